@@ -1,0 +1,60 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build settings. Every value the app reads through `EnvConfig` is fixed here when the
+ * bundle is built, from the environment of the build, falling back to development defaults
+ * that point at the local content server (`npm start`). Nothing is read at run time.
+ */
+const DEV_SERVER = 'http://127.0.0.1:8055';
+
+function setting(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value === undefined ? fallback : value;
+}
+
+export const buildSettings = {
+  DIRECTUS_URL: setting('DIRECTUS_URL', DEV_SERVER),
+  DIRECTUS_NEW_PRODUCTS_FOLDER_ID: setting('DIRECTUS_NEW_PRODUCTS_FOLDER_ID', ''),
+  ONESIGNAL_APP_ID: setting('ONESIGNAL_APP_ID', ''),
+  GOOGLE_WEB_CLIENT_ID: setting('GOOGLE_WEB_CLIENT_ID', 'velisse-dev.apps.local'),
+  EMAIL_SUPPORT_ADDRESS: setting('EMAIL_SUPPORT_ADDRESS', 'suporte@velisse.example.com'),
+  EMAIL_DEVELOPER_ADDRESS: setting('EMAIL_DEVELOPER_ADDRESS', 'dev@velisse.example.com'),
+  EMAIL_NOREPLY_ADDRESS: setting('EMAIL_NOREPLY_ADDRESS', 'noreply@velisse.example.com'),
+  PUSH_FLOW_ID: setting('PUSH_FLOW_ID', 'a1b2c3d4-0000-4000-8000-00000000f002'),
+  EMAIL_FLOW_ID: setting('EMAIL_FLOW_ID', 'a1b2c3d4-0000-4000-8000-00000000f001'),
+  SUPPORT_AGENT_URL: setting('SUPPORT_AGENT_URL', `${DEV_SERVER}/support-agent`),
+  SHOP_WEBSITE_URL: setting('SHOP_WEBSITE_URL', 'https://velisse.example.com'),
+  EMAIL_LOGO_URL: setting('EMAIL_LOGO_URL', 'https://velisse.example.com/logo.png'),
+  SUPPORT_CHAT_EMAIL: setting('SUPPORT_CHAT_EMAIL', 'suporte@velisse.example.com'),
+  SUPPORT_PHONE: setting('SUPPORT_PHONE', '+351 210 000 000'),
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velisse',
+  slug: 'velisse',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'velisse',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.velisse.shop',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-image',
+    'expo-localization',
+    'expo-font',
+    'expo-splash-screen',
+    '@react-native-community/datetimepicker',
+    'expo-status-bar',
+    'expo-web-browser',
+  ],
+  extra: {
+    buildSettings,
+  },
+});

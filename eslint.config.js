@@ -1,0 +1,43 @@
+// ESLint flat config: Expo's rules, Prettier for formatting, and the app's own guard rails.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// A log call must never carry anything named like a credential: values go through the
+// logger's masking helper, which is why this rule can be strict.
+const SECRET_NAME = '/(token|password|passwd|secret|api_?key)/i';
+const LOG_CALL = "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(log|debug|info|warn|error)$/]";
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'backend/**', 'test-results/**', 'playwright-report/**', '.expo/**'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      'no-restricted-syntax': [
+        'error',
+        ...['>', '> TemplateLiteral >', '> BinaryExpression >'].flatMap(
+          (path) => [
+            {
+              selector: `${LOG_CALL} ${path} Identifier[name=${SECRET_NAME}]`,
+              message: 'Do not log credentials; pass them through the masking helper.',
+            },
+            {
+              selector: `${LOG_CALL} ${path} MemberExpression[property.name=${SECRET_NAME}]`,
+              message: 'Do not log credentials; pass them through the masking helper.',
+            },
+          ],
+        ),
+      ],
+    },
+  },
+  {
+    // Build-time and tooling files run in Node, where the environment is read as a whole.
+    files: ['app.config.ts', 'scripts/**', 'e2e/**', 'tests/**', '*.config.js', '*.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+]);

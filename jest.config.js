@@ -1,0 +1,15 @@
+/** Unit and screen tests. Integration tests against the local content server have their own config. */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '\\.svg$': '<rootDir>/test/svgMock.tsx',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|react-native-svg|react-native-zoom-toolkit|jwt-decode|firebase|@firebase/.*))',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/backend/', '/e2e/', '/tests/'],
+  modulePathIgnorePatterns: ['<rootDir>/backend/', '<rootDir>/dist'],
+};

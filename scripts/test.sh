@@ -1,0 +1,21 @@
+#!/usr/bin/env bash
+# Everything CI checks, in the order a failure is cheapest to find.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI="${CI:-true}"
+
+bash scripts/ensure-deps.sh
+
+step() { echo; echo "━━ $*"; }
+
+step "typecheck"; npx tsc --noEmit
+step "lint"; npx eslint . --max-warnings=0
+step "unit and screen tests"; npx jest --ci
+step "bundle check: web"; npx expo export --platform web --output-dir dist-web > /tmp/velisse-export-web.log 2>&1 || { cat /tmp/velisse-export-web.log; exit 1; }
+step "bundle check: android"; npx expo export --platform android --output-dir dist-android > /tmp/velisse-export-android.log 2>&1 || { cat /tmp/velisse-export-android.log; exit 1; }
+
+if [ -f backend/package.json ]; then
+  bash scripts/with-backend.sh bash scripts/test-against-backend.sh
+fi
+echo
+echo "all checks passed"
