@@ -53,6 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-community/datetimepicker',
     'expo-status-bar',
     'expo-web-browser',
+    ['onesignal-expo-plugin', { mode: 'production' }],
   ],
   extra: {
     buildSettings,
