@@ -1,0 +1,527 @@
+import { createContext, createElement, useContext, useLayoutEffect, type ReactNode } from 'react';
+
+import { AppLocalizationsEn } from './AppLocalizationsEn';
+import { AppLocalizationsEnGb } from './AppLocalizationsEnGb';
+import { AppLocalizationsEs } from './AppLocalizationsEs';
+import { AppLocalizationsEsEs } from './AppLocalizationsEsEs';
+import { AppLocalizationsFr } from './AppLocalizationsFr';
+import { AppLocalizationsFrFr } from './AppLocalizationsFrFr';
+import { AppLocalizationsIt } from './AppLocalizationsIt';
+import { AppLocalizationsItIt } from './AppLocalizationsItIt';
+import { AppLocalizationsPt } from './AppLocalizationsPt';
+import { AppLocalizationsPtPt } from './AppLocalizationsPtPt';
+
+/**
+ * Every fixed text of the interface. Each table (one per language, one per region) must supply
+ * all of them, so a key forgotten in any language fails the typecheck instead of showing an
+ * empty label at run time. Texts are plain text: line breaks are "\n", bullets are "• ".
+ */
+export interface AppLocalizationTexts {
+  // First-run gate: age verification, legal sheet buttons, app lock, guards, language screen
+  readonly ageVerificationTitle: string;
+  readonly ageVerificationTitleVerified: string;
+  readonly ageVerificationSubtitle: string;
+  readonly ageVerificationSubtitleVerified: string;
+  readonly ageVerificationBirthDateLabel: string;
+  readonly ageVerificationBirthDateHint: string;
+  readonly ageVerificationMustBe18Inline: string;
+  readonly ageVerificationRequiredConsentTitle: string;
+  readonly ageVerificationRequiredConsentNotice: string;
+  readonly ageVerificationAdultAckPrefix: string;
+  readonly ageVerificationAdultAckLink: string;
+  readonly ageVerificationAdultInfoHint: string;
+  readonly ageVerificationTermsPrefix: string;
+  readonly ageVerificationTermsLink: string;
+  readonly ageVerificationPrivacyPrefix: string;
+  readonly ageVerificationPrivacyLink: string;
+  readonly ageVerificationConsentReadHint: string;
+  readonly ageVerificationConsentCheckAfterReadHint: string;
+  readonly ageVerificationContinue: string;
+  readonly ageVerificationExit: string;
+  readonly ageVerificationErrorSelectBirthDate: string;
+  readonly ageVerificationErrorMustBe18: string;
+  readonly ageVerificationErrorMustAcknowledgeAdultContent: string;
+  readonly ageVerificationErrorMustAcceptTerms: string;
+  readonly ageVerificationErrorMustAcceptPrivacy: string;
+  readonly accept: string;
+  readonly close: string;
+  readonly confirmUnderstanding: string;
+  readonly appAuthGuardTitle: string;
+  readonly appAuthGuardSubtitle: string;
+  readonly appAuthGuardAuthenticateButton: string;
+  readonly appAuthGuardReason: string;
+  readonly adultContentTitle: string;
+  readonly adultContentSubtitle: string;
+  readonly adultContentVerifyAgeButton: string;
+  readonly adultContentReason: string;
+  readonly adultContentAuthRequiredSnack: string;
+  readonly authGuardTitle: string;
+  readonly authGuardCancel: string;
+  readonly authGuardLogin: string;
+  readonly authGuardRegister: string;
+  readonly operationCheckout: string;
+  readonly operationPlaceOrder: string;
+  readonly operationViewOrders: string;
+  readonly operationManageProfile: string;
+  readonly operationManageAddresses: string;
+  readonly operationAddToFavorites: string;
+  readonly operationWriteReview: string;
+  readonly operationAccessFeature: string;
+  readonly selectLanguageAppBarTitle: string;
+  readonly selectLanguageChooseTitle: string;
+  readonly selectLanguageChooseDescription: string;
+  readonly selectLanguageSave: string;
+  readonly selectLanguageUpdating: string;
+  readonly selectLanguageUpdatedSuccessSnack: string;
+  readonly selectLanguageUpdateFailedSnack: string;
+
+  // Home shell, catalogue, product page and size guide
+  readonly bottomNavShop: string;
+  readonly bottomNavCategories: string;
+  readonly bottomNavFavorites: string;
+  readonly bottomNavCart: string;
+  readonly homeGreetingMorning: string;
+  readonly homeGreetingAfternoon: string;
+  readonly homeGreetingEvening: string;
+  readonly homeDiscoverProducts: string;
+  readonly homeShowAllProducts: string;
+  readonly homeNoProductsFound: string;
+  readonly categorySubcategories: string;
+  readonly categoryChooseSubcategory: string;
+  readonly categoryNoProductsFound: string;
+  readonly categoryFilterTitle: string;
+  readonly categoryFilterShowAll: string;
+  readonly categoryFilterNewOnly: string;
+  readonly categoryFilterSortPriceLowHigh: string;
+  readonly categoryFilterSortPriceHighLow: string;
+  readonly productInformation: string;
+  readonly productUnitPrice: string;
+  readonly productQuantity: string;
+  readonly productSelectColor: string;
+  readonly productSelectSize: string;
+  readonly productAvailableInStock: string;
+  readonly productOutOfStock: string;
+  readonly productAddToCart: string;
+  readonly productBuyNow: string;
+  readonly productAddedToCart: string;
+  readonly productCheckoutError: string;
+  readonly productRelatedProducts: string;
+  readonly productReviews: string;
+  readonly productShippingTile: string;
+  readonly productReturnsTile: string;
+  readonly productLoadError: string;
+  readonly productNotFound: string;
+  readonly productNoName: string;
+  readonly productNoDescription: string;
+  readonly productUnknownBrand: string;
+  readonly sizeGuideTitle: string;
+  readonly sizeGuideHowToMeasure: string;
+  readonly sizeGuideShowCm: string;
+  readonly sizeGuideShowInches: string;
+  readonly sizeGuideSize: string;
+  readonly sizeGuideBust: string;
+  readonly sizeGuideBustDescription: string;
+  readonly sizeGuideWaist: string;
+  readonly sizeGuideWaistDescription: string;
+  readonly sizeGuideHips: string;
+  readonly sizeGuideHipsDescription: string;
+
+  // Cart, guest checkout, order placed and shipping information
+  readonly cartOrderSummary: string;
+  readonly cartSubtotal: string;
+  readonly cartShipping: string;
+  readonly cartShippingFree: string;
+  readonly cartEstimatedVat: string;
+  readonly cartTotalVatIncluded: string;
+  readonly cartCouponCode: string;
+  readonly cartEnterCoupon: string;
+  readonly cartReviewOrder: string;
+  readonly cartCheckout: string;
+  readonly cartCheckoutMessage: string;
+  readonly cartEmpty: string;
+  readonly cartEmptyDescription: string;
+  readonly cartStartShopping: string;
+  readonly checkoutGuestTitle: string;
+  readonly checkoutContactInfo: string;
+  readonly checkoutFullName: string;
+  readonly checkoutEmail: string;
+  readonly checkoutPhoneNumber: string;
+  readonly checkoutShippingAddress: string;
+  readonly checkoutAddress: string;
+  readonly checkoutCity: string;
+  readonly checkoutStateProvince: string;
+  readonly checkoutZipPostalCode: string;
+  readonly checkoutRequired: string;
+  readonly checkoutPleaseEnterName: string;
+  readonly checkoutPleaseEnterEmail: string;
+  readonly checkoutPleaseEnterValidEmail: string;
+  readonly checkoutPleaseEnterPhone: string;
+  readonly checkoutPleaseEnterAddress: string;
+  readonly checkoutPleaseEnterCity: string;
+  readonly checkoutOrderFailed: string;
+  readonly checkoutOrderError: string;
+  readonly checkoutOk: string;
+  readonly checkoutThankYou: string;
+  readonly checkoutOrderProcessed: string;
+  readonly checkoutOrderNumber: string;
+  readonly checkoutTotal: string;
+  readonly checkoutContinueShopping: string;
+  readonly shippingTitle: string;
+  readonly shippingDeliveryOptions: string;
+  readonly shippingStandard: string;
+  readonly shippingStandardTime: string;
+  readonly shippingExpress: string;
+  readonly shippingExpressTime: string;
+  readonly shippingExpressPrice: string;
+  readonly shippingFree: string;
+  readonly shippingPolicy: string;
+  readonly shippingPolicyText: string;
+
+  // Sign-in, profile, fingerprint set-up, notifications, wallet and cookie preferences
+  readonly authWelcomeBack: string;
+  readonly authLoginSubtitle: string;
+  readonly authEmailAddress: string;
+  readonly authForgotPassword: string;
+  readonly authLogin: string;
+  readonly authOr: string;
+  readonly authContinueWithGoogle: string;
+  readonly authNoAccount: string;
+  readonly authRegister: string;
+  readonly authInvalidCredentials: string;
+  readonly authGoogleSignInFailed: string;
+  readonly authLetsGetStarted: string;
+  readonly authEnterDetailsToCreate: string;
+  readonly authRegisterWithGoogle: string;
+  readonly authAgreeToThe: string;
+  readonly authTermsOfService: string;
+  readonly authAnd: string;
+  readonly authPrivacyPolicy: string;
+  readonly profileGreetingHi: string;
+  readonly profileSectionAccount: string;
+  readonly profileMenuOrders: string;
+  readonly profileMenuReturns: string;
+  readonly profileMenuWishlist: string;
+  readonly profileMenuAddresses: string;
+  readonly profileMenuPayment: string;
+  readonly profileMenuWallet: string;
+  readonly profileSectionPersonalization: string;
+  readonly profileMenuNotifications: string;
+  readonly profileNotificationsOff: string;
+  readonly profileSectionSettings: string;
+  readonly profileMenuLanguage: string;
+  readonly profileMenuLocation: string;
+  readonly profileMenuFingerprint: string;
+  readonly profileSectionHelpSupport: string;
+  readonly profileMenuGetHelp: string;
+  readonly profileMenuFaq: string;
+  readonly profileMenuTerms: string;
+  readonly profileMenuPrivacy: string;
+  readonly profileMenuLogout: string;
+  readonly profileLogoutConfirmTitle: string;
+  readonly profileLogoutConfirmBody: string;
+  readonly profileLogoutConfirmButton: string;
+  readonly profileLegalViewFullTerms: string;
+  readonly profileLegalViewFullPrivacy: string;
+  readonly fingerprintTitle: string;
+  readonly fingerprintDescription: string;
+  readonly fingerprintPrompt: string;
+  readonly fingerprintAccessAdult: string;
+  readonly fingerprintConfirmPayments: string;
+  readonly fingerprintAccessAccount: string;
+  readonly fingerprintEnableProtection: string;
+  readonly fingerprintEnable: string;
+  readonly fingerprintEnabled: string;
+  readonly fingerprintNotSupported: string;
+  readonly notificationsTitle: string;
+  readonly notificationsMarkAllRead: string;
+  readonly walletTransactionHistory: string;
+  readonly cookiePreferencesTitle: string;
+  readonly cookieAnalyticsTitle: string;
+  readonly cookieAnalyticsDescription: string;
+  readonly cookiePersonalizationTitle: string;
+  readonly cookiePersonalizationDescription: string;
+  readonly cookieMarketingTitle: string;
+  readonly cookieMarketingDescription: string;
+  readonly cookieSocialMediaTitle: string;
+  readonly cookieSocialMediaDescription: string;
+  readonly cookiePreferencesReset: string;
+
+  // Built-in legal sheets: privacy policy, terms of service, adult-content information
+  readonly legalPrivacyTitle: string;
+  readonly legalPrivacySection1Title: string;
+  readonly legalPrivacySection1Body: string;
+  readonly legalPrivacySection2Title: string;
+  readonly legalPrivacySection2Body: string;
+  readonly legalPrivacySection3Title: string;
+  readonly legalPrivacySection3Body: string;
+  readonly legalPrivacySection4Title: string;
+  readonly legalPrivacySection4Body: string;
+  readonly legalPrivacySection5Title: string;
+  readonly legalPrivacySection5Body: string;
+  readonly legalPrivacySection6Title: string;
+  readonly legalPrivacySection6Body: string;
+  readonly legalTermsTitle: string;
+  readonly legalTermsSection1Title: string;
+  readonly legalTermsSection1Body: string;
+  readonly legalTermsSection2Title: string;
+  readonly legalTermsSection2Body: string;
+  readonly legalTermsSection3Title: string;
+  readonly legalTermsSection3Body: string;
+  readonly legalTermsSection4Title: string;
+  readonly legalTermsSection4Body: string;
+  readonly legalTermsSection5Title: string;
+  readonly legalTermsSection5Body: string;
+  readonly legalTermsSection6Title: string;
+  readonly legalTermsSection6Body: string;
+  readonly legalAdultInfoTitle: string;
+  readonly legalAdultInfoWarningTitle: string;
+  readonly legalAdultInfoIntro: string;
+  readonly legalAdultInfoBullet1: string;
+  readonly legalAdultInfoBullet2: string;
+  readonly legalAdultInfoBullet3: string;
+  readonly legalAdultInfoBullet4: string;
+  readonly legalAdultInfoProductsTitle: string;
+  readonly legalAdultInfoProductsBody: string;
+  readonly legalAdultInfoPrivacyTitle: string;
+  readonly legalAdultInfoPrivacyBody: string;
+  readonly legalAdultInfoSafeUseTitle: string;
+  readonly legalAdultInfoSafeUseBody: string;
+  readonly legalAdultInfoContactTitle: string;
+  readonly legalAdultInfoContactBody: string;
+
+  // Returns policy
+  readonly returnsTitle: string;
+  readonly returnsEuRightsSection: string;
+  readonly returns14DayTitle: string;
+  readonly returns14DayBody: string;
+  readonly returnsHygieneSection: string;
+  readonly returnsHygieneTitle: string;
+  readonly returnsHygieneBody: string;
+  readonly returnsEligibleSection: string;
+  readonly returnsEligibleTitle: string;
+  readonly returnsEligibleBody: string;
+  readonly returnsHowToSection: string;
+  readonly returnsStep1: string;
+  readonly returnsStep2: string;
+  readonly returnsStep3: string;
+  readonly returnsStep4: string;
+  readonly returnsStep5: string;
+  readonly returnsStep6: string;
+  readonly returnsRefundSection: string;
+  readonly returnsRefundTitle: string;
+  readonly returnsRefundBody: string;
+  readonly returnsDefectiveSection: string;
+  readonly returnsDefectiveTitle: string;
+  readonly returnsDefectiveBody: string;
+  readonly returnsLegalSection: string;
+  readonly returnsLegalTitle: string;
+  readonly returnsLegalBody: string;
+  readonly returnsContactSection: string;
+  readonly returnsContactTitle: string;
+  readonly returnsContactBody: string;
+}
+
+/**
+ * The texts that take one argument. They only concatenate: no plural rules, no number
+ * formatting, no escaping. Regional tables never change them.
+ */
+export interface AppLocalizationMessages {
+  /** `operation` is one of the `operation…` phrases of the same table. */
+  readonly authGuardMessage: (operation: string) => string;
+  readonly productReviewsCount: (count: number) => string;
+  /** The time-ago messages receive a whole number already written as text. */
+  readonly notificationTimeAgoMinutes: (minutes: string) => string;
+  readonly notificationTimeAgoHours: (hours: string) => string;
+  readonly notificationTimeAgoDays: (days: string) => string;
+  readonly notificationTimeAgoWeeks: (weeks: string) => string;
+}
+
+/** One complete table: what `AppLocalizationsEn` and every other table are. */
+export type AppLocalizations = AppLocalizationTexts & AppLocalizationMessages;
+
+export type AppLocalizationTextKey = keyof AppLocalizationTexts;
+export type AppLocalizationMessageKey = keyof AppLocalizationMessages;
+
+/** What a regional table may replace on top of its language's base table: texts only. */
+export type AppLocalizationOverrides = Partial<AppLocalizationTexts>;
+
+/** The locales the app offers, in the order the language screen and the UI list them. */
+export const SUPPORTED_LOCALE_TAGS = ['en-GB', 'pt-PT', 'es-ES', 'fr-FR', 'it-IT'] as const;
+export type SupportedLocaleTag = (typeof SUPPORTED_LOCALE_TAGS)[number];
+export const DEFAULT_LOCALE_TAG: SupportedLocaleTag = 'en-GB';
+
+export const SUPPORTED_LANGUAGE_CODES = ['en', 'es', 'fr', 'it', 'pt'] as const;
+export type SupportedLanguageCode = (typeof SUPPORTED_LANGUAGE_CODES)[number];
+
+/** A language tag ("pt-PT", "pt_BR", "en") or a locale split into its codes. */
+export type LocaleLike = string | { languageCode: string; countryCode?: string | null };
+
+export interface ParsedLocale {
+  /** Lower-case language code, "" when the tag has none. */
+  languageCode: string;
+  /** Upper-case region code, "" when the tag has none. */
+  countryCode: string;
+}
+
+const BASE_TABLES: Readonly<Record<SupportedLanguageCode, AppLocalizations>> = {
+  en: AppLocalizationsEn,
+  es: AppLocalizationsEs,
+  fr: AppLocalizationsFr,
+  it: AppLocalizationsIt,
+  pt: AppLocalizationsPt,
+};
+
+const REGIONAL_TABLES: Readonly<Record<SupportedLocaleTag, AppLocalizations>> = {
+  'en-GB': AppLocalizationsEnGb,
+  'es-ES': AppLocalizationsEsEs,
+  'fr-FR': AppLocalizationsFrFr,
+  'it-IT': AppLocalizationsItIt,
+  'pt-PT': AppLocalizationsPtPt,
+};
+
+/** Tables by class name, for code that walks all of them (tests, tooling). */
+export const ALL_APP_LOCALIZATIONS = {
+  AppLocalizationsEn,
+  AppLocalizationsEnGb,
+  AppLocalizationsEs,
+  AppLocalizationsEsEs,
+  AppLocalizationsFr,
+  AppLocalizationsFrFr,
+  AppLocalizationsIt,
+  AppLocalizationsItIt,
+  AppLocalizationsPt,
+  AppLocalizationsPtPt,
+} as const satisfies Record<string, AppLocalizations>;
+
+function canonicalTag(tag: string): string {
+  const dashed = tag.trim().replace(/_/g, '-');
+  try {
+    // Lets the platform replace deprecated language and region subtags, as the device does.
+    return Intl.getCanonicalLocales(dashed)[0] ?? dashed;
+  } catch {
+    return dashed;
+  }
+}
+
+/** Splits a locale into its language and region; script and variant subtags play no part. */
+export function parseLocale(locale: LocaleLike): ParsedLocale {
+  const tag =
+    typeof locale === 'string'
+      ? locale
+      : [locale.languageCode, locale.countryCode ?? ''].filter((part) => part !== '').join('-');
+  const [language = '', ...rest] = canonicalTag(tag).split('-');
+  const region = rest.find((part) => /^([A-Za-z]{2}|[0-9]{3})$/.test(part)) ?? '';
+  return { languageCode: language.toLowerCase(), countryCode: region.toUpperCase() };
+}
+
+function isSupportedLanguage(code: string): code is SupportedLanguageCode {
+  return (SUPPORTED_LANGUAGE_CODES as readonly string[]).includes(code);
+}
+
+/** True for any region (or none) of the five languages. */
+export function isSupportedLocale(locale: LocaleLike): boolean {
+  return isSupportedLanguage(parseLocale(locale).languageCode);
+}
+
+export class UnsupportedLocaleError extends Error {
+  constructor(readonly locale: string) {
+    super(
+      `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
+        'The app offers English, Spanish, French, Italian and Portuguese only.',
+    );
+    this.name = 'UnsupportedLocaleError';
+  }
+}
+
+function describe(locale: LocaleLike): string {
+  return typeof locale === 'string'
+    ? locale
+    : [locale.languageCode, locale.countryCode ?? ''].filter((part) => part !== '').join('-');
+}
+
+/**
+ * The table for a locale: the regional table when language and region match one of the five
+ * regional locales, else the base table of the language (en-US, pt-BR, a bare "fr"), else an
+ * `UnsupportedLocaleError`.
+ */
+export function lookupAppLocalizations(locale: LocaleLike): AppLocalizations {
+  const { languageCode, countryCode } = parseLocale(locale);
+  const regional = REGIONAL_TABLES[`${languageCode}-${countryCode}` as SupportedLocaleTag];
+  if (regional) return regional;
+  if (isSupportedLanguage(languageCode)) return BASE_TABLES[languageCode];
+  throw new UnsupportedLocaleError(describe(locale));
+}
+
+/**
+ * Like `lookupAppLocalizations`, but a locale of another language gets the first supported
+ * locale's table, the way the UI picks a supported locale for a device language it lacks. The
+ * provider uses this so that a stray tag can never take the whole screen tree down.
+ */
+export function resolveAppLocalizations(locale: LocaleLike): AppLocalizations {
+  return isSupportedLocale(locale)
+    ? lookupAppLocalizations(locale)
+    : REGIONAL_TABLES[DEFAULT_LOCALE_TAG];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Access outside components (the device authenticator's prompt reason, message bars raised by
+// services): follows the locale of the mounted provider, or whatever the owner of the locale
+// last announced.
+
+let currentLocale: LocaleLike = DEFAULT_LOCALE_TAG;
+
+/** Announces the app's current locale to `getCurrentLocalizations`. The provider calls it. */
+export function setCurrentLocalizationsLocale(locale: LocaleLike): void {
+  currentLocale = locale;
+}
+
+/** The table of the app's current locale, for code that is not a component. */
+export function getCurrentLocalizations(): AppLocalizations {
+  return resolveAppLocalizations(currentLocale);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Screen-side access.
+
+const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
+AppLocalizationsContext.displayName = 'AppLocalizations';
+
+export interface AppLocalizationsProviderProps {
+  /** The app's locale tag, e.g. `LocaleController.instance.languageTag`. */
+  locale: LocaleLike;
+  children?: ReactNode;
+}
+
+/**
+ * Gives every screen below it the table of `locale`. The tables are imported statically, so a
+ * new locale shows in the same render, and only the context value changes: nothing below is
+ * remounted (the navigator keeps its stack).
+ */
+export function AppLocalizationsProvider({ locale, children }: AppLocalizationsProviderProps) {
+  const table = resolveAppLocalizations(locale);
+  const tag = describe(locale);
+  useLayoutEffect(() => {
+    setCurrentLocalizationsLocale(tag);
+  }, [tag]);
+  return createElement(AppLocalizationsContext.Provider, { value: table }, children);
+}
+
+/** The table of the nearest provider; screens call it while rendering. */
+export function useAppLocalizations(): AppLocalizations {
+  const table = useContext(AppLocalizationsContext);
+  if (!table) {
+    throw new Error('useAppLocalizations() needs an <AppLocalizationsProvider> above the screen.');
+  }
+  return table;
+}
+
+/**
+ * `AppLocalizations.of()` reads like the rest of the codebase's static accessors. It is the hook
+ * above, so the rules of hooks apply to it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- value and type share the name, as a class would
+export const AppLocalizations = {
+  of: useAppLocalizations,
+  lookup: lookupAppLocalizations,
+  current: getCurrentLocalizations,
+} as const;
