@@ -4,3 +4,22 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// jest-expo's Constants has no app config: give it the build settings of app.config.ts, as a
+// built bundle has them.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default ?? actual;
+  const { buildSettings } = jest.requireActual('./app.config');
+  const withConfig = Object.create(constants, {
+    expoConfig: { value: { ...(constants.expoConfig ?? {}), extra: { buildSettings } } },
+  });
+  return { __esModule: true, ...actual, default: withConfig };
+});
+
+// Every test file starts on the platform ports' in-memory stand-ins, never on jest-expo's
+// automatic mocks (which answer undefined and let a test pass for the wrong reason).
+// eslint-disable-next-line import/first
+import { installPlatformStandIns } from './src/platform/testing';
+
+installPlatformStandIns();

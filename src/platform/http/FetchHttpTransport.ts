@@ -1,0 +1,83 @@
+import { TransportConnectionError, TransportTimeoutError } from './errors';
+import { type HttpRequest, type HttpResponse, type HttpTransport } from './types';
+
+type FetchFn = typeof fetch;
+
+function headersToRecord(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    out[name.toLowerCase()] = value;
+  });
+  return out;
+}
+
+/**
+ * HTTP over `fetch`, with time-outs through AbortController.
+ *
+ * Only what the `fetch` call itself throws is classified: a TypeError from fetch means the
+ * network failed, an abort that our timer caused means a time-out. The request is checked
+ * before fetch runs, so a malformed URL of ours surfaces as the programming error it is and
+ * never as "No internet connection".
+ */
+export class FetchHttpTransport implements HttpTransport {
+  private readonly fetchFn: FetchFn;
+
+  constructor(fetchFn?: FetchFn) {
+    this.fetchFn = fetchFn ?? ((input, init) => fetch(input, init));
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    // Throws a plain TypeError for a bad URL, before anything could be mistaken for the network.
+    new URL(request.url);
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer =
+      request.timeoutMs !== undefined && request.timeoutMs > 0
+        ? setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+          }, request.timeoutMs)
+        : undefined;
+
+    try {
+      let response: Response;
+      try {
+        response = await this.fetchFn(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body,
+          signal: controller.signal,
+        });
+      } catch (error) {
+        if (timedOut) throw new TransportTimeoutError('Request timed out', request.timeoutMs);
+        if (error instanceof TypeError) {
+          throw new TransportConnectionError(error.message || 'Network request failed', error);
+        }
+        throw error;
+      }
+
+      const headers = headersToRecord(response.headers);
+      try {
+        if (request.responseType === 'bytes') {
+          const bytes = new Uint8Array(await response.arrayBuffer());
+          return {
+            status: response.status,
+            statusText: response.statusText,
+            headers,
+            text: '',
+            bytes,
+          };
+        }
+        const text = await response.text();
+        return { status: response.status, statusText: response.statusText, headers, text };
+      } catch (error) {
+        // A connection closed mid-reply is not "offline": it passes through unchanged.
+        if (timedOut) throw new TransportTimeoutError('Request timed out', request.timeoutMs);
+        throw error;
+      }
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+    }
+  }
+}

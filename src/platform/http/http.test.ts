@@ -1,0 +1,123 @@
+import {
+  FakeHttpTransport,
+  FetchHttpTransport,
+  TransportConnectionError,
+  TransportTimeoutError,
+} from '.';
+
+function fetchThat(impl: (url: string, init: RequestInit) => Promise<Response>): typeof fetch {
+  return ((url: string, init: RequestInit) => impl(url, init)) as unknown as typeof fetch;
+}
+
+describe('FetchHttpTransport', () => {
+  test('reads status, lower-cased headers and text', async () => {
+    const transport = new FetchHttpTransport(
+      fetchThat(
+        async () => new Response('{"ok":true}', { status: 201, headers: { 'X-Thing': 'v' } }),
+      ),
+    );
+    const reply = await transport.send({ method: 'GET', url: 'https://a.example/x', headers: {} });
+    expect(reply).toMatchObject({ status: 201, text: '{"ok":true}', headers: { 'x-thing': 'v' } });
+  });
+
+  test('a network TypeError from fetch is a connection failure', async () => {
+    const transport = new FetchHttpTransport(
+      fetchThat(async () => {
+        throw new TypeError('Network request failed');
+      }),
+    );
+    await expect(
+      transport.send({ method: 'GET', url: 'https://a.example/x', headers: {} }),
+    ).rejects.toBeInstanceOf(TransportConnectionError);
+  });
+
+  test('our own errors are never classified as transport failures', async () => {
+    const transport = new FetchHttpTransport(fetchThat(async () => new Response('')));
+    const bad = transport.send({ method: 'GET', url: 'not a url', headers: {} });
+    await expect(bad).rejects.toThrow(TypeError);
+    await expect(bad).rejects.not.toBeInstanceOf(TransportConnectionError);
+
+    const failing = new FetchHttpTransport(
+      fetchThat(async () => {
+        throw new RangeError('bug');
+      }),
+    );
+    await expect(
+      failing.send({ method: 'GET', url: 'https://a.example/', headers: {} }),
+    ).rejects.toBeInstanceOf(RangeError);
+  });
+
+  test('aborts and reports a time-out when the reply does not come in time', async () => {
+    jest.useFakeTimers();
+    try {
+      const transport = new FetchHttpTransport(
+        fetchThat(
+          (_url, init) =>
+            new Promise((_resolve, reject) => {
+              init.signal?.addEventListener('abort', () =>
+                reject(new DOMException('Aborted', 'AbortError')),
+              );
+            }),
+        ),
+      );
+      const pending = transport.send({
+        method: 'GET',
+        url: 'https://a.example/',
+        headers: {},
+        timeoutMs: 5000,
+      });
+      const outcome = expect(pending).rejects.toBeInstanceOf(TransportTimeoutError);
+      await jest.advanceTimersByTimeAsync(5000);
+      await outcome;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('FakeHttpTransport', () => {
+  test('routes by method and path, answers in order, repeats the last, records requests', async () => {
+    const http = new FakeHttpTransport();
+    http.on('GET', '/items/:collection', { status: 500 }, { status: 200, json: { data: [] } });
+    const send = () =>
+      http.send({
+        method: 'GET',
+        url: 'https://cms.example/items/products?limit=5',
+        headers: { A: '1' },
+      });
+    expect((await send()).status).toBe(500);
+    expect((await send()).status).toBe(200);
+    expect((await send()).status).toBe(200);
+    expect(http.requestsTo('GET', '/items/products')).toHaveLength(3);
+    expect(http.lastRequest?.query.get('limit')).toBe('5');
+    expect(http.lastRequest?.header('a')).toBe('1');
+    await expect(
+      http.send({ method: 'POST', url: 'https://cms.example/items/products', headers: {} }),
+    ).rejects.toThrow('no route for POST /items/products');
+  });
+
+  test('holds a reply until released, and fails on demand', async () => {
+    const http = new FakeHttpTransport();
+    http.on('GET', '/x', { status: 200, text: 'later' });
+    const held = http.hold('GET', '/x');
+    let done = false;
+    const first = http
+      .send({ method: 'GET', url: 'https://h.example/x', headers: {} })
+      .then((r) => {
+        done = true;
+        return r;
+      });
+    await held.arrived;
+    expect(done).toBe(false);
+    held.release({ status: 204 });
+    expect((await first).status).toBe(204);
+
+    http.failNext('GET', '/x', 'connection');
+    await expect(
+      http.send({ method: 'GET', url: 'https://h.example/x', headers: {} }),
+    ).rejects.toBeInstanceOf(TransportConnectionError);
+    expect((await http.send({ method: 'GET', url: 'https://h.example/x', headers: {} })).text).toBe(
+      'later',
+    );
+  });
+});

@@ -1,0 +1,17 @@
+export {
+  ConsoleLogTransport,
+  RecordingLogTransport,
+  createLogger,
+  getLogTransport,
+  setLogTransport,
+} from './Logger';
+export {
+  MASK,
+  isSensitiveKey,
+  maskHeaders,
+  maskSecrets,
+  maskText,
+  maskToken,
+  maskUrl,
+} from './mask';
+export type { LogEntry, LogLevel, LogTransport, Logger } from './types';

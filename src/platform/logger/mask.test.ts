@@ -1,0 +1,108 @@
+import {
+  RecordingLogTransport,
+  createLogger,
+  maskHeaders,
+  maskSecrets,
+  maskText,
+  maskToken,
+  maskUrl,
+  setLogTransport,
+} from '.';
+
+const LONG = 'eyJhbGciOiJIUzI1NiJ9.eyJpZCI6IjEyMyJ9.abcdefghijKLMNOP'; // 54 chars
+const SHORT31 = 'a'.repeat(31);
+
+describe('maskToken', () => {
+  test.each([
+    [null, 'null'],
+    ['', '***'],
+    [SHORT31, '***'],
+    ['b'.repeat(32), 'bbbbb...bbbbb'],
+    [LONG, 'eyJhb...LMNOP'],
+  ])('%p -> %p', (input, shown) => {
+    expect(maskToken(input)).toBe(shown);
+  });
+});
+
+test('maskSecrets hides credential keys at any depth and keeps the rest', () => {
+  const body = {
+    email: 'ana@example.com',
+    password: 'hunter2hunter2',
+    data: {
+      access_token: LONG,
+      refresh_token: 'short-refresh',
+      settings: [{ api_key: 'sk_live_1', webhook_secret: 'whsec_1', name: 'segpay' }],
+      expires: 900000,
+    },
+    Authorization: `Bearer ${LONG}`,
+  };
+  const masked = maskSecrets(body);
+  expect(masked).toEqual({
+    email: 'ana@example.com',
+    password: '***',
+    data: {
+      access_token: 'eyJhb...LMNOP',
+      refresh_token: '***',
+      settings: [{ api_key: '***', webhook_secret: '***', name: 'segpay' }],
+      expires: 900000,
+    },
+    Authorization: 'Bearer eyJhb...LMNOP',
+  });
+  // The original is untouched.
+  expect(body.password).toBe('hunter2hunter2');
+});
+
+test('maskHeaders masks authorisation, cookies and api keys by name', () => {
+  expect(
+    maskHeaders({
+      Authorization: `Bearer ${LONG}`,
+      Cookie: 'directus_session=abc',
+      'Set-Cookie': 'x=y',
+      'X-Api-Key': 'k'.repeat(40),
+      Accept: 'application/json',
+    }),
+  ).toEqual({
+    Authorization: 'Bearer eyJhb...LMNOP',
+    Cookie: '***',
+    'Set-Cookie': '***',
+    'X-Api-Key': '***',
+    Accept: 'application/json',
+  });
+});
+
+test('maskUrl masks credential query values only', () => {
+  expect(maskUrl(`https://cms.example/assets/1?width=10&access_token=${LONG}&fit=cover`)).toBe(
+    'https://cms.example/assets/1?width=10&access_token=eyJhb...LMNOP&fit=cover',
+  );
+  expect(maskUrl('https://cms.example/items/x?password=p&limit=5')).toBe(
+    'https://cms.example/items/x?password=***&limit=5',
+  );
+  expect(maskUrl('https://cms.example/items/x')).toBe('https://cms.example/items/x');
+});
+
+test('maskText catches tokens interpolated into free text', () => {
+  expect(maskText(`Authorization: Bearer ${LONG}`)).not.toContain(LONG.slice(10, 40));
+  expect(maskText(`GET /assets/1?access_token=${LONG}`)).toBe(
+    'GET /assets/1?access_token=eyJhb...LMNOP',
+  );
+  expect(maskText('{"password":"hunter2"}')).toBe('{"password":"***"}');
+  expect(maskText('Token refresh unauthorized')).toBe('Token refresh unauthorized');
+  // Already masked values are left alone, not masked twice.
+  expect(maskText('token: eyJhb...LMNOP')).toBe('token: eyJhb...LMNOP');
+});
+
+test('every log line goes through the masking helper', () => {
+  const log = new RecordingLogTransport();
+  const previous = setLogTransport(log);
+  try {
+    createLogger('Test').info(`login with Bearer ${LONG}`, {
+      password: 'hunter2',
+      nested: { token: LONG },
+    });
+    expect(log.text).not.toContain('hunter2');
+    expect(log.text).not.toContain(LONG);
+    expect(log.entries[0]).toMatchObject({ component: 'Test', level: 'info' });
+  } finally {
+    setLogTransport(previous);
+  }
+});

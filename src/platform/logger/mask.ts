@@ -1,0 +1,165 @@
+/**
+ * The one masking helper. Every log line passes through here (the logger calls `maskText` on
+ * the message and `maskSecrets` on every extra value), so a credential never reaches a log in
+ * the clear, whatever the caller forgot.
+ *
+ * Rules:
+ * - a value under a key whose name contains "password", "secret" or "api_key" always shows as "***";
+ * - a value under a key whose name contains "token", "auth" or "cookie" shows as a masked token;
+ * - a token keeps its first and last 5 characters only when it is at least 32 characters long
+ *   (short tokens would give too much of themselves away), else "***";
+ * - nested objects and arrays are masked all the way down.
+ */
+
+export const MASK = '***';
+/** Below this length a token is hidden completely. */
+export const MIN_PARTLY_SHOWN_TOKEN_LENGTH = 32;
+const SHOWN_CHARS = 5;
+const MAX_DEPTH = 8;
+
+const ALWAYS_HIDDEN_KEY = /(password|passwd|secret|api[_-]?key)/i;
+const TOKEN_KEY = /(token|auth|cookie)/i;
+
+/** "abcde...vwxyz" for a long token, "***" for a short one, "null" when there is none. */
+export function maskToken(value: string | null | undefined): string {
+  if (value === null || value === undefined) return 'null';
+  const text = String(value);
+  if (text.length < MIN_PARTLY_SHOWN_TOKEN_LENGTH) return MASK;
+  return `${text.slice(0, SHOWN_CHARS)}...${text.slice(-SHOWN_CHARS)}`;
+}
+
+/** A credential value: a bearer scheme stays readable, the token itself is masked. */
+function maskCredentialValue(value: string): string {
+  const bearer = /^(Bearer\s+)(.*)$/i.exec(value);
+  return bearer ? `${bearer[1]}${maskToken(bearer[2])}` : maskToken(value);
+}
+
+/** Whether a value under this key must not be logged as it is. */
+export function isSensitiveKey(key: string): boolean {
+  return ALWAYS_HIDDEN_KEY.test(key) || TOKEN_KEY.test(key);
+}
+
+function maskValueForKey(
+  key: string,
+  value: unknown,
+  depth: number,
+  seen: WeakSet<object>,
+): unknown {
+  if (ALWAYS_HIDDEN_KEY.test(key)) return value === null || value === undefined ? value : MASK;
+  if (TOKEN_KEY.test(key)) {
+    if (value === null || value === undefined) return value;
+    if (typeof value === 'string') return maskCredentialValue(value);
+    if (typeof value === 'number' || typeof value === 'boolean') return value;
+    // A structure under a token-like key (an "auth" object, say) is masked by its own keys.
+    return maskAny(value, depth + 1, seen);
+  }
+  return maskAny(value, depth + 1, seen);
+}
+
+function maskAny(value: unknown, depth: number, seen: WeakSet<object>): unknown {
+  if (value === null || value === undefined) return value;
+  if (typeof value === 'string') return maskText(value);
+  if (typeof value !== 'object') return value;
+  if (depth > MAX_DEPTH) return '[…]';
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (value instanceof Error) return maskText(String(value));
+  if (Array.isArray(value)) return value.map((item) => maskAny(item, depth + 1, seen));
+  if (value instanceof Date) return value.toISOString();
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return '[FormData]';
+  if (value instanceof Uint8Array || value instanceof ArrayBuffer)
+    return `[${value.byteLength} bytes]`;
+  const out: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
+    out[key] = maskValueForKey(key, inner, depth, seen);
+  }
+  return out;
+}
+
+/**
+ * A copy of any value with every sensitive entry masked, nested ones included. Strings are
+ * scanned for bearer tokens, JSON Web Tokens and credential query parameters.
+ */
+export function maskSecrets<T>(value: T): T {
+  return maskAny(value, 0, new WeakSet()) as T;
+}
+
+/** Header maps: the same key rules as bodies ("authorization", "cookie", "set-cookie", "x-api-key"...). */
+export function maskHeaders(
+  headers: Record<string, string | undefined> | null | undefined,
+): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!headers) return out;
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined) continue;
+    if (ALWAYS_HIDDEN_KEY.test(name)) out[name] = MASK;
+    else if (TOKEN_KEY.test(name)) out[name] = maskCredentialValue(value);
+    else out[name] = value;
+  }
+  return out;
+}
+
+/** A URL with the values of credential-like query parameters masked (`access_token` above all). */
+export function maskUrl(url: string): string {
+  const queryStart = url.indexOf('?');
+  if (queryStart < 0) return url;
+  const hashStart = url.indexOf('#', queryStart);
+  const base = url.slice(0, queryStart + 1);
+  const query = hashStart < 0 ? url.slice(queryStart + 1) : url.slice(queryStart + 1, hashStart);
+  const hash = hashStart < 0 ? '' : url.slice(hashStart);
+  const masked = query
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0) return pair;
+      const rawKey = pair.slice(0, eq);
+      let key = rawKey;
+      try {
+        key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+      } catch {
+        // An undecodable key is judged as written.
+      }
+      if (ALWAYS_HIDDEN_KEY.test(key)) return `${rawKey}=${MASK}`;
+      if (TOKEN_KEY.test(key)) {
+        let value = pair.slice(eq + 1);
+        try {
+          value = decodeURIComponent(value.replace(/\+/g, ' '));
+        } catch {
+          // Masked as written.
+        }
+        return `${rawKey}=${maskToken(value)}`;
+      }
+      return pair;
+    })
+    .join('&');
+  return base + masked + hash;
+}
+
+const BEARER = /(Bearer\s+)([A-Za-z0-9\-._~+/]+=*)/g;
+const JWT = /\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
+const CREDENTIAL_PARAM =
+  /([?&;\s"']|^)((?:access_|refresh_)?token|password|secret|api[_-]?key)(["']?\s*[=:]\s*["']?)([^&\s"',}]+)/gi;
+
+const MASKED_FORM = /^(\*\*\*|.{5}\.\.\..{5}|null)$/;
+function isAlreadyMasked(value: string): boolean {
+  return MASKED_FORM.test(value);
+}
+
+/**
+ * Free text (a log message, an error's text): bearer values, JSON Web Tokens and
+ * `token=`/`password=`-style pairs are masked. A safety net for values that were interpolated
+ * into a message; structured values should go through `maskSecrets` instead.
+ */
+export function maskText(text: string): string {
+  if (!text) return text;
+  return text
+    .replace(CREDENTIAL_PARAM, (_all, lead: string, key: string, sep: string, value: string) => {
+      if (isAlreadyMasked(value)) return `${lead}${key}${sep}${value}`;
+      const shown = ALWAYS_HIDDEN_KEY.test(key) ? MASK : maskToken(value);
+      return `${lead}${key}${sep}${shown}`;
+    })
+    .replace(BEARER, (_all, lead: string, value: string) =>
+      isAlreadyMasked(value) ? `${lead}${value}` : `${lead}${maskToken(value)}`,
+    )
+    .replace(JWT, (value) => maskToken(value));
+}

@@ -1,0 +1,23 @@
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+
+/** One log line after masking: nothing in here may carry a credential in the clear. */
+export interface LogEntry {
+  level: LogLevel;
+  component: string;
+  message: string;
+  /** Extra values passed to the log call, already masked. */
+  data: unknown[];
+  timestamp: number;
+}
+
+/** Where masked log lines end up: the console in the app, a recorder in tests. */
+export interface LogTransport {
+  write(entry: LogEntry): void;
+}
+
+export interface Logger {
+  debug(message: string, ...data: unknown[]): void;
+  info(message: string, ...data: unknown[]): void;
+  warn(message: string, ...data: unknown[]): void;
+  error(message: string, ...data: unknown[]): void;
+}

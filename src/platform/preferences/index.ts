@@ -1,0 +1,19 @@
+import { AsyncStoragePreferencesStore } from './AsyncStoragePreferencesStore';
+import { type PreferencesStore } from './types';
+
+export { AsyncStoragePreferencesStore } from './AsyncStoragePreferencesStore';
+export { MemoryPreferencesStore } from './MemoryPreferencesStore';
+export type { PreferencesStore } from './types';
+
+let store: PreferencesStore | null = null;
+
+/** The app's preferences store (created on first use). */
+export function getPreferencesStore(): PreferencesStore {
+  if (!store) store = new AsyncStoragePreferencesStore();
+  return store;
+}
+
+/** Tests install a stand-in here; `null` goes back to the device store. */
+export function setPreferencesStoreForTests(next: PreferencesStore | null): void {
+  store = next;
+}
