@@ -1,4 +1,4 @@
-import { EmailTemplates, setEmailTemplateSettingsProvider } from './EmailTemplates';
+import { EmailTemplates, setEmailTemplateSettingsForTests } from './EmailTemplates';
 import { OrderItemData, OrderNotificationData } from './OrderNotificationData';
 
 const SETTINGS = {
@@ -22,7 +22,7 @@ function order(overrides: Partial<ConstructorParameters<typeof OrderNotification
 
 const preheader = (html: string) => /<div style="display: none;[^"]*">(.*?)<\/div>/.exec(html)?.[1];
 
-beforeEach(() => setEmailTemplateSettingsProvider(() => SETTINGS));
+beforeEach(() => setEmailTemplateSettingsForTests(SETTINGS));
 
 describe('order templates', () => {
   test('confirmation: number, greeting, unit prices and a total with two decimals', () => {

@@ -1,3 +1,8 @@
+import { BUILD_SETTING } from '@/config/buildSettingKeys';
+import { EnvConfig } from '@/config/EnvConfig';
+import { DirectusConfig } from '@/services/api/directus/DirectusConfig';
+
+import { supportEmailAddress } from './mailboxes';
 import { type OrderItemData, type OrderNotificationData } from './OrderNotificationData';
 
 /** Addresses the e-mails link to; settings of the deployment. */
@@ -12,16 +17,20 @@ export interface EmailTemplateSettings {
   adminBaseUrl: string;
 }
 
-let settingsProvider: () => EmailTemplateSettings = () => ({
-  shopWebsiteUrl: '',
-  logoUrl: '',
-  supportEmail: '',
-  adminBaseUrl: '',
-});
+function defaultSettings(): EmailTemplateSettings {
+  return {
+    shopWebsiteUrl: EnvConfig.getString(BUILD_SETTING.shopWebsiteUrl),
+    logoUrl: EnvConfig.getString(BUILD_SETTING.emailLogoUrl),
+    supportEmail: supportEmailAddress(),
+    adminBaseUrl: DirectusConfig.baseUrl,
+  };
+}
 
-/** Wires where the templates read their addresses; the e-mail sender does this once. */
-export function setEmailTemplateSettingsProvider(provider: () => EmailTemplateSettings): void {
-  settingsProvider = provider;
+let settingsProvider: () => EmailTemplateSettings = defaultSettings;
+
+/** Tests: fixed addresses for the templates; `null` goes back to the build settings. */
+export function setEmailTemplateSettingsForTests(settings: EmailTemplateSettings | null): void {
+  settingsProvider = settings ? () => settings : defaultSettings;
 }
 
 const ACCENT = '#9C27B0';
