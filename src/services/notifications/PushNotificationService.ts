@@ -1,0 +1,349 @@
+import { BUILD_SETTING } from '@/config/buildSettingKeys';
+import { EnvConfig } from '@/config/EnvConfig';
+import {
+  getPushSdk,
+  type PushForegroundEvent,
+  type PushNotificationInfo,
+  type PushSdk,
+  type PushSubscriptionState,
+} from '@/platform/push';
+
+import { defaultContentClient, type NotificationContentClient } from './contentClient';
+
+/** Wait after asking the SDK to opt the subscription in, before reading its id. */
+export const OPT_IN_SETTLE_MS = 500;
+/** Start-up waits at most PLAYER_ID_POLL_ATTEMPTS × PLAYER_ID_POLL_INTERVAL_MS (10 s) for the id. */
+export const PLAYER_ID_POLL_INTERVAL_MS = 500;
+export const PLAYER_ID_POLL_ATTEMPTS = 20;
+/** Lines kept in the administrator's push log. */
+export const PUSH_LOG_LIMIT = 100;
+
+const CUSTOMERS = 'customers';
+const APP_ID_SHOWN_CHARS = 8;
+
+export type PlayerIdListener = (playerId: string | null) => void;
+export type LogListener = () => void;
+
+export interface PushNotificationServiceDeps {
+  sdk?: PushSdk;
+  content?: () => NotificationContentClient;
+  now?: () => Date;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function asRows(reply: unknown): unknown {
+  if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) {
+    return (reply as Record<string, unknown>).data;
+  }
+  return reply;
+}
+
+/**
+ * The app's one wrapper around the push SDK: start-up initialisation with the permission
+ * request and the wait for the subscription id, registration of the customer (external id,
+ * e-mail, tags, the id copied to the customer row) and the SDK's events. Every step writes a
+ * line to an in-memory log that the administrator's test screen shows.
+ */
+export class PushNotificationService {
+  private static _instance: PushNotificationService | null = null;
+
+  static get instance(): PushNotificationService {
+    if (!PushNotificationService._instance)
+      PushNotificationService._instance = new PushNotificationService();
+    return PushNotificationService._instance;
+  }
+
+  /**
+   * Tests: a fresh service. Without an `sdk` it takes the shared one, so call
+   * `installRecordingPushSdk()` first.
+   */
+  static resetForTests(deps: PushNotificationServiceDeps = {}): PushNotificationService {
+    PushNotificationService._instance = new PushNotificationService(deps);
+    return PushNotificationService._instance;
+  }
+
+  private _initialized = false;
+  private _playerId: string | null = null;
+  private readonly _logs: string[] = [];
+  private readonly _playerIdListeners: PlayerIdListener[] = [];
+  private readonly _logListeners: LogListener[] = [];
+  private readonly _sdk: PushSdk;
+  private readonly _content: () => NotificationContentClient;
+  private readonly _now: () => Date;
+
+  private constructor(deps: PushNotificationServiceDeps = {}) {
+    this._sdk = deps.sdk ?? getPushSdk();
+    this._content = deps.content ?? defaultContentClient;
+    this._now = deps.now ?? (() => new Date());
+  }
+
+  get initialized(): boolean {
+    return this._initialized;
+  }
+
+  get playerId(): string | null {
+    return this._playerId;
+  }
+
+  get logs(): readonly string[] {
+    return Object.freeze([...this._logs]);
+  }
+
+  // ---- initialisation ------------------------------------------------------------------
+
+  async init(): Promise<void> {
+    if (this._initialized) return;
+    const appId = EnvConfig.getString(BUILD_SETTING.oneSignalAppId);
+    if (appId === '') {
+      this._log('⚠️ ONESIGNAL_APP_ID not configured - push notifications disabled');
+      return;
+    }
+    try {
+      this._log(`📱 Initializing OneSignal with app ID: ${appId.slice(0, APP_ID_SHOWN_CHARS)}...`);
+      this._sdk.setLogLevel('warn');
+      this._sdk.initialize(appId);
+      this._setupNotificationHandlers();
+
+      const permission = await this._sdk.requestPermission(true);
+      this._log(`📱 Push notification permission: ${permission}`);
+
+      const { optedIn } = await this._sdk.getSubscription();
+      this._log(`📱 Push subscription opted in: ${optedIn}`);
+      if (optedIn !== true) {
+        this._log('📱 Opting in to push subscription...');
+        this._sdk.optIn();
+        await sleep(OPT_IN_SETTLE_MS);
+      }
+
+      this._playerId = (await this._sdk.getSubscription()).id;
+      this._log(`📱 OneSignal Player ID (initial): ${this._playerId ?? 'pending...'}`);
+      if (this._playerId === null) await this._waitForPlayerId();
+
+      const final = await this._sdk.getSubscription();
+      this._log(`📱 Final state - opted in: ${final.optedIn}, has token: ${final.token != null}`);
+
+      this._initialized = true;
+      this._log('✅ OneSignal initialized successfully');
+    } catch (error) {
+      this._log(`❌ OneSignal initialization failed: ${errorText(error)}`);
+    }
+  }
+
+  private async _waitForPlayerId(): Promise<void> {
+    this._log('📱 Waiting for Player ID to become available...');
+    for (let attempt = 1; attempt <= PLAYER_ID_POLL_ATTEMPTS; attempt += 1) {
+      await sleep(PLAYER_ID_POLL_INTERVAL_MS);
+      this._playerId = (await this._sdk.getSubscription()).id;
+      if (this._playerId !== null) {
+        this._log(
+          `📱 Player ID obtained after ${attempt * PLAYER_ID_POLL_INTERVAL_MS}ms: ${this._playerId}`,
+        );
+        this._notifyPlayerIdListeners();
+        return;
+      }
+    }
+    this._log('⚠️ Player ID not available after 10s - will be set via observer when ready');
+  }
+
+  private _setupNotificationHandlers(): void {
+    this._sdk.addClickListener((notification) => {
+      this._log(`📱 Notification clicked: ${notification.title ?? 'null'}`);
+      this._handleNotificationClick(notification);
+    });
+    this._sdk.addForegroundWillDisplayListener((event: PushForegroundEvent) => {
+      this._log(`📱 Notification received in foreground: ${event.notification.title ?? 'null'}`);
+      // Pushes that arrive while the app is open are shown as well.
+      event.display();
+    });
+    this._sdk.addPermissionObserver((granted) => {
+      this._log(`📱 Push permission changed: ${granted}`);
+    });
+    this._sdk.addSubscriptionObserver((current: PushSubscriptionState) => {
+      this._log(
+        `📱 Push subscription changed: id=${current.id}, optedIn=${current.optedIn}, token=${current.token != null}`,
+      );
+      if (current.id !== this._playerId) {
+        this._playerId = current.id;
+        this._notifyPlayerIdListeners();
+      }
+    });
+  }
+
+  // Pushes carry "type", "order_id" and "product_id"; no screen is opened for them yet.
+  private _handleNotificationClick(_notification: PushNotificationInfo): void {}
+
+  /**
+   * On a device an SDK used before `initialize` can crash rather than fail, so every user
+   * operation is skipped (with a log line) until then.
+   */
+  private _sdkReady(operation: string): boolean {
+    if (this._sdk.initialized) return true;
+    this._log(`⚠️ Push SDK not initialised - ${operation} skipped`);
+    return false;
+  }
+
+  // ---- the customer ----------------------------------------------------------------------
+
+  async registerUserForNotifications(email: string): Promise<void> {
+    if (!this._initialized) await this.init();
+    try {
+      if (this._sdkReady('user registration')) {
+        this._sdk.login(email);
+        this._sdk.addEmail(email);
+        this._sdk.addTag('order_notifications', 'enabled');
+      }
+      await this.syncPlayerIdToCustomer(email);
+    } catch {
+      // Push registration must never stand in the way of a sign-in.
+    }
+  }
+
+  async unregisterUser(): Promise<void> {
+    if (!this._initialized) return;
+    try {
+      this._sdk.logout();
+    } catch {
+      // nothing to do: the next sign-in logs a new user in
+    }
+  }
+
+  async syncPlayerIdToCustomer(email: string): Promise<void> {
+    const playerId = this._playerId;
+    if (!playerId) return;
+    try {
+      const client = this._content();
+      const reply = await client.getCollection(CUSTOMERS, {
+        'filter[email][_eq]': email,
+        limit: '1',
+        fields: 'id,onesignal_player_id',
+      });
+      const rows = asRows(reply);
+      if (!Array.isArray(rows) || rows.length === 0) return;
+      const row = rows[0] as Record<string, unknown> | null;
+      if (row === null || typeof row !== 'object' || row.id === undefined || row.id === null)
+        return;
+      if (row.onesignal_player_id === playerId) return;
+      await client.updateItem(CUSTOMERS, String(row.id), { onesignal_player_id: playerId });
+      this._log(`OneSignal player ID synced to customer ${String(row.id)}`);
+    } catch (error) {
+      this._log(`Failed to sync player ID to customer: ${errorText(error)}`);
+    }
+  }
+
+  // ---- permission and tags ---------------------------------------------------------------
+
+  async requestPermission(): Promise<boolean> {
+    if (!this._initialized) await this.init();
+    if (!this._sdkReady('permission request')) return false;
+    try {
+      const granted = await this._sdk.requestPermission(true);
+      this._log(`📱 Permission request result: ${granted}`);
+      return granted;
+    } catch (error) {
+      this._log(`❌ Error requesting permission: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** The SDK's permission flag. Read during rendering, so it writes no log line. */
+  get hasPermission(): boolean {
+    if (!this._sdk.initialized) return false;
+    try {
+      return this._sdk.hasPermission();
+    } catch {
+      return false;
+    }
+  }
+
+  async areNotificationsEnabled(): Promise<boolean> {
+    if (!this._initialized) return false;
+    try {
+      return this._sdk.hasPermission();
+    } catch (error) {
+      this._log(`⚠️ Error checking notification permission: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  async setUserTags(tags: Readonly<Record<string, string>>): Promise<void> {
+    if (!this._initialized) return;
+    for (const [key, value] of Object.entries(tags)) {
+      try {
+        this._sdk.addTag(key, value);
+      } catch {
+        // a tag that did not stick is set again with the next change of preferences
+      }
+    }
+  }
+
+  enableOrderNotifications(): Promise<void> {
+    return this.setUserTags({ order_notifications: 'enabled' });
+  }
+
+  async refreshPlayerId(): Promise<string | null> {
+    if (!this._sdkReady('player ID refresh')) return this._playerId;
+    try {
+      const { id } = await this._sdk.getSubscription();
+      if (id !== this._playerId) {
+        this._playerId = id;
+        this._log(`📱 Player ID refreshed: ${id}`);
+        this._notifyPlayerIdListeners();
+      }
+    } catch (error) {
+      this._log(`⚠️ Error refreshing player ID: ${errorText(error)}`);
+    }
+    return this._playerId;
+  }
+
+  // ---- listeners and the log ---------------------------------------------------------------
+
+  addPlayerIdListener(listener: PlayerIdListener): void {
+    this._playerIdListeners.push(listener);
+  }
+
+  removePlayerIdListener(listener: PlayerIdListener): void {
+    const index = this._playerIdListeners.indexOf(listener);
+    if (index >= 0) this._playerIdListeners.splice(index, 1);
+  }
+
+  addLogListener(listener: LogListener): void {
+    this._logListeners.push(listener);
+  }
+
+  removeLogListener(listener: LogListener): void {
+    const index = this._logListeners.indexOf(listener);
+    if (index >= 0) this._logListeners.splice(index, 1);
+  }
+
+  clearLogs(): void {
+    this._logs.length = 0;
+    this._notifyLogListeners();
+  }
+
+  /** Also used by the push sending and diagnostics. */
+  _log(message: string): void {
+    const now = this._now();
+    const time = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+    this._logs.push(`[${time}] ${message}`);
+    if (this._logs.length > PUSH_LOG_LIMIT)
+      this._logs.splice(0, this._logs.length - PUSH_LOG_LIMIT);
+    this._notifyLogListeners();
+  }
+
+  private _notifyPlayerIdListeners(): void {
+    for (const listener of [...this._playerIdListeners]) listener(this._playerId);
+  }
+
+  private _notifyLogListeners(): void {
+    for (const listener of [...this._logListeners]) listener();
+  }
+}
