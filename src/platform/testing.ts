@@ -3,6 +3,7 @@
  * file; a test that needs a clean state or a handle calls `installPlatformStandIns()` itself
  * (in a beforeEach) and uses what it returns.
  */
+import { MemoryFileStore, setFileStoreForTests } from './fileStore';
 import { FakeHttpTransport, setHttpTransportForTests } from './http';
 import { DeviceLocaleSourceForTests } from './locale/testing';
 import { RecordingLogTransport, setLogTransport } from './logger';
@@ -17,6 +18,7 @@ export interface PlatformStandIns {
   log: RecordingLogTransport;
   locale: DeviceLocaleSourceForTests;
   random: SeededRandomSource;
+  files: MemoryFileStore;
 }
 
 export function installPlatformStandIns(): PlatformStandIns {
@@ -27,6 +29,7 @@ export function installPlatformStandIns(): PlatformStandIns {
     log: new RecordingLogTransport(),
     locale: new DeviceLocaleSourceForTests(),
     random: new SeededRandomSource(7),
+    files: new MemoryFileStore(),
   };
   setPreferencesStoreForTests(standIns.preferences);
   setSecureStoreForTests(standIns.secureStore);
@@ -34,5 +37,6 @@ export function installPlatformStandIns(): PlatformStandIns {
   setLogTransport(standIns.log);
   standIns.locale.install();
   setRandomSourceForTests(standIns.random);
+  setFileStoreForTests(standIns.files);
   return standIns;
 }
