@@ -1,0 +1,162 @@
+import { createLogger } from '@/platform/logger';
+import { getRandomSource } from '@/platform/random';
+
+import {
+  AppNotification,
+  NotificationChannel,
+  NotificationPriority,
+  NotificationType,
+} from './AppNotification';
+import { defaultContentClient, type NotificationContentClient } from './contentClient';
+import { type OrderNotificationData } from './OrderNotificationData';
+import { SmtpEmailService } from './SmtpEmailService';
+
+const NOTIFICATIONS = 'notifications';
+const log = createLogger('NotificationService');
+
+export type NotificationListener = () => void;
+
+/** What the store needs of the e-mail sender. */
+export type OrderEmailSender = Pick<
+  SmtpEmailService,
+  'sendNewOrderNotification' | 'sendOrderConfirmation'
+>;
+
+export interface NotificationServiceDeps {
+  email?: () => OrderEmailSender;
+  content?: () => NotificationContentClient;
+  uuid?: () => string;
+  now?: () => Date;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The in-app notifications (kept in memory, newest first) and the one entry point through which
+ * the order code announces a new order: an in-app notice plus the two order e-mails.
+ */
+export class NotificationService {
+  private static _instance: NotificationService | null = null;
+
+  static get instance(): NotificationService {
+    if (!NotificationService._instance) NotificationService._instance = new NotificationService();
+    return NotificationService._instance;
+  }
+
+  /** Tests: a fresh, empty store over the given ports. */
+  static resetForTests(deps: NotificationServiceDeps = {}): NotificationService {
+    NotificationService._instance = new NotificationService(deps);
+    return NotificationService._instance;
+  }
+
+  private _items: AppNotification[] = [];
+  private readonly _listeners: NotificationListener[] = [];
+  private readonly _email: () => OrderEmailSender;
+  private readonly _content: () => NotificationContentClient;
+  private readonly _uuid: () => string;
+  private readonly _now: () => Date;
+
+  private constructor(deps: NotificationServiceDeps = {}) {
+    this._email = deps.email ?? (() => SmtpEmailService.instance);
+    this._content = deps.content ?? defaultContentClient;
+    this._uuid = deps.uuid ?? (() => getRandomSource().uuid());
+    this._now = deps.now ?? (() => new Date());
+  }
+
+  get notifications(): readonly AppNotification[] {
+    return Object.freeze([...this._items]);
+  }
+
+  get unreadCount(): number {
+    return this._items.filter((n) => !n.isRead).length;
+  }
+
+  addListener(listener: NotificationListener): void {
+    this._listeners.push(listener);
+  }
+
+  removeListener(listener: NotificationListener): void {
+    const index = this._listeners.indexOf(listener);
+    if (index >= 0) this._listeners.splice(index, 1);
+  }
+
+  /** Announces a new order; answers whether the notice e-mail to support was accepted. */
+  async notifyNewOrder(data: OrderNotificationData): Promise<boolean> {
+    try {
+      const notification = new AppNotification({
+        id: this._uuid(),
+        type: NotificationType.newOrder,
+        title: 'Nova Encomenda',
+        message: `Encomenda #${data.orderNumber} recebida de ${data.customerName ?? 'cliente'}`,
+        createdAt: this._now(),
+        isRead: false,
+        priority: NotificationPriority.high,
+        data: data.toJson(),
+        channels: [NotificationChannel.inApp, NotificationChannel.email],
+      });
+      this._items.unshift(notification);
+      this._notifyListeners();
+      return await this._email().sendNewOrderNotification(data);
+    } catch (error) {
+      log.warn(`⚠️ New-order notification failed: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** E-mails the confirmation to the customer; answers whether it was accepted. */
+  async notifyOrderConfirmation(email: string, data: OrderNotificationData): Promise<boolean> {
+    try {
+      return await this._email().sendOrderConfirmation(email, data);
+    } catch (error) {
+      log.warn(`⚠️ Order confirmation failed: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  markAsRead(id: string): void {
+    const index = this._items.findIndex((n) => n.id === id);
+    if (index < 0) return;
+    this._items[index] = this._items[index].copyWith({ isRead: true });
+    this._notifyListeners();
+    void this._syncReadStatus(id);
+  }
+
+  markAllAsRead(): void {
+    const changed: string[] = [];
+    this._items = this._items.map((n) => {
+      if (n.isRead) return n;
+      changed.push(n.id);
+      return n.copyWith({ isRead: true });
+    });
+    this._notifyListeners();
+    for (const id of changed) void this._syncReadStatus(id);
+  }
+
+  deleteNotification(id: string): void {
+    this._items = this._items.filter((n) => n.id !== id);
+    this._notifyListeners();
+  }
+
+  /** Only rows of the server's notification collection have numeric ids; the app's own are UUIDs. */
+  private async _syncReadStatus(id: string): Promise<void> {
+    if (!/^\d+$/.test(id)) return;
+    try {
+      await this._content().updateItem(NOTIFICATIONS, id, { is_read: true });
+    } catch (error) {
+      log.warn(`⚠️ Failed to sync read status for notification ${id}: ${errorText(error)}`);
+    }
+  }
+
+  private _notifyListeners(): void {
+    for (const listener of [...this._listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        // one broken listener (a screen gone wrong) must not stop the others or the e-mails
+        log.warn(`⚠️ Notification listener failed: ${errorText(error)}`);
+      }
+    }
+  }
+}
