@@ -1,0 +1,16 @@
+/** The outcome of a gateway registration; the gateway services never throw. */
+export class AuthResult {
+  private constructor(
+    readonly success: boolean,
+    readonly message: string | null,
+    readonly user: Record<string, unknown> | null,
+  ) {}
+
+  static success(user: Record<string, unknown> | null): AuthResult {
+    return new AuthResult(true, null, user);
+  }
+
+  static failure(message: string): AuthResult {
+    return new AuthResult(false, message, null);
+  }
+}
