@@ -36,7 +36,7 @@ export const AppLocalizationsPtPtOverrides = {
   returnsHygieneSection: '⚠️ Importante: Exceção de Higiene e Segurança',
   returnsHygieneTitle: 'Produtos Íntimos - Sem Devolução Após Abertura',
   returnsHygieneBody:
-    'Nos termos do artigo 16.º, alínea e), da Diretiva Europeia dos Direitos dos Consumidores, o direito de livre resolução não se aplica a bens selados que tenham sido abertos após a entrega e que não possam ser devolvidos por razões de higiene. Por isso, não podemos aceitar:\n\n• Produtos íntimos abertos ou sem selo\n• Produtos com o selo de higiene violado\n• Artigos usados ou vestidos\n• Artigos que tenham estado em contacto com a pele',
+    'Nos termos do artigo 16.º, alínea e), da Diretiva Europeia dos Direitos dos Consumidores, o direito de livre resolução não se aplica a bens selados que tenham sido abertos após a entrega e que não possam ser devolvidos por razões de higiene. Por isso, não podemos aceitar:\n\n• Produtos íntimos abertos ou sem selo\n• Produtos com o selo de higiene violado\n• Artigos usados ou já experimentados\n• Artigos que tenham estado em contacto com a pele',
   returnsEligibleSection: '✅ O Que Pode Ser Devolvido',
   returnsEligibleTitle: 'Elegível para Devolução (até 14 dias)',
   returnsEligibleBody:
