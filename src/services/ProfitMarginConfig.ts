@@ -1,0 +1,105 @@
+/**
+ * The store's pricing settings from the gateway, fetched once at start-up. Only the per-brand
+ * margins are kept; prices on screen never use them (each product carries its own prices), so
+ * a failure here only costs us the margins, never start-up.
+ */
+import { isInteger, isJsonMap } from '@/models/parsing';
+import { getHttpTransport, type HttpTransport } from '@/platform/http';
+import { createLogger } from '@/platform/logger';
+import { GatewayConfig } from '@/services/api/gateway/GatewayConfig';
+
+/** Start-up waits for this request, so it gets a hard limit of its own. */
+export const STORE_CONFIG_TIMEOUT_MS = 10_000;
+export const STORE_CONFIG_PATH = '/store-config';
+
+export interface ProfitMarginConfigDeps {
+  transport?: () => HttpTransport;
+  gatewayInit?: () => Promise<void>;
+  baseUrl?: () => string;
+}
+
+const log = createLogger('ProfitMarginConfig');
+
+const defaults: Required<ProfitMarginConfigDeps> = {
+  transport: getHttpTransport,
+  gatewayInit: () => GatewayConfig.init(),
+  // `GatewayConfig.baseUrl` already falls back to the built-in address before `init`.
+  baseUrl: () => GatewayConfig.baseUrl,
+};
+
+const optional = (value: unknown, test: (v: unknown) => boolean): boolean =>
+  value === null || value === undefined || test(value);
+
+/** The brand margins of a store-config reply, or null when the reply is not of that shape. */
+export function readBrandMargins(body: unknown): Map<number, number> | null {
+  if (!isJsonMap(body)) return null;
+  const data = body.data;
+  if (!optional(data, isJsonMap)) return null;
+  const pricing = isJsonMap(data) ? data.pricing : null;
+  if (!optional(pricing, isJsonMap)) return null;
+  if (!isJsonMap(pricing)) return null;
+  const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+  if (!optional(pricing.global_profit_margin, isNumber)) return null;
+  if (!optional(pricing.currency, (v) => typeof v === 'string')) return null;
+  if (!optional(pricing.price_rounding, isInteger)) return null;
+  const list = pricing.brand_margins;
+  if (!optional(list, Array.isArray)) return null;
+  if (!Array.isArray(list)) return null;
+
+  const margins = new Map<number, number>();
+  for (const entry of list) {
+    if (!isJsonMap(entry)) continue;
+    const { id, profit_margin: margin } = entry;
+    if (isInteger(id) && typeof margin === 'number' && Number.isFinite(margin)) {
+      margins.set(id, margin);
+    }
+  }
+  return margins;
+}
+
+export class ProfitMarginConfig {
+  private static started = false;
+  private static _brandMargins = new Map<number, number>();
+  private static deps: Required<ProfitMarginConfigDeps> = defaults;
+
+  private constructor() {}
+
+  /** Brand id to profit margin, empty until a store-config reply has been read. */
+  static get brandMargins(): ReadonlyMap<number, number> {
+    return ProfitMarginConfig._brandMargins;
+  }
+
+  /**
+   * Asks the gateway once per run; a second call, even while the first waits, returns at
+   * once. Never fails: any problem leaves the margins as they were.
+   */
+  static async init(): Promise<void> {
+    if (ProfitMarginConfig.started) return;
+    ProfitMarginConfig.started = true;
+    const deps = ProfitMarginConfig.deps;
+    try {
+      await deps.gatewayInit();
+      const response = await deps.transport().send({
+        method: 'GET',
+        url: deps.baseUrl() + STORE_CONFIG_PATH,
+        headers: { Accept: 'application/json' },
+        timeoutMs: STORE_CONFIG_TIMEOUT_MS,
+      });
+      if (response.status !== 200) return;
+      const margins = readBrandMargins(JSON.parse(response.text));
+      if (margins !== null) ProfitMarginConfig._brandMargins = margins;
+    } catch (error) {
+      log.debug(
+        'Store settings not loaded',
+        error instanceof Error ? error.message : String(error),
+      );
+    }
+  }
+
+  /** Tests: a fresh, never-started state over the given seams. */
+  static resetForTests(deps: ProfitMarginConfigDeps = {}): void {
+    ProfitMarginConfig.started = false;
+    ProfitMarginConfig._brandMargins = new Map();
+    ProfitMarginConfig.deps = { ...defaults, ...deps };
+  }
+}
