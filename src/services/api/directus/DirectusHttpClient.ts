@@ -1,0 +1,496 @@
+import { LocaleController } from '@/controllers/LocaleController';
+import {
+  getHttpTransport,
+  TransportConnectionError,
+  TransportTimeoutError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from '@/platform/http';
+import { createLogger, maskHeaders, maskSecrets, maskToken, maskUrl } from '@/platform/logger';
+
+import {
+  ApiException,
+  ArgumentError,
+  NotFoundException,
+  RequestTimeoutException,
+  ServerUnreachableException,
+  UnauthorizedException,
+} from './ApiException';
+import { buildDirectusUri, encodePathSegment, type QueryParams } from './buildDirectusUri';
+import { type DirectusAuthService } from './DirectusAuthService';
+
+const log = createLogger('DirectusHttpClient');
+
+/** Every call makes at most this many retries, whatever the reasons (so at most three sends). */
+export const MAX_RETRIES = 2;
+/** Wait before retry n after a 401 whose refresh worked: n × this. */
+export const UNAUTHORIZED_RETRY_STEP_MS = 300;
+/** Wait before retry n after a time-out: n × this. */
+export const TIMEOUT_RETRY_STEP_MS = 1_000;
+/** Wait before retry n after a 429: n × this. */
+export const RATE_LIMIT_RETRY_STEP_MS = 500;
+/**
+ * How long one send may take before it counts as timed out (and is retried). Without a limit a
+ * request on a dead connection would hang its screen for good.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** Logged reply bodies are cut to this many characters. */
+const LOGGED_BODY_CHARS = 1000;
+
+const DEFAULT_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+});
+
+export type HttpMethodName = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+/** A local file to upload: its path (for the part's file name) and, where known, its bytes. */
+export interface UploadFile {
+  /** A file path or URI; its last segment becomes the uploaded file's name. */
+  path: string;
+  /** The content; without it the platform reads the file at `path` (React Native form data). */
+  bytes?: Uint8Array;
+}
+
+interface RequestArgs {
+  method: HttpMethodName;
+  endpoint: string;
+  headers?: Record<string, string>;
+  queryParams?: QueryParams | null;
+  requireAuth: boolean;
+  body?: unknown;
+  isAssetRequest?: boolean;
+  retryCount?: number;
+  maxRetries?: number;
+}
+
+export interface DirectusHttpClientDeps {
+  transport?: () => HttpTransport;
+  languageTag?: () => string;
+}
+
+function requestNumber(): number {
+  return Date.now() % 10000;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function stripBearer(token: string): string {
+  return token.split('Bearer ').join('').trim();
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).some((key) => key.toLowerCase() === lower);
+}
+
+function removeHeader(headers: Record<string, string>, name: string): void {
+  const lower = name.toLowerCase();
+  for (const key of Object.keys(headers)) if (key.toLowerCase() === lower) delete headers[key];
+}
+
+function cut(text: string, max: number): string {
+  return text.length > max ? `${text.slice(0, max)}...` : text;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The asset endpoint for a file id, an "/assets/..." path or a full asset URL. */
+export function assetEndpoint(fileId: string): string {
+  if (fileId.includes('://')) {
+    try {
+      const segments = new URL(fileId).pathname.split('/').filter((s) => s !== '');
+      if (segments.length > 0) {
+        const last = segments[segments.length - 1];
+        let decoded = last;
+        try {
+          decoded = decodeURIComponent(last);
+        } catch {
+          // Kept as written; encoded below like any other id.
+        }
+        return `/assets/${encodePathSegment(decoded)}`;
+      }
+    } catch {
+      // Not a URL after all: treated as an id below.
+    }
+  }
+  const id = fileId.startsWith('/assets/') ? fileId.slice('/assets/'.length) : fileId;
+  return `/assets/${encodePathSegment(id)}`;
+}
+
+/**
+ * The transport of the content server's REST interface: URL building, language and bearer
+ * headers, refresh before expiry, retries after a 401, a time-out or a 429 (two at most in
+ * all), and every failure mapped to a typed failure.
+ */
+export class DirectusHttpClient {
+  readonly baseUrl: string;
+  private readonly transport: () => HttpTransport;
+  private readonly languageTag: () => string;
+
+  constructor(
+    private readonly auth: DirectusAuthService,
+    baseUrl: string,
+    deps: DirectusHttpClientDeps = {},
+  ) {
+    this.baseUrl = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
+    this.transport = deps.transport ?? getHttpTransport;
+    this.languageTag = deps.languageTag ?? (() => LocaleController.instance.languageTag);
+  }
+
+  /** GET: the decoded JSON reply, the raw text when it is not JSON, or null when empty. */
+  get(endpoint: string, requireAuth = true, queryParams?: QueryParams | null): Promise<unknown> {
+    return this._request({ method: 'GET', endpoint, queryParams, requireAuth });
+  }
+
+  post(endpoint: string, body?: unknown, requireAuth = true): Promise<unknown> {
+    return this._request({ method: 'POST', endpoint, body, requireAuth });
+  }
+
+  patch(endpoint: string, body?: unknown): Promise<unknown> {
+    return this._request({ method: 'PATCH', endpoint, body, requireAuth: true });
+  }
+
+  delete(endpoint: string): Promise<unknown> {
+    return this._request({ method: 'DELETE', endpoint, requireAuth: true });
+  }
+
+  /**
+   * An asset's bytes. With `requireAuth` the token travels as the `access_token` query
+   * parameter (a caller's own value is kept) and no Authorization header is sent.
+   */
+  async getAsset(
+    fileId: string,
+    queryParams?: QueryParams | null,
+    requireAuth = false,
+  ): Promise<Uint8Array> {
+    const bytes = await this._request({
+      method: 'GET',
+      endpoint: assetEndpoint(fileId),
+      headers: { Accept: '*/*' },
+      queryParams,
+      requireAuth,
+      isAssetRequest: true,
+    });
+    return bytes as Uint8Array;
+  }
+
+  /** Multipart upload to /files: one part "file"; bearer only, no refresh and no retry. */
+  async uploadFile(file: UploadFile): Promise<unknown> {
+    const started = Date.now();
+    try {
+      const url = buildDirectusUri(this.baseUrl, '/files', null);
+      log.info(`MULTIPART POST /files (${file.path})`);
+      const name =
+        file.path
+          .split(/[\\/]/)
+          .filter((s) => s !== '')
+          .pop() ?? 'file';
+      const form = new FormData();
+      if (file.bytes) {
+        form.append(
+          'file',
+          new Blob([file.bytes as BlobPart], { type: 'application/octet-stream' }),
+          name,
+        );
+      } else {
+        // React Native's form data streams a local file given as { uri, name, type }.
+        form.append('file', {
+          uri: file.path,
+          name,
+          type: 'application/octet-stream',
+        } as unknown as Blob);
+      }
+      const headers: Record<string, string> = {};
+      const held = this.auth.currentAccessToken;
+      if (held) headers.Authorization = `Bearer ${stripBearer(held)}`;
+      const reply = await this.transport().send({
+        method: 'POST',
+        url,
+        headers,
+        body: form,
+        timeoutMs: REQUEST_TIMEOUT_MS,
+      });
+      log.info(`Upload finished: ${reply.status} in ${Date.now() - started}ms`);
+      return this._handleResponse(reply, false);
+    } catch (error) {
+      log.error(`Upload failed: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  /** The URL a call would go to (for tests and logs). */
+  buildUri(endpoint: string, queryParams?: QueryParams | null): string {
+    return buildDirectusUri(this.baseUrl, endpoint, queryParams);
+  }
+
+  private async _request(args: RequestArgs): Promise<unknown> {
+    const {
+      method,
+      headers: callerHeaders = {},
+      requireAuth,
+      body,
+      isAssetRequest = false,
+      retryCount = 0,
+      maxRetries = MAX_RETRIES,
+    } = args;
+    const started = Date.now();
+    let endpoint = args.endpoint;
+    let url = '';
+    let headers: Record<string, string> = {};
+    const query: Record<string, unknown> = { ...(args.queryParams ?? {}) };
+
+    try {
+      if (!endpoint) throw new ArgumentError('Endpoint cannot be empty');
+      if (!endpoint.startsWith('/')) endpoint = `/${endpoint}`;
+
+      if (isAssetRequest && requireAuth) {
+        try {
+          const token = await this.auth.getToken();
+          if (token && !('access_token' in query)) query.access_token = stripBearer(token);
+        } catch {
+          // The asset is asked for without a query token.
+        }
+      }
+
+      url = buildDirectusUri(this.baseUrl, endpoint, query as QueryParams);
+      log.info(
+        `🚀 [Request #${requestNumber()}] ${method} ${endpoint}`,
+        ...(Object.keys(query).length ? [maskSecrets(query)] : []),
+      );
+
+      headers = { ...DEFAULT_HEADERS, ...callerHeaders };
+      if (!hasHeader(headers, 'Accept-Language')) headers['Accept-Language'] = this.languageTag();
+
+      if (requireAuth) {
+        try {
+          const token = await this.auth.getToken();
+          if (token) {
+            const clean = stripBearer(token);
+            headers.Authorization = `Bearer ${clean}`;
+            log.debug(`🔑 [Request #${requestNumber()}] Using auth token: ${maskToken(clean)}`);
+            if (this.auth.isTokenExpiredOrAboutToExpire) {
+              log.info(
+                `🔄 [Request #${requestNumber()}] Token expired or about to expire, refreshing...`,
+              );
+              const refreshed = await this.auth.refreshTokenWithOutcome();
+              if (refreshed.outcome === 'failed' && refreshed.error instanceof ApiException) {
+                // A passing failure: report it as it is and keep the session.
+                throw refreshed.error;
+              }
+              if (refreshed.outcome !== 'refreshed')
+                throw new UnauthorizedException('Failed to refresh expired token');
+              const fresh = await this.auth.getToken();
+              if (fresh !== null)
+                headers.Authorization = fresh.startsWith('Bearer ') ? fresh : `Bearer ${fresh}`;
+            }
+          } else {
+            log.info(
+              `ℹ️ [Request #${requestNumber()}] No auth token available — proceeding without auth (Nginx proxy will inject token)`,
+            );
+          }
+        } catch (error) {
+          log.warn(`Error during token handling: ${String(error)}`);
+          throw error;
+        }
+      }
+
+      if (
+        isAssetRequest &&
+        requireAuth &&
+        'access_token' in query &&
+        hasHeader(headers, 'Authorization')
+      ) {
+        removeHeader(headers, 'Authorization');
+      }
+
+      log.debug(`📋 [Request #${requestNumber()}] Headers`, maskHeaders(headers));
+      if (body !== undefined && body !== null)
+        log.debug(`📦 [Request #${requestNumber()}] Body`, maskSecrets(body));
+
+      const reply = await this._sendRequest(method, url, body, headers, isAssetRequest);
+
+      log.info(
+        `📥 [Request #${requestNumber()}] ${reply.status} ${reply.statusText ?? ''} in ${Date.now() - started}ms`,
+      );
+      log.debug(`📋 [Request #${requestNumber()}] Reply headers`, maskHeaders(reply.headers));
+      if (!isAssetRequest)
+        log.debug(
+          `📄 [Request #${requestNumber()}] Reply body`,
+          maskSecrets(cut(reply.text, LOGGED_BODY_CHARS)),
+        );
+      return this._handleResponse(reply, isAssetRequest);
+    } catch (error) {
+      const retry = (): Promise<unknown> =>
+        this._request({ ...args, endpoint, retryCount: retryCount + 1, maxRetries });
+      const n = retryCount + 1;
+
+      if (error instanceof UnauthorizedException) {
+        if (requireAuth && retryCount < maxRetries) {
+          log.warn(`🔄 Attempting to refresh token (${n}/${maxRetries})...`);
+          let refreshed;
+          try {
+            refreshed = await this.auth.refreshTokenWithOutcome(n);
+          } catch (refreshError) {
+            log.error(`Token refresh failed: ${String(refreshError)}`);
+            await this.auth.clearAuth();
+            throw new UnauthorizedException(`Token refresh failed: ${String(refreshError)}`);
+          }
+          if (refreshed.outcome === 'refreshed') {
+            await sleep(n * UNAUTHORIZED_RETRY_STEP_MS);
+            return retry();
+          }
+          if (refreshed.outcome === 'failed' && refreshed.error instanceof ApiException) {
+            // Offline, timed out or the server failing: the session stays for the next call.
+            throw refreshed.error;
+          }
+          await this.auth.clearAuth();
+          throw new UnauthorizedException('Failed to refresh token and no credentials available.');
+        }
+        throw new UnauthorizedException(
+          `Authentication failed. Please log in again. ${error.message}`,
+        );
+      }
+
+      if (error instanceof TransportTimeoutError) {
+        if (retryCount < maxRetries) {
+          log.warn(`⏱️ Request timed out, retrying (${n}/${maxRetries})...`);
+          await sleep(n * TIMEOUT_RETRY_STEP_MS);
+          return retry();
+        }
+        throw new RequestTimeoutException(`Request timed out after ${maxRetries} attempts`);
+      }
+
+      if (error instanceof ApiException) {
+        if (error.statusCode === 429 && retryCount < maxRetries) {
+          log.warn(`⏳ Rate limited, retrying (${n}/${maxRetries})...`);
+          await sleep(n * RATE_LIMIT_RETRY_STEP_MS);
+          return retry();
+        }
+        log.error(`❌ API Error: ${error.statusCode} ${error.message}`, error.data);
+        throw error;
+      }
+
+      if (error instanceof TransportConnectionError) {
+        throw new ServerUnreachableException('No internet connection');
+      }
+
+      log.error(`Request failed: ${String(error)}`, {
+        url: maskUrl(url),
+        method,
+        query: maskSecrets(query),
+        headers: maskHeaders(headers),
+        body: maskSecrets(body),
+      });
+      throw error;
+    }
+  }
+
+  private _sendRequest(
+    method: HttpMethodName,
+    url: string,
+    body: unknown,
+    headers: Record<string, string>,
+    isAssetRequest: boolean,
+  ): Promise<HttpResponse> {
+    let payload: string | undefined;
+    if (typeof body === 'string') payload = body;
+    else if (body !== null && typeof body === 'object') payload = JSON.stringify(body);
+    const request: HttpRequest = {
+      method,
+      url,
+      headers,
+      body: payload,
+      timeoutMs: REQUEST_TIMEOUT_MS,
+      responseType: isAssetRequest ? 'bytes' : 'text',
+    };
+    return this.transport().send(request);
+  }
+
+  private _handleResponse(reply: HttpResponse, isAssetRequest: boolean): unknown {
+    try {
+      if (reply.status < 200 || reply.status > 299) {
+        log.warn(`Request failed: ${reply.status} ${reply.statusText ?? ''}`);
+        this._handleErrorResponse(reply);
+      }
+      if (isAssetRequest) {
+        const bytes = reply.bytes ?? new Uint8Array(0);
+        log.debug(
+          `Asset: content-length ${reply.headers['content-length'] ?? 'N/A'}, ${bytes.byteLength} bytes`,
+        );
+        if (bytes.byteLength === 0) log.warn('⚠️ Asset body is empty');
+        return bytes;
+      }
+      if (reply.text === '') return null;
+      try {
+        return JSON.parse(reply.text);
+      } catch {
+        return reply.text;
+      }
+    } catch (error) {
+      if (!(error instanceof ApiException)) log.error(`Error handling response: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  private _handleErrorResponse(reply: HttpResponse): never {
+    let message = `Request failed with status ${reply.status}`;
+    let data: Record<string, unknown> | null = null;
+    const text = reply.bytes && !reply.text ? new TextDecoder().decode(reply.bytes) : reply.text;
+    if (text === '') {
+      log.warn('Empty error response body');
+    } else {
+      try {
+        const decoded: unknown = JSON.parse(text);
+        if (isObject(decoded)) {
+          data = decoded;
+          if ('message' in decoded) message = String(decoded.message);
+          if ('errors' in decoded) {
+            const errors = Array.isArray(decoded.errors) ? decoded.errors : [];
+            errors.forEach((item, index) => {
+              if (isObject(item)) {
+                const extensions = isObject(item.extensions) ? item.extensions : {};
+                log.warn(
+                  `  error[${index}] code=${String(item.code ?? extensions.code ?? 'no_code')} field=${String(
+                    item.field ?? extensions.field ?? 'unknown field',
+                  )} message=${String(item.message ?? 'No error message')}`,
+                );
+              } else {
+                log.warn(`  error[${index}] ${String(item)}`);
+              }
+            });
+            const first = errors[0];
+            if (isObject(first) && 'message' in first) message = String(first.message);
+          }
+        }
+      } catch (parseError) {
+        message = `Failed to parse error response: ${parseError instanceof Error ? parseError.message : String(parseError)}`;
+      }
+    }
+
+    const status = reply.status;
+    if (status === 400) throw new ApiException(message, 400, null, data);
+    if (status === 401) throw new UnauthorizedException(message);
+    if (status === 403) {
+      log.warn(
+        'Permission denied. Possible issues:\n' +
+          '  1. The token is invalid or expired\n' +
+          '  2. The role lacks permission on this resource\n' +
+          '  3. The token has no access to this collection\n' +
+          '  4. CORS or another security limit',
+      );
+      throw new ApiException(`Forbidden: ${message}`, 403, null, data);
+    }
+    if (status === 404) throw new NotFoundException(message);
+    if (status === 408) throw new RequestTimeoutException(message);
+    if (status === 422) throw new ApiException(`Validation Error: ${message}`, 422, null, data);
+    if (status === 429) throw new ApiException(`Rate Limit Exceeded: ${message}`, 429, null, data);
+    if (status >= 500) throw new ServerUnreachableException(message);
+    throw new ApiException(message, status, null, data);
+  }
+}

@@ -1,0 +1,2 @@
+/** Kept for the example-screen service bundle; it has no fields or operations. */
+export class PaymentService {}

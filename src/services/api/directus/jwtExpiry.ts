@@ -1,0 +1,10 @@
+import { jwtDecode } from 'jwt-decode';
+
+/** The "exp" claim of a JSON Web Token in milliseconds since the epoch; throws when unreadable. */
+export function readJwtExpiryMs(token: string): number {
+  const claims = jwtDecode<{ exp?: unknown }>(token);
+  if (typeof claims.exp !== 'number' || !Number.isFinite(claims.exp)) {
+    throw new Error('Token has no expiry claim');
+  }
+  return claims.exp * 1000;
+}
