@@ -20,6 +20,15 @@ export const buildSettings = {
   DIRECTUS_RESEND_PASSWORD: setting('DIRECTUS_RESEND_PASSWORD', 'LocalDevelop Resend123!'),
   ONESIGNAL_APP_ID: setting('ONESIGNAL_APP_ID', ''),
   GOOGLE_WEB_CLIENT_ID: setting('GOOGLE_WEB_CLIENT_ID', 'velisse-dev.apps.local'),
+  // The release build's Firebase project (public identifiers, not secrets). A development build
+  // has none: its Google sign-in runs on the local gateway's development tokens.
+  FIREBASE_API_KEY: setting('FIREBASE_API_KEY', ''),
+  FIREBASE_APP_ID: setting('FIREBASE_APP_ID', ''),
+  FIREBASE_MESSAGING_SENDER_ID: setting('FIREBASE_MESSAGING_SENDER_ID', ''),
+  FIREBASE_PROJECT_ID: setting('FIREBASE_PROJECT_ID', ''),
+  FIREBASE_STORAGE_BUCKET: setting('FIREBASE_STORAGE_BUCKET', ''),
+  // Content-server role id (UUID) of the shop's administrators; empty matches no role.
+  ADMIN_ROLE_ID: setting('ADMIN_ROLE_ID', ''),
   EMAIL_SUPPORT_ADDRESS: setting('EMAIL_SUPPORT_ADDRESS', 'suporte@velisse.example.com'),
   EMAIL_DEVELOPER_ADDRESS: setting('EMAIL_DEVELOPER_ADDRESS', 'dev@velisse.example.com'),
   EMAIL_NOREPLY_ADDRESS: setting('EMAIL_NOREPLY_ADDRESS', 'noreply@velisse.example.com'),
