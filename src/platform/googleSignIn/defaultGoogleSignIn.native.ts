@@ -1,0 +1,80 @@
+import {
+  GoogleClientError,
+  FirebaseAuthError,
+  type FirebaseAuthClient,
+  type GoogleSignInClient,
+  type GoogleSignInPlatform,
+} from './types';
+
+import type * as FirebaseAdapter from './NativeFirebaseAuth.native';
+import type * as GoogleAdapter from './NativeGoogleSignIn.native';
+
+import { createLogger } from '@/platform/logger';
+
+type FirebaseModule = typeof FirebaseAdapter;
+type GoogleModule = typeof GoogleAdapter;
+
+const log = createLogger('GoogleSignIn');
+
+function unavailableGoogle(reason: string): GoogleSignInClient {
+  const fail = async (): Promise<never> => {
+    throw new GoogleClientError('UNAVAILABLE', reason);
+  };
+  return { configure: fail, signIn: fail, signOut: async () => {} };
+}
+
+function unavailableFirebase(reason: string): FirebaseAuthClient {
+  return {
+    signInWithGoogleIdToken: async () => {
+      throw new FirebaseAuthError(reason, 'app/unavailable');
+    },
+    signOut: async () => {},
+  };
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The device's Google client and the Firebase JS SDK, loaded on first use rather than at
+ * import: a build without the native module (and jest, which resolves native files) then gets
+ * clients that refuse every sign-in instead of crashing at start.
+ */
+export function createDefaultGoogleSignInPlatform(): GoogleSignInPlatform {
+  let google: GoogleSignInClient | null = null;
+  let firebase: FirebaseAuthClient | null = null;
+  return {
+    initializeFirebase: async (options) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const adapter: FirebaseModule = require('./NativeFirebaseAuth.native');
+      if (!(await adapter.initializeNativeFirebase(options))) {
+        log.warn('Firebase settings missing from this build; Google sign-in will not work');
+      }
+    },
+    getGoogleSignInClient: () => {
+      if (!google) {
+        try {
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          const adapter: GoogleModule = require('./NativeGoogleSignIn.native');
+          google = new adapter.NativeGoogleSignIn();
+        } catch (error) {
+          google = unavailableGoogle(reasonOf(error));
+        }
+      }
+      return google;
+    },
+    getFirebaseAuthClient: () => {
+      if (!firebase) {
+        try {
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          const adapter: FirebaseModule = require('./NativeFirebaseAuth.native');
+          firebase = new adapter.NativeFirebaseAuth();
+        } catch (error) {
+          firebase = unavailableFirebase(reasonOf(error));
+        }
+      }
+      return firebase;
+    },
+  };
+}

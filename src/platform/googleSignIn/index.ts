@@ -1,0 +1,66 @@
+import { createDefaultGoogleSignInPlatform } from './defaultGoogleSignIn';
+import {
+  type FirebaseAuthClient,
+  type FirebaseOptions,
+  type GoogleSignInClient,
+  type GoogleSignInPlatform,
+} from './types';
+
+import { EnvConfig } from '@/config/EnvConfig';
+
+export * from './types';
+export { DevFirebaseAuth } from './DevFirebaseAuth';
+export {
+  DevGoogleSignIn,
+  DEV_GOOGLE_DEFAULT_ACCOUNT,
+  promptForDevAccount,
+} from './DevGoogleSignIn';
+export type { DevAccountChooser, DevGoogleSignInOptions } from './DevGoogleSignIn';
+export {
+  DEV_GOOGLE_ISSUER,
+  DEV_GOOGLE_TOKEN_ENDPOINT,
+  readDevGoogleClaims,
+  type DevGoogleAccount,
+  type DevGoogleClaims,
+} from './devGoogleToken';
+
+let platform: GoogleSignInPlatform | null = null;
+
+function current(): GoogleSignInPlatform {
+  if (!platform) platform = createDefaultGoogleSignInPlatform();
+  return platform;
+}
+
+/** The Firebase project settings of the build (empty in a development build). */
+export function firebaseOptionsFromBuild(): FirebaseOptions {
+  return {
+    apiKey: EnvConfig.getString('FIREBASE_API_KEY'),
+    appId: EnvConfig.getString('FIREBASE_APP_ID'),
+    messagingSenderId: EnvConfig.getString('FIREBASE_MESSAGING_SENDER_ID'),
+    projectId: EnvConfig.getString('FIREBASE_PROJECT_ID'),
+    storageBucket: EnvConfig.getString('FIREBASE_STORAGE_BUCKET'),
+  };
+}
+
+/**
+ * Start-up's first step. On the web build it does nothing and cannot fail; on the device it
+ * sets up the Firebase app when the build carries its settings.
+ */
+export function initializeFirebase(
+  options: FirebaseOptions = firebaseOptionsFromBuild(),
+): Promise<void> {
+  return current().initializeFirebase(options);
+}
+
+export function getGoogleSignInClient(): GoogleSignInClient {
+  return current().getGoogleSignInClient();
+}
+
+export function getFirebaseAuthClient(): FirebaseAuthClient {
+  return current().getFirebaseAuthClient();
+}
+
+/** Tests install their own clients here; `null` goes back to the platform's. */
+export function setGoogleSignInPlatformForTests(next: GoogleSignInPlatform | null): void {
+  platform = next;
+}
