@@ -3,6 +3,7 @@ import {
   DEV_GOOGLE_DEFAULT_ACCOUNT,
   DevGoogleSignIn,
   promptForDevAccount,
+  type DevAccountChooser,
 } from './DevGoogleSignIn';
 import { devIdTokenForTests } from './testing';
 import { FirebaseAuthError, GoogleClientError } from './types';
