@@ -30,7 +30,8 @@ export interface NotificationServiceDeps {
 }
 
 function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  // typed failures of the content-server layer carry their status in their text form
+  return String(error);
 }
 
 /**

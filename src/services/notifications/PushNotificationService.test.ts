@@ -159,9 +159,11 @@ describe('registration', () => {
     expect(sdk.emails).toEqual(['ana@example.com']);
     expect(sdk.tags.get('order_notifications')).toBe('enabled');
     expect(content.getCollection).toHaveBeenCalledWith('customers', {
-      'filter[email][_eq]': 'ana@example.com',
-      limit: '1',
-      fields: 'id,onesignal_player_id',
+      queryParams: {
+        'filter[email][_eq]': 'ana@example.com',
+        limit: '1',
+        fields: 'id,onesignal_player_id',
+      },
     });
     expect(content.updateItem).toHaveBeenCalledWith('customers', '12', {
       onesignal_player_id: RECORDING_SUBSCRIPTION_ID,

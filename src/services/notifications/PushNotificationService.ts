@@ -31,7 +31,8 @@ export interface PushNotificationServiceDeps {
 }
 
 function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  // typed failures of the content-server layer carry their status in their text form
+  return String(error);
 }
 
 function sleep(ms: number): Promise<void> {
@@ -222,9 +223,7 @@ export class PushNotificationService {
     try {
       const client = this._content();
       const reply = await client.getCollection(CUSTOMERS, {
-        'filter[email][_eq]': email,
-        limit: '1',
-        fields: 'id,onesignal_player_id',
+        queryParams: { 'filter[email][_eq]': email, limit: '1', fields: 'id,onesignal_player_id' },
       });
       const rows = asRows(reply);
       if (!Array.isArray(rows) || rows.length === 0) return;

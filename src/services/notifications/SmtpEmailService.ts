@@ -2,6 +2,7 @@ import { BUILD_SETTING } from '@/config/buildSettingKeys';
 import { EnvConfig } from '@/config/EnvConfig';
 import { getHttpTransport, type HttpTransport } from '@/platform/http';
 import { maskToken } from '@/platform/logger';
+import { resolveContentServerBaseUrl } from '@/services/api/directus/contentServerUrl';
 
 import { EmailTemplates } from './EmailTemplates';
 import { developerEmailAddress, noReplyEmailAddress, supportEmailAddress } from './mailboxes';
@@ -90,7 +91,10 @@ export class SmtpEmailService {
     try {
       if (!this._initialized) await this.init();
       if (!this._initialized) return false;
-      const baseUrl = trimSlash(EnvConfig.getString(BUILD_SETTING.directusUrl));
+      // the same loopback remap as every other content-server call (the Android emulator)
+      const baseUrl = trimSlash(
+        resolveContentServerBaseUrl(EnvConfig.getString(BUILD_SETTING.directusUrl)),
+      );
       const flowId = EnvConfig.getString(BUILD_SETTING.emailFlowId).trim();
       // Without a flow there is nobody to post to: treat it as not configured.
       if (baseUrl === '' || flowId === '') return false;
