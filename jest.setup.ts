@@ -5,6 +5,16 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// The navigator's gestures need gesture-handler's own jest stand-ins.
+// eslint-disable-next-line import/first
+import 'react-native-gesture-handler/jestSetup';
+
+// Safe-area insets come from the native side; the library's stand-in gives a fixed frame.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 // jest-expo's Constants has no app config: give it the build settings of app.config.ts, as a
 // built bundle has them.
 jest.mock('expo-constants', () => {

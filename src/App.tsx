@@ -1,15 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder root until the app shell lands. */
+import { MyApp } from './MyApp';
+
+/**
+ * The app as registered with the runtime. It opens the home shell directly until start-up and
+ * the first-run gate take over the first route.
+ */
 export default function App() {
-  return (
-    <View style={styles.root} testID="app.root">
-      <Text>Velisse</Text>
-    </View>
-  );
+  return <MyApp initialRoute="home" />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,0 +1,69 @@
+import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { AppState, StyleSheet, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '@/config/navigation/AppNavigator';
+import { LocaleController } from '@/controllers/LocaleController';
+import { AppLocalizationsProvider } from '@/l10n/AppLocalizations';
+import { getOrientation } from '@/platform/orientation';
+import { AppProviders, type AppProvidersProps } from '@/providers/AppProviders';
+import { useAppFonts } from '@/theme/fonts';
+
+/** A device whose shorter side reaches this many logical pixels counts as a tablet and may rotate. */
+export const TABLET_MIN_SHORTEST_SIDE = 600;
+
+export function isTablet(width: number, height: number): boolean {
+  return Math.min(width, height) >= TABLET_MIN_SHORTEST_SIDE;
+}
+
+/** Phones stay upright; tablets may turn. Applied after the first frame and on every return. */
+function useOrientationRule(): void {
+  const { width, height } = useWindowDimensions();
+  const tablet = isTablet(width, height);
+  useEffect(() => {
+    getOrientation().allow(tablet ? 'all' : 'portrait');
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') getOrientation().allow(tablet ? 'all' : 'portrait');
+    });
+    return () => subscription.remove();
+  }, [tablet]);
+}
+
+export interface MyAppProps {
+  /** The route name of the first page. */
+  initialRoute: string;
+  /**
+   * Wraps the navigator (with its dialogs and message bars), e.g. in the app lock, so that what
+   * wraps it covers every page and sheet.
+   */
+  wrapNavigator?: (navigator: ReactNode) => ReactNode;
+  /** Test seams for the app-wide objects. */
+  providers?: Omit<AppProvidersProps, 'children'>;
+}
+
+/**
+ * The root of the screen tree: the app-wide objects, the language, the theme's fonts and the one
+ * navigator. A change of language re-labels the pages in place; the page stack stays.
+ */
+export function MyApp({ initialRoute, wrapNavigator, providers }: MyAppProps) {
+  useAppFonts();
+  useOrientationRule();
+  const locales = LocaleController.instance;
+  const languageTag = useSyncExternalStore(locales.subscribe, () => locales.languageTag);
+  const navigator = <AppNavigator initialRoute={initialRoute} />;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppProviders {...providers}>
+          <AppLocalizationsProvider locale={languageTag}>
+            {wrapNavigator ? wrapNavigator(navigator) : navigator}
+          </AppLocalizationsProvider>
+        </AppProviders>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,84 @@
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { createContext, useContext, useMemo } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type RootStackParamList } from '@/config/navigation/navigationRef';
+import { pageRegistry } from '@/config/navigation/pageRegistry';
+import { SHEET_DEFAULT_HEIGHT_FRACTION } from '@/components/customModalBottomSheet';
+import { AppColors } from '@/theme/colors';
+
+interface SheetHandle {
+  /** Closes this sheet (not whatever page lies on top of it) with a result for its opener. */
+  close(result?: unknown): void;
+}
+
+const SheetContext = createContext<SheetHandle | null>(null);
+
+/** The sheet that encloses the caller; closing works even when a page was pushed over it. */
+export function useSheet(): SheetHandle {
+  const handle = useContext(SheetContext);
+  if (!handle) throw new Error('useSheet() is only for content shown by customModalBottomSheet().');
+  return handle;
+}
+
+/** The stack screen that draws a sheet: a dimmed backdrop and the rounded frame at the bottom. */
+export function SheetFrame() {
+  const route = useRoute<RouteProp<RootStackParamList, 'sheet'>>();
+  const navigation = useNavigation();
+  const { height: screenHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { pageId } = route.params;
+  const sheet = pageRegistry.sheet(pageId);
+
+  const handle = useMemo<SheetHandle>(
+    () => ({
+      close(result) {
+        pageRegistry.setResult(pageId, result);
+        navigation.dispatch({ ...StackActions.pop(), source: route.key });
+      },
+    }),
+    [navigation, pageId, route.key],
+  );
+
+  // The height is measured when the sheet is built and then kept.
+  const contentHeight = useMemo(
+    () => sheet?.height ?? screenHeight * SHEET_DEFAULT_HEIGHT_FRACTION,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  if (!sheet) return null;
+  return (
+    <SheetContext.Provider value={handle}>
+      <View style={styles.layer}>
+        <Pressable
+          style={styles.backdrop}
+          testID="sheet.backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Close sheet"
+          disabled={!sheet.isDismissible}
+          onPress={() => handle.close(undefined)}
+        />
+        <View
+          style={[styles.frame, { paddingBottom: insets.bottom }]}
+          testID="sheet.frame"
+          accessibilityViewIsModal
+        >
+          <View style={{ height: contentHeight }}>{sheet.content}</View>
+        </View>
+      </View>
+    </SheetContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { flex: 1 },
+  frame: {
+    backgroundColor: AppColors.background,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+});

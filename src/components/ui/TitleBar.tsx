@@ -1,0 +1,61 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppNav } from '@/config/navigation/AppNav';
+import { AppTheme } from '@/theme/AppTheme';
+
+import { Icon } from './Icon';
+
+interface TitleBarProps {
+  title: string;
+  /** Prefix of the bar's test ids, e.g. "faq" gives "faq.back". */
+  testID: string;
+  /** Runs on the back arrow; closes the page when absent. */
+  onBack?: () => void;
+}
+
+/** The plain white title bar of simple pages, with a back arrow while there is a page to go back to. */
+export function TitleBar({ title, testID, onBack }: TitleBarProps) {
+  const insets = useSafeAreaInsets();
+  const theme = AppTheme.lightTheme();
+  const showBack = onBack !== undefined || AppNav.canGoBack();
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor: theme.appBar.backgroundColor },
+      ]}
+    >
+      <View style={styles.row}>
+        {showBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID={`${testID}.back`}
+            onPress={onBack ?? (() => AppNav.pop())}
+            style={styles.back}
+            hitSlop={8}
+          >
+            <Icon name="back" color={theme.appBar.iconColor} />
+          </Pressable>
+        ) : null}
+        <Text
+          style={[theme.appBar.title, styles.title]}
+          accessibilityRole="header"
+          numberOfLines={1}
+          testID={`${testID}.title`}
+        >
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {},
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { padding: 8 },
+  title: { flex: 1, marginHorizontal: 8 },
+});

@@ -1,0 +1,114 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+
+import { createLogger } from '@/platform/logger';
+import { type RouteArgsMap, type RouteName, type RouteNameInput } from '@/route/routeTypes';
+
+import { appNavigationRef, type PageParams } from './navigationRef';
+import { pageRegistry, type SheetEntry } from './pageRegistry';
+
+const log = createLogger('AppNav');
+
+type Bare<N extends RouteNameInput> = N extends `/${infer B}` ? B : N;
+type ArgsOf<N extends RouteNameInput> = Bare<N> extends RouteName ? RouteArgsMap[Bare<N>] : never;
+
+function ready(action: string, name: string): boolean {
+  if (appNavigationRef.isReady()) return true;
+  log.warn(`[AppNav] ${action} "${name}" before the navigator is ready; ignored`);
+  return false;
+}
+
+function pushPage(
+  kind: 'page' | 'sheet',
+  name: string,
+  args: unknown,
+  sheet?: SheetEntry,
+): string | null {
+  const pageId = pageRegistry.newPageId();
+  if (!ready('push', name)) return null;
+  pageRegistry.register(pageId, { args, sheet });
+  const params: PageParams = { name, pageId };
+  appNavigationRef.dispatch(StackActions.push(kind, params));
+  return pageId;
+}
+
+function topPageId(): string | null {
+  if (!appNavigationRef.isReady()) return null;
+  const route = appNavigationRef.getCurrentRoute();
+  const params = route?.params as PageParams | undefined;
+  return params?.pageId ?? null;
+}
+
+/**
+ * Opens screens by route name on the app's one navigator. Every name ends in the route table;
+ * names it does not know open the home shell.
+ */
+export const AppNav = {
+  /** Pushes the named route; the page's result is not passed back. */
+  toRoute<N extends RouteNameInput>(name: N, args?: ArgsOf<N>): void {
+    pushPage('page', name, args);
+  },
+
+  /** Pushes the named route and resolves with the value it closes with (undefined when it just leaves). */
+  push<R = unknown, N extends RouteNameInput = RouteNameInput>(
+    name: N,
+    args?: ArgsOf<N>,
+  ): Promise<R | undefined> {
+    const pageId = pushPage('page', name, args);
+    return pageId ? pageRegistry.waitForResult<R>(pageId) : Promise.resolve(undefined);
+  },
+
+  /** For names that come from outside the app (deep links, notifications): not type-checked. */
+  toRouteByName(name: string, args?: unknown): void {
+    pushPage('page', name, args);
+  },
+
+  /** Replaces the current page by the named route. */
+  replaceWith<N extends RouteNameInput>(name: N, args?: ArgsOf<N>): void {
+    if (!ready('replace with', name)) return;
+    const pageId = pageRegistry.newPageId();
+    pageRegistry.register(pageId, { args });
+    appNavigationRef.dispatch(StackActions.replace('page', { name, pageId }));
+  },
+
+  /** Clears the page stack and leaves the named route as its only page. */
+  clearAndOpen<N extends RouteNameInput>(name: N, args?: ArgsOf<N>): void {
+    AppNav.clearAndOpenByName(name, args);
+  },
+
+  clearAndOpenByName(name: string, args?: unknown): void {
+    if (!ready('open', name)) return;
+    const pageId = pageRegistry.newPageId();
+    pageRegistry.register(pageId, { args });
+    appNavigationRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { name, pageId } }] }),
+    );
+  },
+
+  /** Closes the top page, handing `result` to whoever awaits it. Does nothing on the last page. */
+  pop(result?: unknown): void {
+    if (!appNavigationRef.isReady() || !appNavigationRef.canGoBack()) return;
+    const pageId = topPageId();
+    if (pageId) pageRegistry.setResult(pageId, result);
+    appNavigationRef.dispatch(StackActions.pop());
+  },
+
+  canGoBack(): boolean {
+    return appNavigationRef.isReady() && appNavigationRef.canGoBack();
+  },
+
+  /** The product page of one product, counted as available. */
+  toProductById(id: number): void {
+    AppNav.toRoute('product_details', id);
+  },
+
+  /** The products of one category. */
+  toCategory(id: string, title: string): void {
+    AppNav.toRoute('category_products', { categoryId: id, categoryTitle: title });
+  },
+
+  /** Opens `content` in a sheet over the current page; resolves with what the sheet closes with. */
+  openSheet<R = unknown>(sheet: SheetEntry): Promise<R | undefined> {
+    const pageId = pushPage('sheet', 'sheet', undefined, sheet);
+    return pageId ? pageRegistry.waitForResult<R>(pageId) : Promise.resolve(undefined);
+  },
+};

@@ -1,0 +1,107 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DialogHost } from '@/components/ui/AppDialog';
+import { MessageBarHost } from '@/components/ui/MessageBar';
+import { SheetFrame } from '@/components/ui/SheetFrame';
+import { AppColors } from '@/theme/colors';
+
+import { appNavigationRef, type PageParams, type RootStackParamList } from './navigationRef';
+import { pageRegistry } from './pageRegistry';
+import { RoutePageHost } from './RoutePageHost';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export const APP_TITLE = 'Velisse';
+
+const pageOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { backgroundColor: AppColors.background },
+};
+
+function sheetInterpolator({ current, layouts }: StackCardInterpolationProps) {
+  return {
+    cardStyle: {
+      transform: [
+        {
+          translateY: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [layouts.screen.height, 0],
+          }),
+        },
+      ],
+    },
+    overlayStyle: {
+      opacity: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] }),
+    },
+  };
+}
+
+function sheetOptions({ route }: { route: { params: PageParams } }): StackNavigationOptions {
+  const sheet = pageRegistry.sheet(route.params.pageId);
+  const dismissible = sheet?.isDismissible ?? true;
+  return {
+    headerShown: false,
+    presentation: 'transparentModal',
+    cardStyle: { backgroundColor: 'transparent' },
+    cardOverlayEnabled: true,
+    cardStyleInterpolator: sheetInterpolator,
+    gestureEnabled: dismissible,
+    gestureDirection: 'vertical',
+  };
+}
+
+function livePageIds(state: NavigationState | undefined): Set<string> {
+  const ids = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    const params = route.params as PageParams | undefined;
+    if (params?.pageId) ids.add(params.pageId);
+  }
+  return ids;
+}
+
+export interface AppNavigatorProps {
+  /** The route name of the first page. */
+  initialRoute: string;
+}
+
+/**
+ * The app's one navigator: a stack whose pages are all the one generic page screen (plus the
+ * sheet screen), resolved through the route table. URL linking stays off on purpose: deep links
+ * are the deep-link service's business and the browser address never drives navigation.
+ * Dialogs and message bars are drawn above the stack, still inside the app's own tree.
+ */
+export function AppNavigator({ initialRoute }: AppNavigatorProps) {
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    pageRegistry.sweep(livePageIds(state));
+  }, []);
+
+  return (
+    <View style={styles.root}>
+      <NavigationContainer
+        ref={appNavigationRef}
+        onStateChange={onStateChange}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
+        <Stack.Navigator initialRouteName="page" screenOptions={pageOptions}>
+          <Stack.Screen
+            name="page"
+            component={RoutePageHost}
+            initialParams={{ name: initialRoute, pageId: 'initial' }}
+          />
+          <Stack.Screen name="sheet" component={SheetFrame} options={sheetOptions} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+      <MessageBarHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,238 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useRef, useState, type ComponentType } from 'react';
+import {
+  LayoutAnimation,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppHeader } from '@/components/AppHeader';
+import { Icon, type IconName } from '@/components/ui/Icon';
+import { MessageBar } from '@/components/ui/MessageBar';
+import { AppNav } from '@/config/navigation/AppNav';
+import { useAppLocalizations, type AppLocalizations } from '@/l10n/AppLocalizations';
+import { getBackButton } from '@/platform/backButton';
+import { getHaptics } from '@/platform/haptics';
+import { useCartService } from '@/providers/AppProviders';
+import { PendingScreen } from '@/route/PendingScreen';
+import { PENDING, screenRegistry } from '@/route/screenRegistry';
+import { AppColors } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+
+import { HomeFeedPreview } from './HomeFeedPreview';
+import { decideHomeBack, EXIT_HINT_DURATION_MS, EXIT_HINT_TEXT } from './homeBackRule';
+
+/** A screen at least this wide gets the roomier tab bar. */
+export const WIDE_SCREEN_MIN_WIDTH = 600;
+export const TAB_ANIMATION_MS = 400;
+
+interface TabSpec {
+  key: 'shop' | 'categories' | 'favorites' | 'cart';
+  icon: IconName;
+  label: (t: AppLocalizations) => string;
+  render: () => React.ReactElement;
+}
+
+function registered<P extends object>(
+  entry: ComponentType<P> | typeof PENDING,
+  props: P,
+  fallback: () => React.ReactElement,
+) {
+  if (entry === PENDING) return fallback();
+  const Screen = entry;
+  return <Screen {...props} />;
+}
+
+const TABS: readonly TabSpec[] = [
+  {
+    key: 'shop',
+    icon: 'storefront',
+    label: (t) => t.bottomNavShop,
+    // Until the home feed screen is in, the tab lists what the feed controller loaded.
+    render: () => registered(screenRegistry.HomeScreenRedesigned, {}, () => <HomeFeedPreview />),
+  },
+  {
+    key: 'categories',
+    icon: 'explore',
+    label: (t) => t.bottomNavCategories,
+    render: () =>
+      registered(screenRegistry.DiscoverScreen, {}, () => (
+        <PendingTab routeName="discover" screenName="DiscoverScreen" />
+      )),
+  },
+  {
+    key: 'favorites',
+    icon: 'heart',
+    label: (t) => t.bottomNavFavorites,
+    render: () =>
+      registered(screenRegistry.BookmarkScreen, { standalone: false }, () => (
+        <PendingTab routeName="bookmark" screenName="BookmarkScreen" />
+      )),
+  },
+  {
+    key: 'cart',
+    icon: 'shoppingBag',
+    label: (t) => t.bottomNavCart,
+    render: () =>
+      registered(screenRegistry.CartScreen, {}, () => (
+        <PendingTab routeName="cart" screenName="CartScreen" />
+      )),
+  },
+];
+
+function PendingTab(props: { routeName: string; screenName: string }) {
+  return <PendingScreen {...props} withTitleBar={false} />;
+}
+
+function sizesFor(wide: boolean) {
+  return wide
+    ? { barPaddingH: 32, buttonPaddingH: 24, buttonPaddingV: 14, gap: 10, icon: 26, label: 16 }
+    : { barPaddingH: 12, buttonPaddingH: 12, buttonPaddingV: 10, gap: 6, icon: 20, label: 13 };
+}
+
+/**
+ * The shop's main screen: the header, the four tabs (all kept mounted so none reloads when
+ * another is shown) and the bottom bar. It owns the back action while it is the top page.
+ */
+export function EntryPoint() {
+  const t = useAppLocalizations();
+  const cart = useCartService();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const sizes = sizesFor(width >= WIDE_SCREEN_MIN_WIDTH);
+  const [selected, setSelected] = useState(0);
+  // The back handler runs outside render and needs the selection of this very moment.
+  const selectedRef = useRef(0);
+  const lastBackPressAt = useRef<number | null>(null);
+  // Built once with the shell, so each tab keeps its state while another is shown.
+  const [tabScreens] = useState(() => TABS.map((tab) => tab.render()));
+
+  const select = useCallback((index: number) => {
+    if (index === selectedRef.current) return;
+    LayoutAnimation.configureNext({
+      duration: TAB_ANIMATION_MS,
+      update: { type: LayoutAnimation.Types.easeIn },
+    });
+    getHaptics().tap();
+    selectedRef.current = index;
+    setSelected(index);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const backButton = getBackButton();
+      return backButton.addHandler(() => {
+        const decision = decideHomeBack(selectedRef.current, lastBackPressAt.current, Date.now());
+        lastBackPressAt.current = decision.lastBackPressAt;
+        if (decision.action === 'selectFirstTab') {
+          selectedRef.current = 0;
+          setSelected(0);
+        } else if (decision.action === 'exitApp') backButton.exitApp();
+        else MessageBar.instance.show(EXIT_HINT_TEXT, { durationMs: EXIT_HINT_DURATION_MS });
+        return true;
+      });
+    }, []),
+  );
+
+  const cartCount = cart.itemCount;
+
+  return (
+    <View style={styles.page} testID="home">
+      <AppHeader
+        showAppName
+        showSearch
+        showNotifications
+        showSettings
+        onSearch={() => AppNav.toRoute('search')}
+        onNotifications={() => AppNav.toRoute('notifications')}
+        testID="home.header"
+      />
+      <View style={styles.tabs}>
+        {tabScreens.map((screen, index) => (
+          <View
+            key={TABS[index].key}
+            style={[StyleSheet.absoluteFill, index === selected ? null : styles.hidden]}
+            pointerEvents={index === selected ? 'auto' : 'none'}
+            accessibilityElementsHidden={index !== selected}
+            importantForAccessibility={index === selected ? 'auto' : 'no-hide-descendants'}
+            testID={`home.tab.${TABS[index].key}.content`}
+          >
+            {screen}
+          </View>
+        ))}
+      </View>
+      <View style={[styles.barShadow, { paddingBottom: insets.bottom }]}>
+        <View
+          style={[styles.bar, { paddingHorizontal: sizes.barPaddingH }]}
+          accessibilityRole="tablist"
+          testID="home.tabbar"
+        >
+          {TABS.map((tab, index) => {
+            const isSelected = index === selected;
+            const label = tab.label(t);
+            const a11yLabel = tab.key === 'cart' ? `${label}, ${cartCount}` : label;
+            return (
+              <Pressable
+                key={tab.key}
+                accessibilityRole="tab"
+                accessibilityLabel={a11yLabel}
+                accessibilityState={{ selected: isSelected }}
+                testID={`home.tab.${tab.key}`}
+                onPress={() => select(index)}
+                android_ripple={{ color: AppColors.rippleDark, borderless: false }}
+                style={({ pressed }) => [
+                  styles.tabButton,
+                  {
+                    paddingHorizontal: sizes.buttonPaddingH,
+                    paddingVertical: sizes.buttonPaddingV,
+                    gap: sizes.gap,
+                  },
+                  isSelected ? styles.tabSelected : null,
+                  pressed && !isSelected ? styles.tabPressed : null,
+                ]}
+              >
+                <Icon
+                  name={tab.icon}
+                  size={sizes.icon}
+                  color={isSelected ? AppColors.white : AppColors.lightGrey}
+                />
+                {isSelected ? (
+                  <Text style={[styles.tabLabel, { fontSize: sizes.label }]}>{label}</Text>
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  tabs: { flex: 1 },
+  hidden: { display: 'none' },
+  barShadow: {
+    backgroundColor: AppColors.navBar,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 20,
+    elevation: 12,
+  },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 12,
+  },
+  tabButton: { flexDirection: 'row', alignItems: 'center', borderRadius: 999 },
+  tabSelected: { backgroundColor: AppColors.primary },
+  tabPressed: { backgroundColor: AppColors.highlightGrey },
+  tabLabel: { ...font(700), color: AppColors.white },
+});

@@ -1,0 +1,5 @@
+/** The two legal pages loaded from the content server. */
+export enum LegalPageType {
+  termsOfService = 'termsOfService',
+  privacyPolicy = 'privacyPolicy',
+}

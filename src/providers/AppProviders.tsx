@@ -1,0 +1,107 @@
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useReducer,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { DataController } from '@/controllers/DataController';
+import { CartService } from '@/services/CartService';
+import { type ChangeNotifier } from '@/utils/ChangeNotifier';
+
+/** The readiness flag the home-feed controller is started with; it never changes. */
+export const HOME_FEED_READY = true;
+
+/** Creates its value on the first read and keeps it; what the screens look up by type. */
+class LazyHolder<T> {
+  private value: T | null = null;
+  constructor(private readonly create: () => T) {}
+  get(): T {
+    if (this.value === null) this.value = this.create();
+    return this.value;
+  }
+  get created(): T | null {
+    return this.value;
+  }
+}
+
+interface SharedObjects {
+  cart: LazyHolder<CartService>;
+  dataController: LazyHolder<DataController>;
+}
+
+const SharedContext = createContext<SharedObjects | null>(null);
+
+export interface AppProvidersProps {
+  children: ReactNode;
+  /** Test seams: what to build on first read. */
+  createCartService?: () => CartService;
+  createDataController?: () => DataController;
+}
+
+/**
+ * The app-wide objects every screen may read: the cart (its stored lines start loading when it
+ * is first read) and the home-feed controller (its boot starts when it is first read). Both are
+ * disposed with the tree.
+ */
+export function AppProviders({
+  children,
+  createCartService,
+  createDataController,
+}: AppProvidersProps) {
+  const [shared] = useState<SharedObjects>(() => ({
+    cart: new LazyHolder(() => {
+      const cart = createCartService ? createCartService() : new CartService();
+      void cart.init();
+      return cart;
+    }),
+    dataController: new LazyHolder(() => {
+      const controller = createDataController ? createDataController() : new DataController();
+      controller.initialize(HOME_FEED_READY);
+      return controller;
+    }),
+  }));
+
+  useEffect(
+    () => () => {
+      shared.cart.created?.dispose();
+      shared.dataController.created?.dispose();
+    },
+    [shared],
+  );
+
+  return <SharedContext.Provider value={shared}>{children}</SharedContext.Provider>;
+}
+
+function useShared(): SharedObjects {
+  const shared = useContext(SharedContext);
+  if (!shared) throw new Error('App-wide objects are read below <AppProviders>.');
+  return shared;
+}
+
+/** Re-renders the caller whenever `notifier` notifies. */
+function useNotifications(notifier: ChangeNotifier): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => notifier.subscribe(redraw), [notifier]);
+}
+
+/** The app's cart; the caller re-renders when it changes. */
+export function useCartService(): CartService {
+  const cart = useShared().cart.get();
+  useNotifications(cart);
+  return cart;
+}
+
+/** The home-feed controller, read without listening (the splash and the home tab read it once). */
+export function useDataController(): DataController {
+  return useShared().dataController.get();
+}
+
+/** The home-feed controller; the caller re-renders on each of its notifications. */
+export function useDataControllerListening(): DataController {
+  const controller = useDataController();
+  useNotifications(controller);
+  return controller;
+}

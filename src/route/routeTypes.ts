@@ -1,0 +1,235 @@
+import { type LegalPageType } from '@/enums/LegalPageType';
+import { type CartItem } from '@/models/CartItem';
+
+/* ---------- what callers pass: the argument of each route name ---------- */
+
+export interface ProductDetailsRouteMap {
+  productId?: number | null;
+  isProductAvailable?: boolean | number | null;
+}
+
+export interface CheckoutRouteArgs {
+  cartItems?: readonly unknown[];
+  subtotal?: number | null;
+  shipping?: number | null;
+  total?: number | null;
+}
+
+export interface TessaroCheckoutRouteArgs extends CheckoutRouteArgs {
+  voucherCode?: string | null;
+  voucherDiscount?: number | null;
+}
+
+export interface ThanksOrderRouteArgs {
+  orderNumber?: string | null;
+  orderTotal?: number | null;
+  guestEmail?: string | null;
+}
+
+export interface PendingPaymentRouteArgs {
+  orderId: number;
+  paymentAttemptId: string;
+  orderNumber: string;
+  orderTotal: number;
+  guestEmail?: string | null;
+}
+
+export interface OrderTrackingRouteArgs {
+  orderId: string;
+  trackingCode?: string | null;
+}
+
+export interface CategoryProductsRouteArgs {
+  categoryId: number | string;
+  categoryTitle: string;
+}
+
+/**
+ * Every route name of the app with the argument it takes. `undefined` means no argument.
+ * A mistyped name or argument fails the type check at the caller.
+ */
+export interface RouteArgsMap {
+  splash: undefined;
+  age_verification: undefined;
+  onboarding: undefined;
+  terms_of_usage: undefined;
+  login: undefined;
+  'new-products': undefined;
+  signup: undefined;
+  register: undefined;
+  profile_setup: undefined;
+  password_recovery: undefined;
+  set_new_password: { token?: string | null } | undefined;
+  done_reset_password: undefined;
+  terms_of_services: undefined;
+  signup_verification: undefined;
+  setup_fingerprint: undefined;
+  setup_faceid: undefined;
+  product_details: number | boolean | ProductDetailsRouteMap | undefined;
+  product_reviews: number | undefined;
+  home: undefined;
+  discover: undefined;
+  on_sale: undefined;
+  kids: undefined;
+  search: undefined;
+  bookmark: undefined;
+  entry_point: undefined;
+  directus_examples: undefined;
+  profile: undefined;
+  user_info: undefined;
+  current_password: undefined;
+  edit_user_info: undefined;
+  notifications: undefined;
+  no_notifications: undefined;
+  enable_notifications: undefined;
+  notification_options: undefined;
+  no_address: undefined;
+  addresses: undefined;
+  add_new_addresses: undefined;
+  notification_permission: undefined;
+  orders: undefined;
+  invoices: undefined;
+  notification_preferences: undefined;
+  preferences: undefined;
+  empty_wallet: undefined;
+  wallet: undefined;
+  cart: undefined;
+  checkout: CheckoutRouteArgs | undefined;
+  guest_checkout: CheckoutRouteArgs | undefined;
+  category_products: CategoryProductsRouteArgs | undefined;
+  payment_method: undefined;
+  add_new_card: undefined;
+  thanks_order: ThanksOrderRouteArgs | undefined;
+  empty_payment: undefined;
+  pending_payment: PendingPaymentRouteArgs | undefined;
+  shipping_methods: { countryCode?: string | null } | undefined;
+  order_tracking: OrderTrackingRouteArgs | undefined;
+  search_filters: { initialFilters?: Record<string, unknown> | null } | undefined;
+  chat_support: undefined;
+  checkout_debug: undefined;
+  returns: undefined;
+  wishlist: undefined;
+  faq: undefined;
+  location_settings: undefined;
+  select_language: undefined;
+  get_help: undefined;
+  privacy_policy: undefined;
+  admin_notification_test: undefined;
+  terms_of_service: undefined;
+  tessaro_checkout: TessaroCheckoutRouteArgs | undefined;
+}
+
+export type RouteName = keyof RouteArgsMap;
+
+/** A route name as callers may write it: one leading "/" is accepted. */
+export type RouteNameInput = RouteName | `/${RouteName}`;
+
+/* ---------- what screens receive: the props of each screen the table builds ---------- */
+
+type NoProps = Record<string, never>;
+
+export interface CheckoutScreenProps {
+  cartItems: CartItem[];
+  subtotal: number;
+  shipping: number;
+  total: number;
+  voucherCode: string | null;
+  voucherDiscount: number;
+}
+
+export interface ScreenPropsMap {
+  SplashScreen: NoProps;
+  AgeVerificationScreen: NoProps;
+  OnboardingScreen: NoProps;
+  TermsOfUsageScreen: NoProps;
+  LoginScreen: NoProps;
+  NewProductListScreen: NoProps;
+  SignUpScreen: NoProps;
+  RegisterScreen: NoProps;
+  ProfileSetupScreen: NoProps;
+  PasswordRecoveryScreen: NoProps;
+  /** The reset token of the link that opened the page, so the form can reset for real. */
+  SetNewPasswordScreen: { token: string | null };
+  DoneResetPasswordScreen: NoProps;
+  TermsOfServicesScreen: { showAcceptButton: boolean };
+  SignUpVerificationScreen: NoProps;
+  SetupFingerprintScreen: NoProps;
+  SetupFaceIdScreen: NoProps;
+  ProductDetailsScreen: {
+    productId: number | null;
+    slug: string | null;
+    isProductAvailable: boolean;
+  };
+  ProductReviewsScreen: { productId: number };
+  HomeScreenRedesigned: NoProps;
+  DiscoverScreen: NoProps;
+  OnSaleScreen: NoProps;
+  KidsScreen: NoProps;
+  SearchScreenRedesigned: NoProps;
+  BookmarkScreen: { standalone: boolean };
+  DirectusExamplesScreen: NoProps;
+  ProfileScreen: NoProps;
+  UserInfoScreen: NoProps;
+  CurrentPasswordScreen: NoProps;
+  EditUserInfoScreen: NoProps;
+  NotificationsScreen: NoProps;
+  NoNotificationScreen: NoProps;
+  EnableNotificationScreen: NoProps;
+  NotificationOptionsScreen: NoProps;
+  NoAddressScreen: NoProps;
+  AddressesScreen: NoProps;
+  AddNewAddressScreen: NoProps;
+  NotificationPermissionScreen: NoProps;
+  OrdersScreen: NoProps;
+  InvoicesScreen: NoProps;
+  NotificationPreferencesScreen: NoProps;
+  PreferencesScreen: NoProps;
+  EmptyWalletScreen: NoProps;
+  WalletScreen: NoProps;
+  CartScreen: NoProps;
+  OrderReviewScreen: CheckoutScreenProps;
+  GuestCheckoutScreen: CheckoutScreenProps;
+  CategoryProductsScreen: { categoryId: string; categoryTitle: string; slug: string | null };
+  PaymentMethodScreen: NoProps;
+  AddNewCardScreen: NoProps;
+  ThanksForOrderScreen: {
+    orderNumber: string | null;
+    orderTotal: number | null;
+    guestEmail: string | null;
+  };
+  EmptyPaymentScreen: NoProps;
+  PendingPaymentScreen: {
+    orderId: number;
+    paymentAttemptId: string;
+    orderNumber: string;
+    orderTotal: number;
+    guestEmail: string | null;
+  };
+  ShippingMethodsScreen: { countryCode: string | null };
+  OrderTrackingScreen: { orderId: string; trackingCode: string | null };
+  SearchFiltersScreen: { initialFilters: Record<string, unknown> | null };
+  ChatSupportScreen: NoProps;
+  CheckoutDebugWidget: NoProps;
+  SelectLanguageScreen: NoProps;
+  LegalContentScreen: { pageType: LegalPageType; showAcceptButton: boolean };
+  AdminNotificationTestScreen: NoProps;
+  TessaroCheckoutScreen: Omit<CheckoutScreenProps, 'shipping'>;
+}
+
+export type ScreenName = keyof ScreenPropsMap;
+
+/** Pages the table builds itself. */
+export interface BuiltInPagePropsMap {
+  EntryPoint: NoProps;
+  ReturnsPage: NoProps;
+  FaqPage: NoProps;
+  LocationSettingsPage: NoProps;
+  RouteErrorPage: { message: string };
+}
+
+export type PageName = ScreenName | keyof BuiltInPagePropsMap;
+export type PagePropsMap = ScreenPropsMap & BuiltInPagePropsMap;
+
+/** A guard the page is wrapped in, read by one wrapper (`GuardedPage`). */
+export type RouteGuard =
+  { kind: 'auth'; operation: string } | { kind: 'adultContent'; reason: string | null };

@@ -1,0 +1,308 @@
+import React, { type ReactElement } from 'react';
+
+import { EntryPoint } from '@/entry_point/EntryPoint';
+import { LegalPageType } from '@/enums/LegalPageType';
+
+import { GuardedPage } from './GuardedPage';
+import { FaqPage, LocationSettingsPage, ReturnsPage } from './HelpPages';
+import { PendingScreen } from './PendingScreen';
+import { RouteErrorPage } from './RouteErrorPage';
+import {
+  asInteger,
+  asMap,
+  asNumber,
+  asText,
+  isAdultContentCategory,
+  parseWholeNumber,
+  safeCartItems,
+} from './routeArgs';
+import {
+  type BuiltInPagePropsMap,
+  type CheckoutScreenProps,
+  type PageName,
+  type PagePropsMap,
+  type RouteGuard,
+  type RouteName,
+} from './routeTypes';
+import { PENDING, screenRegistry } from './screenRegistry';
+
+/** What a route name and argument resolve to: which page, with which props, behind which guard. */
+export type PageSpec = {
+  [K in PageName]: { page: K; props: PagePropsMap[K]; guard: RouteGuard | null };
+}[PageName];
+
+export type RoutePage = PageSpec & {
+  /** The row that matched, or null when the name fell through to the home shell. */
+  route: RouteName | null;
+  /** Builds the page's element (guard included); called when the page is first drawn. */
+  build(): ReactElement;
+};
+
+type Decoder = (args: unknown) => PageSpec;
+
+const NO_PROPS = Object.freeze({}) as Record<string, never>;
+
+function spec<K extends PageName>(
+  page: K,
+  props: PagePropsMap[K],
+  guard: RouteGuard | null = null,
+): PageSpec {
+  return { page, props, guard } as PageSpec;
+}
+
+const plain =
+  (page: PageName): Decoder =>
+  () =>
+    spec(page, NO_PROPS as never);
+
+const signedIn =
+  (page: PageName, operation: string): Decoder =>
+  () =>
+    spec(page, NO_PROPS as never, { kind: 'auth', operation });
+
+const errorPage = (message: string) => spec('RouteErrorPage', { message });
+
+function checkoutProps(map: Record<string, unknown>): CheckoutScreenProps {
+  return {
+    cartItems: safeCartItems(map.cartItems),
+    subtotal: asNumber(map.subtotal) ?? 0,
+    shipping: asNumber(map.shipping) ?? 0,
+    total: asNumber(map.total) ?? 0,
+    voucherCode: null,
+    voucherDiscount: 0,
+  };
+}
+
+function productDetails(args: unknown): PageSpec {
+  let productId: number | null = null;
+  let isProductAvailable = true;
+  if (typeof args === 'number') {
+    productId = asInteger(args);
+  } else if (typeof args === 'boolean') {
+    isProductAvailable = args;
+  } else {
+    const map = asMap(args);
+    if (map) {
+      productId = asInteger(map.productId);
+      const flag = map.isProductAvailable;
+      if (typeof flag === 'boolean') isProductAvailable = flag;
+      else if (asInteger(flag) !== null) isProductAvailable = (flag as number) > 0;
+    }
+  }
+  return spec('ProductDetailsScreen', { productId, slug: null, isProductAvailable });
+}
+
+function categoryProducts(args: unknown): PageSpec {
+  const map = asMap(args);
+  if (!map) return errorPage('Invalid category arguments');
+  const rawId = map.categoryId;
+  const title = asText(map.categoryTitle);
+  const idIsUsable = asInteger(rawId) !== null || typeof rawId === 'string';
+  if (!idIsUsable || title === null) return errorPage('Missing category data');
+  const idText = String(rawId);
+  const numericId = asInteger(rawId) ?? parseWholeNumber(idText) ?? 0;
+  const guard: RouteGuard | null = isAdultContentCategory(numericId, title)
+    ? { kind: 'adultContent', reason: `Por favor, autentique para acessar a categoria ${title}` }
+    : null;
+  return spec(
+    'CategoryProductsScreen',
+    { categoryId: idText, categoryTitle: title, slug: null },
+    guard,
+  );
+}
+
+function pendingPayment(args: unknown): PageSpec {
+  const map = asMap(args);
+  const orderId = map ? asInteger(map.orderId) : null;
+  const paymentAttemptId = map ? asText(map.paymentAttemptId) : null;
+  const orderNumber = map ? asText(map.orderNumber) : null;
+  const orderTotal = map ? asNumber(map.orderTotal) : null;
+  if (
+    orderId === null ||
+    paymentAttemptId === null ||
+    orderNumber === null ||
+    orderTotal === null
+  ) {
+    return errorPage('Invalid pending payment arguments');
+  }
+  return spec('PendingPaymentScreen', {
+    orderId,
+    paymentAttemptId,
+    orderNumber,
+    orderTotal,
+    guestEmail: asText(map!.guestEmail),
+  });
+}
+
+function orderTracking(args: unknown): PageSpec {
+  const map = asMap(args);
+  // Notifications sometimes carry the id as a number; it is the same order.
+  const rawId = map?.orderId;
+  const orderId = asText(rawId) ?? (asInteger(rawId) !== null ? String(rawId) : null);
+  if (orderId === null) return errorPage('Invalid order tracking arguments');
+  return spec('OrderTrackingScreen', { orderId, trackingCode: asText(map!.trackingCode) });
+}
+
+/**
+ * The route table: every name of the app, in the order names are matched, with the decoding of
+ * its argument. Rows whose screen is still `PENDING` in the registry open a plain page with the
+ * route's name, already decoded exactly as the screen will receive it.
+ */
+const routeTable: { readonly [N in RouteName]: Decoder } = {
+  splash: plain('SplashScreen'),
+  age_verification: plain('AgeVerificationScreen'),
+  onboarding: plain('OnboardingScreen'),
+  terms_of_usage: plain('TermsOfUsageScreen'),
+  login: plain('LoginScreen'),
+  'new-products': plain('NewProductListScreen'),
+  signup: plain('SignUpScreen'),
+  register: plain('RegisterScreen'),
+  profile_setup: plain('ProfileSetupScreen'),
+  password_recovery: plain('PasswordRecoveryScreen'),
+  // The reset link's token goes to the form, which needs it to reset the password at the server.
+  set_new_password: (args) => {
+    const token = asText(asMap(args)?.token);
+    return spec('SetNewPasswordScreen', { token: token === '' ? null : token });
+  },
+  done_reset_password: plain('DoneResetPasswordScreen'),
+  terms_of_services: () => spec('TermsOfServicesScreen', { showAcceptButton: false }),
+  signup_verification: plain('SignUpVerificationScreen'),
+  setup_fingerprint: plain('SetupFingerprintScreen'),
+  setup_faceid: plain('SetupFaceIdScreen'),
+  product_details: productDetails,
+  // Reviews belong to the product the page was opened for; without an id they go to product 0.
+  product_reviews: (args) => spec('ProductReviewsScreen', { productId: asInteger(args) ?? 0 }),
+  home: plain('EntryPoint'),
+  discover: plain('DiscoverScreen'),
+  on_sale: plain('OnSaleScreen'),
+  kids: plain('KidsScreen'),
+  search: plain('SearchScreenRedesigned'),
+  bookmark: () => spec('BookmarkScreen', { standalone: true }),
+  entry_point: plain('EntryPoint'),
+  directus_examples: plain('DirectusExamplesScreen'),
+  profile: signedIn('ProfileScreen', 'view_profile'),
+  user_info: signedIn('UserInfoScreen', 'view_user_info'),
+  current_password: plain('CurrentPasswordScreen'),
+  edit_user_info: plain('EditUserInfoScreen'),
+  notifications: plain('NotificationsScreen'),
+  no_notifications: plain('NoNotificationScreen'),
+  enable_notifications: plain('EnableNotificationScreen'),
+  notification_options: plain('NotificationOptionsScreen'),
+  no_address: plain('NoAddressScreen'),
+  addresses: signedIn('AddressesScreen', 'manage_addresses'),
+  add_new_addresses: plain('AddNewAddressScreen'),
+  notification_permission: plain('NotificationPermissionScreen'),
+  orders: signedIn('OrdersScreen', 'view_orders'),
+  invoices: signedIn('InvoicesScreen', 'view_orders'),
+  notification_preferences: plain('NotificationPreferencesScreen'),
+  preferences: plain('PreferencesScreen'),
+  empty_wallet: plain('EmptyWalletScreen'),
+  wallet: signedIn('WalletScreen', 'manage_wallet'),
+  cart: plain('CartScreen'),
+  checkout: (args) => {
+    const map = asMap(args);
+    return map
+      ? spec('OrderReviewScreen', checkoutProps(map))
+      : errorPage('Invalid checkout arguments');
+  },
+  guest_checkout: (args) => {
+    const map = asMap(args);
+    return map
+      ? spec('GuestCheckoutScreen', checkoutProps(map))
+      : errorPage('Invalid guest checkout arguments');
+  },
+  category_products: categoryProducts,
+  payment_method: plain('PaymentMethodScreen'),
+  add_new_card: plain('AddNewCardScreen'),
+  thanks_order: (args) => {
+    const map = asMap(args) ?? {};
+    return spec('ThanksForOrderScreen', {
+      orderNumber: asText(map.orderNumber),
+      orderTotal: asNumber(map.orderTotal),
+      guestEmail: asText(map.guestEmail),
+    });
+  },
+  empty_payment: plain('EmptyPaymentScreen'),
+  pending_payment: pendingPayment,
+  shipping_methods: (args) =>
+    spec('ShippingMethodsScreen', { countryCode: asText(asMap(args)?.countryCode) }),
+  order_tracking: orderTracking,
+  search_filters: (args) =>
+    spec('SearchFiltersScreen', { initialFilters: asMap(asMap(args)?.initialFilters) }),
+  chat_support: plain('ChatSupportScreen'),
+  checkout_debug: plain('CheckoutDebugWidget'),
+  returns: signedIn('ReturnsPage', 'view_returns'),
+  wishlist: () => spec('BookmarkScreen', { standalone: true }),
+  faq: plain('FaqPage'),
+  location_settings: plain('LocationSettingsPage'),
+  select_language: plain('SelectLanguageScreen'),
+  get_help: plain('ChatSupportScreen'),
+  privacy_policy: () =>
+    spec('LegalContentScreen', { pageType: LegalPageType.privacyPolicy, showAcceptButton: false }),
+  admin_notification_test: plain('AdminNotificationTestScreen'),
+  terms_of_service: () =>
+    spec('LegalContentScreen', { pageType: LegalPageType.termsOfService, showAcceptButton: false }),
+  tessaro_checkout: (args) => {
+    const map = asMap(args) ?? {};
+    return spec('TessaroCheckoutScreen', {
+      cartItems: safeCartItems(map.cartItems),
+      subtotal: asNumber(map.subtotal) ?? 0,
+      total: asNumber(map.total) ?? 0,
+      voucherCode: asText(map.voucherCode),
+      voucherDiscount: asNumber(map.voucherDiscount) ?? 0,
+    });
+  },
+};
+
+export const ROUTE_NAMES = Object.keys(routeTable) as RouteName[];
+
+const builtInPages: {
+  [K in keyof BuiltInPagePropsMap]: React.ComponentType<BuiltInPagePropsMap[K]>;
+} = {
+  EntryPoint,
+  ReturnsPage,
+  FaqPage,
+  LocationSettingsPage,
+  RouteErrorPage,
+};
+
+/** The row name for an input name: one leading "/" is cut; unknown names have no row. */
+export function matchRouteName(name: string | null | undefined): RouteName | null {
+  if (typeof name !== 'string') return null;
+  const bare = name.startsWith('/') ? name.slice(1) : name;
+  // Own keys only: "toString" or "__proto__" are not routes.
+  return Object.prototype.hasOwnProperty.call(routeTable, bare) ? (bare as RouteName) : null;
+}
+
+function renderPage(pageSpec: PageSpec, label: string): ReactElement {
+  const { page, props } = pageSpec;
+  if (page in builtInPages) {
+    const Component = builtInPages[
+      page as keyof BuiltInPagePropsMap
+    ] as React.ComponentType<object>;
+    return <Component {...props} />;
+  }
+  const entry = screenRegistry[page as keyof typeof screenRegistry];
+  if (entry === PENDING) return <PendingScreen routeName={label} screenName={page} />;
+  const Component = entry as React.ComponentType<object>;
+  return <Component {...props} />;
+}
+
+/**
+ * Resolves a route name and argument to a page. Never fails: names that are not in the table,
+ * and absent names, give the home shell; missing arguments give the route's error page or its
+ * defaults.
+ */
+export function generateRoute(name: string | null | undefined, args?: unknown): RoutePage {
+  const route = matchRouteName(name);
+  const pageSpec = route ? routeTable[route](args) : spec('EntryPoint', NO_PROPS);
+  const label = route ?? 'entry_point';
+  return {
+    ...pageSpec,
+    route,
+    build() {
+      const element = renderPage(pageSpec, label);
+      return pageSpec.guard ? <GuardedPage guard={pageSpec.guard}>{element}</GuardedPage> : element;
+    },
+  } as RoutePage;
+}

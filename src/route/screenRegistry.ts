@@ -1,0 +1,77 @@
+import { type ComponentType } from 'react';
+
+import { type ScreenName, type ScreenPropsMap } from './routeTypes';
+
+/** Marks a screen whose code has not landed yet: its routes open a plain page with their name. */
+export const PENDING = Symbol('pending screen');
+
+export type ScreenEntry<K extends ScreenName> = ComponentType<ScreenPropsMap[K]> | typeof PENDING;
+
+/**
+ * The screens the route table builds. To bring a screen in, import it here and put it in
+ * place of `PENDING`; its props must match `ScreenPropsMap`, so a mismatch fails the type check.
+ * Nothing else changes: the route rows, their argument decoding and their guards stay as they are.
+ */
+export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
+  SplashScreen: PENDING,
+  AgeVerificationScreen: PENDING,
+  OnboardingScreen: PENDING,
+  TermsOfUsageScreen: PENDING,
+  LoginScreen: PENDING,
+  NewProductListScreen: PENDING,
+  SignUpScreen: PENDING,
+  RegisterScreen: PENDING,
+  ProfileSetupScreen: PENDING,
+  PasswordRecoveryScreen: PENDING,
+  SetNewPasswordScreen: PENDING,
+  DoneResetPasswordScreen: PENDING,
+  TermsOfServicesScreen: PENDING,
+  SignUpVerificationScreen: PENDING,
+  SetupFingerprintScreen: PENDING,
+  SetupFaceIdScreen: PENDING,
+  ProductDetailsScreen: PENDING,
+  ProductReviewsScreen: PENDING,
+  HomeScreenRedesigned: PENDING,
+  DiscoverScreen: PENDING,
+  OnSaleScreen: PENDING,
+  KidsScreen: PENDING,
+  SearchScreenRedesigned: PENDING,
+  BookmarkScreen: PENDING,
+  DirectusExamplesScreen: PENDING,
+  ProfileScreen: PENDING,
+  UserInfoScreen: PENDING,
+  CurrentPasswordScreen: PENDING,
+  EditUserInfoScreen: PENDING,
+  NotificationsScreen: PENDING,
+  NoNotificationScreen: PENDING,
+  EnableNotificationScreen: PENDING,
+  NotificationOptionsScreen: PENDING,
+  NoAddressScreen: PENDING,
+  AddressesScreen: PENDING,
+  AddNewAddressScreen: PENDING,
+  NotificationPermissionScreen: PENDING,
+  OrdersScreen: PENDING,
+  InvoicesScreen: PENDING,
+  NotificationPreferencesScreen: PENDING,
+  PreferencesScreen: PENDING,
+  EmptyWalletScreen: PENDING,
+  WalletScreen: PENDING,
+  CartScreen: PENDING,
+  OrderReviewScreen: PENDING,
+  GuestCheckoutScreen: PENDING,
+  CategoryProductsScreen: PENDING,
+  PaymentMethodScreen: PENDING,
+  AddNewCardScreen: PENDING,
+  ThanksForOrderScreen: PENDING,
+  EmptyPaymentScreen: PENDING,
+  PendingPaymentScreen: PENDING,
+  ShippingMethodsScreen: PENDING,
+  OrderTrackingScreen: PENDING,
+  SearchFiltersScreen: PENDING,
+  ChatSupportScreen: PENDING,
+  CheckoutDebugWidget: PENDING,
+  SelectLanguageScreen: PENDING,
+  LegalContentScreen: PENDING,
+  AdminNotificationTestScreen: PENDING,
+  TessaroCheckoutScreen: PENDING,
+};
