@@ -1,0 +1,98 @@
+/**
+ * The app-wide product service the screens use. Every failure becomes an empty list or null:
+ * screens show "nothing here" and the failed request is already in the log of the query layer.
+ */
+import { type NewProductModel } from '@/models/NewProductModel';
+import { type Product } from '@/models/Product';
+import { DirectusProductService } from '@/services/directus/DirectusProductService';
+
+export const DEFAULT_PRODUCT_SORT = '-date_created';
+
+export interface ProductListOptions {
+  brandId?: number | null;
+  categoryId?: number | null;
+  offset?: number;
+  random?: boolean | null;
+  searchQuery?: string | null;
+  sortBy?: string;
+}
+
+async function orElse<T>(work: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await work();
+  } catch {
+    return fallback;
+  }
+}
+
+export class ProductService {
+  private static _instance: ProductService | null = null;
+
+  private constructor(private readonly directus: DirectusProductService) {}
+
+  static get instance(): ProductService {
+    if (!ProductService._instance)
+      ProductService._instance = new ProductService(new DirectusProductService());
+    return ProductService._instance;
+  }
+
+  /** Tests: a fresh instance over the given query layer. */
+  static resetForTests(directus?: DirectusProductService): ProductService {
+    ProductService._instance = new ProductService(directus ?? new DirectusProductService());
+    return ProductService._instance;
+  }
+
+  /** One page of published products, newest first unless told otherwise. */
+  getProducts(limit: number, options: ProductListOptions = {}): Promise<Product[]> {
+    return orElse(
+      () =>
+        this.directus.getProducts(limit, {
+          offset: options.offset ?? 0,
+          mainCategoryId: options.categoryId,
+          brandId: options.brandId,
+          searchQuery: options.searchQuery,
+          sortBy: options.sortBy ?? DEFAULT_PRODUCT_SORT,
+          random: options.random,
+        }),
+      [],
+    );
+  }
+
+  getDiverseProducts(limit: number): Promise<Product[]> {
+    return orElse(() => this.directus.getDiverseProducts(limit), []);
+  }
+
+  getFeaturedProducts(limit: number): Promise<Product[]> {
+    return orElse(() => this.directus.getFeaturedProducts(limit), []);
+  }
+
+  /** Newest first; the catalogue has no sales figures to rank by. */
+  getBestSellerProducts(limit: number): Promise<Product[]> {
+    return orElse(() => this.directus.getProducts(limit, { sortBy: DEFAULT_PRODUCT_SORT }), []);
+  }
+
+  getProductsByCategory(categoryId: number): Promise<Product[]> {
+    return orElse(() => this.directus.getProductsByCategory(categoryId), []);
+  }
+
+  getProductBySlug(slug: string): Promise<Product | null> {
+    return orElse(() => this.directus.getProductBySlug(slug), null);
+  }
+
+  getProductById(id: number): Promise<Product | null> {
+    return orElse(() => this.directus.getProductById(id), null);
+  }
+
+  getNewProducts(): Promise<NewProductModel[]> {
+    return orElse(() => this.directus.getNewProducts(), []);
+  }
+
+  /** Whether each line can be ordered: no backend call, only the quantity asked for. */
+  async checkProductsAvailability(
+    quantities: Readonly<Record<string, number>>,
+  ): Promise<Record<string, boolean>> {
+    const result: Record<string, boolean> = {};
+    for (const [key, quantity] of Object.entries(quantities)) result[key] = quantity >= 1;
+    return result;
+  }
+}
