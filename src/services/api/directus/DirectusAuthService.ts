@@ -129,6 +129,7 @@ export class DirectusAuthService {
   private initialised = false;
   private migrated = false;
   private initInFlight: Promise<void> | null = null;
+  private readonly sessionClearedListeners = new Set<() => void>();
 
   private constructor(deps: DirectusAuthServiceDeps = {}) {
     this.transport = deps.transport ?? getHttpTransport;
@@ -476,16 +477,38 @@ export class DirectusAuthService {
     log.info(`Auth token set: ${maskToken(cleaned)}`);
   }
 
+  /**
+   * Tells `listener` after every clearing of the session (sign-out, a refused refresh, a failed
+   * restore), so the app session can follow when the token service drops the customer.
+   * Returns the unsubscribe function.
+   */
+  onSessionCleared(listener: () => void): () => void {
+    this.sessionClearedListeners.add(listener);
+    return () => {
+      this.sessionClearedListeners.delete(listener);
+    };
+  }
+
   /** Forgets the pair and erases the whole secure store, plus the legacy preference keys. */
   async clearAuth(): Promise<void> {
     this.accessToken = null;
     this.refreshTokenValue = null;
     this.isStatic = false;
-    await this.secureStorage.clearAll();
     try {
-      await this.removeLegacyPreferences();
-    } catch (error) {
-      log.warn(`Could not remove legacy token preferences: ${String(error)}`);
+      await this.secureStorage.clearAll();
+      try {
+        await this.removeLegacyPreferences();
+      } catch (error) {
+        log.warn(`Could not remove legacy token preferences: ${String(error)}`);
+      }
+    } finally {
+      for (const listener of [...this.sessionClearedListeners]) {
+        try {
+          listener();
+        } catch (error) {
+          log.warn(`Session-cleared listener failed: ${String(error)}`);
+        }
+      }
     }
   }
 
