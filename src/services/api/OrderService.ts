@@ -1,0 +1,330 @@
+import { getRandomSource, randomString, type RandomSource } from '@/platform/random';
+import { NotificationService } from '@/services/notifications/NotificationService';
+import {
+  OrderItemData,
+  OrderNotificationData,
+} from '@/services/notifications/OrderNotificationData';
+
+import { defaultOrderContentClient, type OrderContentClient } from './orderContentClient';
+
+/** Status text of an order; the backend sets "paid", "shipped", "delivered" and "refunded". */
+export type OrderStatus =
+  | 'pending'
+  | 'processing_payment'
+  | 'paid'
+  | 'processing'
+  | 'shipped'
+  | 'delivered'
+  | 'refunded'
+  | 'cancelled';
+
+/** An order row of the content server, handed around as a key-value map. */
+export type OrderRecord = Record<string, unknown>;
+
+/** One line as the checkout hands it in; "product_name" only feeds the notifications. */
+export interface OrderLineInput {
+  product_id: unknown;
+  quantity: number;
+  price: number;
+  product_name?: string | null;
+  [key: string]: unknown;
+}
+
+interface CustomerDetails {
+  userId: string;
+  email: string;
+  firstName: string;
+  lastName: string;
+}
+
+interface OrderBasics extends CustomerDetails {
+  items: readonly OrderLineInput[];
+  total: number;
+  shippingAddress: Record<string, unknown>;
+  billingAddress: Record<string, unknown>;
+}
+
+export interface CreateOrderArgs extends OrderBasics {
+  phone?: string | null;
+  notes?: string | null;
+  status?: OrderStatus;
+  voucherCode?: string | null;
+  discountAmount?: number | null;
+}
+
+export interface CreateDropshipOrderArgs extends OrderBasics {
+  /** The supplier's reference for the order it accepted. */
+  tessaroOrderReference: string;
+  carrierName: string;
+  discountAmount: number;
+  voucherCode?: string | null;
+}
+
+export interface OrderServiceDeps {
+  client?: OrderContentClient;
+  notifications?: Pick<NotificationService, 'notifyNewOrder' | 'notifyOrderConfirmation'>;
+  random?: RandomSource;
+  now?: () => number;
+}
+
+const ORDERS = 'orders';
+const ORDER_ITEMS = 'order_items';
+const CUSTOMERS = 'customers';
+const ORDER_NUMBER_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const ORDER_DETAIL_FIELDS = '*,customer_id.*,order_items.*,order_items.product_id.*';
+// The order screens read each order's lines and their products from the list as well.
+const ORDER_LIST_FIELDS =
+  '*,customer_id.first_name,customer_id.last_name,customer_id.email,order_items.*,order_items.product_id.*';
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function dataOf(reply: unknown): unknown {
+  return isObject(reply) ? reply.data : undefined;
+}
+
+function asNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+function isId(value: unknown): value is string | number {
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value !== '')
+  );
+}
+
+/**
+ * Records the shop's orders on the content server, reads them back and announces new ones.
+ * Never throws: failures become null, false or an empty list.
+ */
+export class OrderService {
+  private readonly _client: OrderContentClient;
+  private readonly _notifications: Pick<
+    NotificationService,
+    'notifyNewOrder' | 'notifyOrderConfirmation'
+  >;
+  private readonly _random: RandomSource;
+  private readonly _now: () => number;
+
+  constructor(deps: OrderServiceDeps = {}) {
+    this._client = deps.client ?? defaultOrderContentClient();
+    this._notifications = deps.notifications ?? NotificationService.instance;
+    this._random = deps.random ?? getRandomSource();
+    this._now = deps.now ?? Date.now;
+  }
+
+  /** Records a shop order with its lines; answers the order as read back, or null. */
+  async createOrder(args: CreateOrderArgs): Promise<OrderRecord | null> {
+    const body: Json = { status: args.status ?? 'pending' };
+    return this._create(
+      args,
+      args.phone ?? null,
+      args.notes ?? null,
+      body,
+      args.voucherCode,
+      args.discountAmount,
+    );
+  }
+
+  /** Records an order the supplier has accepted; answers it as read back, or null. */
+  async createDropshipOrder(args: CreateDropshipOrderArgs): Promise<OrderRecord | null> {
+    const body: Json = {
+      status: 'processing',
+      is_dropship: true,
+      tessaro_order_id: args.tessaroOrderReference,
+      dropship_status: 'order_placed',
+      dropship_carrier: args.carrierName,
+      source: 'tessaro',
+    };
+    return this._create(args, null, null, body, args.voucherCode, args.discountAmount);
+  }
+
+  /** The signed-in user's orders, newest first; empty when there is no customer or on failure. */
+  async getUserOrders(userId: string): Promise<OrderRecord[]> {
+    try {
+      const customerId = await this._findCustomerId(userId);
+      if (customerId === null) return [];
+      const reply = await this._client.getCollection(ORDERS, {
+        queryParams: {
+          'filter[customer_id][_eq]': String(customerId),
+          fields: ORDER_LIST_FIELDS,
+          sort: '-date_created',
+        },
+      });
+      const rows = dataOf(reply);
+      return Array.isArray(rows) ? rows.filter(isObject) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** One order with its customer, lines and the lines' products; null when absent or on failure. */
+  async getOrderById(orderId: string): Promise<OrderRecord | null> {
+    try {
+      const reply = await this._client.getCollection(ORDERS, {
+        id: orderId,
+        queryParams: { fields: ORDER_DETAIL_FIELDS },
+      });
+      const row = dataOf(reply);
+      return isObject(row) ? row : null;
+    } catch {
+      return null;
+    }
+  }
+
+  cancelOrder(orderId: string): Promise<boolean> {
+    return this.updateOrderStatus(orderId, 'cancelled');
+  }
+
+  /** True when the server answered with the changed row. */
+  async updateOrderStatus(orderId: string, status: OrderStatus): Promise<boolean> {
+    try {
+      const reply = await this._client.updateItem(ORDERS, orderId, { status });
+      const row = dataOf(reply);
+      return row !== undefined && row !== null;
+    } catch {
+      return false;
+    }
+  }
+
+  // ---- creation ------------------------------------------------------------------------
+
+  private async _create(
+    args: OrderBasics,
+    phone: string | null,
+    notes: string | null,
+    extra: Json,
+    voucherCode: string | null | undefined,
+    discountAmount: number | null | undefined,
+  ): Promise<OrderRecord | null> {
+    try {
+      const customerId = await this._getOrCreateCustomerId(args, phone);
+      if (customerId === null) return null;
+      const orderNumber = this._generateOrderNumber();
+
+      const { status, ...supplierKeys } = extra;
+      const body: Json = {
+        order_number: orderNumber,
+        customer_id: customerId,
+        total: args.total,
+        currency: 'EUR',
+        shipping_address: args.shippingAddress,
+        billing_address: args.billingAddress,
+        notes,
+        status,
+        ...supplierKeys,
+      };
+      if (voucherCode) {
+        body.voucher_code = voucherCode;
+        body.discount_amount = discountAmount ?? null;
+      }
+
+      const created = dataOf(await this._client.createItem(ORDERS, body));
+      if (!isObject(created) || !isId(created.id)) return null;
+      const orderId = created.id;
+
+      // One line after the other: the lines are numbered by the server in the order given.
+      for (const line of args.items) {
+        await this._client.createItem(ORDER_ITEMS, {
+          order_id: orderId,
+          product_id: line.product_id,
+          quantity: line.quantity,
+          price: line.price,
+        });
+      }
+
+      const readBack = await this.getOrderById(String(orderId));
+      const total = asNumber(readBack?.total) ?? args.total;
+
+      await this._sendOrderNotifications(args, String(orderId), orderNumber, total);
+
+      // The order, its lines and both e-mails exist by now: reporting failure because the
+      // read-back failed would make the customer order again.
+      return readBack ?? created;
+    } catch {
+      return null;
+    }
+  }
+
+  private async _findCustomerId(userId: string): Promise<string | number | null> {
+    const reply = await this._client.getCollection(CUSTOMERS, {
+      queryParams: { 'filter[directus_user_id][_eq]': userId, fields: 'id', limit: '1' },
+    });
+    const rows = dataOf(reply);
+    if (!Array.isArray(rows) || rows.length === 0) return null;
+    const first: unknown = rows[0];
+    return isObject(first) && isId(first.id) ? first.id : null;
+  }
+
+  private async _getOrCreateCustomerId(
+    customer: CustomerDetails,
+    phone: string | null,
+  ): Promise<string | number | null> {
+    try {
+      const existing = await this._findCustomerId(customer.userId);
+      if (existing !== null) return existing;
+      const created = dataOf(
+        await this._client.createItem(CUSTOMERS, {
+          directus_user_id: customer.userId,
+          email: customer.email,
+          first_name: customer.firstName,
+          last_name: customer.lastName,
+          phone,
+          status: 'active',
+        }),
+      );
+      return isObject(created) && isId(created.id) ? created.id : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private _generateOrderNumber(): string {
+    return `ORD-${Math.trunc(this._now())}-${randomString(4, ORDER_NUMBER_LETTERS, this._random)}`;
+  }
+
+  private async _sendOrderNotifications(
+    customer: OrderBasics,
+    orderId: string,
+    orderNumber: string,
+    total: number,
+  ): Promise<void> {
+    try {
+      const data = new OrderNotificationData({
+        orderId,
+        orderNumber,
+        total,
+        customerName: `${customer.firstName} ${customer.lastName}`,
+        customerEmail: customer.email,
+        items: customer.items.map(
+          (line) =>
+            new OrderItemData({
+              productId:
+                line.product_id === undefined || line.product_id === null
+                  ? ''
+                  : String(line.product_id),
+              productName:
+                line.product_name === undefined || line.product_name === null
+                  ? 'Produto'
+                  : String(line.product_name),
+              quantity: asNumber(line.quantity) ?? 1,
+              price: asNumber(line.price) ?? 0,
+            }),
+        ),
+      });
+      await this._notifications.notifyNewOrder(data);
+      await this._notifications.notifyOrderConfirmation(customer.email, data);
+    } catch {
+      // a notification that fails never fails the order
+    }
+  }
+}
