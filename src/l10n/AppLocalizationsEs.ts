@@ -2,10 +2,10 @@ import type { AppLocalizations } from './AppLocalizations';
 import { SHOP_PRIVACY_EMAIL, SHOP_SUPPORT_EMAIL } from './shopMailboxes';
 
 /**
- * Spanish for every region but Spain (Mexico, Argentina, the US, ...). The wording stays neutral
- * where Spain and Latin America differ, except the guest-checkout validation texts, which use the
- * Latin-American "ingresa"; the Spanish regional table replaces them. The fingerprint set-up texts
- * and the e-mail field label stay in English here, only the regional table translates them.
+ * Spanish for every region but Spain (Mexico, Argentina, the US, ...). The guest checkout's
+ * validation and error texts follow Latin-American usage ("ingresa", "OK"); the Spanish regional
+ * table words them for Spain. The fingerprint set-up texts and the e-mail field label stay in
+ * English here, only the regional table translates them.
  */
 export const AppLocalizationsEs: AppLocalizations = {
   // First-run gate: age verification, legal sheet buttons, app lock, guards, language screen
