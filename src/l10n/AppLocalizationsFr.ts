@@ -100,7 +100,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   productAddToCart: 'Ajouter au panier',
   productBuyNow: 'Acheter maintenant',
   productAddedToCart: 'Ajouté au panier',
-  productCheckoutError: "Erreur lors du passage à la finalisation de l'achat",
+  productCheckoutError: "Erreur lors de l'accès au paiement",
   productRelatedProducts: 'Produits similaires',
   productReviews: 'Avis',
   productShippingTile: 'Informations de livraison',
