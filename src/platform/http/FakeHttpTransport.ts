@@ -8,6 +8,8 @@ export interface RecordedRequest extends HttpRequest {
   query: URLSearchParams;
   /** The raw query text after "?" ("" when none). */
   rawQuery: string;
+  /** `Date.now()` when the request was sent (follows jest's fake clock). */
+  sentAt: number;
   /** Header value by name, case-insensitive. */
   header(name: string): string | undefined;
   /** The body parsed as JSON (undefined when there is none or it is not JSON). */
@@ -105,6 +107,7 @@ function record(request: HttpRequest): RecordedRequest {
     path: url.pathname,
     query: url.searchParams,
     rawQuery: q < 0 ? '' : request.url.slice(q + 1).split('#')[0],
+    sentAt: Date.now(),
     header: (name) => lower[name.toLowerCase()],
     json: () => {
       if (typeof request.body !== 'string' || request.body === '') return undefined;

@@ -1,0 +1,323 @@
+import { LocaleController } from '@/controllers/LocaleController';
+
+import {
+  ApiException,
+  NotFoundException,
+  RequestTimeoutException,
+  ServerUnreachableException,
+  UnauthorizedException,
+} from './ApiException';
+import {
+  BASE,
+  directusErrors,
+  makeJwt,
+  refreshReply,
+  setUpDirectusLayer,
+  storePair,
+  type DirectusTestContext,
+} from './directusTestSupport';
+import { DirectusHttpClient } from './DirectusHttpClient';
+
+let ctx: DirectusTestContext;
+let client: DirectusHttpClient;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date('2026-12-21T10:00:00Z') });
+  ctx = setUpDirectusLayer();
+  client = new DirectusHttpClient(ctx.auth, BASE);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function signIn(seconds = 900, refresh: string | null = 'refresh-1'): Promise<string> {
+  const access = makeJwt(seconds);
+  await storePair(ctx, access, refresh);
+  await ctx.auth.init();
+  return access;
+}
+
+/** Runs a call while the fake clock moves, recording when each send happened. */
+async function run<T>(
+  call: () => Promise<T>,
+  ms = 200_000,
+): Promise<{ result?: T; error?: unknown; sentAt: number[] }> {
+  const start = Date.now();
+  let result: T | undefined;
+  let error: unknown;
+  const done = call().then(
+    (value) => {
+      result = value;
+    },
+    (failure) => {
+      error = failure;
+    },
+  );
+  await jest.advanceTimersByTimeAsync(ms);
+  await done;
+  return { result, error, sentAt: ctx.http.requests.map((r) => r.sentAt - start) };
+}
+
+describe('reply handling', () => {
+  test.each([
+    [{ status: 200, json: { data: [1] } }, { data: [1] }],
+    [{ status: 204 }, null],
+    [{ status: 200, text: 'pong' }, 'pong'],
+  ])('%j gives %p', async (reply, expected) => {
+    ctx.http.on('GET', '/x', reply);
+    expect(await client.get('/x', false)).toEqual(expected);
+  });
+
+  test.each([
+    [400, directusErrors('Invalid payload'), ApiException, 'Invalid payload', 400, true],
+    [
+      401,
+      directusErrors('Token expired.', 'TOKEN_EXPIRED'),
+      UnauthorizedException,
+      'Authentication failed. Please log in again. Token expired.',
+      401,
+      false,
+    ],
+    [
+      403,
+      directusErrors("You don't have permission"),
+      ApiException,
+      "Forbidden: You don't have permission",
+      403,
+      true,
+    ],
+    [404, directusErrors('Route not found'), NotFoundException, 'Route not found', 404, false],
+    [408, {}, RequestTimeoutException, 'Request failed with status 408', 408, false],
+    [422, { message: 'Bad field' }, ApiException, 'Validation Error: Bad field', 422, true],
+    [418, [1, 2], ApiException, 'Request failed with status 418', 418, false],
+    [
+      501,
+      directusErrors('Not implemented'),
+      ServerUnreachableException,
+      'Not implemented',
+      0,
+      false,
+    ],
+    [
+      503,
+      directusErrors('Service unavailable'),
+      ServerUnreachableException,
+      'Service unavailable',
+      0,
+      false,
+    ],
+  ])(
+    'status %p maps to its typed failure',
+    async (status, body, kind, message, statusCode, hasData) => {
+      ctx.http.on('GET', '/x', { status, json: body });
+      const { error } = await run(() => client.get('/x', false));
+      expect(error).toBeInstanceOf(kind);
+      expect(error).toMatchObject({ message, statusCode });
+      expect((error as ApiException).data).toEqual(hasData ? body : null);
+    },
+  );
+
+  test('an HTML error page says it could not be parsed', async () => {
+    ctx.http.on('GET', '/x', { status: 502, text: '<html>Bad gateway</html>' });
+    const { error } = await run(() => client.get('/x', false));
+    expect(error).toBeInstanceOf(ServerUnreachableException);
+    expect((error as Error).message).toMatch(/^Failed to parse error response: /);
+  });
+});
+
+describe('headers', () => {
+  test('language, JSON defaults and the bearer token go with a signed call', async () => {
+    const access = await signIn();
+    await LocaleController.instance.setLocale('pt-PT');
+    ctx.http.on('GET', '/items/orders', { status: 200, json: { data: [] } });
+    await client.get('/items/orders', true, { limit: 5 });
+    const sent = ctx.http.lastRequest!;
+    expect(sent.header('Accept-Language')).toBe('pt-PT');
+    expect(sent.header('Accept')).toBe('application/json');
+    expect(sent.header('Authorization')).toBe(`Bearer ${access}`);
+    expect(ctx.log.text).not.toContain(access);
+  });
+
+  test('without a token: no Authorization and no refresh', async () => {
+    ctx.http.on('GET', '/items/orders', { status: 200, json: { data: [] } });
+    await client.get('/items/orders', true);
+    expect(ctx.http.lastRequest!.header('Authorization')).toBeUndefined();
+    expect(ctx.http.requestsTo('POST', '/auth/refresh')).toHaveLength(0);
+  });
+
+  test('an expiring token is refreshed once before sending, however many calls find it', async () => {
+    await signIn(30);
+    const fresh = makeJwt(900);
+    ctx.http.on('POST', '/auth/refresh', refreshReply(fresh, 'refresh-2'));
+    ctx.http.on('GET', '/items/:c', { status: 200, json: { data: [] } });
+    await Promise.all([
+      client.get('/items/a', true),
+      client.get('/items/b', true),
+      client.get('/items/c', true),
+    ]);
+    expect(ctx.http.requestsTo('POST', '/auth/refresh')).toHaveLength(1);
+    for (const sent of ctx.http.requestsTo('GET'))
+      expect(sent.header('Authorization')).toBe(`Bearer ${fresh}`);
+  });
+});
+
+describe('retries (two at most, shared by every reason)', () => {
+  test('401s: refresh, wait 300 ms then 600 ms, then give up with the server message', async () => {
+    await signIn();
+    ctx.http.on('POST', '/auth/refresh', () => refreshReply(makeJwt(900), 'refresh-2'));
+    ctx.http.on('GET', '/items/orders', { status: 401, json: directusErrors('Token expired.') });
+    const { error, sentAt } = await run(() => client.get('/items/orders', true));
+    expect(error).toBeInstanceOf(UnauthorizedException);
+    expect((error as Error).message).toBe(
+      'Authentication failed. Please log in again. Token expired.',
+    );
+    const gets = ctx.http.requests
+      .map((r, i) => [r.method, r.path, sentAt[i]])
+      .filter(([m]) => m === 'GET');
+    expect(gets.map(([, , t]) => t)).toEqual([0, 300, 900]);
+    expect(ctx.http.requestsTo('POST', '/auth/refresh')).toHaveLength(2);
+  });
+
+  test('429, 429, 200: the 200 after waits of 500 ms and 1000 ms; a third 429 is the failure', async () => {
+    ctx.http.on('GET', '/x', { status: 429 }, { status: 429 }, { status: 200, json: { ok: true } });
+    const ok = await run(() => client.get('/x', false));
+    expect(ok.result).toEqual({ ok: true });
+    expect(ok.sentAt).toEqual([0, 500, 1500]);
+
+    ctx.http.reset();
+    ctx.http.on('GET', '/x', { status: 429, json: directusErrors('Too many requests') });
+    const failed = await run(() => client.get('/x', false));
+    expect(failed.error).toBeInstanceOf(ApiException);
+    expect(failed.error).toMatchObject({
+      statusCode: 429,
+      message: 'Rate Limit Exceeded: Too many requests',
+    });
+    expect(ctx.http.requests).toHaveLength(3);
+  });
+
+  test('time-outs: retried after 1 s and 2 s, then "Request timed out after 2 attempts"', async () => {
+    ctx.http.on('GET', '/x', { fail: 'timeout' });
+    const { error, sentAt } = await run(() => client.get('/x', false));
+    expect(error).toBeInstanceOf(RequestTimeoutException);
+    expect((error as Error).message).toBe('Request timed out after 2 attempts');
+    expect(sentAt).toEqual([0, 31_000, 63_000]);
+  });
+
+  test('a 401, a time-out and a 429 use up the same two retries', async () => {
+    await signIn();
+    ctx.http.on('POST', '/auth/refresh', () => refreshReply(makeJwt(900), 'refresh-2'));
+    ctx.http.on(
+      'GET',
+      '/x',
+      { status: 401 },
+      { fail: 'timeout' },
+      { status: 429 },
+      { status: 200 },
+    );
+    const { error } = await run(() => client.get('/x', true));
+    expect(error).toMatchObject({ statusCode: 429 });
+    expect(ctx.http.requestsTo('GET', '/x')).toHaveLength(3);
+  });
+});
+
+describe('the session survives a passing failure', () => {
+  test.each([
+    ['offline', { fail: 'connection' as const }, ServerUnreachableException],
+    ['server error', { status: 503 }, ServerUnreachableException],
+  ])(
+    'a 401 whose refresh fails (%s) reports that failure and keeps the tokens',
+    async (_case, refreshFails, kind) => {
+      const access = await signIn();
+      await ctx.secureStore.setItem('saved_payment_cards', '[]');
+      ctx.http.on('POST', '/auth/refresh', refreshFails);
+      ctx.http.on('GET', '/x', { status: 401 });
+      const { error } = await run(() => client.get('/x', true));
+      expect(error).toBeInstanceOf(kind);
+      expect(ctx.auth.currentAccessToken).toBe(access);
+      expect(await ctx.secureStore.getItem('saved_payment_cards')).toBe('[]');
+    },
+  );
+
+  test('a refused refresh after a 401 erases the session', async () => {
+    await signIn();
+    await ctx.secureStore.setItem('saved_payment_cards', '[]');
+    ctx.http.on('POST', '/auth/refresh', {
+      status: 401,
+      json: directusErrors('Invalid', 'INVALID_CREDENTIALS'),
+    });
+    ctx.http.on('GET', '/x', { status: 401 });
+    const { error } = await run(() => client.get('/x', true));
+    expect(error).toBeInstanceOf(UnauthorizedException);
+    expect(ctx.secureStore.keys()).toEqual([]);
+  });
+
+  test('a 401 on a call without authorisation never touches the tokens', async () => {
+    const access = await signIn();
+    ctx.http.on('GET', '/x', { status: 401 });
+    const { error } = await run(() => client.get('/x', false));
+    expect(error).toBeInstanceOf(UnauthorizedException);
+    expect(ctx.http.requestsTo('POST', '/auth/refresh')).toHaveLength(0);
+    expect(ctx.auth.currentAccessToken).toBe(access);
+  });
+});
+
+test('a lost connection is "No internet connection"; our own errors are not', async () => {
+  ctx.http.on('GET', '/x', { fail: 'connection' });
+  const offline = await run(() => client.get('/x', false));
+  expect(offline.error).toBeInstanceOf(ServerUnreachableException);
+  expect((offline.error as Error).message).toBe('No internet connection');
+
+  await expect(client.get('', false)).rejects.toThrow('Endpoint cannot be empty');
+  ctx.http.on('GET', '/y', { fail: new RangeError('a bug of ours') });
+  await expect(client.get('/y', false)).rejects.toBeInstanceOf(RangeError);
+});
+
+describe('assets', () => {
+  test('the token travels in the query only, and a 401 is retried as an asset call', async () => {
+    const access = await signIn();
+    ctx.http.on('POST', '/auth/refresh', () => refreshReply(makeJwt(900), 'refresh-2'));
+    ctx.http.on(
+      'GET',
+      '/assets/:id',
+      { status: 401 },
+      { status: 200, bytes: new Uint8Array([1, 2, 3]) },
+    );
+    const { result } = await run(() =>
+      client.getAsset('https://cdn.example/some/path/abc-123?x=1', { width: 10 }, true),
+    );
+    expect(result).toEqual(new Uint8Array([1, 2, 3]));
+    const [first, second] = ctx.http.requestsTo('GET', '/assets/abc-123');
+    expect(first.query.get('access_token')).toBe(access);
+    expect(first.header('Authorization')).toBeUndefined();
+    expect(first.header('Accept')).toBe('*/*');
+    expect(second.query.get('access_token')).toBeTruthy();
+    expect(first.url.startsWith(`${BASE}/assets/abc-123?`)).toBe(true);
+    expect(ctx.log.text).not.toContain(access);
+  });
+
+  test("a caller's access_token is kept; an id is one path segment; no token without requireAuth", async () => {
+    await signIn();
+    ctx.http.on('GET', '/assets/*', { status: 200, bytes: new Uint8Array([9]) });
+    await client.getAsset('abc', { access_token: 'mine' }, true);
+    expect(ctx.http.lastRequest!.query.get('access_token')).toBe('mine');
+    await client.getAsset('../users/me', null, false);
+    expect(ctx.http.lastRequest!.path).toBe('/assets/..%2Fusers%2Fme');
+    expect(ctx.http.lastRequest!.query.has('access_token')).toBe(false);
+    expect(ctx.http.lastRequest!.header('Authorization')).toBeUndefined();
+  });
+});
+
+test('upload sends one "file" part with the bearer token only', async () => {
+  const access = await signIn();
+  ctx.http.on('POST', '/files', { status: 200, json: { data: { id: 'f1' } } });
+  expect(
+    await client.uploadFile({ path: '/tmp/photos/avatar.jpg', bytes: new Uint8Array([1]) }),
+  ).toEqual({ data: { id: 'f1' } });
+  const sent = ctx.http.lastRequest!;
+  expect(Object.keys(sent.headers)).toEqual(['Authorization']);
+  expect(sent.header('Authorization')).toBe(`Bearer ${access}`);
+  const part = (sent.body as FormData).get('file') as File;
+  expect(part.name).toBe('avatar.jpg');
+  expect(part.type).toBe('application/octet-stream');
+});
