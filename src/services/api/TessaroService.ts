@@ -1,15 +1,10 @@
-import {
-  getHttpTransport,
-  isTransportTimeout,
-  type HttpRequest,
-  type HttpTransport,
-} from '@/platform/http';
+import { getHttpTransport, type HttpTransport } from '@/platform/http';
 import { createLogger } from '@/platform/logger';
-import { RequestTimeoutException } from '@/services/api/directus/ApiException';
 import { DirectusAuthService } from '@/services/api/directus/DirectusAuthService';
 import { contentServerBaseUrl } from '@/services/api/directus/contentServerUrl';
 import { DirectusHttpClient } from '@/services/api/directus/DirectusHttpClient';
 
+import { untimedTransport } from './untimedTransport';
 import { type TessaroDropshippingAddress } from './TessaroDropshippingAddress';
 import {
   TessaroCarriersResponse,
@@ -29,37 +24,12 @@ const log = createLogger('TessaroService');
 const DROPSHIP_ORDER_TYPE = 2;
 const ORDER_ENDPOINT = '/tessaro/order';
 
-/**
- * Placing the supplier order is not idempotent: a send that timed out may still have placed
- * it, and the client's time-out retry would place a second one. That one call therefore goes
- * out without a time limit, so it is never repeated after a time-out.
- */
+/** Placing the supplier order is never repeated after a time-out (see `untimedTransport`). */
 export function withoutTimeLimitForSupplierOrders(transport: () => HttpTransport): HttpTransport {
-  return {
-    send(request: HttpRequest) {
-      let path = '';
-      try {
-        path = new URL(request.url).pathname;
-      } catch {
-        // not a URL the transport can send either; let it fail there
-      }
-      if (request.method.toUpperCase() === 'POST' && path.endsWith(ORDER_ENDPOINT)) {
-        const { timeoutMs: _dropped, ...unlimited } = request;
-        // A time-out the platform reports anyway becomes a typed failure, which is not retried.
-        return transport()
-          .send(unlimited)
-          .catch((error: unknown) => {
-            if (isTransportTimeout(error)) {
-              throw new RequestTimeoutException(
-                'Supplier order timed out; it may still have been placed',
-              );
-            }
-            throw error;
-          });
-      }
-      return transport().send(request);
-    },
-  };
+  return untimedTransport(
+    transport,
+    (request, path) => request.method.toUpperCase() === 'POST' && path.endsWith(ORDER_ENDPOINT),
+  );
 }
 
 export interface TessaroServiceDeps {
