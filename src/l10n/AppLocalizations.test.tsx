@@ -115,16 +115,7 @@ describe('messages', () => {
     ['it-IT', (t) => t.notificationTimeAgoHours('2'), '2 ore fa'],
     ['it-IT', (t) => t.productReviewsCount(1), '(1 Recensioni)'],
   ];
-  // Spanish, French and Italian start as copies of English and are translated separately; a
-  // language still waiting for its translation shows its rows as to-do.
-  const isEnglishCopy = (t: AppLocalizations) =>
-    t.authGuardMessage('x') === T.AppLocalizationsEn.authGuardMessage('x');
-  const waiting = rows.filter(
-    ([l]) => !l.startsWith('en') && isEnglishCopy(lookupAppLocalizations(l)),
-  );
-  waiting.forEach(([locale, call]) => test.todo(`${locale}: ${String(call)}`));
-
-  test.each(rows.filter((row) => !waiting.includes(row)))('%s: %s', (locale, call, text) => {
+  test.each(rows)('%s: %s', (locale, call, text) => {
     expect(call(lookupAppLocalizations(locale))).toBe(text);
   });
 

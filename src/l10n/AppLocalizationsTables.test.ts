@@ -93,17 +93,9 @@ const LANGUAGES: Language[] = [
   },
 ];
 
-// Tables for Spanish, French and Italian start as copies of the English table and are translated
-// separately; until then only the checks that hold for a copy run, the rest show as to-do.
-const isEnglishCopy = (table: AppLocalizations) =>
-  table !== EN && TEXT_KEYS.every((key) => table[key] === EN[key]);
-const pending = LANGUAGES.filter((l) => isEnglishCopy(l.base) || isEnglishCopy(l.regional));
-pending.forEach((l) => test.todo(`${l.name}: translate the base and regional tables`));
-const TRANSLATED = LANGUAGES.filter((l) => !pending.includes(l));
-
 const TABLES = Object.entries(T) as [string, AppLocalizations][];
 // Each table next to the English table of the same level (base with base, region with region).
-const WITH_ENGLISH: [string, AppLocalizations, AppLocalizations][] = TRANSLATED.flatMap((l) => [
+const WITH_ENGLISH: [string, AppLocalizations, AppLocalizations][] = LANGUAGES.flatMap((l) => [
   [`${l.name} base`, l.base, EN],
   [`${l.name} regional`, l.regional, EN_GB],
 ]);
@@ -138,7 +130,7 @@ describe('every table', () => {
 });
 
 describe('regional tables', () => {
-  test.each(TRANSLATED)('$name: the region replaces exactly its own texts', (l) => {
+  test.each(LANGUAGES)('$name: the region replaces exactly its own texts', (l) => {
     const replaced = TEXT_KEYS.filter((key) => l.regional[key] !== l.base[key]);
     expect(replaced.sort()).toEqual([...new Set(l.overrides)].sort());
   });
@@ -179,7 +171,7 @@ describe('structure shared by all languages', () => {
   const SECTIONS = RETURNS_KEYS.filter((key) => key.endsWith('Section'));
   const STEPS = [1, 2, 3, 4, 5, 6].map((n) => `returnsStep${n}` as AppLocalizationTextKey);
 
-  test.each(TRANSLATED)('$name: returns headings and steps follow the two versions', (l) => {
+  test.each(LANGUAGES)('$name: returns headings and steps follow the two versions', (l) => {
     for (const key of SECTIONS) {
       const emoji = EN_GB[key].split(' ')[0];
       expect([key, l.regional[key].startsWith(`${emoji} `)]).toEqual([key, true]);
@@ -208,7 +200,7 @@ describe('structure shared by all languages', () => {
     expect(t.legalTermsSection3Body).toContain('"Velisse"');
   });
 
-  test.each(TRANSLATED)('$name: only the regional first step names the mailbox', (l) => {
+  test.each(LANGUAGES)('$name: only the regional first step names the mailbox', (l) => {
     expect(l.regional.returnsStep1).toContain(SHOP_SUPPORT_EMAIL);
     expect(l.base.returnsStep1).not.toContain(SHOP_SUPPORT_EMAIL);
   });
