@@ -11,6 +11,7 @@ import {
   PLAYER_ID_POLL_INTERVAL_MS,
   PushNotificationService,
 } from './PushNotificationService';
+import { installRecordingPush } from './testing';
 
 const APP_ID = 'abcdef12-3456-4789-8abc-def012345678';
 
@@ -269,5 +270,16 @@ describe('log ring', () => {
     service._log('x');
     expect(listener).toHaveBeenCalledTimes(1);
     expect(() => (service.logs as string[]).push('y')).toThrow();
+  });
+});
+
+describe('test helper', () => {
+  test('gives an initialised service whose SDK records the session calls', async () => {
+    const { sdk, push } = await installRecordingPush({ initialized: true });
+    expect(PushNotificationService.instance).toBe(push);
+    await push.registerUserForNotifications('ana@example.com');
+    await push.unregisterUser();
+    expect(sdk.logins).toEqual(['ana@example.com']);
+    expect(sdk.logoutCount).toBe(1);
   });
 });

@@ -28,6 +28,8 @@ export interface PushNotificationServiceDeps {
   sdk?: PushSdk;
   content?: () => NotificationContentClient;
   now?: () => Date;
+  /** The push app id; the build setting by default. */
+  appId?: () => string;
 }
 
 function errorText(error: unknown): string {
@@ -80,8 +82,10 @@ export class PushNotificationService {
   private readonly _sdk: PushSdk;
   private readonly _content: () => NotificationContentClient;
   private readonly _now: () => Date;
+  private readonly _appId: () => string;
 
   private constructor(deps: PushNotificationServiceDeps = {}) {
+    this._appId = deps.appId ?? (() => EnvConfig.getString(BUILD_SETTING.oneSignalAppId));
     this._sdk = deps.sdk ?? getPushSdk();
     this._content = deps.content ?? defaultContentClient;
     this._now = deps.now ?? (() => new Date());
@@ -103,7 +107,7 @@ export class PushNotificationService {
 
   async init(): Promise<void> {
     if (this._initialized) return;
-    const appId = EnvConfig.getString(BUILD_SETTING.oneSignalAppId);
+    const appId = this._appId();
     if (appId === '') {
       this._log('⚠️ ONESIGNAL_APP_ID not configured - push notifications disabled');
       return;
