@@ -1,0 +1,366 @@
+import { CartItem } from '@/models/CartItem';
+import { LegalPageType } from '@/enums/LegalPageType';
+
+import { generateRoute, ROUTE_NAMES } from './router';
+
+const line = (name: string) => new CartItem('', name, '', 1.5, 2, '1');
+const lineA = line('A');
+const lineB = line('B');
+
+const HOME = { route: null, page: 'EntryPoint', guard: null };
+
+// [name, argument, what the page must be]
+const cases: [string, string | null | undefined, unknown, Record<string, unknown>][] = [
+  // names and slashes
+  [
+    'cart with and without one leading slash',
+    '/cart',
+    undefined,
+    { route: 'cart', page: 'CartScreen' },
+  ],
+  ['two leading slashes fall through', '//cart', undefined, HOME],
+  [
+    'register as the guard pushes it',
+    '/register',
+    undefined,
+    { route: 'register', page: 'RegisterScreen' },
+  ],
+  ['hyphenated name', '/new-products', undefined, { page: 'NewProductListScreen' }],
+  ['names are case-sensitive', 'Home', undefined, HOME],
+  ['absent name', null, undefined, HOME],
+  ['unknown name', 'no_such_page', undefined, HOME],
+  ['object prototype names are not routes', 'toString', undefined, HOME],
+  ['__proto__ is not a route', '__proto__', undefined, HOME],
+  ['home row', 'home', undefined, { route: 'home', page: 'EntryPoint' }],
+  [
+    'the two terms routes differ',
+    'terms_of_services',
+    undefined,
+    { page: 'TermsOfServicesScreen', props: { showAcceptButton: false } },
+  ],
+  [
+    'legal page from the server',
+    'terms_of_service',
+    undefined,
+    {
+      page: 'LegalContentScreen',
+      props: { pageType: LegalPageType.termsOfService, showAcceptButton: false },
+    },
+  ],
+  [
+    'privacy page',
+    'privacy_policy',
+    undefined,
+    { page: 'LegalContentScreen', props: { pageType: LegalPageType.privacyPolicy } },
+  ],
+  [
+    'wishlist is the standalone favourites',
+    'wishlist',
+    undefined,
+    { page: 'BookmarkScreen', props: { standalone: true } },
+  ],
+  ['get_help is the support chat', 'get_help', undefined, { page: 'ChatSupportScreen' }],
+
+  // guards as data
+  [
+    'orders need an account',
+    'orders',
+    undefined,
+    { page: 'OrdersScreen', guard: { kind: 'auth', operation: 'view_orders' } },
+  ],
+  [
+    'invoices share the orders operation',
+    'invoices',
+    undefined,
+    { guard: { kind: 'auth', operation: 'view_orders' } },
+  ],
+  ['profile', 'profile', undefined, { guard: { kind: 'auth', operation: 'view_profile' } }],
+  [
+    'returns go through the guard with their own operation',
+    'returns',
+    undefined,
+    { page: 'ReturnsPage', guard: { kind: 'auth', operation: 'view_returns' } },
+  ],
+  ['wallet', 'wallet', undefined, { guard: { kind: 'auth', operation: 'manage_wallet' } }],
+
+  // product page
+  [
+    'product page without argument',
+    'product_details',
+    undefined,
+    { props: { productId: null, slug: null, isProductAvailable: true } },
+  ],
+  [
+    'product page by bare id',
+    'product_details',
+    5,
+    { props: { productId: 5, isProductAvailable: true } },
+  ],
+  [
+    'product page by bare boolean',
+    'product_details',
+    false,
+    { props: { productId: null, isProductAvailable: false } },
+  ],
+  [
+    'availability 0 in a map',
+    'product_details',
+    { productId: 5, isProductAvailable: 0 },
+    { props: { productId: 5, isProductAvailable: false } },
+  ],
+  [
+    'availability missing in a map',
+    'product_details',
+    { productId: 5 },
+    { props: { productId: 5, isProductAvailable: true } },
+  ],
+  [
+    'availability 3 in a map',
+    'product_details',
+    { productId: 5, isProductAvailable: 3 },
+    { props: { isProductAvailable: true } },
+  ],
+  [
+    'a text id is no id',
+    'product_details',
+    { productId: '5', isProductAvailable: 'no' },
+    { props: { productId: null, isProductAvailable: true } },
+  ],
+  [
+    'reviews by product id',
+    'product_reviews',
+    12,
+    { page: 'ProductReviewsScreen', props: { productId: 12 } },
+  ],
+  [
+    'reviews without an id go to 0',
+    'product_reviews',
+    { productId: 12 },
+    { props: { productId: 0 } },
+  ],
+
+  // categories and the adult-content rule
+  [
+    'category id 2 is adult',
+    'category_products',
+    { categoryId: '2', categoryTitle: 'Novidades' },
+    {
+      page: 'CategoryProductsScreen',
+      props: { categoryId: '2', categoryTitle: 'Novidades', slug: null },
+      guard: {
+        kind: 'adultContent',
+        reason: 'Por favor, autentique para acessar a categoria Novidades',
+      },
+    },
+  ],
+  [
+    'adult word inside a title',
+    'category_products',
+    { categoryId: 7, categoryTitle: 'Vibradores Premium' },
+    { props: { categoryId: '7' }, guard: { kind: 'adultContent' } },
+  ],
+  [
+    'accented word, any case',
+    'category_products',
+    { categoryId: 9, categoryTitle: 'Mundo ÍNTIMO' },
+    { guard: { kind: 'adultContent' } },
+  ],
+  [
+    'non-numeric id, neutral title',
+    'category_products',
+    { categoryId: 'abc', categoryTitle: 'Cosmética' },
+    { page: 'CategoryProductsScreen', props: { categoryId: 'abc' }, guard: null },
+  ],
+  [
+    'category without argument',
+    'category_products',
+    undefined,
+    { page: 'RouteErrorPage', props: { message: 'Invalid category arguments' } },
+  ],
+  [
+    'category without title',
+    'category_products',
+    { categoryId: 7 },
+    { page: 'RouteErrorPage', props: { message: 'Missing category data' } },
+  ],
+
+  // checkout maps
+  [
+    'checkout keeps only checkout lines',
+    'checkout',
+    { cartItems: [lineA, 'x', lineB], subtotal: 3.5, shipping: 5.99, total: 9.49 },
+    {
+      page: 'OrderReviewScreen',
+      props: {
+        cartItems: [lineA, lineB],
+        subtotal: 3.5,
+        shipping: 5.99,
+        total: 9.49,
+        voucherCode: null,
+        voucherDiscount: 0,
+      },
+    },
+  ],
+  [
+    'checkout amounts default to 0',
+    'checkout',
+    { cartItems: 'nope' },
+    { props: { cartItems: [], subtotal: 0, shipping: 0, total: 0 } },
+  ],
+  [
+    'checkout without argument',
+    'checkout',
+    undefined,
+    { page: 'RouteErrorPage', props: { message: 'Invalid checkout arguments' } },
+  ],
+  [
+    'guest checkout without argument',
+    'guest_checkout',
+    undefined,
+    { page: 'RouteErrorPage', props: { message: 'Invalid guest checkout arguments' } },
+  ],
+  [
+    'guest checkout',
+    'guest_checkout',
+    { cartItems: [lineA], total: 3 },
+    { page: 'GuestCheckoutScreen', props: { cartItems: [lineA], total: 3, voucherCode: null } },
+  ],
+  [
+    'supplier checkout without argument',
+    'tessaro_checkout',
+    undefined,
+    {
+      page: 'TessaroCheckoutScreen',
+      props: { cartItems: [], subtotal: 0, total: 0, voucherCode: null, voucherDiscount: 0 },
+    },
+  ],
+  [
+    'supplier checkout with voucher',
+    'tessaro_checkout',
+    {
+      cartItems: [lineB],
+      subtotal: 10,
+      shipping: 4,
+      total: 12,
+      voucherCode: 'V10',
+      voucherDiscount: 2,
+    },
+    {
+      props: {
+        cartItems: [lineB],
+        subtotal: 10,
+        total: 12,
+        voucherCode: 'V10',
+        voucherDiscount: 2,
+      },
+    },
+  ],
+
+  // order and payment maps
+  [
+    'thanks without argument',
+    'thanks_order',
+    undefined,
+    {
+      page: 'ThanksForOrderScreen',
+      props: { orderNumber: null, orderTotal: null, guestEmail: null },
+    },
+  ],
+  [
+    'thanks with values',
+    'thanks_order',
+    { orderNumber: 'ORD-1', orderTotal: 12.5, guestEmail: 'a@b.pt' },
+    { props: { orderNumber: 'ORD-1', orderTotal: 12.5, guestEmail: 'a@b.pt' } },
+  ],
+  [
+    'pending payment',
+    'pending_payment',
+    { orderId: 4, paymentAttemptId: 'pa', orderNumber: 'ORD-4', orderTotal: 9.5 },
+    {
+      page: 'PendingPaymentScreen',
+      props: {
+        orderId: 4,
+        paymentAttemptId: 'pa',
+        orderNumber: 'ORD-4',
+        orderTotal: 9.5,
+        guestEmail: null,
+      },
+    },
+  ],
+  [
+    'pending payment without order number',
+    'pending_payment',
+    { orderId: 4, paymentAttemptId: 'pa', orderTotal: 9.5 },
+    { page: 'RouteErrorPage', props: { message: 'Invalid pending payment arguments' } },
+  ],
+  [
+    'pending payment with a fractional order id',
+    'pending_payment',
+    { orderId: 4.5, paymentAttemptId: 'pa', orderNumber: 'O', orderTotal: 1 },
+    { page: 'RouteErrorPage' },
+  ],
+  [
+    'order tracking',
+    'order_tracking',
+    { orderId: '77', trackingCode: 'CT1' },
+    { page: 'OrderTrackingScreen', props: { orderId: '77', trackingCode: 'CT1' } },
+  ],
+  [
+    'order tracking without tracking code',
+    'order_tracking',
+    { orderId: '77' },
+    { props: { orderId: '77', trackingCode: null } },
+  ],
+  [
+    'order tracking without order id',
+    'order_tracking',
+    { trackingCode: 'CT1' },
+    { page: 'RouteErrorPage', props: { message: 'Invalid order tracking arguments' } },
+  ],
+  [
+    'shipping methods',
+    'shipping_methods',
+    { countryCode: 'PT' },
+    { page: 'ShippingMethodsScreen', props: { countryCode: 'PT' } },
+  ],
+  [
+    'shipping methods without argument',
+    'shipping_methods',
+    undefined,
+    { props: { countryCode: null } },
+  ],
+  [
+    'search filters',
+    'search_filters',
+    { initialFilters: { brand: 3 } },
+    { page: 'SearchFiltersScreen', props: { initialFilters: { brand: 3 } } },
+  ],
+  [
+    'search filters without map',
+    'search_filters',
+    { initialFilters: 'x' },
+    { props: { initialFilters: null } },
+  ],
+
+  // the password reset link
+  [
+    'reset token reaches the form',
+    'set_new_password',
+    { token: 'abc' },
+    { page: 'SetNewPasswordScreen', props: { token: 'abc' } },
+  ],
+  ['no token', 'set_new_password', undefined, { props: { token: null } }],
+];
+
+test.each(cases)('%s', (_label, name, args, expected) => {
+  expect(generateRoute(name, args)).toMatchObject(expected);
+});
+
+test('every row resolves to its own row and builds a page', () => {
+  expect(ROUTE_NAMES).toHaveLength(68);
+  for (const name of ROUTE_NAMES) {
+    const page = generateRoute(name);
+    expect(page.route).toBe(name);
+    expect(page.build()).toBeTruthy();
+  }
+});
