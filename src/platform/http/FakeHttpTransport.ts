@@ -228,7 +228,7 @@ export class FakeHttpTransport implements HttpTransport {
       headers['content-type'] ??= 'application/json; charset=utf-8';
     }
     const status = reply.status ?? 200;
-    if (request.responseType === 'bytes') {
+    if (request.responseType === 'bytes' && status >= 200 && status < 300) {
       const bytes = reply.bytes ?? new TextEncoder().encode(text);
       return { status, statusText: reply.statusText, headers, text: '', bytes };
     }

@@ -59,7 +59,8 @@ export class FetchHttpTransport implements HttpTransport {
 
       const headers = headersToRecord(response.headers);
       try {
-        if (request.responseType === 'bytes') {
+        // Error replies are read as text even for byte requests: their body is a message.
+        if (request.responseType === 'bytes' && response.status >= 200 && response.status < 300) {
           const bytes = new Uint8Array(await response.arrayBuffer());
           return {
             status: response.status,

@@ -8,7 +8,10 @@ export interface HttpRequest {
   body?: string | FormData;
   /** Abort and fail with `TransportTimeoutError` after this long; no limit when absent. */
   timeoutMs?: number;
-  /** "bytes" fills `HttpResponse.bytes` (images, files); the default reads text. */
+  /**
+   * "bytes" fills `HttpResponse.bytes` for a 2xx reply (images, files); error replies are
+   * always read as text. The default reads text.
+   */
   responseType?: 'text' | 'bytes';
 }
 
@@ -19,7 +22,7 @@ export interface HttpResponse {
   headers: Record<string, string>;
   /** The body as text ("" for a bytes response). */
   text: string;
-  /** The body's bytes, only when the request asked for them. */
+  /** The body's bytes, only for a 2xx reply to a request that asked for them. */
   bytes?: Uint8Array;
 }
 

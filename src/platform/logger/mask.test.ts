@@ -87,8 +87,14 @@ test('maskText catches tokens interpolated into free text', () => {
   );
   expect(maskText('{"password":"hunter2"}')).toBe('{"password":"***"}');
   expect(maskText('Token refresh unauthorized')).toBe('Token refresh unauthorized');
+  expect(maskText('{"refresh_token": "short", "name": "x"}')).toBe(
+    '{"refresh_token": "***", "name": "x"}',
+  );
+  expect(maskText('Failed to save refresh token: Error: keystore busy')).toBe(
+    'Failed to save refresh token: Error: keystore busy',
+  );
   // Already masked values are left alone, not masked twice.
-  expect(maskText('token: eyJhb...LMNOP')).toBe('token: eyJhb...LMNOP');
+  expect(maskText('access_token=eyJhb...LMNOP')).toBe('access_token=eyJhb...LMNOP');
 });
 
 test('every log line goes through the masking helper', () => {

@@ -137,8 +137,15 @@ export function maskUrl(url: string): string {
 
 const BEARER = /(Bearer\s+)([A-Za-z0-9\-._~+/]+=*)/g;
 const JWT = /\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
-const CREDENTIAL_PARAM =
-  /([?&;\s"']|^)((?:access_|refresh_)?token|password|secret|api[_-]?key)(["']?\s*[=:]\s*["']?)([^&\s"',}]+)/gi;
+const SECRET_WORD = '[A-Za-z0-9_-]*(?:token|password|passwd|secret|api[_-]?key)[A-Za-z0-9_-]*';
+/** key=value as in a query string or form body. */
+const QUERY_PAIR = new RegExp(`([?&;\\s]|^)(${SECRET_WORD})=([^&\\s"',}]+)`, 'gi');
+/** "key": "value" as in a JSON text. */
+const JSON_PAIR = new RegExp(`(["'])(${SECRET_WORD})\\1(\\s*:\\s*)(["'])([^"']*)\\4`, 'gi');
+
+function maskByKey(key: string, value: string): string {
+  return ALWAYS_HIDDEN_KEY.test(key) ? MASK : maskToken(value);
+}
 
 const MASKED_FORM = /^(\*\*\*|.{5}\.\.\..{5}|null)$/;
 function isAlreadyMasked(value: string): boolean {
@@ -153,11 +160,14 @@ function isAlreadyMasked(value: string): boolean {
 export function maskText(text: string): string {
   if (!text) return text;
   return text
-    .replace(CREDENTIAL_PARAM, (_all, lead: string, key: string, sep: string, value: string) => {
-      if (isAlreadyMasked(value)) return `${lead}${key}${sep}${value}`;
-      const shown = ALWAYS_HIDDEN_KEY.test(key) ? MASK : maskToken(value);
-      return `${lead}${key}${sep}${shown}`;
-    })
+    .replace(QUERY_PAIR, (_all, lead: string, key: string, value: string) =>
+      isAlreadyMasked(value) ? `${lead}${key}=${value}` : `${lead}${key}=${maskByKey(key, value)}`,
+    )
+    .replace(JSON_PAIR, (_all, q: string, key: string, sep: string, vq: string, value: string) =>
+      isAlreadyMasked(value)
+        ? `${q}${key}${q}${sep}${vq}${value}${vq}`
+        : `${q}${key}${q}${sep}${vq}${maskByKey(key, value)}${vq}`,
+    )
     .replace(BEARER, (_all, lead: string, value: string) =>
       isAlreadyMasked(value) ? `${lead}${value}` : `${lead}${maskToken(value)}`,
     )

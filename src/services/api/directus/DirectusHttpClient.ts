@@ -441,7 +441,7 @@ export class DirectusHttpClient {
   private _handleErrorResponse(reply: HttpResponse): never {
     let message = `Request failed with status ${reply.status}`;
     let data: Record<string, unknown> | null = null;
-    const text = reply.bytes && !reply.text ? new TextDecoder().decode(reply.bytes) : reply.text;
+    const text = reply.text;
     if (text === '') {
       log.warn('Empty error response body');
     } else {
