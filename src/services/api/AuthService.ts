@@ -1,0 +1,533 @@
+import { EnvConfig } from '@/config/EnvConfig';
+import { createLogger } from '@/platform/logger';
+import { getPreferencesStore, type PreferencesStore } from '@/platform/preferences';
+import { GoogleAuthService } from '@/services/api/GoogleAuthService';
+import { isPassingFailure } from '@/services/api/directus/ApiException';
+import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { GatewayAuthService } from '@/services/api/gateway/GatewayAuthService';
+import { SecureTokenManager } from '@/services/api/gateway/SecureTokenManager';
+import { PushNotificationService } from '@/services/notifications/PushNotificationService';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+
+/** Preference keys of the session (the preferences store, not the secure store: no secrets). */
+export const SESSION_KEYS = {
+  isAuthenticated: 'is_authenticated',
+  isGuest: 'is_guest',
+  userId: 'user_id',
+  isAdmin: 'is_admin',
+  authProvider: 'auth_provider',
+  userDisplayName: 'user_display_name',
+  userPhotoUrl: 'user_photo_url',
+  /** Read by the favourites, the back-in-stock alerts and the profile. */
+  userEmail: 'user_email',
+  userFirstName: 'user_first_name',
+} as const;
+
+/** Removed at sign-out; "is_authenticated" and "is_guest" are written false instead. */
+const KEYS_REMOVED_AT_SIGN_OUT = [
+  SESSION_KEYS.userId,
+  SESSION_KEYS.authProvider,
+  SESSION_KEYS.userDisplayName,
+  SESSION_KEYS.userPhotoUrl,
+  SESSION_KEYS.isAdmin,
+  SESSION_KEYS.userEmail,
+  SESSION_KEYS.userFirstName,
+] as const;
+
+/** Named actions that need an account; matched exactly, case included. */
+export const ACTIONS_REQUIRING_AUTH: ReadonlySet<string> = new Set([
+  'checkout',
+  'place_order',
+  'view_orders',
+  'manage_profile',
+  'view_profile',
+  'view_user_info',
+  'add_address',
+  'edit_address',
+  'manage_addresses',
+  'manage_wallet',
+  'add_to_favorites',
+  'write_review',
+]);
+
+export const ADMIN_ROLE_NAMES: ReadonlySet<string> = new Set(['admin', 'Administrator']);
+export const ADMIN_ROLE_ID_SETTING = 'ADMIN_ROLE_ID';
+export const GOOGLE_PROVIDER = 'google';
+
+export const CREDENTIALS_REQUIRED = 'Email and password are required';
+export const REGISTRATION_FAILED = 'Registration failed';
+
+/** `register` reports its failure with this; the message is meant for the customer. */
+export class AuthException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AuthException';
+  }
+}
+
+/** What the session needs of the push service. */
+export interface SessionPushService {
+  registerUserForNotifications(email: string): Promise<void>;
+  unregisterUser(): Promise<void>;
+}
+
+export interface AuthServiceDeps {
+  preferences?: () => PreferencesStore;
+  directus?: () => DirectusClient;
+  gatewayAuth?: () => GatewayAuthService;
+  gatewayTokens?: () => SecureTokenManager;
+  google?: () => GoogleAuthService;
+  push?: () => SessionPushService;
+  adminRoleId?: () => string;
+}
+
+type UserRecord = Record<string, unknown>;
+
+/** Outcome of the start-up check: `unknown` when the server could not be asked (offline). */
+type Validation =
+  { verdict: 'valid'; user: UserRecord | null } | { verdict: 'invalid' } | { verdict: 'unknown' };
+
+const log = createLogger('AuthService');
+
+function isMap(value: unknown): value is UserRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function idText(value: unknown): string | null {
+  return value === null || value === undefined ? null : String(value);
+}
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * The customer's session: whether somebody is signed in, their backend user id and the
+ * administrator flag, mirrored in the preferences store so a session survives a restart and
+ * checked against the content server at start. Listeners hear of every sign-in, registration,
+ * sign-out and of the end of the start-up check.
+ */
+export class AuthService extends ChangeNotifier {
+  private static _instance: AuthService | null = null;
+
+  /** The one session; the first read creates it and starts the start-up check. */
+  static get instance(): AuthService {
+    if (!AuthService._instance) AuthService._instance = new AuthService();
+    return AuthService._instance;
+  }
+
+  /** Test-only: a fresh session over the given services (its start-up check starts at once). */
+  static resetForTests(deps: AuthServiceDeps = {}): AuthService {
+    AuthService._instance?.detach();
+    AuthService._instance = new AuthService(deps);
+    return AuthService._instance;
+  }
+
+  private _isAuthenticated = false;
+  private _userId: string | null = null;
+  private _isAdmin = false;
+  private _isReady = false;
+
+  private readonly prefs: () => PreferencesStore;
+  private readonly directus: () => DirectusClient;
+  private readonly gatewayAuth: () => GatewayAuthService;
+  private readonly gatewayTokens: () => SecureTokenManager;
+  private readonly google: () => GoogleAuthService;
+  private readonly push: () => SessionPushService;
+  private readonly adminRoleId: () => string;
+
+  /** Bumped by every sign-in and sign-out, so a slow start-up check cannot undo a newer one. */
+  private epoch = 0;
+  private signingOut = false;
+  /** A sign-out that followed the token service, while it runs. */
+  private followingSignOut: Promise<void> | null = null;
+  private readonly unsubscribeCleared: () => void;
+  private readonly _loaded: Promise<void>;
+  private readonly _ready: Promise<void>;
+  private markLoaded!: () => void;
+
+  private constructor(deps: AuthServiceDeps = {}) {
+    super();
+    this.prefs = deps.preferences ?? getPreferencesStore;
+    this.directus = deps.directus ?? (() => DirectusClient.instance);
+    this.gatewayAuth = deps.gatewayAuth ?? (() => GatewayAuthService.instance);
+    this.gatewayTokens = deps.gatewayTokens ?? (() => SecureTokenManager.instance);
+    this.google = deps.google ?? (() => GoogleAuthService.instance);
+    this.push = deps.push ?? (() => PushNotificationService.instance);
+    this.adminRoleId = deps.adminRoleId ?? (() => EnvConfig.getString(ADMIN_ROLE_ID_SETTING));
+    // When the token service drops the session on its own (a refused refresh), the customer
+    // is signed out here too, so no screen goes on showing a session whose requests fail.
+    this.unsubscribeCleared = this.directus().auth.onSessionCleared(() => {
+      if (this.signingOut || !this._isAuthenticated) return;
+      const run = this.handleSessionCleared().finally(() => {
+        if (this.followingSignOut === run) this.followingSignOut = null;
+      });
+      this.followingSignOut = run;
+    });
+    this._loaded = new Promise((resolve) => {
+      this.markLoaded = resolve;
+    });
+    this._ready = this._initAuthState();
+  }
+
+  get isAuthenticated(): boolean {
+    return this._isAuthenticated;
+  }
+
+  get userId(): string | null {
+    return this._userId;
+  }
+
+  get isAdmin(): boolean {
+    return this._isAdmin;
+  }
+
+  /** Resolves once the stored session has been read (the flags are then what was stored). */
+  get loaded(): Promise<void> {
+    return this._loaded;
+  }
+
+  /** Resolves once the start-up check has finished; it never rejects. */
+  get ready(): Promise<void> {
+    return this._ready;
+  }
+
+  get isReady(): boolean {
+    return this._isReady;
+  }
+
+  requiresAuth(action: string): boolean {
+    return ACTIONS_REQUIRING_AUTH.has(action);
+  }
+
+  // ---- start-up ---------------------------------------------------------------------------
+
+  private async _initAuthState(): Promise<void> {
+    const epoch = this.epoch;
+    try {
+      const prefs = this.prefs();
+      const stored = (await prefs.getBool(SESSION_KEYS.isAuthenticated)) ?? false;
+      const userId = await prefs.getString(SESSION_KEYS.userId);
+      const isAdmin = (await prefs.getBool(SESSION_KEYS.isAdmin)) ?? false;
+      if (epoch === this.epoch) {
+        this._isAuthenticated = stored;
+        this._userId = userId;
+        this._isAdmin = isAdmin;
+      }
+      this.markLoaded();
+      if (stored && epoch === this.epoch) {
+        await this.directus().init();
+        const validation = await this._validateToken();
+        // A refused refresh has the token service clear the session, and this session follows
+        // it; the check is done only when that has finished too.
+        if (this.followingSignOut) await this.followingSignOut;
+        if (epoch !== this.epoch) return;
+        if (validation.verdict === 'valid') {
+          await this._fetchAdminStatus(validation.user);
+        } else if (validation.verdict === 'invalid') {
+          log.info('Stored session no longer valid; signing out');
+          await this.logout();
+        } else {
+          // Offline or the server is down: the session may well be fine, and signing out
+          // would erase the secure store. The next request refreshes or drops it.
+          log.warn('Could not check the stored session now; keeping it');
+        }
+      }
+    } catch (error) {
+      log.error(`Start-up session check failed: ${String(error)}`);
+    } finally {
+      this.markLoaded();
+      this._isReady = true;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Whether the content-server session still works. A token that is expired or about to
+   * expire is refreshed first: a session that can be refreshed is never signed out at start.
+   */
+  private async _validateToken(): Promise<Validation> {
+    try {
+      const auth = this.directus().auth;
+      if (!auth.currentAccessToken) return { verdict: 'invalid' };
+      if (auth.isTokenExpiredOrAboutToExpire) {
+        const refresh = await auth.refreshTokenWithOutcome();
+        if (refresh.outcome === 'failed') return { verdict: 'unknown' };
+        if (refresh.outcome === 'refused' || !auth.isAuthenticated) return { verdict: 'invalid' };
+      }
+      const reply = await this.directus().getCollection('users/me');
+      if (reply === null || reply === undefined) return { verdict: 'invalid' };
+      return { verdict: 'valid', user: isMap(reply) && isMap(reply.data) ? reply.data : null };
+    } catch (error) {
+      if (isPassingFailure(error)) return { verdict: 'unknown' };
+      log.info(`Session check refused: ${String(error)}`);
+      return { verdict: 'invalid' };
+    }
+  }
+
+  private async _getCurrentUser(): Promise<UserRecord | null> {
+    try {
+      const reply = await this.directus().getCollection('users/me');
+      return isMap(reply) && isMap(reply.data) ? reply.data : null;
+    } catch (error) {
+      log.warn(`Could not read the current user: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Works the administrator flag out of the current user's record. Only a record of the
+   * signed-in user decides: after a gateway registration the content server may still hold
+   * another user's token, whose record must not make this customer an administrator.
+   */
+  private async _fetchAdminStatus(record?: UserRecord | null): Promise<void> {
+    try {
+      const user = record ?? (await this._getCurrentUser());
+      if (!user) return;
+      if (this._userId === null || idText(user.id) !== this._userId) {
+        log.warn('Current user record is not the signed-in user; administrator flag unchanged');
+        return;
+      }
+      const roleId = this.adminRoleId();
+      let admin =
+        (typeof user.role_name === 'string' && ADMIN_ROLE_NAMES.has(user.role_name)) ||
+        (roleId !== '' && user.role === roleId);
+      if ('is_admin' in user) admin = user.is_admin === true;
+      this._isAdmin = admin;
+      await this.prefs().setBool(SESSION_KEYS.isAdmin, admin);
+    } catch (error) {
+      log.warn(`Administrator check failed: ${String(error)}`);
+    }
+  }
+
+  // ---- sign-in ------------------------------------------------------------------------------
+
+  /** Signs in with e-mail and password; false on any failure. */
+  async login(email: string, password: string): Promise<boolean> {
+    this.epoch += 1;
+    let changed = false;
+    try {
+      await this.directus().login(email, password);
+      const user = await this._getCurrentUser();
+      const userId = user ? idText(user.id) : null;
+      if (!user || userId === null) return false;
+      this._userId = userId;
+      this._isAuthenticated = true;
+      changed = true;
+      await this._fetchAdminStatus(user);
+      await this.storeSignedIn(userId);
+      await this.storeProfile(nonEmptyText(user.email) ?? email, nonEmptyText(user.first_name));
+      await this.push().registerUserForNotifications(email);
+      return true;
+    } catch (error) {
+      log.warn(`Sign-in failed: ${String(error)}`);
+      return false;
+    } finally {
+      if (changed) this.notifyListeners();
+    }
+  }
+
+  /**
+   * Registers a new customer at the gateway and signs them in there. Fails with an
+   * `AuthException` whose message is meant for the customer.
+   */
+  async register(form: Readonly<Record<string, unknown>>): Promise<boolean> {
+    const email = nonEmptyText(form.email);
+    const password = nonEmptyText(form.password);
+    if (!email || !password) throw new AuthException(CREDENTIALS_REQUIRED);
+    const firstName = nonEmptyText('nome' in form ? form.nome : form.first_name);
+    const lastName = nonEmptyText('sobrenome' in form ? form.sobrenome : form.last_name);
+
+    this.epoch += 1;
+    const result = await this.gatewayAuth().register(email, firstName, lastName, password);
+    if (!result.success || !result.user) {
+      throw new AuthException(result.message ?? REGISTRATION_FAILED);
+    }
+    try {
+      const userId = idText(result.user.id) ?? this.gatewayTokens().userId;
+      this._userId = userId;
+      this._isAuthenticated = true;
+      // A customer who has just registered is never an administrator; the content server's
+      // current user may be somebody else entirely, so it is not asked.
+      this._isAdmin = false;
+      const prefs = this.prefs();
+      await prefs.setBool(SESSION_KEYS.isAdmin, false);
+      await this.storeSignedIn(userId);
+      await this.storeProfile(nonEmptyText(result.user.email) ?? email, firstName);
+      await this.push().registerUserForNotifications(email);
+      return true;
+    } catch (error) {
+      log.error(`Registration could not be completed: ${String(error)}`);
+      throw new AuthException(REGISTRATION_FAILED);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** Google sign-in through the gateway; false on any failure, a closed dialog included. */
+  async loginWithGoogle(): Promise<boolean> {
+    this.epoch += 1;
+    let changed = false;
+    try {
+      const google = this.google();
+      await google.init();
+      const result = await google.signIn();
+      if (!result.access_token) return false;
+      await this.directus().auth.setAuthToken(result.access_token, result.expires_in === null);
+
+      let user: UserRecord | null = null;
+      let userId = result.user_id;
+      if (userId === null) {
+        user = await this._getCurrentUser();
+        userId = user ? idText(user.id) : null;
+      }
+      if (userId === null) return false;
+
+      this._userId = userId;
+      this._isAuthenticated = true;
+      changed = true;
+      // One read of the current user serves the administrator check and the profile keys.
+      user ??= await this._getCurrentUser();
+      await this._fetchAdminStatus(user);
+      const prefs = this.prefs();
+      await this.storeSignedIn(userId);
+      await prefs.setString(SESSION_KEYS.authProvider, GOOGLE_PROVIDER);
+      if (result.display_name !== null) {
+        await prefs.setString(SESSION_KEYS.userDisplayName, result.display_name);
+      }
+      if (result.photo_url !== null)
+        await prefs.setString(SESSION_KEYS.userPhotoUrl, result.photo_url);
+      const ownRecord = user && idText(user.id) === userId ? user : null;
+      await this.storeProfile(
+        (ownRecord ? nonEmptyText(ownRecord.email) : null) ?? result.email,
+        ownRecord ? nonEmptyText(ownRecord.first_name) : null,
+      );
+      if (result.email !== null) await this.push().registerUserForNotifications(result.email);
+      return true;
+    } catch (error) {
+      log.warn(`Google sign-in failed: ${String(error)}`);
+      return false;
+    } finally {
+      if (changed) this.notifyListeners();
+    }
+  }
+
+  /** Asks the content server to send the verification e-mail again; false on any failure. */
+  async resendVerificationEmail(email: string): Promise<boolean> {
+    try {
+      return await this.directus().auth.register(email);
+    } catch (error) {
+      log.warn(`Verification e-mail not sent: ${String(error)}`);
+      return false;
+    }
+  }
+
+  // ---- sign-out -----------------------------------------------------------------------------
+
+  /**
+   * Ends the session at the content server, the push service and Google, and forgets it here:
+   * in memory as well as in the stores, so no later request carries the old tokens. True when
+   * every step worked; false when one failed (the session is cleared locally all the same).
+   */
+  async logout(): Promise<boolean> {
+    this.epoch += 1;
+    this.signingOut = true;
+    let ok = true;
+    const wasSignedIn = this._isAuthenticated;
+    try {
+      // A token can be held while the flag is down (a sign-in that stopped half-way): it is
+      // ended too, or it would go on signing requests.
+      if (wasSignedIn || this.directus().auth.currentAccessToken) {
+        try {
+          await this.directus().logout();
+        } catch (error) {
+          ok = false;
+          log.error(`Content-server sign-out failed: ${String(error)}`);
+        }
+      }
+      if (wasSignedIn) {
+        try {
+          await this.push().unregisterUser();
+          if ((await this.prefs().getString(SESSION_KEYS.authProvider)) === GOOGLE_PROVIDER) {
+            await this.google().signOut();
+          }
+        } catch (error) {
+          ok = false;
+          log.error(`Push or Google sign-out failed: ${String(error)}`);
+        }
+      }
+      if (!(await this.clearLocalSession(wasSignedIn))) ok = false;
+      return ok;
+    } finally {
+      this.signingOut = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** The token service dropped the session by itself (a refused refresh): follow it. */
+  private async handleSessionCleared(): Promise<void> {
+    log.warn('Content-server session ended; signing out locally');
+    this.epoch += 1;
+    this.signingOut = true;
+    try {
+      try {
+        await this.push().unregisterUser();
+        if ((await this.prefs().getString(SESSION_KEYS.authProvider)) === GOOGLE_PROVIDER) {
+          await this.google().signOut();
+        }
+      } catch (error) {
+        log.warn(`Push or Google sign-out failed: ${String(error)}`);
+      }
+      await this.clearLocalSession(true);
+    } finally {
+      this.signingOut = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Memory first, then the stores; true when the stores took every change. */
+  private async clearLocalSession(clearGateway: boolean): Promise<boolean> {
+    this._isAuthenticated = false;
+    this._isAdmin = false;
+    this._userId = null;
+    let ok = true;
+    const tokens = this.gatewayTokens();
+    if (clearGateway || tokens.accessToken) {
+      // The secure store went with the content-server sign-out; memory must follow.
+      await tokens.clearTokens();
+      this.gatewayAuth().clearCurrentUser();
+    }
+    try {
+      const prefs = this.prefs();
+      await prefs.setBool(SESSION_KEYS.isAuthenticated, false);
+      await prefs.setBool(SESSION_KEYS.isGuest, false);
+      for (const key of KEYS_REMOVED_AT_SIGN_OUT) await prefs.remove(key);
+    } catch (error) {
+      ok = false;
+      log.error(`Could not clear the stored session: ${String(error)}`);
+    }
+    return ok;
+  }
+
+  // ---- helpers ------------------------------------------------------------------------------
+
+  private async storeSignedIn(userId: string | null): Promise<void> {
+    const prefs = this.prefs();
+    await prefs.setBool(SESSION_KEYS.isAuthenticated, true);
+    await prefs.setBool(SESSION_KEYS.isGuest, false);
+    if (userId !== null) await prefs.setString(SESSION_KEYS.userId, userId);
+  }
+
+  /** The e-mail and first name that the favourites, alerts and profile show. */
+  private async storeProfile(email: string | null, firstName: string | null): Promise<void> {
+    const prefs = this.prefs();
+    if (email) await prefs.setString(SESSION_KEYS.userEmail, email);
+    else await prefs.remove(SESSION_KEYS.userEmail);
+    if (firstName) await prefs.setString(SESSION_KEYS.userFirstName, firstName);
+    else await prefs.remove(SESSION_KEYS.userFirstName);
+  }
+
+  private detach(): void {
+    this.unsubscribeCleared();
+  }
+}
