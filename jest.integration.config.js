@@ -1,0 +1,22 @@
+/**
+ * Integration tests against the local content server (scripts/with-backend.sh starts it):
+ * plain REST checks of the server's set-up and the app's content-server layer over real HTTP.
+ */
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/tests/integration/support/nodeEnvironment.js',
+  setupFiles: [
+    '<rootDir>/jest.setup.ts',
+    '<rootDir>/tests/integration/support/restoreNodeFetch.ts',
+  ],
+  testMatch: ['<rootDir>/tests/integration/**/*.test.ts'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '\\.svg$': '<rootDir>/test/svgMock.tsx',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|react-native-svg|react-native-zoom-toolkit|jwt-decode|firebase|@firebase/.*))',
+  ],
+  modulePathIgnorePatterns: ['<rootDir>/backend/', '<rootDir>/dist'],
+  testTimeout: 30000,
+};

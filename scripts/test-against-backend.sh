@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# The tests that need the local content server running (scripts/with-backend.sh starts it).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+echo; echo "━━ integration tests against the content server"
+npx jest -c jest.integration.config.js --runInBand --ci
+
+# ── end-to-end tests ──────────────────────────────────────────────────────────────────────────
+# `npx playwright test` is added here once playwright.config.ts exists.
+if [ -f playwright.config.ts ]; then
+  : # echo; echo "━━ end-to-end tests"; npx playwright test
+fi

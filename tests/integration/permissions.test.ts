@@ -1,0 +1,500 @@
+/*
+ * Who may read and write what on the content server: anonymous visitors and two customers, A and
+ * B, each with a full history. Every refused write is checked against the stored state with the
+ * administrator, because this server may apply a write and still answer 403.
+ */
+import { randomUUID } from 'node:crypto';
+
+import {
+  admin,
+  createTestCustomer,
+  removeTestCustomers,
+  Rest,
+  type TestCustomer,
+} from './support/server';
+
+interface History {
+  customerId: number;
+  addressId: number;
+  cardId: number;
+  unpaidOrderId: number;
+  paidOrderId: number;
+  lineId: number;
+  shipmentId: number;
+  invoiceId: number;
+  transactionId: number;
+  notificationId: number;
+}
+
+let root: Rest;
+let a: TestCustomer;
+let b: TestCustomer;
+const anon = new Rest();
+const history: Record<'a' | 'b', History> = {} as never;
+
+async function giveHistory(who: TestCustomer): Promise<History> {
+  const customer = await root.data('POST', '/items/customers', {
+    directus_user_id: who.userId,
+    email: who.email,
+    first_name: 'Cliente',
+    status: 'active',
+  });
+  const order = (status: string) =>
+    root.data('POST', '/items/orders', {
+      order_number: `ORD-IT-${randomUUID()}`,
+      customer_id: customer.id,
+      status,
+      total: 20,
+      currency: 'EUR',
+    });
+  const unpaid = await order('pending');
+  const paid = await order('paid');
+  const line = await root.data('POST', '/items/order_items', {
+    order_id: unpaid.id,
+    product_id: 1,
+    quantity: 1,
+    price: 20,
+  });
+  const shipment = await root.data('POST', '/items/shipments', {
+    order_id: paid.id,
+    tracking_number: `T-${who.userId}`,
+  });
+  const invoice = await root.data('POST', '/items/odoo_invoices', {
+    order_id: paid.id,
+    customer_email: who.email,
+    amount_total: 20,
+  });
+  const transaction = await root.data('POST', '/items/segpay_transactions', {
+    customer_email: who.email,
+  });
+  const address = await root.data('POST', '/items/addresses', {
+    user_id: who.userId,
+    name: 'Casa',
+    city: 'Porto',
+  });
+  const card = await root.data('POST', '/items/saved_payment_cards', {
+    user_id: who.userId,
+    last_4_digits: '4242',
+    expiry_month: '12',
+    expiry_year: '2030',
+    card_brand: 'visa',
+    cardholder_name: 'Cliente',
+  });
+  const notification = await root.data('POST', '/items/notifications', {
+    user: who.userId,
+    title: 'Olá',
+    message: 'x',
+  });
+  return {
+    customerId: customer.id,
+    addressId: address.id,
+    cardId: card.id,
+    unpaidOrderId: unpaid.id,
+    paidOrderId: paid.id,
+    lineId: line.id,
+    shipmentId: shipment.id,
+    invoiceId: invoice.id,
+    transactionId: transaction.id,
+    notificationId: notification.id,
+  };
+}
+
+beforeAll(async () => {
+  root = await admin();
+  a = await createTestCustomer('a');
+  b = await createTestCustomer('b');
+  history.a = await giveHistory(a);
+  history.b = await giveHistory(b);
+});
+
+afterAll(async () => {
+  await removeTestCustomers();
+});
+
+const actors = () => ({ anon, a: a.rest, b: b.rest });
+type Actor = 'anon' | 'a' | 'b';
+
+async function storedRow(collection: string, id: number): Promise<any> {
+  return root.data('GET', `/items/${collection}/${id}`);
+}
+
+describe('reads: each customer sees only its own rows, visitors none of them', () => {
+  const owned: [string, keyof History][] = [
+    ['customers', 'customerId'],
+    ['addresses', 'addressId'],
+    ['saved_payment_cards', 'cardId'],
+    ['orders', 'unpaidOrderId'],
+    ['order_items', 'lineId'],
+    ['shipments', 'shipmentId'],
+    ['odoo_invoices', 'invoiceId'],
+    ['segpay_transactions', 'transactionId'],
+    ['notifications', 'notificationId'],
+  ];
+
+  test.each(owned)('%s', async (collection, key) => {
+    for (const [me, other] of [
+      ['a', 'b'],
+      ['b', 'a'],
+    ] as const) {
+      const rest = actors()[me];
+      const list = await rest.data('GET', `/items/${collection}?fields=id&limit=-1`);
+      const ids = list.map((row: { id: number }) => row.id);
+      expect(ids).toContain(history[me][key]);
+      expect(ids).not.toContain(history[other][key]);
+      expect((await rest.get(`/items/${collection}/${history[other][key]}`)).status).toBe(403);
+    }
+    expect((await anon.get(`/items/${collection}`)).status).toBe(403);
+  });
+
+  test('the current user reads its own record with the fields the app needs, and no secret', async () => {
+    const me = await a.rest.data('GET', '/users/me?fields=*,addresses.*');
+    expect(me).toMatchObject({
+      id: a.userId,
+      email: a.email,
+      role_name: 'customer',
+      is_admin: false,
+    });
+    expect(me.addresses.map((x: { id: number }) => x.id)).toEqual([history.a.addressId]);
+    expect(me).not.toHaveProperty('password');
+    expect(me).not.toHaveProperty('token');
+    expect((await a.rest.get(`/users/${b.userId}`)).status).toBe(403);
+  });
+});
+
+describe('creates: ownership is checked, not only the reply', () => {
+  const cases: {
+    name: string;
+    collection: string;
+    body: () => Record<string, unknown>;
+    /** admin query that finds the row, had it been stored */
+    probe: (body: Record<string, unknown>) => string;
+  }[] = [
+    {
+      name: 'an order for B',
+      collection: 'orders',
+      body: () => ({
+        order_number: `ORD-X-${randomUUID()}`,
+        customer_id: history.b.customerId,
+        status: 'pending',
+        total: 1,
+      }),
+      probe: (body) => `/items/orders?filter[order_number][_eq]=${body.order_number}`,
+    },
+    {
+      name: 'an order of its own that is already paid',
+      collection: 'orders',
+      body: () => ({
+        order_number: `ORD-X-${randomUUID()}`,
+        customer_id: history.a.customerId,
+        status: 'paid',
+        total: 1,
+      }),
+      probe: (body) => `/items/orders?filter[order_number][_eq]=${body.order_number}`,
+    },
+    {
+      name: 'an order line on B’s order',
+      collection: 'order_items',
+      body: () => ({ order_id: history.b.unpaidOrderId, product_id: 2, quantity: 7, price: 1 }),
+      probe: () =>
+        `/items/order_items?filter[order_id][_eq]=${history.b.unpaidOrderId}&filter[quantity][_eq]=7`,
+    },
+    {
+      name: 'a customer row for B',
+      collection: 'customers',
+      body: () => ({
+        directus_user_id: b.userId,
+        email: 'x@velisse.example.com',
+        status: 'active',
+      }),
+      probe: () => `/items/customers?filter[email][_eq]=x@velisse.example.com`,
+    },
+    {
+      name: 'an address for B',
+      collection: 'addresses',
+      body: () => ({ user_id: b.userId, name: `Spoof-${randomUUID()}` }),
+      probe: (body) => `/items/addresses?filter[name][_eq]=${body.name}`,
+    },
+    {
+      name: 'a saved card for B',
+      collection: 'saved_payment_cards',
+      body: () => ({
+        user_id: b.userId,
+        last_4_digits: '0000',
+        cardholder_name: `Spoof-${randomUUID()}`,
+      }),
+      probe: (body) =>
+        `/items/saved_payment_cards?filter[cardholder_name][_eq]=${body.cardholder_name}`,
+    },
+    {
+      name: 'a back-in-stock request tied to B’s customer row',
+      collection: 'stock_notifications',
+      body: () => ({
+        product_id: 7,
+        email: `spoof-${randomUUID()}@velisse.example.com`,
+        status: 'pending',
+        customer_id: history.b.customerId,
+      }),
+      probe: (body) => `/items/stock_notifications?filter[email][_eq]=${body.email}`,
+    },
+    {
+      name: 'a review that skips moderation',
+      collection: 'product_reviews',
+      body: () => ({
+        product_id: 1,
+        rating: 5,
+        comment: `spoof-${randomUUID()}`,
+        status: 'approved',
+        helpful_count: 0,
+      }),
+      probe: (body) => `/items/product_reviews?filter[comment][_eq]=${body.comment}`,
+    },
+  ];
+
+  test.each(cases)('A cannot create $name', async ({ collection, body, probe }) => {
+    const payload = body();
+    const reply = await a.rest.post(`/items/${collection}`, payload);
+    expect([400, 403]).toContain(reply.status);
+    expect(await root.data('GET', probe(payload))).toEqual([]);
+  });
+
+  test('A places an order with a line for itself and reads both back; the same order number twice fails', async () => {
+    const orderNumber = `ORD-IT-${randomUUID()}`;
+    const order = await a.rest.data('POST', '/items/orders', {
+      order_number: orderNumber,
+      customer_id: history.a.customerId,
+      total: 12.5,
+      currency: 'EUR',
+      status: 'processing_payment',
+    });
+    expect(order).toMatchObject({
+      order_number: orderNumber,
+      status: 'processing_payment',
+      total: 12.5,
+    });
+    const line = await a.rest.data('POST', '/items/order_items', {
+      order_id: order.id,
+      product_id: 3,
+      quantity: 2,
+      price: 6.25,
+    });
+    expect(line).toMatchObject({ order_id: order.id, quantity: 2 });
+
+    const again = await a.rest.post('/items/orders', {
+      order_number: orderNumber,
+      customer_id: history.a.customerId,
+      total: 1,
+      status: 'pending',
+    });
+    expect(again.status).toBe(400);
+    expect(
+      await root.data('GET', `/items/orders?filter[order_number][_eq]=${orderNumber}&fields=id`),
+    ).toHaveLength(1);
+  });
+
+  test('a second customer row for the same account fails', async () => {
+    const reply = await a.rest.post('/items/customers', {
+      directus_user_id: a.userId,
+      email: a.email,
+      status: 'active',
+    });
+    expect(reply.status).toBe(400);
+    expect(
+      await root.data('GET', `/items/customers?filter[directus_user_id][_eq]=${a.userId}`),
+    ).toHaveLength(1);
+  });
+
+  test('own address, card, review and back-in-stock request are created and read back', async () => {
+    expect(
+      await a.rest.data('POST', '/items/addresses', { user_id: a.userId, name: 'Trabalho' }),
+    ).toMatchObject({ user_id: a.userId });
+    expect(
+      await a.rest.data('POST', '/items/saved_payment_cards', {
+        user_id: a.userId,
+        last_4_digits: '1111',
+      }),
+    ).toMatchObject({ user_id: a.userId });
+    const review = await a.rest.data('POST', '/items/product_reviews', {
+      product_id: 2,
+      rating: 4,
+      comment: 'Bom',
+      status: 'pending',
+      helpful_count: 0,
+    });
+    expect(review).toMatchObject({ status: 'pending', rating: 4 });
+    expect((await storedRow('product_reviews', review.id)).user_id).toBe(a.userId);
+    await root.send('DELETE', `/items/product_reviews/${review.id}`);
+    const request = await a.rest.data('POST', '/items/stock_notifications', {
+      product_id: 7,
+      email: a.email,
+      status: 'pending',
+      customer_id: history.a.customerId,
+    });
+    expect(request).toMatchObject({ product_id: 7, customer_id: history.a.customerId });
+  });
+});
+
+describe('updates and cancellation', () => {
+  test('A cancels its own unpaid order, and nothing else', async () => {
+    const cases: [string, Actor, number, Record<string, unknown>, boolean][] = [
+      ['B’s unpaid order', 'a', history.b.unpaidOrderId, { status: 'cancelled' }, false],
+      ['its own paid order', 'a', history.a.paidOrderId, { status: 'cancelled' }, false],
+      ['its own unpaid order to "paid"', 'a', history.a.unpaidOrderId, { status: 'paid' }, false],
+      ['its own unpaid order’s total', 'a', history.a.unpaidOrderId, { total: 0.01 }, false],
+      ['as a visitor', 'anon', history.a.unpaidOrderId, { status: 'cancelled' }, false],
+      ['its own unpaid order', 'a', history.a.unpaidOrderId, { status: 'cancelled' }, true],
+    ];
+    for (const [name, actor, orderId, body, allowed] of cases) {
+      const before = await storedRow('orders', orderId);
+      const reply = await actors()[actor].patch(`/items/orders/${orderId}`, body);
+      const after = await storedRow('orders', orderId);
+      if (allowed) {
+        expect({ name, status: reply.status, stored: after.status }).toEqual({
+          name,
+          status: 200,
+          stored: 'cancelled',
+        });
+        expect(reply.body.data.status).toBe('cancelled');
+      } else {
+        expect({ name, refused: [400, 401, 403].includes(reply.status) }).toEqual({
+          name,
+          refused: true,
+        });
+        expect({ name, row: after }).toEqual({ name, row: before });
+      }
+    }
+  });
+
+  test('B cannot touch A’s rows', async () => {
+    const targets: [string, number, Record<string, unknown>][] = [
+      ['customers', history.a.customerId, { phone: '000' }],
+      ['addresses', history.a.addressId, { city: 'Faro' }],
+      ['saved_payment_cards', history.a.cardId, { is_default: true }],
+      ['notifications', history.a.notificationId, { is_read: true }],
+    ];
+    for (const [collection, id, body] of targets) {
+      const before = await storedRow(collection, id);
+      expect((await b.rest.patch(`/items/${collection}/${id}`, body)).status).toBe(403);
+      expect((await b.rest.delete(`/items/${collection}/${id}`)).status).toBe(403);
+      expect(await storedRow(collection, id)).toEqual(before);
+    }
+  });
+
+  test('a profile edit that succeeds can be read back; the role and the administrator flag cannot be changed', async () => {
+    const edit = { first_name: 'Beatriz', last_name: 'Sousa', phone: '+351910000000' };
+    expect(await b.rest.data('PATCH', `/users/${b.userId}`, edit)).toMatchObject(edit);
+    expect(await b.rest.data('GET', '/users/me?fields=first_name,last_name,phone')).toEqual(edit);
+
+    for (const body of [{ is_admin: true }, { role_name: 'Administrator' }, { role: null }]) {
+      expect((await b.rest.patch(`/users/${b.userId}`, body)).status).toBe(403);
+    }
+    expect(
+      await root.data('GET', `/users/${b.userId}?fields=is_admin,role_name,role`),
+    ).toMatchObject({
+      is_admin: false,
+      role_name: 'customer',
+    });
+    expect((await b.rest.patch(`/users/${a.userId}`, { first_name: 'X' })).status).toBe(403);
+  });
+
+  test('own notification is marked read; own customer row keeps its owner', async () => {
+    expect(
+      await a.rest.data('PATCH', `/items/notifications/${history.a.notificationId}`, {
+        is_read: true,
+      }),
+    ).toMatchObject({ is_read: true });
+    expect(
+      (
+        await a.rest.patch(`/items/customers/${history.a.customerId}`, {
+          directus_user_id: b.userId,
+        })
+      ).status,
+    ).toBe(403);
+    expect((await storedRow('customers', history.a.customerId)).directus_user_id).toBe(a.userId);
+  });
+});
+
+describe('the public catalogue', () => {
+  test('visitors and customers see no drafts', async () => {
+    const drafts = await root.data(
+      'GET',
+      '/items/products?filter[status][_eq]=draft&fields=id&limit=-1',
+    );
+    expect(drafts.length).toBeGreaterThan(0);
+    for (const rest of [anon, a.rest]) {
+      const visible = await rest.data('GET', '/items/products?fields=id,status&limit=-1');
+      expect(visible.length).toBeGreaterThan(40);
+      expect(visible.every((p: { status: string }) => p.status === 'published')).toBe(true);
+      expect((await rest.get(`/items/products/${drafts[0].id}`)).status).toBe(403);
+      const categories = await rest.data('GET', '/items/categories?fields=status&limit=-1');
+      expect(categories.every((c: { status: string }) => c.status === 'published')).toBe(true);
+    }
+  });
+
+  test('only approved reviews are public, without their authors’ accounts', async () => {
+    const reviews = await anon.data('GET', '/items/product_reviews?limit=-1');
+    expect(reviews.length).toBeGreaterThan(0);
+    expect(reviews.every((r: { status: string }) => r.status === 'approved')).toBe(true);
+    expect(reviews[0]).not.toHaveProperty('user_id');
+  });
+
+  test('the card processor’s secrets are for administrators only', async () => {
+    expect((await anon.get('/items/segpay_settings')).status).toBe(403);
+    const settings = await a.rest.data('GET', '/items/segpay_settings?filter[is_active][_eq]=true');
+    expect(settings[0]).toMatchObject({
+      account_id: expect.any(String),
+      package_id: expect.any(String),
+    });
+    expect(settings[0]).not.toHaveProperty('api_key');
+    expect(settings[0]).not.toHaveProperty('webhook_secret');
+    expect((await a.rest.get('/items/segpay_settings?fields=api_key')).status).toBe(403);
+    expect((await root.data('GET', '/items/segpay_settings'))[0].api_key).toEqual(
+      expect.any(String),
+    );
+  });
+
+  test('a visitor’s back-in-stock request is stored and answered with its row; other requests stay hidden', async () => {
+    const email = `guest-${randomUUID()}@velisse.example.com`;
+    const created = await anon.data('POST', '/items/stock_notifications', {
+      product_id: 7,
+      email,
+      status: 'pending',
+    });
+    expect(created).toMatchObject({ product_id: 7, status: 'pending' });
+    expect(created).not.toHaveProperty('email');
+    expect(
+      await root.data('GET', `/items/stock_notifications?filter[email][_eq]=${email}&fields=email`),
+    ).toEqual([{ email }]);
+    expect(
+      (await anon.get(`/items/stock_notifications?filter[email][_eq]=${a.email}`)).status,
+    ).toBe(403);
+    expect(
+      (
+        await anon.post('/items/stock_notifications', {
+          product_id: 7,
+          email,
+          status: 'pending',
+          customer_id: history.a.customerId,
+        })
+      ).status,
+    ).toBe(403);
+  });
+
+  test('visitors read the legal texts, the active vouchers and the brands, and nothing of the shop’s back office', async () => {
+    expect(await anon.data('GET', '/items/Terms_of_service?fields=titulo_en')).toEqual({
+      titulo_en: 'Terms of Service',
+    });
+    expect((await anon.data('GET', '/items/Privacy_policy?fields=titulo_pt')).titulo_pt).toBe(
+      'Política de Privacidade',
+    );
+    const vouchers = await anon.data('GET', '/items/vouchers?fields=code,status&limit=-1');
+    expect(vouchers.every((v: { status: string }) => v.status === 'active')).toBe(true);
+    for (const path of [
+      '/items/email_outbox',
+      '/items/push_outbox',
+      '/users',
+      '/items/odoo_invoices',
+    ]) {
+      expect((await anon.get(path)).status).toBe(403);
+    }
+  });
+});
