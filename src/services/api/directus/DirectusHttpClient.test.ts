@@ -204,6 +204,18 @@ describe('retries (two at most, shared by every reason)', () => {
     expect(sentAt).toEqual([0, 31_000, 63_000]);
   });
 
+  test('a create that timed out is not sent again (it may have been carried out)', async () => {
+    ctx.http.on(
+      'POST',
+      '/items/orders',
+      { fail: 'timeout' },
+      { status: 200, json: { data: { id: 1 } } },
+    );
+    const { error } = await run(() => client.post('/items/orders', { total: 10 }, false));
+    expect(error).toBeInstanceOf(RequestTimeoutException);
+    expect(ctx.http.requestsTo('POST', '/items/orders')).toHaveLength(1);
+  });
+
   test('a 401, a time-out and a 429 use up the same two retries', async () => {
     await signIn();
     ctx.http.on('POST', '/auth/refresh', () => refreshReply(makeJwt(900), 'refresh-2'));

@@ -35,6 +35,8 @@ export const RATE_LIMIT_RETRY_STEP_MS = 500;
  * request on a dead connection would hang its screen for good.
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
+/** Methods that may be sent again after a time-out without doing their work twice. */
+const IDEMPOTENT_METHODS: ReadonlySet<string> = new Set(['GET', 'PATCH', 'DELETE']);
 /** Logged reply bodies are cut to this many characters. */
 const LOGGED_BODY_CHARS = 1000;
 
@@ -358,6 +360,13 @@ export class DirectusHttpClient {
       }
 
       if (error instanceof TransportTimeoutError) {
+        if (!IDEMPOTENT_METHODS.has(method)) {
+          // A create that timed out may still have been carried out: sending it again could
+          // record it twice (an order, say), so the caller hears of the time-out instead.
+          throw new RequestTimeoutException(
+            'Request timed out; it is not repeated as it may have been carried out',
+          );
+        }
         if (retryCount < maxRetries) {
           log.warn(`⏱️ Request timed out, retrying (${n}/${maxRetries})...`);
           await sleep(n * TIMEOUT_RETRY_STEP_MS);
