@@ -1,4 +1,5 @@
 import { type CategoryModel } from '@/models/CategoryModel';
+import { type JsonMap } from '@/models/parsing';
 import { Product } from '@/models/Product';
 import { ProductModel } from '@/models/ProductModel';
 import { createLogger } from '@/platform/logger';
@@ -30,9 +31,9 @@ export interface DataControllerDeps {
     getFeaturedProducts(): Promise<unknown[] | null | undefined>;
     getOnSaleProducts(): Promise<unknown[] | null | undefined>;
     getBestSellerProducts(): Promise<unknown[] | null | undefined>;
-    saveFeaturedProducts(products: unknown[]): Promise<boolean>;
-    saveOnSaleProducts(products: unknown[]): Promise<boolean>;
-    saveBestSellerProducts(products: unknown[]): Promise<boolean>;
+    saveFeaturedProducts(products: JsonMap[]): Promise<boolean>;
+    saveOnSaleProducts(products: JsonMap[]): Promise<boolean>;
+    saveBestSellerProducts(products: JsonMap[]): Promise<boolean>;
     saveCategories(categories: CategoryModel[]): Promise<boolean>;
   };
   categoryCache: {

@@ -1,3 +1,8 @@
+import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { CacheService } from '@/services/CacheService';
+import { CategoryCacheService } from '@/services/CategoryCacheService';
+import { ProductService } from '@/services/ProductService';
+
 import { type DataControllerDeps } from './DataController';
 
 /** Fisher–Yates over a copy; the feed order only needs to vary, not to be unpredictable. */
@@ -14,25 +19,27 @@ export function shuffled<T>(items: readonly T[]): T[] {
 export function createDefaultDataControllerDeps(): DataControllerDeps {
   return {
     products: {
-      getFeaturedProducts: async () => [],
-      getProducts: async () => [],
-      getBestSellerProducts: async () => [],
+      getFeaturedProducts: (limit) => ProductService.instance.getFeaturedProducts(limit),
+      getProducts: (limit) => ProductService.instance.getProducts(limit),
+      getBestSellerProducts: (limit) => ProductService.instance.getBestSellerProducts(limit),
     },
     cache: {
-      getFeaturedProducts: async () => null,
-      getOnSaleProducts: async () => null,
-      getBestSellerProducts: async () => null,
-      saveFeaturedProducts: async () => false,
-      saveOnSaleProducts: async () => false,
-      saveBestSellerProducts: async () => false,
-      saveCategories: async () => false,
+      getFeaturedProducts: () => CacheService.instance.getFeaturedProducts(),
+      getOnSaleProducts: () => CacheService.instance.getOnSaleProducts(),
+      getBestSellerProducts: () => CacheService.instance.getBestSellerProducts(),
+      saveFeaturedProducts: (list) => CacheService.instance.saveFeaturedProducts(list),
+      saveOnSaleProducts: (list) => CacheService.instance.saveOnSaleProducts(list),
+      saveBestSellerProducts: (list) => CacheService.instance.saveBestSellerProducts(list),
+      saveCategories: (list) => CacheService.instance.saveCategories(list),
     },
     categoryCache: {
-      initialize: async () => undefined,
-      getHierarchicalCategoriesWithProducts: () => [],
+      initialize: () => CategoryCacheService.instance.initialize(),
+      getHierarchicalCategoriesWithProducts: () =>
+        CategoryCacheService.instance.getHierarchicalCategoriesWithProducts(),
     },
+    // The disk image cache is not in the app yet; until it is, the warm-up has nowhere to put images.
     images: { preloadImage: async () => undefined },
-    assetUrl: () => '',
+    assetUrl: (fileId, size) => DirectusClient.instance.getAssetUrl(fileId, size),
     shuffle: shuffled,
     schedule: (task) => setTimeout(task, 0),
   };
