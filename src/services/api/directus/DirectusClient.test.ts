@@ -153,3 +153,26 @@ test('uploadFile answers the reply data, or null on any failure', async () => {
   });
   expect(await ctx.client.uploadFile({ path: 'a.png', bytes: new Uint8Array([1]) })).toBeNull();
 });
+
+test('settings replies that carry an API key and a webhook secret never reach the log', async () => {
+  const apiKey = 'sk_live_51Habcdefghijklmnopqrstuvwxyz0123456789';
+  const webhookSecret = 'whsec_0123456789abcdefghijklmnopqrstuvwxyz';
+  ctx.http.on('GET', '/items/segpay_settings', {
+    status: 200,
+    json: {
+      data: [
+        {
+          id: 1,
+          api_key: apiKey,
+          settings: { webhook_secret: webhookSecret },
+          merchant: 'velisse',
+        },
+      ],
+    },
+  });
+  const reply = await ctx.client.getCollection('segpay_settings');
+  expect(JSON.stringify(reply)).toContain(apiKey);
+  expect(ctx.log.text).toContain('velisse');
+  expect(ctx.log.text).not.toContain(apiKey);
+  expect(ctx.log.text).not.toContain(webhookSecret);
+});

@@ -1,6 +1,6 @@
 import { BUILD_SETTING } from '@/config/buildSettingKeys';
 import { EnvConfig } from '@/config/EnvConfig';
-import { createLogger, maskToken, maskUrl } from '@/platform/logger';
+import { createLogger, maskSecrets, maskToken, maskUrl } from '@/platform/logger';
 
 import { ApiException } from './ApiException';
 import { buildDirectusUri, encodePathSegment, type QueryParams } from './buildDirectusUri';
@@ -218,7 +218,7 @@ export class DirectusClient {
       const reply = await http.get(endpoint, held !== null, query);
       let shown = '';
       try {
-        shown = JSON.stringify(reply) ?? 'null';
+        shown = JSON.stringify(maskSecrets(reply)) ?? 'null';
       } catch {
         shown = String(reply);
       }

@@ -98,6 +98,17 @@ function cut(text: string, max: number): string {
   return text.length > max ? `${text.slice(0, max)}...` : text;
 }
 
+/** A reply body for the log: JSON is masked by key before it is cut, so no secret survives. */
+function loggableBody(text: string): string {
+  let shown = text;
+  try {
+    shown = JSON.stringify(maskSecrets(JSON.parse(text)));
+  } catch {
+    // Not JSON: the logger's free-text masking still applies.
+  }
+  return cut(shown, LOGGED_BODY_CHARS);
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -322,10 +333,7 @@ export class DirectusHttpClient {
       );
       log.debug(`📋 [Request #${requestNumber()}] Reply headers`, maskHeaders(reply.headers));
       if (!isAssetRequest)
-        log.debug(
-          `📄 [Request #${requestNumber()}] Reply body`,
-          maskSecrets(cut(reply.text, LOGGED_BODY_CHARS)),
-        );
+        log.debug(`📄 [Request #${requestNumber()}] Reply body: ${loggableBody(reply.text)}`);
       return this._handleResponse(reply, isAssetRequest);
     } catch (error) {
       const retry = (): Promise<unknown> =>
