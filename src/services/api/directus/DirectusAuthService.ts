@@ -529,7 +529,11 @@ export class DirectusAuthService {
       this.accessToken = null;
       this.refreshTokenValue = null;
       await this.secureStorage.clearAll();
-      await this.removeLegacyPreferences();
+      try {
+        await this.removeLegacyPreferences();
+      } catch (cleanupError) {
+        log.warn(`Could not remove legacy token preferences: ${String(cleanupError)}`);
+      }
       throw error;
     }
     try {
