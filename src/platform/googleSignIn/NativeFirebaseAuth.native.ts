@@ -10,19 +10,13 @@ import {
   type Auth,
 } from 'firebase/auth';
 
+import { hasFirebaseProject } from './firebaseSettings';
 import {
   FirebaseAuthError,
   type FirebaseAuthClient,
   type FirebaseOptions,
   type FirebaseUser,
 } from './types';
-
-/** Whether the build carries enough Firebase settings to talk to a project at all. */
-export function hasFirebaseProject(options: FirebaseOptions): boolean {
-  return (
-    options.apiKey.trim() !== '' && options.projectId.trim() !== '' && options.appId.trim() !== ''
-  );
-}
 
 /**
  * Start-up's Firebase step. A build without Firebase settings (a development build) skips it:

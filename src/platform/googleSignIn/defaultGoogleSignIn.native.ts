@@ -6,6 +6,7 @@ import {
   type GoogleSignInPlatform,
 } from './types';
 
+import { hasFirebaseProject } from './firebaseSettings';
 import type * as FirebaseAdapter from './NativeFirebaseAuth.native';
 import type * as GoogleAdapter from './NativeGoogleSignIn.native';
 
@@ -46,11 +47,14 @@ export function createDefaultGoogleSignInPlatform(): GoogleSignInPlatform {
   let firebase: FirebaseAuthClient | null = null;
   return {
     initializeFirebase: async (options) => {
+      // Checked before the SDK is even loaded: a build without a Firebase project needs none.
+      if (!hasFirebaseProject(options)) {
+        log.warn('Firebase settings missing from this build; Google sign-in will not work');
+        return;
+      }
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const adapter: FirebaseModule = require('./NativeFirebaseAuth.native');
-      if (!(await adapter.initializeNativeFirebase(options))) {
-        log.warn('Firebase settings missing from this build; Google sign-in will not work');
-      }
+      await adapter.initializeNativeFirebase(options);
     },
     getGoogleSignInClient: () => {
       if (!google) {

@@ -5,8 +5,9 @@ import {
   promptForDevAccount,
   type DevAccountChooser,
 } from './DevGoogleSignIn';
+import { initializeFirebase } from './index';
 import { devIdTokenForTests } from './testing';
-import { FirebaseAuthError, GoogleClientError } from './types';
+import { FirebaseAuthError, GoogleClientError, type GoogleSignInPlatform } from './types';
 
 import { FakeHttpTransport, type FakeReply } from '@/platform/http';
 
@@ -115,5 +116,27 @@ describe('development Firebase', () => {
     await expect(new DevFirebaseAuth().signInWithGoogleIdToken(token)).rejects.toBeInstanceOf(
       FirebaseAuthError,
     );
+  });
+});
+
+// jest resolves the device entry points; the web one is loaded by its file name.
+const { createDefaultGoogleSignInPlatform: createWebPlatform } = jest.requireActual<{
+  createDefaultGoogleSignInPlatform: () => GoogleSignInPlatform;
+}>('./defaultGoogleSignIn.ts');
+
+describe("start-up's Firebase step", () => {
+  const noProject = {
+    apiKey: '',
+    appId: '',
+    messagingSenderId: '',
+    projectId: '',
+    storageBucket: '',
+  };
+
+  test('never fails for a build without a Firebase project, on the device or the web build', async () => {
+    await expect(initializeFirebase(noProject)).resolves.toBeUndefined();
+    await expect(initializeFirebase()).resolves.toBeUndefined();
+    await expect(createWebPlatform().initializeFirebase(noProject)).resolves.toBeUndefined();
+    expect(createWebPlatform().getGoogleSignInClient()).toBeInstanceOf(DevGoogleSignIn);
   });
 });
