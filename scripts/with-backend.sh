@@ -1,8 +1,7 @@
 #!/usr/bin/env bash
 # with-backend.sh CMD...: sets the local content server up when needed, starts it in the
 # background, waits for /server/ping, runs CMD, stops the server it started and exits with CMD's
-# exit code. BACKEND_ACCESS_TOKEN_TTL (for example "20s") overrides the access-token lifetime of
-# the server it starts.
+# exit code. DIRECTUS_URL is set for CMD.
 set -euo pipefail
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"
 . "$ROOT/scripts/backend-lib.sh"
@@ -10,13 +9,11 @@ ROOT="$(cd "$(dirname "$0")/.." && pwd)"
 
 backend_is_set_up || bash "$ROOT/scripts/backend-setup.sh"
 
-if [ -n "${BACKEND_ACCESS_TOKEN_TTL:-}" ]; then export ACCESS_TOKEN_TTL="$BACKEND_ACCESS_TOKEN_TTL"; fi
 trap backend_stop EXIT
 trap 'backend_stop; exit 130' INT
 trap 'backend_stop; exit 143' TERM
 echo "› starting the content server on $(backend_url)"
 backend_start_background
-unset ACCESS_TOKEN_TTL
 
 export DIRECTUS_URL="${DIRECTUS_URL:-$(backend_url)}"
 set +e

@@ -162,7 +162,14 @@ export const customerPermissions = [
     ],
     permissions: { id: { _eq: ME } },
   },
-  { collection: 'directus_files', action: 'create', fields: ['*'], presets: { folder: null } },
+  // Uploads (the profile photo) stay out of the public catalogue folder.
+  {
+    collection: 'directus_files',
+    action: 'create',
+    fields: ['*'],
+    presets: { folder: null },
+    validation: { folder: { _null: true } },
+  },
 
   // The customer row: one per account (the column is unique), owned through directus_user_id.
   { collection: 'customers', action: 'read', fields: ['*'], permissions: ownCustomer },

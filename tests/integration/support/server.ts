@@ -13,6 +13,7 @@ export const CUSTOMER_ROLE = 'a1b2c3d4-0000-4000-8000-0000000000a1';
 export const EMAIL_FLOW = 'a1b2c3d4-0000-4000-8000-00000000f001';
 export const PUSH_FLOW = 'a1b2c3d4-0000-4000-8000-00000000f002';
 export const PRODUCT_IMAGE = 'a1b2c3d4-0000-4000-8001-00000000000b';
+export const CATALOGUE_FOLDER = 'a1b2c3d4-0000-4000-8000-0000000000d1';
 
 export function backendEnv(): Record<string, string> {
   const env: Record<string, string> = {};
