@@ -253,7 +253,10 @@ export class AuthService extends ChangeNotifier {
       if (auth.isTokenExpiredOrAboutToExpire) {
         const refresh = await auth.refreshTokenWithOutcome();
         if (refresh.outcome === 'failed') return { verdict: 'unknown' };
-        if (refresh.outcome === 'refused' || !auth.isAuthenticated) return { verdict: 'invalid' };
+        // The new token is judged by the server below, not by this device's clock: a clock
+        // that runs ahead must not sign the customer out after every refresh.
+        if (refresh.outcome !== 'refreshed' || !auth.currentAccessToken)
+          return { verdict: 'invalid' };
       }
       const reply = await this.directus().getCollection('users/me');
       if (reply === null || reply === undefined) return { verdict: 'invalid' };
