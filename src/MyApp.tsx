@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/config/navigation/AppNavigator';
+import { installE2eHooks } from '@/config/navigation/e2eHooks';
 import { LocaleController } from '@/controllers/LocaleController';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizations';
 import { getOrientation } from '@/platform/orientation';
@@ -65,5 +66,7 @@ export function MyApp({ initialRoute, wrapNavigator, providers }: MyAppProps) {
     </GestureHandlerRootView>
   );
 }
+
+installE2eHooks();
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

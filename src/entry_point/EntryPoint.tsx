@@ -181,6 +181,7 @@ export function EntryPoint() {
                 accessibilityRole="tab"
                 accessibilityLabel={a11yLabel}
                 accessibilityState={{ selected: isSelected }}
+                aria-selected={isSelected}
                 testID={`home.tab.${tab.key}`}
                 onPress={() => select(index)}
                 android_ripple={{ color: AppColors.rippleDark, borderless: false }}

@@ -1,0 +1,111 @@
+import { expect, test } from '@playwright/test';
+
+import { HomeShellPage, TABS } from './pages/HomeShellPage';
+import { PendingPage } from './pages/PendingPage';
+import {
+  carriesCredential,
+  CONTENT_SERVER,
+  openRoute,
+  recordRequests,
+  seedReturningUser,
+} from './support';
+
+test.beforeEach(async ({ page }) => {
+  await seedReturningUser(page);
+});
+
+test('the home shell opens on the first tab with products from the content server', async ({
+  page,
+  request,
+}) => {
+  const home = new HomeShellPage(page);
+  await page.goto('/');
+  await home.expectOpen();
+  await expect(home.tab('shop')).toHaveAttribute('aria-selected', 'true');
+  await expect(home.feedProducts.first()).toBeVisible();
+
+  // What the feed shows is what the server publishes.
+  const reply = await request.get(
+    `${CONTENT_SERVER}/items/products?fields=id&filter[status][_eq]=published&limit=-1`,
+  );
+  const published = new Set(
+    ((await reply.json()) as { data: { id: number }[] }).data.map((p) => p.id),
+  );
+  const shown = await home.feedProducts.evaluateAll((cards) =>
+    cards.map((card) => Number(card.getAttribute('data-testid')?.split('.').pop())),
+  );
+  expect(shown.length).toBeGreaterThan(0);
+  for (const id of shown) expect(published.has(id)).toBe(true);
+});
+
+test('the four tabs switch and keep their state without loading again', async ({
+  page,
+}, testInfo) => {
+  const home = new HomeShellPage(page);
+  const requests = recordRequests(page);
+  await page.goto('/');
+  await home.expectOpen();
+  await expect(home.feedProducts.first()).toBeVisible();
+  const feedScroller = page.getByTestId('home.feed');
+  await feedScroller.evaluate((el) => el.scrollTo(0, 120));
+  const scrolled = await feedScroller.evaluate((el) => el.scrollTop);
+  await page.waitForLoadState('networkidle');
+  const productReads = () => requests.filter((r) => r.url().includes('/items/products')).length;
+  const readsBefore = productReads();
+
+  for (const tab of TABS) {
+    await home.selectTab(tab);
+    await expect(home.tabContent(tab)).toBeVisible();
+    for (const other of TABS.filter((t) => t !== tab))
+      await expect(home.tabContent(other)).toBeHidden();
+    await page.screenshot({ path: `test-results/tab-${tab}.png` });
+  }
+  await home.selectTab('shop');
+  await expect(home.feedProducts.first()).toBeVisible();
+  expect(await feedScroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  expect(productReads()).toBe(readsBefore);
+});
+
+test('the header opens search, notifications and settings', async ({ page }) => {
+  const home = new HomeShellPage(page);
+  await page.goto('/');
+  await home.expectOpen();
+  for (const [button, route] of [
+    [home.search, 'search'],
+    [home.notifications, 'notifications'],
+    [home.settings, 'profile'],
+  ] as const) {
+    await button.click();
+    const opened = new PendingPage(page, route);
+    await opened.expectOpen();
+    await opened.back.click();
+    await expect(opened.root).toHaveCount(0);
+    await home.expectOpen();
+  }
+});
+
+test('an unknown route name opens the home shell', async ({ page }) => {
+  const home = new HomeShellPage(page);
+  await page.goto('/');
+  await home.expectOpen();
+  await home.selectTab('cart');
+  await openRoute(page, 'no_such_route');
+  // A second shell on top, fresh on its first tab.
+  await expect(home.root).toHaveCount(2);
+  await expect(home.tab('shop').last()).toHaveAttribute('aria-selected', 'true');
+});
+
+test('no request to another host than the content server carries a credential', async ({
+  page,
+}) => {
+  const home = new HomeShellPage(page);
+  const requests = recordRequests(page);
+  await page.goto('/');
+  await home.expectOpen();
+  await expect(home.feedProducts.first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const server = new URL(CONTENT_SERVER).origin;
+  const elsewhere = requests.filter((r) => new URL(r.url()).origin !== server);
+  expect(elsewhere.length).toBeGreaterThan(0);
+  expect(elsewhere.filter(carriesCredential).map((r) => r.url())).toEqual([]);
+});

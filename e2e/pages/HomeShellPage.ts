@@ -1,0 +1,41 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export type TabKey = 'shop' | 'categories' | 'favorites' | 'cart';
+export const TABS: readonly TabKey[] = ['shop', 'categories', 'favorites', 'cart'];
+
+/** The home shell: header, four tabs and the bottom bar. */
+export class HomeShellPage {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly search: Locator;
+  readonly notifications: Locator;
+  readonly settings: Locator;
+  readonly feedProducts: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('home');
+    this.title = page.getByTestId('home.header.title');
+    this.search = page.getByTestId('home.header.search');
+    this.notifications = page.getByTestId('home.header.notifications');
+    this.settings = page.getByTestId('home.header.settings');
+    this.feedProducts = page.locator('[data-testid^="home.feed.product."]');
+  }
+
+  tab(key: TabKey): Locator {
+    return this.page.getByTestId(`home.tab.${key}`);
+  }
+
+  tabContent(key: TabKey): Locator {
+    return this.page.getByTestId(`home.tab.${key}.content`);
+  }
+
+  async selectTab(key: TabKey): Promise<void> {
+    await this.tab(key).click();
+    await expect(this.tab(key)).toHaveAttribute('aria-selected', 'true');
+  }
+
+  async expectOpen(): Promise<void> {
+    await expect(this.root.last()).toBeVisible();
+    await expect(this.title.last()).toHaveText('Velisse');
+  }
+}

@@ -1,0 +1,48 @@
+import { type Page, type Request } from '@playwright/test';
+
+export const CONTENT_SERVER = process.env.DIRECTUS_URL ?? 'http://127.0.0.1:8055';
+
+/** A returning customer's device: language chosen, age check, terms and the tour all done. */
+export const RETURNING_USER_FLAGS: Record<string, string> = {
+  app_locale: 'en-GB',
+  app_locale_chosen: 'true',
+  hasVerifiedAge: 'true',
+  hasAcceptedTerms: 'true',
+  hasCompletedOnboarding: 'true',
+  gdpr_privacy_accepted: 'true',
+  gdpr_terms_accepted: 'true',
+  gdpr_adult_content_acknowledged: 'true',
+};
+
+export async function seedReturningUser(page: Page): Promise<void> {
+  await page.addInitScript((flags) => {
+    for (const [key, value] of Object.entries(flags)) window.localStorage.setItem(key, value);
+  }, RETURNING_USER_FLAGS);
+}
+
+/** Every request the page makes, for checks on where tokens travel. */
+export function recordRequests(page: Page): Request[] {
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  return requests;
+}
+
+export function carriesCredential(request: Request): boolean {
+  const headers = request.headers();
+  if (headers.authorization || headers['x-auth-token']) return true;
+  const url = new URL(request.url());
+  return url.searchParams.has('access_token');
+}
+
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const hooks = (
+        globalThis as { __velisseE2E?: { openRoute(name: string, args?: unknown): void } }
+      ).__velisseE2E;
+      if (!hooks) throw new Error('The web build was exported without the end-to-end hooks.');
+      hooks.openRoute(n as string, a);
+    },
+    [name, args] as const,
+  );
+}

@@ -1,0 +1,51 @@
+import { execFileSync } from 'node:child_process';
+
+import { defineConfig } from '@playwright/test';
+
+/**
+ * End-to-end tests: the exported web build (dist-web), served by scripts/serve-web.mjs, driven in
+ * the system's Chromium. No browser is ever downloaded; scripts/e2e.sh installs Chromium when it
+ * is missing. The content server must be running (scripts/with-backend.sh starts one).
+ */
+function systemChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium is not installed: run scripts/e2e.sh, which installs it.');
+}
+
+export const WEB_PORT = Number(process.env.WEB_PORT ?? 8090);
+export const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: WEB_URL,
+    // A phone-sized window: the app is built for phones.
+    viewport: { width: 412, height: 892 },
+    launchOptions: {
+      executablePath: systemChromium(),
+      args: ['--no-sandbox', '--disable-dev-shm-usage'],
+    },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  webServer: {
+    command: `node scripts/serve-web.mjs dist-web`,
+    url: WEB_URL,
+    reuseExistingServer: false,
+    timeout: 30_000,
+  },
+});

@@ -1,0 +1,22 @@
+#!/usr/bin/env bash
+# End-to-end tests: installs Chromium from the system's packages when it is missing, exports the
+# web build to dist-web with the test hooks on, and runs Playwright against it. Needs the content
+# server running: `bash scripts/with-backend.sh bash scripts/e2e.sh`.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+
+if ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1; then
+  echo "› installing chromium (apt-get)"
+  if [ "$(id -u)" -eq 0 ]; then
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium
+  else
+    sudo apt-get update -qq && sudo DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium
+  fi
+fi
+
+echo "› exporting the web build for the end-to-end tests"
+EXPO_PUBLIC_E2E=1 npx expo export --platform web --output-dir dist-web > /tmp/velisse-export-e2e.log 2>&1 \
+  || { cat /tmp/velisse-export-e2e.log; exit 1; }
+
+npx playwright test "$@"
