@@ -43,3 +43,4 @@ trap - EXIT
 
 backend_fingerprint >data/.setup-stamp
 echo "✔ content server ready: npm run backend (listens on $(backend_url))"
+echo "  demo customer: $(backend_setting DEMO_CUSTOMER_EMAIL) (password: DEMO_CUSTOMER_PASSWORD in backend/.env)"

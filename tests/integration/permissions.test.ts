@@ -396,6 +396,48 @@ describe('updates and cancellation', () => {
     expect((await b.rest.patch(`/users/${a.userId}`, { first_name: 'X' })).status).toBe(403);
   });
 
+  test('a customer marks an approved review helpful and reports it, but moderates nothing', async () => {
+    const review = await root.data('POST', '/items/product_reviews', {
+      product_id: 3,
+      rating: 4,
+      comment: 'Ok',
+      status: 'approved',
+    });
+    const pending = await root.data('POST', '/items/product_reviews', {
+      product_id: 3,
+      rating: 1,
+      comment: 'Hm',
+      status: 'pending',
+    });
+    try {
+      expect(
+        await a.rest.data('PATCH', `/items/product_reviews/${review.id}`, { helpful_count: 1 }),
+      ).toMatchObject({ helpful_count: 1 });
+      expect(
+        (await a.rest.patch(`/items/product_reviews/${pending.id}`, { status: 'approved' })).status,
+      ).toBe(403);
+      expect(
+        (await a.rest.patch(`/items/product_reviews/${review.id}`, { comment: 'changed' })).status,
+      ).toBe(403);
+      expect(
+        (await anon.patch(`/items/product_reviews/${review.id}`, { helpful_count: 9 })).status,
+      ).toBe(403);
+      // A report hides the review from its reporter too, so the server answers without a body.
+      expect(
+        (await a.rest.patch(`/items/product_reviews/${review.id}`, { status: 'flagged' })).status,
+      ).toBe(204);
+      expect(await storedRow('product_reviews', review.id)).toMatchObject({
+        status: 'flagged',
+        helpful_count: 1,
+        comment: 'Ok',
+      });
+      expect((await storedRow('product_reviews', pending.id)).status).toBe('pending');
+    } finally {
+      await root.send('DELETE', `/items/product_reviews/${review.id}`);
+      await root.send('DELETE', `/items/product_reviews/${pending.id}`);
+    }
+  });
+
   test('own notification is marked read; own customer row keeps its owner', async () => {
     expect(
       await a.rest.data('PATCH', `/items/notifications/${history.a.notificationId}`, {
