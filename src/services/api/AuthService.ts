@@ -136,7 +136,8 @@ export class AuthService extends ChangeNotifier {
   private readonly push: () => SessionPushService;
   private readonly adminRoleId: () => string;
 
-  /** Bumped by every sign-in and sign-out, so a slow start-up check cannot undo a newer one. */
+  /** Bumped by every completed sign-in and every sign-out, so a slow start-up check cannot undo
+   * a newer session. */
   private epoch = 0;
   private signingOut = false;
   /** A sign-out that followed the token service, while it runs. */
@@ -307,7 +308,6 @@ export class AuthService extends ChangeNotifier {
 
   /** Signs in with e-mail and password; false on any failure. */
   async login(email: string, password: string): Promise<boolean> {
-    this.epoch += 1;
     let changed = false;
     try {
       await this.directus().login(email, password);
@@ -315,6 +315,7 @@ export class AuthService extends ChangeNotifier {
       const userId = user ? idText(user.id) : null;
       if (!user || userId === null) return false;
       this._userId = userId;
+      this.epoch += 1;
       this._isAuthenticated = true;
       changed = true;
       await this._fetchAdminStatus(user);
@@ -341,7 +342,6 @@ export class AuthService extends ChangeNotifier {
     const firstName = nonEmptyText('nome' in form ? form.nome : form.first_name);
     const lastName = nonEmptyText('sobrenome' in form ? form.sobrenome : form.last_name);
 
-    this.epoch += 1;
     const result = await this.gatewayAuth().register(email, firstName, lastName, password);
     if (!result.success || !result.user) {
       throw new AuthException(result.message ?? REGISTRATION_FAILED);
@@ -349,6 +349,7 @@ export class AuthService extends ChangeNotifier {
     try {
       const userId = idText(result.user.id) ?? this.gatewayTokens().userId;
       this._userId = userId;
+      this.epoch += 1;
       this._isAuthenticated = true;
       // A customer who has just registered is never an administrator; the content server's
       // current user may be somebody else entirely, so it is not asked.
@@ -369,7 +370,6 @@ export class AuthService extends ChangeNotifier {
 
   /** Google sign-in through the gateway; false on any failure, a closed dialog included. */
   async loginWithGoogle(): Promise<boolean> {
-    this.epoch += 1;
     let changed = false;
     try {
       const google = this.google();
@@ -387,6 +387,7 @@ export class AuthService extends ChangeNotifier {
       if (userId === null) return false;
 
       this._userId = userId;
+      this.epoch += 1;
       this._isAuthenticated = true;
       changed = true;
       // One read of the current user serves the administrator check and the profile keys.
