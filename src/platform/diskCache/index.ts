@@ -1,0 +1,3 @@
+export { DiskCache, DiskCacheDownloadError, type DiskCacheDeps } from './DiskCache';
+export { sha256Hasher } from './sha256Hasher';
+export type { CachedFile, DiskCacheConfig, DiskCacheFetchOptions, KeyHasher } from './types';

@@ -1,0 +1,6 @@
+import { BrowserImagePrefetcher } from './BrowserImagePrefetcher';
+import { type ImagePrefetcher } from './types';
+
+export function createDefaultImagePrefetcher(): ImagePrefetcher {
+  return new BrowserImagePrefetcher();
+}
