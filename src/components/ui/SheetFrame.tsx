@@ -35,7 +35,11 @@ export function SheetFrame() {
     () => ({
       close(result) {
         pageRegistry.setResult(pageId, result);
-        navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState()?.key });
+        navigation.dispatch({
+          ...StackActions.pop(),
+          source: route.key,
+          target: navigation.getState()?.key,
+        });
       },
     }),
     [navigation, pageId, route.key],
