@@ -549,6 +549,74 @@ const collections = [
       created(),
     ],
   },
+  // ── the local stand-ins of the gateway and the supplier (backend/extensions/) ──────────────
+  {
+    // Payment attempts of the gateway stand-in. The id is a random UUID: the status endpoint and
+    // the development payment page are reached by it without any credential.
+    collection: 'payment_attempts',
+    meta: { hidden: true, note: 'Gateway stand-in: MB WAY, Multibanco and PayShop attempts' },
+    fields: [
+      {
+        field: 'id',
+        type: 'uuid',
+        meta: { hidden: true, readonly: true, interface: 'input', special: ['uuid'] },
+        schema: { is_primary_key: true, length: 36, has_auto_increment: false },
+      },
+      m2oInt('order_id'),
+      str('order_number'),
+      status('method', 'mbway', ['mbway', 'multibanco', 'payshop']),
+      status('status', 'pending', ['pending', 'paid', 'expired', 'failed']),
+      dec('amount'),
+      str('currency', { def: 'EUR', nullable: false, length: 3 }),
+      str('entity', { length: 16 }),
+      str('reference', { length: 32 }),
+      str('mbway_phone', { length: 32 }),
+      str('customer_email'),
+      dateTime('expires_at'),
+      dateTime('ended_at'),
+      str('checkout_url', { length: 1024 }),
+      created(),
+      updated(),
+    ],
+  },
+  {
+    // Carts opened at the supplier stand-in; a transID belongs to the account that opened it.
+    collection: 'tessaro_carts',
+    meta: { hidden: true, note: 'Supplier stand-in: carts by transID' },
+    fields: [
+      idInt(),
+      str('trans_id', { nullable: false, length: 64 }),
+      str('user_id', { length: 36 }),
+      json('products'),
+      json('dropshipping_address'),
+      dec('total_drop'),
+      str('carrier_id', { length: 16 }),
+      str('payment_id', { length: 16 }),
+      status('status', 'open', ['open', 'ordered']),
+      created(),
+      updated(),
+    ],
+  },
+  {
+    // Orders placed at the supplier stand-in; one per client reference.
+    collection: 'tessaro_orders',
+    meta: { hidden: true, note: 'Supplier stand-in: orders by client reference' },
+    fields: [
+      idInt(),
+      str('order_reference', { nullable: false, length: 64 }),
+      str('client_reference', { nullable: false, length: 64 }),
+      str('trans_id', { length: 64 }),
+      str('user_id', { length: 36 }),
+      str('state'),
+      str('carrier_name'),
+      str('payment_name'),
+      text('comment'),
+      json('products'),
+      json('dropshipping_address'),
+      dec('total_drop'),
+      created(),
+    ],
+  },
 ];
 
 for (const { collection, fields, meta = {} } of collections) {
@@ -622,6 +690,7 @@ const relations = [
   rel('odoo_invoices', 'order_id', 'orders'),
   rel('saved_payment_cards', 'user_id', 'directus_users', {}, 'CASCADE'),
   rel('notifications', 'user', 'directus_users', {}, 'CASCADE'),
+  rel('payment_attempts', 'order_id', 'orders', {}, 'CASCADE'),
 ];
 for (const relation of relations) {
   await rest.post('/relations', relation);
