@@ -1,6 +1,7 @@
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { CacheService } from '@/services/CacheService';
 import { CategoryCacheService } from '@/services/CategoryCacheService';
+import { ImageCacheService } from '@/services/ImageCacheService';
 import { ProductService } from '@/services/ProductService';
 
 import { type DataControllerDeps } from './DataController';
@@ -37,8 +38,7 @@ export function createDefaultDataControllerDeps(): DataControllerDeps {
       getHierarchicalCategoriesWithProducts: () =>
         CategoryCacheService.instance.getHierarchicalCategoriesWithProducts(),
     },
-    // The disk image cache is not in the app yet; until it is, the warm-up has nowhere to put images.
-    images: { preloadImage: async () => undefined },
+    images: { preloadImage: (url) => ImageCacheService.instance.preloadImage(url) },
     assetUrl: (fileId, size) => DirectusClient.instance.getAssetUrl(fileId, size),
     shuffle: shuffled,
     schedule: (task) => setTimeout(task, 0),
