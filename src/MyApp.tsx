@@ -39,6 +39,12 @@ export interface MyAppProps {
    * wraps it covers every page and sheet.
    */
   wrapNavigator?: (navigator: ReactNode) => ReactNode;
+  /**
+   * Runs once after the first frame, when the navigator (`appNavigationRef`) can take routes:
+   * the place to hand it to the deep-link service, which then acts on a link that came in
+   * during start-up.
+   */
+  onNavigatorReady?: () => void;
   /** Test seams for the app-wide objects. */
   providers?: Omit<AppProvidersProps, 'children'>;
 }
@@ -47,12 +53,12 @@ export interface MyAppProps {
  * The root of the screen tree: the app-wide objects, the language, the theme's fonts and the one
  * navigator. A change of language re-labels the pages in place; the page stack stays.
  */
-export function MyApp({ initialRoute, wrapNavigator, providers }: MyAppProps) {
+export function MyApp({ initialRoute, wrapNavigator, onNavigatorReady, providers }: MyAppProps) {
   useAppFonts();
   useOrientationRule();
   const locales = LocaleController.instance;
   const languageTag = useSyncExternalStore(locales.subscribe, () => locales.languageTag);
-  const navigator = <AppNavigator initialRoute={initialRoute} />;
+  const navigator = <AppNavigator initialRoute={initialRoute} onReady={onNavigatorReady} />;
 
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -69,6 +69,8 @@ function livePageIds(state: NavigationState | undefined): Set<string> {
 export interface AppNavigatorProps {
   /** The route name of the first page. */
   initialRoute: string;
+  /** Runs once the navigator can take routes (the deep-link service waits for this). */
+  onReady?: () => void;
 }
 
 /**
@@ -77,7 +79,7 @@ export interface AppNavigatorProps {
  * are the deep-link service's business and the browser address never drives navigation.
  * Dialogs and message bars are drawn above the stack, still inside the app's own tree.
  */
-export function AppNavigator({ initialRoute }: AppNavigatorProps) {
+export function AppNavigator({ initialRoute, onReady }: AppNavigatorProps) {
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     pageRegistry.sweep(livePageIds(state));
   }, []);
@@ -87,6 +89,7 @@ export function AppNavigator({ initialRoute }: AppNavigatorProps) {
       <NavigationContainer
         ref={appNavigationRef}
         onStateChange={onStateChange}
+        onReady={onReady}
         documentTitle={{ formatter: () => APP_TITLE }}
       >
         <Stack.Navigator initialRouteName="page" screenOptions={pageOptions}>
