@@ -7,7 +7,6 @@ echo; echo "━━ integration tests against the content server"
 npx jest -c jest.integration.config.js --runInBand --ci
 
 # ── end-to-end tests ──────────────────────────────────────────────────────────────────────────
-# `npx playwright test` is added here once playwright.config.ts exists.
 if [ -f playwright.config.ts ]; then
-  : # echo; echo "━━ end-to-end tests"; npx playwright test
+  echo; echo "━━ end-to-end tests"; bash scripts/e2e.sh
 fi
