@@ -20,17 +20,20 @@ mkdir -p data uploads extensions
 echo "› database: bootstrap or migrate"
 node bin/directus.mjs bootstrap >>data/setup.log 2>&1 || { tail -n 30 data/setup.log; exit 1; }
 
-# `schema apply` is not idempotent on SQLite for unique columns (the server re-reads them as
-# plain indexes and tries to change them again), so it runs only when the snapshot changed.
+# Applied only when the snapshot changed (applying takes a few seconds). On SQLite the server
+# leaves a plain twin next to each unique index and then misreads the column as not unique;
+# dropping the twins before and after keeps re-applying a snapshot possible.
 snapshot_hash=$(sha256sum schema/snapshot.yaml | cut -d' ' -f1)
 if [ "$(cat data/.schema-applied 2>/dev/null)" != "$snapshot_hash" ]; then
   echo "› applying schema/snapshot.yaml"
+  node bin/drop-shadow-indexes.mjs >>data/setup.log 2>&1
   if ! node bin/directus.mjs schema apply --yes schema/snapshot.yaml >>data/setup.log 2>&1; then
     tail -n 20 data/setup.log
     echo "✖ the schema could not be applied to the existing database;" \
       "run \`npm run backend:setup -- --reset\` to rebuild it from the snapshot" >&2
     exit 1
   fi
+  node bin/drop-shadow-indexes.mjs >>data/setup.log 2>&1
   echo "$snapshot_hash" >data/.schema-applied
 fi
 
