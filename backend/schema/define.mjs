@@ -213,6 +213,9 @@ const collections = [
   },
   {
     collection: 'product_reviews',
+    meta: {
+      note: 'Permissions: customers write reviews that wait for moderation; any customer may raise helpful_count of an approved review and report it (status flagged), since the app reads and writes the count itself. Visitors read approved reviews without user_id.',
+    },
     fields: [
       idInt(),
       status('status', 'pending', ['pending', 'approved', 'flagged', 'rejected']),
@@ -230,6 +233,9 @@ const collections = [
   },
   {
     collection: 'vouchers',
+    meta: {
+      note: 'Permissions: visitors and customers read the active vouchers (the cart looks a code up by filter; the server cannot require the filter, so the list is readable).',
+    },
     fields: [
       idInt(),
       str('code', {
@@ -254,6 +260,9 @@ const collections = [
   },
   {
     collection: 'stock_notifications',
+    meta: {
+      note: 'Permissions: visitors create requests without a customer link (the reply carries no e-mail); customers create, read and delete their own.',
+    },
     fields: [
       idInt(),
       m2oInt('product_id'),
@@ -300,6 +309,9 @@ const collections = [
   },
   {
     collection: 'orders',
+    meta: {
+      note: 'Permissions: customers create orders only for their own customer row, with status pending, processing_payment or processing; the only later change is status cancelled while pending or processing_payment. order_number is unique.',
+    },
     fields: [
       idInt(),
       str('order_number', { nullable: false, unique: true }),
@@ -507,7 +519,9 @@ const collections = [
     // Registrations of the developer example screens. Not the server's accounts: those are
     // created by the gateway. The password is stored hashed.
     collection: 'users',
-    meta: { note: 'Sign-ups of the developer example screens (not server accounts)' },
+    meta: {
+      note: 'Sign-ups of the developer example screens (not server accounts). Permissions: visitors and customers may create rows (the password is stored hashed); the reply carries only the id.',
+    },
     fields: [
       idInt(),
       str('email', { nullable: false }),
