@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { backendEnv } from '../tests/integration/support/server';
+
 import { HomeShellPage, TABS } from './pages/HomeShellPage';
 import { PendingPage } from './pages/PendingPage';
 import {
@@ -8,6 +10,7 @@ import {
   openRoute,
   recordRequests,
   seedReturningUser,
+  signInAndRefresh,
 } from './support';
 
 test.beforeEach(async ({ page }) => {
@@ -95,16 +98,25 @@ test('an unknown route name opens the home shell', async ({ page }) => {
   await expect(home.tab('shop').last()).toHaveAttribute('aria-selected', 'true');
 });
 
-test('no request to another host than the content server carries a credential', async ({
+test('with a customer signed in, only the content server ever sees a credential', async ({
   page,
 }) => {
+  const { DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD } = backendEnv();
   const home = new HomeShellPage(page);
   const requests = recordRequests(page);
   await page.goto('/');
   await home.expectOpen();
   await expect(home.feedProducts.first()).toBeVisible();
+  const signedInFrom = requests.length;
+  expect(await signInAndRefresh(page, DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD)).toBe(true);
   await page.waitForLoadState('networkidle');
+
   const server = new URL(CONTENT_SERVER).origin;
+  const toServer = requests.slice(signedInFrom).filter((r) => new URL(r.url()).origin === server);
+  // The customer's token is really in use: the fresh feed went out with it.
+  expect(toServer.some((r) => r.url().includes('/items/products') && carriesCredential(r))).toBe(
+    true,
+  );
   const elsewhere = requests.filter((r) => new URL(r.url()).origin !== server);
   expect(elsewhere.length).toBeGreaterThan(0);
   expect(elsewhere.filter(carriesCredential).map((r) => r.url())).toEqual([]);

@@ -34,6 +34,30 @@ export function carriesCredential(request: Request): boolean {
   return url.searchParams.has('access_token');
 }
 
+interface Hooks {
+  openRoute(name: string, args?: unknown): void;
+  signIn(email: string, password: string): Promise<boolean>;
+  refreshHomeFeed(): Promise<void>;
+}
+
+/** Signs the customer in through the app's own session, then fetches the home feed again. */
+export async function signInAndRefresh(
+  page: Page,
+  email: string,
+  password: string,
+): Promise<boolean> {
+  return page.evaluate(
+    async ([e, p]) => {
+      const hooks = (globalThis as { __velisseE2E?: Hooks }).__velisseE2E;
+      if (!hooks) throw new Error('The web build was exported without the end-to-end hooks.');
+      const signedIn = await hooks.signIn(e, p);
+      await hooks.refreshHomeFeed();
+      return signedIn;
+    },
+    [email, password] as const,
+  );
+}
+
 export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(
     ([n, a]) => {

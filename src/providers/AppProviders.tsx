@@ -7,6 +7,7 @@ import React, {
   type ReactNode,
 } from 'react';
 
+import { registerHomeFeedForE2e } from '@/config/navigation/e2eHooks';
 import { DataController } from '@/controllers/DataController';
 import { CartService } from '@/services/CartService';
 import { type ChangeNotifier } from '@/utils/ChangeNotifier';
@@ -60,6 +61,7 @@ export function AppProviders({
     dataController: new LazyHolder(() => {
       const controller = createDataController ? createDataController() : new DataController();
       controller.initialize(HOME_FEED_READY);
+      registerHomeFeedForE2e(controller);
       return controller;
     }),
   }));

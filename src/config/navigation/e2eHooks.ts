@@ -1,13 +1,27 @@
+import { AuthService } from '@/services/api/AuthService';
+
 import { AppNav } from './AppNav';
 
-/** What the end-to-end tests may do that no control of the app offers. */
+/** What the end-to-end tests may do that no control of the app offers yet. */
 export interface E2eHooks {
   /** Pushes a route by any name, as a deep link or a notification would. */
   openRoute(name: string, args?: unknown): void;
+  /** Signs a customer in, as the sign-in screen will. */
+  signIn(email: string, password: string): Promise<boolean>;
+  /** Fetches the home feed again (the home screen's pull to refresh). */
+  refreshHomeFeed(): Promise<void>;
 }
 
 declare global {
   var __velisseE2E: E2eHooks | undefined;
+}
+
+const enabled = process.env.EXPO_PUBLIC_E2E === '1';
+let homeFeed: { refresh(): Promise<void> } | null = null;
+
+/** The app object hands its home-feed controller over when it makes it. */
+export function registerHomeFeedForE2e(controller: { refresh(): Promise<void> }): void {
+  if (enabled) homeFeed = controller;
 }
 
 /**
@@ -15,8 +29,12 @@ declare global {
  * store and device builds never carry it.
  */
 export function installE2eHooks(): void {
-  if (process.env.EXPO_PUBLIC_E2E !== '1') return;
+  if (!enabled) return;
   globalThis.__velisseE2E = {
     openRoute: (name, args) => AppNav.toRouteByName(name, args),
+    signIn: (email, password) => AuthService.instance.login(email, password),
+    refreshHomeFeed: async () => {
+      await homeFeed?.refresh();
+    },
   };
 }
