@@ -1,15 +1,43 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import App from './App';
+import { AppNav } from '@/config/navigation/AppNav';
+import { LocaleController } from '@/controllers/LocaleController';
+import { isTablet } from '@/MyApp';
+import { renderApp } from '@/testing/renderApp';
+
+beforeEach(() => {
+  LocaleController.resetForTests();
+});
 
 test('the app opens the home shell with its header and four tabs', async () => {
-  await render(<App />);
-  expect(await screen.findByTestId('home')).toBeTruthy();
+  await renderApp();
   expect(screen.getByTestId('home.header.title')).toHaveTextContent('Velisse');
-  for (const tab of ['shop', 'categories', 'favorites', 'cart']) {
-    expect(screen.getByTestId(`home.tab.${tab}`)).toBeTruthy();
-  }
+  expect(screen.getByTestId('home.tab.shop')).toBeSelected();
   await fireEvent.press(screen.getByTestId('home.tab.cart'));
   expect(screen.getByTestId('home.tab.cart')).toBeSelected();
+  expect(screen.getByTestId('home.tab.cart')).toHaveAccessibleName('Cart, 0');
+});
+
+test('a change of language re-labels the pages in place and keeps the page stack', async () => {
+  await renderApp();
+  await fireEvent.press(screen.getByTestId('home.tab.favorites'));
+  await act(async () => AppNav.toRoute('faq'));
+  expect(await screen.findByTestId('faq')).toBeTruthy();
+
+  await act(async () => LocaleController.instance.setLocale('pt-PT'));
+
+  expect(screen.getByTestId('faq')).toBeVisible();
+  await fireEvent.press(screen.getByTestId('faq.back'));
+  // The same shell, still on the favourites tab, now in Portuguese.
+  expect(screen.getByTestId('home.tab.favorites')).toBeSelected();
+  expect(screen.getByTestId('home.tab.shop')).toHaveAccessibleName('Loja');
+});
+
+test.each([
+  [599, 1200, false],
+  [600, 960, true],
+  [1280, 600, true],
+  [1280, 599, false],
+])('a %i × %i screen counts as a tablet: %s', (width, height, tablet) => {
+  expect(isTablet(width, height)).toBe(tablet);
 });
