@@ -141,6 +141,12 @@ export async function removeTestCustomers(): Promise<void> {
       for (const order of orders) await root.send('DELETE', `/items/orders/${order.id}`);
       await root.send('DELETE', `/items/customers/${id}`);
     }
+    // Uploads keep a reference to their uploader that the server does not clear.
+    const files = await root.data(
+      'GET',
+      `/files?filter[uploaded_by][_eq]=${userId}&fields=id&limit=-1`,
+    );
+    for (const { id } of files) await root.send('DELETE', `/files/${id}`);
     await root.send('DELETE', `/users/${userId}`);
   }
 }
