@@ -110,6 +110,15 @@ export function EntryPoint() {
   const lastBackPressAt = useRef<number | null>(null);
   // Built once with the shell, so each tab keeps its state while another is shown.
   const [tabScreens] = useState(() => TABS.map((tab) => tab.render()));
+  const [barHeight, setBarHeight] = useState(0);
+
+  // Message bars show above the tab bar while the shell is the top page.
+  useFocusEffect(
+    useCallback(() => {
+      MessageBar.instance.reserveBottom(barHeight);
+      return () => MessageBar.instance.reserveBottom(0);
+    }, [barHeight]),
+  );
 
   const select = useCallback((index: number) => {
     if (index === selectedRef.current) return;
@@ -165,7 +174,10 @@ export function EntryPoint() {
           </View>
         ))}
       </View>
-      <View style={[styles.barShadow, { paddingBottom: insets.bottom }]}>
+      <View
+        style={[styles.barShadow, { paddingBottom: insets.bottom }]}
+        onLayout={(event) => setBarHeight(Math.round(event.nativeEvent.layout.height))}
+      >
         <View
           style={[styles.bar, { paddingHorizontal: sizes.barPaddingH }]}
           accessibilityRole="tablist"

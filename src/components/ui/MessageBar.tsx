@@ -38,6 +38,7 @@ const BACKGROUND: Record<MessageKind, string> = {
 export class MessageBar {
   private static shared: MessageBar | null = null;
   private current: MessageBarEntry | null = null;
+  private reservedBottom = 0;
   private listeners = new Set<() => void>();
   private nextId = 1;
 
@@ -83,6 +84,17 @@ export class MessageBar {
     return this.current;
   }
 
+  /** Space at the bottom that a page keeps for its own bar (the home shell's tab bar). */
+  get bottomOffset(): number {
+    return this.reservedBottom;
+  }
+
+  reserveBottom(height: number): void {
+    if (height === this.reservedBottom) return;
+    this.reservedBottom = height;
+    this.emit();
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -97,6 +109,7 @@ export class MessageBar {
 export function MessageBarHost() {
   const bar = MessageBar.instance;
   const entry = useSyncExternalStore(bar.subscribe, () => bar.visible);
+  const reserved = useSyncExternalStore(bar.subscribe, () => bar.bottomOffset);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -107,7 +120,10 @@ export function MessageBarHost() {
 
   if (!entry) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom + 16 }]}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.layer, { paddingBottom: (reserved > 0 ? reserved : insets.bottom) + 16 }]}
+    >
       <View
         style={[styles.bar, { backgroundColor: BACKGROUND[entry.kind] }]}
         testID={`messagebar.${entry.kind}`}
