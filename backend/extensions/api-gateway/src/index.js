@@ -1,0 +1,62 @@
+// The shop's API gateway, stood in for on the local content server under /api-gateway: Google
+// sign-in, registration, token refresh, "/me", guest checkout, payments and the store settings.
+// Only for development and the end-to-end tests; nothing here ships inside the app.
+import { route } from '../../_shared/standin.mjs';
+import { accountRoutes } from './accounts.js';
+import { orderRoutes } from './orders.js';
+import { paymentRoutes } from './payments.js';
+
+const DEFAULT_GLOBAL_MARGIN = 30;
+const PRICE_ROUNDING = 2;
+
+export default {
+  id: 'api-gateway',
+  handler: (router, context) => {
+    const { services, getSchema, env, logger } = context;
+    const wrap = (name, handler) => route(logger, `api-gateway ${name}`, handler);
+    const shared = { ...context, wrap };
+
+    accountRoutes(router, shared);
+    orderRoutes(router, shared);
+    paymentRoutes(router, shared);
+
+    router.get(
+      '/store-config',
+      wrap('store-config', async (req, res) => {
+        const brands = new services.ItemsService('brands', { schema: await getSchema() });
+        const rows = await brands.readByQuery({
+          filter: { status: { _eq: 'active' } },
+          fields: ['id', 'name', 'profit_margin'],
+          sort: ['id'],
+          limit: -1,
+        });
+        const global = Number(env.STORE_GLOBAL_PROFIT_MARGIN);
+        res.status(200).json({
+          data: {
+            pricing: {
+              global_profit_margin: Number.isFinite(global) ? global : DEFAULT_GLOBAL_MARGIN,
+              currency: 'EUR',
+              price_rounding: PRICE_ROUNDING,
+              brand_margins: rows
+                .filter(
+                  (brand) => brand.profit_margin !== null && brand.profit_margin !== undefined,
+                )
+                .map((brand) => ({
+                  id: brand.id,
+                  name: brand.name,
+                  profit_margin: Number(brand.profit_margin),
+                })),
+            },
+          },
+        });
+      }),
+    );
+
+    // Anything else under the gateway: the gateway's own error shape, not the server's.
+    router.use(
+      wrap('unknown', async (req, res) => {
+        res.status(404).json({ error: `No gateway endpoint ${req.method} ${req.path}` });
+      }),
+    );
+  },
+};

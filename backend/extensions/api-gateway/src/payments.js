@@ -1,0 +1,329 @@
+// MB WAY, Multibanco and PayShop payment attempts of the gateway stand-in, with the development
+// payment page where a person or a test approves, refuses or lets an attempt expire. A paid attempt
+// marks its order paid; an attempt that expires or fails cancels its unpaid order, as the shop's
+// gateway does for an order nobody paid (a guest cannot cancel one from the app).
+import { randomUUID } from 'node:crypto';
+
+import {
+  bodyObject,
+  randomDigits,
+  refuse,
+  sameAmount,
+  serialised,
+} from '../../_shared/standin.mjs';
+import { PAYMENT_METHODS } from './orders.js';
+
+const DEFAULT_EXPIRY_MINUTES = 60;
+const MAX_EXPIRY_MINUTES = 24 * 60;
+const SWEEP_INTERVAL_MS = 30_000;
+const UNPAID_ORDER = ['pending', 'processing_payment'];
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+// MB WAY runs on Portuguese mobile numbers.
+const MBWAY_PHONE = /^(?:\+?351)?(9\d{8})$/;
+const MULTIBANCO_ENTITY = '21212';
+
+const METHOD_NAMES = { mbway: 'MB WAY', multibanco: 'Multibanco', payshop: 'PayShop' };
+const STATUS_NAMES = {
+  pending: 'A aguardar pagamento',
+  paid: 'Pago',
+  expired: 'Expirado',
+  failed: 'Recusado',
+};
+
+const iso = (value) => (value ? new Date(value).toISOString() : null);
+
+/** The attempt as the app reads it ("data" of both payment endpoints). */
+function record(row) {
+  const out = {
+    id: row.id,
+    order_id: row.order_id,
+    order_number: row.order_number,
+    method: row.method,
+    status: row.status,
+    amount: Number(row.amount),
+    currency: row.currency,
+    expires_at: iso(row.expires_at),
+    checkout_url: row.checkout_url,
+    date_created: iso(row.date_created),
+  };
+  if (row.method === 'multibanco') {
+    out.entity = row.entity;
+    out.reference = row.reference;
+  } else if (row.method === 'payshop') {
+    out.reference = row.reference;
+  } else if (row.mbway_phone) {
+    // Enough for the customer to recognise the phone, not enough to read it out.
+    out.mbway_phone = `${row.mbway_phone.slice(0, 2)}*****${row.mbway_phone.slice(-2)}`;
+  }
+  return out;
+}
+
+export function paymentRoutes(router, { services, getSchema, env, logger, wrap }) {
+  const { ItemsService } = services;
+  const base = String(env.PUBLIC_URL ?? 'http://127.0.0.1:8055').replace(/\/$/, '');
+  const pageUrl = (id) => `${base}/api-gateway/pay/${id}`;
+  const oneAtATime = serialised();
+  const service = async (collection) => new ItemsService(collection, { schema: await getSchema() });
+
+  async function findAttempt(id) {
+    if (typeof id !== 'string' || !UUID.test(id)) return null;
+    const attempts = await service('payment_attempts');
+    const [row] = await attempts.readByQuery({ filter: { id: { _eq: id } }, limit: 1 });
+    return row ?? null;
+  }
+
+  /** Ends an attempt (paid, expired, failed) and brings its order in line. */
+  async function finish(row, outcome) {
+    const attempts = await service('payment_attempts');
+    const orders = await service('orders');
+    const order = row.order_id
+      ? await orders.readOne(row.order_id, { fields: ['id', 'status'] }).catch(() => null)
+      : null;
+    let status = outcome;
+    // Money for an order that was cancelled (or paid) meanwhile is refused, not taken twice.
+    if (outcome === 'paid' && (!order || !UNPAID_ORDER.includes(order.status))) status = 'failed';
+    await attempts.updateOne(row.id, { status, ended_at: new Date().toISOString() });
+    if (order && UNPAID_ORDER.includes(order.status)) {
+      if (status === 'paid') {
+        await orders.updateOne(order.id, { status: 'paid' });
+      } else {
+        const others = await attempts.readByQuery({
+          filter: {
+            _and: [
+              { order_id: { _eq: order.id } },
+              { status: { _eq: 'pending' } },
+              { id: { _neq: row.id } },
+            ],
+          },
+          fields: ['id'],
+          limit: 1,
+        });
+        if (others.length === 0) await orders.updateOne(order.id, { status: 'cancelled' });
+      }
+    }
+    return { ...row, status };
+  }
+
+  /** The attempt as it stands now: a pending one past its deadline has expired. */
+  async function current(id) {
+    return oneAtATime(id, async () => {
+      const row = await findAttempt(id);
+      if (!row) return null;
+      if (
+        row.status === 'pending' &&
+        row.expires_at &&
+        new Date(row.expires_at).getTime() <= Date.now()
+      ) {
+        return finish(row, 'expired');
+      }
+      return row;
+    });
+  }
+
+  // Nobody may be polling an abandoned attempt, so its order would never be released otherwise.
+  const sweep = setInterval(async () => {
+    try {
+      const attempts = await service('payment_attempts');
+      const due = await attempts.readByQuery({
+        filter: {
+          _and: [
+            { status: { _eq: 'pending' } },
+            { expires_at: { _lte: new Date().toISOString() } },
+          ],
+        },
+        fields: ['id'],
+        limit: 50,
+      });
+      for (const { id } of due) await current(id);
+    } catch (error) {
+      // The table appears with the schema; until then there is nothing to sweep.
+      logger.debug(`[api-gateway] payment sweep skipped: ${error?.message ?? error}`);
+    }
+  }, SWEEP_INTERVAL_MS);
+  sweep.unref?.();
+
+  router.post(
+    '/initiate-payment',
+    wrap('initiate-payment', async (req, res) => {
+      const body = bodyObject(req);
+      const { order_id: orderId, amount, method } = body;
+      if (!Number.isInteger(orderId) || orderId < 1)
+        throw refuse(400, 'order_id must be a positive integer');
+      if (!PAYMENT_METHODS.includes(method)) {
+        throw refuse(400, `method must be one of ${PAYMENT_METHODS.join(', ')}`);
+      }
+      if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
+        throw refuse(400, 'amount must be a positive number');
+      }
+      if (body.currency !== undefined && body.currency !== 'EUR') {
+        throw refuse(400, 'Only payments in EUR are accepted');
+      }
+      const minutes = body.expires_in_minutes ?? DEFAULT_EXPIRY_MINUTES;
+      if (!Number.isInteger(minutes) || minutes < 1 || minutes > MAX_EXPIRY_MINUTES) {
+        throw refuse(
+          400,
+          `expires_in_minutes must be a whole number from 1 to ${MAX_EXPIRY_MINUTES}`,
+        );
+      }
+      let phone = null;
+      if (method === 'mbway' && body.mbway_phone !== undefined && body.mbway_phone !== null) {
+        const match =
+          typeof body.mbway_phone === 'string' &&
+          MBWAY_PHONE.exec(body.mbway_phone.replace(/[\s-]/g, ''));
+        if (!match) throw refuse(400, 'MB WAY needs a Portuguese mobile number');
+        phone = match[1];
+      }
+      const email =
+        typeof body.customer_email === 'string'
+          ? body.customer_email.trim().slice(0, 254) || null
+          : null;
+
+      const orders = await service('orders');
+      const [order] = await orders.readByQuery({
+        filter: { id: { _eq: orderId } },
+        fields: ['id', 'order_number', 'status', 'total'],
+        limit: 1,
+      });
+      if (!order) throw refuse(404, 'Order not found');
+      if (!UNPAID_ORDER.includes(order.status)) {
+        throw refuse(409, `Order ${order.order_number} cannot be paid (status: ${order.status})`);
+      }
+      // What is charged is the order's total, never an amount the caller chose.
+      if (!sameAmount(order.total, amount))
+        throw refuse(409, 'The amount does not match the order total');
+
+      const attempts = await service('payment_attempts');
+      const id = randomUUID();
+      await attempts.createOne({
+        id,
+        order_id: order.id,
+        order_number: order.order_number,
+        method,
+        status: 'pending',
+        amount: Number(order.total),
+        currency: 'EUR',
+        entity: method === 'multibanco' ? MULTIBANCO_ENTITY : null,
+        reference:
+          method === 'multibanco'
+            ? randomDigits(9)
+            : method === 'payshop'
+              ? randomDigits(13)
+              : null,
+        mbway_phone: phone,
+        customer_email: email,
+        expires_at: new Date(Date.now() + minutes * 60_000).toISOString(),
+        checkout_url: pageUrl(id),
+      });
+      res.status(201).json({ data: record(await findAttempt(id)) });
+    }),
+  );
+
+  router.get(
+    '/payment-status/:id',
+    wrap('payment-status', async (req, res) => {
+      const row = await current(req.params.id);
+      if (!row) throw refuse(404, 'Payment attempt not found');
+      res.status(200).json({ data: record(row) });
+    }),
+  );
+
+  // ── the development payment page ─────────────────────────────────────────────────────────────
+  router.get(
+    '/pay/:id',
+    wrap('payment-page', async (req, res) => {
+      const row = await current(req.params.id);
+      res.set('Cache-Control', 'no-store');
+      if (!row) {
+        res
+          .status(404)
+          .type('html')
+          .send(page('Pagamento não encontrado', '<p>Este pagamento não existe.</p>'));
+        return;
+      }
+      res
+        .status(200)
+        .type('html')
+        .send(paymentPage(record(row)));
+    }),
+  );
+
+  const outcomes = { approve: 'paid', refuse: 'failed', expire: 'expired' };
+  router.post(
+    '/pay/:id/:action',
+    wrap('payment-page-action', async (req, res) => {
+      const outcome = outcomes[req.params.action];
+      if (!outcome) throw refuse(404, 'Unknown action');
+      const result = await oneAtATime(req.params.id, async () => {
+        const row = await findAttempt(req.params.id);
+        if (!row) return { status: 404 };
+        if (row.status !== 'pending') return { status: 409, row };
+        return { status: 200, row: await finish(row, outcome) };
+      });
+      if (req.accepts(['html', 'json']) === 'json') {
+        if (result.status === 404) throw refuse(404, 'Payment attempt not found');
+        if (result.status === 409)
+          throw refuse(409, `The payment has already ended (${result.row.status})`);
+        res.status(200).json({ data: record(result.row) });
+        return;
+      }
+      if (result.status === 404) {
+        res
+          .status(404)
+          .type('html')
+          .send(page('Pagamento não encontrado', '<p>Este pagamento não existe.</p>'));
+        return;
+      }
+      res.redirect(303, pageUrl(req.params.id));
+    }),
+  );
+}
+
+const escape = (value) =>
+  String(value ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
+
+function page(title, body) {
+  return `<!doctype html>
+<html lang="pt-PT"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escape(title)}</title>
+<style>
+body{font-family:system-ui,sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem;color:#222}
+h1{font-size:1.3rem;color:#7B61FF}dl{display:grid;grid-template-columns:auto 1fr;gap:.4rem 1rem}
+dt{color:#666}dd{margin:0;font-weight:600}.note{color:#666;font-size:.85rem}
+form{display:inline}button{font-size:1rem;padding:.6rem 1rem;margin:.3rem .3rem 0 0;border:0;border-radius:.5rem;color:#fff;cursor:pointer}
+.approve{background:#2ED573}.refuse{background:#e74c3c}.expire{background:#888}
+</style></head><body>${body}
+<p class="note">Página de pagamento de desenvolvimento: nenhum pagamento real é feito.</p></body></html>`;
+}
+
+function paymentPage(attempt) {
+  const rows = [
+    ['Encomenda', attempt.order_number],
+    ['Método', METHOD_NAMES[attempt.method] ?? attempt.method],
+    ['Valor', `€${attempt.amount.toFixed(2)}`],
+  ];
+  if (attempt.entity) rows.push(['Entidade', attempt.entity]);
+  if (attempt.reference)
+    rows.push(['Referência', attempt.reference.replace(/(\d{3})(?=\d)/g, '$1 ')]);
+  if (attempt.mbway_phone) rows.push(['Telemóvel', attempt.mbway_phone]);
+  rows.push([
+    'Válido até',
+    attempt.expires_at
+      ? new Date(attempt.expires_at).toLocaleString('pt-PT', { timeZone: 'Europe/Lisbon' })
+      : '—',
+  ]);
+  rows.push(['Estado', STATUS_NAMES[attempt.status] ?? attempt.status]);
+  const list = rows.map(([k, v]) => `<dt>${escape(k)}</dt><dd>${escape(v)}</dd>`).join('');
+  const action = (name, label) =>
+    `<form method="post" action="${escape(`${attempt.checkout_url}/${name}`)}"><button class="${name}" type="submit">${label}</button></form>`;
+  const buttons =
+    attempt.status === 'pending'
+      ? `<p>${action('approve', 'Aprovar pagamento')}${action('refuse', 'Recusar pagamento')}${action('expire', 'Deixar expirar')}</p>`
+      : '';
+  return page(
+    `Pagamento ${attempt.order_number ?? ''}`,
+    `<h1>Pagamento Velisse</h1><dl>${list}</dl>${buttons}`,
+  );
+}
