@@ -1,0 +1,78 @@
+import { type ImageSource } from 'expo-image';
+
+import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { authorisedImageUrl, isBackendAssetUrl, withoutAccessToken } from '@/utils/imageSource';
+
+/** A picture request that has not shown within this long counts as failed. */
+export const AUTH_IMAGE_TIMEOUT_MS = 30_000;
+export const AUTH_IMAGE_TIMEOUT_MESSAGE = 'Image loading timed out after 30 seconds';
+const DEFAULT_ACCEPT = 'image/*,*/*';
+
+export type TokenReader = Pick<DirectusClient, 'getAuthToken'>;
+
+function withoutHeader(headers: Record<string, string>, name: string): Record<string, string> {
+  const lower = name.toLowerCase();
+  return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== lower));
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).some((key) => key.toLowerCase() === lower);
+}
+
+/**
+ * A picture address that may need the customer's token. It is its own cache key: two of them
+ * are equal when address and scale are, whatever their headers, and the key never holds the
+ * token, so the image component's caches neither split per token nor keep one.
+ */
+export class AuthNetworkImage {
+  constructor(
+    readonly url: string,
+    readonly scale = 1.0,
+    readonly headers?: Readonly<Record<string, string>>,
+  ) {}
+
+  /** What the image component caches the picture under. */
+  get cacheKey(): string {
+    const base = withoutAccessToken(this.url);
+    return this.scale === 1 ? base : `${base}@${this.scale}x`;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AuthNetworkImage &&
+      other.constructor === this.constructor &&
+      other.url === this.url &&
+      other.scale === this.scale
+    );
+  }
+
+  toString(): string {
+    return `AuthNetworkImage("${withoutAccessToken(this.url)}", scale: ${this.scale})`;
+  }
+
+  /**
+   * The request for the image component: the token held now (never refreshed here) as
+   * `access_token` for a content-server asset only; headers without "Content-Type", with an
+   * "Accept" for pictures, and without any "Authorization" when the address is elsewhere.
+   */
+  async toImageSource(
+    tokens: TokenReader = DirectusClient.instance,
+  ): Promise<ImageSource & { uri: string; headers: Record<string, string>; cacheKey: string }> {
+    let token: string | null = null;
+    try {
+      token = await tokens.getAuthToken();
+    } catch {
+      token = null;
+    }
+    const backend = isBackendAssetUrl(this.url);
+    let headers = withoutHeader({ ...(this.headers ?? {}) }, 'Content-Type');
+    if (!backend) headers = withoutHeader(headers, 'Authorization');
+    if (!hasHeader(headers, 'Accept')) headers.Accept = DEFAULT_ACCEPT;
+    return {
+      uri: authorisedImageUrl(this.url, token),
+      headers,
+      cacheKey: this.cacheKey,
+    };
+  }
+}

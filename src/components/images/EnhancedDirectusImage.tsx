@@ -1,0 +1,160 @@
+import { Image, type ImageSource } from 'expo-image';
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/components/ui/Icon';
+import { DirectusAssetPreset } from '@/services/api/directus/DirectusAssetPreset';
+import { DirectusClient } from '@/services/api/directus/DirectusClient';
+
+import { AppAssetImage, isVectorAssetPath, rasterAsset } from './appAssets';
+import { bytesToDataUri, Grey, type ImageFit } from './imageLooks';
+
+export const ENHANCED_IMAGE_MAX_RETRIES = 2;
+/** Wait before retry n: n × this. */
+export const ENHANCED_IMAGE_RETRY_STEP_MS = 300;
+
+export interface EnhancedDirectusImageProps {
+  imageId: string;
+  fit?: ImageFit;
+  placeholderAsset?: string | null;
+  errorBuilder?: (message: string) => ReactNode;
+  loadingBuilder?: () => ReactNode;
+  maxRetries?: number;
+  thumbnailKey?: string;
+  testID?: string;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function fetchWithRetries(
+  imageId: string,
+  thumbnailKey: string,
+  maxRetries: number,
+  isLive: () => boolean,
+): Promise<Uint8Array> {
+  let retryCount = 0;
+  for (;;) {
+    try {
+      const bytes = await DirectusClient.instance.getAsset(imageId, { key: thumbnailKey }, true);
+      if (!bytes || bytes.length === 0) throw new Error('Received empty image data');
+      return bytes;
+    } catch (error) {
+      retryCount += 1;
+      if (retryCount > maxRetries || !isLive()) throw error;
+      await wait(retryCount * ENHANCED_IMAGE_RETRY_STEP_MS);
+    }
+  }
+}
+
+/**
+ * A grid card's picture: the thumbnail preset with the customer's token, tried again after a
+ * short wait when the first attempts fail. The fetched bytes stay for the component's life.
+ */
+export function EnhancedDirectusImage(props: EnhancedDirectusImageProps) {
+  // Loaded again only when the picture asked for changes.
+  const { imageId, thumbnailKey = DirectusAssetPreset.thumbnailKey } = props;
+  return <EnhancedImageBody key={`${imageId}|${thumbnailKey}`} {...props} />;
+}
+
+type LoadState =
+  | { phase: 'loading' }
+  | { phase: 'loaded'; uri: string }
+  | { phase: 'failed'; message: string | null };
+
+function EnhancedImageBody({
+  imageId,
+  fit = 'cover',
+  placeholderAsset = null,
+  errorBuilder,
+  loadingBuilder,
+  maxRetries = ENHANCED_IMAGE_MAX_RETRIES,
+  thumbnailKey = DirectusAssetPreset.thumbnailKey,
+  testID = 'enhanced_image',
+}: EnhancedDirectusImageProps) {
+  const [state, setState] = useState<LoadState>(
+    imageId ? { phase: 'loading' } : { phase: 'failed', message: null },
+  );
+  const [decodeFailed, setDecodeFailed] = useState(false);
+
+  useEffect(() => {
+    if (!imageId) return;
+    let live = true;
+    fetchWithRetries(imageId, thumbnailKey, maxRetries, () => live)
+      .then((bytes) => {
+        if (live) setState({ phase: 'loaded', uri: bytesToDataUri(bytes) });
+      })
+      .catch((error: unknown) => {
+        if (live)
+          setState({
+            phase: 'failed',
+            message: error instanceof Error ? error.message : String(error),
+          });
+      });
+    return () => {
+      live = false;
+    };
+  }, [imageId, thumbnailKey, maxRetries]);
+
+  const isLoading = state.phase === 'loading';
+  const errorMessage = state.phase === 'failed' ? state.message : null;
+  // After a failure (or with no id) the placeholder asset stands in; an SVG one is drawn below.
+  const placeholderSource =
+    placeholderAsset && !isVectorAssetPath(placeholderAsset) ? rasterAsset(placeholderAsset) : null;
+  const imageSource: ImageSource | number | null =
+    state.phase === 'loaded' ? { uri: state.uri } : (placeholderSource as number | null);
+
+  if (isLoading) {
+    return (
+      <View style={styles.fill} testID={`${testID}.loading`}>
+        {loadingBuilder ? (
+          loadingBuilder()
+        ) : (
+          <View style={[styles.fill, styles.centre, { backgroundColor: Grey.g100 }]}>
+            <ActivityIndicator color={Grey.g400} />
+          </View>
+        )}
+      </View>
+    );
+  }
+
+  const errorLook =
+    errorMessage && errorBuilder ? (
+      <View style={styles.fill} testID={`${testID}.error`}>
+        {errorBuilder(errorMessage)}
+      </View>
+    ) : (
+      <View style={[styles.fill, styles.centre, styles.errorBox]} testID={`${testID}.error`}>
+        <Icon name="brokenImage" color={Grey.g400} size={16} />
+      </View>
+    );
+
+  if (imageSource !== null && !decodeFailed) {
+    return (
+      <View style={styles.fill} testID={`${testID}.image`}>
+        <Image
+          testID={`${testID}.picture`}
+          source={imageSource}
+          contentFit={fit}
+          style={styles.fill}
+          onError={() => setDecodeFailed(true)}
+        />
+      </View>
+    );
+  }
+  if (placeholderAsset && isVectorAssetPath(placeholderAsset) && !decodeFailed) {
+    return (
+      <View style={styles.fill} testID={`${testID}.placeholder`}>
+        <AppAssetImage path={placeholderAsset} fit="cover" />
+      </View>
+    );
+  }
+  return errorLook;
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  errorBox: { backgroundColor: Grey.g100, borderWidth: 1, borderColor: Grey.g300 },
+});

@@ -1,0 +1,160 @@
+import { type ImageSource } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiService } from '@/services/api/directus/ApiService';
+import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { classifyImageSource, type ImageSourceKind } from '@/utils/imageSource';
+
+import { APP_LOGO_ASSET, AppAssetImage, hasAppAsset, isVectorAssetPath } from './appAssets';
+import { AuthNetworkImage } from './AuthNetworkImage';
+import { Grey, type ImageFit } from './imageLooks';
+import { RemoteImage } from './RemoteImage';
+import { Skeleton, SKELETON_DEFAULT_RADIUS } from './Skeleton';
+
+export interface NetworkImageWithLoaderProps {
+  /** A file id, an https address or an app asset path ("assets/..."). */
+  source: string | null | undefined;
+  fit?: ImageFit;
+  radius?: number;
+  testID?: string;
+}
+
+interface Resolved {
+  kind: ImageSourceKind;
+  authHeaders: Record<string, string>;
+}
+
+function resolve(source: string | null | undefined): Resolved {
+  let kind: ImageSourceKind;
+  try {
+    kind = classifyImageSource(source, (id) => DirectusClient.instance.getAssetUrl(id));
+  } catch {
+    kind = { kind: 'invalid' };
+  }
+  let authHeaders: Record<string, string> = {};
+  try {
+    authHeaders = ApiService.instance.getAuthHeaders();
+  } catch {
+    authHeaders = {};
+  }
+  return { kind, authHeaders };
+}
+
+/**
+ * Any picture reference of the catalogue, drawn by where it comes from: app pictures from the
+ * bundle, content-server assets with the customer's token when one is held, and other https
+ * pictures through the disk cache, never with the token.
+ */
+export function NetworkImageWithLoader(props: NetworkImageWithLoaderProps) {
+  // Classified again only when the reference changes (a later sign-in does not redraw it).
+  return <NetworkImageBody key={props.source ?? ''} {...props} />;
+}
+
+function NetworkImageBody({
+  source,
+  fit = 'cover',
+  radius = 0,
+  testID = 'network_image',
+}: NetworkImageWithLoaderProps) {
+  const [current] = useState<Resolved>(() => resolve(source));
+  const [authSource, setAuthSource] = useState<ImageSource | null>(null);
+  const [assetFailed, setAssetFailed] = useState(false);
+
+  const kind = current.kind;
+  const withToken =
+    kind.kind === 'backendAsset' &&
+    Object.keys(current.authHeaders).some((k) => k.toLowerCase() === 'authorization');
+  const backendUrl = kind.kind === 'backendAsset' ? kind.url : null;
+
+  useEffect(() => {
+    if (!withToken || !backendUrl) return;
+    let live = true;
+    new AuthNetworkImage(backendUrl, 1.0, current.authHeaders)
+      .toImageSource()
+      .then((image) => {
+        if (live) setAuthSource(image);
+      })
+      .catch(() => {
+        if (live) setAuthSource({ uri: '' });
+      });
+    return () => {
+      live = false;
+    };
+  }, [withToken, backendUrl, current]);
+
+  const clip = { borderRadius: radius };
+  const loadingLook = (
+    <View style={[styles.fill, clip, styles.clip]} testID={`${testID}.loading`}>
+      <Skeleton radius={SKELETON_DEFAULT_RADIUS} />
+    </View>
+  );
+  const errorLook = (
+    <View style={[styles.fill, clip, styles.clip]} testID={`${testID}.error`}>
+      <AppAssetImage path={APP_LOGO_ASSET} fit={fit} />
+    </View>
+  );
+
+  let body: React.ReactNode;
+  if (kind.kind === 'invalid' || assetFailed) {
+    body = errorLook;
+  } else if (kind.kind === 'appAsset') {
+    body = hasAppAsset(kind.path) ? (
+      <AppAssetImage
+        path={kind.path}
+        fit={fit}
+        onError={isVectorAssetPath(kind.path) ? undefined : () => setAssetFailed(true)}
+        testID={`${testID}.asset`}
+      />
+    ) : (
+      errorLook
+    );
+  } else if (kind.kind === 'backendAsset' && withToken) {
+    body = authSource ? (
+      <RemoteImage
+        source={authSource}
+        fit={fit}
+        cachePolicy="memory"
+        loading={loadingLook}
+        error={errorLook}
+        testID={`${testID}.auth`}
+      />
+    ) : (
+      loadingLook
+    );
+  } else if (kind.kind === 'backendAsset') {
+    body = (
+      <RemoteImage
+        source={{ uri: kind.url }}
+        fit={fit}
+        cachePolicy="memory"
+        loading={loadingLook}
+        error={errorLook}
+        testID={`${testID}.plain`}
+      />
+    );
+  } else {
+    body = (
+      <RemoteImage
+        source={{ uri: kind.url, cacheKey: kind.url }}
+        fit={fit}
+        cachePolicy="disk"
+        loading={loadingLook}
+        error={errorLook}
+        testID={`${testID}.cached`}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.fill, styles.clip, styles.backdrop, clip]} testID={testID}>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  clip: { overflow: 'hidden' },
+  backdrop: { backgroundColor: Grey.g50 },
+});

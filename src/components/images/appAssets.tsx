@@ -1,0 +1,86 @@
+import { Image } from 'expo-image';
+import React, { type FC } from 'react';
+import { type ImageSourcePropType } from 'react-native';
+import { type SvgProps } from 'react-native-svg';
+
+import NotificationIcon from '../../../assets/icons/Notification.svg';
+import MiniRightIcon from '../../../assets/icons/miniRight.svg';
+import LunoraLogo from '../../../assets/logo/lunora.svg';
+
+import { type ImageFit } from './imageLooks';
+
+/*
+ * Pictures shipped in the app, by the path the catalogue data and the screens use for them.
+ * The bundler needs every asset named in the source, so a path outside this table cannot be
+ * drawn and counts as a picture that failed to load.
+ */
+const RASTER_ASSETS: Readonly<Record<string, ImageSourcePropType>> = {
+  'assets/images/product_placeholder.png': require('../../../assets/images/product_placeholder.png'),
+  'assets/images/category_placeholder.png': require('../../../assets/images/category_placeholder.png'),
+};
+
+const VECTOR_ASSETS: Readonly<Record<string, FC<SvgProps>>> = {
+  'assets/logo/lunora.svg': LunoraLogo,
+  'assets/icons/Notification.svg': NotificationIcon,
+  'assets/icons/miniRight.svg': MiniRightIcon,
+};
+
+export const APP_LOGO_ASSET = 'assets/logo/lunora.svg';
+
+export function isVectorAssetPath(path: string): boolean {
+  return path.toLowerCase().endsWith('.svg');
+}
+
+/** Whether the app ships a picture at this path. */
+export function hasAppAsset(path: string): boolean {
+  return isVectorAssetPath(path) ? path in VECTOR_ASSETS : path in RASTER_ASSETS;
+}
+
+export function rasterAsset(path: string): ImageSourcePropType | null {
+  return RASTER_ASSETS[path] ?? null;
+}
+
+function aspectFor(fit: ImageFit): SvgProps['preserveAspectRatio'] {
+  if (fit === 'cover') return 'xMidYMid slice';
+  if (fit === 'fill') return 'none';
+  return 'xMidYMid meet';
+}
+
+interface AppAssetImageProps {
+  path: string;
+  fit: ImageFit;
+  width?: number | `${number}%`;
+  height?: number | `${number}%`;
+  /** A raster asset that cannot be decoded. */
+  onError?: () => void;
+  testID?: string;
+}
+
+/** A picture of the app: SVG through the vector renderer, anything else as a raster image. */
+export function AppAssetImage({
+  path,
+  fit,
+  width = '100%',
+  height = '100%',
+  onError,
+  testID,
+}: AppAssetImageProps) {
+  if (isVectorAssetPath(path)) {
+    const Vector = VECTOR_ASSETS[path];
+    if (!Vector) return null;
+    return (
+      <Vector width={width} height={height} preserveAspectRatio={aspectFor(fit)} testID={testID} />
+    );
+  }
+  const source = RASTER_ASSETS[path];
+  if (!source) return null;
+  return (
+    <Image
+      source={source}
+      contentFit={fit}
+      style={{ width, height }}
+      onError={onError}
+      testID={testID}
+    />
+  );
+}
