@@ -15,7 +15,8 @@ trap 'backend_stop; exit 143' TERM
 echo "› starting the content server on $(backend_url)"
 backend_start_background
 
-export DIRECTUS_URL="${DIRECTUS_URL:-$(backend_url)}"
+# CMD talks to the server started here, whatever DIRECTUS_URL the caller had.
+export DIRECTUS_URL="$(backend_url)"
 set +e
 "$@"
 status=$?

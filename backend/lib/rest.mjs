@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 export const backendRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Parses backend/.env (KEY="value" lines); the process environment wins, as for the server. */
+/** Parses backend/.env (KEY="value" lines), the settings the server itself runs with. */
 export function readEnv() {
   const env = {};
   const text = readFileSync(join(backendRoot, '.env'), 'utf8');
@@ -16,9 +16,6 @@ export function readEnv() {
     let value = match[2];
     if (value.startsWith('"') && value.endsWith('"')) value = value.slice(1, -1);
     env[match[1]] = value;
-  }
-  for (const key of Object.keys(env)) {
-    if (process.env[key] !== undefined) env[key] = process.env[key];
   }
   return env;
 }
