@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ImagePlaceholder } from '@/components/ui/ImagePlaceholder';
+import { NetworkImageWithLoader } from '@/components/images/NetworkImageWithLoader';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type ProductModel } from '@/models/ProductModel';
 import { useDataControllerListening } from '@/providers/AppProviders';
@@ -32,7 +32,13 @@ function FeedRow({
       >
         {products.map((product) => (
           <View key={product.id} style={styles.card} testID={`home.feed.product.${product.id}`}>
-            <ImagePlaceholder width={120} height={120} borderRadius={12} />
+            <View style={styles.picture}>
+              <NetworkImageWithLoader
+                source={product.imagemUrl}
+                radius={12}
+                testID={`home.feed.product.${product.id}.image`}
+              />
+            </View>
             <Text style={styles.name} numberOfLines={2}>
               {product.nomeProduto}
             </Text>
@@ -88,6 +94,7 @@ const styles = StyleSheet.create({
   sectionTitle: { ...font(700, 16), color: AppColors.darkText, paddingHorizontal: 16 },
   row: { paddingHorizontal: 16, gap: 12 },
   card: { width: 120, gap: 6 },
+  picture: { width: 120, height: 120 },
   name: { ...font(500, 13), color: AppColors.darkText },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16 },
   chip: {
