@@ -18,7 +18,7 @@ import {
   admin,
   createTestCustomer,
   removeTestCustomers,
-  Rest,
+  type Rest,
   type TestCustomer,
 } from './support/server';
 
