@@ -5,7 +5,7 @@ import { AppTheme } from '@/theme/AppTheme';
 import { font } from '@/theme/fonts';
 import { withOpacity } from '@/utils/ColorUtils';
 
-import { AppAssetImage } from './ui/AppAssetImage';
+import { TintedAssetIcon } from './ui/TintedAssetIcon';
 
 /** The chevron at the end of menu rows: the icon colour at alpha 102 of 255. */
 const CHEVRON_ALPHA = 102 / 255;
@@ -44,12 +44,7 @@ export function DividerListTile({
       >
         <View style={styles.leading}>{leading}</View>
         <View style={styles.title}>{title}</View>
-        <AppAssetImage
-          path="assets/icons/miniRight.svg"
-          width={16}
-          height={16}
-          color={chevronColor()}
-        />
+        <TintedAssetIcon path="assets/icons/miniRight.svg" size={16} color={chevronColor()} />
       </Pressable>
       {showDivider ? <View style={styles.divider} /> : null}
     </View>
@@ -83,17 +78,12 @@ export function DividerListTileWithTrilingText({
         style={styles.row}
       >
         <View style={styles.leading}>
-          <AppAssetImage path={svgSrc} width={24} height={24} color={iconColor} />
+          <TintedAssetIcon path={svgSrc} size={24} color={iconColor} />
         </View>
         <Text style={[styles.titleText, { color: iconColor }]}>{title}</Text>
         <View style={styles.trailing}>
           <Text style={styles.trailingText}>{trailingText}</Text>
-          <AppAssetImage
-            path="assets/icons/miniRight.svg"
-            width={16}
-            height={16}
-            color={chevronColor()}
-          />
+          <TintedAssetIcon path="assets/icons/miniRight.svg" size={16} color={chevronColor()} />
         </View>
       </Pressable>
       <View style={styles.divider} />

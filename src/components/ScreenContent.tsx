@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/theme/colors';
 
-import { AppAssetImage } from './ui/AppAssetImage';
+import { AppAssetImage } from './images/appAssets';
 import { TitleBar } from './ui/TitleBar';
 
 /** How often the preview moves on. */
