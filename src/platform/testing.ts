@@ -3,8 +3,10 @@
  * file; a test that needs a clean state or a handle calls `installPlatformStandIns()` itself
  * (in a beforeEach) and uses what it returns.
  */
+import { jsSha256Hasher, setKeyHasherForTests } from './diskCache';
 import { MemoryFileStore, setFileStoreForTests } from './fileStore';
 import { FakeHttpTransport, setHttpTransportForTests } from './http';
+import { RecordingImagePrefetcher, setImagePrefetcherForTests } from './imagePrefetch';
 import { DeviceLocaleSourceForTests } from './locale/testing';
 import { RecordingLogTransport, setLogTransport } from './logger';
 import { MemoryPreferencesStore, setPreferencesStoreForTests } from './preferences';
@@ -19,6 +21,7 @@ export interface PlatformStandIns {
   locale: DeviceLocaleSourceForTests;
   random: SeededRandomSource;
   files: MemoryFileStore;
+  imagePrefetcher: RecordingImagePrefetcher;
 }
 
 export function installPlatformStandIns(): PlatformStandIns {
@@ -30,6 +33,7 @@ export function installPlatformStandIns(): PlatformStandIns {
     locale: new DeviceLocaleSourceForTests(),
     random: new SeededRandomSource(7),
     files: new MemoryFileStore(),
+    imagePrefetcher: new RecordingImagePrefetcher(),
   };
   setPreferencesStoreForTests(standIns.preferences);
   setSecureStoreForTests(standIns.secureStore);
@@ -38,5 +42,8 @@ export function installPlatformStandIns(): PlatformStandIns {
   standIns.locale.install();
   setRandomSourceForTests(standIns.random);
   setFileStoreForTests(standIns.files);
+  setImagePrefetcherForTests(standIns.imagePrefetcher);
+  // The platform digest is missing under jest; cache file names come from the plain-code one.
+  setKeyHasherForTests(jsSha256Hasher);
   return standIns;
 }

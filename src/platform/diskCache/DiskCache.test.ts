@@ -4,9 +4,22 @@ import { MemoryFileStore } from '@/platform/fileStore';
 import { FakeHttpTransport } from '@/platform/http';
 
 import { DiskCache, DiskCacheDownloadError } from './DiskCache';
+import { sha256Hex } from './jsSha256Hasher';
 
 const DAY = 24 * 3_600 * 1000;
 const hash = async (text: string) => createHash('sha256').update(text).digest('hex');
+
+it.each([
+  '',
+  'abc',
+  'a'.repeat(55),
+  'a'.repeat(56),
+  'a'.repeat(64),
+  'https://cms.velisse.test/assets/x?key=thumbnail',
+  'é'.repeat(100),
+])('the plain-code SHA-256 of %j matches the reference', (text) => {
+  expect(sha256Hex(text)).toBe(createHash('sha256').update(text).digest('hex'));
+});
 
 function setup(limits: { maxAgeMs?: number; maxObjects?: number } = {}) {
   const files = new MemoryFileStore();

@@ -1,7 +1,7 @@
 import { getFileStore, type FileStore } from '@/platform/fileStore';
 import { getHttpTransport, type HttpTransport } from '@/platform/http';
 
-import { sha256Hasher } from './sha256Hasher';
+import { getKeyHasher } from './keyHasher';
 import {
   type CachedFile,
   type DiskCacheConfig,
@@ -70,7 +70,7 @@ function parseIndex(text: string | null): Map<string, IndexEntry> {
 export class DiskCache {
   private readonly files: () => FileStore;
   private readonly transport: () => HttpTransport;
-  private readonly hash: KeyHasher;
+  private readonly hash: () => KeyHasher;
   private readonly now: () => number;
   private index: Map<string, IndexEntry> | null = null;
   private indexLoad: Promise<Map<string, IndexEntry>> | null = null;
@@ -83,7 +83,8 @@ export class DiskCache {
   ) {
     this.files = deps.files ?? getFileStore;
     this.transport = deps.transport ?? getHttpTransport;
-    this.hash = deps.hash ?? sha256Hasher;
+    const hash = deps.hash;
+    this.hash = hash ? () => hash : getKeyHasher;
     this.now = deps.now ?? Date.now;
   }
 
@@ -184,7 +185,7 @@ export class DiskCache {
     if (!bytes || bytes.length === 0) {
       throw new DiskCacheDownloadError(`Empty file downloaded for ${key}`, reply.status);
     }
-    const file = await this.hash(key);
+    const file = await this.hash()(key);
     if (typeof file !== 'string' || !HEX_DIGEST.test(file)) {
       throw new DiskCacheDownloadError(`No file name could be made for ${key}`);
     }
