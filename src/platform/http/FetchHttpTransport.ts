@@ -51,7 +51,9 @@ export class FetchHttpTransport implements HttpTransport {
         });
       } catch (error) {
         if (timedOut) throw new TransportTimeoutError('Request timed out', request.timeoutMs);
-        if (error instanceof TypeError) {
+        // By name as well as by class: under test runners fetch may come from another realm,
+        // whose TypeError is not ours.
+        if (error instanceof TypeError || (error instanceof Error && error.name === 'TypeError')) {
           throw new TransportConnectionError(error.message || 'Network request failed', error);
         }
         throw error;

@@ -1,3 +1,5 @@
+import { runInNewContext } from 'vm';
+
 import {
   FakeHttpTransport,
   FetchHttpTransport,
@@ -20,10 +22,14 @@ describe('FetchHttpTransport', () => {
     expect(reply).toMatchObject({ status: 201, text: '{"ok":true}', headers: { 'x-thing': 'v' } });
   });
 
-  test('a network TypeError from fetch is a connection failure', async () => {
+  test.each([
+    ['this realm', () => new TypeError('Network request failed')],
+    // Node's own fetch under a test runner throws a TypeError of the outer realm.
+    ['another realm', () => runInNewContext('new TypeError("fetch failed")') as Error],
+  ])('a network TypeError from fetch (%s) is a connection failure', async (_realm, makeError) => {
     const transport = new FetchHttpTransport(
       fetchThat(async () => {
-        throw new TypeError('Network request failed');
+        throw makeError();
       }),
     );
     await expect(
