@@ -11,6 +11,13 @@ function headersToRecord(headers: Headers): Record<string, string> {
   return out;
 }
 
+function isTypeError(error: unknown): error is Error {
+  return (
+    error instanceof TypeError ||
+    (typeof error === 'object' && error !== null && (error as Error).name === 'TypeError')
+  );
+}
+
 /**
  * HTTP over `fetch`, with time-outs through AbortController.
  *
@@ -53,7 +60,7 @@ export class FetchHttpTransport implements HttpTransport {
         if (timedOut) throw new TransportTimeoutError('Request timed out', request.timeoutMs);
         // By name as well as by class: under test runners fetch may come from another realm,
         // whose TypeError is not ours.
-        if (error instanceof TypeError || (error instanceof Error && error.name === 'TypeError')) {
+        if (isTypeError(error)) {
           throw new TransportConnectionError(error.message || 'Network request failed', error);
         }
         throw error;
