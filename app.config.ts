@@ -15,9 +15,9 @@ function setting(name: string, fallback: string): string {
 export const buildSettings = {
   DIRECTUS_URL: setting('DIRECTUS_URL', DEV_SERVER),
   DIRECTUS_NEW_PRODUCTS_FOLDER_ID: setting('DIRECTUS_NEW_PRODUCTS_FOLDER_ID', ''),
-  // Sent only with the content server's "re-send verification e-mail" call; never logged.
-  // Release builds supply their own value; the default serves the local content server.
-  DIRECTUS_RESEND_PASSWORD: setting('DIRECTUS_RESEND_PASSWORD', 'LocalDevelop Resend123!'),
+  // Sent only with the content server's "re-send verification e-mail" call; never logged and
+  // never committed: the build environment supplies it. Without it the re-send answers false.
+  DIRECTUS_RESEND_PASSWORD: setting('DIRECTUS_RESEND_PASSWORD', ''),
   ONESIGNAL_APP_ID: setting('ONESIGNAL_APP_ID', ''),
   GOOGLE_WEB_CLIENT_ID: setting('GOOGLE_WEB_CLIENT_ID', 'velisse-dev.apps.local'),
   // The release build's Firebase project (public identifiers, not secrets). A development build
