@@ -3,6 +3,11 @@
  * file; a test that needs a clean state or a handle calls `installPlatformStandIns()` itself
  * (in a beforeEach) and uses what it returns.
  */
+import { ScriptedAppLifecycle, setAppLifecycleForTests } from './appLifecycle';
+import { ScriptedDatePicker, setDatePickerForTests } from './datePicker';
+import { InjectedDeepLinkReceiver, setDeepLinkReceiverForTests } from './deepLinks';
+import { setDeviceAuthenticatorForTests } from './deviceAuth';
+import { ScriptedDeviceAuthenticator } from './deviceAuth/ScriptedDeviceAuthenticator';
 import { jsSha256Hasher, setKeyHasherForTests } from './diskCache';
 import { MemoryFileStore, setFileStoreForTests } from './fileStore';
 import { FakeHttpTransport, setHttpTransportForTests } from './http';
@@ -12,6 +17,7 @@ import { RecordingLogTransport, setLogTransport } from './logger';
 import { MemoryPreferencesStore, setPreferencesStoreForTests } from './preferences';
 import { SeededRandomSource, setRandomSourceForTests } from './random';
 import { MemorySecureStore, setSecureStoreForTests } from './secureStore';
+import { RecordingUrlLauncher, setUrlLauncherForTests } from './urlLauncher';
 
 export interface PlatformStandIns {
   preferences: MemoryPreferencesStore;
@@ -22,6 +28,11 @@ export interface PlatformStandIns {
   random: SeededRandomSource;
   files: MemoryFileStore;
   imagePrefetcher: RecordingImagePrefetcher;
+  authenticator: ScriptedDeviceAuthenticator;
+  lifecycle: ScriptedAppLifecycle;
+  deepLinks: InjectedDeepLinkReceiver;
+  datePicker: ScriptedDatePicker;
+  urlLauncher: RecordingUrlLauncher;
 }
 
 export function installPlatformStandIns(): PlatformStandIns {
@@ -34,6 +45,11 @@ export function installPlatformStandIns(): PlatformStandIns {
     random: new SeededRandomSource(7),
     files: new MemoryFileStore(),
     imagePrefetcher: new RecordingImagePrefetcher(),
+    authenticator: new ScriptedDeviceAuthenticator(),
+    lifecycle: new ScriptedAppLifecycle(),
+    deepLinks: new InjectedDeepLinkReceiver(),
+    datePicker: new ScriptedDatePicker(),
+    urlLauncher: new RecordingUrlLauncher(),
   };
   setPreferencesStoreForTests(standIns.preferences);
   setSecureStoreForTests(standIns.secureStore);
@@ -43,6 +59,11 @@ export function installPlatformStandIns(): PlatformStandIns {
   setRandomSourceForTests(standIns.random);
   setFileStoreForTests(standIns.files);
   setImagePrefetcherForTests(standIns.imagePrefetcher);
+  setDeviceAuthenticatorForTests(standIns.authenticator);
+  setAppLifecycleForTests(standIns.lifecycle);
+  setDeepLinkReceiverForTests(standIns.deepLinks);
+  setDatePickerForTests(standIns.datePicker);
+  setUrlLauncherForTests(standIns.urlLauncher);
   // The platform digest is missing under jest; cache file names come from the plain-code one.
   setKeyHasherForTests(jsSha256Hasher);
   return standIns;

@@ -1,0 +1,1 @@
+export { IGNORED_HTML_TAGS, SafeHtml, type SafeHtmlProps } from './SafeHtml';

@@ -1,0 +1,35 @@
+import {
+  isAllowedExternalUrl,
+  openAllowedUrl,
+  RecordingUrlLauncher,
+  setUrlLauncherForTests,
+} from '.';
+
+describe('links from shop-supplied content', () => {
+  test.each([
+    ['https://velisse.example.com/privacidade', true],
+    ['http://velisse.example.com', true],
+    ['mailto:privacidade@velisse.example.com', true],
+    ['  HTTPS://velisse.example.com  ', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['intent://scan#Intent;scheme=zxing;end', false],
+    ['file:///data/data/app/secrets', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['tel:+351210000000', false],
+    ['velisse://login', false],
+    ['/relative/path', false],
+    ['', false],
+  ])('%s may be opened: %s', (url, allowed) => {
+    expect(isAllowedExternalUrl(url)).toBe(allowed);
+  });
+
+  test('only allowed addresses reach the launcher', async () => {
+    const launcher = new RecordingUrlLauncher();
+    setUrlLauncherForTests(launcher);
+    expect(await openAllowedUrl('javascript:alert(1)')).toBe(false);
+    expect(await openAllowedUrl(' https://velisse.example.com ')).toBe(true);
+    expect(launcher.opened).toEqual(['https://velisse.example.com']);
+    setUrlLauncherForTests(null);
+  });
+});
