@@ -1,0 +1,409 @@
+/*
+ * Guest checkout and payments at the gateway stand-in, in the shapes the app reads. The order is
+ * priced from the catalogue and the voucher, never from the request; a payment attempt ends paid,
+ * failed or expired, and its order follows (paid, or cancelled when nobody paid).
+ */
+import { admin, BASE_URL, Rest } from './support/server';
+import { GATEWAY, removeStandInData, testEmail } from './support/standIns';
+
+const anon = new Rest();
+let root: Rest;
+
+interface CatalogueProduct {
+  id: number;
+  price: number;
+  stock: number;
+}
+const catalogue = new Map<number, CatalogueProduct>();
+
+/** The selling price by the shop's price rule. */
+function sellingPrice(row: Record<string, number | null>): number {
+  for (const key of [
+    'cost_profit_margin',
+    'price_with_discount',
+    'rrp',
+    'price_without_discount',
+  ]) {
+    if (row[key] !== null && row[key] !== undefined) return Number(row[key]);
+  }
+  return 0;
+}
+
+const product = (id: number) => catalogue.get(id)!;
+const shipping = (subtotal: number) => (subtotal >= 50 ? 0 : 5.99);
+
+/** A request as the guest checkout screen builds it, for the given lines and voucher. */
+function checkout(
+  email: string,
+  lines: [id: number, quantity: number][],
+  { voucher, percent = 0 }: { voucher?: string; percent?: number } = {},
+) {
+  const items = lines.map(([id, quantity]) => ({
+    product_id: id,
+    quantity,
+    price: catalogue.get(id)?.price ?? 10,
+  }));
+  const subtotal = items.reduce((sum, item) => sum + item.price * item.quantity, 0);
+  const discount = ((subtotal + shipping(subtotal)) * percent) / 100;
+  const address = {
+    street: 'Rua das Flores 1',
+    city: 'Lisboa',
+    state: 'Lisboa',
+    postal_code: '1000-001',
+    country: 'Portugal',
+    phone: '912345678',
+  };
+  return {
+    email,
+    name: 'Joana Convidada Silva',
+    phone: '912345678',
+    shipping_address: address,
+    billing_address: address,
+    items,
+    total: subtotal + shipping(subtotal) - discount,
+    currency: 'EUR',
+    payment_method: 'multibanco',
+    ...(voucher ? { voucher_code: voucher } : {}),
+    discount_amount: discount,
+  };
+}
+
+async function placeGuestOrder(label: string, lines: [number, number][] = [[1, 1]]) {
+  const reply = await anon.post(`${GATEWAY}/guest-checkout`, checkout(testEmail(label), lines));
+  expect(reply.status).toBe(201);
+  return reply.body.data.order as { id: number; order_number: string; total: number };
+}
+
+async function ordersOf(email: string) {
+  return root.data(
+    'GET',
+    `/items/orders?filter[customer_id][email][_eq]=${encodeURIComponent(email)}&fields=id,status&limit=-1`,
+  );
+}
+
+beforeAll(async () => {
+  root = await admin();
+  const rows = await anon.data(
+    'GET',
+    '/items/products?fields=id,stock,cost_profit_margin,price_with_discount,rrp,price_without_discount&limit=-1',
+  );
+  for (const row of rows)
+    catalogue.set(row.id, { id: row.id, price: sellingPrice(row), stock: row.stock });
+});
+
+afterAll(removeStandInData);
+
+describe('guest checkout', () => {
+  test('records the order with lines priced from the catalogue, the voucher and the shipping rule', async () => {
+    const email = testEmail('guest');
+    const [voucher] = await root.data(
+      'GET',
+      '/items/vouchers?filter[code][_eq]=BEMVINDO10&fields=id,current_uses',
+    );
+    const request = checkout(
+      email,
+      [
+        [1, 2],
+        [3, 1],
+      ],
+      { voucher: 'bemvindo10', percent: 10 },
+    );
+    const subtotal = 2 * product(1).price + product(3).price;
+
+    const reply = await anon.post(`${GATEWAY}/guest-checkout`, request);
+
+    expect(reply.status).toBe(201);
+    const { order, customer_id } = reply.body.data;
+    expect(order).toMatchObject({
+      id: expect.any(Number),
+      order_number: expect.stringMatching(/^ORD-\d+-[A-Z]{4}$/),
+      customer_id,
+      status: 'processing_payment',
+      currency: 'EUR',
+      voucher_code: 'BEMVINDO10',
+      shipping_address: request.shipping_address,
+    });
+    expect(order.subtotal).toBeCloseTo(subtotal, 2);
+    expect(order.shipping_cost).toBe(shipping(subtotal));
+    // Stored to the cent.
+    expect(Math.abs(order.total - request.total)).toBeLessThanOrEqual(0.005 + 1e-9);
+    expect(order.order_items).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ product_id: 1, quantity: 2, price: product(1).price }),
+        expect.objectContaining({ product_id: 3, quantity: 1, price: product(3).price }),
+      ]),
+    );
+    // A guest's row, never tied to an account; the voucher counts one more use.
+    const customer = await root.data(
+      'GET',
+      `/items/customers/${customer_id}?fields=email,directus_user_id`,
+    );
+    expect(customer).toEqual({ email, directus_user_id: null });
+    const after = await root.data('GET', `/items/vouchers/${voucher.id}?fields=current_uses`);
+    expect(after.current_uses).toBe(voucher.current_uses + 1);
+    await root.send('PATCH', `/items/vouchers/${voucher.id}`, {
+      current_uses: voucher.current_uses,
+    });
+  });
+
+  test.each([
+    [
+      'a line priced below the catalogue',
+      (r: any) => ({
+        ...r,
+        items: [{ ...r.items[0], price: r.items[0].price - 1 }],
+        total: r.total - 1,
+      }),
+      /costs €/,
+    ],
+    ['a lower total', (r: any) => ({ ...r, total: r.total - 0.5 }), /the total is €/],
+    [
+      'a discount without a voucher',
+      (r: any) => ({ ...r, discount_amount: 2, total: r.total - 2 }),
+      /a discount needs a voucher code/,
+    ],
+    [
+      'a bigger voucher discount than the voucher gives',
+      (r: any) => ({ ...r, voucher_code: 'BEMVINDO10', discount_amount: 20, total: r.total - 20 }),
+      /the voucher gives €/,
+    ],
+  ])(
+    'refuses %s with 409, the reason and the expected figures, and records nothing',
+    async (_case, spoil, reason) => {
+      const email = testEmail('mismatch');
+      const honest = checkout(email, [[1, 1]]);
+      const reply = await anon.post(`${GATEWAY}/guest-checkout`, spoil(honest));
+      expect(reply.status).toBe(409);
+      expect(reply.body.error).toMatch(/^The prices have changed: /);
+      expect(reply.body.error).toMatch(reason);
+      expect(reply.body.expected).toMatchObject({
+        items: [{ product_id: 1, price: product(1).price }],
+      });
+      expect(await ordersOf(email)).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['a draft product', [[57, 1]], {}, 422, 'Product 57 is not available'],
+    ['an unknown product', [[99999, 1]], {}, 422, 'Product 99999 is not available'],
+    ['a sold-out product', [[7, 1]], {}, 409, /out of stock/],
+    ['an unknown voucher', [[1, 1]], { voucher: 'NOPE' }, 422, 'Voucher NOPE is not valid'],
+    [
+      'an inactive voucher',
+      [[1, 1]],
+      { voucher: 'ANTIGO20' },
+      422,
+      'Voucher ANTIGO20 is not valid',
+    ],
+    [
+      'an expired voucher',
+      [[1, 1]],
+      { voucher: 'VERAO15', percent: 15 },
+      422,
+      'Voucher VERAO15 has expired',
+    ],
+    [
+      'a voucher below its minimum order',
+      [[22, 1]],
+      { voucher: 'MENOS5' },
+      422,
+      /needs a minimum order of €30.00/,
+    ],
+    [
+      'a voucher for other e-mail addresses',
+      [[1, 1]],
+      { voucher: 'VIP25', percent: 25 },
+      422,
+      'Voucher VIP25 is not valid for this e-mail address',
+    ],
+  ] as const)('refuses %s', async (_case, lines, voucher, status, error) => {
+    const email = testEmail('refused');
+    const reply = await anon.post(
+      `${GATEWAY}/guest-checkout`,
+      checkout(email, lines as never, voucher),
+    );
+    expect(reply.status).toBe(status);
+    expect(reply.body.error).toEqual(
+      typeof error === 'string' ? error : expect.stringMatching(error),
+    );
+    expect(await ordersOf(email)).toEqual([]);
+  });
+
+  test.each([
+    ['no e-mail', { email: undefined }],
+    ['no lines', { items: [] }],
+    ['a quantity of 0', { items: [{ product_id: 1, quantity: 0, price: 1 }] }],
+    ['a product id given as text', { items: [{ product_id: '1', quantity: 1, price: 1 }] }],
+    ['an unknown payment method', { payment_method: 'cash' }],
+    ['no total', { total: undefined }],
+    ['an address that is not a map', { shipping_address: 'Rua 1' }],
+  ])('answers a request with %s with 400 and its reason', async (_case, change) => {
+    const reply = await anon.post(`${GATEWAY}/guest-checkout`, {
+      ...checkout(testEmail('shape'), [[1, 1]]),
+      ...change,
+    });
+    expect(reply).toMatchObject({ status: 400, body: { error: expect.any(String) } });
+  });
+});
+
+describe('payments', () => {
+  const initiate = (order: { id: number; total: number }, method: string, extra = {}) =>
+    anon.post(`${GATEWAY}/initiate-payment`, {
+      order_id: order.id,
+      amount: order.total,
+      method,
+      currency: 'EUR',
+      expires_in_minutes: 60,
+      ...extra,
+    });
+  const status = (id: string) => anon.get(`${GATEWAY}/payment-status/${id}`);
+  const act = (id: string, action: string) =>
+    anon.send('POST', `${GATEWAY}/pay/${id}/${action}`, undefined, { Accept: 'application/json' });
+
+  test.each([
+    [
+      'multibanco',
+      {},
+      { entity: expect.stringMatching(/^\d{5}$/), reference: expect.stringMatching(/^\d{9}$/) },
+    ],
+    ['payshop', {}, { reference: expect.stringMatching(/^\d{13}$/) }],
+    ['mbway', { mbway_phone: '+351 912 345 678' }, { mbway_phone: '91*****78' }],
+  ])(
+    'a %s attempt: 201 with the record the app reads, readable by its id',
+    async (method, extra, references) => {
+      const order = await placeGuestOrder(`pay-${method}`);
+      const before = Date.now();
+      const reply = await initiate(order, method, { ...extra, customer_email: '' });
+
+      expect(reply.status).toBe(201);
+      const attempt = reply.body.data;
+      expect(attempt).toMatchObject({
+        id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+        status: 'pending',
+        order_id: order.id,
+        amount: order.total,
+        method,
+        checkout_url: `${BASE_URL}${GATEWAY}/pay/${attempt.id}`,
+        ...references,
+      });
+      const expires = Date.parse(attempt.expires_at);
+      expect(expires).toBeGreaterThanOrEqual(before + 59 * 60_000);
+      expect(expires).toBeLessThanOrEqual(Date.now() + 61 * 60_000);
+
+      const read = await status(attempt.id);
+      expect(read.status).toBe(200);
+      expect(read.body.data).toEqual(attempt);
+    },
+  );
+
+  test.each([
+    [
+      'an amount other than the order total',
+      (o: any) => ({ order_id: o.id, amount: o.total + 1, method: 'mbway' }),
+      409,
+      'The amount does not match the order total',
+    ],
+    [
+      'an unknown order',
+      () => ({ order_id: 99999999, amount: 10, method: 'mbway' }),
+      404,
+      'Order not found',
+    ],
+    [
+      'an unknown method',
+      (o: any) => ({ order_id: o.id, amount: o.total, method: 'paypal' }),
+      400,
+      expect.any(String),
+    ],
+    [
+      'an MB WAY phone that is not Portuguese',
+      (o: any) => ({
+        order_id: o.id,
+        amount: o.total,
+        method: 'mbway',
+        mbway_phone: '+34 612 345 678',
+      }),
+      400,
+      'MB WAY needs a Portuguese mobile number',
+    ],
+    [
+      'an order id given as text',
+      (o: any) => ({ order_id: String(o.id), amount: o.total, method: 'mbway' }),
+      400,
+      expect.any(String),
+    ],
+  ])('refuses %s with its status and {"error"}', async (_case, body, code, error) => {
+    const order = await placeGuestOrder('pay-refused');
+    const reply = await anon.post(`${GATEWAY}/initiate-payment`, body(order));
+    expect(reply).toMatchObject({ status: code, body: { error } });
+  });
+
+  test.each([
+    ['approve', 'paid', 'paid'],
+    ['refuse', 'failed', 'cancelled'],
+    ['expire', 'expired', 'cancelled'],
+  ])(
+    "the payment page's %s ends the attempt %s and the order %s, once",
+    async (action, attemptStatus, orderStatus) => {
+      const order = await placeGuestOrder(`pay-${action}`);
+      const attempt = (await initiate(order, 'multibanco')).body.data;
+
+      const acted = await act(attempt.id, action);
+      expect(acted.status).toBe(200);
+      expect((await status(attempt.id)).body.data.status).toBe(attemptStatus);
+      expect(await root.data('GET', `/items/orders/${order.id}?fields=status`)).toEqual({
+        status: orderStatus,
+      });
+
+      const twice = await act(attempt.id, 'approve');
+      expect(twice).toMatchObject({ status: 409, body: { error: expect.any(String) } });
+      expect((await status(attempt.id)).body.data.status).toBe(attemptStatus);
+    },
+  );
+
+  test('an attempt past its deadline reads expired and its unpaid order is cancelled', async () => {
+    const order = await placeGuestOrder('pay-deadline');
+    const attempt = (await initiate(order, 'payshop')).body.data;
+    await root.data('PATCH', `/items/payment_attempts/${attempt.id}`, {
+      expires_at: new Date(Date.now() - 1000).toISOString(),
+    });
+
+    expect((await status(attempt.id)).body.data.status).toBe('expired');
+    expect(await root.data('GET', `/items/orders/${order.id}?fields=status`)).toEqual({
+      status: 'cancelled',
+    });
+    // A cancelled order cannot be paid again.
+    const retry = await initiate(order, 'payshop');
+    expect(retry.status).toBe(409);
+  });
+
+  test('the development page shows the attempt and its form posts back to it', async () => {
+    const order = await placeGuestOrder('pay-page');
+    const attempt = (await initiate(order, 'multibanco')).body.data;
+
+    const page = await fetch(attempt.checkout_url);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toMatch(/text\/html/);
+    const html = await page.text();
+    expect(html).toContain(order.order_number);
+    expect(html).toContain(`action="${attempt.checkout_url}/approve"`);
+
+    const posted = await fetch(`${attempt.checkout_url}/approve`, {
+      method: 'POST',
+      redirect: 'manual',
+    });
+    expect(posted.status).toBe(303);
+    expect(posted.headers.get('location')).toBe(attempt.checkout_url);
+    const after = await (await fetch(attempt.checkout_url)).text();
+    expect(after).toContain('Pago');
+    expect(after).not.toContain('/approve');
+  });
+
+  test.each([
+    ['an unknown attempt id', '00000000-0000-4000-8000-000000000000'],
+    ['an id that is not a UUID', '1%20OR%201=1'],
+  ])('payment status of %s is 404 with {"error"}', async (_case, id) => {
+    const reply = await status(id);
+    expect(reply).toMatchObject({ status: 404, body: { error: 'Payment attempt not found' } });
+  });
+});
