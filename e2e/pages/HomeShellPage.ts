@@ -18,7 +18,10 @@ export class HomeShellPage {
     this.search = page.getByTestId('home.header.search');
     this.notifications = page.getByTestId('home.header.notifications');
     this.settings = page.getByTestId('home.header.settings');
-    this.feedProducts = page.locator('[data-testid^="home.feed.product."]');
+    // Product cards only, not the pictures inside them ("home.feed.product.7.image").
+    this.feedProducts = page.locator(
+      '[data-testid^="home.feed.product."]:not([data-testid*=".image"])',
+    );
   }
 
   tab(key: TabKey): Locator {
