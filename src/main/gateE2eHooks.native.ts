@@ -1,0 +1,2 @@
+/** Device builds carry no test hooks. */
+export function installGateE2eHooks(): void {}

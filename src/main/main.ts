@@ -1,0 +1,30 @@
+import { getLaunchScreen } from '@/platform/launchScreen';
+import { getOrientation } from '@/platform/orientation';
+
+import { installGateE2eHooks } from './gateE2eHooks';
+import { initializeApp } from './startup';
+
+/** The route every start opens: the splash decides where the user goes from there. */
+export const INITIAL_ROUTE = 'splash';
+
+let started: Promise<boolean> | null = null;
+
+/**
+ * The program's start: keep the launch screen up, fix the orientation to portrait, bring the
+ * services up in their fixed order. Runs once per process; the app object is built when it
+ * has settled, whatever the outcome.
+ */
+export function main(): Promise<boolean> {
+  if (!started) {
+    getLaunchScreen().keep();
+    getOrientation().allow('portrait');
+    installGateE2eHooks();
+    started = initializeApp();
+  }
+  return started;
+}
+
+/** Tests: forget the run so the next `main` starts again. */
+export function resetMainForTests(): void {
+  started = null;
+}

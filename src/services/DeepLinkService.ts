@@ -1,0 +1,271 @@
+import { showAppDialog } from '@/components/ui/AppDialog';
+import { AppNav } from '@/config/navigation/AppNav';
+import { appNavigationRef } from '@/config/navigation/navigationRef';
+import { getDeepLinkReceiver, type DeepLinkReceiver } from '@/platform/deepLinks';
+import { getHttpTransport, type HttpTransport } from '@/platform/http';
+import { createLogger } from '@/platform/logger';
+import { contentServerBaseUrl } from '@/services/api/directus/contentServerUrl';
+
+import { classifyDeepLink } from './deepLinkClassification';
+
+const log = createLogger('DeepLinkService');
+
+export const DEEP_LINK_TEXTS = {
+  tokenMissing: 'Token de verificação não encontrado',
+  verified: 'Email verificado com sucesso!',
+  verifyFailed: 'Falha na verificação do email',
+  verifyErrorPrefix: 'Erro ao verificar email: ',
+  expired:
+    'O link de verificação expirou ou é inválido.\n\nPor favor, solicite um novo email de verificação na página de login.',
+  successTitle: 'Sucesso!',
+  errorTitle: 'Erro',
+  loginButton: 'Fazer Login',
+  okButton: 'OK',
+} as const;
+
+/** The navigator the service acts through: the app's one navigation container. */
+export interface NavigatorHandle {
+  isReady(): boolean;
+}
+
+/** What the service does to the screens; the app's navigation helper in production. */
+export interface DeepLinkNavigation {
+  clearAndOpen(name: string): void;
+  push(name: string, args: unknown): void;
+}
+
+export interface DeepLinkServiceDeps {
+  receiver?: () => DeepLinkReceiver;
+  http?: () => HttpTransport;
+  baseUrl?: () => string;
+  navigation?: DeepLinkNavigation;
+  showResult?: (success: boolean, message: string) => Promise<boolean>;
+}
+
+type NavigationAction = () => void;
+
+/**
+ * Links from e-mails and web pages. E-mail verification is checked against the content server
+ * and reported in a dialog; reset, sign-in and registration links open their screens; any
+ * other link opens the home shell.
+ *
+ * Links never skip the first-run gate: until the splash has opened the home shell, a link that
+ * would navigate is held (the latest one wins) and carried out when the gate opens.
+ */
+export class DeepLinkService {
+  private static _instance: DeepLinkService | null = null;
+
+  static get instance(): DeepLinkService {
+    if (!DeepLinkService._instance) DeepLinkService._instance = new DeepLinkService();
+    return DeepLinkService._instance;
+  }
+
+  static resetForTests(deps?: DeepLinkServiceDeps): DeepLinkService {
+    DeepLinkService._instance?.unsubscribe?.();
+    DeepLinkService._instance = new DeepLinkService(deps);
+    return DeepLinkService._instance;
+  }
+
+  private receiver: DeepLinkReceiver | null = null;
+  private _navigatorKey: NavigatorHandle | null = null;
+  private pendingLink: string | null = null;
+  private heldAction: NavigationAction | null = null;
+  private _gateOpen = false;
+  private unsubscribe: (() => void) | null = null;
+  private readonly receiverSource: () => DeepLinkReceiver;
+  private readonly http: () => HttpTransport;
+  private readonly baseUrl: () => string;
+  private readonly navigation: DeepLinkNavigation;
+  private readonly showResult: (success: boolean, message: string) => Promise<boolean>;
+
+  private constructor(deps: DeepLinkServiceDeps = {}) {
+    this.receiverSource = deps.receiver ?? getDeepLinkReceiver;
+    this.http = deps.http ?? getHttpTransport;
+    this.baseUrl = deps.baseUrl ?? contentServerBaseUrl;
+    this.navigation = deps.navigation ?? {
+      clearAndOpen: (name) => AppNav.clearAndOpenByName(name),
+      push: (name, args) => AppNav.toRouteByName(name, args),
+    };
+    this.showResult = deps.showResult ?? defaultResultDialog;
+  }
+
+  /** Takes the starting link (kept until the navigator is handed over) and listens for more. */
+  async init(): Promise<void> {
+    this._navigatorKey = null;
+    this.unsubscribe?.();
+    this.receiver = this.receiverSource();
+    try {
+      const initial = await this.receiver.getInitialLink();
+      if (initial) this.pendingLink = initial;
+    } catch {
+      // No starting link to be had; later links still arrive.
+    }
+    try {
+      this.unsubscribe = this.receiver.subscribe((link) => void this.handleDeepLink(link));
+    } catch {
+      this.unsubscribe = null;
+    }
+  }
+
+  /** The app's navigator, handed over after the first frame; a pending link is handled then. */
+  set navigatorKey(key: NavigatorHandle | null) {
+    this._navigatorKey = key;
+    const pending = this.pendingLink;
+    if (key && pending) {
+      this.pendingLink = null;
+      void this.handleDeepLink(pending);
+    }
+  }
+
+  get navigatorKey(): NavigatorHandle | null {
+    return this._navigatorKey;
+  }
+
+  get hasPendingLink(): boolean {
+    return this.pendingLink !== null;
+  }
+
+  get hasHeldLink(): boolean {
+    return this.heldAction !== null;
+  }
+
+  get isGateOpen(): boolean {
+    return this._gateOpen;
+  }
+
+  /** The splash calls this once it has opened the home shell; a held link is carried out now. */
+  openGate(): void {
+    this._gateOpen = true;
+    const held = this.heldAction;
+    this.heldAction = null;
+    if (held && this.navigatorReady) held();
+  }
+
+  private get navigatorReady(): boolean {
+    return this._navigatorKey !== null && this._navigatorKey.isReady();
+  }
+
+  /** Carries out a navigation now, or holds it while the gate is shut. */
+  private navigate(action: NavigationAction): void {
+    if (!this.navigatorReady) return;
+    if (!this._gateOpen) {
+      this.heldAction = action;
+      return;
+    }
+    action();
+  }
+
+  async handleDeepLink(link: string): Promise<void> {
+    const { kind, token } = classifyDeepLink(link);
+    log.info(`[DeepLink] Received a ${kind} link`);
+    switch (kind) {
+      case 'emailVerification':
+        await this.handleEmailVerification(token);
+        return;
+      case 'passwordReset':
+        if (token) this.navigate(() => this.navigation.push('set_new_password', { token }));
+        return;
+      case 'login':
+        this.navigate(() => this.navigation.clearAndOpen('login'));
+        return;
+      case 'register':
+        this.navigate(() => this.navigation.clearAndOpen('/register'));
+        return;
+      default:
+        this.navigate(() => this.navigation.clearAndOpen('entry_point'));
+    }
+  }
+
+  private async handleEmailVerification(token: string | null): Promise<void> {
+    if (!token) {
+      await this.showVerificationResult(false, DEEP_LINK_TEXTS.tokenMissing);
+      return;
+    }
+    let verified: boolean;
+    try {
+      verified = await this.verifyEmailWithDirectus(token);
+    } catch (error) {
+      await this.showVerificationResult(
+        false,
+        DEEP_LINK_TEXTS.verifyErrorPrefix +
+          (error instanceof Error ? error.message : String(error)),
+      );
+      return;
+    }
+    await this.showVerificationResult(
+      verified,
+      verified ? DEEP_LINK_TEXTS.verified : DEEP_LINK_TEXTS.verifyFailed,
+    );
+  }
+
+  /** Plain request: no bearer token, no language header, no retry. */
+  private async verifyEmailWithDirectus(token: string): Promise<boolean> {
+    let status: number;
+    let body: string;
+    try {
+      const reply = await this.http().send({
+        method: 'GET',
+        url: `${this.baseUrl()}/users/register/verify-email?token=${encodeURIComponent(token)}`,
+        headers: { Accept: 'application/json' },
+      });
+      status = reply.status;
+      body = reply.text;
+    } catch {
+      return false;
+    }
+    if (status === 200 || status === 204) return true;
+    if (status === 400 && isExpiredVerification(body)) {
+      await this.showVerificationResult(false, DEEP_LINK_TEXTS.expired);
+    }
+    return false;
+  }
+
+  private async showVerificationResult(success: boolean, message: string): Promise<void> {
+    if (!this.navigatorReady) return;
+    const pressed = await this.showResult(success, message);
+    // "Fazer Login" leaves the sign-in screen alone on the stack, but never during the gate.
+    if (success && pressed && this._gateOpen && this.navigatorReady) {
+      this.navigation.clearAndOpen('login');
+    }
+  }
+}
+
+function isExpiredVerification(body: string): boolean {
+  try {
+    const decoded = JSON.parse(body) as { errors?: unknown };
+    const errors = decoded?.errors;
+    if (!Array.isArray(errors) || errors.length === 0) return false;
+    const first = errors[0] as { extensions?: { code?: unknown; reason?: unknown } } | null;
+    const code = first?.extensions?.code;
+    const reason = first?.extensions?.reason;
+    return (
+      code === 'INVALID_PAYLOAD' ||
+      (typeof reason === 'string' && reason.includes('Invalid verification code'))
+    );
+  } catch {
+    return false;
+  }
+}
+
+async function defaultResultDialog(success: boolean, message: string): Promise<boolean> {
+  const pressed = await showAppDialog<boolean>({
+    title: success ? DEEP_LINK_TEXTS.successTitle : DEEP_LINK_TEXTS.errorTitle,
+    message,
+    actions: [
+      {
+        label: success ? DEEP_LINK_TEXTS.loginButton : DEEP_LINK_TEXTS.okButton,
+        value: true,
+        variant: 'text',
+        testID: 'deep_link.result.button',
+      },
+    ],
+    backValue: false,
+    testID: success ? 'deep_link.result.success' : 'deep_link.result.error',
+  });
+  return pressed === true;
+}
+
+/** The app's navigation container as the service's navigator handle. */
+export const appNavigatorHandle: NavigatorHandle = {
+  isReady: () => appNavigationRef.isReady(),
+};
