@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
@@ -93,24 +93,25 @@ describe('AdultContentGuard', () => {
     expect(screen.getByTestId('picture.1')).toBeTruthy();
   });
 
-  it('keeps a lone protected picture locked, asking only from its button, never leaving', async () => {
+  it('leaves a page of loose protected pictures once, however many are refused', async () => {
     const authenticate = scriptedAccess(false, false);
     const navigation = fakeNavigation(true);
     await render(
       <AppLocalizationsProvider locale="en-GB">
         <NavigationContext.Provider value={navigation as never}>
-          <AdultContentGuard scope="image">
-            <View style={{ width: 300, height: 300 }} />
-          </AdultContentGuard>
+          {[0, 1, 2].map((i) => (
+            <AdultContentGuard key={i} scope="image">
+              <View style={{ width: 300, height: 300 }} />
+            </AdultContentGuard>
+          ))}
         </NavigationContext.Provider>
       </AppLocalizationsProvider>,
     );
-    const locked = screen.getByTestId('adult_content_guard.locked');
-    await fireEvent(locked, 'layout', { nativeEvent: { layout: { width: 300, height: 300 } } });
-    expect(authenticate).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByText('Verify Age'));
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    });
     expect(authenticate).toHaveBeenCalledWith('Please authenticate to access adult content');
-    expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(screen.getByTestId('adult_content_guard.locked')).toBeTruthy();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('adult_content_guard.locked')).toHaveLength(3);
   });
 });

@@ -1,5 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -54,6 +62,15 @@ function announceAccessChange(): void {
   accessListeners.forEach((listener) => listener());
 }
 
+/**
+ * Pages already sent back by a refused guard. However many protected pictures a page holds,
+ * it is left once: the first refusal pops it, the others find it here.
+ */
+const leftPages = new WeakSet<object>();
+
+/** Set inside a page guard: its pictures leave the asking and the leaving to it. */
+const PageGuardContext = createContext(false);
+
 /** Below this width or height only a small lock is drawn. */
 export const SMALL_GUARD_SIZE = 150;
 const PANEL_BUTTON_MAX_WIDTH = 280;
@@ -66,9 +83,9 @@ export interface AdultContentGuardProps {
   reason?: string | null;
   /**
    * "page": a whole page of adult content; it asks at once and leaves the page when refused.
-   * "image": one picture among others; it never asks or leaves on its own (a page full of
-   * protected pictures would otherwise prompt and go back once per picture), it shows its
-   * locked look and asks only from its button.
+   * "image": one picture among others. Inside a guarded page it leaves the asking to the page;
+   * elsewhere it checks like a page (an age-verified user is never prompted), but the page it
+   * sits on is left at most once, however many of its pictures are refused.
    */
   scope?: 'page' | 'image';
 }
@@ -81,6 +98,8 @@ export function AdultContentGuard({
 }: AdultContentGuardProps) {
   const t = useAppLocalizations();
   const navigation = useContext(NavigationContext);
+  const insidePageGuard = useContext(PageGuardContext);
+  const asksOnItsOwn = scope === 'page' || !insidePageGuard;
   const [unlocked, setUnlocked] = useState(false);
   const [authenticating, setAuthenticating] = useState(false);
   const [small, setSmall] = useState(scope === 'image');
@@ -114,7 +133,8 @@ export function AdultContentGuard({
         return;
       }
       // Only the page that is in front leaves, and only once, however many guards it holds.
-      if (leaveWhenRefused && navigation?.isFocused()) {
+      if (leaveWhenRefused && navigation?.isFocused() && !leftPages.has(navigation)) {
+        leftPages.add(navigation);
         MessageBar.showError(t.adultContentAuthRequiredSnack);
         if (navigation.canGoBack()) navigation.goBack();
       }
@@ -130,7 +150,7 @@ export function AdultContentGuard({
     // Asks at most once, when the guard first looks; later looks follow access changes only.
     let firstLook = true;
     const look = () => {
-      const askNow = firstLook && scope === 'page';
+      const askNow = firstLook && asksOnItsOwn;
       firstLook = false;
       access
         .ensureInitialized()
@@ -147,18 +167,25 @@ export function AdultContentGuard({
     return () => {
       accessListeners.delete(look);
     };
-  }, [scope]);
+  }, [asksOnItsOwn]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSmall(width < SMALL_GUARD_SIZE || height < SMALL_GUARD_SIZE);
   };
 
-  if (unlocked) return <>{children}</>;
+  const content =
+    scope === 'page' ? (
+      <PageGuardContext.Provider value>{children}</PageGuardContext.Provider>
+    ) : (
+      children
+    );
+
+  if (unlocked) return <>{content}</>;
 
   return (
     <View onLayout={onLayout} testID="adult_content_guard.locked">
-      <View style={{ opacity: LOCKED_CHILD_OPACITY }}>{children}</View>
+      <View style={{ opacity: LOCKED_CHILD_OPACITY }}>{content}</View>
       <View style={[StyleSheet.absoluteFill, styles.dark]}>
         {small ? (
           <View style={styles.centre} testID="adult_content_guard.small_lock">
@@ -175,7 +202,7 @@ export function AdultContentGuard({
               <Pressable
                 accessibilityRole="button"
                 style={styles.button}
-                onPress={() => void authenticate(scope === 'page')}
+                onPress={() => void authenticate(asksOnItsOwn)}
                 testID="adult_content_guard.verify"
               >
                 <Text style={styles.buttonText}>{t.adultContentVerifyAgeButton}</Text>
