@@ -1,0 +1,137 @@
+import React, { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Icon } from '@/components/ui/Icon';
+import { getCurrentLocalizations, useAppLocalizations } from '@/l10n/AppLocalizations';
+import { getAppLifecycle } from '@/platform/appLifecycle';
+import { AppColors } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+
+import { AppLockController, type AppLockDeps } from './AppLockController';
+
+export interface AppAuthGuardProps {
+  children: ReactNode;
+  /** Test seam: the lock's services and clock. */
+  deps?: AppLockDeps;
+}
+
+/**
+ * The app lock around the navigator: once the first-run gate is passed, the app is covered
+ * until the device's own authentication passes, at start and after every return. The app
+ * below keeps running; it only cannot be touched.
+ */
+export function AppAuthGuard({ children, deps }: AppAuthGuardProps) {
+  const t = useAppLocalizations();
+  const { height } = useWindowDimensions();
+  const [controller] = useState(
+    () => new AppLockController(() => getCurrentLocalizations().appAuthGuardReason, deps),
+  );
+  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+
+  useEffect(() => {
+    const stop = getAppLifecycle().addListener((next) => controller.onLifecycle(next));
+    // After the first frame, as the panel is already up.
+    const frame = setTimeout(() => void controller.start(), 0);
+    return () => {
+      clearTimeout(frame);
+      stop();
+    };
+  }, [controller]);
+
+  const panelVisible = state.lockShown && !state.authenticated;
+
+  return (
+    <View style={styles.root}>
+      {children}
+      {panelVisible ? (
+        <View style={styles.cover} testID="app_lock">
+          <View style={[styles.card, { maxHeight: height * 0.8 }]}>
+            <ScrollView contentContainerStyle={styles.cardContent}>
+              <View style={styles.tile}>
+                <Icon name="lock" size={44} color={AppColors.white} />
+              </View>
+              <Text style={styles.title}>{t.appAuthGuardTitle}</Text>
+              <Text style={styles.subtitle}>{t.appAuthGuardSubtitle}</Text>
+              <Pressable
+                testID="app_lock.authenticate"
+                accessibilityRole="button"
+                accessibilityState={{ disabled: state.authenticating }}
+                disabled={state.authenticating}
+                onPress={() => void controller.checkAppAuthentication()}
+                style={[styles.button, state.authenticating ? styles.buttonBusy : null]}
+              >
+                {state.authenticating ? (
+                  <ActivityIndicator
+                    color={AppColors.white}
+                    size="small"
+                    testID="app_lock.spinner"
+                  />
+                ) : (
+                  <Text style={styles.buttonText}>{t.appAuthGuardAuthenticateButton}</Text>
+                )}
+              </Pressable>
+            </ScrollView>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.87)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: AppColors.white,
+    borderRadius: 20,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 12,
+  },
+  cardContent: { padding: 24, alignItems: 'center', gap: 14 },
+  tile: {
+    width: 80,
+    height: 80,
+    borderRadius: 20,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...font(700, 20), color: AppColors.darkText, textAlign: 'center' },
+  subtitle: { ...font(400, 14), color: AppColors.grey600, textAlign: 'center' },
+  button: {
+    alignSelf: 'stretch',
+    height: 50,
+    borderRadius: 14,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 6,
+  },
+  buttonBusy: { opacity: 0.7 },
+  buttonText: { ...font(700, 16), color: AppColors.white },
+});
