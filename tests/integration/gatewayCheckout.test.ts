@@ -3,6 +3,8 @@
  * priced from the catalogue and the voucher, never from the request; a payment attempt ends paid,
  * failed or expired, and its order follows (paid, or cancelled when nobody paid).
  */
+import { request } from 'node:http';
+
 import { admin, BASE_URL, Rest } from './support/server';
 import { GATEWAY, removeStandInData, testEmail } from './support/standIns';
 
@@ -358,6 +360,51 @@ describe('payments', () => {
       const twice = await act(attempt.id, 'approve');
       expect(twice).toMatchObject({ status: 409, body: { error: expect.any(String) } });
       expect((await status(attempt.id)).body.data.status).toBe(attemptStatus);
+    },
+  );
+
+  /** A JSON POST with a Host header of the test's choosing (fetch would not send one). */
+  function postAs(host: string, path: string, body: unknown): Promise<any> {
+    const url = new URL(BASE_URL + path);
+    return new Promise((resolve, reject) => {
+      const req = request(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname,
+          method: 'POST',
+          headers: { Host: host, 'Content-Type': 'application/json' },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve(JSON.parse(text)));
+        },
+      );
+      req.on('error', reject);
+      req.end(JSON.stringify(body));
+    });
+  }
+
+  test.each([
+    [
+      "the emulator's name for this machine",
+      (port: string) => `10.0.2.2:${port}`,
+      (port: string) => `http://10.0.2.2:${port}`,
+    ],
+    ['a foreign host', () => 'pay.evil.example.com', () => BASE_URL],
+    ['a loopback name on another port', () => '10.0.2.2:1', () => BASE_URL],
+  ])(
+    'the payment page is addressed as the app reached the server only for %s',
+    async (_case, host, origin) => {
+      const order = await placeGuestOrder('pay-host');
+      const port = new URL(BASE_URL).port;
+      const reply = await postAs(host(port), `${GATEWAY}/initiate-payment`, {
+        order_id: order.id,
+        amount: order.total,
+        method: 'multibanco',
+      });
+      expect(reply.data.checkout_url).toBe(`${origin(port)}${GATEWAY}/pay/${reply.data.id}`);
     },
   );
 

@@ -21,6 +21,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 // MB WAY runs on Portuguese mobile numbers.
 const MBWAY_PHONE = /^(?:\+?351)?(9\d{8})$/;
 const MULTIBANCO_ENTITY = '21212';
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '10.0.2.2'];
 
 const METHOD_NAMES = { mbway: 'MB WAY', multibanco: 'Multibanco', payshop: 'PayShop' };
 const STATUS_NAMES = {
@@ -61,7 +62,20 @@ function record(row) {
 export function paymentRoutes(router, { services, getSchema, env, logger, wrap }) {
   const { ItemsService } = services;
   const base = String(env.PUBLIC_URL ?? 'http://127.0.0.1:8055').replace(/\/$/, '');
-  const pageUrl = (id) => `${base}/api-gateway/pay/${id}`;
+  const port = String(env.PORT ?? 8055);
+  /**
+   * Where the payer's browser reaches this server: the address the app itself used when that is
+   * one of this machine's loopback names (the Android emulator reaches it at 10.0.2.2), else
+   * PUBLIC_URL. Any other Host header is ignored, so a caller cannot point the page elsewhere.
+   */
+  const originFor = (req) => {
+    const match = /^([a-z0-9.]+)(?::(\d+))?$/i.exec(req.get('host') ?? '');
+    const host = match?.[1].toLowerCase();
+    return host && LOOPBACK_HOSTS.includes(host) && (match[2] ?? '80') === port
+      ? `http://${host}:${port}`
+      : base;
+  };
+  const pageUrl = (req, id) => `${originFor(req)}/api-gateway/pay/${id}`;
   const oneAtATime = serialised();
   const service = async (collection) => new ItemsService(collection, { schema: await getSchema() });
 
@@ -212,7 +226,7 @@ export function paymentRoutes(router, { services, getSchema, env, logger, wrap }
         mbway_phone: phone,
         customer_email: email,
         expires_at: new Date(Date.now() + minutes * 60_000).toISOString(),
-        checkout_url: pageUrl(id),
+        checkout_url: pageUrl(req, id),
       });
       res.status(201).json({ data: record(await findAttempt(id)) });
     }),
@@ -273,7 +287,7 @@ export function paymentRoutes(router, { services, getSchema, env, logger, wrap }
           .send(page('Pagamento não encontrado', '<p>Este pagamento não existe.</p>'));
         return;
       }
-      res.redirect(303, pageUrl(req.params.id));
+      res.redirect(303, result.row.checkout_url);
     }),
   );
 }
