@@ -1,0 +1,373 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { APP_NAME } from '@/components/AppHeader';
+import { Icon } from '@/components/ui/Icon';
+import { AppNav } from '@/config/navigation/AppNav';
+import { CONSENT_KEYS } from '@/constants/firstRunKeys';
+import { AppStateController } from '@/controllers/AppStateController';
+import { useAppLocalizations } from '@/l10n/AppLocalizations';
+import { getBackButton } from '@/platform/backButton';
+import { getDatePicker } from '@/platform/datePicker';
+import { getPreferencesStore } from '@/platform/preferences';
+import { ProductPreloadService } from '@/services/ProductPreloadService';
+import { AppColors } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+
+import { birthDatePickerRange, formatBirthDate, isAdult } from './ageRule';
+import { openConsentDocument, type ConsentDocument } from './legalDocuments';
+
+/** A rightward swipe faster than this (logical pixels per second) completes the check. */
+export const COMPLETE_SWIPE_VELOCITY = 300;
+const SWIPE_MIN_DISTANCE = 40;
+
+type Consents = Record<ConsentDocument, boolean>;
+const NONE: Consents = { privacy: false, terms: false, adult: false };
+
+export interface AgeVerificationScreenProps {
+  /** Today's date; the device clock by default. */
+  today?: () => Date;
+}
+
+/**
+ * The age check of the first-run gate: a birth date that gives 18 years or more and the three
+ * consents. Completing it stores the consents, marks age and terms done, starts the catalogue
+ * preload and opens the next first-run step.
+ */
+export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificationScreenProps) {
+  const t = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  const [birthDate, setBirthDate] = useState<Date | null>(null);
+  const [adult, setAdult] = useState(false);
+  const [accepted, setAccepted] = useState<Consents>(NONE);
+  const [read, setRead] = useState<Consents>(NONE);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const completing = useRef(false);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const allAccepted = accepted.privacy && accepted.terms && accepted.adult;
+
+  const pickDate = async () => {
+    const picked = await getDatePicker().pickDate({
+      ...birthDatePickerRange(today()),
+      testID: 'age.birth_date.input',
+    });
+    if (!picked || !mounted.current) return;
+    setBirthDate(picked);
+    setError(null);
+    setAdult(isAdult(picked, today()));
+  };
+
+  const clearDate = () => {
+    setBirthDate(null);
+    setAdult(false);
+  };
+
+  const setConsent = (document: ConsentDocument, value: boolean) => {
+    setAccepted((current) => ({ ...current, [document]: value }));
+    setError(null);
+  };
+
+  const openDocument = async (document: ConsentDocument) => {
+    setRead((current) => ({ ...current, [document]: true }));
+    const acceptedNow = await openConsentDocument(t, document);
+    if (acceptedNow && mounted.current) setConsent(document, true);
+  };
+
+  const complete = async () => {
+    const current = { birthDate, adult, accepted };
+    if (!current.birthDate) return setError(t.ageVerificationErrorSelectBirthDate);
+    if (!current.adult) return setError(t.ageVerificationErrorMustBe18);
+    if (!current.accepted.privacy) return setError(t.ageVerificationErrorMustAcceptPrivacy);
+    if (!current.accepted.terms) return setError(t.ageVerificationErrorMustAcceptTerms);
+    if (!current.accepted.adult) {
+      return setError(t.ageVerificationErrorMustAcknowledgeAdultContent);
+    }
+    if (completing.current) return;
+    completing.current = true;
+    try {
+      const store = getPreferencesStore();
+      for (const key of CONSENT_KEYS) await store.setBool(key, true);
+      const gate = AppStateController.instance;
+      await gate.setAgeVerified();
+      await gate.setTermsAccepted();
+      if (!mounted.current) return;
+      void ProductPreloadService.instance
+        .startStrategicPreload({
+          get mounted() {
+            return mounted.current;
+          },
+        })
+        .catch(() => undefined);
+      if (!mounted.current) return;
+      AppNav.replaceWith(gate.getInitialRoute());
+    } catch {
+      // A write failed: the screen stays as it is and CONTINUE can be pressed again.
+    } finally {
+      completing.current = false;
+    }
+  };
+
+  const completeRef = useRef(complete);
+  const readyRef = useRef(false);
+  useEffect(() => {
+    completeRef.current = complete;
+    readyRef.current = adult && accepted.privacy && accepted.terms && accepted.adult;
+  });
+
+  // A quick rightward swipe anywhere completes the check, once everything is given.
+  const touchStart = useRef<{ x: number; y: number; t: number } | null>(null);
+  const onTouchStart = (e: GestureResponderEvent) => {
+    const { pageX, pageY, timestamp } = e.nativeEvent;
+    touchStart.current = { x: pageX, y: pageY, t: timestamp };
+  };
+  const onTouchEnd = (e: GestureResponderEvent) => {
+    const start = touchStart.current;
+    touchStart.current = null;
+    if (!start) return;
+    const dx = e.nativeEvent.pageX - start.x;
+    const dy = e.nativeEvent.pageY - start.y;
+    const seconds = (e.nativeEvent.timestamp - start.t) / 1000;
+    if (dx < SWIPE_MIN_DISTANCE || Math.abs(dx) < Math.abs(dy) * 2 || seconds <= 0) return;
+    if (dx / seconds > COMPLETE_SWIPE_VELOCITY && readyRef.current) void completeRef.current();
+  };
+
+  const exit = () => {
+    if (AppNav.canGoBack()) AppNav.pop();
+    else getBackButton().exitApp();
+  };
+
+  const consentRow = (
+    document: ConsentDocument,
+    prefix: string,
+    link: string,
+    unreadHint: string,
+  ) => {
+    const ticked = accepted[document];
+    const hint = ticked
+      ? null
+      : read[document]
+        ? { text: t.ageVerificationConsentCheckAfterReadHint, color: AppColors.warning }
+        : { text: unreadHint, color: AppColors.grey };
+    return (
+      <View style={styles.consentRow} key={document}>
+        <Pressable
+          testID={`age.consent.${document}`}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: ticked }}
+          aria-checked={ticked}
+          onPress={() => setConsent(document, !ticked)}
+          style={[styles.checkbox, ticked ? styles.checkboxTicked : null]}
+        >
+          {ticked ? <Icon name="check" size={16} color={AppColors.white} /> : null}
+        </Pressable>
+        <Pressable
+          style={styles.consentTextBox}
+          onPress={() => void openDocument(document)}
+          testID={`age.consent.${document}.read`}
+        >
+          <Text style={styles.consentText}>
+            {prefix}
+            <Text style={styles.link}>{link}</Text> *
+          </Text>
+          {hint ? (
+            <Text
+              style={[styles.hint, { color: hint.color }]}
+              testID={`age.consent.${document}.hint`}
+            >
+              {hint.text}
+            </Text>
+          ) : null}
+        </Pressable>
+      </View>
+    );
+  };
+
+  return (
+    <View
+      style={styles.page}
+      testID="age_verification"
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+    >
+      <View style={[styles.topBar, { paddingTop: insets.top }]}>
+        <Text style={styles.topTitle}>{APP_NAME}</Text>
+        <View style={styles.topIcons}>
+          <Icon name="search" color={AppColors.white} />
+          <Icon name="bell" color={AppColors.white} />
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.iconBox} testID={adult ? 'age.icon.verified' : 'age.icon.shield'}>
+          <Icon
+            name={adult ? 'check' : 'lock'}
+            size={72}
+            color={adult ? AppColors.success : AppColors.warning}
+          />
+        </View>
+        <Text style={styles.title} testID="age.title">
+          {adult ? t.ageVerificationTitleVerified : t.ageVerificationTitle}
+        </Text>
+        <Text style={styles.subtitle}>
+          {adult ? t.ageVerificationSubtitleVerified : t.ageVerificationSubtitle}
+        </Text>
+
+        {!adult ? (
+          <View style={styles.field}>
+            <Text style={styles.label}>{t.ageVerificationBirthDateLabel}</Text>
+            <Pressable
+              testID="age.birth_date"
+              accessibilityRole="button"
+              onPress={() => void pickDate()}
+              style={styles.dateBox}
+            >
+              <Text
+                style={birthDate ? styles.dateText : styles.dateHint}
+                testID="age.birth_date.value"
+              >
+                {birthDate ? formatBirthDate(birthDate) : t.ageVerificationBirthDateHint}
+              </Text>
+              {birthDate ? (
+                <Pressable testID="age.birth_date.clear" onPress={clearDate} hitSlop={8}>
+                  <Text style={styles.clear}>✕</Text>
+                </Pressable>
+              ) : null}
+            </Pressable>
+            {birthDate ? (
+              <Text style={styles.inlineError} testID="age.under_age">
+                {t.ageVerificationMustBe18Inline}
+              </Text>
+            ) : null}
+          </View>
+        ) : (
+          <View style={styles.consents}>
+            <View style={styles.divider} />
+            <Text style={styles.consentTitle}>{t.ageVerificationRequiredConsentTitle}</Text>
+            {!allAccepted ? (
+              <View style={styles.notice} testID="age.consent.notice">
+                <Text style={styles.noticeText}>{t.ageVerificationRequiredConsentNotice}</Text>
+              </View>
+            ) : null}
+            {consentRow(
+              'privacy',
+              t.ageVerificationPrivacyPrefix,
+              t.ageVerificationPrivacyLink,
+              t.ageVerificationConsentReadHint,
+            )}
+            {consentRow(
+              'terms',
+              t.ageVerificationTermsPrefix,
+              t.ageVerificationTermsLink,
+              t.ageVerificationConsentReadHint,
+            )}
+            {consentRow(
+              'adult',
+              t.ageVerificationAdultAckPrefix,
+              t.ageVerificationAdultAckLink,
+              t.ageVerificationAdultInfoHint,
+            )}
+          </View>
+        )}
+        {error ? (
+          <Text style={styles.error} testID="age.error">
+            {error}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
+        <Pressable
+          testID="age.continue"
+          accessibilityRole="button"
+          onPress={() => void complete()}
+          style={styles.continue}
+        >
+          <Text style={styles.continueText}>{t.ageVerificationContinue}</Text>
+        </Pressable>
+        <Pressable testID="age.exit" accessibilityRole="button" onPress={exit} style={styles.exit}>
+          <Text style={styles.exitText}>{t.ageVerificationExit}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  topBar: { backgroundColor: AppColors.primary, paddingHorizontal: 16 },
+  topTitle: { ...font(700, 20), color: AppColors.white, paddingVertical: 14 },
+  topIcons: { position: 'absolute', right: 16, bottom: 14, flexDirection: 'row', gap: 16 },
+  body: { padding: 24, alignItems: 'stretch', gap: 12 },
+  iconBox: { alignItems: 'center', marginTop: 8 },
+  title: { ...font(700, 24), color: AppColors.darkText, textAlign: 'center' },
+  subtitle: { ...font(400, 15), color: AppColors.grey600, textAlign: 'center' },
+  field: { gap: 6, marginTop: 12 },
+  label: { ...font(600, 14), color: AppColors.darkText },
+  dateBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: AppColors.outlinedButtonBorder,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    backgroundColor: AppColors.inputFill,
+  },
+  dateText: { ...font(500, 16), color: AppColors.darkText },
+  dateHint: { ...font(400, 16), color: AppColors.inputHint },
+  clear: { ...font(600, 16), color: AppColors.grey600 },
+  inlineError: { ...font(500, 13), color: AppColors.error },
+  consents: { gap: 12 },
+  divider: { height: 1, backgroundColor: AppColors.outlinedButtonBorder, marginVertical: 8 },
+  consentTitle: { ...font(700, 16), color: AppColors.darkText },
+  notice: {
+    borderWidth: 1,
+    borderColor: AppColors.error,
+    backgroundColor: '#FDECEA',
+    borderRadius: 10,
+    padding: 12,
+  },
+  noticeText: { ...font(500, 13), color: AppColors.error },
+  consentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  checkbox: {
+    width: 24,
+    height: 24,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: AppColors.checkboxBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 2,
+  },
+  checkboxTicked: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
+  consentTextBox: { flex: 1 },
+  consentText: { ...font(400, 14), color: AppColors.darkText },
+  link: { ...font(600, 14), color: AppColors.primary, textDecorationLine: 'underline' },
+  hint: { ...font(400, 12), marginTop: 2 },
+  error: { ...font(500, 14), color: AppColors.error, textAlign: 'center' },
+  bottom: { paddingHorizontal: 24, paddingTop: 8, gap: 4 },
+  continue: {
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  continueText: { ...font(700, 16), color: AppColors.white, letterSpacing: 0.5 },
+  exit: { alignItems: 'center', paddingVertical: 10 },
+  exitText: { ...font(600, 14), color: AppColors.grey600 },
+});

@@ -1,0 +1,188 @@
+import { type MixedStyleRecord } from '@native-html/render';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppNav } from '@/config/navigation/AppNav';
+import { LocaleController } from '@/controllers/LocaleController';
+import { LegalPageType } from '@/enums/LegalPageType';
+import { SafeHtml } from '@/platform/html';
+import { LegalService, type LegalPage } from '@/services/LegalService';
+import { AppColors } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+
+export interface LegalContentScreenProps {
+  pageType: LegalPageType;
+  /** Every route opens the page with false: read-only. */
+  showAcceptButton: boolean;
+}
+
+const END_MARGIN = 100;
+const HTML_MARGIN = 16;
+const GREY_800 = '#424242';
+
+const TAGS_STYLES: MixedStyleRecord = {
+  h1: { fontSize: 24, fontWeight: 'bold', marginBottom: 16 },
+  h2: { fontSize: 20, fontWeight: 'bold', marginTop: 24, marginBottom: 12 },
+  h3: { fontSize: 18, fontWeight: 'bold', marginTop: 20, marginBottom: 10 },
+  p: { marginBottom: 12 },
+  ul: { marginLeft: 16, marginBottom: 12 },
+  ol: { marginLeft: 16, marginBottom: 12 },
+  li: { marginBottom: 6 },
+  strong: { fontWeight: 'bold' },
+  hr: { marginTop: 16, marginBottom: 16 },
+};
+
+const DEFAULT_TITLES: Record<LegalPageType, string> = {
+  [LegalPageType.privacyPolicy]: 'Política de Privacidade',
+  [LegalPageType.termsOfService]: 'Termos de Serviço',
+};
+
+/** A legal page from the content server, in the app's language, with its error and empty looks. */
+export function LegalContentScreen({ pageType }: LegalContentScreenProps) {
+  const insets = useSafeAreaInsets();
+  const [service] = useState(() => new LegalService());
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [page, setPage] = useState<LegalPage | null>(null);
+  const [, setReachedEnd] = useState(false);
+  const reachedEnd = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const request = useCallback(() => {
+    const tag = LocaleController.instance.languageTag;
+    return pageType === LegalPageType.privacyPolicy
+      ? service.getPrivacyPolicy(tag)
+      : service.getTermsOfService(tag);
+  }, [pageType, service]);
+
+  const settle = useCallback((run: Promise<LegalPage | null>) => {
+    run.then(
+      (result) => {
+        if (!mounted.current) return;
+        setPage(result);
+        setLoading(false);
+        if (!result) setError('Could not load content');
+      },
+      (e: unknown) => {
+        if (!mounted.current) return;
+        setLoading(false);
+        setError(e instanceof Error ? e.message : String(e));
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    settle(request());
+  }, [request, settle]);
+
+  const retry = () => {
+    setLoading(true);
+    setError(null);
+    settle(request());
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const max = contentSize.height - layoutMeasurement.height;
+    if (!reachedEnd.current && contentOffset.y >= max - END_MARGIN) {
+      reachedEnd.current = true;
+      setReachedEnd(true);
+    }
+  };
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={AppColors.primary} testID="legal.loading" />
+      </View>
+    );
+  } else if (error !== null) {
+    body = (
+      <View style={styles.centre} testID="legal.error">
+        <Text style={styles.errorIcon}>⚠</Text>
+        <Text style={styles.message}>Erro ao carregar conteúdo</Text>
+        <Pressable testID="legal.retry" accessibilityRole="button" onPress={retry}>
+          <Text style={styles.retry}>Tentar novamente</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (!page || page.content === '') {
+    body = (
+      <View style={styles.centre} testID="legal.empty">
+        <Text style={styles.message}>Conteúdo não disponível</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingBottom: HTML_MARGIN + insets.bottom }]}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        testID="legal.content"
+      >
+        <SafeHtml
+          html={page.content}
+          baseStyle={{ color: GREY_800, fontSize: 14, lineHeight: 22.4 }}
+          tagsStyles={TAGS_STYLES}
+          horizontalInset={HTML_MARGIN * 2}
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID={`legal.${pageType}`}>
+      <View style={styles.bar}>
+        <Text style={styles.title} testID="legal.title" numberOfLines={2}>
+          {page?.title ?? DEFAULT_TITLES[pageType]}
+        </Text>
+        <Pressable
+          testID="legal.close"
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+          onPress={() => AppNav.pop()}
+          hitSlop={8}
+        >
+          <Text style={styles.close}>✕</Text>
+        </Pressable>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    gap: 12,
+  },
+  title: { ...font(700, 18), color: AppColors.darkText, flex: 1 },
+  close: { ...font(600, 18), color: AppColors.darkText },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  errorIcon: { fontSize: 40, color: AppColors.error },
+  message: { ...font(500, 15), color: AppColors.darkText, textAlign: 'center' },
+  retry: { ...font(600, 15), color: AppColors.primary },
+  scroll: { padding: HTML_MARGIN },
+});

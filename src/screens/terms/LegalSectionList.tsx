@@ -1,0 +1,93 @@
+import React from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { customModalBottomSheet } from '@/components/customModalBottomSheet';
+import { useSheet } from '@/components/ui/SheetFrame';
+import { AppColors } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+
+import { type LegalSection } from './termsTexts';
+
+/** Share of the screen height a policy sheet opens at. */
+export const POLICY_SHEET_HEIGHT_FRACTION = 0.9;
+
+export function PolicySection({ section }: { section: LegalSection }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{section.title}</Text>
+      <Text style={styles.sectionBody}>{section.body}</Text>
+    </View>
+  );
+}
+
+function PolicySheet({
+  title,
+  sections,
+  testID,
+}: {
+  title: string;
+  sections: readonly LegalSection[];
+  testID: string;
+}) {
+  const sheet = useSheet();
+  return (
+    <View style={styles.sheet} testID={testID}>
+      <View style={styles.handle} />
+      <View style={styles.sheetHeader}>
+        <Text style={styles.sheetTitle}>{title}</Text>
+        <Pressable
+          testID={`${testID}.close`}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+          onPress={() => sheet.close()}
+          hitSlop={8}
+        >
+          <Text style={styles.close}>✕</Text>
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <ScrollView contentContainerStyle={styles.list}>
+        {sections.map((section) => (
+          <PolicySection key={section.title} section={section} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Opens a policy's full text in a bottom sheet over the terms step. */
+export function openPolicySheet(
+  title: string,
+  sections: readonly LegalSection[],
+  testID: string,
+): Promise<unknown> {
+  return customModalBottomSheet(<PolicySheet title={title} sections={sections} testID={testID} />, {
+    height: Dimensions.get('window').height * POLICY_SHEET_HEIGHT_FRACTION,
+  });
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 6 },
+  sectionTitle: { ...font(700, 15), color: AppColors.darkText },
+  sectionBody: { ...font(400, 14), color: AppColors.highlightGrey, lineHeight: 21 },
+  sheet: { flex: 1, backgroundColor: AppColors.white },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: AppColors.lightGrey,
+    marginVertical: 8,
+  },
+  sheetHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  sheetTitle: { ...font(700, 18), color: AppColors.darkText, flex: 1 },
+  close: { ...font(600, 18), color: AppColors.grey600 },
+  divider: { height: 1, backgroundColor: AppColors.outlinedButtonBorder },
+  list: { padding: 20, gap: 18 },
+});

@@ -1,0 +1,102 @@
+import React, { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppNav } from '@/config/navigation/AppNav';
+import { AppColors } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+
+import { legalContacts, TERMS_OF_SERVICES_PAGE_SECTIONS } from './termsTexts';
+
+export interface TermsOfServicesScreenProps {
+  /** Every route opens the page with false: read-only, no acceptance. */
+  showAcceptButton: boolean;
+}
+
+/** The built-in terms of service: a header card, thirteen sections and the shop's contacts. */
+export function TermsOfServicesScreen(_props: TermsOfServicesScreenProps) {
+  const insets = useSafeAreaInsets();
+  const scroller = useRef<ScrollView>(null);
+  const contacts = legalContacts();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="terms_of_services">
+      <View style={styles.bar}>
+        <Text style={styles.barTitle}>Termos de Serviço</Text>
+        <Pressable
+          testID="terms_of_services.close"
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+          onPress={() => AppNav.pop()}
+          hitSlop={8}
+        >
+          <Text style={styles.close}>✕</Text>
+        </Pressable>
+      </View>
+      <ScrollView
+        ref={scroller}
+        contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
+      >
+        <View style={styles.headerCard}>
+          <Text style={styles.headerIcon}>📄</Text>
+          <Text style={styles.headerTitle}>
+            Por favor, reveja e aceite os nossos Termos de Serviço
+          </Text>
+          <Text style={styles.headerLine}>
+            Estes termos regem a sua utilização dos nossos serviços e os seus direitos como
+            utilizador.
+          </Text>
+        </View>
+        <Text style={styles.updated}>Última Atualização: 1 de Dezembro de 2024</Text>
+        {TERMS_OF_SERVICES_PAGE_SECTIONS.map((section) => (
+          <View key={section.title} style={styles.section}>
+            <Text style={styles.sectionTitle}>{section.title}</Text>
+            <Text style={styles.sectionBody}>{section.body}</Text>
+          </View>
+        ))}
+        <View style={styles.contact} testID="terms_of_services.contact">
+          <Text style={styles.contactTitle}>Contacte-nos</Text>
+          <Text style={styles.contactRow}>✉️ {contacts.legalEmail}</Text>
+          <Text style={styles.contactRow}>📞 {contacts.phone}</Text>
+          <Text style={styles.contactRow}>📍 {contacts.address}</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+  },
+  barTitle: { ...font(700, 18), color: AppColors.darkText },
+  close: { ...font(600, 18), color: AppColors.grey600 },
+  body: { paddingHorizontal: 24, gap: 24 },
+  headerCard: {
+    backgroundColor: '#E3F2FD',
+    borderRadius: 14,
+    padding: 20,
+    alignItems: 'center',
+    gap: 8,
+  },
+  headerIcon: { fontSize: 32 },
+  headerTitle: { ...font(700, 16), color: AppColors.darkText, textAlign: 'center' },
+  headerLine: { ...font(400, 13), color: AppColors.grey600, textAlign: 'center' },
+  updated: { ...font(400, 12), color: AppColors.grey, fontStyle: 'italic' },
+  section: { gap: 6 },
+  sectionTitle: { ...font(700, 16), color: AppColors.darkText },
+  sectionBody: { ...font(400, 14), color: AppColors.grey600, lineHeight: 21 },
+  contact: {
+    marginTop: 16,
+    backgroundColor: AppColors.inputFill,
+    borderRadius: 14,
+    padding: 20,
+    gap: 10,
+  },
+  contactTitle: { ...font(700, 16), color: AppColors.darkText },
+  contactRow: { ...font(400, 14), color: AppColors.darkText },
+});

@@ -1,0 +1,258 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showAppDialog } from '@/components/ui/AppDialog';
+import { Icon } from '@/components/ui/Icon';
+import { MessageBar } from '@/components/ui/MessageBar';
+import { AppNav } from '@/config/navigation/AppNav';
+import { CONSENT_KEYS, FIRST_RUN_KEYS } from '@/constants/firstRunKeys';
+import { getBackButton } from '@/platform/backButton';
+import { getPreferencesStore } from '@/platform/preferences';
+import { ProductPreloadService } from '@/services/ProductPreloadService';
+import { AppColors } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+
+import { openPolicySheet, PolicySection } from './LegalSectionList';
+import {
+  ADULT_CONTENT_POLICY_SECTIONS,
+  privacyPolicySections,
+  TERMS_OF_SERVICE_SHEET_SECTIONS,
+  TERMS_SUMMARY_SECTIONS,
+} from './termsTexts';
+
+const MESSAGE_MS = 4000;
+
+type Box = 'privacy' | 'terms' | 'adult';
+
+const ROWS: {
+  box: Box;
+  title: string;
+  sentence: string;
+  link: string;
+  open: () => Promise<unknown>;
+}[] = [
+  {
+    box: 'privacy',
+    title: 'Política de Privacidade',
+    sentence: 'Li e concordo com a ',
+    link: 'Política de Privacidade',
+    open: () =>
+      openPolicySheet('Política de Privacidade', privacyPolicySections(), 'terms.sheet.privacy'),
+  },
+  {
+    box: 'terms',
+    title: 'Termos de Serviço',
+    sentence: 'Li e concordo com os ',
+    link: 'Termos de Serviço',
+    open: () =>
+      openPolicySheet('Termos de Serviço', TERMS_OF_SERVICE_SHEET_SECTIONS, 'terms.sheet.terms'),
+  },
+  {
+    box: 'adult',
+    title: 'Reconhecimento de Conteúdo para Adultos',
+    sentence: 'Confirmo que tenho 18+ anos e reconheço que esta app contém ',
+    link: 'conteúdo para adultos',
+    open: () =>
+      openPolicySheet(
+        'Política de Conteúdo para Adultos',
+        ADULT_CONTENT_POLICY_SECTIONS,
+        'terms.sheet.adult',
+      ),
+  },
+];
+
+/**
+ * The terms step of the first-run gate, for an install whose age check is stored without the
+ * terms flag: three consents, then the tour.
+ */
+export function TermsOfUsageScreen() {
+  const insets = useSafeAreaInsets();
+  const [ticked, setTicked] = useState<Record<Box, boolean>>({
+    privacy: false,
+    terms: false,
+    adult: false,
+  });
+  const [saving, setSaving] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const allAccepted = ticked.privacy && ticked.terms && ticked.adult;
+
+  const accept = async () => {
+    if (!allAccepted) {
+      MessageBar.showError('Por favor, aceite todos os termos para continuar', MESSAGE_MS);
+      return;
+    }
+    setSaving(true);
+    try {
+      const store = getPreferencesStore();
+      for (const key of CONSENT_KEYS) await store.setBool(key, true);
+      await store.setBool(FIRST_RUN_KEYS.hasAcceptedTerms, true);
+      if (mounted.current) {
+        void ProductPreloadService.instance
+          .startStrategicPreload({
+            get mounted() {
+              return mounted.current;
+            },
+          })
+          .catch(() => undefined);
+      }
+      if (mounted.current) AppNav.replaceWith('onboarding');
+    } catch {
+      if (mounted.current) {
+        MessageBar.showError('Erro ao guardar termos. Por favor, tente novamente.', MESSAGE_MS);
+      }
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const decline = async () => {
+    const leave = await showAppDialog<boolean>({
+      title: 'Termos Recusados',
+      message: 'Deve aceitar os termos para utilizar esta aplicação. Deseja recusar e sair?',
+      actions: [
+        { label: 'Rever Termos', value: false, variant: 'text', testID: 'terms.decline.review' },
+        { label: 'Sair da App', value: true, variant: 'filled', testID: 'terms.decline.exit' },
+      ],
+      barrierDismissible: true,
+      testID: 'terms.decline',
+    });
+    if (leave !== true || !mounted.current) return;
+    if (AppNav.canGoBack()) AppNav.pop();
+    else getBackButton().exitApp();
+  };
+
+  return (
+    <View
+      style={[styles.page, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
+      testID="terms_of_usage"
+    >
+      <View style={styles.header}>
+        <Icon name="lock" size={40} color={AppColors.primary} />
+        <Text style={styles.title}>Consentimento obrigatório</Text>
+        <Text style={styles.subtitle}>Por favor, aceite os termos abaixo para continuar</Text>
+      </View>
+      <View style={styles.card}>
+        <ScrollView contentContainerStyle={styles.cardContent}>
+          <Text style={styles.cardTitle}>Velisse - Termos de Utilização</Text>
+          <Text style={styles.cardLead}>
+            Ao utilizar esta aplicação, concorda com os seguintes termos:
+          </Text>
+          {TERMS_SUMMARY_SECTIONS.map((section) => (
+            <PolicySection key={section.title} section={section} />
+          ))}
+          <Text style={styles.closing}>
+            Para os termos completos e política de privacidade, visite o nosso website.
+          </Text>
+        </ScrollView>
+      </View>
+      {ROWS.map((row) => (
+        <View key={row.box} style={styles.row}>
+          <Pressable
+            testID={`terms.consent.${row.box}`}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: ticked[row.box] }}
+            aria-checked={ticked[row.box]}
+            onPress={() => setTicked((t) => ({ ...t, [row.box]: !t[row.box] }))}
+            style={[styles.checkbox, ticked[row.box] ? styles.checkboxTicked : null]}
+          >
+            {ticked[row.box] ? <Icon name="check" size={16} color={AppColors.white} /> : null}
+          </Pressable>
+          <View style={styles.rowText}>
+            <Text style={styles.rowTitle}>{row.title}</Text>
+            <Text style={styles.rowSentence}>
+              {row.sentence}
+              <Text
+                style={styles.link}
+                onPress={() => void row.open()}
+                testID={`terms.consent.${row.box}.link`}
+              >
+                {row.link}
+              </Text>
+            </Text>
+          </View>
+        </View>
+      ))}
+      <Pressable
+        testID="terms.accept"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: saving || !allAccepted }}
+        disabled={saving || !allAccepted}
+        onPress={() => void accept()}
+        style={[styles.accept, saving || !allAccepted ? styles.disabled : null]}
+      >
+        {saving ? (
+          <ActivityIndicator color={AppColors.white} size="small" testID="terms.saving" />
+        ) : (
+          <Text style={styles.acceptText}>Aceitar e Continuar</Text>
+        )}
+      </Pressable>
+      <Pressable
+        testID="terms.decline.button"
+        accessibilityRole="button"
+        disabled={saving}
+        onPress={() => void decline()}
+        style={[styles.declineButton, saving ? styles.disabled : null]}
+      >
+        <Text style={styles.declineText}>Recusar</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background, paddingHorizontal: 24, gap: 12 },
+  header: { alignItems: 'center', gap: 6 },
+  title: { ...font(700, 22), color: AppColors.darkText, textAlign: 'center' },
+  subtitle: { ...font(400, 14), color: AppColors.grey600, textAlign: 'center' },
+  card: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: AppColors.outlinedButtonBorder,
+    borderRadius: 14,
+  },
+  cardContent: { padding: 16, gap: 12 },
+  cardTitle: { ...font(700, 16), color: AppColors.darkText },
+  cardLead: { ...font(400, 13), color: AppColors.darkText },
+  closing: { ...font(400, 12), color: AppColors.grey, fontStyle: 'italic' },
+  row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  checkbox: {
+    width: 24,
+    height: 24,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: AppColors.checkboxBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 2,
+  },
+  checkboxTicked: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
+  rowText: { flex: 1 },
+  rowTitle: { ...font(700, 14), color: AppColors.darkText },
+  rowSentence: { ...font(400, 13), color: AppColors.grey600 },
+  link: { color: AppColors.primary, textDecorationLine: 'underline' },
+  accept: {
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  acceptText: { ...font(700, 16), color: AppColors.white },
+  disabled: { opacity: 0.5 },
+  declineButton: {
+    height: 48,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: AppColors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  declineText: { ...font(600, 15), color: AppColors.grey600 },
+});
