@@ -15,8 +15,13 @@ if ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/
   fi
 fi
 
+# The test hooks are switched on at build time. Metro's transform cache does not tell builds
+# with and without the switch apart, so this build gets a cache of its own: an ordinary export
+# afterwards must never pick up a transform that carries the hooks.
 echo "› exporting the web build for the end-to-end tests"
-EXPO_PUBLIC_E2E=1 npx expo export --platform web --output-dir dist-web > /tmp/velisse-export-e2e.log 2>&1 \
-  || { cat /tmp/velisse-export-e2e.log; exit 1; }
+e2e_tmp="${TMPDIR:-/tmp}/velisse-e2e-build"
+mkdir -p "$e2e_tmp"
+TMPDIR="$e2e_tmp" EXPO_PUBLIC_E2E=1 npx expo export --platform web --output-dir dist-web \
+  > /tmp/velisse-export-e2e.log 2>&1 || { cat /tmp/velisse-export-e2e.log; exit 1; }
 
 npx playwright test "$@"
