@@ -146,6 +146,22 @@ describe('guest checkout', () => {
     await root.send('PATCH', `/items/vouchers/${voucher.id}`, {
       current_uses: voucher.current_uses,
     });
+
+    // The guest's confirmation goes out through the shop's e-mail flow.
+    let sent: { subject: string; body: string }[] = [];
+    for (let tries = 0; tries < 20 && sent.length === 0; tries += 1) {
+      if (tries) await new Promise((resolve) => setTimeout(resolve, 250));
+      sent = await root.data(
+        'GET',
+        `/items/email_outbox?filter[to][_eq]=${encodeURIComponent(email)}&fields=subject,body`,
+      );
+    }
+    expect(sent).toEqual([
+      {
+        subject: `Confirmação de Encomenda #${order.order_number}`,
+        body: expect.stringContaining(order.order_number),
+      },
+    ]);
   });
 
   test.each([

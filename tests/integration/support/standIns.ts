@@ -46,6 +46,11 @@ export function devGoogleToken(
 export async function removeStandInData(): Promise<void> {
   const root = await admin();
   for (const email of emails) {
+    const sent = await root.data(
+      'GET',
+      `/items/email_outbox?filter[to][_eq]=${encodeURIComponent(email)}&fields=id&limit=-1`,
+    );
+    for (const { id } of sent) await root.send('DELETE', `/items/email_outbox/${id}`);
     const customers = await root.data(
       'GET',
       `/items/customers?filter[email][_eq]=${encodeURIComponent(email)}&fields=id&limit=-1`,

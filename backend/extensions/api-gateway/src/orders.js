@@ -11,6 +11,7 @@ import {
   refuse,
   sameAmount,
 } from '../../_shared/standin.mjs';
+import { ids as seedIds } from '../../../seed/data.mjs';
 
 export const PAYMENT_METHODS = ['mbway', 'multibanco', 'payshop'];
 // The cart's shipping rule: free from this subtotal on, else the flat fee.
@@ -20,6 +21,7 @@ const MAX_LINES = 100;
 const MAX_QUANTITY = 999;
 const MAX_TEXT = 255;
 const DEFAULT_VAT_RATE = 23;
+const EMAIL_TIMEOUT_MS = 5_000;
 
 const PRODUCT_FIELDS = [
   'id',
@@ -132,8 +134,48 @@ function readRequest(body) {
 
 const money = (amount) => `€${cents(amount).toFixed(2)}`;
 
-export function orderRoutes(router, { services, getSchema, wrap }) {
+const escapeHtml = (value) =>
+  String(value ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
+
+/** The guest's confirmation, as plain HTML for the shop's e-mail flow. */
+function confirmationEmail(order, name) {
+  const lines = (order.order_items ?? [])
+    .map(
+      (line) =>
+        `<li>${line.quantity} × ${escapeHtml(line.product_name)} — ${money(line.price * line.quantity)}</li>`,
+    )
+    .join('');
+  return `<p>Olá ${escapeHtml(name)},</p><p>Recebemos a sua encomenda <strong>#${escapeHtml(order.order_number)}</strong>.</p><ul>${lines}</ul><p>Total: <strong>${money(order.total)}</strong></p><p>Assim que o pagamento for confirmado, preparamos o envio em embalagem discreta.</p><p>Obrigado por comprar na Velisse.</p>`;
+}
+
+export function orderRoutes(router, { services, getSchema, env, logger, wrap }) {
   const { ItemsService } = services;
+  const base = String(env.PUBLIC_URL ?? 'http://127.0.0.1:8055').replace(/\/$/, '');
+  const emailFlow = env.EMAIL_FLOW_ID || seedIds.emailFlow;
+
+  /** Hands the guest's confirmation to the e-mail flow; a failure never undoes the order. */
+  function sendConfirmation(order, email, name) {
+    fetch(`${base}/flows/trigger/${emailFlow}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        to: email,
+        subject: `Confirmação de Encomenda #${order.order_number}`,
+        body: confirmationEmail(order, name),
+      }),
+      signal: AbortSignal.timeout(EMAIL_TIMEOUT_MS),
+    })
+      .then((reply) => {
+        if (!reply.ok)
+          logger.warn(`[api-gateway] order e-mail refused by the flow: ${reply.status}`);
+      })
+      .catch((error) =>
+        logger.warn(`[api-gateway] order e-mail not sent: ${error?.message ?? error}`),
+      );
+  }
 
   /** Why the voucher cannot be used on this order, or null when it can. */
   async function voucherProblem(voucher, { code, email, subtotal, items }) {
@@ -327,6 +369,7 @@ export function orderRoutes(router, { services, getSchema, wrap }) {
         });
       }
       const order = await items('orders').readOne(orderId, { fields: ['*', 'order_items.*'] });
+      sendConfirmation(order, request.email, request.name);
       res.status(201).json({ data: { order, customer_id: customerId } });
     }),
   );
