@@ -41,7 +41,7 @@ export function accountRoutes(router, { services, env, getSchema, database, wrap
   // e-mail address, so that probing one address is cut short without locking out the others.
   const window = settingNumber(env, 'GATEWAY_RATE_LIMIT_WINDOW_SECONDS', 600);
   const perClient = new WindowLimiter(
-    settingNumber(env, 'GATEWAY_RATE_LIMIT_PER_CLIENT', 200),
+    settingNumber(env, 'GATEWAY_RATE_LIMIT_PER_CLIENT', 600),
     window,
   );
   const perEmail = new WindowLimiter(settingNumber(env, 'GATEWAY_RATE_LIMIT_PER_EMAIL', 5), window);
