@@ -1,11 +1,36 @@
-import React from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
+
+import { AppAuthGuard } from '@/components/auth/AppAuthGuard';
+import { GateBridge } from '@/main/GateBridge';
+import { INITIAL_ROUTE, main } from '@/main/main';
 
 import { MyApp } from './MyApp';
 
+/** The app lock covers every page, sheet and dialog of the navigator. */
+function lockedNavigator(navigator: ReactNode): ReactNode {
+  return (
+    <AppAuthGuard>
+      <GateBridge />
+      {navigator}
+    </AppAuthGuard>
+  );
+}
+
 /**
- * The app as registered with the runtime. It opens the home shell directly until start-up and
- * the first-run gate take over the first route.
+ * The app as registered with the runtime. Nothing is drawn until start-up has brought the
+ * services up (the launch screen stays meanwhile); then the splash decides where to go.
  */
 export default function App() {
-  return <MyApp initialRoute="home" />;
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void main().then(() => {
+      if (live) setStarted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!started) return null;
+  return <MyApp initialRoute={INITIAL_ROUTE} wrapNavigator={lockedNavigator} />;
 }

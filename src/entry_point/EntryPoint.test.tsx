@@ -90,6 +90,7 @@ describe('home shell', () => {
     expect(await screen.findByTestId('pending.notifications')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('pending.notifications.back'));
     await fireEvent.press(screen.getByTestId('home.header.settings'));
-    expect(await screen.findByTestId('pending.profile')).toBeTruthy();
+    // The profile needs an account: a visitor meets the sign-in guard over an empty page.
+    expect(await screen.findByTestId('auth_guard.empty')).toBeTruthy();
   });
 });

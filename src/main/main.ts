@@ -1,3 +1,4 @@
+import { connectAdultContentAccess } from '@/components/auth/adultContentAccess';
 import { getLaunchScreen } from '@/platform/launchScreen';
 import { getOrientation } from '@/platform/orientation';
 
@@ -19,6 +20,7 @@ export function main(): Promise<boolean> {
     getLaunchScreen().keep();
     getOrientation().allow('portrait');
     installGateE2eHooks();
+    connectAdultContentAccess();
     started = initializeApp();
   }
   return started;

@@ -1,5 +1,8 @@
 import React, { type ComponentType, type ReactNode } from 'react';
 
+import { AdultContentGuard as AdultContentGuardComponent } from '@/components/auth/AdultContentGuard';
+import { AuthGuard as AuthGuardComponent } from '@/components/auth/AuthGuard';
+
 import { type RouteGuard } from './routeTypes';
 
 export interface AuthGuardProps {
@@ -14,21 +17,16 @@ export interface AdultContentGuardProps {
   children: ReactNode;
 }
 
-function PassThroughGuard({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
-
 /**
- * GUARD SEAM. The sign-in guard and the adult-content guard are not in the app yet; until they
- * are, guarded rows draw their page directly. Put the real components in here (nothing else
- * changes: the rows already carry their guard and operation or reason).
+ * The guards the route rows are drawn in: the sign-in guard and the adult-content guard. Tests
+ * may put stand-ins here; the rows already carry their guard and operation or reason.
  */
 export const routeGuardComponents: {
   AuthGuard: ComponentType<AuthGuardProps>;
   AdultContentGuard: ComponentType<AdultContentGuardProps>;
 } = {
-  AuthGuard: PassThroughGuard,
-  AdultContentGuard: PassThroughGuard,
+  AuthGuard: AuthGuardComponent,
+  AdultContentGuard: AdultContentGuardComponent,
 };
 
 /** The one wrapper that reads a row's guard flag. */

@@ -1,5 +1,13 @@
 import { type ComponentType } from 'react';
 
+import { AgeVerificationScreen } from '@/screens/age_verification/AgeVerificationScreen';
+import { SelectLanguageScreen } from '@/screens/language/SelectLanguageScreen';
+import { LegalContentScreen } from '@/screens/legal/LegalContentScreen';
+import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
+import { SplashScreen } from '@/screens/splash/SplashScreen';
+import { TermsOfServicesScreen } from '@/screens/terms/TermsOfServicesScreen';
+import { TermsOfUsageScreen } from '@/screens/terms/TermsOfUsageScreen';
+
 import { type ScreenName, type ScreenPropsMap } from './routeTypes';
 
 /** Marks a screen whose code has not landed yet: its routes open a plain page with their name. */
@@ -13,10 +21,10 @@ export type ScreenEntry<K extends ScreenName> = ComponentType<ScreenPropsMap[K]>
  * Nothing else changes: the route rows, their argument decoding and their guards stay as they are.
  */
 export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
-  SplashScreen: PENDING,
-  AgeVerificationScreen: PENDING,
-  OnboardingScreen: PENDING,
-  TermsOfUsageScreen: PENDING,
+  SplashScreen,
+  AgeVerificationScreen,
+  OnboardingScreen,
+  TermsOfUsageScreen,
   LoginScreen: PENDING,
   NewProductListScreen: PENDING,
   SignUpScreen: PENDING,
@@ -25,7 +33,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   PasswordRecoveryScreen: PENDING,
   SetNewPasswordScreen: PENDING,
   DoneResetPasswordScreen: PENDING,
-  TermsOfServicesScreen: PENDING,
+  TermsOfServicesScreen,
   SignUpVerificationScreen: PENDING,
   SetupFingerprintScreen: PENDING,
   SetupFaceIdScreen: PENDING,
@@ -70,8 +78,8 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   SearchFiltersScreen: PENDING,
   ChatSupportScreen: PENDING,
   CheckoutDebugWidget: PENDING,
-  SelectLanguageScreen: PENDING,
-  LegalContentScreen: PENDING,
+  SelectLanguageScreen,
+  LegalContentScreen,
   AdminNotificationTestScreen: PENDING,
   TessaroCheckoutScreen: PENDING,
 };

@@ -24,7 +24,7 @@ test('a pushed page hands its result to the caller; leaving without one gives un
   await act(async () => {
     chosen = AppNav.push<string>('select_language');
   });
-  expect(await screen.findByTestId('pending.select_language')).toBeTruthy();
+  expect(await screen.findByTestId('select_language')).toBeTruthy();
   await act(async () => AppNav.pop('pt-PT'));
   await expect(chosen).resolves.toBe('pt-PT');
   expect(screen.getByTestId('home')).toBeVisible();
