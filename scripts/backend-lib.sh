@@ -30,8 +30,12 @@ backend_is_set_up() {
     [ "$(cat "$BACKEND/data/.setup-stamp")" = "$(backend_fingerprint)" ]
 }
 
+backend_port_free() {
+  node "$BACKEND/bin/port-free.mjs" "$(backend_setting HOST 127.0.0.1)" "$(backend_setting PORT 8055)"
+}
+
 backend_assert_port_free() {
-  if ! node "$BACKEND/bin/port-free.mjs" "$(backend_setting HOST 127.0.0.1)" "$(backend_setting PORT 8055)"; then
+  if ! backend_port_free; then
     echo "✖ something already listens on $(backend_url); stop it first (or use it as it is)" >&2
     return 1
   fi
