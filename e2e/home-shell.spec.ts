@@ -4,6 +4,7 @@ import { backendEnv } from '../tests/integration/support/server';
 
 import { HomeShellPage, TABS } from './pages/HomeShellPage';
 import { PendingPage } from './pages/PendingPage';
+import { SignInGuardDialog } from './pages/SignInGuardDialog';
 import {
   carriesCredential,
   CONTENT_SERVER,
@@ -76,7 +77,6 @@ test('the header opens search, notifications and settings', async ({ page }) => 
   for (const [button, route] of [
     [home.search, 'search'],
     [home.notifications, 'notifications'],
-    [home.settings, 'profile'],
   ] as const) {
     await button.click();
     const opened = new PendingPage(page, route);
@@ -85,6 +85,16 @@ test('the header opens search, notifications and settings', async ({ page }) => 
     await expect(opened.root).toHaveCount(0);
     await home.expectOpen();
   }
+
+  // Settings opens the profile, which asks a visitor to sign in first.
+  await home.settings.click();
+  const signIn = new SignInGuardDialog(page);
+  const profile = new PendingPage(page, 'profile');
+  await expect(signIn.root.or(profile.root)).toBeVisible();
+  if (await signIn.root.isVisible()) await signIn.cancel.click();
+  else await profile.back.click();
+  await expect(profile.root).toHaveCount(0);
+  await home.expectOpen();
 });
 
 test('an unknown route name opens the home shell', async ({ page }) => {
