@@ -424,6 +424,19 @@ describe('payments', () => {
     },
   );
 
+  test('approving the payment of an order cancelled meanwhile fails the attempt and takes no money', async () => {
+    const order = await placeGuestOrder('pay-cancelled');
+    const attempt = (await initiate(order, 'mbway')).body.data;
+    await root.data('PATCH', `/items/orders/${order.id}`, { status: 'cancelled' });
+
+    const acted = await act(attempt.id, 'approve');
+
+    expect(acted.body.data.status).toBe('failed');
+    expect(await root.data('GET', `/items/orders/${order.id}?fields=status`)).toEqual({
+      status: 'cancelled',
+    });
+  });
+
   test('an attempt past its deadline reads expired and its unpaid order is cancelled', async () => {
     const order = await placeGuestOrder('pay-deadline');
     const attempt = (await initiate(order, 'payshop')).body.data;

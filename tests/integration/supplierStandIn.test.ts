@@ -255,6 +255,26 @@ describe("refusals are answers with success false and the supplier's reason", ()
   });
 });
 
+test('two identical orders arriving together place one order', async () => {
+  const transID = await openCart(a);
+  await carriers(a, transID);
+  await a.rest.post(`${SUPPLIER}/payment`, { transID, idCarrier: '1' });
+  const order = { transID, idPayment: '1', clientReference: `VLS-twin-${Date.now()}` };
+
+  const [first, second] = await Promise.all([
+    a.rest.post(`${SUPPLIER}/order`, order),
+    a.rest.post(`${SUPPLIER}/order`, order),
+  ]);
+
+  expect(first.body.success && second.body.success).toBe(true);
+  expect(second.body.orderReference).toBe(first.body.orderReference);
+  const stored = await root.data(
+    'GET',
+    `/items/tessaro_orders?filter[client_reference][_eq]=${order.clientReference}&fields=id`,
+  );
+  expect(stored).toHaveLength(1);
+});
+
 test('a cart serves only the account that opened it', async () => {
   const transID = await openCart(a);
   const reply = await carriers(b, transID);
