@@ -462,14 +462,14 @@ describe('payments', () => {
     expect(page.headers.get('content-type')).toMatch(/text\/html/);
     const html = await page.text();
     expect(html).toContain(order.order_number);
-    expect(html).toContain(`action="${attempt.checkout_url}/approve"`);
+    expect(html).toContain(`action="${GATEWAY}/pay/${attempt.id}/approve"`);
 
     const posted = await fetch(`${attempt.checkout_url}/approve`, {
       method: 'POST',
       redirect: 'manual',
     });
     expect(posted.status).toBe(303);
-    expect(posted.headers.get('location')).toBe(attempt.checkout_url);
+    expect(posted.headers.get('location')).toBe(`${GATEWAY}/pay/${attempt.id}`);
     const after = await (await fetch(attempt.checkout_url)).text();
     expect(after).toContain('Pago');
     expect(after).not.toContain('/approve');

@@ -287,10 +287,14 @@ export function paymentRoutes(router, { services, getSchema, env, logger, wrap }
           .send(page('Pagamento não encontrado', '<p>Este pagamento não existe.</p>'));
         return;
       }
-      res.redirect(303, result.row.checkout_url);
+      // A path, not an address: the page stays on whichever name the browser reached it by.
+      res.redirect(303, pagePath(req.params.id));
     }),
   );
 }
+
+// Same-origin paths, which the server's form-action 'self' policy lets the page post to.
+const pagePath = (id) => `/api-gateway/pay/${encodeURIComponent(id)}`;
 
 const escape = (value) =>
   String(value ?? '').replace(
@@ -331,7 +335,7 @@ function paymentPage(attempt) {
   rows.push(['Estado', STATUS_NAMES[attempt.status] ?? attempt.status]);
   const list = rows.map(([k, v]) => `<dt>${escape(k)}</dt><dd>${escape(v)}</dd>`).join('');
   const action = (name, label) =>
-    `<form method="post" action="${escape(`${attempt.checkout_url}/${name}`)}"><button class="${name}" type="submit">${label}</button></form>`;
+    `<form method="post" action="${escape(`${pagePath(attempt.id)}/${name}`)}"><button class="${name}" type="submit">${label}</button></form>`;
   const buttons =
     attempt.status === 'pending'
       ? `<p>${action('approve', 'Aprovar pagamento')}${action('refuse', 'Recusar pagamento')}${action('expire', 'Deixar expirar')}</p>`
