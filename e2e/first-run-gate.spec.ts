@@ -1,0 +1,209 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { injectLink, prompts, setPageVisibility, setUpGate, yearsAgo } from './gateSupport';
+import {
+  AgeVerificationPage,
+  AppLockPanel,
+  LanguagePage,
+  LegalPage,
+  OnboardingPage,
+} from './pages/GatePages';
+import { HomeShellPage } from './pages/HomeShellPage';
+import { CONTENT_SERVER, openRoute, seedReturningUser } from './support';
+
+const LOCK_REASON = 'Please authenticate to access Velisse';
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/gate-${name}.png` });
+}
+
+async function chooseEnglish(page: Page): Promise<void> {
+  const language = new LanguagePage(page);
+  await expect(language.root).toBeVisible();
+  await language.row('en-GB').click();
+  await shot(page, 'language');
+  await language.save.click();
+}
+
+test.describe('a fresh install', () => {
+  test('walks language, age check, tour and splash into the home shell, with no lock', async ({
+    page,
+  }) => {
+    await setUpGate(page, {});
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await shot(page, 'splash');
+    await chooseEnglish(page);
+
+    const age = new AgeVerificationPage(page);
+    await expect(age.root).toBeVisible();
+    await age.continue.click();
+    await expect(age.error).toHaveText('Please select your date of birth');
+    await age.pickBirthDate('2000-01-01');
+    await expect(page.getByTestId('age.title')).toHaveText('Age Verified');
+    await age.continue.click();
+    await expect(age.error).toHaveText('You must read and accept the Privacy Policy to continue');
+    await age.readAndAccept('privacy');
+    await age.readAndAccept('terms');
+    await age.readAndAccept('adult');
+    await expect(page.getByTestId('age.consent.notice')).toHaveCount(0);
+    await shot(page, 'age-verification');
+    await age.continue.click();
+
+    const tour = new OnboardingPage(page);
+    await expect(tour.root).toBeVisible();
+    await expect(page.getByText('Welcome to Velisse')).toBeVisible();
+    await shot(page, 'onboarding');
+    await tour.next.click();
+    await tour.skip.click();
+
+    await expect(page.getByTestId('splash')).toBeVisible();
+    const home = new HomeShellPage(page);
+    await home.expectOpen();
+    await expect(new AppLockPanel(page).root).toHaveCount(0);
+    expect(await prompts(page)).toEqual([]);
+    const stored = await page.evaluate(() => ({ ...window.localStorage }));
+    for (const key of [
+      'app_locale_chosen',
+      'hasVerifiedAge',
+      'hasAcceptedTerms',
+      'hasCompletedOnboarding',
+      'gdpr_privacy_accepted',
+      'gdpr_terms_accepted',
+      'gdpr_adult_content_acknowledged',
+    ]) {
+      expect(stored[key], key).toBe('true');
+    }
+  });
+
+  test('refuses a minor, the day before the 18th birthday', async ({ page }) => {
+    await setUpGate(page, {});
+    await page.goto('/');
+    await chooseEnglish(page);
+    const age = new AgeVerificationPage(page);
+    await age.pickBirthDate(yearsAgo(18, 1));
+    await expect(age.underAge).toHaveText('You must be at least 18 years old to continue');
+    await age.continue.click();
+    await expect(age.error).toHaveText('You must be at least 18 years old to continue');
+    await shot(page, 'age-minor');
+    await expect(page.getByTestId('age.consent.privacy')).toHaveCount(0);
+  });
+
+  test('a deep link does not skip the gate; it is followed once the home shell opens', async ({
+    page,
+  }) => {
+    await setUpGate(page, { initialLink: 'velisse://register' });
+    await page.goto('/');
+    const language = new LanguagePage(page);
+    await expect(language.root).toBeVisible();
+    // A link arriving during the gate is held as well; the latest one wins.
+    await injectLink(page, 'velisse://login');
+    await expect(language.root).toBeVisible();
+    await chooseEnglish(page);
+    const age = new AgeVerificationPage(page);
+    await expect(age.root).toBeVisible();
+    await age.pickBirthDate('1990-05-05');
+    for (const name of ['privacy', 'terms', 'adult'] as const) await age.consent(name).click();
+    await age.continue.click();
+    await new OnboardingPage(page).skip.click();
+    await expect(page.locator('[data-testid="pending.login"], [data-testid="login"]')).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(page.getByTestId('home')).toHaveCount(0);
+  });
+});
+
+test.describe('a returning user', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedReturningUser(page);
+  });
+
+  test('meets the lock at start and after every return, one prompt per 2 seconds', async ({
+    page,
+  }) => {
+    await setUpGate(page, { script: [{ kind: 'cancel' }], standingAnswer: { kind: 'success' } });
+    await page.goto('/');
+    const lock = new AppLockPanel(page);
+    await expect(lock.authenticate).toBeVisible();
+    await expect.poll(() => prompts(page)).toEqual([LOCK_REASON]);
+    await shot(page, 'app-lock');
+
+    // The cancelled prompt leaves the button; it asks again (after the 2-second debounce).
+    await page.waitForTimeout(2100);
+    await lock.authenticate.click();
+    await expect(lock.root).toHaveCount(0);
+    await new HomeShellPage(page).expectOpen();
+    expect(await prompts(page)).toHaveLength(2);
+
+    await page.waitForTimeout(2100);
+    await setPageVisibility(page, 'hidden');
+    await expect(lock.root).toBeVisible();
+    await setPageVisibility(page, 'visible');
+    await expect(lock.root).toHaveCount(0);
+    expect(await prompts(page)).toHaveLength(3);
+
+    // Away and back again at once: the lock covers the app, but no second prompt within 2 s.
+    await setPageVisibility(page, 'hidden');
+    await setPageVisibility(page, 'visible');
+    await expect(lock.authenticate).toBeVisible();
+    expect(await prompts(page)).toHaveLength(3);
+    await page.waitForTimeout(2100);
+    await lock.authenticate.click();
+    await expect(lock.root).toHaveCount(0);
+    expect(await prompts(page)).toHaveLength(4);
+  });
+
+  test('switching the language re-labels the app at once and keeps the page stack', async ({
+    page,
+  }) => {
+    await setUpGate(page, {});
+    await page.goto('/');
+    const home = new HomeShellPage(page);
+    await home.expectOpen();
+    await home.selectTab('favorites');
+    await openRoute(page, 'select_language');
+    const language = new LanguagePage(page);
+    await expect(language.root).toBeVisible();
+    await language.row('pt-PT').click();
+    await expect(page.getByText('Selecionar Idioma')).toBeVisible();
+    await shot(page, 'language-pt');
+    await language.save.click();
+    await expect(language.root).toHaveCount(0);
+    await expect(home.tab('favorites')).toHaveAttribute('aria-selected', 'true');
+    await expect(home.tab('shop')).toHaveAccessibleName(/Loja/);
+  });
+
+  test('the legal pages load from the content server, with their error and retry looks', async ({
+    page,
+  }) => {
+    await setUpGate(page, {});
+    await page.goto('/');
+    await new HomeShellPage(page).expectOpen();
+    const legal = new LegalPage(page);
+
+    let failing = true;
+    await page.route('**/items/Privacy_policy**', (route) =>
+      failing ? route.fulfill({ status: 503, body: '' }) : route.fallback(),
+    );
+    await openRoute(page, 'privacy_policy');
+    await expect(legal.error).toBeVisible();
+    await expect(page.getByText('Erro ao carregar conteúdo')).toBeVisible();
+    await shot(page, 'legal-error');
+    failing = false;
+    await legal.retry.click();
+    await expect(legal.content).toBeVisible();
+    await expect(legal.title).toHaveText('Privacy Policy');
+    await shot(page, 'legal-privacy');
+
+    const reply = await page.request.get(
+      `${CONTENT_SERVER}/items/Terms_of_service?fields=titulo_en,Terms_of_Service`,
+    );
+    const data = ((await reply.json()) as { data: Record<string, string | null> }).data;
+    await page.getByTestId('legal.close').click();
+    await openRoute(page, 'terms_of_service');
+    await expect(legal.content).toBeVisible();
+    await expect(legal.title).toHaveText(
+      data.titulo_en ?? data.Terms_of_Service ?? 'Terms of Service',
+    );
+  });
+});
