@@ -1,7 +1,7 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 
 import { AppAuthGuard } from '@/components/auth/AppAuthGuard';
-import { GateBridge } from '@/main/GateBridge';
+import { GateBridge, handNavigatorToDeepLinks } from '@/main/GateBridge';
 import { INITIAL_ROUTE, main } from '@/main/main';
 
 import { MyApp } from './MyApp';
@@ -32,5 +32,11 @@ export default function App() {
     };
   }, []);
   if (!started) return null;
-  return <MyApp initialRoute={INITIAL_ROUTE} wrapNavigator={lockedNavigator} />;
+  return (
+    <MyApp
+      initialRoute={INITIAL_ROUTE}
+      wrapNavigator={lockedNavigator}
+      onNavigatorReady={handNavigatorToDeepLinks}
+    />
+  );
 }
