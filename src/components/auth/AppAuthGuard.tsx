@@ -12,6 +12,7 @@ import {
 import { Icon } from '@/components/ui/Icon';
 import { getCurrentLocalizations, useAppLocalizations } from '@/l10n/AppLocalizations';
 import { getAppLifecycle } from '@/platform/appLifecycle';
+import { getBackButton } from '@/platform/backButton';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 
@@ -47,6 +48,12 @@ export function AppAuthGuard({ children, deps }: AppAuthGuardProps) {
   }, [controller]);
 
   const panelVisible = state.lockShown && !state.authenticated;
+
+  // The pages under the lock cannot be touched, the back key included.
+  useEffect(() => {
+    if (!panelVisible) return;
+    return getBackButton().addHandler(() => true);
+  }, [panelVisible]);
 
   return (
     <View style={styles.root}>

@@ -6,6 +6,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -42,6 +43,7 @@ export const TOUR_PAGES: readonly TourPage[] = [
   { icon: 'shoppingBag', title: 'onboardingShoppingTitle', content: 'onboardingShoppingContent' },
 ];
 const LAST_PAGE = TOUR_PAGES.length - 1;
+const LEFT_SWIPE_MIN_DISTANCE = 30;
 
 /**
  * The introduction tour, the last first-run step: five pages, skippable, ending back on the
@@ -58,6 +60,7 @@ export function OnboardingScreen() {
   const completing = useRef(false);
   const mounted = useRef(true);
   const dragStartX = useRef(0);
+  const touchStartX = useRef<number | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -100,12 +103,21 @@ export function OnboardingScreen() {
     setPage(Math.max(0, Math.min(LAST_PAGE, index)));
   };
 
+  // A leftward drag on the last page leaves the tour for the products. The pager cannot move
+  // past its last page, so the finger's own travel tells the direction.
   const onDragEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // A leftward drag on the last page leaves the tour for the products.
     const x = event.nativeEvent.contentOffset.x;
     const velocity = event.nativeEvent.velocity?.x ?? 0;
-    const leftward = velocity > 0 || x > dragStartX.current;
-    if (page === LAST_PAGE && leftward) void complete();
+    if (page === LAST_PAGE && (velocity > 0 || x > dragStartX.current)) void complete();
+  };
+  const onTouchStart = (e: GestureResponderEvent) => {
+    touchStartX.current = e.nativeEvent.pageX;
+  };
+  const onTouchEnd = (e: GestureResponderEvent) => {
+    const start = touchStartX.current;
+    touchStartX.current = null;
+    if (start === null || page !== LAST_PAGE) return;
+    if (start - e.nativeEvent.pageX > LEFT_SWIPE_MIN_DISTANCE) void complete();
   };
 
   return (
@@ -123,6 +135,8 @@ export function OnboardingScreen() {
           dragStartX.current = e.nativeEvent.contentOffset.x;
         }}
         onScrollEndDrag={onDragEnd}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
         style={styles.pager}
         testID="onboarding.pager"
       >
