@@ -16,6 +16,9 @@ function lockedNavigator(navigator: ReactNode): ReactNode {
   );
 }
 
+// Started when the bundle loads, so the launch screen is held before anything is drawn.
+const startup = main();
+
 /**
  * The app as registered with the runtime. Nothing is drawn until start-up has brought the
  * services up (the launch screen stays meanwhile); then the splash decides where to go.
@@ -24,7 +27,7 @@ export default function App() {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let live = true;
-    void main().then(() => {
+    void startup.then(() => {
       if (live) setStarted(true);
     });
     return () => {
