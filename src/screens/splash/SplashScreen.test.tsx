@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { DataController } from '@/controllers/DataController';
+import { type DataController } from '@/controllers/DataController';
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
 import { AppProviders } from '@/providers/AppProviders';
 
