@@ -6,7 +6,11 @@
  */
 import { isInteger, isJsonMap, type JsonMap } from '@/models/parsing';
 import { createLogger } from '@/platform/logger';
-import { getPreferencesStore, type PreferencesStore } from '@/platform/preferences';
+import {
+  getPreferencesStore,
+  LazyPreferences,
+  type PreferencesStore,
+} from '@/platform/preferences';
 import { getPushSdk, type PushSdk } from '@/platform/push';
 import { SerialQueue } from '@/utils/SerialQueue';
 
@@ -83,31 +87,30 @@ export class BookmarkService {
     return BookmarkService._instance;
   }
 
-  private store: PreferencesStore | null = null;
+  private readonly preferences: LazyPreferences;
   private readonly queue = new SerialQueue();
   /**
    * Tag and alert steps run after a change without being awaited, but in the order of the
    * changes: a quick add and remove must not withdraw the alert before it has been made.
    */
   private readonly followUps = new SerialQueue();
-  private readonly openStore: () => PreferencesStore;
   private readonly push: () => PushSdk;
   private readonly alerts: () => BookmarkStockAlerts;
   private readonly now: () => number;
 
   private constructor(deps: BookmarkServiceDeps = {}) {
-    this.openStore = deps.preferences ?? getPreferencesStore;
+    this.preferences = new LazyPreferences(deps.preferences ?? getPreferencesStore, log);
     this.push = deps.push ?? getPushSdk;
     this.alerts = deps.alerts ?? (() => StockNotificationService.instance);
     this.now = deps.now ?? Date.now;
   }
 
   get initialized(): boolean {
-    return this.store !== null;
+    return this.preferences.opened;
   }
 
   async init(): Promise<void> {
-    this._ensureInitialized();
+    this.preferences.get();
   }
 
   async getBookmarkedIds(): Promise<Set<number>> {
@@ -157,7 +160,7 @@ export class BookmarkService {
    */
   toggleBookmark(product: BookmarkProduct): Promise<boolean> {
     return this.queue.run(async () => {
-      if (!this._ensureInitialized()) return false;
+      if (!this.preferences.get()) return false;
       return (await this.isBookmarked(product.productId))
         ? this._remove(product.productId)
         : this._add(product);
@@ -177,7 +180,7 @@ export class BookmarkService {
   /** Forgets every favourite; their push tags and back-in-stock alerts stay. */
   clearAllBookmarks(): Promise<boolean> {
     return this.queue.run(async () => {
-      const store = this._ensureInitialized();
+      const store = this.preferences.get();
       if (!store) return false;
       try {
         await store.remove(BOOKMARKS_KEY);
@@ -197,37 +200,18 @@ export class BookmarkService {
 
   // ---- steps --------------------------------------------------------------------------------
 
-  private _ensureInitialized(): PreferencesStore | null {
-    if (this.store) return this.store;
-    try {
-      this.store = this.openStore();
-    } catch (error) {
-      log.warn(`Preferences store unavailable: ${String(error)}`);
-    }
-    return this.store;
-  }
-
   /**
    * The stored array as it is, entries of every form included, so a change never drops what
    * this version does not draw. A stored text that is no JSON array holds nothing readable.
    */
-  private async _readStored(): Promise<unknown[]> {
-    const store = this._ensureInitialized();
-    if (!store) return [];
-    const raw = await store.getString(BOOKMARKS_KEY);
-    if (raw === null || raw === '') return [];
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(raw);
-    } catch {
-      log.warn('Stored favourites are not readable; starting a new list');
-      return [];
-    }
-    return Array.isArray(parsed) ? parsed : [];
+  private _readStored(): Promise<unknown[]> {
+    return this.preferences.readArray(BOOKMARKS_KEY, () =>
+      log.warn('Stored favourites are not readable; starting a new list'),
+    );
   }
 
   private async _add(product: BookmarkProduct): Promise<boolean> {
-    const store = this._ensureInitialized();
+    const store = this.preferences.get();
     if (!store) return false;
     const { productId, stock } = product;
     try {
@@ -253,7 +237,7 @@ export class BookmarkService {
   }
 
   private async _remove(productId: number): Promise<boolean> {
-    const store = this._ensureInitialized();
+    const store = this.preferences.get();
     if (!store) return false;
     try {
       const stored = await this._readStored();

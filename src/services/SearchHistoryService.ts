@@ -3,7 +3,11 @@
  * Nothing here ever fails: a missing or broken store simply means no history.
  */
 import { createLogger } from '@/platform/logger';
-import { getPreferencesStore, type PreferencesStore } from '@/platform/preferences';
+import {
+  getPreferencesStore,
+  LazyPreferences,
+  type PreferencesStore,
+} from '@/platform/preferences';
 import { SerialQueue } from '@/utils/SerialQueue';
 
 export const RECENT_SEARCHES_KEY = 'recent_search_queries';
@@ -30,12 +34,11 @@ export class SearchHistoryService {
     return SearchHistoryService._instance;
   }
 
-  private store: PreferencesStore | null = null;
+  private readonly preferences: LazyPreferences;
   private readonly queue = new SerialQueue();
-  private readonly openStore: () => PreferencesStore;
 
   private constructor(deps: SearchHistoryDeps = {}) {
-    this.openStore = deps.preferences ?? getPreferencesStore;
+    this.preferences = new LazyPreferences(deps.preferences ?? getPreferencesStore, log);
   }
 
   /** Newest first; empty when nothing is stored or it cannot be read. */
@@ -73,7 +76,7 @@ export class SearchHistoryService {
   clearAll(): Promise<void> {
     return this.queue.run(async () => {
       try {
-        await this._ensureInitialized()?.remove(RECENT_SEARCHES_KEY);
+        await this.preferences.get()?.remove(RECENT_SEARCHES_KEY);
       } catch (error) {
         log.warn(`Could not clear the search history: ${String(error)}`);
       }
@@ -91,36 +94,16 @@ export class SearchHistoryService {
     return recent.filter((query) => query.toLowerCase().includes(needle));
   }
 
-  private _ensureInitialized(): PreferencesStore | null {
-    if (this.store) return this.store;
-    try {
-      this.store = this.openStore();
-    } catch (error) {
-      log.warn(`Preferences store unavailable: ${String(error)}`);
-    }
-    return this.store;
-  }
-
   private async _read(): Promise<string[]> {
-    const store = this._ensureInitialized();
-    if (!store) return [];
-    const raw = await store.getString(RECENT_SEARCHES_KEY);
-    if (raw === null || raw === '') return [];
-    try {
-      const parsed: unknown = JSON.parse(raw);
-      return Array.isArray(parsed)
-        ? parsed.filter((item): item is string => typeof item === 'string')
-        : [];
-    } catch {
-      return [];
-    }
+    const stored = await this.preferences.readArray(RECENT_SEARCHES_KEY);
+    return stored.filter((item): item is string => typeof item === 'string');
   }
 
   /** One read-modify-write at a time; `edit` answers null when nothing changed. */
   private _change(edit: (list: string[]) => string[] | null): Promise<void> {
     return this.queue.run(async () => {
       try {
-        const store = this._ensureInitialized();
+        const store = this.preferences.get();
         if (!store) return;
         const next = edit(await this._read());
         if (next !== null) await store.setString(RECENT_SEARCHES_KEY, JSON.stringify(next));

@@ -2,6 +2,7 @@ import { AsyncStoragePreferencesStore } from './AsyncStoragePreferencesStore';
 import { type PreferencesStore } from './types';
 
 export { AsyncStoragePreferencesStore } from './AsyncStoragePreferencesStore';
+export { LazyPreferences } from './LazyPreferences';
 export { MemoryPreferencesStore } from './MemoryPreferencesStore';
 export type { PreferencesStore } from './types';
 
