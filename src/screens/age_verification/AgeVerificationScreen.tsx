@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_NAME } from '@/components/AppHeader';
+import { ConsentCheckbox } from '@/components/ui/ConsentCheckbox';
 import { Icon } from '@/components/ui/Icon';
 import { AppNav } from '@/config/navigation/AppNav';
 import { CONSENT_KEYS } from '@/constants/firstRunKeys';
@@ -21,6 +22,7 @@ import { getPreferencesStore } from '@/platform/preferences';
 import { ProductPreloadService } from '@/services/ProductPreloadService';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { usePreloadContext } from '@/utils/usePreloadContext';
 
 import { birthDatePickerRange, formatBirthDate, isAdult } from './ageRule';
 import { openConsentDocument, type ConsentDocument } from './legalDocuments';
@@ -51,6 +53,7 @@ export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificat
   const [read, setRead] = useState<Consents>(NONE);
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
+  const preload = usePreloadContext();
   const completing = useRef(false);
   useEffect(
     () => () => {
@@ -106,13 +109,7 @@ export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificat
       await gate.setAgeVerified();
       await gate.setTermsAccepted();
       if (!mounted.current) return;
-      void ProductPreloadService.instance
-        .startStrategicPreload({
-          get mounted() {
-            return mounted.current;
-          },
-        })
-        .catch(() => undefined);
+      void ProductPreloadService.instance.startStrategicPreload(preload).catch(() => undefined);
       if (!mounted.current) return;
       AppNav.replaceWith(gate.getInitialRoute());
     } catch {
@@ -165,16 +162,11 @@ export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificat
         : { text: unreadHint, color: AppColors.grey };
     return (
       <View style={styles.consentRow} key={document}>
-        <Pressable
+        <ConsentCheckbox
           testID={`age.consent.${document}`}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: ticked }}
-          aria-checked={ticked}
-          onPress={() => setConsent(document, !ticked)}
-          style={[styles.checkbox, ticked ? styles.checkboxTicked : null]}
-        >
-          {ticked ? <Icon name="check" size={16} color={AppColors.white} /> : null}
-        </Pressable>
+          checked={ticked}
+          onToggle={() => setConsent(document, !ticked)}
+        />
         <Pressable
           style={styles.consentTextBox}
           onPress={() => void openDocument(document)}
@@ -343,17 +335,6 @@ const styles = StyleSheet.create({
   },
   noticeText: { ...font(500, 13), color: AppColors.error },
   consentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  checkbox: {
-    width: 24,
-    height: 24,
-    borderRadius: 6,
-    borderWidth: 2,
-    borderColor: AppColors.checkboxBorder,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 2,
-  },
-  checkboxTicked: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   consentTextBox: { flex: 1 },
   consentText: { ...font(400, 14), color: AppColors.darkText },
   link: { ...font(600, 14), color: AppColors.primary, textDecorationLine: 'underline' },

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAppDialog } from '@/components/ui/AppDialog';
+import { ConsentCheckbox } from '@/components/ui/ConsentCheckbox';
 import { Icon } from '@/components/ui/Icon';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
@@ -12,6 +13,7 @@ import { getPreferencesStore } from '@/platform/preferences';
 import { ProductPreloadService } from '@/services/ProductPreloadService';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { usePreloadContext } from '@/utils/usePreloadContext';
 
 import { openPolicySheet, PolicySection } from './LegalSectionList';
 import {
@@ -75,6 +77,7 @@ export function TermsOfUsageScreen() {
   });
   const [saving, setSaving] = useState(false);
   const mounted = useRef(true);
+  const preload = usePreloadContext();
   useEffect(
     () => () => {
       mounted.current = false;
@@ -93,16 +96,9 @@ export function TermsOfUsageScreen() {
       const store = getPreferencesStore();
       for (const key of CONSENT_KEYS) await store.setBool(key, true);
       await store.setBool(FIRST_RUN_KEYS.hasAcceptedTerms, true);
-      if (mounted.current) {
-        void ProductPreloadService.instance
-          .startStrategicPreload({
-            get mounted() {
-              return mounted.current;
-            },
-          })
-          .catch(() => undefined);
-      }
-      if (mounted.current) AppNav.replaceWith('onboarding');
+      if (!mounted.current) return;
+      void ProductPreloadService.instance.startStrategicPreload(preload).catch(() => undefined);
+      AppNav.replaceWith('onboarding');
     } catch {
       if (mounted.current) {
         MessageBar.showError('Erro ao guardar termos. Por favor, tente novamente.', MESSAGE_MS);
@@ -154,16 +150,11 @@ export function TermsOfUsageScreen() {
       </View>
       {ROWS.map((row) => (
         <View key={row.box} style={styles.row}>
-          <Pressable
+          <ConsentCheckbox
             testID={`terms.consent.${row.box}`}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked[row.box] }}
-            aria-checked={ticked[row.box]}
-            onPress={() => setTicked((t) => ({ ...t, [row.box]: !t[row.box] }))}
-            style={[styles.checkbox, ticked[row.box] ? styles.checkboxTicked : null]}
-          >
-            {ticked[row.box] ? <Icon name="check" size={16} color={AppColors.white} /> : null}
-          </Pressable>
+            checked={ticked[row.box]}
+            onToggle={() => setTicked((t) => ({ ...t, [row.box]: !t[row.box] }))}
+          />
           <View style={styles.rowText}>
             <Text style={styles.rowTitle}>{row.title}</Text>
             <Text style={styles.rowSentence}>
@@ -222,17 +213,6 @@ const styles = StyleSheet.create({
   cardLead: { ...font(400, 13), color: AppColors.darkText },
   closing: { ...font(400, 12), color: AppColors.grey, fontStyle: 'italic' },
   row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  checkbox: {
-    width: 24,
-    height: 24,
-    borderRadius: 6,
-    borderWidth: 2,
-    borderColor: AppColors.checkboxBorder,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 2,
-  },
-  checkboxTicked: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   rowText: { flex: 1 },
   rowTitle: { ...font(700, 14), color: AppColors.darkText },
   rowSentence: { ...font(400, 13), color: AppColors.grey600 },
