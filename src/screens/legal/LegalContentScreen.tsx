@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CloseButton } from '@/components/ui/CloseButton';
 import { AppNav } from '@/config/navigation/AppNav';
 import { LocaleController } from '@/controllers/LocaleController';
 import { LegalPageType } from '@/enums/LegalPageType';
@@ -153,15 +154,7 @@ export function LegalContentScreen({ pageType }: LegalContentScreenProps) {
         <Text style={styles.title} testID="legal.title" numberOfLines={2}>
           {page?.title ?? DEFAULT_TITLES[pageType]}
         </Text>
-        <Pressable
-          testID="legal.close"
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
-          onPress={() => AppNav.pop()}
-          hitSlop={8}
-        >
-          <Text style={styles.close}>✕</Text>
-        </Pressable>
+        <CloseButton testID="legal.close" onPress={() => AppNav.pop()} color={AppColors.darkText} />
       </View>
       {body}
     </View>
@@ -179,7 +172,6 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   title: { ...font(700, 18), color: AppColors.darkText, flex: 1 },
-  close: { ...font(600, 18), color: AppColors.darkText },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   errorIcon: { fontSize: 40, color: AppColors.error },
   message: { ...font(500, 15), color: AppColors.darkText, textAlign: 'center' },

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { customModalBottomSheet } from '@/components/customModalBottomSheet';
+import { CloseButton } from '@/components/ui/CloseButton';
 import { useSheet } from '@/components/ui/SheetFrame';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -35,15 +36,7 @@ function PolicySheet({
       <View style={styles.handle} />
       <View style={styles.sheetHeader}>
         <Text style={styles.sheetTitle}>{title}</Text>
-        <Pressable
-          testID={`${testID}.close`}
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
-          onPress={() => sheet.close()}
-          hitSlop={8}
-        >
-          <Text style={styles.close}>✕</Text>
-        </Pressable>
+        <CloseButton testID={`${testID}.close`} onPress={() => sheet.close()} />
       </View>
       <View style={styles.divider} />
       <ScrollView contentContainerStyle={styles.list}>
@@ -87,7 +80,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   sheetTitle: { ...font(700, 18), color: AppColors.darkText, flex: 1 },
-  close: { ...font(600, 18), color: AppColors.grey600 },
   divider: { height: 1, backgroundColor: AppColors.outlinedButtonBorder },
   list: { padding: 20, gap: 18 },
 });

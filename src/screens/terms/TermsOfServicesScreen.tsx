@@ -1,7 +1,8 @@
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CloseButton } from '@/components/ui/CloseButton';
 import { AppNav } from '@/config/navigation/AppNav';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -22,15 +23,7 @@ export function TermsOfServicesScreen(_props: TermsOfServicesScreenProps) {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="terms_of_services">
       <View style={styles.bar}>
         <Text style={styles.barTitle}>Termos de Serviço</Text>
-        <Pressable
-          testID="terms_of_services.close"
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
-          onPress={() => AppNav.pop()}
-          hitSlop={8}
-        >
-          <Text style={styles.close}>✕</Text>
-        </Pressable>
+        <CloseButton testID="terms_of_services.close" onPress={() => AppNav.pop()} />
       </View>
       <ScrollView
         ref={scroller}
@@ -74,7 +67,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   barTitle: { ...font(700, 18), color: AppColors.darkText },
-  close: { ...font(600, 18), color: AppColors.grey600 },
   body: { paddingHorizontal: 24, gap: 24 },
   headerCard: {
     backgroundColor: '#E3F2FD',
