@@ -19,10 +19,16 @@ const RASTER_ASSETS: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/category_placeholder.png': require('../../../assets/images/category_placeholder.png'),
 };
 
-const VECTOR_ASSETS: Readonly<Record<string, FC<SvgProps>>> = {
-  'assets/logo/lunora.svg': LunoraLogo,
-  'assets/icons/Notification.svg': NotificationIcon,
-  'assets/icons/miniRight.svg': MiniRightIcon,
+interface VectorAsset {
+  drawing: FC<SvgProps>;
+  /** Drawn in `currentColor`, so the colour passed in paints it (the menu rows' line icons). */
+  tintable: boolean;
+}
+
+const VECTOR_ASSETS: Readonly<Record<string, VectorAsset>> = {
+  'assets/logo/lunora.svg': { drawing: LunoraLogo, tintable: false },
+  'assets/icons/Notification.svg': { drawing: NotificationIcon, tintable: true },
+  'assets/icons/miniRight.svg': { drawing: MiniRightIcon, tintable: true },
 };
 
 export const APP_LOGO_ASSET = 'assets/logo/lunora.svg';
@@ -39,6 +45,13 @@ export function hasAppAsset(path: string): boolean {
 export function rasterAsset(path: string): ImageSourcePropType | null {
   return RASTER_ASSETS[path] ?? null;
 }
+
+/** The drawings that take a colour, by path. */
+export const TINTABLE_VECTOR_ASSETS: Readonly<Record<string, FC<SvgProps>>> = Object.fromEntries(
+  Object.entries(VECTOR_ASSETS)
+    .filter(([, asset]) => asset.tintable)
+    .map(([path, asset]) => [path, asset.drawing]),
+);
 
 function aspectFor(fit: ImageFit): SvgProps['preserveAspectRatio'] {
   if (fit === 'cover') return 'xMidYMid slice';
@@ -66,7 +79,7 @@ export function AppAssetImage({
   testID,
 }: AppAssetImageProps) {
   if (isVectorAssetPath(path)) {
-    const Vector = VECTOR_ASSETS[path];
+    const Vector = VECTOR_ASSETS[path]?.drawing;
     if (!Vector) return null;
     return (
       <Vector width={width} height={height} preserveAspectRatio={aspectFor(fit)} testID={testID} />
