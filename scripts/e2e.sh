@@ -19,7 +19,8 @@ fi
 # with and without the switch apart, so this build gets a cache of its own: an ordinary export
 # afterwards must never pick up a transform that carries the hooks.
 echo "› exporting the web build for the end-to-end tests"
-e2e_tmp="${TMPDIR:-/tmp}/velisse-e2e-build"
+# The cache lives in this checkout, so another clone (or another server address) never shares it.
+e2e_tmp="$PWD/node_modules/.cache/velisse-e2e-build"
 mkdir -p "$e2e_tmp"
 TMPDIR="$e2e_tmp" EXPO_PUBLIC_E2E=1 npx expo export --platform web --output-dir dist-web \
   > /tmp/velisse-export-e2e.log 2>&1 || { cat /tmp/velisse-export-e2e.log; exit 1; }
