@@ -4,6 +4,7 @@
  * substring, so an address in stored data cannot lure the token to another host.
  */
 import { sameOriginAsContentServer } from '@/services/api/directus/contentServerUrl';
+import { stripBearer } from '@/services/api/directus/stripBearer';
 
 export const ACCESS_TOKEN_PARAM = 'access_token';
 
@@ -26,7 +27,7 @@ export function isBackendAssetUrl(url: string): boolean {
 
 /** The token as it goes into a query: without any "Bearer " and trimmed. */
 export function cleanToken(token: string | null | undefined): string {
-  return (token ?? '').split('Bearer ').join('').trim();
+  return stripBearer(token ?? '');
 }
 
 /** `url` with `access_token` set to the token (replacing one already there), other parameters kept. */

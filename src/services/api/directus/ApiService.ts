@@ -1,9 +1,6 @@
 import { DirectusAuthService } from './DirectusAuthService';
 import { sameOriginAsContentServer } from './contentServerUrl';
-
-function stripBearer(token: string): string {
-  return token.split('Bearer ').join('').trim();
-}
+import { stripBearer } from './stripBearer';
 
 /** Headers for image requests to the content server. */
 export class ApiService {

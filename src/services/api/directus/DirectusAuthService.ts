@@ -1,5 +1,6 @@
 import { BUILD_SETTING } from '@/config/buildSettingKeys';
 import { EnvConfig } from '@/config/EnvConfig';
+import { isJsonMap } from '@/models/parsing';
 import {
   getHttpTransport,
   TransportConnectionError,
@@ -23,6 +24,7 @@ import { contentServerBaseUrl } from './contentServerUrl';
 import { DirectusConfig } from './DirectusConfig';
 import { readJwtExpiryMs } from './jwtExpiry';
 import { SecureTokenStorage } from './SecureTokenStorage';
+import { stripBearer } from './stripBearer';
 
 const log = createLogger('AuthService');
 
@@ -71,10 +73,6 @@ export function emailVerificationUrl(): string {
   return `${EnvConfig.getString(BUILD_SETTING.shopWebsiteUrl, 'https://velisse.example.com').replace(/\/$/, '')}/app/verify-email`;
 }
 
-function stripBearer(token: string): string {
-  return token.split('Bearer ').join('').trim();
-}
-
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -85,10 +83,6 @@ function parseJson(text: string): unknown {
   } catch {
     return undefined;
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Marks failures thrown by the transport itself, so they are told apart from our own. */
@@ -291,11 +285,11 @@ export class DirectusAuthService {
       if (reply.status === 200) {
         try {
           const decoded = parseJson(reply.text);
-          const data = isObject(decoded) ? decoded.data : undefined;
+          const data = isJsonMap(decoded) ? decoded.data : undefined;
           const access =
-            isObject(data) && data.access_token != null ? String(data.access_token) : '';
+            isJsonMap(data) && data.access_token != null ? String(data.access_token) : '';
           const refresh =
-            isObject(data) && data.refresh_token != null ? String(data.refresh_token) : null;
+            isJsonMap(data) && data.refresh_token != null ? String(data.refresh_token) : null;
           if (!access) throw new Error('No access token in the login reply');
           await this._saveTokens(access, refresh);
           return;
@@ -356,7 +350,7 @@ export class DirectusAuthService {
       );
       if (reply.status !== 200) this._handleErrorResponse(reply);
       const decoded = parseJson(reply.text);
-      if (!isObject(decoded) || !isObject(decoded.data)) {
+      if (!isJsonMap(decoded) || !isJsonMap(decoded.data)) {
         throw new ApiException(
           'Invalid token refresh response format',
           reply.status,
@@ -564,11 +558,11 @@ export class DirectusAuthService {
       if (reply.status === 204) return true;
       if (reply.status === 400) {
         const decoded = parseJson(reply.text);
-        const errors = isObject(decoded) && Array.isArray(decoded.errors) ? decoded.errors : [];
+        const errors = isJsonMap(decoded) && Array.isArray(decoded.errors) ? decoded.errors : [];
         if (errors.length > 0) {
           const first = errors[0];
           const message =
-            isObject(first) && first.message != null
+            isJsonMap(first) && first.message != null
               ? String(first.message)
               : 'Registration failed';
           throw new ApiException(message, 400, null, reply.text);
@@ -604,15 +598,15 @@ export class DirectusAuthService {
     const decoded = parseJson(reply.text);
     let message = `Request failed with status ${reply.status}`;
     let code: string | null = null;
-    if (isObject(decoded)) {
-      const single = isObject(decoded.error) ? decoded.error : null;
+    if (isJsonMap(decoded)) {
+      const single = isJsonMap(decoded.error) ? decoded.error : null;
       const firstOfList =
-        Array.isArray(decoded.errors) && isObject(decoded.errors[0]) ? decoded.errors[0] : null;
+        Array.isArray(decoded.errors) && isJsonMap(decoded.errors[0]) ? decoded.errors[0] : null;
       const source = single ?? firstOfList;
       if (source) {
         if (source.message != null) message = String(source.message);
         const rawCode =
-          source.code ?? (isObject(source.extensions) ? source.extensions.code : undefined);
+          source.code ?? (isJsonMap(source.extensions) ? source.extensions.code : undefined);
         if (rawCode != null) code = String(rawCode);
       }
     }

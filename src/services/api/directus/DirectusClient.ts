@@ -13,6 +13,7 @@ import {
   type DirectusHttpClientDeps,
   type UploadFile,
 } from './DirectusHttpClient';
+import { stripBearer } from './stripBearer';
 
 const log = createLogger('DirectusClient');
 
@@ -155,7 +156,7 @@ export class DirectusClient {
       const staticToken = DirectusConfig.staticToken;
       if (staticToken) {
         try {
-          await this.auth.setAuthToken(staticToken.split('Bearer ').join('').trim(), true);
+          await this.auth.setAuthToken(stripBearer(staticToken), true);
         } catch (error) {
           log.warn(`⚠️ Static token setup failed: ${String(error)}`);
         }

@@ -1,4 +1,5 @@
 import { LocaleController } from '@/controllers/LocaleController';
+import { isJsonMap } from '@/models/parsing';
 import {
   getHttpTransport,
   TransportConnectionError,
@@ -19,6 +20,7 @@ import {
 } from './ApiException';
 import { buildDirectusUri, encodePathSegment, type QueryParams } from './buildDirectusUri';
 import { type DirectusAuthService } from './DirectusAuthService';
+import { stripBearer } from './stripBearer';
 
 const log = createLogger('DirectusHttpClient');
 
@@ -80,10 +82,6 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function stripBearer(token: string): string {
-  return token.split('Bearer ').join('').trim();
-}
-
 function hasHeader(headers: Record<string, string>, name: string): boolean {
   const lower = name.toLowerCase();
   return Object.keys(headers).some((key) => key.toLowerCase() === lower);
@@ -107,10 +105,6 @@ function loggableBody(text: string): string {
     // Not JSON: the logger's free-text masking still applies.
   }
   return cut(shown, LOGGED_BODY_CHARS);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The asset endpoint for a file id, an "/assets/..." path or a full asset URL. */
@@ -464,14 +458,14 @@ export class DirectusHttpClient {
     } else {
       try {
         const decoded: unknown = JSON.parse(text);
-        if (isObject(decoded)) {
+        if (isJsonMap(decoded)) {
           data = decoded;
           if ('message' in decoded) message = String(decoded.message);
           if ('errors' in decoded) {
             const errors = Array.isArray(decoded.errors) ? decoded.errors : [];
             errors.forEach((item, index) => {
-              if (isObject(item)) {
-                const extensions = isObject(item.extensions) ? item.extensions : {};
+              if (isJsonMap(item)) {
+                const extensions = isJsonMap(item.extensions) ? item.extensions : {};
                 log.warn(
                   `  error[${index}] code=${String(item.code ?? extensions.code ?? 'no_code')} field=${String(
                     item.field ?? extensions.field ?? 'unknown field',
@@ -482,7 +476,7 @@ export class DirectusHttpClient {
               }
             });
             const first = errors[0];
-            if (isObject(first) && 'message' in first) message = String(first.message);
+            if (isJsonMap(first) && 'message' in first) message = String(first.message);
           }
         }
       } catch (parseError) {
