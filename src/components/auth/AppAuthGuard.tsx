@@ -52,7 +52,7 @@ export function AppAuthGuard({ children, deps }: AppAuthGuardProps) {
   // The pages under the lock cannot be touched, the back key included.
   useEffect(() => {
     if (!panelVisible) return;
-    return getBackButton().addHandler(() => true);
+    return getBackButton().addHandler(() => true, { overlay: true });
   }, [panelVisible]);
 
   return (

@@ -1,17 +1,20 @@
-import { type BackButtonPort } from './types';
+import { type BackButtonPort, type BackHandlerOptions } from './types';
 
 /**
  * The web build's and the tests' back button: there is no hardware key, so `press()` plays one.
- * It keeps the device's contract: newest handler first, and a press nobody handles does nothing.
+ * It keeps the device's contract: overlays first, then newest handler first, and a press nobody
+ * handles does nothing.
  */
 export class ScriptedBackButton implements BackButtonPort {
   private handlers: (() => boolean)[] = [];
+  private overlays: (() => boolean)[] = [];
   exitRequests = 0;
 
-  addHandler(handler: () => boolean): () => void {
-    this.handlers.push(handler);
+  addHandler(handler: () => boolean, options?: BackHandlerOptions): () => void {
+    const layer = options?.overlay ? 'overlays' : 'handlers';
+    this[layer] = [...this[layer], handler];
     return () => {
-      this.handlers = this.handlers.filter((h) => h !== handler);
+      this[layer] = this[layer].filter((h) => h !== handler);
     };
   }
 
@@ -21,8 +24,9 @@ export class ScriptedBackButton implements BackButtonPort {
 
   /** Answers whether a handler took the press. */
   press(): boolean {
-    for (let i = this.handlers.length - 1; i >= 0; i -= 1) {
-      if (this.handlers[i]()) return true;
+    const order = [...this.handlers, ...this.overlays];
+    for (let i = order.length - 1; i >= 0; i -= 1) {
+      if (order[i]()) return true;
     }
     return false;
   }
