@@ -1,6 +1,9 @@
 /** Unit and screen tests. Integration tests against the local content server have their own config. */
 module.exports = {
   preset: 'jest-expo',
+  // A fresh clone transforms every module on first use, inside the first test that reaches it:
+  // on a loaded CI machine that alone can pass jest's 5-second default.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   moduleNameMapper: {
