@@ -5,6 +5,7 @@
  */
 import { DirectusAssetPreset } from '@/services/api/directus/DirectusAssetPreset';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { sleep } from '@/utils/sleep';
 
 export type AssetReader = Pick<DirectusClient, 'getAsset'>;
 
@@ -18,10 +19,6 @@ export const IMAGE_PRELOAD_CHUNK = 3;
 export interface ImageServiceDeps {
   client?: AssetReader;
   now?: () => number;
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 export class ImageService {
@@ -85,7 +82,7 @@ export class ImageService {
         return await this.fetchImage(fileId);
       } catch (error) {
         lastFailure = error;
-        if (attempt < IMAGE_FETCH_ATTEMPTS) await wait(attempt * IMAGE_RETRY_STEP_MS);
+        if (attempt < IMAGE_FETCH_ATTEMPTS) await sleep(attempt * IMAGE_RETRY_STEP_MS);
       }
     }
     throw lastFailure;

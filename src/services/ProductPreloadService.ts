@@ -18,6 +18,7 @@ import { CacheService } from '@/services/CacheService';
 import { CategoryService } from '@/services/CategoryService';
 import { DirectusProductService } from '@/services/directus/DirectusProductService';
 import { isBackendAssetUrl } from '@/utils/imageSource';
+import { sleep } from '@/utils/sleep';
 
 /** A category that has products, with their number (at least 1). */
 export interface CategoryWithProductCount {
@@ -59,10 +60,6 @@ export interface ProductPreloadServiceDeps {
 }
 
 const log = createLogger('ProductPreloadService');
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 function shuffle<T>(items: T[], random: () => number): T[] {
   for (let i = items.length - 1; i > 0; i -= 1) {
@@ -315,7 +312,7 @@ export class ProductPreloadService {
       let succeeded = 0;
       let failed = 0;
       for (let start = 0; start < urls.length; start += PRELOAD_IMAGE_CHUNK) {
-        if (start > 0) await wait(PRELOAD_CHUNK_PAUSE_MS);
+        if (start > 0) await sleep(PRELOAD_CHUNK_PAUSE_MS);
         const chunk = urls.slice(start, start + PRELOAD_IMAGE_CHUNK);
         const results = await Promise.all(
           chunk.map((url) =>

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/ui/Icon';
 import { DirectusAssetPreset } from '@/services/api/directus/DirectusAssetPreset';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { sleep } from '@/utils/sleep';
 
 import { AppAssetImage, isVectorAssetPath, rasterAsset } from './appAssets';
 import { bytesToDataUri, Grey, type ImageFit } from './imageLooks';
@@ -24,10 +25,6 @@ export interface EnhancedDirectusImageProps {
   testID?: string;
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 async function fetchWithRetries(
   imageId: string,
   thumbnailKey: string,
@@ -43,7 +40,7 @@ async function fetchWithRetries(
     } catch (error) {
       retryCount += 1;
       if (retryCount > maxRetries || !isLive()) throw error;
-      await wait(retryCount * ENHANCED_IMAGE_RETRY_STEP_MS);
+      await sleep(retryCount * ENHANCED_IMAGE_RETRY_STEP_MS);
     }
   }
 }

@@ -1,3 +1,5 @@
+import { sleep } from '@/utils/sleep';
+
 import { TransportConnectionError, TransportTimeoutError } from './errors';
 import { type HttpRequest, type HttpResponse, type HttpTransport } from './types';
 
@@ -120,10 +122,6 @@ function record(request: HttpRequest): RecordedRequest {
   };
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * A scripted, recording stand-in for the network. Routes match by method and path
  * ("/items/:collection", "/assets/*", a RegExp, or a full URL to pin the origin). Each route
@@ -214,13 +212,13 @@ export class FakeHttpTransport implements HttpTransport {
     }
     if ('fail' in reply) {
       if (reply.fail === 'timeout') {
-        if (request.timeoutMs !== undefined) await wait(request.timeoutMs);
+        if (request.timeoutMs !== undefined) await sleep(request.timeoutMs);
         throw new TransportTimeoutError('Request timed out', request.timeoutMs);
       }
       if (reply.fail === 'connection') throw new TransportConnectionError('Network request failed');
       throw reply.fail;
     }
-    if (reply.delayMs) await wait(reply.delayMs);
+    if (reply.delayMs) await sleep(reply.delayMs);
     const headers = lowerCaseHeaders(reply.headers ?? {});
     let text = reply.text ?? '';
     if (reply.json !== undefined) {

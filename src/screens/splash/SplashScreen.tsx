@@ -8,6 +8,7 @@ import { useDataController } from '@/providers/AppProviders';
 import { DeepLinkService } from '@/services/DeepLinkService';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { sleep } from '@/utils/sleep';
 
 import LunoraLogo from '../../../assets/logo/lunora.svg';
 
@@ -34,8 +35,6 @@ const PULSE_SEGMENTS: readonly [number, number][] = [
 ];
 
 const SPLASH_BACKGROUND = '#16161E';
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Waits for the home feed's cache phase, at most the maximum wait; never fails. */
 export async function waitForPrefetch(

@@ -7,6 +7,7 @@ import {
   type PushSdk,
   type PushSubscriptionState,
 } from '@/platform/push';
+import { sleep } from '@/utils/sleep';
 
 import { defaultContentClient, type NotificationContentClient } from './contentClient';
 
@@ -35,10 +36,6 @@ export interface PushNotificationServiceDeps {
 function errorText(error: unknown): string {
   // typed failures of the content-server layer carry their status in their text form
   return String(error);
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

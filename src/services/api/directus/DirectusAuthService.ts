@@ -10,6 +10,7 @@ import {
 } from '@/platform/http';
 import { createLogger, maskToken } from '@/platform/logger';
 import { getPreferencesStore, type PreferencesStore } from '@/platform/preferences';
+import { sleep } from '@/utils/sleep';
 
 import {
   ApiException,
@@ -71,10 +72,6 @@ export interface DirectusAuthServiceDeps {
 /** Web pages on the shop's site that the content server's e-mails link to. */
 export function emailVerificationUrl(): string {
   return `${EnvConfig.getString(BUILD_SETTING.shopWebsiteUrl, 'https://velisse.example.com').replace(/\/$/, '')}/app/verify-email`;
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 function parseJson(text: string): unknown {

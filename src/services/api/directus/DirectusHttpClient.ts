@@ -9,6 +9,7 @@ import {
   type HttpTransport,
 } from '@/platform/http';
 import { createLogger, maskHeaders, maskSecrets, maskToken, maskUrl } from '@/platform/logger';
+import { sleep } from '@/utils/sleep';
 
 import {
   ApiException,
@@ -76,10 +77,6 @@ export interface DirectusHttpClientDeps {
 
 function requestNumber(): number {
   return Date.now() % 10000;
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
