@@ -1,4 +1,5 @@
 import { EnvConfig } from '@/config/EnvConfig';
+import { isJsonMap } from '@/models/parsing';
 import { createLogger } from '@/platform/logger';
 import { getPreferencesStore, type PreferencesStore } from '@/platform/preferences';
 import { GoogleAuthService } from '@/services/api/GoogleAuthService';
@@ -88,10 +89,6 @@ type Validation =
   { verdict: 'valid'; user: UserRecord | null } | { verdict: 'invalid' } | { verdict: 'unknown' };
 
 const log = createLogger('AuthService');
-
-function isMap(value: unknown): value is UserRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function idText(value: unknown): string | null {
   return value === null || value === undefined ? null : String(value);
@@ -261,7 +258,10 @@ export class AuthService extends ChangeNotifier {
       }
       const reply = await this.directus().getCollection('users/me');
       if (reply === null || reply === undefined) return { verdict: 'invalid' };
-      return { verdict: 'valid', user: isMap(reply) && isMap(reply.data) ? reply.data : null };
+      return {
+        verdict: 'valid',
+        user: isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : null,
+      };
     } catch (error) {
       if (isPassingFailure(error)) return { verdict: 'unknown' };
       log.info(`Session check refused: ${String(error)}`);
@@ -272,7 +272,7 @@ export class AuthService extends ChangeNotifier {
   private async _getCurrentUser(): Promise<UserRecord | null> {
     try {
       const reply = await this.directus().getCollection('users/me');
-      return isMap(reply) && isMap(reply.data) ? reply.data : null;
+      return isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : null;
     } catch (error) {
       log.warn(`Could not read the current user: ${String(error)}`);
       return null;

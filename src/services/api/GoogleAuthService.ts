@@ -1,4 +1,5 @@
 import { EnvConfig } from '@/config/EnvConfig';
+import { isJsonMap } from '@/models/parsing';
 import {
   FirebaseAuthError,
   GoogleClientError,
@@ -51,10 +52,6 @@ export interface GoogleAuthServiceDeps {
 }
 
 const log = createLogger('GoogleAuthService');
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -165,13 +162,13 @@ export class GoogleAuthService {
       log.info(`Gateway auth response: ${response.status}`);
       if (response.status === 200) {
         const body: unknown = JSON.parse(response.text);
-        const data = isMap(body) ? body.data : null;
-        const accessToken = isMap(data) ? data.access_token : null;
+        const data = isJsonMap(body) ? body.data : null;
+        const accessToken = isJsonMap(data) ? data.access_token : null;
         // A token that is not a text could never be sent as a bearer token.
-        if (!isMap(data) || typeof accessToken !== 'string' || accessToken === '') {
+        if (!isJsonMap(data) || typeof accessToken !== 'string' || accessToken === '') {
           throw new GoogleAuthException('Gateway returned invalid response');
         }
-        const gatewayUser = isMap(data.user) ? data.user : null;
+        const gatewayUser = isJsonMap(data.user) ? data.user : null;
         const expiresIn = data.expires_in;
         return {
           access_token: accessToken,
@@ -190,7 +187,7 @@ export class GoogleAuthService {
       let message = 'Gateway authentication failed';
       try {
         const body: unknown = JSON.parse(response.text);
-        if (isMap(body) && typeof body.error === 'string') message = body.error;
+        if (isJsonMap(body) && typeof body.error === 'string') message = body.error;
       } catch {
         // Not JSON: the generic text stands.
       }

@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/models/parsing';
 import { getRandomSource, randomString, type RandomSource } from '@/platform/random';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import {
@@ -78,12 +79,8 @@ const ORDER_LIST_FIELDS =
 
 type Json = Record<string, unknown>;
 
-function isObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function dataOf(reply: unknown): unknown {
-  return isObject(reply) ? reply.data : undefined;
+  return isJsonMap(reply) ? reply.data : undefined;
 }
 
 function asNumber(value: unknown): number | null {
@@ -161,7 +158,7 @@ export class OrderService {
         },
       });
       const rows = dataOf(reply);
-      return Array.isArray(rows) ? rows.filter(isObject) : [];
+      return Array.isArray(rows) ? rows.filter(isJsonMap) : [];
     } catch {
       return [];
     }
@@ -175,7 +172,7 @@ export class OrderService {
         queryParams: { fields: ORDER_DETAIL_FIELDS },
       });
       const row = dataOf(reply);
-      return isObject(row) ? row : null;
+      return isJsonMap(row) ? row : null;
     } catch {
       return null;
     }
@@ -229,7 +226,7 @@ export class OrderService {
       }
 
       const created = dataOf(await this._client.createItem(ORDERS, body));
-      if (!isObject(created) || !isId(created.id)) return null;
+      if (!isJsonMap(created) || !isId(created.id)) return null;
       const orderId = created.id;
 
       // One line after the other: the lines are numbered by the server in the order given.
@@ -262,7 +259,7 @@ export class OrderService {
     const rows = dataOf(reply);
     if (!Array.isArray(rows) || rows.length === 0) return null;
     const first: unknown = rows[0];
-    return isObject(first) && isId(first.id) ? first.id : null;
+    return isJsonMap(first) && isId(first.id) ? first.id : null;
   }
 
   private async _getOrCreateCustomerId(
@@ -282,7 +279,7 @@ export class OrderService {
           status: 'active',
         }),
       );
-      return isObject(created) && isId(created.id) ? created.id : null;
+      return isJsonMap(created) && isId(created.id) ? created.id : null;
     } catch {
       return null;
     }

@@ -2,14 +2,12 @@
  * The supplier's replies, read strictly: a reply that is not an object, or whose known fields have
  * the wrong type, is a `TypeError` rather than a record with made-up values.
  */
+import { isJsonMap } from '@/models/parsing';
+
 type Json = Record<string, unknown>;
 
-function isObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 export function requireObject(value: unknown, what: string): Json {
-  if (!isObject(value)) throw new TypeError(`${what} is not a JSON object`);
+  if (!isJsonMap(value)) throw new TypeError(`${what} is not a JSON object`);
   return value;
 }
 
@@ -52,7 +50,7 @@ function readObjectList(json: Json, key: string): Json[] {
 function readAddressMap(json: Json, key: string): ReadonlyMap<string, string> {
   const value = json[key];
   const result = new Map<string, string>();
-  if (!isObject(value)) return result;
+  if (!isJsonMap(value)) return result;
   for (const [id, label] of Object.entries(value)) result.set(id, textForm(label));
   return result;
 }

@@ -3,6 +3,7 @@ import { GatewayClient } from './GatewayClient';
 import { GatewayException } from './GatewayException';
 import { SecureTokenManager } from './SecureTokenManager';
 
+import { isJsonMap } from '@/models/parsing';
 import { createLogger } from '@/platform/logger';
 
 export const REGISTRATION_FAILED = 'Registration failed';
@@ -14,10 +15,6 @@ export interface GatewayAuthServiceDeps {
 }
 
 const log = createLogger('GatewayAuthService');
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function isSuccess(status: number): boolean {
   return status >= 200 && status < 300;
@@ -72,7 +69,7 @@ export class GatewayAuthService {
     if (lastName !== null) body.last_name = lastName;
     try {
       const response = await this.clientSource().post('/auth/register', body);
-      if (!isSuccess(response.statusCode) || !isMap(response.data)) {
+      if (!isSuccess(response.statusCode) || !isJsonMap(response.data)) {
         return AuthResult.failure(REGISTRATION_FAILED);
       }
       const data = response.data;
@@ -87,7 +84,7 @@ export class GatewayAuthService {
         log.warn('Registration reply carries no token pair');
         return AuthResult.failure(UNEXPECTED_ERROR);
       }
-      const user = isMap(data.user) ? data.user : null;
+      const user = isJsonMap(data.user) ? data.user : null;
       const userId = user && user.id !== null && user.id !== undefined ? String(user.id) : null;
       const userEmail = user && typeof user.email === 'string' ? user.email : null;
       await this.tokensSource().storeTokens(
@@ -112,7 +109,7 @@ export class GatewayAuthService {
       await tokens.loadTokens();
       if (!tokens.isAuthenticated()) return false;
       const response = await this.clientSource().get('/me', { requiresAuth: true });
-      if (!isSuccess(response.statusCode) || !isMap(response.data)) return false;
+      if (!isSuccess(response.statusCode) || !isJsonMap(response.data)) return false;
       this._currentUser = response.data;
       return true;
     } catch (error) {

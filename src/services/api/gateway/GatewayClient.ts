@@ -3,6 +3,7 @@ import { GatewayException } from './GatewayException';
 import { GatewayResponse } from './GatewayResponse';
 import { SecureTokenManager } from './SecureTokenManager';
 
+import { isJsonMap } from '@/models/parsing';
 import {
   getHttpTransport,
   isTransportConnectionError,
@@ -29,10 +30,6 @@ export interface GatewayClientDeps {
 
 const log = createLogger('GatewayClient');
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function failureMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -48,7 +45,7 @@ function text(value: unknown): string | null {
 
 /** The failure message of a reply the gateway refused, from the first field that explains it. */
 export function refusalMessage(body: unknown, status: number): string {
-  if (!isMap(body)) return 'Request failed';
+  if (!isJsonMap(body)) return 'Request failed';
   const explained = text(body.error) ?? text(body.message);
   if (explained) return explained;
   if (body.errors !== undefined && body.errors !== null) {
@@ -197,8 +194,8 @@ export class GatewayClient {
     }
 
     if (status < 400) {
-      return isMap(body)
-        ? new GatewayResponse(status, body.data ?? null, isMap(body.meta) ? body.meta : null)
+      return isJsonMap(body)
+        ? new GatewayResponse(status, body.data ?? null, isJsonMap(body.meta) ? body.meta : null)
         : new GatewayResponse(status, body, null);
     }
 

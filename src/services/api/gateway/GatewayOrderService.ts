@@ -2,6 +2,7 @@ import { GatewayClient } from './GatewayClient';
 import { GatewayException } from './GatewayException';
 import { GuestCheckoutResult } from './GuestCheckoutResult';
 
+import { isJsonMap } from '@/models/parsing';
 import { createLogger } from '@/platform/logger';
 
 export const GUEST_ORDER_FAILED = 'Failed to create guest order';
@@ -29,10 +30,6 @@ export interface GuestCheckoutRequest {
 }
 
 const log = createLogger('GatewayOrderService');
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** Orders placed without an account. Never replayed: a failed checkout is the customer's to retry. */
 export class GatewayOrderService {
@@ -78,11 +75,11 @@ export class GatewayOrderService {
 
     try {
       const response = await this.clientSource().post('/guest-checkout', body);
-      if (response.statusCode < 200 || response.statusCode >= 300 || !isMap(response.data)) {
+      if (response.statusCode < 200 || response.statusCode >= 300 || !isJsonMap(response.data)) {
         return GuestCheckoutResult.failure(GUEST_ORDER_FAILED);
       }
       const order = response.data.order;
-      if (!isMap(order)) throw new Error('The gateway reply holds no order');
+      if (!isJsonMap(order)) throw new Error('The gateway reply holds no order');
       return GuestCheckoutResult.success(order);
     } catch (error) {
       if (error instanceof GatewayException) return GuestCheckoutResult.failure(error.message);
