@@ -2,7 +2,7 @@ import { InjectedDeepLinkReceiver } from '@/platform/deepLinks';
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
 
 import { classifyDeepLink, type DeepLinkKind } from './deepLinkClassification';
-import { DEEP_LINK_TEXTS, DeepLinkService } from './DeepLinkService';
+import { DEEP_LINK_TEXTS, DeepLinkService, VERIFY_EMAIL_TIMEOUT_MS } from './DeepLinkService';
 
 describe('what a link asks for', () => {
   test.each<[string, DeepLinkKind]>([
@@ -135,6 +135,24 @@ describe('acting on links', () => {
     const [request] = platform.http.requestsTo('GET', /verify-email/);
     expect(request.url).toBe('http://cms.test/users/register/verify-email?token=a%20b');
     expect(request.header('Authorization')).toBeUndefined();
+  });
+
+  test('a verification request that never answers ends as a failed verification', async () => {
+    platform.http.on('GET', /verify-email/, { fail: 'timeout' });
+    const s = await service();
+    s.navigatorKey = navigator;
+    s.openGate();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const handled = s.handleDeepLink('/verify-email?token=t');
+      await jest.advanceTimersByTimeAsync(VERIFY_EMAIL_TIMEOUT_MS);
+      await handled;
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(results).toEqual([[false, DEEP_LINK_TEXTS.verifyFailed]]);
+    const [request] = platform.http.requestsTo('GET', /verify-email/);
+    expect(request.timeoutMs).toBe(VERIFY_EMAIL_TIMEOUT_MS);
   });
 
   test('"Fazer Login" clears the stack after the gate, never during it', async () => {

@@ -10,6 +10,9 @@ import { classifyDeepLink } from './deepLinkClassification';
 
 const log = createLogger('DeepLinkService');
 
+/** A verification link must not leave its dialog waiting on a server that never answers. */
+export const VERIFY_EMAIL_TIMEOUT_MS = 30_000;
+
 export const DEEP_LINK_TEXTS = {
   tokenMissing: 'Token de verificação não encontrado',
   verified: 'Email verificado com sucesso!',
@@ -207,6 +210,7 @@ export class DeepLinkService {
         method: 'GET',
         url: `${this.baseUrl()}/users/register/verify-email?token=${encodeURIComponent(token)}`,
         headers: { Accept: 'application/json' },
+        timeoutMs: VERIFY_EMAIL_TIMEOUT_MS,
       });
       status = reply.status;
       body = reply.text;
