@@ -1,4 +1,5 @@
 import { LegalPageType } from '@/enums/LegalPageType';
+import { isJsonMap } from '@/models/parsing';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 
 /** One legal page: its title and its HTML content. */
@@ -30,7 +31,8 @@ const present = (...values: unknown[]) => values.find((v) => v !== undefined && 
 const SOURCES: Record<LegalPageType, PageSource> = {
   [LegalPageType.termsOfService]: {
     collection: 'Terms_of_service',
-    fields: (sfx) => `Terms_of_Service,Description_of_Terms,date_updated,titulo_${sfx},description_${sfx}`,
+    fields: (sfx) =>
+      `Terms_of_Service,Description_of_Terms,date_updated,titulo_${sfx},description_${sfx}`,
     title: (d, sfx) => present(d[`titulo_${sfx}`], d.Terms_of_Service, 'Terms of Service'),
     content: (d, sfx) => present(d[`description_${sfx}`], d.Description_of_Terms, ''),
   },
@@ -43,7 +45,10 @@ const SOURCES: Record<LegalPageType, PageSource> = {
 };
 
 export interface LegalContentClient {
-  getCollection(collection: string, options: { queryParams: Record<string, string> }): Promise<unknown>;
+  getCollection(
+    collection: string,
+    options: { queryParams: Record<string, string> },
+  ): Promise<unknown>;
 }
 
 /**
@@ -84,8 +89,7 @@ export class LegalService {
       const reply = await this.client().getCollection(source.collection, {
         queryParams: { fields: source.fields(sfx) },
       });
-      const data =
-        reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
+      const data = isJsonMap(reply) ? reply.data : undefined;
       if (data === undefined || data === null) return null;
       if (typeof data !== 'object') throw new Error('legal page reply without an object');
       const record = data as Record<string, unknown>;

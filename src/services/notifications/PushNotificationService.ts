@@ -1,5 +1,6 @@
 import { BUILD_SETTING } from '@/config/buildSettingKeys';
 import { EnvConfig } from '@/config/EnvConfig';
+import { isJsonMap } from '@/models/parsing';
 import {
   getPushSdk,
   type PushForegroundEvent,
@@ -39,13 +40,6 @@ function errorText(error: unknown): string {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
-
-function asRows(reply: unknown): unknown {
-  if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) {
-    return (reply as Record<string, unknown>).data;
-  }
-  return reply;
-}
 
 /**
  * The app's one wrapper around the push SDK: start-up initialisation with the permission
@@ -226,11 +220,10 @@ export class PushNotificationService {
       const reply = await client.getCollection(CUSTOMERS, {
         queryParams: { 'filter[email][_eq]': email, limit: '1', fields: 'id,onesignal_player_id' },
       });
-      const rows = asRows(reply);
+      const rows: unknown = isJsonMap(reply) ? reply.data : reply;
       if (!Array.isArray(rows) || rows.length === 0) return;
-      const row = rows[0] as Record<string, unknown> | null;
-      if (row === null || typeof row !== 'object' || row.id === undefined || row.id === null)
-        return;
+      const row: unknown = rows[0];
+      if (!isJsonMap(row) || row.id === undefined || row.id === null) return;
       if (row.onesignal_player_id === playerId) return;
       await client.updateItem(CUSTOMERS, String(row.id), { onesignal_player_id: playerId });
       this._log(`OneSignal player ID synced to customer ${String(row.id)}`);
