@@ -1,5 +1,6 @@
 import { BUILD_SETTING } from '@/config/buildSettingKeys';
 import { EnvConfig } from '@/config/EnvConfig';
+import { isJsonMap } from '@/models/parsing';
 import { createLogger, maskSecrets, maskToken, maskUrl } from '@/platform/logger';
 
 import { ApiException } from './ApiException';
@@ -267,13 +268,7 @@ export class DirectusClient {
   async uploadFile(file: UploadFile): Promise<Record<string, unknown> | null> {
     try {
       const reply = await this.httpClient.uploadFile(file);
-      if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) {
-        const data = (reply as Record<string, unknown>).data;
-        return data !== null && typeof data === 'object' && !Array.isArray(data)
-          ? (data as Record<string, unknown>)
-          : null;
-      }
-      return null;
+      return isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : null;
     } catch (error) {
       log.error(`Failed to upload file: ${String(error)}`);
       return null;

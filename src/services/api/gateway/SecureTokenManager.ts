@@ -1,5 +1,6 @@
 import { GatewayConfig } from './GatewayConfig';
 
+import { isJsonMap } from '@/models/parsing';
 import { getHttpTransport, type HttpTransport } from '@/platform/http';
 import { createLogger } from '@/platform/logger';
 import { SECURE_KEYS } from '@/platform/secureStore';
@@ -216,13 +217,9 @@ export class SecureTokenManager {
         return false;
       }
       const body: unknown = JSON.parse(response.text);
-      const data = body && typeof body === 'object' ? (body as Record<string, unknown>).data : null;
-      if (!data || typeof data !== 'object') return false;
-      const {
-        access_token: access,
-        refresh_token: refresh,
-        expires_in: expiresIn,
-      } = data as Record<string, unknown>;
+      const data = isJsonMap(body) ? body.data : null;
+      if (!isJsonMap(data)) return false;
+      const { access_token: access, refresh_token: refresh, expires_in: expiresIn } = data;
       if (
         typeof access !== 'string' ||
         access === '' ||
