@@ -1,4 +1,5 @@
 import { CartItem } from '@/models/CartItem';
+import { isJsonMap } from '@/models/parsing';
 
 /*
  * Readers of route arguments. Callers hand over plain values; anything of another type than a
@@ -9,9 +10,7 @@ import { CartItem } from '@/models/CartItem';
 export type ArgMap = Record<string, unknown>;
 
 export function asMap(value: unknown): ArgMap | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as ArgMap)
-    : null;
+  return isJsonMap(value) ? value : null;
 }
 
 export function isInteger(value: unknown): value is number {
