@@ -18,6 +18,7 @@ import { CacheService } from '@/services/CacheService';
 import { CategoryService } from '@/services/CategoryService';
 import { DirectusProductService } from '@/services/directus/DirectusProductService';
 import { isBackendAssetUrl } from '@/utils/imageSource';
+import { shuffle } from '@/utils/shuffle';
 import { sleep } from '@/utils/sleep';
 
 /** A category that has products, with their number (at least 1). */
@@ -60,14 +61,6 @@ export interface ProductPreloadServiceDeps {
 }
 
 const log = createLogger('ProductPreloadService');
-
-function shuffle<T>(items: T[], random: () => number): T[] {
-  for (let i = items.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(random() * (i + 1));
-    [items[i], items[j]] = [items[j], items[i]];
-  }
-  return items;
-}
 
 /** A junction row's category id: integers as they are, other values parsed from their text. */
 function categoryIdOf(value: unknown): number | null {

@@ -12,6 +12,7 @@ import { Product } from '@/models/Product';
 import { createLogger } from '@/platform/logger';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { DirectusConfig } from '@/services/api/directus/DirectusConfig';
+import { shuffle } from '@/utils/shuffle';
 
 /** What the product queries need of the content-server client. */
 export type ProductCollectionReader = Pick<DirectusClient, 'getCollection'>;
@@ -91,14 +92,6 @@ export interface DirectusProductServiceDeps {
   client?: ProductCollectionReader;
   /** Source of the shuffles (a fresh generator per call in spirit; tests fix it). */
   random?: () => number;
-}
-
-function shuffle<T>(items: T[], random: () => number): T[] {
-  for (let i = items.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(random() * (i + 1));
-    [items[i], items[j]] = [items[j], items[i]];
-  }
-  return items;
 }
 
 function dataOf(reply: unknown): unknown {
