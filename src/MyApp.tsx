@@ -1,5 +1,5 @@
 import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { AppState, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { AppNavigator } from '@/config/navigation/AppNavigator';
 import { installE2eHooks } from '@/config/navigation/e2eHooks';
 import { LocaleController } from '@/controllers/LocaleController';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizations';
+import { getAppLifecycle } from '@/platform/appLifecycle';
 import { getOrientation } from '@/platform/orientation';
 import { AppProviders, type AppProvidersProps } from '@/providers/AppProviders';
 import { useAppFonts } from '@/theme/fonts';
@@ -23,11 +24,11 @@ function useOrientationRule(): void {
   const { width, height } = useWindowDimensions();
   const tablet = isTablet(width, height);
   useEffect(() => {
-    getOrientation().allow(tablet ? 'all' : 'portrait');
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') getOrientation().allow(tablet ? 'all' : 'portrait');
+    const apply = () => getOrientation().allow(tablet ? 'all' : 'portrait');
+    apply();
+    return getAppLifecycle().addListener((state) => {
+      if (state === 'resumed') apply();
     });
-    return () => subscription.remove();
   }, [tablet]);
 }
 
