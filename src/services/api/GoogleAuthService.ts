@@ -1,3 +1,4 @@
+import { BUILD_SETTING } from '@/config/buildSettingKeys';
 import { EnvConfig } from '@/config/EnvConfig';
 import { isJsonMap } from '@/models/parsing';
 import {
@@ -16,7 +17,6 @@ import { GatewayConfig } from '@/services/api/gateway/GatewayConfig';
 /** The gateway's Google exchange gets the gateway's usual limit, so a hung gateway cannot keep
  * the sign-in spinning. */
 export const GOOGLE_EXCHANGE_TIMEOUT_MS = 30_000;
-export const GOOGLE_WEB_CLIENT_ID_KEY = 'GOOGLE_WEB_CLIENT_ID';
 
 export const SIGN_IN_CANCELLED = 'Sign-in cancelled by user';
 
@@ -88,7 +88,8 @@ export class GoogleAuthService {
     this.firebase = deps.firebase ?? getFirebaseAuthClient;
     this.transport = deps.transport ?? getHttpTransport;
     this.gatewayBaseUrl = deps.gatewayBaseUrl ?? (() => GatewayConfig.baseUrl);
-    this.webClientId = deps.webClientId ?? (() => EnvConfig.getString(GOOGLE_WEB_CLIENT_ID_KEY));
+    this.webClientId =
+      deps.webClientId ?? (() => EnvConfig.getString(BUILD_SETTING.googleWebClientId));
   }
 
   get isInitialized(): boolean {
