@@ -17,7 +17,7 @@ import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { CacheService } from '@/services/CacheService';
 import { CategoryService } from '@/services/CategoryService';
 import { DirectusProductService } from '@/services/directus/DirectusProductService';
-import { isBackendAssetUrl } from '@/utils/imageSource';
+import { cleanToken, isBackendAssetUrl } from '@/utils/imageSource';
 import { shuffle } from '@/utils/shuffle';
 import { sleep } from '@/utils/sleep';
 
@@ -345,10 +345,8 @@ export class ProductPreloadService {
   private async headersFor(url: string): Promise<Record<string, string>> {
     if (!isBackendAssetUrl(url)) return {};
     try {
-      const token = await this.auth().getToken();
-      if (typeof token === 'string' && token.trim() !== '') {
-        return { Authorization: `Bearer ${token.trim()}`, Accept: 'application/json' };
-      }
+      const token = cleanToken(await this.auth().getToken());
+      if (token !== '') return { Authorization: `Bearer ${token}`, Accept: 'application/json' };
     } catch {
       // No token to be had: the thumbnail is asked for without one.
     }
