@@ -1,10 +1,9 @@
 import { EnvConfig } from '@/config/EnvConfig';
-import { FIRST_RUN_KEYS } from '@/constants/firstRunKeys';
 import { AppStateController } from '@/controllers/AppStateController';
 import { LocaleController } from '@/controllers/LocaleController';
 import { initializeFirebase } from '@/platform/googleSignIn';
 import { createLogger } from '@/platform/logger';
-import { getPreferencesStore } from '@/platform/preferences';
+import { OnboardingReset } from '@/screens/onboarding/OnboardingReset';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { GatewayAuthService } from '@/services/api/gateway/GatewayAuthService';
 import { GatewayConfig } from '@/services/api/gateway/GatewayConfig';
@@ -75,9 +74,7 @@ export function defaultStartupSteps(): StartupStep[] {
 }
 
 const defaultHooks: StartupHooks = {
-  async resetOnboardingFlag() {
-    await getPreferencesStore().setBool(FIRST_RUN_KEYS.hasCompletedOnboarding, false);
-  },
+  resetOnboardingFlag: () => OnboardingReset.resetOnboarding(),
 };
 
 /**
