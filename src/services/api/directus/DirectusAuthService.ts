@@ -25,6 +25,7 @@ import { contentServerBaseUrl } from './contentServerUrl';
 import { DirectusConfig } from './DirectusConfig';
 import { readJwtExpiryMs } from './jwtExpiry';
 import { SecureTokenStorage } from './SecureTokenStorage';
+import { shopPageUrl } from './shopPageUrl';
 import { stripBearer } from './stripBearer';
 
 const log = createLogger('AuthService');
@@ -69,9 +70,9 @@ export interface DirectusAuthServiceDeps {
   now?: () => number;
 }
 
-/** Web pages on the shop's site that the content server's e-mails link to. */
+/** The web page of the shop where an e-mail verification link lands. */
 export function emailVerificationUrl(): string {
-  return `${EnvConfig.getString(BUILD_SETTING.shopWebsiteUrl, 'https://velisse.example.com').replace(/\/$/, '')}/app/verify-email`;
+  return shopPageUrl('/app/verify-email');
 }
 
 function parseJson(text: string): unknown {

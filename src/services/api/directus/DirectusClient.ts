@@ -1,5 +1,3 @@
-import { BUILD_SETTING } from '@/config/buildSettingKeys';
-import { EnvConfig } from '@/config/EnvConfig';
 import { isJsonMap } from '@/models/parsing';
 import { createLogger, maskSecrets, maskToken, maskUrl } from '@/platform/logger';
 
@@ -14,6 +12,7 @@ import {
   type DirectusHttpClientDeps,
   type UploadFile,
 } from './DirectusHttpClient';
+import { shopPageUrl } from './shopPageUrl';
 import { stripBearer } from './stripBearer';
 
 const log = createLogger('DirectusClient');
@@ -56,7 +55,7 @@ export interface GetAssetOptions {
 
 /** The web page of the shop where a password-reset link lands. */
 export function passwordResetUrl(): string {
-  return `${EnvConfig.getString(BUILD_SETTING.shopWebsiteUrl, 'https://velisse.example.com').replace(/\/$/, '')}/app/reset-password`;
+  return shopPageUrl('/app/reset-password');
 }
 
 export interface DirectusClientDeps {
