@@ -26,8 +26,3 @@ export function installRecordingPushSdk(options?: RecordingPushSdkOptions): Reco
   shared = sdk;
   return sdk;
 }
-
-/** Test-only: puts any SDK (or, with none, the platform default again) in place. */
-export function setPushSdkForTests(sdk: PushSdk | null): void {
-  shared = sdk;
-}
