@@ -290,8 +290,7 @@ export class DirectusHttpClient {
               if (refreshed.outcome !== 'refreshed')
                 throw new UnauthorizedException('Failed to refresh expired token');
               const fresh = await this.auth.getToken();
-              if (fresh !== null)
-                headers.Authorization = fresh.startsWith('Bearer ') ? fresh : `Bearer ${fresh}`;
+              if (fresh !== null) headers.Authorization = `Bearer ${stripBearer(fresh)}`;
             }
           } else {
             log.info(
