@@ -25,8 +25,3 @@ export function main(): Promise<boolean> {
   }
   return started;
 }
-
-/** Tests: forget the run so the next `main` starts again. */
-export function resetMainForTests(): void {
-  started = null;
-}
