@@ -46,6 +46,13 @@ export function bodyObject(req, makeRefusal = (text) => refuse(400, text)) {
 }
 
 export const isText = (value) => typeof value === 'string';
+
+/** The text with HTML's special characters escaped, for pages and e-mails built as strings. */
+export const escapeHtml = (value) =>
+  String(value ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
 export const nonEmptyText = (value) => typeof value === 'string' && value.trim() !== '';
 
 // The same rule the app's forms apply, plus a sane length.

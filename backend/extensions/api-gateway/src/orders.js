@@ -6,6 +6,7 @@ import { randomInt } from 'node:crypto';
 import {
   bodyObject,
   cents,
+  escapeHtml,
   isText,
   normaliseEmail,
   refuse,
@@ -133,12 +134,6 @@ function readRequest(body) {
 }
 
 const money = (amount) => `€${cents(amount).toFixed(2)}`;
-
-const escapeHtml = (value) =>
-  String(value ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
-  );
 
 /** The guest's confirmation, as plain HTML for the shop's e-mail flow. */
 function confirmationEmail(order, name) {

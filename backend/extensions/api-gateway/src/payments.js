@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 
 import {
   bodyObject,
+  escapeHtml,
   randomDigits,
   refuse,
   sameAmount,
@@ -296,16 +297,10 @@ export function paymentRoutes(router, { services, getSchema, env, logger, wrap }
 // Same-origin paths, which the server's form-action 'self' policy lets the page post to.
 const pagePath = (id) => `/api-gateway/pay/${encodeURIComponent(id)}`;
 
-const escape = (value) =>
-  String(value ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
-  );
-
 function page(title, body) {
   return `<!doctype html>
 <html lang="pt-PT"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escape(title)}</title>
+<title>${escapeHtml(title)}</title>
 <style>
 body{font-family:system-ui,sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem;color:#222}
 h1{font-size:1.3rem;color:#7B61FF}dl{display:grid;grid-template-columns:auto 1fr;gap:.4rem 1rem}
@@ -333,9 +328,9 @@ function paymentPage(attempt) {
       : '—',
   ]);
   rows.push(['Estado', STATUS_NAMES[attempt.status] ?? attempt.status]);
-  const list = rows.map(([k, v]) => `<dt>${escape(k)}</dt><dd>${escape(v)}</dd>`).join('');
+  const list = rows.map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd>${escapeHtml(v)}</dd>`).join('');
   const action = (name, label) =>
-    `<form method="post" action="${escape(`${pagePath(attempt.id)}/${name}`)}"><button class="${name}" type="submit">${label}</button></form>`;
+    `<form method="post" action="${escapeHtml(`${pagePath(attempt.id)}/${name}`)}"><button class="${name}" type="submit">${label}</button></form>`;
   const buttons =
     attempt.status === 'pending'
       ? `<p>${action('approve', 'Aprovar pagamento')}${action('refuse', 'Recusar pagamento')}${action('expire', 'Deixar expirar')}</p>`
