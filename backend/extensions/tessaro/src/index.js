@@ -5,7 +5,14 @@
 // a request of the wrong shape (400), a caller without a session (401) or a fault (500) gets
 // another status. The endpoints place orders on the shop's supplier account, so they are for
 // signed-in customers only, and a cart (transID) serves only the account that opened it.
-import { randomDigits, randomToken, Reply, route, serialised } from '../../_shared/standin.mjs';
+import {
+  bodyObject,
+  randomDigits,
+  randomToken,
+  Reply,
+  route,
+  serialised,
+} from '../../_shared/standin.mjs';
 import {
   carriersFor,
   DELIVERY_ADDRESSES,
@@ -32,13 +39,7 @@ const idText = (value) =>
     ? String(value).trim()
     : null;
 
-function body(req) {
-  const value = req.body;
-  if (!value || typeof value !== 'object' || Array.isArray(value)) {
-    throw malformed('O pedido tem de ser um objeto JSON');
-  }
-  return value;
-}
+const body = (req) => bodyObject(req, () => malformed('O pedido tem de ser um objeto JSON'));
 
 /** The cart's lines: EAN → quantity, duplicate codes added up. */
 function readProducts(products) {
