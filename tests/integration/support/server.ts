@@ -125,6 +125,16 @@ export async function createTestCustomer(label: string): Promise<TestCustomer> {
   return { userId: user.id, email, password, rest: await signIn(email, password) };
 }
 
+/** Deletes a customer row and its orders. */
+export async function removeCustomerRow(root: Rest, customerId: string): Promise<void> {
+  const orders = await root.data(
+    'GET',
+    `/items/orders?filter[customer_id][_eq]=${customerId}&fields=id&limit=-1`,
+  );
+  for (const order of orders) await root.send('DELETE', `/items/orders/${order.id}`);
+  await root.send('DELETE', `/items/customers/${customerId}`);
+}
+
 /** Deletes the test accounts and what hangs off them (orders go with their customer rows). */
 export async function removeTestCustomers(): Promise<void> {
   const root = await admin();
@@ -133,14 +143,7 @@ export async function removeTestCustomers(): Promise<void> {
       'GET',
       `/items/customers?filter[directus_user_id][_eq]=${userId}&fields=id`,
     );
-    for (const { id } of customers) {
-      const orders = await root.data(
-        'GET',
-        `/items/orders?filter[customer_id][_eq]=${id}&fields=id&limit=-1`,
-      );
-      for (const order of orders) await root.send('DELETE', `/items/orders/${order.id}`);
-      await root.send('DELETE', `/items/customers/${id}`);
-    }
+    for (const { id } of customers) await removeCustomerRow(root, id);
     // Uploads keep a reference to their uploader that the server does not clear.
     const files = await root.data(
       'GET',

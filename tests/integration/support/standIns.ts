@@ -5,7 +5,7 @@
  */
 import { createHmac, randomUUID } from 'node:crypto';
 
-import { admin, backendEnv, Rest } from './server';
+import { admin, backendEnv, removeCustomerRow, Rest } from './server';
 
 export const GATEWAY = '/api-gateway';
 export const SUPPLIER = '/tessaro';
@@ -55,14 +55,7 @@ export async function removeStandInData(): Promise<void> {
       'GET',
       `/items/customers?filter[email][_eq]=${encodeURIComponent(email)}&fields=id&limit=-1`,
     );
-    for (const { id } of customers) {
-      const orders = await root.data(
-        'GET',
-        `/items/orders?filter[customer_id][_eq]=${id}&fields=id&limit=-1`,
-      );
-      for (const order of orders) await root.send('DELETE', `/items/orders/${order.id}`);
-      await root.send('DELETE', `/items/customers/${id}`);
-    }
+    for (const { id } of customers) await removeCustomerRow(root, id);
     const users = await root.data(
       'GET',
       `/users?filter[email][_eq]=${encodeURIComponent(email)}&fields=id&limit=-1`,
