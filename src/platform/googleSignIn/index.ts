@@ -6,6 +6,7 @@ import {
   type GoogleSignInPlatform,
 } from './types';
 
+import { BUILD_SETTING } from '@/config/buildSettingKeys';
 import { EnvConfig } from '@/config/EnvConfig';
 
 export * from './types';
@@ -34,11 +35,11 @@ function current(): GoogleSignInPlatform {
 /** The Firebase project settings of the build (empty in a development build). */
 export function firebaseOptionsFromBuild(): FirebaseOptions {
   return {
-    apiKey: EnvConfig.getString('FIREBASE_API_KEY'),
-    appId: EnvConfig.getString('FIREBASE_APP_ID'),
-    messagingSenderId: EnvConfig.getString('FIREBASE_MESSAGING_SENDER_ID'),
-    projectId: EnvConfig.getString('FIREBASE_PROJECT_ID'),
-    storageBucket: EnvConfig.getString('FIREBASE_STORAGE_BUCKET'),
+    apiKey: EnvConfig.getString(BUILD_SETTING.firebaseApiKey),
+    appId: EnvConfig.getString(BUILD_SETTING.firebaseAppId),
+    messagingSenderId: EnvConfig.getString(BUILD_SETTING.firebaseMessagingSenderId),
+    projectId: EnvConfig.getString(BUILD_SETTING.firebaseProjectId),
+    storageBucket: EnvConfig.getString(BUILD_SETTING.firebaseStorageBucket),
   };
 }
 

@@ -1,3 +1,4 @@
+import { BUILD_SETTING } from '@/config/buildSettingKeys';
 import { EnvConfig } from '@/config/EnvConfig';
 import { isJsonMap } from '@/models/parsing';
 import { createLogger } from '@/platform/logger';
@@ -52,7 +53,6 @@ export const ACTIONS_REQUIRING_AUTH: ReadonlySet<string> = new Set([
 ]);
 
 export const ADMIN_ROLE_NAMES: ReadonlySet<string> = new Set(['admin', 'Administrator']);
-export const ADMIN_ROLE_ID_SETTING = 'ADMIN_ROLE_ID';
 export const GOOGLE_PROVIDER = 'google';
 
 export const CREDENTIALS_REQUIRED = 'Email and password are required';
@@ -152,7 +152,7 @@ export class AuthService extends ChangeNotifier {
     this.gatewayTokens = deps.gatewayTokens ?? (() => SecureTokenManager.instance);
     this.google = deps.google ?? (() => GoogleAuthService.instance);
     this.push = deps.push ?? (() => PushNotificationService.instance);
-    this.adminRoleId = deps.adminRoleId ?? (() => EnvConfig.getString(ADMIN_ROLE_ID_SETTING));
+    this.adminRoleId = deps.adminRoleId ?? (() => EnvConfig.getString(BUILD_SETTING.adminRoleId));
     // When the token service drops the session on its own (a refused refresh), the customer
     // is signed out here too, so no screen goes on showing a session whose requests fail.
     this.unsubscribeCleared = this.directus().auth.onSessionCleared(() => {
