@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/models/parsing';
 import { getPreferencesStore, type PreferencesStore } from '@/platform/preferences';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 
@@ -27,9 +28,8 @@ function optionalText(value: unknown): string | null {
 }
 
 /** One stored line, or null when the object is not a line of the stored form. */
-function decodeEntry(raw: unknown): CartEntry | null {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
-  const o = raw as Record<string, unknown>;
+function decodeEntry(o: unknown): CartEntry | null {
+  if (!isJsonMap(o)) return null;
   if (typeof o.product_id !== 'string' || typeof o.product_name !== 'string') return null;
   if (typeof o.price !== 'number' || !Number.isFinite(o.price)) return null;
   if (typeof o.quantity !== 'number' || !Number.isInteger(o.quantity)) return null;
