@@ -61,9 +61,7 @@ export async function signInAndRefresh(
 export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(
     ([n, a]) => {
-      const hooks = (
-        globalThis as { __velisseE2E?: { openRoute(name: string, args?: unknown): void } }
-      ).__velisseE2E;
+      const hooks = (globalThis as { __velisseE2E?: Hooks }).__velisseE2E;
       if (!hooks) throw new Error('The web build was exported without the end-to-end hooks.');
       hooks.openRoute(n as string, a);
     },
