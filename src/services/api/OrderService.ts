@@ -1,4 +1,4 @@
-import { isJsonMap } from '@/models/parsing';
+import { isJsonMap, toLenientNumber } from '@/models/parsing';
 import { getRandomSource, randomString, type RandomSource } from '@/platform/random';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import {
@@ -81,15 +81,6 @@ type Json = Record<string, unknown>;
 
 function dataOf(reply: unknown): unknown {
   return isJsonMap(reply) ? reply.data : undefined;
-}
-
-function asNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
 }
 
 function isId(value: unknown): value is string | number {
@@ -240,7 +231,7 @@ export class OrderService {
       }
 
       const readBack = await this.getOrderById(String(orderId));
-      const total = asNumber(readBack?.total) ?? args.total;
+      const total = toLenientNumber(readBack?.total) ?? args.total;
 
       await this._sendOrderNotifications(args, String(orderId), orderNumber, total);
 
@@ -313,8 +304,8 @@ export class OrderService {
                 line.product_name === undefined || line.product_name === null
                   ? 'Produto'
                   : String(line.product_name),
-              quantity: asNumber(line.quantity) ?? 1,
-              price: asNumber(line.price) ?? 0,
+              quantity: toLenientNumber(line.quantity) ?? 1,
+              price: toLenientNumber(line.price) ?? 0,
             }),
         ),
       });
