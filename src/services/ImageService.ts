@@ -26,8 +26,7 @@ export class ImageService {
 
   private readonly client: () => AssetReader;
   private readonly now: () => number;
-  private readonly memory = new Map<string, Uint8Array>();
-  private readonly storedAt = new Map<string, number>();
+  private readonly memory = new Map<string, { bytes: Uint8Array; storedAt: number }>();
 
   private constructor(deps: ImageServiceDeps = {}) {
     const client = deps.client;
@@ -48,12 +47,10 @@ export class ImageService {
   /** The thumbnail's bytes, or null when it cannot be had. Never fails. */
   async getImage(fileId: string): Promise<Uint8Array | null> {
     if (!fileId) return null;
-    const bytes = this.memory.get(fileId);
-    const storedAt = this.storedAt.get(fileId);
-    if (bytes !== undefined && storedAt !== undefined) {
-      if (this.now() - storedAt < IMAGE_MEMORY_MAX_AGE_MS) return bytes;
+    const held = this.memory.get(fileId);
+    if (held !== undefined) {
+      if (this.now() - held.storedAt < IMAGE_MEMORY_MAX_AGE_MS) return held.bytes;
       this.memory.delete(fileId);
-      this.storedAt.delete(fileId);
     }
     try {
       const fetched = await this.fetchWithRetry(fileId);
@@ -105,20 +102,16 @@ export class ImageService {
 
   private cacheToMemory(fileId: string, bytes: Uint8Array): void {
     this.memory.delete(fileId);
-    this.memory.set(fileId, bytes);
-    this.storedAt.set(fileId, this.now());
+    this.memory.set(fileId, { bytes, storedAt: this.now() });
     if (this.memory.size <= IMAGE_MEMORY_MAX_ENTRIES) return;
     let oldestId: string | null = null;
     let oldestAt = Infinity;
-    for (const [id, at] of this.storedAt) {
-      if (at < oldestAt) {
-        oldestAt = at;
+    for (const [id, entry] of this.memory) {
+      if (entry.storedAt < oldestAt) {
+        oldestAt = entry.storedAt;
         oldestId = id;
       }
     }
-    if (oldestId !== null) {
-      this.memory.delete(oldestId);
-      this.storedAt.delete(oldestId);
-    }
+    if (oldestId !== null) this.memory.delete(oldestId);
   }
 }
