@@ -451,10 +451,7 @@ export class AuthService extends ChangeNotifier {
       }
       if (wasSignedIn) {
         try {
-          await this.push().unregisterUser();
-          if ((await this.prefs().getString(SESSION_KEYS.authProvider)) === GOOGLE_PROVIDER) {
-            await this.google().signOut();
-          }
+          await this.signOutOfPushAndGoogle();
         } catch (error) {
           ok = false;
           log.error(`Push or Google sign-out failed: ${String(error)}`);
@@ -475,10 +472,7 @@ export class AuthService extends ChangeNotifier {
     this.signingOut = true;
     try {
       try {
-        await this.push().unregisterUser();
-        if ((await this.prefs().getString(SESSION_KEYS.authProvider)) === GOOGLE_PROVIDER) {
-          await this.google().signOut();
-        }
+        await this.signOutOfPushAndGoogle();
       } catch (error) {
         log.warn(`Push or Google sign-out failed: ${String(error)}`);
       }
@@ -486,6 +480,14 @@ export class AuthService extends ChangeNotifier {
     } finally {
       this.signingOut = false;
       this.notifyListeners();
+    }
+  }
+
+  /** The push service forgets the customer, and Google too when they signed in with it. */
+  private async signOutOfPushAndGoogle(): Promise<void> {
+    await this.push().unregisterUser();
+    if ((await this.prefs().getString(SESSION_KEYS.authProvider)) === GOOGLE_PROVIDER) {
+      await this.google().signOut();
     }
   }
 
