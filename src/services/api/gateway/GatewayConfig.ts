@@ -1,5 +1,4 @@
-import { resolveContentServerBaseUrl } from '@/services/api/directus/contentServerUrl';
-import { DirectusConfig } from '@/services/api/directus/DirectusConfig';
+import { contentServerBaseUrl } from '@/services/api/directus/contentServerUrl';
 
 /** The gateway lives on the backend host, beside the content server, under this path. */
 export const GATEWAY_PATH = '/api-gateway';
@@ -19,7 +18,7 @@ export class GatewayConfig {
    * the content server's (same machine), with the emulator's loopback remap applied alike.
    */
   static get defaultBaseUrl(): string {
-    return resolveContentServerBaseUrl(DirectusConfig.baseUrl) + GATEWAY_PATH;
+    return contentServerBaseUrl() + GATEWAY_PATH;
   }
 
   /** The gateway's base address; the built-in one until `init` has run (the same value). */
