@@ -76,16 +76,8 @@ export class CategoryService {
       const stored = await this.readStored(CacheKeys.categoryServiceList);
       if (stored.state === 'fresh') return stored.categories;
 
-      const reply = await this.client().getCollection(CATEGORY_COLLECTION, null, {
-        limit: CATEGORY_LIST_LIMIT,
-        fields: CATEGORY_LIST_FIELDS,
-        sort: 'sort',
-        'filter[status][_eq]': 'published',
-      });
-      const data = isJsonMap(reply) ? reply.data : null;
-      if (data === null || data === undefined) return [];
-      if (!Array.isArray(data)) throw new TypeError('Category reply data is not a list');
-      const categories = data.map((row: unknown) => CategoryModel.fromDirectus(row));
+      const categories = await this.fetchPublished(CATEGORY_LIST_LIMIT);
+      if (categories === null) return [];
       await this.store(CacheKeys.categoryServiceList, categories, CATEGORY_LIST_TTL_MS);
       return categories;
     } catch (error) {
@@ -99,21 +91,26 @@ export class CategoryService {
     const stored = await this.readStored(CacheKeys.categoryServiceFeatured);
     if (stored.state === 'fresh') return stored.categories;
 
-    const reply = await this.client().getCollection(CATEGORY_COLLECTION, null, {
-      'filter[status][_eq]': 'published',
-      sort: 'sort',
-      fields: CATEGORY_LIST_FIELDS,
-      limit: FEATURED_CATEGORY_LIMIT,
-    });
-    const data = isJsonMap(reply) ? reply.data : null;
-    if (data === null || data === undefined) return [];
-    if (!Array.isArray(data)) throw new TypeError('Category reply data is not a list');
-    const categories = data.map((row: unknown) => CategoryModel.fromDirectus(row));
+    const categories = (await this.fetchPublished(FEATURED_CATEGORY_LIMIT)) ?? [];
     // An empty list is not kept, so the next call asks again.
     if (categories.length > 0) {
       await this.store(CacheKeys.categoryServiceFeatured, categories, FEATURED_CATEGORY_TTL_MS);
     }
     return categories;
+  }
+
+  /** Up to `limit` published categories in sort order; null when the reply carries no data. */
+  private async fetchPublished(limit: number): Promise<CategoryModel[] | null> {
+    const reply = await this.client().getCollection(CATEGORY_COLLECTION, null, {
+      limit,
+      fields: CATEGORY_LIST_FIELDS,
+      sort: 'sort',
+      'filter[status][_eq]': 'published',
+    });
+    const data = isJsonMap(reply) ? reply.data : null;
+    if (data === null || data === undefined) return null;
+    if (!Array.isArray(data)) throw new TypeError('Category reply data is not a list');
+    return data.map((row: unknown) => CategoryModel.fromDirectus(row));
   }
 
   /** A stored list still in date, or a miss; an unreadable value is removed on the way. */
