@@ -18,9 +18,9 @@ export interface OrderContentClient {
 
 /**
  * Reads and updates go through the shared client. Creations (customer, order, lines) are not
- * idempotent, so they go through a client of their own whose POSTs have no time limit and are
- * therefore never repeated after a time-out: a repeat could record the order twice. It uses
- * the same token service and server, so the requests are otherwise the same.
+ * idempotent, so they go through a client of their own whose POSTs have no time limit (see
+ * `untimedTransport`). It uses the same token service and server, so the requests are
+ * otherwise the same.
  */
 class OrderWriteClient implements OrderContentClient {
   private _creator: DirectusHttpClient | null = null;

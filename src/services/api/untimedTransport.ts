@@ -3,9 +3,10 @@ import { RequestTimeoutException } from '@/services/api/directus/ApiException';
 
 /**
  * A transport that sends the chosen requests without a time limit. Placing an order is not
- * idempotent: a send that timed out may still have been carried out, and the HTTP client's
- * time-out retry would then place it a second time. A time-out the platform reports anyway
- * becomes a typed failure, which the client does not retry.
+ * idempotent: a send that timed out may still have been carried out, so the app waits for the
+ * server's real answer instead of reporting a failure that may be false (the HTTP client never
+ * repeats a timed-out POST either). A time-out the platform reports anyway becomes a typed
+ * failure.
  */
 export function untimedTransport(
   transport: () => HttpTransport,
