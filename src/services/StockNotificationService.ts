@@ -8,13 +8,13 @@ import { createLogger } from '@/platform/logger';
 import { getPreferencesStore, type PreferencesStore } from '@/platform/preferences';
 import { SerialQueue } from '@/utils/SerialQueue';
 
-import { AuthService } from './api/AuthService';
+import { AuthService, SESSION_KEYS } from './api/AuthService';
 import { type ItemsClient, sharedItemsClient } from './itemsClient';
 
 export const STOCK_NOTIFICATION_KEYS = {
   subscriptions: 'stock_notification_subscriptions',
   /** Written by the session at sign-in. */
-  userEmail: 'user_email',
+  userEmail: SESSION_KEYS.userEmail,
   /** Written by the guest checkout. */
   guestEmail: 'guest_email',
 } as const;
