@@ -75,24 +75,31 @@ export class Rest {
     return this.request('DELETE', path, body);
   }
 
-  /** The item with this primary key, or null when it does not exist. */
-  async find(collection, id) {
+  /** The record at this path, or null when it does not exist (or may not be seen). */
+  async findAt(path) {
     try {
-      const reply = await this.get(`/items/${collection}/${encodeURIComponent(id)}`);
-      return reply.data;
+      return (await this.get(path)).data;
     } catch (error) {
       if (error instanceof RestError && (error.status === 403 || error.status === 404)) return null;
       throw error;
     }
   }
 
-  /** Creates the row with this fixed primary key, or brings an existing one up to date. */
-  async upsert(collection, row) {
-    const existing = await this.find(collection, row.id);
-    if (existing) {
-      const { id, ...rest } = row;
-      return (await this.patch(`/items/${collection}/${encodeURIComponent(id)}`, rest)).data;
+  /**
+   * Creates the record with this fixed primary key under `base` ("/items/<collection>", "/roles",
+   * …), or brings an existing one up to date.
+   */
+  async upsertAt(base, row) {
+    const path = `${base}/${encodeURIComponent(row.id)}`;
+    if (await this.findAt(path)) {
+      const { id: _id, ...rest } = row;
+      return (await this.patch(path, rest)).data;
     }
-    return (await this.post(`/items/${collection}`, row)).data;
+    return (await this.post(base, row)).data;
+  }
+
+  /** Creates the item with this fixed primary key, or brings an existing one up to date. */
+  upsert(collection, row) {
+    return this.upsertAt(`/items/${collection}`, row);
   }
 }

@@ -3,7 +3,7 @@
 // replaced as a whole. Needs a running server (scripts/backend-setup.sh starts one for it).
 import sharp from 'sharp';
 
-import { readEnv, Rest, RestError } from '../lib/rest.mjs';
+import { readEnv, Rest } from '../lib/rest.mjs';
 import {
   assetPresets,
   brands,
@@ -36,18 +36,7 @@ await rest.patch('/settings', {
 
 // ── roles, policies and permissions ───────────────────────────────────────────────────────────
 step('customer role and policy');
-async function upsertSystem(path, row) {
-  try {
-    await rest.get(`${path}/${row.id}`);
-    const { id, ...rest_ } = row;
-    await rest.patch(`${path}/${id}`, rest_);
-  } catch (error) {
-    if (!(error instanceof RestError) || (error.status !== 403 && error.status !== 404))
-      throw error;
-    await rest.post(path, row);
-  }
-}
-await upsertSystem('/policies', {
+await rest.upsertAt('/policies', {
   id: ids.customerPolicy,
   name: 'Customer',
   icon: 'shopping_bag',
@@ -56,7 +45,7 @@ await upsertSystem('/policies', {
   app_access: false,
   enforce_tfa: false,
 });
-await upsertSystem('/roles', { id: ids.customerRole, name: 'Customer', icon: 'shopping_bag' });
+await rest.upsertAt('/roles', { id: ids.customerRole, name: 'Customer', icon: 'shopping_bag' });
 const access = await rest.get(
   `/access?filter[role][_eq]=${ids.customerRole}&filter[policy][_eq]=${ids.customerPolicy}`,
 );
@@ -107,7 +96,7 @@ const demoUserId = await upsertUser(env.DEMO_CUSTOMER_EMAIL, env.DEMO_CUSTOMER_P
 
 // ── images, drawn here ────────────────────────────────────────────────────────────────────────
 step('catalogue folder and images');
-await upsertSystem('/folders', { id: ids.catalogueFolder, name: 'Catálogo' });
+await rest.upsertAt('/folders', { id: ids.catalogueFolder, name: 'Catálogo' });
 
 function hue(n) {
   return (n * 47) % 360;
@@ -133,13 +122,7 @@ function drawing(seed, variant) {
 }
 
 async function ensureImage(id, title, seed, variant) {
-  try {
-    await rest.get(`/files/${id}?fields=id`);
-    return;
-  } catch (error) {
-    if (!(error instanceof RestError) || (error.status !== 403 && error.status !== 404))
-      throw error;
-  }
+  if (await rest.findAt(`/files/${id}?fields=id`)) return;
   const form = new FormData();
   form.append('id', id);
   form.append('title', title);
@@ -446,7 +429,7 @@ const flows = [
   },
 ];
 for (const flow of flows) {
-  await upsertSystem('/flows', {
+  await rest.upsertAt('/flows', {
     id: flow.id,
     name: flow.name,
     icon: 'send',
@@ -455,7 +438,7 @@ for (const flow of flows) {
     accountability: 'all',
     options: { method: 'POST', async: false, return: '$last' },
   });
-  await upsertSystem('/operations', {
+  await rest.upsertAt('/operations', {
     id: flow.operation,
     flow: flow.id,
     name: `Record in ${flow.collection}`,
