@@ -1,5 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
 
+import { isJsonMap } from '@/models/parsing';
+
 /**
  * Development Google ID tokens.
  *
@@ -43,22 +45,25 @@ export function readDevGoogleClaims(idToken: string): DevGoogleClaims | null {
   } catch {
     return null;
   }
-  if (!claims || typeof claims !== 'object') return null;
-  const c = claims as Record<string, unknown>;
-  if (c.iss !== DEV_GOOGLE_ISSUER) return null;
-  if (typeof c.sub !== 'string' || typeof c.email !== 'string' || typeof c.aud !== 'string') {
+  if (!isJsonMap(claims)) return null;
+  if (claims.iss !== DEV_GOOGLE_ISSUER) return null;
+  if (
+    typeof claims.sub !== 'string' ||
+    typeof claims.email !== 'string' ||
+    typeof claims.aud !== 'string'
+  ) {
     return null;
   }
   return {
-    iss: c.iss,
-    aud: c.aud,
-    sub: c.sub,
-    email: c.email,
-    email_verified: typeof c.email_verified === 'boolean' ? c.email_verified : undefined,
-    name: typeof c.name === 'string' ? c.name : null,
-    picture: typeof c.picture === 'string' ? c.picture : null,
-    iat: typeof c.iat === 'number' ? c.iat : undefined,
-    exp: typeof c.exp === 'number' ? c.exp : undefined,
+    iss: claims.iss,
+    aud: claims.aud,
+    sub: claims.sub,
+    email: claims.email,
+    email_verified: typeof claims.email_verified === 'boolean' ? claims.email_verified : undefined,
+    name: typeof claims.name === 'string' ? claims.name : null,
+    picture: typeof claims.picture === 'string' ? claims.picture : null,
+    iat: typeof claims.iat === 'number' ? claims.iat : undefined,
+    exp: typeof claims.exp === 'number' ? claims.exp : undefined,
   };
 }
 
