@@ -34,23 +34,20 @@ const optional = (value: unknown, test: (v: unknown) => boolean): boolean =>
 export function readBrandMargins(body: unknown): Map<number, number> | null {
   if (!isJsonMap(body)) return null;
   const data = body.data;
-  if (!optional(data, isJsonMap)) return null;
   const pricing = isJsonMap(data) ? data.pricing : null;
-  if (!optional(pricing, isJsonMap)) return null;
   if (!isJsonMap(pricing)) return null;
-  const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+  const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
   if (!optional(pricing.global_profit_margin, isNumber)) return null;
   if (!optional(pricing.currency, (v) => typeof v === 'string')) return null;
   if (!optional(pricing.price_rounding, isInteger)) return null;
   const list = pricing.brand_margins;
-  if (!optional(list, Array.isArray)) return null;
   if (!Array.isArray(list)) return null;
 
   const margins = new Map<number, number>();
   for (const entry of list) {
     if (!isJsonMap(entry)) continue;
     const { id, profit_margin: margin } = entry;
-    if (isInteger(id) && typeof margin === 'number' && Number.isFinite(margin)) {
+    if (isInteger(id) && isNumber(margin)) {
       margins.set(id, margin);
     }
   }
