@@ -16,10 +16,6 @@ export interface GatewayAuthServiceDeps {
 
 const log = createLogger('GatewayAuthService');
 
-function isSuccess(status: number): boolean {
-  return status >= 200 && status < 300;
-}
-
 /** Registration at the gateway and the start-up check of a stored gateway session. */
 export class GatewayAuthService {
   private static _instance: GatewayAuthService | null = null;
@@ -69,7 +65,7 @@ export class GatewayAuthService {
     if (lastName !== null) body.last_name = lastName;
     try {
       const response = await this.clientSource().post('/auth/register', body);
-      if (!isSuccess(response.statusCode) || !isJsonMap(response.data)) {
+      if (!response.isSuccess || !isJsonMap(response.data)) {
         return AuthResult.failure(REGISTRATION_FAILED);
       }
       const data = response.data;
@@ -109,7 +105,7 @@ export class GatewayAuthService {
       await tokens.loadTokens();
       if (!tokens.isAuthenticated()) return false;
       const response = await this.clientSource().get('/me', { requiresAuth: true });
-      if (!isSuccess(response.statusCode) || !isJsonMap(response.data)) return false;
+      if (!response.isSuccess || !isJsonMap(response.data)) return false;
       this._currentUser = response.data;
       return true;
     } catch (error) {

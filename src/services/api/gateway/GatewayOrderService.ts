@@ -75,7 +75,7 @@ export class GatewayOrderService {
 
     try {
       const response = await this.clientSource().post('/guest-checkout', body);
-      if (response.statusCode < 200 || response.statusCode >= 300 || !isJsonMap(response.data)) {
+      if (!response.isSuccess || !isJsonMap(response.data)) {
         return GuestCheckoutResult.failure(GUEST_ORDER_FAILED);
       }
       const order = response.data.order;

@@ -5,4 +5,9 @@ export class GatewayResponse {
     readonly data: unknown,
     readonly meta: Record<string, unknown> | null,
   ) {}
+
+  /** A 2xx status; the client hands 3xx replies over as responses too. */
+  get isSuccess(): boolean {
+    return this.statusCode >= 200 && this.statusCode < 300;
+  }
 }
