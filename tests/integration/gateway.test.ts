@@ -3,10 +3,9 @@
  * gateway session found again by a new process, Google sign-in with the development account, and
  * a guest order.
  */
-import { randomUUID } from 'node:crypto';
-
 import { connectAppLayer, type AppLayer } from './support/appLayer';
 import { BASE_URL, Rest, admin, backendEnv } from './support/server';
+import { DEV_GOOGLE_CLIENT_ID, removeStandInData, testEmail } from './support/standIns';
 
 import { DevFirebaseAuth, DevGoogleSignIn } from '@/platform/googleSignIn';
 import { getHttpTransport, setHttpTransportForTests } from '@/platform/http';
@@ -20,16 +19,9 @@ import { SecureTokenManager } from '@/services/api/gateway/SecureTokenManager';
 import { installRecordingPush, type RecordingPush } from '@/services/notifications/testing';
 
 const GATEWAY = `${BASE_URL}/api-gateway`;
-const WEB_CLIENT_ID = 'velisse-dev.apps.local';
 
 let app: AppLayer;
 let push: RecordingPush;
-const createdUsers: string[] = [];
-const createdOrders: { id: unknown; customer: unknown }[] = [];
-
-function uniqueEmail(label: string): string {
-  return `it-gw-${label}-${randomUUID().slice(0, 8)}@velisse.example.com`;
-}
 
 /** The gateway side of a process: config, token manager, client and the two services. */
 function gatewayServices() {
@@ -62,23 +54,17 @@ beforeEach(async () => {
 });
 
 afterAll(async () => {
-  const root = await admin();
-  for (const { id, customer } of createdOrders) {
-    await root.send('DELETE', `/items/orders/${String(id)}`);
-    await root.send('DELETE', `/items/customers/${String(customer)}`);
-  }
-  for (const id of createdUsers) await root.send('DELETE', `/users/${id}`);
+  await removeStandInData();
   setHttpTransportForTests(null);
 });
 
 test('a registration signs the customer in at the gateway, and a new process finds that session', async () => {
-  const email = uniqueEmail('register');
+  const email = testEmail('gw-register');
   const first = await session();
 
   await expect(
     first.session.register({ email, password: 'Secret-123', nome: 'Rita', sobrenome: 'Teste' }),
   ).resolves.toBe(true);
-  createdUsers.push(first.session.userId!);
 
   expect([first.session.isAuthenticated, first.session.isAdmin]).toEqual([true, false]);
   expect(first.tokens.userId).toBe(first.session.userId);
@@ -105,7 +91,7 @@ const withDevGoogle =
 withDevGoogle(
   'Google sign-in with the development account signs in at the content server',
   async () => {
-    const email = uniqueEmail('google');
+    const email = testEmail('gw-google');
     const chooser = new DevGoogleSignIn({
       gatewayBaseUrl: () => GATEWAY,
       transport: getHttpTransport,
@@ -115,12 +101,11 @@ withDevGoogle(
     const google = GoogleAuthService.resetForTests({
       google: () => chooser,
       firebase: () => firebase,
-      webClientId: () => WEB_CLIENT_ID,
+      webClientId: () => DEV_GOOGLE_CLIENT_ID,
     });
     const { session: signedIn } = await session(google);
 
     await expect(signedIn.loginWithGoogle()).resolves.toBe(true);
-    createdUsers.push(signedIn.userId!);
 
     const me = (await app.client.getCollection('users/me', {
       queryParams: { fields: 'id,email' },
@@ -142,7 +127,7 @@ test('a guest checkout creates the order at the gateway', async () => {
     '/items/products?fields=id&limit=1&filter[status][_eq]=published&filter[stock][_gte]=2',
   );
   const base = {
-    email: uniqueEmail('guest'),
+    email: testEmail('gw-guest'),
     name: 'Guida Teste',
     phone: '+351912345678',
     shipping_address: {
@@ -187,7 +172,6 @@ test('a guest checkout creates the order at the gateway', async () => {
   });
 
   expect(result.success).toBe(true);
-  createdOrders.push({ id: result.orderId, customer: result.order?.customer_id });
   expect(result.orderNumber).toMatch(/^ORD-/);
   const root = await admin();
   const order = await root.data(
