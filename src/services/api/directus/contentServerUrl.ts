@@ -49,6 +49,3 @@ export function sameOriginAsContentServer(url: string): boolean {
   if (!target) return false;
   return target === originOf(contentServerBaseUrl());
 }
-
-/** The same test under the name image loaders read best. */
-export const isContentServerUrl = sameOriginAsContentServer;
