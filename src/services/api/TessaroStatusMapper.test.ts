@@ -30,7 +30,13 @@ describe('TessaroStatusMapper.toDisplay', () => {
 });
 
 describe('TessaroDropshippingAddress.create', () => {
-  const base = { address: 'Rua A 1', city: 'Lisboa', name: 'Ana Sousa', phone: '910000000', postcode: '1000-001' };
+  const base = {
+    address: 'Rua A 1',
+    city: 'Lisboa',
+    name: 'Ana Sousa',
+    phone: '910000000',
+    postcode: '1000-001',
+  };
 
   test.each<[string, string | null | undefined, string, string]>([
     ['pt', null, 'PT', 'PT-CO'],
@@ -47,7 +53,15 @@ describe('TessaroDropshippingAddress.create', () => {
 
   test('JSON form keeps the supplier key order', () => {
     const json = TessaroDropshippingAddress.create({ ...base, countryCode: 'pt' }).toJson();
-    expect(Object.keys(json)).toEqual(['name', 'address', 'city', 'postcode', 'idCountry', 'idState', 'phone']);
+    expect(Object.keys(json)).toEqual([
+      'name',
+      'address',
+      'city',
+      'postcode',
+      'idCountry',
+      'idState',
+      'phone',
+    ]);
   });
 
   test('state rules compare the upper-cased country', () => {
