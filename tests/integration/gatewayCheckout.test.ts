@@ -8,6 +8,8 @@ import { request } from 'node:http';
 import { admin, BASE_URL, Rest } from './support/server';
 import { GATEWAY, removeStandInData, testEmail } from './support/standIns';
 
+import { sleep } from '@/utils/sleep';
+
 const anon = new Rest();
 let root: Rest;
 
@@ -150,7 +152,7 @@ describe('guest checkout', () => {
     // The guest's confirmation goes out through the shop's e-mail flow.
     let sent: { subject: string; body: string }[] = [];
     for (let tries = 0; tries < 20 && sent.length === 0; tries += 1) {
-      if (tries) await new Promise((resolve) => setTimeout(resolve, 250));
+      if (tries) await sleep(250);
       sent = await root.data(
         'GET',
         `/items/email_outbox?filter[to][_eq]=${encodeURIComponent(email)}&fields=subject,body`,

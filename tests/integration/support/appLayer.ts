@@ -16,6 +16,7 @@ import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { DirectusConfig } from '@/services/api/directus/DirectusConfig';
 import { SecureTokenStorage } from '@/services/api/directus/SecureTokenStorage';
 import { PlatformSecureStorage } from '@/services/api/PlatformSecureStorage';
+import { sleep } from '@/utils/sleep';
 
 export interface AppLayer extends PlatformStandIns {
   client: DirectusClient;
@@ -115,15 +116,13 @@ export async function startShortLivedServer(
       await stop();
       throw new Error(`no answer from ${baseUrl}/server/ping`);
     }
-    await new Promise((resolve) => setTimeout(resolve, POLL_INTERVAL_MS));
+    await sleep(POLL_INTERVAL_MS);
   }
 }
 
 /** Waits until the wall clock has passed `epochMs` (a token's real expiry). */
 export async function waitUntil(epochMs: number): Promise<void> {
   while (Date.now() < epochMs) {
-    await new Promise((resolve) =>
-      setTimeout(resolve, Math.min(POLL_INTERVAL_MS, epochMs - Date.now() + 1)),
-    );
+    await sleep(Math.min(POLL_INTERVAL_MS, epochMs - Date.now() + 1));
   }
 }
