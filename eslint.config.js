@@ -6,7 +6,8 @@ const prettier = require('eslint-config-prettier');
 // A log call must never carry anything named like a credential: values go through the
 // logger's masking helper, which is why this rule can be strict.
 const SECRET_NAME = '/(token|password|passwd|secret|api_?key)/i';
-const LOG_CALL = "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(log|debug|info|warn|error)$/]";
+const LOG_CALL =
+  "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(log|debug|info|warn|error)$/]";
 
 // Test stand-ins and helpers live in `testing/` folders (or a `testing.ts` beside a port); the
 // app itself never reaches them.
@@ -16,11 +17,115 @@ const TEST_SUPPORT = {
 };
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts'];
 
+/*
+ * The layers of src/, top to bottom. A folder may import its own layer and any layer below it,
+ * never one above:
+ *   app shell (App, MyApp, main/, route/, entry_point/)
+ *   screens/
+ *   components/, hooks/, providers/
+ *   controllers/, services/ (catalogue, cart, notifications, ...)
+ *   services/api/ (the content-server, gateway, session, order and supplier clients)
+ *   platform/
+ * and the leaves every layer may use, which import no service and no UI: models/, constants/,
+ * enums/, theme/, l10n/, utils/, types/, config/ (config/navigation/ included: it knows the
+ * route names only through the type the route table hands it).
+ */
+const ABOVE = {
+  app: '^@/(App|MyApp|main|entry_point|route)(/|$)',
+  // Screens and components may read the route table's types (the props of each screen).
+  appButRouteTypes: '^@/(App|MyApp|main|entry_point)(/|$)|^@/route(/|$)(?!routeTypes$)',
+  screens: '^@/screens(/|$)',
+  ui: '^@/(components|hooks|providers)(/|$)',
+  services: '^@/(controllers|services)(/|$)(?!api(/|$))',
+  apiClients: '^@/services/api(/|$)',
+};
+const layerRule = (message, ...above) => ({
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        TEST_SUPPORT,
+        { regex: above.map((name) => ABOVE[name]).join('|'), message },
+        {
+          // Parent-relative paths would slip past the checks above.
+          regex: '^\\.\\./(?!.*\\bassets/)',
+          message: "Reach another folder through '@/...'.",
+        },
+      ],
+    },
+  ],
+});
+const SRC = (...folders) => folders.flatMap((f) => [`src/${f}/**/*.ts`, `src/${f}/**/*.tsx`]);
+const layers = [
+  {
+    files: SRC('screens'),
+    rules: layerRule('Screens do not import the app shell.', 'appButRouteTypes'),
+  },
+  {
+    files: SRC('components', 'hooks', 'providers'),
+    rules: layerRule(
+      'Components and hooks do not import screens or the app shell.',
+      'appButRouteTypes',
+      'screens',
+    ),
+  },
+  {
+    files: SRC('controllers', 'services'),
+    ignores: SRC('services/api'),
+    rules: layerRule(
+      'Controllers and services do not import UI, screens or the app shell: take what you need as a constructor port.',
+      'app',
+      'screens',
+      'ui',
+    ),
+  },
+  {
+    files: SRC('services/api'),
+    rules: layerRule(
+      'Backend clients do not import services, controllers or UI: take what you need as a constructor port.',
+      'app',
+      'screens',
+      'ui',
+      'services',
+    ),
+  },
+  {
+    files: SRC('platform'),
+    rules: layerRule(
+      'Platform ports import no app code above them.',
+      'app',
+      'screens',
+      'ui',
+      'services',
+      'apiClients',
+    ),
+  },
+  {
+    files: SRC('models', 'constants', 'enums', 'theme', 'l10n', 'utils', 'types', 'config'),
+    rules: layerRule(
+      'Models, constants, theme, texts, utilities and settings (navigation included) import no services, UI, screens or app shell.',
+      'app',
+      'screens',
+      'ui',
+      'services',
+      'apiClients',
+    ),
+  },
+].map((layer) => ({ ...layer, ignores: [...(layer.ignores ?? []), ...TEST_FILES] }));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'backend/**', 'test-results/**', 'playwright-report/**', '.expo/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      'backend/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.expo/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -28,18 +133,16 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'no-restricted-syntax': [
         'error',
-        ...['>', '> TemplateLiteral >', '> BinaryExpression >'].flatMap(
-          (path) => [
-            {
-              selector: `${LOG_CALL} ${path} Identifier[name=${SECRET_NAME}]`,
-              message: 'Do not log credentials; pass them through the masking helper.',
-            },
-            {
-              selector: `${LOG_CALL} ${path} MemberExpression[property.name=${SECRET_NAME}]`,
-              message: 'Do not log credentials; pass them through the masking helper.',
-            },
-          ],
-        ),
+        ...['>', '> TemplateLiteral >', '> BinaryExpression >'].flatMap((path) => [
+          {
+            selector: `${LOG_CALL} ${path} Identifier[name=${SECRET_NAME}]`,
+            message: 'Do not log credentials; pass them through the masking helper.',
+          },
+          {
+            selector: `${LOG_CALL} ${path} MemberExpression[property.name=${SECRET_NAME}]`,
+            message: 'Do not log credentials; pass them through the masking helper.',
+          },
+        ]),
       ],
     },
   },
@@ -47,6 +150,12 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx', 'App.tsx', 'index.ts'],
     ignores: TEST_FILES,
     rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT] }] },
+  },
+  ...layers,
+  {
+    // Forty singletons that call each other make import cycles easy; this finds them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // Build-time and tooling files run in Node, where the environment is read as a whole.

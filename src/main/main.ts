@@ -2,6 +2,7 @@ import { connectAdultContentAccess } from '@/components/auth/adultContentAccess'
 import { getLaunchScreen } from '@/platform/launchScreen';
 import { getOrientation } from '@/platform/orientation';
 
+import { connectServices } from './connectServices';
 import { installGateE2eHooks } from './gateE2eHooks';
 import { initializeApp } from './startup';
 
@@ -21,6 +22,7 @@ export function main(): Promise<boolean> {
     getOrientation().allow('portrait');
     installGateE2eHooks();
     connectAdultContentAccess();
+    connectServices();
     started = initializeApp();
   }
   return started;

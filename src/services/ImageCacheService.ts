@@ -5,7 +5,7 @@
  */
 import { DiskCache, type DiskCacheDeps } from '@/platform/diskCache';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
-import { authorisedImageUrl, withoutAccessToken } from '@/utils/imageSource';
+import { authorisedImageUrl, withoutAccessToken } from '@/services/api/directus/imageSource';
 
 export const CUSTOM_CACHE_KEY = 'customCacheKey';
 export const CUSTOM_CACHE_MAX_AGE_MS = 604_800 * 1000;

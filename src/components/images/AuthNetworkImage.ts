@@ -1,7 +1,11 @@
 import { type ImageSource } from 'expo-image';
 
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
-import { authorisedImageUrl, isBackendAssetUrl, withoutAccessToken } from '@/utils/imageSource';
+import {
+  authorisedImageUrl,
+  isBackendAssetUrl,
+  withoutAccessToken,
+} from '@/services/api/directus/imageSource';
 
 /** A picture request that has not shown within this long counts as failed. */
 export const AUTH_IMAGE_TIMEOUT_MS = 30_000;

@@ -13,7 +13,7 @@ import { getPreferencesStore } from '@/platform/preferences';
 import { ProductPreloadService } from '@/services/ProductPreloadService';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { usePreloadContext } from '@/utils/usePreloadContext';
+import { usePreloadContext } from '@/components/images/usePreloadContext';
 
 import { openPolicySheet, PolicySection } from './LegalSectionList';
 import {

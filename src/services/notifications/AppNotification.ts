@@ -1,4 +1,4 @@
-import { type OrderNotificationDataJson } from './OrderNotificationData';
+import { type OrderNotificationDataJson } from '@/models/OrderNotificationData';
 
 export enum NotificationType {
   newOrder = 'newOrder',

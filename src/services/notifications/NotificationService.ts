@@ -8,7 +8,7 @@ import {
   NotificationType,
 } from './AppNotification';
 import { defaultContentClient, type NotificationContentClient } from './contentClient';
-import { type OrderNotificationData } from './OrderNotificationData';
+import { type OrderNotificationData } from '@/models/OrderNotificationData';
 import { SmtpEmailService } from './SmtpEmailService';
 
 const NOTIFICATIONS = 'notifications';
