@@ -3,7 +3,7 @@ import { AuthService } from '@/services/api/AuthService';
 import { addToCartMapOf, type CartService } from '@/services/CartService';
 import { ProductService } from '@/services/ProductService';
 
-import { AppNav } from './AppNav';
+import { AppNav } from '@/config/navigation/AppNav';
 
 /** What the end-to-end tests may do that no control of the app offers yet. */
 export interface E2eHooks {
