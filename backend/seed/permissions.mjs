@@ -159,7 +159,16 @@ export const customerPermissions = [
       'phone',
       'language',
       'onesignal_player_id',
+      // A new password for the account; the app asks for the current one first.
+      'password',
     ],
+    permissions: { id: { _eq: ME } },
+  },
+  // Closing the account: only one's own. The personal data goes with it and the orders stay,
+  // anonymised (extensions/account-deletion).
+  {
+    collection: 'directus_users',
+    action: 'delete',
     permissions: { id: { _eq: ME } },
   },
   // Uploads (the profile photo) stay out of the public catalogue folder.
