@@ -39,6 +39,18 @@ export interface OrderTrackingRouteArgs {
   trackingCode?: string | null;
 }
 
+/** An order row of the content server as the order screens hand it on. */
+export type OrderRecordArg = Record<string, unknown>;
+
+export interface OrdersByStatusRouteArgs {
+  title: string;
+  orders: readonly OrderRecordArg[];
+}
+
+export interface OrderDetailRouteArgs {
+  order: OrderRecordArg;
+}
+
 export interface CategoryProductsRouteArgs {
   categoryId: number | string;
   categoryTitle: string;
@@ -88,6 +100,8 @@ export interface RouteArgsMap {
   add_new_addresses: undefined;
   notification_permission: undefined;
   orders: undefined;
+  orders_by_status: OrdersByStatusRouteArgs | undefined;
+  order_detail: OrderDetailRouteArgs | undefined;
   invoices: undefined;
   notification_preferences: undefined;
   preferences: undefined;
@@ -188,6 +202,8 @@ export interface ScreenPropsMap {
   AddNewAddressScreen: NoProps;
   NotificationPermissionScreen: NoProps;
   OrdersScreen: NoProps;
+  OrdersListByStatusScreen: { title: string; orders: OrderRecordArg[] };
+  OrderDetailScreen: { order: OrderRecordArg };
   InvoicesScreen: NoProps;
   NotificationPreferencesScreen: NoProps;
   PreferencesScreen: NoProps;

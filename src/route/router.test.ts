@@ -303,7 +303,38 @@ const cases: [string, string | null | undefined, unknown, Record<string, unknown
     'order tracking',
     'order_tracking',
     { orderId: '77', trackingCode: 'CT1' },
-    { page: 'OrderTrackingScreen', props: { orderId: '77', trackingCode: 'CT1' } },
+    {
+      page: 'OrderTrackingScreen',
+      props: { orderId: '77', trackingCode: 'CT1' },
+      guard: { kind: 'auth', operation: 'track_order' },
+    },
+  ],
+  [
+    'order detail with its record, behind the orders guard',
+    'order_detail',
+    { order: { id: 5, status: 'paid' } },
+    {
+      page: 'OrderDetailScreen',
+      props: { order: { id: 5, status: 'paid' } },
+      guard: { kind: 'auth', operation: 'view_orders' },
+    },
+  ],
+  ['order detail without a record', 'order_detail', { order: 5 }, { page: 'RouteErrorPage' }],
+  [
+    'an order group keeps only order records',
+    'orders_by_status',
+    { title: 'Delivered', orders: [{ id: 1 }, null, 'x', { id: 2 }] },
+    {
+      page: 'OrdersListByStatusScreen',
+      props: { title: 'Delivered', orders: [{ id: 1 }, { id: 2 }] },
+      guard: { kind: 'auth', operation: 'view_orders' },
+    },
+  ],
+  [
+    'an order group without a title',
+    'orders_by_status',
+    { orders: [] },
+    { page: 'RouteErrorPage' },
   ],
   [
     'order tracking without tracking code',
@@ -357,7 +388,7 @@ test.each(cases)('%s', (_label, name, args, expected) => {
 });
 
 test('every row resolves to its own row and builds a page', () => {
-  expect(ROUTE_NAMES).toHaveLength(68);
+  expect(ROUTE_NAMES).toHaveLength(70);
   for (const name of ROUTE_NAMES) {
     const page = generateRoute(name);
     expect(page.route).toBe(name);
