@@ -60,7 +60,12 @@ export const REGISTRATION_FAILED = 'Registration failed';
 
 /** `register` reports its failure with this; the message is meant for the customer. */
 export class AuthException extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The gateway's HTTP status when it refused the registration, so screens need not parse
+     * the status out of a text that may not carry it. */
+    readonly statusCode: number | null = null,
+  ) {
     super(message);
     this.name = 'AuthException';
   }
@@ -344,7 +349,7 @@ export class AuthService extends ChangeNotifier {
 
     const result = await this.gatewayAuth().register(email, firstName, lastName, password);
     if (!result.success || !result.user) {
-      throw new AuthException(result.message ?? REGISTRATION_FAILED);
+      throw new AuthException(result.message ?? REGISTRATION_FAILED, result.statusCode);
     }
     try {
       const userId = idText(result.user.id) ?? this.gatewayTokens().userId;
