@@ -7,7 +7,7 @@ import React, {
   type ReactNode,
 } from 'react';
 
-import { registerHomeFeedForE2e } from '@/config/navigation/e2eHooks';
+import { registerHomeFeedForE2e } from '@/main/e2eHooks';
 import { DataController } from '@/controllers/DataController';
 import { CartService } from '@/services/CartService';
 import { type ChangeNotifier } from '@/utils/ChangeNotifier';

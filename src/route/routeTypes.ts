@@ -121,6 +121,13 @@ export interface RouteArgsMap {
 
 export type RouteName = keyof RouteArgsMap;
 
+// Hands the table's names and arguments to the navigation helper, which checks its callers
+// against them without importing this folder.
+declare module '@/config/navigation/navigationRef' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface AppRouteArgs extends RouteArgsMap {}
+}
+
 /** A route name as callers may write it: one leading "/" is accepted. */
 export type RouteNameInput = RouteName | `/${RouteName}`;
 

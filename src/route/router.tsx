@@ -31,14 +31,33 @@ export type PageSpec = {
   [K in PageName]: { page: K; props: PagePropsMap[K]; guard: RouteGuard | null };
 }[PageName];
 
+/**
+ * How a row's page is presented, for the rows that differ from a plain page pushed from the
+ * side with a back swipe and drawing its own title bar.
+ */
+export interface RouteOptions {
+  /** "modal" rises from below over the page; "sheet" also leaves the page under it dimmed and visible. */
+  presentation?: 'card' | 'modal' | 'sheet';
+  /** Whether a swipe may close the page (default true). */
+  gestures?: boolean;
+  /** A title bar drawn by the navigator with this title, for a page that draws none. */
+  header?: string;
+}
+
 export type RoutePage = PageSpec & {
   /** The row that matched, or null when the name fell through to the home shell. */
   route: RouteName | null;
+  options: RouteOptions;
   /** Builds the page's element (guard included); called when the page is first drawn. */
   build(): ReactElement;
 };
 
 type Decoder = (args: unknown) => PageSpec;
+
+/** A row of the table: its decoder, with options when the page is presented differently. */
+type Row = Decoder | { decode: Decoder; options: RouteOptions };
+
+const NO_OPTIONS: RouteOptions = Object.freeze({});
 
 const NO_PROPS = Object.freeze({}) as Record<string, never>;
 
@@ -148,7 +167,7 @@ function orderTracking(args: unknown): PageSpec {
  * its argument. Rows whose screen is still `PENDING` in the registry open a plain page with the
  * route's name, already decoded exactly as the screen will receive it.
  */
-const routeTable: { readonly [N in RouteName]: Decoder } = {
+const routeTable: { readonly [N in RouteName]: Row } = {
   splash: plain('SplashScreen'),
   age_verification: plain('AgeVerificationScreen'),
   onboarding: plain('OnboardingScreen'),
@@ -266,6 +285,16 @@ const builtInPages: {
   RouteErrorPage,
 };
 
+function rowParts(row: Row): { decode: Decoder; options: RouteOptions } {
+  return typeof row === 'function' ? { decode: row, options: NO_OPTIONS } : row;
+}
+
+/** The presentation of a route name's page (home shell's for unknown names). */
+export function routeOptions(name: string | null | undefined): RouteOptions {
+  const route = matchRouteName(name);
+  return route ? rowParts(routeTable[route]).options : NO_OPTIONS;
+}
+
 /** The row name for an input name: one leading "/" is cut; unknown names have no row. */
 export function matchRouteName(name: string | null | undefined): RouteName | null {
   if (typeof name !== 'string') return null;
@@ -295,11 +324,13 @@ function renderPage(pageSpec: PageSpec, label: string): ReactElement {
  */
 export function generateRoute(name: string | null | undefined, args?: unknown): RoutePage {
   const route = matchRouteName(name);
-  const pageSpec = route ? routeTable[route](args) : spec('EntryPoint', NO_PROPS);
+  const row = route ? rowParts(routeTable[route]) : null;
+  const pageSpec = row ? row.decode(args) : spec('EntryPoint', NO_PROPS);
   const label = route ?? 'entry_point';
   return {
     ...pageSpec,
     route,
+    options: row?.options ?? NO_OPTIONS,
     build() {
       const element = renderPage(pageSpec, label);
       return pageSpec.guard ? <GuardedPage guard={pageSpec.guard}>{element}</GuardedPage> : element;

@@ -10,7 +10,7 @@ import {
   setUpDirectusLayer,
   storePair,
   type DirectusTestContext,
-} from '@/services/api/directus/directusTestSupport';
+} from '@/services/api/directus/testing/directusTestSupport';
 import { ImageHelper } from '@/utils/ImageHelper';
 
 import { AUTH_IMAGE_TIMEOUT_MS, AuthNetworkImage } from './AuthNetworkImage';

@@ -1,6 +1,6 @@
 import { AuthService } from '@/services/api/AuthService';
 
-import { AppNav } from './AppNav';
+import { AppNav } from '@/config/navigation/AppNav';
 
 /** What the end-to-end tests may do that no control of the app offers yet. */
 export interface E2eHooks {
