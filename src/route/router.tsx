@@ -87,8 +87,9 @@ function checkoutProps(map: Record<string, unknown>): CheckoutScreenProps {
     subtotal: asNumber(map.subtotal) ?? 0,
     shipping: asNumber(map.shipping) ?? 0,
     total: asNumber(map.total) ?? 0,
-    voucherCode: null,
-    voucherDiscount: 0,
+    // The cart's voucher rides along, so that the total handed over and its discount agree.
+    voucherCode: asText(map.voucherCode),
+    voucherDiscount: asNumber(map.voucherDiscount) ?? 0,
   };
 }
 
@@ -159,7 +160,30 @@ function orderTracking(args: unknown): PageSpec {
   const rawId = map?.orderId;
   const orderId = asText(rawId) ?? (asInteger(rawId) !== null ? String(rawId) : null);
   if (orderId === null) return errorPage('Invalid order tracking arguments');
-  return spec('OrderTrackingScreen', { orderId, trackingCode: asText(map!.trackingCode) });
+  // Shipment details are the customer's own: the page opens only for a signed-in customer.
+  return spec(
+    'OrderTrackingScreen',
+    { orderId, trackingCode: asText(map!.trackingCode) },
+    { kind: 'auth', operation: 'track_order' },
+  );
+}
+
+const VIEW_ORDERS: RouteGuard = { kind: 'auth', operation: 'view_orders' };
+
+function orderDetail(args: unknown): PageSpec {
+  const order = asMap(asMap(args)?.order);
+  if (!order) return errorPage('Invalid order arguments');
+  return spec('OrderDetailScreen', { order }, VIEW_ORDERS);
+}
+
+function ordersByStatus(args: unknown): PageSpec {
+  const map = asMap(args);
+  const title = map ? asText(map.title) : null;
+  if (!map || title === null || !Array.isArray(map.orders)) {
+    return errorPage('Invalid order list arguments');
+  }
+  const orders = map.orders.filter((o): o is Record<string, unknown> => asMap(o) !== null);
+  return spec('OrdersListByStatusScreen', { title, orders }, VIEW_ORDERS);
 }
 
 /**
@@ -212,6 +236,8 @@ const routeTable: { readonly [N in RouteName]: Row } = {
   add_new_addresses: plain('AddNewAddressScreen'),
   notification_permission: plain('NotificationPermissionScreen'),
   orders: signedIn('OrdersScreen', 'view_orders'),
+  orders_by_status: ordersByStatus,
+  order_detail: orderDetail,
   invoices: signedIn('InvoicesScreen', 'view_orders'),
   notification_preferences: plain('NotificationPreferencesScreen'),
   preferences: plain('PreferencesScreen'),

@@ -59,6 +59,8 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   AddNewAddressScreen: PENDING,
   NotificationPermissionScreen: PENDING,
   OrdersScreen: PENDING,
+  OrdersListByStatusScreen: PENDING,
+  OrderDetailScreen: PENDING,
   InvoicesScreen: PENDING,
   NotificationPreferencesScreen: PENDING,
   PreferencesScreen: PENDING,
