@@ -14,12 +14,7 @@ export enum SortOption {
 }
 
 export type SortIcon =
-  | 'numberedList'
-  | 'recommend'
-  | 'arrowUp'
-  | 'arrowDown'
-  | 'offer'
-  | 'inventory';
+  'numberedList' | 'recommend' | 'arrowUp' | 'arrowDown' | 'offer' | 'inventory';
 
 export const SORT_OPTIONS: readonly { option: SortOption; label: string; icon: SortIcon }[] = [
   { option: SortOption.idOrder, label: 'ID Order (1st to Bottom)', icon: 'numberedList' },

@@ -35,7 +35,8 @@ export function cardFigures(product: Product): CardFigures {
   const price = PriceRule.sellingPrice(product);
   const referencePrice = PriceRule.referencePrice(product);
   const showReference = price < referencePrice;
-  const fraction = showReference && referencePrice > 0 ? (referencePrice - price) / referencePrice : 0;
+  const fraction =
+    showReference && referencePrice > 0 ? (referencePrice - price) / referencePrice : 0;
   return {
     price,
     referencePrice,
