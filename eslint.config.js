@@ -39,6 +39,29 @@ const ABOVE = {
   services: '^@/(controllers|services)(/|$)(?!api(/|$))',
   apiClients: '^@/services/api(/|$)',
 };
+const TOP_FOLDERS = [
+  'App',
+  'MyApp',
+  'main',
+  'route',
+  'entry_point',
+  'screens',
+  'components',
+  'hooks',
+  'providers',
+  'controllers',
+  'services',
+  'platform',
+  'models',
+  'constants',
+  'enums',
+  'theme',
+  'l10n',
+  'utils',
+  'types',
+  'config',
+  'testing',
+];
 const layerRule = (message, ...above) => ({
   'no-restricted-imports': [
     'error',
@@ -47,9 +70,9 @@ const layerRule = (message, ...above) => ({
         TEST_SUPPORT,
         { regex: above.map((name) => ABOVE[name]).join('|'), message },
         {
-          // Parent-relative paths would slip past the checks above.
-          regex: '^\\.\\./(?!.*\\bassets/)',
-          message: "Reach another folder through '@/...'.",
+          // A relative path back up to a top folder of src/ would slip past the checks above.
+          regex: `^(\\.\\./)+(${TOP_FOLDERS.join('|')})(/|$)`,
+          message: "Reach another top folder through '@/...'.",
         },
       ],
     },
