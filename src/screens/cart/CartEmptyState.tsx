@@ -129,11 +129,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.lg },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: spacing.lg,
+  },
   card: { width: '48%', gap: spacing.xs },
   picture: {
     width: '100%',
-    aspectRatio: 1,
+    height: SUGGESTION_IMAGE_SIZE,
     borderRadius: radius.md,
     overflow: 'hidden',
     backgroundColor: AppColors.placeholderGrey,

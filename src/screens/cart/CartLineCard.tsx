@@ -15,14 +15,15 @@ export const LINE_IMAGE_SIZE = 100;
 interface CartLineCardProps {
   line: CartItem;
   onRemove: (productId: string) => void;
-  onChangeQuantity: (productId: string, quantity: number) => void;
+  /** One unit more (+1) or less (-1). */
+  onStep: (productId: string, delta: 1 | -1) => void;
 }
 
 /** One cart line: picture, name, unit price, a remove cross and the quantity control. */
 export const CartLineCard = memo(function CartLineCard({
   line,
   onRemove,
-  onChangeQuantity,
+  onStep,
 }: CartLineCardProps) {
   const productId = line.productId ?? '';
   const ids = cartLineIds(productId);
@@ -65,7 +66,7 @@ export const CartLineCard = memo(function CartLineCard({
             quantity={line.quantity}
             name={line.productName}
             ids={ids}
-            onChange={(quantity) => onChangeQuantity(productId, quantity)}
+            onStep={(delta) => onStep(productId, delta)}
           />
         </View>
       </View>
@@ -77,12 +78,12 @@ function QuantityControl({
   quantity,
   name,
   ids,
-  onChange,
+  onStep,
 }: {
   quantity: number;
   name: string;
   ids: ReturnType<typeof cartLineIds>;
-  onChange: (quantity: number) => void;
+  onStep: (delta: 1 | -1) => void;
 }) {
   // One unit is the least: the cross removes a line, the minus never does.
   const canDecrease = quantity >= 2;
@@ -95,10 +96,14 @@ function QuantityControl({
         aria-disabled={!canDecrease}
         disabled={!canDecrease}
         testID={ids('decrease', 'button')}
-        onPress={() => onChange(quantity - 1)}
+        onPress={() => onStep(-1)}
         style={styles.step}
       >
-        <Icon name="remove" size={18} color={canDecrease ? AppColors.darkText : AppColors.lightGrey} />
+        <Icon
+          name="remove"
+          size={18}
+          color={canDecrease ? AppColors.darkText : AppColors.lightGrey}
+        />
       </Pressable>
       <AppText variant="titleSmall" testID={ids('quantity', 'text')} style={styles.count}>
         {quantity}
@@ -107,7 +112,7 @@ function QuantityControl({
         accessibilityRole="button"
         accessibilityLabel={`Mais uma unidade de ${name}`}
         testID={ids('increase', 'button')}
-        onPress={() => onChange(quantity + 1)}
+        onPress={() => onStep(1)}
         style={styles.step}
       >
         <Icon name="add" size={18} color={AppColors.darkText} />

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Button, Icon, LoadingView, ScreenScaffold } from '@/components/ui';
@@ -73,7 +73,7 @@ export function CartScreen(_props: ScreenPropsMap['CartScreen']) {
 
   const summary = summariseCart(cart, voucher);
   const hasLines = items.length > 0;
-  const lines = items.map((entry) => CartItem.fromCartEntry(entry));
+  const lines = useMemo(() => items.map((entry) => CartItem.fromCartEntry(entry)), [items]);
 
   // Only an empty cart shows suggestions, so only an empty cart asks for them.
   const suggestions = useAsync(
@@ -124,17 +124,15 @@ export function CartScreen(_props: ScreenPropsMap['CartScreen']) {
     [cart, isMounted],
   );
 
-  // Two quick taps each count: the step is taken from the cart's quantity at the tap.
+  // Two quick taps each count: the step starts from the cart's quantity at the tap, not from
+  // the one drawn before the first tap was saved.
   const stepQuantity = useCallback(
-    (productId: string, requested: number) => {
-      const shown = lines.find((line) => line.productId === productId)?.quantity;
+    (productId: string, delta: 1 | -1) => {
       const live = cart.cartItems.find((entry) => entry.productId === productId)?.quantity;
-      if (shown === undefined || live === undefined) return;
-      const next = live + (requested - shown);
-      if (next < 1) return;
-      void changeQuantity(productId, next);
+      if (live === undefined || live + delta < 1) return;
+      void changeQuantity(productId, live + delta);
     },
-    [cart, changeQuantity, lines],
+    [cart, changeQuantity],
   );
 
   const removeLine = useCallback(
@@ -234,7 +232,7 @@ export function CartScreen(_props: ScreenPropsMap['CartScreen']) {
               key={`cart_item_${line.productId}`}
               line={line}
               onRemove={removeLine}
-              onChangeQuantity={stepQuantity}
+              onStep={stepQuantity}
             />
           ))}
           <CouponBlock
