@@ -1,6 +1,7 @@
 import { type ComponentType } from 'react';
 
 import { AgeVerificationScreen } from '@/screens/age_verification/AgeVerificationScreen';
+import { CartScreen } from '@/screens/cart/CartScreen';
 import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScreenRedesigned';
 import { SelectLanguageScreen } from '@/screens/language/SelectLanguageScreen';
 import { LegalContentScreen } from '@/screens/legal/LegalContentScreen';
@@ -67,7 +68,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   PreferencesScreen: PENDING,
   EmptyWalletScreen: PENDING,
   WalletScreen: PENDING,
-  CartScreen: PENDING,
+  CartScreen,
   OrderReviewScreen: PENDING,
   GuestCheckoutScreen: PENDING,
   CategoryProductsScreen: PENDING,
