@@ -1,6 +1,8 @@
 import { type ComponentType } from 'react';
 
 import { AgeVerificationScreen } from '@/screens/age_verification/AgeVerificationScreen';
+import { CartScreen } from '@/screens/cart/CartScreen';
+import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScreenRedesigned';
 import { SelectLanguageScreen } from '@/screens/language/SelectLanguageScreen';
 import { LegalContentScreen } from '@/screens/legal/LegalContentScreen';
 import { NotificationPreferencesScreen } from '@/screens/notification/NotificationPreferencesScreen';
@@ -47,7 +49,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   SetupFaceIdScreen: PENDING,
   ProductDetailsScreen: PENDING,
   ProductReviewsScreen: PENDING,
-  HomeScreenRedesigned: PENDING,
+  HomeScreenRedesigned,
   DiscoverScreen: PENDING,
   OnSaleScreen: PENDING,
   KidsScreen: PENDING,
@@ -74,7 +76,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   PreferencesScreen: PENDING,
   EmptyWalletScreen: PENDING,
   WalletScreen: PENDING,
-  CartScreen: PENDING,
+  CartScreen,
   OrderReviewScreen: PENDING,
   GuestCheckoutScreen: PENDING,
   CategoryProductsScreen: PENDING,
