@@ -11,6 +11,7 @@ import {
   supportEmailAddress,
 } from '@/config/mailboxes';
 import { EmailSender, type OrderNotificationData } from '@/models/OrderNotificationData';
+import { registerSingleton } from '@/utils/singletons';
 
 /**
  * A flow that never answers must not hold the checkout, which waits for both order e-mails
@@ -33,6 +34,12 @@ function trimSlash(url: string): string {
  */
 export class SmtpEmailService {
   private static _instance: SmtpEmailService | null = null;
+
+  static {
+    registerSingleton('SmtpEmailService', () => {
+      SmtpEmailService._instance = null;
+    });
+  }
 
   static get instance(): SmtpEmailService {
     if (!SmtpEmailService._instance) SmtpEmailService._instance = new SmtpEmailService();
