@@ -255,6 +255,11 @@ export class DirectusClient {
     await this.httpClient.delete(`/items/${collection}/${encodePathSegment(id)}`);
   }
 
+  /** POST /review-votes/{id}/{kind}: one helpful mark or report per customer and review. */
+  voteOnReview(reviewId: ItemId, kind: 'helpful' | 'flag'): Promise<unknown> {
+    return this.httpClient.post(`/review-votes/${encodePathSegment(reviewId)}/${kind}`, {});
+  }
+
   /** PATCH /users/{id}. */
   updateUser(id: ItemId, body: Record<string, unknown>): Promise<unknown> {
     return this.httpClient.patch(`/users/${encodePathSegment(id)}`, body);
