@@ -11,6 +11,14 @@ const SECRET_NAME = '/(token|password|passwd|secret|api_?key)/i';
 const LOG_CALL =
   "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(log|debug|info|warn|error)$/]";
 
+// Test stand-ins and helpers live in `testing/` folders (or a `testing.ts` beside a port); the
+// app itself never reaches them.
+const TEST_SUPPORT = {
+  group: ['**/testing', '**/testing/**', '**/testing.ts'],
+  message: 'Test support is for tests only.',
+};
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -61,6 +69,11 @@ module.exports = defineConfig([
         ]),
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'App.tsx', 'index.ts'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT] }] },
   },
   {
     // Build-time and tooling files run in Node, where the environment is read as a whole.

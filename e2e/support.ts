@@ -1,5 +1,7 @@
 import { type Page, type Request } from '@playwright/test';
 
+import { backendEnv } from '../tests/integration/support/server';
+
 export const CONTENT_SERVER = process.env.DIRECTUS_URL ?? 'http://127.0.0.1:8055';
 
 /** A returning customer's device: language chosen, age check, terms and the tour all done. */
@@ -56,6 +58,26 @@ export async function signInAndRefresh(
     },
     [email, password] as const,
   );
+}
+
+/** The demo customer of the seed, with the password the set-up wrote into backend/.env. */
+export function demoCustomer(): { email: string; password: string } {
+  const env = backendEnv();
+  return { email: env.DEMO_CUSTOMER_EMAIL, password: env.DEMO_CUSTOMER_PASSWORD };
+}
+
+/**
+ * Signs the demo customer in through the app's own session, as the sign-in screen does, once the
+ * app has started (call it after `page.goto`). The web build keeps tokens in memory only, so a
+ * reload signs the customer out again. Fails the test when the sign-in is refused.
+ */
+export async function signInAsDemoCustomer(page: Page): Promise<void> {
+  const { email, password } = demoCustomer();
+  await page.waitForFunction(
+    () => (globalThis as { __velisseE2E?: Hooks }).__velisseE2E !== undefined,
+  );
+  const signedIn = await signInAndRefresh(page, email, password);
+  if (!signedIn) throw new Error(`The demo customer ${email} could not sign in.`);
 }
 
 export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {

@@ -3,8 +3,8 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '@/config/navigation/AppNavigator';
-import { installE2eHooks } from '@/config/navigation/e2eHooks';
+import { AppNavigator } from '@/route/AppNavigator';
+import { installE2eHooks } from '@/main/e2eHooks';
 import { LocaleController } from '@/controllers/LocaleController';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizations';
 import { getAppLifecycle } from '@/platform/appLifecycle';

@@ -13,7 +13,8 @@ const ME = '$CURRENT_USER';
 const MY_CUSTOMER_IDS = '$CURRENT_USER.customers.id';
 const MY_ORDER_IDS = '$CURRENT_USER.customers.orders.id';
 const JUST_NOW = '$NOW(-1 minute)';
-const UNPAID = ['pending', 'processing_payment'];
+// An order can be called off until it leaves the warehouse: unpaid, or paid and not yet shipped.
+const CANCELLABLE = ['pending', 'processing_payment', 'paid', 'processing'];
 
 const ownCustomer = { directus_user_id: { _eq: ME } };
 const ownOrder = { customer_id: ownCustomer };
@@ -185,7 +186,16 @@ export const customerPermissions = [
       'phone',
       'language',
       'onesignal_player_id',
+      // A new password for the account; the app asks for the current one first.
+      'password',
     ],
+    permissions: { id: { _eq: ME } },
+  },
+  // Closing the account: only one's own. The personal data goes with it and the orders stay,
+  // anonymised (extensions/account-deletion).
+  {
+    collection: 'directus_users',
+    action: 'delete',
     permissions: { id: { _eq: ME } },
   },
   // Uploads (the profile photo) stay out of the public catalogue folder.
@@ -250,7 +260,7 @@ export const customerPermissions = [
   },
 
   // Orders: placed for one's own customer row only, with a status the app itself writes; the
-  // only change afterwards is a cancellation while the order is unpaid. The figures are the
+  // only change afterwards is a cancellation before the order has shipped. The figures are the
   // server's (extensions/order-rules prices the order from its lines), whatever the app sends.
   { collection: 'orders', action: 'read', fields: ['*'], permissions: ownOrder },
   {
@@ -287,7 +297,7 @@ export const customerPermissions = [
     collection: 'orders',
     action: 'update',
     fields: ['status'],
-    permissions: { _and: [ownOrder, { status: { _in: UNPAID } }] },
+    permissions: { _and: [ownOrder, { status: { _in: CANCELLABLE } }] },
     validation: { status: { _eq: 'cancelled' } },
   },
   { collection: 'order_items', action: 'read', fields: ['*'], permissions: { order_id: ownOrder } },

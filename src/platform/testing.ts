@@ -4,6 +4,7 @@
  * (in a beforeEach) and uses what it returns.
  */
 import { ScriptedAppLifecycle, setAppLifecycleForTests } from './appLifecycle';
+import { MemoryClipboard, setClipboardForTests } from './clipboard';
 import { ScriptedDatePicker, setDatePickerForTests } from './datePicker';
 import { InjectedDeepLinkReceiver, setDeepLinkReceiverForTests } from './deepLinks';
 import { setDeviceAuthenticatorForTests } from './deviceAuth';
@@ -33,6 +34,7 @@ export interface PlatformStandIns {
   deepLinks: InjectedDeepLinkReceiver;
   datePicker: ScriptedDatePicker;
   urlLauncher: RecordingUrlLauncher;
+  clipboard: MemoryClipboard;
 }
 
 export function installPlatformStandIns(): PlatformStandIns {
@@ -50,6 +52,7 @@ export function installPlatformStandIns(): PlatformStandIns {
     deepLinks: new InjectedDeepLinkReceiver(),
     datePicker: new ScriptedDatePicker(),
     urlLauncher: new RecordingUrlLauncher(),
+    clipboard: new MemoryClipboard(),
   };
   setPreferencesStoreForTests(standIns.preferences);
   setSecureStoreForTests(standIns.secureStore);
@@ -64,6 +67,7 @@ export function installPlatformStandIns(): PlatformStandIns {
   setDeepLinkReceiverForTests(standIns.deepLinks);
   setDatePickerForTests(standIns.datePicker);
   setUrlLauncherForTests(standIns.urlLauncher);
+  setClipboardForTests(standIns.clipboard);
   // The platform digest is missing under jest; cache file names come from the plain-code one.
   setKeyHasherForTests(jsSha256Hasher);
   return standIns;

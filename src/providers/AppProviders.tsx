@@ -7,7 +7,7 @@ import React, {
   type ReactNode,
 } from 'react';
 
-import { registerHomeFeedForE2e } from '@/config/navigation/e2eHooks';
+import { registerCartForE2e, registerHomeFeedForE2e } from '@/main/e2eHooks';
 import { DataController } from '@/controllers/DataController';
 import { CartService } from '@/services/CartService';
 import { type ChangeNotifier } from '@/utils/ChangeNotifier';
@@ -56,6 +56,7 @@ export function AppProviders({
     cart: new LazyHolder(() => {
       const cart = createCartService ? createCartService() : new CartService();
       void cart.init();
+      registerCartForE2e(cart);
       return cart;
     }),
     dataController: new LazyHolder(() => {
@@ -87,6 +88,11 @@ function useShared(): SharedObjects {
 function useNotifications(notifier: ChangeNotifier): void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => notifier.subscribe(redraw), [notifier]);
+}
+
+/** The app's cart, read without listening (screens use `useCart` from `@/hooks`). */
+export function useCartOwner(): CartService {
+  return useShared().cart.get();
 }
 
 /** The app's cart; the caller re-renders when it changes. */

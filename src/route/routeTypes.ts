@@ -12,13 +12,14 @@ export interface CheckoutRouteArgs {
   cartItems?: readonly unknown[];
   subtotal?: number | null;
   shipping?: number | null;
+  /** What is to be paid: subtotal + shipping - voucherDiscount. */
   total?: number | null;
-}
-
-export interface TessaroCheckoutRouteArgs extends CheckoutRouteArgs {
+  /** Only the cart hands a voucher over; the buy-now sheet never does. */
   voucherCode?: string | null;
   voucherDiscount?: number | null;
 }
+
+export type TessaroCheckoutRouteArgs = CheckoutRouteArgs;
 
 export interface ThanksOrderRouteArgs {
   orderNumber?: string | null;
@@ -37,6 +38,18 @@ export interface PendingPaymentRouteArgs {
 export interface OrderTrackingRouteArgs {
   orderId: string;
   trackingCode?: string | null;
+}
+
+/** An order row of the content server as the order screens hand it on. */
+export type OrderRecordArg = Record<string, unknown>;
+
+export interface OrdersByStatusRouteArgs {
+  title: string;
+  orders: readonly OrderRecordArg[];
+}
+
+export interface OrderDetailRouteArgs {
+  order: OrderRecordArg;
 }
 
 export interface CategoryProductsRouteArgs {
@@ -88,6 +101,8 @@ export interface RouteArgsMap {
   add_new_addresses: undefined;
   notification_permission: undefined;
   orders: undefined;
+  orders_by_status: OrdersByStatusRouteArgs | undefined;
+  order_detail: OrderDetailRouteArgs | undefined;
   invoices: undefined;
   notification_preferences: undefined;
   preferences: undefined;
@@ -120,6 +135,13 @@ export interface RouteArgsMap {
 }
 
 export type RouteName = keyof RouteArgsMap;
+
+// Hands the table's names and arguments to the navigation helper, which checks its callers
+// against them without importing this folder.
+declare module '@/config/navigation/navigationRef' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface AppRouteArgs extends RouteArgsMap {}
+}
 
 /** A route name as callers may write it: one leading "/" is accepted. */
 export type RouteNameInput = RouteName | `/${RouteName}`;
@@ -181,6 +203,8 @@ export interface ScreenPropsMap {
   AddNewAddressScreen: NoProps;
   NotificationPermissionScreen: NoProps;
   OrdersScreen: NoProps;
+  OrdersListByStatusScreen: { title: string; orders: OrderRecordArg[] };
+  OrderDetailScreen: { order: OrderRecordArg };
   InvoicesScreen: NoProps;
   NotificationPreferencesScreen: NoProps;
   PreferencesScreen: NoProps;

@@ -226,6 +226,22 @@ const cases: [string, string | null | undefined, unknown, Record<string, unknown
     { page: 'GuestCheckoutScreen', props: { cartItems: [lineA], total: 3, voucherCode: null } },
   ],
   [
+    "the cart's voucher rides along to checkout",
+    'guest_checkout',
+    {
+      cartItems: [lineA],
+      subtotal: 40,
+      shipping: 5.99,
+      total: 41.39,
+      voucherCode: 'V10',
+      voucherDiscount: 4.6,
+    },
+    {
+      page: 'GuestCheckoutScreen',
+      props: { total: 41.39, voucherCode: 'V10', voucherDiscount: 4.6 },
+    },
+  ],
+  [
     'supplier checkout without argument',
     'tessaro_checkout',
     undefined,
@@ -303,7 +319,38 @@ const cases: [string, string | null | undefined, unknown, Record<string, unknown
     'order tracking',
     'order_tracking',
     { orderId: '77', trackingCode: 'CT1' },
-    { page: 'OrderTrackingScreen', props: { orderId: '77', trackingCode: 'CT1' } },
+    {
+      page: 'OrderTrackingScreen',
+      props: { orderId: '77', trackingCode: 'CT1' },
+      guard: { kind: 'auth', operation: 'track_order' },
+    },
+  ],
+  [
+    'order detail with its record, behind the orders guard',
+    'order_detail',
+    { order: { id: 5, status: 'paid' } },
+    {
+      page: 'OrderDetailScreen',
+      props: { order: { id: 5, status: 'paid' } },
+      guard: { kind: 'auth', operation: 'view_orders' },
+    },
+  ],
+  ['order detail without a record', 'order_detail', { order: 5 }, { page: 'RouteErrorPage' }],
+  [
+    'an order group keeps only order records',
+    'orders_by_status',
+    { title: 'Delivered', orders: [{ id: 1 }, null, 'x', { id: 2 }] },
+    {
+      page: 'OrdersListByStatusScreen',
+      props: { title: 'Delivered', orders: [{ id: 1 }, { id: 2 }] },
+      guard: { kind: 'auth', operation: 'view_orders' },
+    },
+  ],
+  [
+    'an order group without a title',
+    'orders_by_status',
+    { orders: [] },
+    { page: 'RouteErrorPage' },
   ],
   [
     'order tracking without tracking code',
@@ -357,7 +404,7 @@ test.each(cases)('%s', (_label, name, args, expected) => {
 });
 
 test('every row resolves to its own row and builds a page', () => {
-  expect(ROUTE_NAMES).toHaveLength(68);
+  expect(ROUTE_NAMES).toHaveLength(70);
   for (const name of ROUTE_NAMES) {
     const page = generateRoute(name);
     expect(page.route).toBe(name);

@@ -31,14 +31,33 @@ export type PageSpec = {
   [K in PageName]: { page: K; props: PagePropsMap[K]; guard: RouteGuard | null };
 }[PageName];
 
+/**
+ * How a row's page is presented, for the rows that differ from a plain page pushed from the
+ * side with a back swipe and drawing its own title bar.
+ */
+export interface RouteOptions {
+  /** "modal" rises from below over the page; "sheet" also leaves the page under it dimmed and visible. */
+  presentation?: 'card' | 'modal' | 'sheet';
+  /** Whether a swipe may close the page (default true). */
+  gestures?: boolean;
+  /** A title bar drawn by the navigator with this title, for a page that draws none. */
+  header?: string;
+}
+
 export type RoutePage = PageSpec & {
   /** The row that matched, or null when the name fell through to the home shell. */
   route: RouteName | null;
+  options: RouteOptions;
   /** Builds the page's element (guard included); called when the page is first drawn. */
   build(): ReactElement;
 };
 
 type Decoder = (args: unknown) => PageSpec;
+
+/** A row of the table: its decoder, with options when the page is presented differently. */
+type Row = Decoder | { decode: Decoder; options: RouteOptions };
+
+const NO_OPTIONS: RouteOptions = Object.freeze({});
 
 const NO_PROPS = Object.freeze({}) as Record<string, never>;
 
@@ -68,8 +87,9 @@ function checkoutProps(map: Record<string, unknown>): CheckoutScreenProps {
     subtotal: asNumber(map.subtotal) ?? 0,
     shipping: asNumber(map.shipping) ?? 0,
     total: asNumber(map.total) ?? 0,
-    voucherCode: null,
-    voucherDiscount: 0,
+    // The cart's voucher rides along, so that the total handed over and its discount agree.
+    voucherCode: asText(map.voucherCode),
+    voucherDiscount: asNumber(map.voucherDiscount) ?? 0,
   };
 }
 
@@ -140,7 +160,30 @@ function orderTracking(args: unknown): PageSpec {
   const rawId = map?.orderId;
   const orderId = asText(rawId) ?? (asInteger(rawId) !== null ? String(rawId) : null);
   if (orderId === null) return errorPage('Invalid order tracking arguments');
-  return spec('OrderTrackingScreen', { orderId, trackingCode: asText(map!.trackingCode) });
+  // Shipment details are the customer's own: the page opens only for a signed-in customer.
+  return spec(
+    'OrderTrackingScreen',
+    { orderId, trackingCode: asText(map!.trackingCode) },
+    { kind: 'auth', operation: 'track_order' },
+  );
+}
+
+const VIEW_ORDERS: RouteGuard = { kind: 'auth', operation: 'view_orders' };
+
+function orderDetail(args: unknown): PageSpec {
+  const order = asMap(asMap(args)?.order);
+  if (!order) return errorPage('Invalid order arguments');
+  return spec('OrderDetailScreen', { order }, VIEW_ORDERS);
+}
+
+function ordersByStatus(args: unknown): PageSpec {
+  const map = asMap(args);
+  const title = map ? asText(map.title) : null;
+  if (!map || title === null || !Array.isArray(map.orders)) {
+    return errorPage('Invalid order list arguments');
+  }
+  const orders = map.orders.filter((o): o is Record<string, unknown> => asMap(o) !== null);
+  return spec('OrdersListByStatusScreen', { title, orders }, VIEW_ORDERS);
 }
 
 /**
@@ -148,7 +191,7 @@ function orderTracking(args: unknown): PageSpec {
  * its argument. Rows whose screen is still `PENDING` in the registry open a plain page with the
  * route's name, already decoded exactly as the screen will receive it.
  */
-const routeTable: { readonly [N in RouteName]: Decoder } = {
+const routeTable: { readonly [N in RouteName]: Row } = {
   splash: plain('SplashScreen'),
   age_verification: plain('AgeVerificationScreen'),
   onboarding: plain('OnboardingScreen'),
@@ -193,6 +236,8 @@ const routeTable: { readonly [N in RouteName]: Decoder } = {
   add_new_addresses: plain('AddNewAddressScreen'),
   notification_permission: plain('NotificationPermissionScreen'),
   orders: signedIn('OrdersScreen', 'view_orders'),
+  orders_by_status: ordersByStatus,
+  order_detail: orderDetail,
   invoices: signedIn('InvoicesScreen', 'view_orders'),
   notification_preferences: plain('NotificationPreferencesScreen'),
   preferences: plain('PreferencesScreen'),
@@ -266,6 +311,16 @@ const builtInPages: {
   RouteErrorPage,
 };
 
+function rowParts(row: Row): { decode: Decoder; options: RouteOptions } {
+  return typeof row === 'function' ? { decode: row, options: NO_OPTIONS } : row;
+}
+
+/** The presentation of a route name's page (home shell's for unknown names). */
+export function routeOptions(name: string | null | undefined): RouteOptions {
+  const route = matchRouteName(name);
+  return route ? rowParts(routeTable[route]).options : NO_OPTIONS;
+}
+
 /** The row name for an input name: one leading "/" is cut; unknown names have no row. */
 export function matchRouteName(name: string | null | undefined): RouteName | null {
   if (typeof name !== 'string') return null;
@@ -295,11 +350,13 @@ function renderPage(pageSpec: PageSpec, label: string): ReactElement {
  */
 export function generateRoute(name: string | null | undefined, args?: unknown): RoutePage {
   const route = matchRouteName(name);
-  const pageSpec = route ? routeTable[route](args) : spec('EntryPoint', NO_PROPS);
+  const row = route ? rowParts(routeTable[route]) : null;
+  const pageSpec = row ? row.decode(args) : spec('EntryPoint', NO_PROPS);
   const label = route ?? 'entry_point';
   return {
     ...pageSpec,
     route,
+    options: row?.options ?? NO_OPTIONS,
     build() {
       const element = renderPage(pageSpec, label);
       return pageSpec.guard ? <GuardedPage guard={pageSpec.guard}>{element}</GuardedPage> : element;

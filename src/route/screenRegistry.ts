@@ -1,6 +1,8 @@
 import { type ComponentType } from 'react';
 
 import { AgeVerificationScreen } from '@/screens/age_verification/AgeVerificationScreen';
+import { CartScreen } from '@/screens/cart/CartScreen';
+import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScreenRedesigned';
 import { SelectLanguageScreen } from '@/screens/language/SelectLanguageScreen';
 import { LegalContentScreen } from '@/screens/legal/LegalContentScreen';
 import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
@@ -39,7 +41,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   SetupFaceIdScreen: PENDING,
   ProductDetailsScreen: PENDING,
   ProductReviewsScreen: PENDING,
-  HomeScreenRedesigned: PENDING,
+  HomeScreenRedesigned,
   DiscoverScreen: PENDING,
   OnSaleScreen: PENDING,
   KidsScreen: PENDING,
@@ -59,12 +61,14 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   AddNewAddressScreen: PENDING,
   NotificationPermissionScreen: PENDING,
   OrdersScreen: PENDING,
+  OrdersListByStatusScreen: PENDING,
+  OrderDetailScreen: PENDING,
   InvoicesScreen: PENDING,
   NotificationPreferencesScreen: PENDING,
   PreferencesScreen: PENDING,
   EmptyWalletScreen: PENDING,
   WalletScreen: PENDING,
-  CartScreen: PENDING,
+  CartScreen,
   OrderReviewScreen: PENDING,
   GuestCheckoutScreen: PENDING,
   CategoryProductsScreen: PENDING,

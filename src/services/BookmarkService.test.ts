@@ -2,7 +2,7 @@ import { MemoryPreferencesStore } from '@/platform/preferences';
 import { RecordingPushSdk } from '@/platform/push';
 
 import { BOOKMARKS_KEY, BookmarkService, type BookmarkProduct } from './BookmarkService';
-import { FakeItemsClient } from './FakeItemsClient';
+import { FakeItemsClient } from './testing/FakeItemsClient';
 import { type AlertSession, StockNotificationService } from './StockNotificationService';
 
 const product = (productId: number, stock = 3): BookmarkProduct => ({

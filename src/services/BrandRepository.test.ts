@@ -1,5 +1,5 @@
 import { BrandRepository } from './BrandRepository';
-import { FakeCollectionReader } from './directus/FakeCollectionReader';
+import { FakeCollectionReader } from './directus/testing/FakeCollectionReader';
 
 import { ServerUnreachableException } from '@/services/api/directus/ApiException';
 

@@ -1,7 +1,7 @@
 import { CacheKeys } from './CacheKeys';
 import { CacheService } from './CacheService';
 import { CATEGORY_TREE_QUERY, CategoryCacheService } from './CategoryCacheService';
-import { FakeCollectionReader } from './directus/FakeCollectionReader';
+import { FakeCollectionReader } from './directus/testing/FakeCollectionReader';
 
 import { CategoryModel } from '@/models/CategoryModel';
 import { MemoryFileStore } from '@/platform/fileStore';

@@ -1,7 +1,7 @@
 import { CacheKeys } from './CacheKeys';
 import { CategoryService } from './CategoryService';
 import { DirectusCategoryService } from './directus/DirectusCategoryService';
-import { FakeCollectionReader } from './directus/FakeCollectionReader';
+import { FakeCollectionReader } from './directus/testing/FakeCollectionReader';
 
 import { MemoryPreferencesStore } from '@/platform/preferences';
 import { ServerUnreachableException } from '@/services/api/directus/ApiException';

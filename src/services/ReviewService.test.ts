@@ -1,4 +1,4 @@
-import { FakeItemsClient } from './FakeItemsClient';
+import { FakeItemsClient } from './testing/FakeItemsClient';
 import { ReviewService } from './ReviewService';
 
 let items: FakeItemsClient;

@@ -1,6 +1,6 @@
 import { MemoryPreferencesStore } from '@/platform/preferences';
 
-import { FakeItemsClient } from './FakeItemsClient';
+import { FakeItemsClient } from './testing/FakeItemsClient';
 import { STOCK_NOTIFICATION_KEYS, StockNotificationService } from './StockNotificationService';
 
 const KEY = STOCK_NOTIFICATION_KEYS.subscriptions;

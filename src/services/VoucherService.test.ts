@@ -1,4 +1,4 @@
-import { FakeItemsClient } from './FakeItemsClient';
+import { FakeItemsClient } from './testing/FakeItemsClient';
 import { VoucherService } from './VoucherService';
 
 let items: FakeItemsClient;

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { DialogController } from '@/components/ui/AppDialog';
 import { MessageBar } from '@/components/ui/MessageBar';
-import { pageRegistry } from '@/config/navigation/pageRegistry';
+import { pageRegistry } from '@/route/pageRegistry';
 import { MyApp, type MyAppProps } from '@/MyApp';
 import { ScriptedBackButton, setBackButtonForTests } from '@/platform/backButton';
 import { setHapticsForTests } from '@/platform/haptics';

@@ -19,6 +19,7 @@ interface History {
   cardId: number;
   unpaidOrderId: number;
   paidOrderId: number;
+  shippedOrderId: number;
   lineId: number;
   shipmentId: number;
   invoiceId: number;
@@ -49,6 +50,7 @@ async function giveHistory(who: TestCustomer): Promise<History> {
     });
   const unpaid = await order('pending');
   const paid = await order('paid');
+  const shipped = await order('shipped');
   const line = await root.data('POST', '/items/order_items', {
     order_id: unpaid.id,
     product_id: 1,
@@ -92,6 +94,7 @@ async function giveHistory(who: TestCustomer): Promise<History> {
     cardId: card.id,
     unpaidOrderId: unpaid.id,
     paidOrderId: paid.id,
+    shippedOrderId: shipped.id,
     lineId: line.id,
     shipmentId: shipment.id,
     invoiceId: invoice.id,
@@ -337,14 +340,23 @@ describe('creates: ownership is checked, not only the reply', () => {
 });
 
 describe('updates and cancellation', () => {
-  test('A cancels its own unpaid order, and nothing else', async () => {
+  test('A cancels its own orders until they ship, and changes nothing else', async () => {
     const cases: [string, Actor, number, Record<string, unknown>, boolean][] = [
       ['B’s unpaid order', 'a', history.b.unpaidOrderId, { status: 'cancelled' }, false],
-      ['its own paid order', 'a', history.a.paidOrderId, { status: 'cancelled' }, false],
+      ['B’s paid order', 'a', history.b.paidOrderId, { status: 'cancelled' }, false],
+      ['its own shipped order', 'a', history.a.shippedOrderId, { status: 'cancelled' }, false],
       ['its own unpaid order to "paid"', 'a', history.a.unpaidOrderId, { status: 'paid' }, false],
       ['its own unpaid order’s total', 'a', history.a.unpaidOrderId, { total: 0.01 }, false],
+      [
+        'its own paid order’s total with the cancellation',
+        'a',
+        history.a.paidOrderId,
+        { status: 'cancelled', total: 0.01 },
+        false,
+      ],
       ['as a visitor', 'anon', history.a.unpaidOrderId, { status: 'cancelled' }, false],
       ['its own unpaid order', 'a', history.a.unpaidOrderId, { status: 'cancelled' }, true],
+      ['its own paid order', 'a', history.a.paidOrderId, { status: 'cancelled' }, true],
     ];
     for (const [name, actor, orderId, body, allowed] of cases) {
       const before = await storedRow('orders', orderId);

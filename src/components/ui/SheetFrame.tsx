@@ -1,11 +1,9 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { createContext, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type RootStackParamList } from '@/config/navigation/navigationRef';
-import { pageRegistry } from '@/config/navigation/pageRegistry';
 import { SHEET_DEFAULT_HEIGHT_FRACTION } from '@/components/customModalBottomSheet';
+import { type SheetEntry } from '@/config/navigation/navigationRef';
 import { AppColors } from '@/theme/colors';
 
 interface SheetHandle {
@@ -22,28 +20,19 @@ export function useSheet(): SheetHandle {
   return handle;
 }
 
-/** The stack screen that draws a sheet: a dimmed backdrop and the rounded frame at the bottom. */
-export function SheetFrame() {
-  const route = useRoute<RouteProp<RootStackParamList, 'sheet'>>();
-  const navigation = useNavigation();
+export interface SheetFrameProps {
+  /** What the sheet shows; nothing is drawn without it. */
+  sheet: SheetEntry | undefined;
+  /** Closes this sheet with a result for its opener. */
+  onClose(result: unknown): void;
+}
+
+/** A sheet as drawn on its stack page: a dimmed backdrop and the rounded frame at the bottom. */
+export function SheetFrame({ sheet, onClose }: SheetFrameProps) {
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { pageId } = route.params;
-  const sheet = pageRegistry.sheet(pageId);
 
-  const handle = useMemo<SheetHandle>(
-    () => ({
-      close(result) {
-        pageRegistry.setResult(pageId, result);
-        navigation.dispatch({
-          ...StackActions.pop(),
-          source: route.key,
-          target: navigation.getState()?.key,
-        });
-      },
-    }),
-    [navigation, pageId, route.key],
-  );
+  const handle = useMemo<SheetHandle>(() => ({ close: (result) => onClose(result) }), [onClose]);
 
   // The height is measured when the sheet is built and then kept.
   const contentHeight = useMemo(

@@ -1,20 +1,31 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { createLogger } from '@/platform/logger';
-import { type RouteArgsMap, type RouteName, type RouteNameInput } from '@/route/routeTypes';
 
-import { appNavigationRef, type PageParams } from './navigationRef';
-import { pageRegistry, type SheetEntry } from './pageRegistry';
+import {
+  appNavigationRef,
+  type AppRouteArgs,
+  type AppRouteName,
+  type AppRouteNameInput,
+  type PageParams,
+  type PageStore,
+  pageStore,
+  type SheetEntry,
+} from './navigationRef';
 
 const log = createLogger('AppNav');
 
+type RouteNameInput = AppRouteNameInput;
 type Bare<N extends RouteNameInput> = N extends `/${infer B}` ? B : N;
-type ArgsOf<N extends RouteNameInput> = Bare<N> extends RouteName ? RouteArgsMap[Bare<N>] : never;
+type ArgsOf<N extends RouteNameInput> =
+  Bare<N> extends AppRouteName ? AppRouteArgs[Bare<N>] : never;
 
-function ready(action: string, name: string): boolean {
-  if (appNavigationRef.isReady()) return true;
+/** The page store once the navigator can take routes; null (with a warning) before that. */
+function ready(action: string, name: string): PageStore | null {
+  const store = pageStore();
+  if (store && appNavigationRef.isReady()) return store;
   log.warn(`[AppNav] ${action} "${name}" before the navigator is ready; ignored`);
-  return false;
+  return null;
 }
 
 function pushPage(
@@ -23,12 +34,18 @@ function pushPage(
   args: unknown,
   sheet?: SheetEntry,
 ): string | null {
-  const pageId = pageRegistry.newPageId();
-  if (!ready('push', name)) return null;
-  pageRegistry.register(pageId, { args, sheet });
+  const store = ready('push', name);
+  if (!store) return null;
+  const pageId = store.newPageId();
+  store.register(pageId, { args, sheet });
   const params: PageParams = { name, pageId };
   appNavigationRef.dispatch(StackActions.push(kind, params));
   return pageId;
+}
+
+function resultOf<R>(pageId: string | null): Promise<R | undefined> {
+  const store = pageStore();
+  return pageId && store ? store.waitForResult<R>(pageId) : Promise.resolve(undefined);
 }
 
 function topPageId(): string | null {
@@ -53,8 +70,7 @@ export const AppNav = {
     name: N,
     args?: ArgsOf<N>,
   ): Promise<R | undefined> {
-    const pageId = pushPage('page', name, args);
-    return pageId ? pageRegistry.waitForResult<R>(pageId) : Promise.resolve(undefined);
+    return resultOf<R>(pushPage('page', name, args));
   },
 
   /** For names that come from outside the app (deep links, notifications): not type-checked. */
@@ -64,9 +80,10 @@ export const AppNav = {
 
   /** Replaces the current page by the named route. */
   replaceWith<N extends RouteNameInput>(name: N, args?: ArgsOf<N>): void {
-    if (!ready('replace with', name)) return;
-    const pageId = pageRegistry.newPageId();
-    pageRegistry.register(pageId, { args });
+    const store = ready('replace with', name);
+    if (!store) return;
+    const pageId = store.newPageId();
+    store.register(pageId, { args });
     appNavigationRef.dispatch(StackActions.replace('page', { name, pageId }));
   },
 
@@ -76,9 +93,10 @@ export const AppNav = {
   },
 
   clearAndOpenByName(name: string, args?: unknown): void {
-    if (!ready('open', name)) return;
-    const pageId = pageRegistry.newPageId();
-    pageRegistry.register(pageId, { args });
+    const store = ready('open', name);
+    if (!store) return;
+    const pageId = store.newPageId();
+    store.register(pageId, { args });
     appNavigationRef.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { name, pageId } }] }),
     );
@@ -88,7 +106,7 @@ export const AppNav = {
   pop(result?: unknown): void {
     if (!appNavigationRef.isReady() || !appNavigationRef.canGoBack()) return;
     const pageId = topPageId();
-    if (pageId) pageRegistry.setResult(pageId, result);
+    if (pageId) pageStore()?.setResult(pageId, result);
     appNavigationRef.dispatch(StackActions.pop());
   },
 
@@ -108,7 +126,6 @@ export const AppNav = {
 
   /** Opens `content` in a sheet over the current page; resolves with what the sheet closes with. */
   openSheet<R = unknown>(sheet: SheetEntry): Promise<R | undefined> {
-    const pageId = pushPage('sheet', 'sheet', undefined, sheet);
-    return pageId ? pageRegistry.waitForResult<R>(pageId) : Promise.resolve(undefined);
+    return resultOf<R>(pushPage('sheet', 'sheet', undefined, sheet));
   },
 };

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import { type ReactNode } from 'react';
 
 /** Parameters of the app's one stack: every page carries its route name, never its argument. */
 export interface PageParams {
@@ -16,3 +17,45 @@ export type RootStackParamList = {
  * the navigation helper and the deep-link service act through it.
  */
 export const appNavigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * Every route name with the argument it takes. Empty here on purpose: the route table fills it
+ * in (`declare module` in `route/routeTypes.ts`), so the navigation helper checks names and
+ * arguments without this folder depending on the one that builds the pages.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppRouteArgs {}
+
+export type AppRouteName = keyof AppRouteArgs & string;
+
+/** A route name as callers may write it: one leading "/" is accepted. */
+export type AppRouteNameInput = AppRouteName | `/${AppRouteName}`;
+
+export interface SheetEntry {
+  content: ReactNode;
+  height: number | null;
+  isDismissible: boolean;
+}
+
+/**
+ * What travels with a pushed page but does not belong in the navigation state (its argument,
+ * the content of a sheet, the waiter for its result). The navigator brings the store that keeps
+ * it; until a navigator exists nothing can be pushed anyway.
+ */
+export interface PageStore {
+  newPageId(): string;
+  register(pageId: string, data: { args?: unknown; sheet?: SheetEntry }): void;
+  setResult(pageId: string, result: unknown): void;
+  waitForResult<R>(pageId: string): Promise<R | undefined>;
+}
+
+let boundPageStore: PageStore | null = null;
+
+/** Called once by the navigator's module. */
+export function bindPageStore(store: PageStore): void {
+  boundPageStore = store;
+}
+
+export function pageStore(): PageStore | null {
+  return boundPageStore;
+}

@@ -1,6 +1,7 @@
 import {
   isAllowedExternalUrl,
   openAllowedUrl,
+  openAppLink,
   RecordingUrlLauncher,
   setUrlLauncherForTests,
 } from '.';
@@ -32,4 +33,19 @@ describe('links from shop-supplied content', () => {
     expect(launcher.opened).toEqual(['https://velisse.example.com']);
     setUrlLauncherForTests(null);
   });
+});
+
+test('the app’s own links may dial, but still never run code or leave https', async () => {
+  const launcher = new RecordingUrlLauncher();
+  setUrlLauncherForTests(launcher);
+  for (const url of ['javascript:alert(1)', 'http://example.com', 'intent://x', 'not a url'])
+    expect(await openAppLink(url)).toBe(false);
+  for (const url of ['tel:+351210000000', 'mailto:a@b.pt?subject=x', 'https://www.ups.com/track'])
+    expect(await openAppLink(url)).toBe(true);
+  expect(launcher.opened).toEqual([
+    'tel:+351210000000',
+    'mailto:a@b.pt?subject=x',
+    'https://www.ups.com/track',
+  ]);
+  setUrlLauncherForTests(null);
 });

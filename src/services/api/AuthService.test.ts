@@ -14,7 +14,7 @@ import {
   setUpDirectusLayer,
   storePair,
   type DirectusTestContext,
-} from '@/services/api/directus/directusTestSupport';
+} from '@/services/api/directus/testing/directusTestSupport';
 import { GatewayAuthService } from '@/services/api/gateway/GatewayAuthService';
 import { GatewayClient } from '@/services/api/gateway/GatewayClient';
 import { GatewayConfig } from '@/services/api/gateway/GatewayConfig';

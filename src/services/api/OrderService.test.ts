@@ -347,3 +347,49 @@ describe('reading and cancelling', () => {
     });
   });
 });
+
+describe('the customer’s own orders', () => {
+  const mine = (status: string) => ({
+    data: { id: 101, status, customer_id: { id: 9, directus_user_id: 'user-1' } },
+  });
+
+  test.each<[string, Reply, string | null, boolean]>([
+    ['an own unpaid order', mine('pending'), 'user-1', true],
+    ['an own order awaiting its payment', mine('processing_payment'), 'user-1', true],
+    ['an own paid order', mine('paid'), 'user-1', true],
+    ['an own order in preparation', mine('processing'), 'user-1', true],
+    ['an own order that shipped meanwhile', mine('shipped'), 'user-1', false],
+    ['an own order cancelled meanwhile', mine('cancelled'), 'user-1', false],
+    ['another customer’s order', mine('pending'), 'user-2', false],
+    [
+      'an order read without its customer',
+      { data: { id: 101, status: 'pending' } },
+      'user-1',
+      false,
+    ],
+    ['no signed-in user', mine('pending'), null, false],
+    ['an order that cannot be read', new Error('403'), 'user-1', false],
+  ])('cancelling %s', async (_case, current, userId, cancelled) => {
+    client.readBack = current;
+    await expect(service.cancelOwnOrder('101', userId)).resolves.toBe(cancelled);
+    const updates = client.calls.filter((c) => c.op === 'update');
+    expect(updates).toEqual(
+      cancelled
+        ? [{ op: 'update', collection: 'orders', id: '101', body: { status: 'cancelled' } }]
+        : [],
+    );
+  });
+
+  test('an own order is read with its customer; anybody else’s is not handed out', async () => {
+    client.readBack = mine('shipped');
+    await expect(service.getOwnOrder('101', 'user-1')).resolves.toMatchObject({ id: 101 });
+    expect(client.calls.at(-1)?.options).toMatchObject({
+      id: '101',
+      queryParams: { fields: '*,customer_id.*,order_items.*,order_items.product_id.*' },
+    });
+    await expect(service.getOwnOrder('101', 'user-2')).resolves.toBeNull();
+    const reads = client.calls.length;
+    await expect(service.getOwnOrder('101', null)).resolves.toBeNull();
+    expect(client.calls).toHaveLength(reads);
+  });
+});

@@ -79,6 +79,22 @@ const ORDER_LIST_FIELDS =
 
 type Json = Record<string, unknown>;
 
+/** Statuses an order can still be called off in: nothing has left the warehouse yet. */
+export const CANCELLABLE_STATUSES: readonly string[] = [
+  'pending',
+  'processing_payment',
+  'paid',
+  'processing',
+];
+
+/** The account an order read with its customer belongs to, or null. */
+function ownerOf(order: OrderRecord): string | null {
+  const customer = order.customer_id;
+  if (!isJsonMap(customer)) return null;
+  const owner = customer.directus_user_id;
+  return typeof owner === 'string' && owner !== '' ? owner : null;
+}
+
 function dataOf(reply: unknown): unknown {
   return isJsonMap(reply) ? reply.data : undefined;
 }
@@ -169,8 +185,29 @@ export class OrderService {
     }
   }
 
+  /**
+   * One order of the signed-in customer, or null: an order of anybody else is treated as not
+   * found even when the server would hand it out.
+   */
+  async getOwnOrder(orderId: string, userId: string | null): Promise<OrderRecord | null> {
+    if (userId === null || userId === '') return null;
+    const order = await this.getOrderById(orderId);
+    return order !== null && ownerOf(order) === userId ? order : null;
+  }
+
   cancelOrder(orderId: string): Promise<boolean> {
     return this.updateOrderStatus(orderId, 'cancelled');
+  }
+
+  /**
+   * The customer's own cancellation. The copy the screen shows may be old (paid and shipped in
+   * the meantime), so the order is read again and cancelled only while it is still the signed-in
+   * customer's and has not shipped.
+   */
+  async cancelOwnOrder(orderId: string, userId: string | null): Promise<boolean> {
+    const current = await this.getOwnOrder(orderId, userId);
+    if (current === null || !CANCELLABLE_STATUSES.includes(current.status as string)) return false;
+    return this.cancelOrder(orderId);
   }
 
   /** True when the server answered with the changed row. */

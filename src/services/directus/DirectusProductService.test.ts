@@ -3,7 +3,7 @@ import {
   PRODUCT_FIELDS,
   buildProductFilter,
 } from './DirectusProductService';
-import { FakeCollectionReader, type CollectionCall } from './FakeCollectionReader';
+import { FakeCollectionReader, type CollectionCall } from './testing/FakeCollectionReader';
 
 import { ApiException, ServerUnreachableException } from '@/services/api/directus/ApiException';
 import { ProductService } from '@/services/ProductService';

@@ -279,15 +279,30 @@ export default ({ filter, init }, { env, database, logger }) => {
   }
 
   /**
-   * The push target when it is a known customer's account, else null.
+   * The push target when it names a known customer (the account's id or e-mail, or a device it
+   * registered), else null.
    * @param {Record<string, any>} body
    */
   async function pushTarget(body) {
     const target = body.external_id;
-    if (typeof target !== 'string' || target.length > 64) return null;
-    const user = await db('directus_users')
-      .where({ id: target, role: customerRole, status: 'active' })
+    if (typeof target !== 'string' || target === '' || target.length > 254) return null;
+    const email = normaliseEmail(target);
+    const account = await db('directus_users')
+      .where({ role: customerRole, status: 'active' })
+      .andWhere((q) => {
+        q.where('onesignal_player_id', target);
+        if (email) q.orWhereRaw('LOWER(??) = ?', ['email', email]);
+        // Only a uuid can be an account id (the column is one on other databases).
+        if (/^[0-9a-f-]{36}$/i.test(target)) q.orWhere('id', target);
+      })
       .first('id');
-    return user ? `push:${user.id}` : null;
+    if (account) return `push:${account.id}`;
+    const customer = await db('customers')
+      .where('onesignal_player_id', target)
+      .modify((q) => {
+        if (email) q.orWhereRaw('LOWER(??) = ?', ['email', email]);
+      })
+      .first('id');
+    return customer ? `push:customer:${customer.id}` : null;
   }
 };

@@ -13,7 +13,7 @@ import {
   setUpDirectusLayer,
   storePair,
   type DirectusTestContext,
-} from './directusTestSupport';
+} from './testing/directusTestSupport';
 
 let ctx: DirectusTestContext;
 

@@ -6,7 +6,7 @@ import {
   setUpDirectusLayer,
   storePair,
   type DirectusTestContext,
-} from './directusTestSupport';
+} from './testing/directusTestSupport';
 import { DirectusAssetPreset } from './DirectusAssetPreset';
 import { DirectusClient } from './DirectusClient';
 

@@ -15,7 +15,7 @@ import {
   setUpDirectusLayer,
   storePair,
   type DirectusTestContext,
-} from './directusTestSupport';
+} from './testing/directusTestSupport';
 import { DirectusHttpClient } from './DirectusHttpClient';
 
 let ctx: DirectusTestContext;

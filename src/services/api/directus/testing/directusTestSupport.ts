@@ -4,11 +4,11 @@ import { EnvConfig } from '@/config/EnvConfig';
 import { setHostLoopbackAliasForTests } from '@/platform/loopback';
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
 
-import { PlatformSecureStorage } from '../PlatformSecureStorage';
-import { DirectusAuthService } from './DirectusAuthService';
-import { DirectusClient } from './DirectusClient';
-import { DirectusConfig } from './DirectusConfig';
-import { SecureTokenStorage } from './SecureTokenStorage';
+import { PlatformSecureStorage } from '@/services/api/PlatformSecureStorage';
+import { DirectusAuthService } from '@/services/api/directus/DirectusAuthService';
+import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { DirectusConfig } from '@/services/api/directus/DirectusConfig';
+import { SecureTokenStorage } from '@/services/api/directus/SecureTokenStorage';
 
 export const BASE = 'https://cms.example';
 export const TEST_RESEND_PASSWORD = 'Resend Secret123!';

@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { type SheetEntry } from '@/config/navigation/navigationRef';
 
 /**
  * What travels with a pushed page but does not belong in the navigation state: its argument
@@ -12,12 +12,6 @@ interface PageEntry {
   /** Set once a sweep saw the page on the stack; before that it may simply not have landed yet. */
   seen: boolean;
   waiters: ((result: unknown) => void)[];
-}
-
-export interface SheetEntry {
-  content: ReactNode;
-  height: number | null;
-  isDismissible: boolean;
 }
 
 const entries = new Map<string, PageEntry>();

@@ -1,10 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { generateRoute } from '@/route/router';
+import { type RootStackParamList } from '@/config/navigation/navigationRef';
 
-import { type RootStackParamList } from './navigationRef';
 import { pageRegistry } from './pageRegistry';
+import { generateRoute } from './router';
 
 /**
  * The one generic stack screen: it asks the route table for the page of its route name and

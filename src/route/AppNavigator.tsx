@@ -1,61 +1,27 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import {
-  createStackNavigator,
-  type StackCardInterpolationProps,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '@/components/ui/AppDialog';
 import { MessageBarHost } from '@/components/ui/MessageBar';
-import { SheetFrame } from '@/components/ui/SheetFrame';
-import { AppColors } from '@/theme/colors';
+import {
+  appNavigationRef,
+  bindPageStore,
+  type PageParams,
+  type RootStackParamList,
+} from '@/config/navigation/navigationRef';
 
-import { appNavigationRef, type PageParams, type RootStackParamList } from './navigationRef';
+import { plainPageOptions, routePageOptions, sheetPageOptions } from './pageOptions';
 import { pageRegistry } from './pageRegistry';
 import { RoutePageHost } from './RoutePageHost';
+import { SheetPageHost } from './SheetPageHost';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+bindPageStore(pageRegistry);
+
 export const APP_TITLE = 'Velisse';
-
-const pageOptions: StackNavigationOptions = {
-  headerShown: false,
-  cardStyle: { backgroundColor: AppColors.background },
-};
-
-function sheetInterpolator({ current, layouts }: StackCardInterpolationProps) {
-  return {
-    cardStyle: {
-      transform: [
-        {
-          translateY: current.progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [layouts.screen.height, 0],
-          }),
-        },
-      ],
-    },
-    overlayStyle: {
-      opacity: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] }),
-    },
-  };
-}
-
-function sheetOptions({ route }: { route: { params: PageParams } }): StackNavigationOptions {
-  const sheet = pageRegistry.sheet(route.params.pageId);
-  const dismissible = sheet?.isDismissible ?? true;
-  return {
-    headerShown: false,
-    presentation: 'transparentModal',
-    cardStyle: { backgroundColor: 'transparent' },
-    cardOverlayEnabled: true,
-    cardStyleInterpolator: sheetInterpolator,
-    gestureEnabled: dismissible,
-    gestureDirection: 'vertical',
-  };
-}
 
 function livePageIds(state: NavigationState | undefined): Set<string> {
   const ids = new Set<string>();
@@ -92,13 +58,14 @@ export function AppNavigator({ initialRoute, onReady }: AppNavigatorProps) {
         onReady={onReady}
         documentTitle={{ formatter: () => APP_TITLE }}
       >
-        <Stack.Navigator initialRouteName="page" screenOptions={pageOptions}>
+        <Stack.Navigator initialRouteName="page" screenOptions={plainPageOptions}>
           <Stack.Screen
             name="page"
             component={RoutePageHost}
+            options={routePageOptions}
             initialParams={{ name: initialRoute, pageId: 'initial' }}
           />
-          <Stack.Screen name="sheet" component={SheetFrame} options={sheetOptions} />
+          <Stack.Screen name="sheet" component={SheetPageHost} options={sheetPageOptions} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

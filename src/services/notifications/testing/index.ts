@@ -8,8 +8,8 @@ import {
   type RecordingPushSdkOptions,
 } from '@/platform/push';
 
-import { type NotificationContentClient } from './contentClient';
-import { PushNotificationService } from './PushNotificationService';
+import { type NotificationContentClient } from '@/services/notifications/contentClient';
+import { PushNotificationService } from '@/services/notifications/PushNotificationService';
 
 export interface RecordingPush {
   sdk: RecordingPushSdk;

@@ -1,6 +1,10 @@
+import { LocaleController } from '@/controllers/LocaleController';
+import { getPushSdk, RecordingPushSdk } from '@/platform/push';
 import { AuthService } from '@/services/api/AuthService';
+import { addToCartMapOf, type CartService } from '@/services/CartService';
+import { ProductService } from '@/services/ProductService';
 
-import { AppNav } from './AppNav';
+import { AppNav } from '@/config/navigation/AppNav';
 
 /** What the end-to-end tests may do that no control of the app offers yet. */
 export interface E2eHooks {
@@ -10,6 +14,10 @@ export interface E2eHooks {
   signIn(email: string, password: string): Promise<boolean>;
   /** Fetches the home feed again (the home screen's pull to refresh). */
   refreshHomeFeed(): Promise<void>;
+  /** Puts a catalogue product in the app's cart, as a product page's "add to cart" does. */
+  addToCart(productId: number, quantity?: number): Promise<boolean>;
+  /** The user tags the web build's push stand-in holds, in the order they were first set. */
+  pushTags(): Record<string, string>;
 }
 
 declare global {
@@ -18,10 +26,16 @@ declare global {
 
 const enabled = process.env.EXPO_PUBLIC_E2E === '1';
 let homeFeed: { refresh(): Promise<void> } | null = null;
+let cart: CartService | null = null;
 
 /** The app object hands its home-feed controller over when it makes it. */
 export function registerHomeFeedForE2e(controller: { refresh(): Promise<void> }): void {
   if (enabled) homeFeed = controller;
+}
+
+/** The app object hands its cart over when it makes it. */
+export function registerCartForE2e(service: CartService): void {
+  if (enabled) cart = service;
 }
 
 /**
@@ -35,6 +49,18 @@ export function installE2eHooks(): void {
     signIn: (email, password) => AuthService.instance.login(email, password),
     refreshHomeFeed: async () => {
       await homeFeed?.refresh();
+    },
+    addToCart: async (productId, quantity = 1) => {
+      const product = await ProductService.instance.getProductById(productId);
+      if (!product || !cart) return false;
+      await cart.addItem(addToCartMapOf(product, LocaleController.instance.languageTag), {
+        quantity,
+      });
+      return true;
+    },
+    pushTags: () => {
+      const sdk = getPushSdk();
+      return sdk instanceof RecordingPushSdk ? Object.fromEntries(sdk.tags) : {};
     },
   };
 }

@@ -6,7 +6,7 @@
 import { type ItemId } from '@/services/api/directus/DirectusClient';
 import { type QueryParams } from '@/services/api/directus/buildDirectusUri';
 
-import { type ItemsClient } from './itemsClient';
+import { type ItemsClient } from '@/services/itemsClient';
 
 type Row = Record<string, unknown>;
 type Operation = 'getCollection' | 'createItem' | 'updateItem' | 'deleteItem';
