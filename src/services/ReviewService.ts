@@ -9,6 +9,7 @@ import { createLogger } from '@/platform/logger';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 
 import { type ItemsClient, sharedItemsClient } from './itemsClient';
+import { registerSingleton } from '@/utils/singletons';
 
 export type ReviewVote = 'helpful' | 'flag';
 
@@ -33,6 +34,12 @@ const log = createLogger('ReviewService');
 
 export class ReviewService {
   private static _instance: ReviewService | null = null;
+
+  static {
+    registerSingleton('ReviewService', () => {
+      ReviewService._instance = null;
+    });
+  }
 
   static get instance(): ReviewService {
     ReviewService._instance ??= new ReviewService();

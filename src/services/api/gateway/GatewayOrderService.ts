@@ -5,6 +5,7 @@ import { GuestCheckoutResult } from './GuestCheckoutResult';
 import { isJsonMap } from '@/models/parsing';
 import { createLogger } from '@/platform/logger';
 import { getRandomSource, type RandomSource } from '@/platform/random';
+import { registerSingleton } from '@/utils/singletons';
 
 export const GUEST_ORDER_FAILED = 'Failed to create guest order';
 
@@ -47,6 +48,12 @@ const log = createLogger('GatewayOrderService');
  */
 export class GatewayOrderService {
   private static _instance: GatewayOrderService | null = null;
+
+  static {
+    registerSingleton('GatewayOrderService', () => {
+      GatewayOrderService._instance = null;
+    });
+  }
 
   static get instance(): GatewayOrderService {
     if (!GatewayOrderService._instance) GatewayOrderService._instance = new GatewayOrderService();
