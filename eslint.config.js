@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const js = require('@eslint/js');
+const globals = require('globals');
 
 // A log call must never carry anything named like a credential: values go through the
 // logger's masking helper, which is why this rule can be strict.
@@ -144,11 +146,29 @@ module.exports = defineConfig([
       'node_modules/**',
       'dist/**',
       'dist-*/**',
-      'backend/**',
+      'backend/node_modules/**',
+      'backend/data/**',
+      'backend/uploads/**',
       'test-results/**',
       'playwright-report/**',
       '.expo/**',
     ],
+  },
+  {
+    // The content server's own JavaScript runs in Node as plain ES modules, outside the app's
+    // React and TypeScript rules.
+    files: ['backend/**/*.js', 'backend/**/*.mjs'],
+    ...js.configs.recommended,
+    languageOptions: { ecmaVersion: 2024, sourceType: 'module', globals: globals.node },
+    rules: {
+      ...js.configs.recommended.rules,
+      'no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
+      'prefer-const': 'error',
+      eqeqeq: ['error', 'always', { null: 'ignore' }],
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
