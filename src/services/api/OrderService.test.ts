@@ -309,7 +309,7 @@ describe('reading and cancelling', () => {
       queryParams: {
         'filter[customer_id][_eq]': '9',
         fields:
-          '*,customer_id.first_name,customer_id.last_name,customer_id.email,order_items.*,order_items.product_id.*',
+          '*,customer_id.first_name,customer_id.last_name,customer_id.email,order_items.*,order_items.product_id.*,order_items.product_id.brand_id.name',
         sort: '-date_created',
       },
     });

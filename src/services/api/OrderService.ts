@@ -73,9 +73,10 @@ const ORDER_ITEMS = 'order_items';
 const CUSTOMERS = 'customers';
 const ORDER_NUMBER_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 const ORDER_DETAIL_FIELDS = '*,customer_id.*,order_items.*,order_items.product_id.*';
-// The order screens read each order's lines and their products from the list as well.
+// The order screens read each order's lines, their products and the products' brand names
+// from the list as well: the detail page shows what the list loaded.
 const ORDER_LIST_FIELDS =
-  '*,customer_id.first_name,customer_id.last_name,customer_id.email,order_items.*,order_items.product_id.*';
+  '*,customer_id.first_name,customer_id.last_name,customer_id.email,order_items.*,order_items.product_id.*,order_items.product_id.brand_id.name';
 
 type Json = Record<string, unknown>;
 
