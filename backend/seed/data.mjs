@@ -171,7 +171,14 @@ const catalogue = [
   [61, 7, 'Kit mini viagem', 'Mini travel kit', 29.9],
   [12, 6, 'Cueca de algodão orgânico', 'Organic cotton brief', 11.9],
   [23, 4, 'Dados eróticos', 'Erotic dice', 7.9],
+  // Together exactly 50.00, the free-shipping threshold (a sum that doubles miss by a hair).
+  [31, 5, 'Lubrificante de viagem 30 ml', 'Travel lubricant 30 ml', 12.11],
+  [32, 3, 'Óleo de massagem rosa', 'Rose massage oil', 19.99],
+  [42, 3, 'Sais de banho lavanda', 'Lavender bath salts', 17.9],
 ];
+
+/** Products from this id on are sold at exactly their base price, in stock, with no other price. */
+export const PLAIN_PRICE_FROM_ID = 61;
 
 const extraLanguages = {
   es: (en) => `${en} (ES)`,
@@ -191,19 +198,22 @@ function slugify(text) {
 const round2 = (n) => Math.round(n * 100) / 100;
 
 /**
- * Products 1..60. Deterministic: ids, prices and flags follow from the position, so a re-run
+ * Products 1..63. Deterministic: ids, prices and flags follow from the position, so a re-run
  * writes the same rows.
- *   – every 7th is out of stock, every 5th is discounted, every 4th has a cost-plus-margin price;
+ *   – every 7th is out of stock, every 5th is discounted, every 4th has a cost-plus-margin price
+ *     (not 61..63, which sell at their plain price);
  *   – 57..60 are drafts; 59 and 60 have no image at all (the app never lists those);
  *   – odd ids carry texts in all five languages, even ids only Portuguese and English.
  */
 export const products = catalogue.map(([categoryId, brandId, namePt, nameEn, price], index) => {
   const id = index + 1;
-  const rrp = round2(price * 1.15);
-  const discounted = id % 5 === 0;
+  const plain = id >= PLAIN_PRICE_FROM_ID;
+  const rrp = plain ? price : round2(price * 1.15);
+  const discounted = !plain && id % 5 === 0;
+  const withoutImage = id === 59 || id === 60;
   const row = {
     id,
-    status: id >= 57 ? 'draft' : 'published',
+    status: id >= 57 && id <= 60 ? 'draft' : 'published',
     sort: id,
     reference: `VL-${String(id).padStart(4, '0')}`,
     name: namePt,
@@ -212,7 +222,7 @@ export const products = catalogue.map(([categoryId, brandId, namePt, nameEn, pri
     price_without_discount: price,
     tax: 23,
     rrp,
-    stock: id % 7 === 0 ? 0 : 3 + ((id * 13) % 40),
+    stock: id % 7 === 0 && !plain ? 0 : 3 + ((id * 13) % 40),
     weight: round2(0.1 + (id % 9) * 0.05),
     width: 10 + (id % 5),
     height: 15 + (id % 7),
@@ -232,12 +242,12 @@ export const products = catalogue.map(([categoryId, brandId, namePt, nameEn, pri
     combination: id % 3 === 0 ? ['S', 'M', 'L'][id % 3] : null,
     price_with_discount: discounted ? round2(price * 0.8) : null,
     product_name_with_combination: id % 3 === 0 ? `${namePt} - M` : null,
-    cost_profit_margin: id % 4 === 0 ? round2(price * 0.95) : null,
+    cost_profit_margin: id % 4 === 0 && !plain ? round2(price * 0.95) : null,
     profit_margin: 30,
     profit_amount: round2(price * 0.3),
     currency: 'EUR',
     slug: `${slugify(nameEn)}-${id}`,
-    primary_image_file: id >= 59 ? null : imageId(id, 1),
+    primary_image_file: withoutImage ? null : imageId(id, 1),
   };
   if (id % 2 === 1) {
     for (const [lang, make] of Object.entries(extraLanguages)) {
@@ -245,7 +255,7 @@ export const products = catalogue.map(([categoryId, brandId, namePt, nameEn, pri
       row[`description_${lang}`] = `<p>${make(nameEn)}</p>`;
     }
   }
-  return { row, categoryId, imageCount: id >= 59 ? 0 : 1 + (id % 3) };
+  return { row, categoryId, imageCount: withoutImage ? 0 : 1 + (id % 3) };
 });
 
 export const reviews = [

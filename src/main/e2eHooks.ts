@@ -1,4 +1,7 @@
+import { LocaleController } from '@/controllers/LocaleController';
 import { AuthService } from '@/services/api/AuthService';
+import { addToCartMapOf, type CartService } from '@/services/CartService';
+import { ProductService } from '@/services/ProductService';
 
 import { AppNav } from '@/config/navigation/AppNav';
 
@@ -10,6 +13,8 @@ export interface E2eHooks {
   signIn(email: string, password: string): Promise<boolean>;
   /** Fetches the home feed again (the home screen's pull to refresh). */
   refreshHomeFeed(): Promise<void>;
+  /** Puts a catalogue product in the app's cart, as a product page's "add to cart" does. */
+  addToCart(productId: number, quantity?: number): Promise<boolean>;
 }
 
 declare global {
@@ -18,10 +23,16 @@ declare global {
 
 const enabled = process.env.EXPO_PUBLIC_E2E === '1';
 let homeFeed: { refresh(): Promise<void> } | null = null;
+let cart: CartService | null = null;
 
 /** The app object hands its home-feed controller over when it makes it. */
 export function registerHomeFeedForE2e(controller: { refresh(): Promise<void> }): void {
   if (enabled) homeFeed = controller;
+}
+
+/** The app object hands its cart over when it makes it. */
+export function registerCartForE2e(service: CartService): void {
+  if (enabled) cart = service;
 }
 
 /**
@@ -35,6 +46,14 @@ export function installE2eHooks(): void {
     signIn: (email, password) => AuthService.instance.login(email, password),
     refreshHomeFeed: async () => {
       await homeFeed?.refresh();
+    },
+    addToCart: async (productId, quantity = 1) => {
+      const product = await ProductService.instance.getProductById(productId);
+      if (!product || !cart) return false;
+      await cart.addItem(addToCartMapOf(product, LocaleController.instance.languageTag), {
+        quantity,
+      });
+      return true;
     },
   };
 }

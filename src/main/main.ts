@@ -1,6 +1,7 @@
 import { connectAdultContentAccess } from '@/components/auth/adultContentAccess';
 import { getLaunchScreen } from '@/platform/launchScreen';
 import { getOrientation } from '@/platform/orientation';
+import { followSessionNotifications } from '@/services/notifications/sessionNotifications';
 
 import { installGateE2eHooks } from './gateE2eHooks';
 import { initializeApp } from './startup';
@@ -21,7 +22,11 @@ export function main(): Promise<boolean> {
     getOrientation().allow('portrait');
     installGateE2eHooks();
     connectAdultContentAccess();
-    started = initializeApp();
+    started = initializeApp().then((ok) => {
+      // after start-up, so the restored session is known and its token checked
+      followSessionNotifications();
+      return ok;
+    });
   }
   return started;
 }

@@ -2,6 +2,17 @@
  * One checkout line: an immutable record of what is being bought, detached from the stored
  * cart. Every checkout screen receives a list of these.
  */
+/** What a checkout line is made from: a stored cart line. */
+export interface CartLineFields {
+  readonly productId: string;
+  readonly productName: string;
+  readonly imageUrl: string | null;
+  readonly price: number;
+  readonly quantity: number;
+  readonly ean13: string | null;
+  readonly reference: string | null;
+}
+
 export class CartItem {
   constructor(
     readonly image: unknown,
@@ -14,6 +25,20 @@ export class CartItem {
     readonly reference: string | null = null,
   ) {
     Object.freeze(this);
+  }
+
+  /** The checkout line of a stored cart line: no brand, "" for a line without picture. */
+  static fromCartEntry(entry: CartLineFields): CartItem {
+    return new CartItem(
+      entry.imageUrl ?? '',
+      entry.productName,
+      '',
+      entry.price,
+      entry.quantity,
+      entry.productId,
+      entry.ean13,
+      entry.reference,
+    );
   }
 
   /** The JSON form sent with orders; the optional codes are left out when unset. */

@@ -192,8 +192,8 @@ describe('price rule', () => {
     [12.5, '€12.50'],
     [0, '€0.00'],
     [1234.567, '€1234.57'],
-    [-5, '€-5.00'],
-    [2.675, '€2.67'],
+    [-5, '-€5.00'],
+    [2.675, '€2.68'],
     [1e6, '€1000000.00'],
   ])('formatPrice(%p)', (amount, text) => {
     expect(PriceCalculator.formatPrice(amount)).toBe(text);

@@ -1,3 +1,5 @@
+import { type Cents, clampCents, percentOf, toCents, toEuros } from '@/utils/money';
+
 import {
   type JsonMap,
   RecordTypeError,
@@ -119,15 +121,21 @@ export class Voucher implements Readonly<VoucherFields> {
   }
 
   /**
-   * The discount on an order of `total` euro: never below 0 and never more than the order, so
-   * a voucher can make an order free but never pay the customer.
+   * The discount on an order of `totalCents`: a percentage off is rounded half-up to the cent,
+   * and the result is never below 0 and never more than the order, so a voucher can make an
+   * order free but never pay the customer.
    */
-  calculateDiscount(total: number): number {
-    const ceiling = Number.isFinite(total) ? Math.max(0, total) : 0;
+  discountCents(totalCents: Cents): Cents {
+    const ceiling = Math.max(0, totalCents);
     const discount = this.isPercentage
-      ? (ceiling * this.discountPercentage) / 100
-      : (this.discountAmount ?? 0);
-    return Math.min(Math.max(0, discount), ceiling);
+      ? percentOf(ceiling, this.discountPercentage)
+      : toCents(this.discountAmount ?? 0);
+    return clampCents(discount, ceiling);
+  }
+
+  /** `discountCents` for an order of `total` euro, in euro. */
+  calculateDiscount(total: number): number {
+    return toEuros(this.discountCents(toCents(total)));
   }
 
   /** Past its end of validity; the start of the window is not looked at. */

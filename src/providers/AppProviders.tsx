@@ -7,7 +7,7 @@ import React, {
   type ReactNode,
 } from 'react';
 
-import { registerHomeFeedForE2e } from '@/main/e2eHooks';
+import { registerCartForE2e, registerHomeFeedForE2e } from '@/main/e2eHooks';
 import { DataController } from '@/controllers/DataController';
 import { CartService } from '@/services/CartService';
 import { type ChangeNotifier } from '@/utils/ChangeNotifier';
@@ -56,6 +56,7 @@ export function AppProviders({
     cart: new LazyHolder(() => {
       const cart = createCartService ? createCartService() : new CartService();
       void cart.init();
+      registerCartForE2e(cart);
       return cart;
     }),
     dataController: new LazyHolder(() => {

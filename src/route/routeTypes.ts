@@ -12,13 +12,14 @@ export interface CheckoutRouteArgs {
   cartItems?: readonly unknown[];
   subtotal?: number | null;
   shipping?: number | null;
+  /** What is to be paid: subtotal + shipping - voucherDiscount. */
   total?: number | null;
-}
-
-export interface TessaroCheckoutRouteArgs extends CheckoutRouteArgs {
+  /** Only the cart hands a voucher over; the buy-now sheet never does. */
   voucherCode?: string | null;
   voucherDiscount?: number | null;
 }
+
+export type TessaroCheckoutRouteArgs = CheckoutRouteArgs;
 
 export interface ThanksOrderRouteArgs {
   orderNumber?: string | null;

@@ -226,6 +226,22 @@ const cases: [string, string | null | undefined, unknown, Record<string, unknown
     { page: 'GuestCheckoutScreen', props: { cartItems: [lineA], total: 3, voucherCode: null } },
   ],
   [
+    "the cart's voucher rides along to checkout",
+    'guest_checkout',
+    {
+      cartItems: [lineA],
+      subtotal: 40,
+      shipping: 5.99,
+      total: 41.39,
+      voucherCode: 'V10',
+      voucherDiscount: 4.6,
+    },
+    {
+      page: 'GuestCheckoutScreen',
+      props: { total: 41.39, voucherCode: 'V10', voucherDiscount: 4.6 },
+    },
+  ],
+  [
     'supplier checkout without argument',
     'tessaro_checkout',
     undefined,

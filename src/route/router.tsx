@@ -87,8 +87,9 @@ function checkoutProps(map: Record<string, unknown>): CheckoutScreenProps {
     subtotal: asNumber(map.subtotal) ?? 0,
     shipping: asNumber(map.shipping) ?? 0,
     total: asNumber(map.total) ?? 0,
-    voucherCode: null,
-    voucherDiscount: 0,
+    // The cart's voucher rides along, so that the total handed over and its discount agree.
+    voucherCode: asText(map.voucherCode),
+    voucherDiscount: asNumber(map.voucherDiscount) ?? 0,
   };
 }
 

@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/models/parsing';
 import { createLogger } from '@/platform/logger';
 import { getRandomSource } from '@/platform/random';
 
@@ -12,6 +13,41 @@ import { type OrderNotificationData } from './OrderNotificationData';
 import { SmtpEmailService } from './SmtpEmailService';
 
 const NOTIFICATIONS = 'notifications';
+/** The customer's newest notifications on the server that the list shows. */
+export const SERVER_NOTIFICATIONS_LIMIT = 50;
+
+const SERVER_TYPES: Record<string, NotificationType> = {
+  new_order: NotificationType.newOrder,
+  order_update: NotificationType.orderUpdate,
+  promotion: NotificationType.promotion,
+  stock_alert: NotificationType.stockAlert,
+};
+
+/** Server rows carry their row number as id; the app's own notifications carry a UUID. */
+function isServerId(id: string): boolean {
+  return /^\d+$/.test(id);
+}
+
+/** One row of the server's collection, or null when it cannot be shown. */
+export function notificationFromRow(row: unknown): AppNotification | null {
+  if (!isJsonMap(row)) return null;
+  const id = typeof row.id === 'number' || typeof row.id === 'string' ? String(row.id) : '';
+  const title = typeof row.title === 'string' ? row.title : '';
+  if (!isServerId(id) || title === '') return null;
+  const created = typeof row.date_created === 'string' ? new Date(row.date_created) : null;
+  return new AppNotification({
+    id,
+    type: SERVER_TYPES[String(row.type)] ?? NotificationType.system,
+    title,
+    message: typeof row.message === 'string' ? row.message : '',
+    // a row without a readable date sorts as the oldest
+    createdAt: created && !Number.isNaN(created.getTime()) ? created : new Date(0),
+    isRead: row.is_read === true,
+    priority: NotificationPriority.normal,
+    data: isJsonMap(row.data) ? row.data : null,
+    channels: [NotificationChannel.inApp],
+  });
+}
 const log = createLogger('NotificationService');
 
 export type NotificationListener = () => void;
@@ -53,6 +89,10 @@ export class NotificationService {
   }
 
   private _items: AppNotification[] = [];
+  /** Server rows deleted here: the server keeps them, so a later load must not bring them back. */
+  private readonly _deletedServerIds = new Set<string>();
+  /** Bumped by every load and clear, so a slow load never lands over a newer state. */
+  private _serverGeneration = 0;
   private readonly _listeners: NotificationListener[] = [];
   private readonly _email: () => OrderEmailSender;
   private readonly _content: () => NotificationContentClient;
@@ -136,13 +176,58 @@ export class NotificationService {
   }
 
   deleteNotification(id: string): void {
+    if (isServerId(id)) this._deletedServerIds.add(id);
     this._items = this._items.filter((n) => n.id !== id);
     this._notifyListeners();
   }
 
+  /**
+   * Puts the signed-in customer's notifications from the server into the list (the server
+   * answers only the customer's own), in place of those of an earlier load; the app's own stay.
+   * False when the server could not be read; the list is then left as it was.
+   */
+  async loadServerNotifications(): Promise<boolean> {
+    const generation = ++this._serverGeneration;
+    let rows: unknown;
+    try {
+      const reply = await this._content().getCollection(NOTIFICATIONS, {
+        queryParams: {
+          fields: 'id,type,title,message,is_read,data,date_created',
+          sort: '-date_created,-id',
+          limit: String(SERVER_NOTIFICATIONS_LIMIT),
+        },
+      });
+      rows = isJsonMap(reply) ? reply.data : reply;
+    } catch (error) {
+      log.warn(`⚠️ Failed to load notifications: ${errorText(error)}`);
+      return false;
+    }
+    if (generation !== this._serverGeneration) return false;
+    const loaded = (Array.isArray(rows) ? rows : [])
+      .map(notificationFromRow)
+      .filter((n): n is AppNotification => n !== null && !this._deletedServerIds.has(n.id));
+    const merged = [...this._items.filter((n) => !isServerId(n.id)), ...loaded];
+    // newest first; equal times keep their order (the app's own before the server's)
+    this._items = merged
+      .map((n, index) => ({ n, index }))
+      .sort((a, b) => b.n.createdAt.getTime() - a.n.createdAt.getTime() || a.index - b.index)
+      .map(({ n }) => n);
+    this._notifyListeners();
+    return true;
+  }
+
+  /** Drops the server's notifications (at sign-out: they belong to the customer who left). */
+  clearServerNotifications(): void {
+    this._serverGeneration += 1;
+    this._deletedServerIds.clear();
+    const before = this._items.length;
+    this._items = this._items.filter((n) => !isServerId(n.id));
+    if (this._items.length !== before) this._notifyListeners();
+  }
+
   /** Only rows of the server's notification collection have numeric ids; the app's own are UUIDs. */
   private async _syncReadStatus(id: string): Promise<void> {
-    if (!/^\d+$/.test(id)) return;
+    if (!isServerId(id)) return;
     try {
       await this._content().updateItem(NOTIFICATIONS, id, { is_read: true });
     } catch (error) {

@@ -1,0 +1,66 @@
+import { CartItem } from '@/models/CartItem';
+import { type Voucher } from '@/models/Voucher';
+import { type Cents, toEuros } from '@/utils/money';
+
+import { type CartEntry } from './CartService';
+
+/** The cart's own figures, as `CartService` gives them. */
+export interface CartFigures {
+  readonly subtotalCents: Cents;
+  readonly shippingCents: Cents;
+  readonly taxCents: Cents;
+}
+
+/** What the order summary shows and what a checkout is handed: every figure in whole cents. */
+export interface CartSummary {
+  readonly subtotalCents: Cents;
+  readonly shippingCents: Cents;
+  /** 0 without a voucher; never more than subtotal + shipping. */
+  readonly discountCents: Cents;
+  /** subtotal + shipping - discount, never below 0. */
+  readonly toPayCents: Cents;
+  /** The VAT inside the line prices, before any voucher. */
+  readonly taxCents: Cents;
+  readonly voucherCode: string | null;
+}
+
+/**
+ * The summary of a cart with the voucher applied on its screen. The voucher takes its share of
+ * subtotal plus shipping, rounded to the cent, so the rows on screen always add up.
+ */
+export function summariseCart(cart: CartFigures, voucher: Voucher | null): CartSummary {
+  const beforeDiscount = cart.subtotalCents + cart.shippingCents;
+  const discountCents = voucher ? voucher.discountCents(beforeDiscount) : 0;
+  return {
+    subtotalCents: cart.subtotalCents,
+    shippingCents: cart.shippingCents,
+    discountCents,
+    toPayCents: Math.max(0, beforeDiscount - discountCents),
+    taxCents: cart.taxCents,
+    voucherCode: voucher ? voucher.code : null,
+  };
+}
+
+/** What a checkout screen is handed: the lines and the amounts the summary shows, in euro. */
+export interface CheckoutHandOver {
+  cartItems: CartItem[];
+  subtotal: number;
+  shipping: number;
+  total: number;
+  voucherCode: string | null;
+  voucherDiscount: number;
+}
+
+export function checkoutHandOver(
+  lines: readonly CartEntry[],
+  summary: CartSummary,
+): CheckoutHandOver {
+  return {
+    cartItems: lines.map((line) => CartItem.fromCartEntry(line)),
+    subtotal: toEuros(summary.subtotalCents),
+    shipping: toEuros(summary.shippingCents),
+    total: toEuros(summary.toPayCents),
+    voucherCode: summary.voucherCode,
+    voucherDiscount: toEuros(summary.discountCents),
+  };
+}
