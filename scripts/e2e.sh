@@ -22,7 +22,9 @@ echo "› exporting the web build for the end-to-end tests"
 # The cache lives in this checkout, so another clone (or another server address) never shares it.
 e2e_tmp="$PWD/node_modules/.cache/velisse-e2e-build"
 mkdir -p "$e2e_tmp"
-TMPDIR="$e2e_tmp" EXPO_PUBLIC_E2E=1 npx expo export --platform web --output-dir dist-web \
+# A push app id switches the web build's push stand-in on, so the tests see the tags it is given.
+TMPDIR="$e2e_tmp" EXPO_PUBLIC_E2E=1 ONESIGNAL_APP_ID="${ONESIGNAL_APP_ID:-local-web-push-stand-in}" \
+  npx expo export --platform web --output-dir dist-web \
   > /tmp/velisse-export-e2e.log 2>&1 || { cat /tmp/velisse-export-e2e.log; exit 1; }
 
 npx playwright test "$@"

@@ -1,4 +1,5 @@
 import { LocaleController } from '@/controllers/LocaleController';
+import { getPushSdk, RecordingPushSdk } from '@/platform/push';
 import { AuthService } from '@/services/api/AuthService';
 import { addToCartMapOf, type CartService } from '@/services/CartService';
 import { ProductService } from '@/services/ProductService';
@@ -15,6 +16,8 @@ export interface E2eHooks {
   refreshHomeFeed(): Promise<void>;
   /** Puts a catalogue product in the app's cart, as a product page's "add to cart" does. */
   addToCart(productId: number, quantity?: number): Promise<boolean>;
+  /** The user tags the web build's push stand-in holds, in the order they were first set. */
+  pushTags(): Record<string, string>;
 }
 
 declare global {
@@ -54,6 +57,10 @@ export function installE2eHooks(): void {
         quantity,
       });
       return true;
+    },
+    pushTags: () => {
+      const sdk = getPushSdk();
+      return sdk instanceof RecordingPushSdk ? Object.fromEntries(sdk.tags) : {};
     },
   };
 }

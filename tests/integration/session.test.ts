@@ -5,15 +5,19 @@
  */
 import { connectAppLayer, expiryOf, type AppLayer } from './support/appLayer';
 import {
+  admin,
   BASE_URL,
   Rest,
   createTestCustomer,
   removeTestCustomers,
+  signIn,
   type TestCustomer,
 } from './support/server';
+import { removeStandInData, testEmail } from './support/standIns';
 
 import { setHttpTransportForTests } from '@/platform/http';
 import { PlatformSecureStorage } from '@/services/api/PlatformSecureStorage';
+import { AccountService } from '@/services/api/AccountService';
 import { AuthService } from '@/services/api/AuthService';
 import { DirectusAuthService } from '@/services/api/directus/DirectusAuthService';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
@@ -27,6 +31,7 @@ import { installRecordingPush, type RecordingPush } from '@/services/notificatio
 let customer: TestCustomer;
 let app: AppLayer;
 let push: RecordingPush;
+let account: AccountService;
 
 /** The session's services as a fresh process builds them, over the stores the app already has. */
 async function startProcess(clockOffsetMs = 0): Promise<AuthService> {
@@ -51,6 +56,7 @@ async function startProcess(clockOffsetMs = 0): Promise<AuthService> {
     push: () => push.push,
   });
   await session.ready;
+  account = AccountService.resetForTests({ directus: () => client, session: () => session });
   return session;
 }
 
@@ -60,6 +66,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await removeTestCustomers();
+  await removeStandInData();
   setHttpTransportForTests(null);
 });
 
@@ -119,5 +126,87 @@ test('sign-out ends the session on the server and on the device', async () => {
   expect(restarted.isAuthenticated).toBe(false);
 });
 
-// Registration, Google sign-in and guest checkout go through the shop's gateway, which the local
-// backend does not serve yet; their end-to-end checks come with its stand-in.
+test('a customer who registers through the gateway is still signed in after a restart', async () => {
+  const email = testEmail('session-register');
+  const password = 'Registo-2026-ok';
+  const first = await startProcess();
+  await expect(first.register({ email, password, nome: 'Rita' })).resolves.toBe(true);
+  // Both sessions exist: the gateway's and the content server's.
+  expect(await app.secureStore.getItem('directus_access_token')).toBeTruthy();
+  const userId = first.userId;
+  expect(userId).toBeTruthy();
+
+  const second = await startProcess();
+  expect([second.isAuthenticated, second.userId]).toEqual([true, userId]);
+});
+
+/** The app's stored token pair, to show a step left it alone. */
+async function storedPair(): Promise<unknown[]> {
+  return [
+    await app.secureStore.getItem('directus_access_token'),
+    await app.secureStore.getItem('directus_refresh_token'),
+  ];
+}
+
+test('the current-password check answers for the account and leaves the session alone', async () => {
+  const session = await startProcess();
+  await session.login(customer.email, customer.password);
+  const pair = await storedPair();
+  const logFrom = app.log.entries.length;
+
+  await expect(account.verifyCurrentPassword('not-the-password')).resolves.toBe(false);
+  await expect(account.verifyCurrentPassword(customer.password)).resolves.toBe(true);
+
+  expect(await storedPair()).toEqual(pair);
+  expect(session.isAuthenticated).toBe(true);
+  // Nothing about the check reaches the log: no sign-in line, no password.
+  const logged = app.log.entries.slice(logFrom).map((e) => `${e.component} ${e.message}`);
+  expect(logged.filter((line) => /login|password|sign-in/i.test(line))).toEqual([]);
+});
+
+test('a new password set while signed in is the one that signs in', async () => {
+  const own = await createTestCustomer('session-new-password');
+  const session = await startProcess();
+  await session.login(own.email, own.password);
+  await account.setNewPassword('Mudada-2026-abc', null);
+  await expect(signIn(own.email, 'Mudada-2026-abc')).resolves.toBeInstanceOf(Rest);
+  expect(
+    (await new Rest().post('/auth/login', { email: own.email, password: own.password })).status,
+  ).toBe(401);
+});
+
+test('a reset link from the outbox sets a new password; a spoiled token does not', async () => {
+  const own = await createTestCustomer('session-reset');
+  await startProcess();
+  await expect(app.client.requestPasswordReset(own.email)).resolves.toBe(true);
+  const root = await admin();
+  let url: string | null = null;
+  for (let i = 0; i < 40 && url === null; i += 1) {
+    const rows = await root.data(
+      'GET',
+      `/items/email_outbox?filter[to][_eq]=${encodeURIComponent(own.email)}&fields=payload&limit=1`,
+    );
+    url = rows[0]?.payload?.data?.url ?? null;
+    if (url === null) await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const token = new URL(url as string).searchParams.get('token') as string;
+
+  await expect(account.setNewPassword('Outra-2026-abc', `${token}x`)).rejects.toThrow();
+  await account.setNewPassword('Outra-2026-abc', token);
+  await expect(signIn(own.email, 'Outra-2026-abc')).resolves.toBeInstanceOf(Rest);
+});
+
+test('closing the account deletes it on the server and signs out', async () => {
+  const own = await createTestCustomer('session-close');
+  const session = await startProcess();
+  await session.login(own.email, own.password);
+
+  await account.deleteAccount();
+
+  expect(session.isAuthenticated).toBe(false);
+  expect(app.secureStore.keys()).toEqual([]);
+  const root = await admin();
+  expect((await root.send('GET', `/users/${own.userId}`)).status).not.toBe(200);
+  // Without a session nothing can be closed, and nothing claims it was.
+  await expect(account.deleteAccount()).rejects.toThrow('Nobody is signed in');
+});

@@ -60,7 +60,12 @@ export const REGISTRATION_FAILED = 'Registration failed';
 
 /** `register` reports its failure with this; the message is meant for the customer. */
 export class AuthException extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The gateway's HTTP status when it refused the registration, so screens need not parse
+     * the status out of a text that may not carry it. */
+    readonly statusCode: number | null = null,
+  ) {
     super(message);
     this.name = 'AuthException';
   }
@@ -344,18 +349,22 @@ export class AuthService extends ChangeNotifier {
 
     const result = await this.gatewayAuth().register(email, firstName, lastName, password);
     if (!result.success || !result.user) {
-      throw new AuthException(result.message ?? REGISTRATION_FAILED);
+      throw new AuthException(result.message ?? REGISTRATION_FAILED, result.statusCode);
     }
     try {
-      const userId = idText(result.user.id) ?? this.gatewayTokens().userId;
+      const contentUser = await this.signInAfterRegistration(email, password);
+      const userId =
+        idText(result.user.id) ??
+        (contentUser ? idText(contentUser.id) : null) ??
+        this.gatewayTokens().userId;
       this._userId = userId;
       this.epoch += 1;
       this._isAuthenticated = true;
-      // A customer who has just registered is never an administrator; the content server's
-      // current user may be somebody else entirely, so it is not asked.
+      // A new account starts as a customer; only its own record may say otherwise.
       this._isAdmin = false;
       const prefs = this.prefs();
       await prefs.setBool(SESSION_KEYS.isAdmin, false);
+      if (contentUser) await this._fetchAdminStatus(contentUser);
       await this.storeSignedIn(userId);
       await this.storeProfile(nonEmptyText(result.user.email) ?? email, firstName);
       await this.push().registerUserForNotifications(email);
@@ -365,6 +374,25 @@ export class AuthService extends ChangeNotifier {
       throw new AuthException(REGISTRATION_FAILED);
     } finally {
       this.notifyListeners();
+    }
+  }
+
+  /**
+   * The gateway made the account on the content server too. Signing in there with the same
+   * pair gives the app the content-server session that the start-up check looks for, so the
+   * customer is still signed in after a restart. Answers the new user's record, or null when
+   * that sign-in failed (the registration stands; the customer signs in again later).
+   */
+  private async signInAfterRegistration(
+    email: string,
+    password: string,
+  ): Promise<UserRecord | null> {
+    try {
+      await this.directus().login(email, password);
+      return await this._getCurrentUser();
+    } catch (error) {
+      log.warn(`Content-server sign-in after registration failed: ${String(error)}`);
+      return null;
     }
   }
 

@@ -57,6 +57,9 @@ export class RequestTimeoutException extends ApiException {
   }
 }
 
+/** The message of a `ServerUnreachableException` raised because no connection could be made. */
+export const NO_CONNECTION_MESSAGE = 'No internet connection';
+
 /** No connection, or a failure on the server's side (5xx). */
 export class ServerUnreachableException extends ApiException {
   constructor(message: string) {

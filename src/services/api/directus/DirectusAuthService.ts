@@ -310,6 +310,43 @@ export class DirectusAuthService {
     }
   }
 
+  /**
+   * Whether the pair signs in, leaving the session held here alone: the check opens a session
+   * of its own on the server and ends it at once. Nothing of it is logged (the pair is a
+   * secret), and any failure answers false.
+   */
+  async checkPassword(email: string, password: string): Promise<boolean> {
+    if (!email || !password) return false;
+    try {
+      const reply = await this.send(
+        '/auth/login',
+        { 'Content-Type': 'application/json', Accept: 'application/json' },
+        { email, password, mode: 'json' },
+        'Request timed out',
+      );
+      if (reply.status !== 200) return false;
+      const decoded = parseJson(reply.text);
+      const data = isJsonMap(decoded) ? decoded.data : undefined;
+      if (!isJsonMap(data) || typeof data.access_token !== 'string' || data.access_token === '')
+        return false;
+      if (typeof data.refresh_token === 'string' && data.refresh_token !== '') {
+        try {
+          await this.send(
+            '/auth/logout',
+            { 'Content-Type': 'application/json' },
+            { refresh_token: data.refresh_token, mode: 'json' },
+            'Request timed out',
+          );
+        } catch {
+          // The check's own session then simply runs out on the server.
+        }
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   // ---------------------------------------------------------------------------------------
   // Refresh
 

@@ -255,6 +255,12 @@ export class DirectusClient {
     await this.httpClient.delete(`/items/${collection}/${encodePathSegment(id)}`);
   }
 
+  /** DELETE /users/{id}: closes that account (the server lets a customer close only their own). */
+  async deleteUser(id: ItemId): Promise<void> {
+    await this.ensureInitialised();
+    await this.httpClient.delete(`/users/${encodePathSegment(id)}`);
+  }
+
   /** PATCH /users/{id}. */
   updateUser(id: ItemId, body: Record<string, unknown>): Promise<unknown> {
     return this.httpClient.patch(`/users/${encodePathSegment(id)}`, body);
@@ -356,6 +362,15 @@ export class DirectusClient {
       log.error(`❌ Password reset request failed: ${String(error)}`);
       throw error;
     }
+  }
+
+  /**
+   * Sets a new password with the token of a reset link (no bearer token: the link stands for
+   * the account). Passes the failure on, an expired or used token included.
+   */
+  async resetPassword(token: string, password: string): Promise<void> {
+    if (!this.initialised) await this.init();
+    await this.httpClient.post('/auth/password/reset', { token, password }, false);
   }
 
   /** GET /server/ping without the token; false for no reply or any failure. */

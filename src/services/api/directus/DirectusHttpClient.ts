@@ -13,6 +13,7 @@ import { sleep } from '@/utils/sleep';
 
 import {
   ApiException,
+  NO_CONNECTION_MESSAGE,
   ArgumentError,
   NotFoundException,
   RequestTimeoutException,
@@ -384,7 +385,7 @@ export class DirectusHttpClient {
       }
 
       if (error instanceof TransportConnectionError) {
-        throw new ServerUnreachableException('No internet connection');
+        throw new ServerUnreachableException(NO_CONNECTION_MESSAGE);
       }
 
       log.error(`Request failed: ${String(error)}`, {

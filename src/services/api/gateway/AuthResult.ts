@@ -4,13 +4,15 @@ export class AuthResult {
     readonly success: boolean,
     readonly message: string | null,
     readonly user: Record<string, unknown> | null,
+    /** The gateway's HTTP status of a refusal, when it answered with one. */
+    readonly statusCode: number | null = null,
   ) {}
 
   static success(user: Record<string, unknown> | null): AuthResult {
     return new AuthResult(true, null, user);
   }
 
-  static failure(message: string): AuthResult {
-    return new AuthResult(false, message, null);
+  static failure(message: string, statusCode: number | null = null): AuthResult {
+    return new AuthResult(false, message, null, statusCode);
   }
 }

@@ -92,7 +92,8 @@ export class GatewayAuthService {
       this._currentUser = user;
       return AuthResult.success(user);
     } catch (error) {
-      if (error instanceof GatewayException) return AuthResult.failure(error.message);
+      if (error instanceof GatewayException)
+        return AuthResult.failure(error.message, error.statusCode);
       log.error('Registration failed unexpectedly', error);
       return AuthResult.failure(UNEXPECTED_ERROR);
     }
