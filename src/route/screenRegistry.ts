@@ -4,6 +4,10 @@ import { AgeVerificationScreen } from '@/screens/age_verification/AgeVerificatio
 import { SelectLanguageScreen } from '@/screens/language/SelectLanguageScreen';
 import { LegalContentScreen } from '@/screens/legal/LegalContentScreen';
 import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
+import { OrderTrackingScreen } from '@/screens/order_tracking/OrderTrackingScreen';
+import { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
+import { OrdersListByStatusScreen } from '@/screens/orders/OrdersListByStatusScreen';
+import { OrdersScreen } from '@/screens/orders/OrdersScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { TermsOfServicesScreen } from '@/screens/terms/TermsOfServicesScreen';
 import { TermsOfUsageScreen } from '@/screens/terms/TermsOfUsageScreen';
@@ -58,9 +62,9 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   AddressesScreen: PENDING,
   AddNewAddressScreen: PENDING,
   NotificationPermissionScreen: PENDING,
-  OrdersScreen: PENDING,
-  OrdersListByStatusScreen: PENDING,
-  OrderDetailScreen: PENDING,
+  OrdersScreen,
+  OrdersListByStatusScreen,
+  OrderDetailScreen,
   InvoicesScreen: PENDING,
   NotificationPreferencesScreen: PENDING,
   PreferencesScreen: PENDING,
@@ -76,7 +80,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   EmptyPaymentScreen: PENDING,
   PendingPaymentScreen: PENDING,
   ShippingMethodsScreen: PENDING,
-  OrderTrackingScreen: PENDING,
+  OrderTrackingScreen,
   SearchFiltersScreen: PENDING,
   ChatSupportScreen: PENDING,
   CheckoutDebugWidget: PENDING,

@@ -67,7 +67,12 @@ export function OrderDetailScreen({ order }: ScreenPropsMap['OrderDetailScreen']
         title: 'Cancel Order',
         message: 'Are you sure you want to cancel this order?',
         actions: [
-          { label: 'No', value: false, variant: 'text', testID: orderDetailIds('confirm', 'no', 'button') },
+          {
+            label: 'No',
+            value: false,
+            variant: 'text',
+            testID: orderDetailIds('confirm', 'no', 'button'),
+          },
           {
             label: 'Yes, Cancel',
             value: true,
@@ -108,7 +113,12 @@ export function OrderDetailScreen({ order }: ScreenPropsMap['OrderDetailScreen']
     >
       <View style={styles.card}>
         <View style={styles.row}>
-          <AppText variant="titleMedium" style={styles.fill} numberOfLines={1} testID={orderDetailIds('number')}>
+          <AppText
+            variant="titleMedium"
+            style={styles.fill}
+            numberOfLines={1}
+            testID={orderDetailIds('number')}
+          >
             {`Order #${orderNumberOf(order)}`}
           </AppText>
           <Icon name="chevronRight" size={22} color={AppColors.grey} />
@@ -146,7 +156,9 @@ export function OrderDetailScreen({ order }: ScreenPropsMap['OrderDetailScreen']
 
       {cancellable ? (
         <View style={styles.card} testID={orderDetailIds('reasons')}>
-          <AppText variant="titleSmall">What is the biggest reason for your wish to cancel?</AppText>
+          <AppText variant="titleSmall">
+            What is the biggest reason for your wish to cancel?
+          </AppText>
           {CANCEL_REASONS.map((text, index) => {
             const chosen = reason === text;
             return (
@@ -163,7 +175,11 @@ export function OrderDetailScreen({ order }: ScreenPropsMap['OrderDetailScreen']
                 <View style={[styles.radio, chosen ? styles.radioOn : null]}>
                   {chosen ? <View style={styles.radioDot} /> : null}
                 </View>
-                <AppText variant="bodyLarge" color={chosen ? AppColors.darkText : AppColors.grey600} style={styles.fill}>
+                <AppText
+                  variant="bodyLarge"
+                  color={chosen ? AppColors.darkText : AppColors.grey600}
+                  style={styles.fill}
+                >
                   {text}
                 </AppText>
               </Pressable>
@@ -191,7 +207,11 @@ function StatusStepper({ current }: { current: number }) {
             align="center"
             numberOfLines={1}
             style={styles.stepLabel}
-            testID={orderDetailIds('step', index, index < current ? 'done' : index === current ? 'current' : 'todo')}
+            testID={orderDetailIds(
+              'step',
+              index,
+              index < current ? 'done' : index === current ? 'current' : 'todo',
+            )}
           >
             {label}
           </AppText>
@@ -203,7 +223,9 @@ function StatusStepper({ current }: { current: number }) {
             <View
               style={[
                 styles.line,
-                index === 0 ? styles.hidden : { backgroundColor: index - 1 < current ? STEP_DONE : STEP_TODO },
+                index === 0
+                  ? styles.hidden
+                  : { backgroundColor: index - 1 < current ? STEP_DONE : STEP_TODO },
               ]}
             />
             <View
@@ -259,7 +281,11 @@ function LineRow({ line, index }: { line: unknown; index: number }) {
             {view.brand.toUpperCase()}
           </AppText>
         ) : null}
-        <AppText variant="titleSmall" numberOfLines={1} testID={orderDetailIds('line', index, 'name')}>
+        <AppText
+          variant="titleSmall"
+          numberOfLines={1}
+          testID={orderDetailIds('line', index, 'name')}
+        >
           {view.name}
         </AppText>
         <View style={styles.row}>
@@ -285,12 +311,21 @@ function PriceBreakdown({ rows }: { rows: BreakdownRow[] }) {
         <View key={row.key}>
           {row.key === 'total' ? <View style={styles.divider} /> : null}
           <View style={styles.row}>
-            <AppText variant={row.tone === 'total' ? 'titleMedium' : 'bodyMedium'} style={styles.fill}>
+            <AppText
+              variant={row.tone === 'total' ? 'titleMedium' : 'bodyMedium'}
+              style={styles.fill}
+            >
               {row.label}
             </AppText>
             <AppText
               variant={row.tone === 'total' ? 'titleMedium' : 'labelMedium'}
-              color={row.tone === 'total' ? AppColors.primary : row.tone === 'saving' ? SAVING : AppColors.darkText}
+              color={
+                row.tone === 'total'
+                  ? AppColors.primary
+                  : row.tone === 'saving'
+                    ? SAVING
+                    : AppColors.darkText
+              }
               testID={orderDetailIds('breakdown', row.key)}
             >
               {row.value}
@@ -317,15 +352,29 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   fill: { flex: 1, minWidth: 0 },
-  divider: { height: 1, backgroundColor: AppColors.outlinedButtonBorder, marginVertical: spacing.xs },
+  divider: {
+    height: 1,
+    backgroundColor: AppColors.outlinedButtonBorder,
+    marginVertical: spacing.xs,
+  },
   stepper: { gap: spacing.sm, marginVertical: spacing.sm },
   stepRow: { flexDirection: 'row' },
   stepLabel: { flex: 1, minWidth: 0 },
   stepCell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   line: { flex: 1, height: 2 },
   hidden: { backgroundColor: 'transparent' },
-  circle: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  circleCurrent: { backgroundColor: AppColors.primary, borderWidth: 2, borderColor: AppColors.primary },
+  circle: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleCurrent: {
+    backgroundColor: AppColors.primary,
+    borderWidth: 2,
+    borderColor: AppColors.primary,
+  },
   circleDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.white },
   supplier: {
     backgroundColor: 'rgba(123, 97, 255, 0.05)',

@@ -34,7 +34,8 @@ export function OrderFilterSheet({ selected }: { selected: string | null }) {
         ) : null}
       </View>
       {ORDER_STATUS_GROUPS.map((group) => {
-        const chosen = selected !== null && (group.statuses as readonly string[]).includes(selected);
+        const chosen =
+          selected !== null && (group.statuses as readonly string[]).includes(selected);
         return (
           <Pressable
             key={group.key}

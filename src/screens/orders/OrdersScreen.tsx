@@ -125,7 +125,11 @@ export function OrdersScreen(_props: ScreenPropsMap['OrdersScreen']) {
               hitSlop={8}
               style={styles.filterButton}
             >
-              <Icon name="tune" size={22} color={status !== null ? AppColors.primary : AppColors.grey600} />
+              <Icon
+                name="tune"
+                size={22}
+                color={status !== null ? AppColors.primary : AppColors.grey600}
+              />
             </Pressable>
           </View>
 
@@ -192,7 +196,12 @@ const styles = StyleSheet.create({
     minWidth: 0,
     paddingVertical: spacing.sm,
   },
-  divider: { width: 1, alignSelf: 'stretch', marginVertical: spacing.sm, backgroundColor: AppColors.outlinedButtonBorder },
+  divider: {
+    width: 1,
+    alignSelf: 'stretch',
+    marginVertical: spacing.sm,
+    backgroundColor: AppColors.outlinedButtonBorder,
+  },
   filterButton: { padding: spacing.xs },
   heading: { marginTop: spacing.sm },
   groups: {
@@ -218,5 +227,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowDivider: { height: 1, backgroundColor: AppColors.outlinedButtonBorder, marginLeft: spacing.lg },
+  rowDivider: {
+    height: 1,
+    backgroundColor: AppColors.outlinedButtonBorder,
+    marginLeft: spacing.lg,
+  },
 });
