@@ -52,6 +52,7 @@ test('the steps run in their fixed order', () => {
     'store pricing settings',
     'content-server session',
     'gateway session',
+    'app session',
     'locale',
     'first-run flags',
     'app-lock pass',
@@ -65,7 +66,7 @@ test('a returning user: every step runs and the stored pass is forgotten', async
   await store(RETURNING);
   const log: string[] = [];
   expect(await initializeApp(recordedSteps(log, null))).toBe(true);
-  expect(log).toHaveLength(14);
+  expect(log).toHaveLength(15);
   expect(await platform.preferences.getBool('app_authenticated')).toBe(false);
   expect(BiometricAuthService.instance.requiresAppAuthentication()).toBe(true);
   expect(await platform.preferences.getBool('hasCompletedOnboarding')).toBe(true);

@@ -1,6 +1,7 @@
 import { type ComponentType } from 'react';
 
 import { AgeVerificationScreen } from '@/screens/age_verification/AgeVerificationScreen';
+import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScreenRedesigned';
 import { SelectLanguageScreen } from '@/screens/language/SelectLanguageScreen';
 import { LegalContentScreen } from '@/screens/legal/LegalContentScreen';
 import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
@@ -43,7 +44,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   SetupFaceIdScreen: PENDING,
   ProductDetailsScreen: PENDING,
   ProductReviewsScreen: PENDING,
-  HomeScreenRedesigned: PENDING,
+  HomeScreenRedesigned,
   DiscoverScreen: PENDING,
   OnSaleScreen: PENDING,
   KidsScreen: PENDING,

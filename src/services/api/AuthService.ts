@@ -129,6 +129,7 @@ export class AuthService extends ChangeNotifier {
   private _userId: string | null = null;
   private _isAdmin = false;
   private _isReady = false;
+  private _isLoaded = false;
 
   private readonly prefs: () => PreferencesStore;
   private readonly directus: () => DirectusClient;
@@ -168,7 +169,10 @@ export class AuthService extends ChangeNotifier {
       this.followingSignOut = run;
     });
     this._loaded = new Promise((resolve) => {
-      this.markLoaded = resolve;
+      this.markLoaded = () => {
+        this._isLoaded = true;
+        resolve();
+      };
     });
     this._ready = this._initAuthState();
   }
@@ -193,6 +197,11 @@ export class AuthService extends ChangeNotifier {
   /** Resolves once the start-up check has finished; it never rejects. */
   get ready(): Promise<void> {
     return this._ready;
+  }
+
+  /** Whether the stored session has been read (see `loaded`). */
+  get isLoaded(): boolean {
+    return this._isLoaded;
   }
 
   get isReady(): boolean {
