@@ -1,6 +1,15 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { testIds } from '../../src/utils/testIds';
+import {
+  orderDetailIds as detail,
+  orderFilterIds as filter,
+  orderGroupIds as group,
+  ordersIds as orders,
+} from '../../src/screens/orders/orderTestIds';
+import {
+  supportSheetIds as support,
+  trackingIds as tracking,
+} from '../../src/screens/order_tracking/trackingTestIds';
 
 export type GroupKey = 'awaiting_payment' | 'processing' | 'delivered' | 'returned' | 'cancelled';
 export const GROUP_KEYS: readonly GroupKey[] = [
@@ -10,13 +19,6 @@ export const GROUP_KEYS: readonly GroupKey[] = [
   'returned',
   'cancelled',
 ];
-
-const orders = testIds('orders');
-const filter = testIds('orders_filter');
-const group = testIds('orders_group');
-const detail = testIds('order_detail');
-const tracking = testIds('order_tracking');
-const support = testIds('tracking_support');
 
 /** The order history: search, filter and the five groups. */
 export class OrdersPage {

@@ -10,10 +10,11 @@ import { openAppLink } from '@/platform/urlLauncher';
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import { OrderService } from '@/services/api/OrderService';
 import { TessaroStatusMapper } from '@/services/api/TessaroStatusMapper';
+import { OrderColors } from '@/screens/orders/orderColors';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
-import { testIds } from '@/utils/testIds';
 
+import { trackingIds } from './trackingTestIds';
 import { SupportSheet } from './SupportSheet';
 import {
   carrierTrackingUrl,
@@ -25,11 +26,9 @@ import {
   trackingSummary,
 } from './trackingRules';
 
-export const trackingIds = testIds('order_tracking');
-
-const DONE = '#2ED573';
-const TODO = '#E0E0E0';
-const PRIMARY_TINT = 'rgba(123, 97, 255, 0.1)';
+const DONE = OrderColors.trackingDone;
+const TODO = OrderColors.stepTodo;
+const SAVING = OrderColors.saving;
 
 const STEP_ICONS: Record<StepIcon, IconName> = {
   confirmed: 'check-circle',
@@ -253,8 +252,6 @@ export function OrderTrackingScreen({
   );
 }
 
-const SAVING = '#2E7D32';
-
 function InfoRow({ label, value, id }: { label: string; value: string; id: string }) {
   return (
     <View style={styles.infoRow}>
@@ -287,7 +284,7 @@ const styles = StyleSheet.create({
   infoLabel: { flexShrink: 0 },
   infoValue: { flex: 1, minWidth: 0, textAlign: 'right' },
   chip: {
-    backgroundColor: PRIMARY_TINT,
+    backgroundColor: OrderColors.primaryTint,
     borderRadius: radius.md,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
@@ -312,8 +309,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    backgroundColor: '#E8F5E9',
-    borderColor: '#C8E6C9',
+    backgroundColor: OrderColors.savingBackground,
+    borderColor: OrderColors.savingBorder,
     borderWidth: 1,
     borderRadius: radius.md,
     padding: spacing.lg,

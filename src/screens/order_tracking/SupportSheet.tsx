@@ -7,14 +7,13 @@ import { BUILD_SETTING } from '@/config/buildSettingKeys';
 import { EnvConfig } from '@/config/EnvConfig';
 import { AppNav } from '@/config/navigation/AppNav';
 import { openAppLink } from '@/platform/urlLauncher';
+import { OrderColors } from '@/screens/orders/orderColors';
 import { supportEmailAddress } from '@/services/notifications/mailboxes';
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
-import { testIds } from '@/utils/testIds';
 
+import { supportSheetIds } from './trackingTestIds';
 import { phoneLink, supportMailLink } from './trackingRules';
-
-export const supportSheetIds = testIds('tracking_support');
 
 const DEFAULT_SUPPORT_PHONE = '+351 210 000 000';
 
@@ -48,7 +47,7 @@ export function SupportSheet({ orderLabel }: { orderLabel: string }) {
       <ContactRow
         id="phone"
         icon="phone"
-        tint="#43A047"
+        tint={OrderColors.phone}
         title="Telefone"
         subtitle={phone}
         onPress={() => {
@@ -58,7 +57,7 @@ export function SupportSheet({ orderLabel }: { orderLabel: string }) {
       <ContactRow
         id="email"
         icon="mail"
-        tint="#1E88E5"
+        tint={OrderColors.mail}
         title="Email"
         subtitle={mail}
         onPress={() => void openAppLink(supportMailLink(mail, orderLabel))}

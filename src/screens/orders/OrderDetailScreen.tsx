@@ -12,9 +12,10 @@ import { OrderService } from '@/services/api/OrderService';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
 import { PRODUCT_PLACEHOLDER_ASSET } from '@/utils/ImageHelper';
-import { testIds } from '@/utils/testIds';
 
+import { orderDetailIds } from './orderTestIds';
 import { orderNumberOf } from './OrderCard';
+import { OrderColors } from './orderColors';
 import {
   CANCEL_REASONS,
   dropshipRows,
@@ -26,12 +27,10 @@ import {
 import { formatDetailDate } from './orderFormats';
 import { currentStepOf, isCancellable, ORDER_STEPS, orderStatusOf } from './orderStatus';
 
-export const orderDetailIds = testIds('order_detail');
-
-const STEP_DONE = '#4CAF50';
-const STEP_TODO = '#E0E0E0';
-const SAVING = '#2E7D32';
-const CANCEL_RED = '#E57373';
+const STEP_DONE = OrderColors.stepDone;
+const STEP_TODO = OrderColors.stepTodo;
+const SAVING = OrderColors.saving;
+const CANCEL_RED = OrderColors.cancel;
 
 /**
  * One order of the history, drawn from the record the list handed over; the only request it
@@ -338,7 +337,7 @@ function PriceBreakdown({ rows }: { rows: BreakdownRow[] }) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#F5F5F7', gap: spacing.lg },
+  page: { backgroundColor: OrderColors.page, gap: spacing.lg },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: radius.md,
@@ -377,8 +376,8 @@ const styles = StyleSheet.create({
   },
   circleDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.white },
   supplier: {
-    backgroundColor: 'rgba(123, 97, 255, 0.05)',
-    borderColor: 'rgba(123, 97, 255, 0.2)',
+    backgroundColor: OrderColors.supplierTint,
+    borderColor: OrderColors.supplierBorder,
     borderWidth: 1,
     borderRadius: radius.sm + 2,
     padding: spacing.md,

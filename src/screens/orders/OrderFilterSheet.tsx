@@ -5,11 +5,9 @@ import { AppText, Button, Icon } from '@/components/ui';
 import { useSheet } from '@/components/ui/SheetFrame';
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
-import { testIds } from '@/utils/testIds';
 
+import { orderFilterIds } from './orderTestIds';
 import { ORDER_STATUS_GROUPS } from './orderStatus';
-
-export const orderFilterIds = testIds('orders_filter');
 
 /**
  * The status filter of the order history. Closes with `{ status }` (null to clear); a sheet

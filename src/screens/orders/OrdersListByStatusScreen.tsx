@@ -6,11 +6,9 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import { type OrderRecord } from '@/services/api/OrderService';
 import { spacing } from '@/theme/tokens';
-import { testIds } from '@/utils/testIds';
 
+import { orderGroupIds } from './orderTestIds';
 import { OrderCard } from './OrderCard';
-
-export const orderGroupIds = testIds('orders_group');
 
 function keyOf(order: OrderRecord, index: number): string {
   const id = order.id;

@@ -17,8 +17,8 @@ import { OrderService } from '@/services/api/OrderService';
 import { AppTheme } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
-import { testIds } from '@/utils/testIds';
 
+import { ordersIds } from './orderTestIds';
 import { OrderFilterSheet } from './OrderFilterSheet';
 import {
   countByGroup,
@@ -27,8 +27,6 @@ import {
   ordersOfGroup,
   selectOrders,
 } from './orderStatus';
-
-export const ordersIds = testIds('orders');
 
 export const GROUP_ICONS: Record<OrderStatusGroup['key'], IconName> = {
   awaiting_payment: 'card',
