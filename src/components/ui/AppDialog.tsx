@@ -13,7 +13,8 @@ import { font } from '@/theme/fonts';
 export interface DialogAction<T> {
   label: string;
   value: T;
-  variant?: 'filled' | 'outlined' | 'text';
+  /** `danger`: a text button in the error colour, for an action that throws something away. */
+  variant?: 'filled' | 'outlined' | 'text' | 'danger';
   testID: string;
 }
 
@@ -109,7 +110,9 @@ function ActionButton<T>({ action, onPress }: { action: DialogAction<T>; onPress
       ? elevatedButtonThemeData.label
       : variant === 'outlined'
         ? outlined.label
-        : textButtonThemeData.label;
+        : variant === 'danger'
+          ? [textButtonThemeData.label, styles.dangerLabel]
+          : textButtonThemeData.label;
   return (
     <Pressable
       accessibilityRole="button"
@@ -196,4 +199,5 @@ const styles = StyleSheet.create({
   message: { ...font(400, 14), color: AppColors.darkText, textAlign: 'center' },
   actions: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
   textButton: { alignSelf: 'stretch', alignItems: 'center', padding: 12 },
+  dangerLabel: { color: AppColors.error },
 });
