@@ -1,4 +1,3 @@
-import { createLogger } from '@/platform/logger';
 import { isJsonMap, toLenientNumber } from '@/models/parsing';
 import { createLogger } from '@/platform/logger';
 import { getRandomSource, randomString, type RandomSource } from '@/platform/random';
