@@ -9,6 +9,7 @@ import {
 } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { registerSingleton } from '@/utils/singletons';
 
 export interface DialogAction<T> {
   label: string;
@@ -43,6 +44,12 @@ interface OpenDialog {
  */
 export class DialogController {
   private static shared: DialogController | null = null;
+
+  static {
+    registerSingleton('DialogController', () => {
+      DialogController.shared = null;
+    });
+  }
   private stack: OpenDialog[] = [];
   private listeners = new Set<() => void>();
   private nextId = 1;
