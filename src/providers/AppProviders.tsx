@@ -90,6 +90,11 @@ function useNotifications(notifier: ChangeNotifier): void {
   useEffect(() => notifier.subscribe(redraw), [notifier]);
 }
 
+/** The app's cart, read without listening (screens use `useCart` from `@/hooks`). */
+export function useCartOwner(): CartService {
+  return useShared().cart.get();
+}
+
 /** The app's cart; the caller re-renders when it changes. */
 export function useCartService(): CartService {
   const cart = useShared().cart.get();

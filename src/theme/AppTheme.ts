@@ -14,6 +14,11 @@ export interface AppTextTheme {
   bodyLarge: TextStyle;
   bodyMedium: TextStyle;
   bodySmall: TextStyle;
+  /** Button and tab labels. */
+  labelLarge: TextStyle;
+  labelMedium: TextStyle;
+  /** Small print under fields and rows (hints, captions). */
+  caption: TextStyle;
 }
 
 export interface AppThemeData {
@@ -125,6 +130,9 @@ export const AppTheme = {
         bodyLarge: { ...font(400, 16), color: AppColors.darkText },
         bodyMedium: { ...font(400, 14), color: AppColors.bodyMedium },
         bodySmall: { ...font(400, 12), color: AppColors.darkText },
+        labelLarge: { ...font(600, 16), color: AppColors.darkText },
+        labelMedium: { ...font(600, 14), color: AppColors.darkText },
+        caption: { ...font(400, 12), color: AppColors.grey600 },
       },
       appBar: {
         backgroundColor: AppColors.white,

@@ -123,6 +123,12 @@ export class NotificationService {
     if (index >= 0) this._listeners.splice(index, 1);
   }
 
+  /** Adds a listener and returns the function that removes it (the form screens listen in). */
+  subscribe = (listener: NotificationListener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+
   /** Announces a new order; answers whether the notice e-mail to support was accepted. */
   async notifyNewOrder(data: OrderNotificationData): Promise<boolean> {
     try {

@@ -1,0 +1,84 @@
+import React, { forwardRef, useState } from 'react';
+import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+
+import { AppTheme } from '@/theme/AppTheme';
+import { AppColors } from '@/theme/colors';
+import { spacing } from '@/theme/tokens';
+
+import { AppText } from './AppText';
+
+export interface TextFieldProps extends Omit<
+  TextInputProps,
+  'style' | 'testID' | 'placeholderTextColor'
+> {
+  /** Shown above the input, and what a screen reader announces. */
+  label: string;
+  /** The validation message; the field turns red while it is set. */
+  error?: string | null;
+  /** Small print under the field while there is no error. */
+  helper?: string;
+  /** The input's id (`login.email.field`); the message is `<testID>.error`. */
+  testID: string;
+}
+
+/**
+ * A labelled input with its validation message.
+ *
+ *   <TextField label={t.email} value={email} onChangeText={setEmail} error={errors.email}
+ *     keyboardType="email-address" autoComplete="email" testID={ids('email', 'field')} />
+ */
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  { label, error, helper, testID, onFocus, onBlur, editable = true, ...input },
+  ref,
+) {
+  const theme = AppTheme.lightTheme();
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.field}>
+      <AppText variant="titleSmall">{label}</AppText>
+      <TextInput
+        ref={ref}
+        {...input}
+        editable={editable}
+        testID={testID}
+        accessibilityLabel={label}
+        aria-invalid={error ? true : undefined}
+        placeholderTextColor={theme.input.hintColor}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[
+          theme.input.container,
+          theme.input.text,
+          styles.input,
+          focused ? theme.input.focused : null,
+          error ? theme.input.error : null,
+          editable ? null : styles.readOnly,
+        ]}
+      />
+      {error ? (
+        <AppText
+          variant="bodySmall"
+          color={AppColors.inputErrorBorder}
+          testID={`${testID}.error`}
+          accessibilityLiveRegion="polite"
+        >
+          {error}
+        </AppText>
+      ) : helper ? (
+        <AppText variant="caption">{helper}</AppText>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: { gap: spacing.xs + 2, alignSelf: 'stretch' },
+  input: { minHeight: 52, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  readOnly: { opacity: 0.6 },
+});

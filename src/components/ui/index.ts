@@ -1,0 +1,14 @@
+/** The screen kit's building blocks. */
+export { AppText, textRole, type AppTextProps, type TextRole } from './AppText';
+export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
+export { APP_ICONS, Icon, type AppIconName, type IconName, type MaterialIconName } from './Icon';
+export { ScreenScaffold, type ScreenScaffoldProps } from './ScreenScaffold';
+export {
+  EmptyView,
+  ErrorView,
+  LoadingView,
+  type EmptyViewProps,
+  type ErrorViewProps,
+} from './StateViews';
+export { TextField, type TextFieldProps } from './TextField';
+export { TitleBar } from './TitleBar';

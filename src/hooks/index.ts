@@ -1,0 +1,17 @@
+/** The screen kit's hooks: where a screen's data, actions, polls and app-wide owners come from. */
+export { useAction, type ActionState } from './useAction';
+export { useAsync, type AsyncState, type AsyncStatus, type UseAsyncOptions } from './useAsync';
+export { useIsMounted } from './useIsMounted';
+export { shallowEqual, useNotifier, type Listenable } from './useNotifier';
+export { usePolling, type PollingOptions } from './usePolling';
+export { useAppForeground, useScreenActive, useScreenFocused } from './useScreenActive';
+export {
+  useAppState,
+  useCart,
+  useFavourites,
+  useLocale,
+  useNotifications,
+  usePush,
+  useSession,
+  useStockAlerts,
+} from './owners';

@@ -1,0 +1,98 @@
+/*
+ * One hook per app-wide owner, so a screen never reads `.instance` itself: the hook is where a
+ * screen test's fresh instance (see `resetSingletonsForTests`) or a provider's object comes in.
+ * Owners that notify re-render the caller only when the slice the hook hands out changes.
+ */
+import { AppStateController } from '@/controllers/AppStateController';
+import { LocaleController } from '@/controllers/LocaleController';
+import { useCartOwner } from '@/providers/AppProviders';
+import { AuthService } from '@/services/api/AuthService';
+import { BookmarkService } from '@/services/BookmarkService';
+import { type CartService } from '@/services/CartService';
+import { NotificationService } from '@/services/notifications/NotificationService';
+import { PushNotificationService } from '@/services/notifications/PushNotificationService';
+import { StockNotificationService } from '@/services/StockNotificationService';
+
+import { shallowEqual, useNotifier } from './useNotifier';
+
+/** The customer's session and whether it is known yet (`isReady`: the start-up check is over). */
+export function useSession() {
+  const auth = AuthService.instance;
+  const state = useNotifier(auth, (a) => ({
+    isAuthenticated: a.isAuthenticated,
+    userId: a.userId,
+    isAdmin: a.isAdmin,
+    isReady: a.isReady,
+  }));
+  return { auth, ...state };
+}
+
+/** The cart and its lines; re-renders when a line changes. */
+export function useCart() {
+  const cart: CartService = useCartOwner();
+  const state = useNotifier(cart, (c) => ({
+    items: c.cartItems,
+    itemCount: c.itemCount,
+    isInitialized: c.isInitialized,
+  }));
+  return { cart, ...state };
+}
+
+/** The app language; re-renders when the customer picks another. */
+export function useLocale() {
+  const controller = LocaleController.instance;
+  const state = useNotifier(controller, (c) => ({
+    locale: c.locale,
+    languageTag: c.languageTag,
+    hasChosenLocale: c.hasChosenLocale,
+  }));
+  return { controller, ...state };
+}
+
+/** The first-run flags and the next first-run route. */
+export function useAppState() {
+  const controller = AppStateController.instance;
+  const state = useNotifier(controller, (c) => ({
+    isInitialised: c.isInitialised,
+    isOnboardingComplete: c.isOnboardingComplete,
+    loadFailed: c.loadFailed,
+  }));
+  return { controller, ...state };
+}
+
+/** The in-app notifications, newest first, and the unread count. */
+export function useNotifications() {
+  const store = NotificationService.instance;
+  // The store hands out a fresh array on every read: compare its items instead.
+  const state = useNotifier(
+    store,
+    (s) => ({ notifications: s.notifications, unreadCount: s.unreadCount }),
+    sameNotifications,
+  );
+  return { store, ...state };
+}
+
+function sameNotifications(
+  a: { notifications: readonly unknown[]; unreadCount: number },
+  b: { notifications: readonly unknown[]; unreadCount: number },
+): boolean {
+  return a.unreadCount === b.unreadCount && shallowEqual(a.notifications, b.notifications);
+}
+
+/**
+ * The favourites store. It does not notify: load what you show with `useAsync` and load again
+ * (`retry`) after a change the screen made.
+ */
+export function useFavourites(): BookmarkService {
+  return BookmarkService.instance;
+}
+
+/** The back-in-stock alerts of this device (not notifying; see `useFavourites`). */
+export function useStockAlerts(): StockNotificationService {
+  return StockNotificationService.instance;
+}
+
+/** The push service: its player id arrives late; wait for it with `usePolling`. */
+export function usePush(): PushNotificationService {
+  return PushNotificationService.instance;
+}

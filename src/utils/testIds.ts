@@ -1,0 +1,44 @@
+/**
+ * Test ids of one screen, shared by the screen and its end-to-end page object so the two can
+ * never drift apart. One scheme everywhere: dot-separated segments (letters, digits, `_`, `-`), screen first,
+ * then the part, then what it is: `cart`, `cart.checkout.button`, `cart.line.42.remove.button`.
+ * Kinds in use: `button`, `field`, `error`, `text`, `list`, `row`, `tab`, `toggle`, `image`.
+ *
+ *   export const cartIds = testIds('cart');
+ *   <ScreenScaffold testID={cartIds.root}> ... <Button testID={cartIds('checkout', 'button')} />
+ *   page.getByTestId(cartIds('checkout', 'button'))
+ *
+ * This file imports nothing, so the page objects under `e2e/pages/` can import it too.
+ */
+export interface TestIds {
+  /** `screen.a.b...`: the id of a part of the screen. Numbers (row ids) are fine as segments. */
+  (...segments: (string | number)[]): string;
+  /** The screen's own root id (`ScreenScaffold`'s `testID`). */
+  readonly root: string;
+  /** The ids of a part that repeats or has parts of its own: `ids.scope('line', 42)('remove', 'button')`. */
+  scope(...segments: (string | number)[]): TestIds;
+}
+
+const SEGMENT = /^[a-z0-9_-]+$/i;
+
+function join(prefix: string, segments: (string | number)[]): string {
+  for (const segment of segments) {
+    const text = String(segment);
+    if (!SEGMENT.test(text)) throw new Error(`test id segment "${text}" under "${prefix}"`);
+  }
+  return [prefix, ...segments.map(String)].join('.');
+}
+
+export function testIds(screen: string): TestIds {
+  if (!SEGMENT.test(screen)) throw new Error(`test id screen "${screen}"`);
+  return scoped(screen);
+}
+
+function scoped(prefix: string): TestIds {
+  const ids = ((...segments: (string | number)[]) => join(prefix, segments)) as TestIds;
+  Object.defineProperty(ids, 'root', { value: prefix });
+  Object.defineProperty(ids, 'scope', {
+    value: (...segments: (string | number)[]) => scoped(join(prefix, segments)),
+  });
+  return ids;
+}
