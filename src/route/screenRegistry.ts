@@ -1,9 +1,21 @@
 import { type ComponentType } from 'react';
 
+import { CurrentPasswordScreen } from '@/screens/auth/CurrentPasswordScreen';
+import { LoginScreen } from '@/screens/auth/LoginScreen';
+import {
+  DoneResetPasswordScreen,
+  PasswordRecoveryScreen,
+} from '@/screens/auth/PasswordRecoveryScreen';
+import { ProfileSetupScreen } from '@/screens/auth/ProfileSetupScreen';
+import { RegisterScreen } from '@/screens/auth/RegisterScreen';
+import { SetNewPasswordScreen } from '@/screens/auth/SetNewPasswordScreen';
+import { SignUpScreen } from '@/screens/auth/SignUpScreen';
+import { SignUpVerificationScreen } from '@/screens/auth/SignUpVerificationScreen';
 import { AgeVerificationScreen } from '@/screens/age_verification/AgeVerificationScreen';
 import { SelectLanguageScreen } from '@/screens/language/SelectLanguageScreen';
 import { LegalContentScreen } from '@/screens/legal/LegalContentScreen';
 import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { TermsOfServicesScreen } from '@/screens/terms/TermsOfServicesScreen';
 import { TermsOfUsageScreen } from '@/screens/terms/TermsOfUsageScreen';
@@ -25,16 +37,16 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   AgeVerificationScreen,
   OnboardingScreen,
   TermsOfUsageScreen,
-  LoginScreen: PENDING,
+  LoginScreen,
   NewProductListScreen: PENDING,
-  SignUpScreen: PENDING,
-  RegisterScreen: PENDING,
-  ProfileSetupScreen: PENDING,
-  PasswordRecoveryScreen: PENDING,
-  SetNewPasswordScreen: PENDING,
-  DoneResetPasswordScreen: PENDING,
+  SignUpScreen,
+  RegisterScreen,
+  ProfileSetupScreen,
+  PasswordRecoveryScreen,
+  SetNewPasswordScreen,
+  DoneResetPasswordScreen,
   TermsOfServicesScreen,
-  SignUpVerificationScreen: PENDING,
+  SignUpVerificationScreen,
   SetupFingerprintScreen: PENDING,
   SetupFaceIdScreen: PENDING,
   ProductDetailsScreen: PENDING,
@@ -46,9 +58,9 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   SearchScreenRedesigned: PENDING,
   BookmarkScreen: PENDING,
   DirectusExamplesScreen: PENDING,
-  ProfileScreen: PENDING,
+  ProfileScreen,
   UserInfoScreen: PENDING,
-  CurrentPasswordScreen: PENDING,
+  CurrentPasswordScreen,
   EditUserInfoScreen: PENDING,
   NotificationsScreen: PENDING,
   NoNotificationScreen: PENDING,
