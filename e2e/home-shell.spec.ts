@@ -35,9 +35,7 @@ test('the home shell opens on the first tab with products from the content serve
   const published = new Set(
     ((await reply.json()) as { data: { id: number }[] }).data.map((p) => p.id),
   );
-  const shown = await home.feedProducts.evaluateAll((cards) =>
-    cards.map((card) => Number(card.getAttribute('data-testid')?.split('.').pop())),
-  );
+  const shown = await home.feedProductIds();
   expect(shown.length).toBeGreaterThan(0);
   for (const id of shown) expect(published.has(id)).toBe(true);
 });

@@ -18,9 +18,16 @@ export class HomeShellPage {
     this.search = page.getByTestId('home.header.search');
     this.notifications = page.getByTestId('home.header.notifications');
     this.settings = page.getByTestId('home.header.settings');
-    // Product cards only, not the pictures inside them ("home.feed.product.7.image").
+    // One per card: its own button ("home.feed.product.7.button"), not its heart's.
     this.feedProducts = page.locator(
-      '[data-testid^="home.feed.product."]:not([data-testid*=".image"])',
+      '[data-testid^="home.feed.product."][data-testid$=".button"]:not([data-testid$=".favorite.button"])',
+    );
+  }
+
+  /** The product ids of the cards drawn so far. */
+  async feedProductIds(): Promise<number[]> {
+    return this.feedProducts.evaluateAll((cards) =>
+      cards.map((card) => Number(card.getAttribute('data-testid')?.split('.')[3])),
     );
   }
 

@@ -23,7 +23,6 @@ import { PENDING, screenRegistry } from '@/route/screenRegistry';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 
-import { HomeFeedPreview } from './HomeFeedPreview';
 import { decideHomeBack, EXIT_HINT_DURATION_MS, EXIT_HINT_TEXT } from './homeBackRule';
 
 /** A screen at least this wide gets the roomier tab bar. */
@@ -52,8 +51,10 @@ const TABS: readonly TabSpec[] = [
     key: 'shop',
     icon: 'storefront',
     label: (t) => t.bottomNavShop,
-    // Until the home feed screen is in, the tab lists what the feed controller loaded.
-    render: () => registered(screenRegistry.HomeScreenRedesigned, {}, () => <HomeFeedPreview />),
+    render: () =>
+      registered(screenRegistry.HomeScreenRedesigned, {}, () => (
+        <PendingTab routeName="home" screenName="HomeScreenRedesigned" />
+      )),
   },
   {
     key: 'categories',

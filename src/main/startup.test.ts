@@ -1,6 +1,5 @@
 import { EnvConfig } from '@/config/EnvConfig';
 import { AppStateController } from '@/controllers/AppStateController';
-import { LocaleController } from '@/controllers/LocaleController';
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
 import { BiometricAuthService } from '@/services/BiometricAuthService';
 
@@ -36,10 +35,6 @@ function recordedSteps(log: string[], failing: string | null): StartupStep[] {
 
 beforeEach(() => {
   platform = installPlatformStandIns();
-  EnvConfig.resetForTests();
-  LocaleController.resetForTests();
-  AppStateController.resetForTests();
-  BiometricAuthService.clearForTests();
 });
 
 test('the steps run in their fixed order', () => {
@@ -52,6 +47,7 @@ test('the steps run in their fixed order', () => {
     'store pricing settings',
     'content-server session',
     'gateway session',
+    'app session',
     'locale',
     'first-run flags',
     'app-lock pass',
@@ -65,7 +61,7 @@ test('a returning user: every step runs and the stored pass is forgotten', async
   await store(RETURNING);
   const log: string[] = [];
   expect(await initializeApp(recordedSteps(log, null))).toBe(true);
-  expect(log).toHaveLength(14);
+  expect(log).toHaveLength(15);
   expect(await platform.preferences.getBool('app_authenticated')).toBe(false);
   expect(BiometricAuthService.instance.requiresAppAuthentication()).toBe(true);
   expect(await platform.preferences.getBool('hasCompletedOnboarding')).toBe(true);

@@ -4,6 +4,7 @@ import { LocaleController } from '@/controllers/LocaleController';
 import { initializeFirebase } from '@/platform/googleSignIn';
 import { createLogger } from '@/platform/logger';
 import { OnboardingReset } from '@/screens/onboarding/OnboardingReset';
+import { AuthService } from '@/services/api/AuthService';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { GatewayAuthService } from '@/services/api/gateway/GatewayAuthService';
 import { GatewayConfig } from '@/services/api/gateway/GatewayConfig';
@@ -65,6 +66,9 @@ export function defaultStartupSteps(): StartupStep[] {
     { name: 'store pricing settings', run: () => ProfitMarginConfig.init() },
     { name: 'content-server session', run: () => DirectusClient.instance.auth.restoreSession() },
     { name: 'gateway session', run: () => GatewayAuthService.instance.loadSession() },
+    // The session reads its stored state as it is created; creating it here, not in the first
+    // guard that asks, has it known before a page opens. Its server check runs on its own.
+    { name: 'app session', run: () => AuthService.instance.loaded },
     { name: 'locale', run: () => LocaleController.instance.init() },
     ...lockSteps(),
     { name: 'category cache', run: () => CategoryCacheService.instance.initialize() },

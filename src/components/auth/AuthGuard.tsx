@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { Icon } from '@/components/ui/Icon';
 import { AppNav } from '@/config/navigation/AppNav';
+import { useAsync, useIsMounted, useSession } from '@/hooks';
 import { type AppLocalizations, useAppLocalizations } from '@/l10n/AppLocalizations';
-import { AuthService } from '@/services/api/AuthService';
 import { AppColors } from '@/theme/colors';
 
 /** The sign-in screen's route name, pushed by the guard's "Log in". */
@@ -44,27 +44,26 @@ type Choice = 'login' | 'register' | 'cancel';
 
 /**
  * A page that needs a signed-in customer for its operation. Nobody signed in: an empty grey
- * page under a dialog (offered once per guard) that leads to sign-in or registration.
+ * page under a dialog (offered once per guard) that leads to sign-in or registration. Until
+ * the stored session has been read it decides nothing (a page opened right after start would
+ * otherwise ask a signed-in customer to sign in).
  */
 export function AuthGuard({ operation, children }: AuthGuardProps) {
   const t = useAppLocalizations();
-  const auth = AuthService.instance;
-  const open = !auth.requiresAuth(operation) || auth.isAuthenticated;
+  const { auth, isAuthenticated } = useSession();
+  // Only re-renders the guard once the stored session is in; `auth.isLoaded` then says so.
+  useAsync(() => auth.loaded, [auth], { enabled: !auth.isLoaded });
+  const needsAccount = auth.requiresAuth(operation);
+  const decided = !needsAccount || isAuthenticated || auth.isLoaded;
+  const open = !needsAccount || isAuthenticated;
   const dialogShown = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (open || dialogShown.current) return;
-    dialogShown.current = true;
+    if (open || !decided || dialogShown.current) return;
     const timer = setTimeout(async () => {
-      if (!mounted.current) return;
+      if (!isMounted() || dialogShown.current) return;
+      dialogShown.current = true;
       const choice = await showAppDialog<Choice>({
         title: t.authGuardTitle,
         message: t.authGuardMessage(operationDescription(t, operation)),
@@ -99,16 +98,20 @@ export function AuthGuard({ operation, children }: AuthGuardProps) {
       });
       if (choice === 'login') AppNav.toRoute(LOGIN_ROUTE_NAME);
       else if (choice === 'register') AppNav.toRoute('/register');
-      else if (choice === 'cancel' && mounted.current && AppNav.canGoBack()) AppNav.pop();
+      else if (choice === 'cancel' && isMounted() && AppNav.canGoBack()) AppNav.pop();
     }, 0);
     return () => clearTimeout(timer);
-  });
+    // Offered once, when the guard has decided; texts and the operation are read at that moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open, decided]);
 
   if (open) return <>{children}</>;
+  if (!decided) return <View style={styles.waiting} testID="auth_guard.waiting" />;
   return <View style={styles.empty} testID="auth_guard.empty" />;
 }
 
 const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: AppColors.background },
   empty: { flex: 1, backgroundColor: 'rgba(158, 158, 158, 0.5)' },
   iconRow: { alignItems: 'center' },
 });

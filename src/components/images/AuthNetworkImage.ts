@@ -1,7 +1,10 @@
 import { type ImageSource } from 'expo-image';
 
+import { getHttpTransport, isTransportTimeout, type HttpTransport } from '@/platform/http';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { authorisedImageUrl, isBackendAssetUrl, withoutAccessToken } from '@/utils/imageSource';
+
+import { bytesToDataUri } from './imageLooks';
 
 /** A picture request that has not shown within this long counts as failed. */
 export const AUTH_IMAGE_TIMEOUT_MS = 30_000;
@@ -9,6 +12,23 @@ export const AUTH_IMAGE_TIMEOUT_MESSAGE = 'Image loading timed out after 30 seco
 const DEFAULT_ACCEPT = 'image/*,*/*';
 
 export type TokenReader = Pick<DirectusClient, 'getAuthToken'>;
+
+export interface AuthImageLoadDeps {
+  tokens?: TokenReader;
+  /** Every load goes through the app's one transport unless a test brings its own. */
+  transport?: HttpTransport;
+}
+
+/** A failed picture load; the message names the address without its token. */
+export class ImageLoadError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'ImageLoadError';
+  }
+}
 
 function withoutHeader(headers: Record<string, string>, name: string): Record<string, string> {
   const lower = name.toLowerCase();
@@ -49,6 +69,44 @@ export class AuthNetworkImage {
 
   toString(): string {
     return `AuthNetworkImage("${withoutAccessToken(this.url)}", scale: ${this.scale})`;
+  }
+
+  /**
+   * Fetches the picture's bytes: one GET with the token added as `toImageSource` says, at most
+   * 30 seconds, no retry. A reply other than 200 with bytes fails; the failure's text names the
+   * address without its token, since it may end up in a log.
+   */
+  async load(deps: AuthImageLoadDeps = {}): Promise<Uint8Array> {
+    const request = await this.toImageSource(deps.tokens);
+    const shown = withoutAccessToken(request.uri);
+    let reply;
+    try {
+      reply = await (deps.transport ?? getHttpTransport()).send({
+        method: 'GET',
+        url: request.uri,
+        headers: request.headers,
+        timeoutMs: AUTH_IMAGE_TIMEOUT_MS,
+        responseType: 'bytes',
+      });
+    } catch (error) {
+      if (isTransportTimeout(error)) throw new ImageLoadError(AUTH_IMAGE_TIMEOUT_MESSAGE);
+      throw new ImageLoadError(`Failed to load image ${shown}`);
+    }
+    if (reply.status !== 200) {
+      throw new ImageLoadError(
+        `HTTP ${reply.status} error while loading image ${shown}`,
+        reply.status,
+      );
+    }
+    if (!reply.bytes || reply.bytes.length === 0) {
+      throw new ImageLoadError(`NetworkImage is an empty file: ${shown}`, reply.status);
+    }
+    return reply.bytes;
+  }
+
+  /** The loaded picture as an address the image component draws from memory. */
+  async loadDataUri(deps: AuthImageLoadDeps = {}): Promise<string> {
+    return bytesToDataUri(await this.load(deps));
   }
 
   /**

@@ -1,13 +1,12 @@
-import { type ImageSource } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 
-import { AuthNetworkImage } from './AuthNetworkImage';
 import { Grey, type ImageFit } from './imageLooks';
 import { RemoteImage } from './RemoteImage';
+import { useAuthImage } from './useAuthImage';
 
 export interface DirectusProductImageProps {
   imageId: string | null | undefined;
@@ -48,23 +47,7 @@ export function DirectusProductImage({
   testID = 'product_image',
 }: DirectusProductImageProps) {
   const url = imageId ? productImageUrl(imageId, width, height, thumbWidth, thumbHeight) : '';
-  const [resolved, setResolved] = useState<{ url: string; source: ImageSource } | null>(null);
-
-  useEffect(() => {
-    if (!url) return;
-    let live = true;
-    new AuthNetworkImage(url, 1.0)
-      .toImageSource()
-      .then((source) => {
-        if (live) setResolved({ url, source });
-      })
-      .catch(() => {
-        if (live) setResolved({ url, source: { uri: '' } });
-      });
-    return () => {
-      live = false;
-    };
-  }, [url]);
+  const image = useAuthImage(url || null);
 
   const box = { width, height };
   const look = (suffix: string, content: React.ReactNode) => (
@@ -74,15 +57,17 @@ export function DirectusProductImage({
   );
   if (!url) return look('placeholder', <Icon name="image" color={Grey.g400} size={48} />);
   const loading = look('loading', <ActivityIndicator color={Grey.g400} />);
-  if (!resolved || resolved.url !== url) return loading;
+  const error = look('error', <Icon name="brokenImage" color={Grey.g400} size={48} />);
+  if (image.phase === 'loading') return loading;
+  if (image.phase === 'failed') return error;
   return (
     <View style={box}>
       <RemoteImage
-        source={resolved.source}
+        source={{ uri: image.uri }}
         fit={fit}
-        cachePolicy="memory"
+        cachePolicy="none"
         loading={loading}
-        error={look('error', <Icon name="brokenImage" color={Grey.g400} size={48} />)}
+        error={error}
         testID={`${testID}.image`}
       />
     </View>

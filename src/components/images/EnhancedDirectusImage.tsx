@@ -45,22 +45,18 @@ async function fetchWithRetries(
   }
 }
 
-/**
- * A grid card's picture: the thumbnail preset with the customer's token, tried again after a
- * short wait when the first attempts fail. The fetched bytes stay for the component's life.
- */
-export function EnhancedDirectusImage(props: EnhancedDirectusImageProps) {
-  // Loaded again only when the picture asked for changes.
-  const { imageId, thumbnailKey = DirectusAssetPreset.thumbnailKey } = props;
-  return <EnhancedImageBody key={`${imageId}|${thumbnailKey}`} {...props} />;
-}
-
 type LoadState =
   | { phase: 'loading' }
   | { phase: 'loaded'; uri: string }
   | { phase: 'failed'; message: string | null };
 
-function EnhancedImageBody({
+/**
+ * A grid card's picture: the thumbnail preset with the customer's token, tried again after a
+ * short wait when the first attempts fail. The fetched bytes stay for the component's life.
+ * When it is given another picture, the one on screen stays until the next has arrived, so a
+ * card handed a new product does not flash its loading look.
+ */
+export function EnhancedDirectusImage({
   imageId,
   fit = 'cover',
   placeholderAsset = null,
@@ -70,29 +66,46 @@ function EnhancedImageBody({
   thumbnailKey = DirectusAssetPreset.thumbnailKey,
   testID = 'enhanced_image',
 }: EnhancedDirectusImageProps) {
-  const [state, setState] = useState<LoadState>(
-    imageId ? { phase: 'loading' } : { phase: 'failed', message: null },
-  );
-  const [decodeFailed, setDecodeFailed] = useState(false);
+  const request = `${imageId}|${thumbnailKey}`;
+  // `lastPicture`: the last picture that arrived, drawn while another one loads.
+  const [result, setResult] = useState<{
+    request: string;
+    state: LoadState;
+    lastPicture: string | null;
+  } | null>(null);
+  // The picture that could not be decoded; another picture gets its own chance.
+  const [undecodable, setUndecodable] = useState<string | null>(null);
 
   useEffect(() => {
     if (!imageId) return;
     let live = true;
     fetchWithRetries(imageId, thumbnailKey, maxRetries, () => live)
       .then((bytes) => {
-        if (live) setState({ phase: 'loaded', uri: bytesToDataUri(bytes) });
+        if (!live) return;
+        const uri = bytesToDataUri(bytes);
+        setResult({ request, state: { phase: 'loaded', uri }, lastPicture: uri });
       })
       .catch((error: unknown) => {
         if (live)
-          setState({
-            phase: 'failed',
-            message: error instanceof Error ? error.message : String(error),
-          });
+          setResult((before) => ({
+            request,
+            state: {
+              phase: 'failed',
+              message: error instanceof Error ? error.message : String(error),
+            },
+            lastPicture: before?.lastPicture ?? null,
+          }));
       });
     return () => {
       live = false;
     };
-  }, [imageId, thumbnailKey, maxRetries]);
+  }, [request, imageId, thumbnailKey, maxRetries]);
+
+  let state: LoadState;
+  if (!imageId) state = { phase: 'failed', message: null };
+  else if (result && result.request === request) state = result.state;
+  else if (result?.lastPicture) state = { phase: 'loaded', uri: result.lastPicture };
+  else state = { phase: 'loading' };
 
   const isLoading = state.phase === 'loading';
   const errorMessage = state.phase === 'failed' ? state.message : null;
@@ -127,6 +140,8 @@ function EnhancedImageBody({
       </View>
     );
 
+  const drawnKey = state.phase === 'loaded' ? state.uri : `placeholder|${request}`;
+  const decodeFailed = undecodable === drawnKey;
   if (imageSource !== null && !decodeFailed) {
     return (
       <View style={styles.fill} testID={`${testID}.image`}>
@@ -135,7 +150,7 @@ function EnhancedImageBody({
           source={imageSource}
           contentFit={fit}
           style={styles.fill}
-          onError={() => setDecodeFailed(true)}
+          onError={() => setUndecodable(drawnKey)}
         />
       </View>
     );

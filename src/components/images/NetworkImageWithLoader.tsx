@@ -1,5 +1,4 @@
-import { type ImageSource } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiService } from '@/services/api/directus/ApiService';
@@ -7,10 +6,10 @@ import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { classifyImageSource, type ImageSourceKind } from '@/utils/imageSource';
 
 import { APP_LOGO_ASSET, AppAssetImage, hasAppAsset, isVectorAssetPath } from './appAssets';
-import { AuthNetworkImage } from './AuthNetworkImage';
 import { Grey, type ImageFit } from './imageLooks';
 import { RemoteImage } from './RemoteImage';
 import { Skeleton, SKELETON_DEFAULT_RADIUS } from './Skeleton';
+import { useAuthImage } from './useAuthImage';
 
 export interface NetworkImageWithLoaderProps {
   /** A file id, an https address or an app asset path ("assets/..."). */
@@ -58,7 +57,6 @@ function NetworkImageBody({
   testID = 'network_image',
 }: NetworkImageWithLoaderProps) {
   const [current] = useState<Resolved>(() => resolve(source));
-  const [authSource, setAuthSource] = useState<ImageSource | null>(null);
   const [assetFailed, setAssetFailed] = useState(false);
 
   const kind = current.kind;
@@ -67,21 +65,7 @@ function NetworkImageBody({
     Object.keys(current.authHeaders).some((k) => k.toLowerCase() === 'authorization');
   const backendUrl = kind.kind === 'backendAsset' ? kind.url : null;
 
-  useEffect(() => {
-    if (!withToken || !backendUrl) return;
-    let live = true;
-    new AuthNetworkImage(backendUrl, 1.0, current.authHeaders)
-      .toImageSource()
-      .then((image) => {
-        if (live) setAuthSource(image);
-      })
-      .catch(() => {
-        if (live) setAuthSource({ uri: '' });
-      });
-    return () => {
-      live = false;
-    };
-  }, [withToken, backendUrl, current]);
+  const authImage = useAuthImage(withToken ? backendUrl : null, current.authHeaders);
 
   const clip = { borderRadius: radius };
   const loadingLook = (
@@ -110,18 +94,18 @@ function NetworkImageBody({
       errorLook
     );
   } else if (kind.kind === 'backendAsset' && withToken) {
-    body = authSource ? (
-      <RemoteImage
-        source={authSource}
-        fit={fit}
-        cachePolicy="memory"
-        loading={loadingLook}
-        error={errorLook}
-        testID={`${testID}.auth`}
-      />
-    ) : (
-      loadingLook
-    );
+    if (authImage.phase === 'loaded') {
+      body = (
+        <RemoteImage
+          source={{ uri: authImage.uri }}
+          fit={fit}
+          cachePolicy="none"
+          loading={loadingLook}
+          error={errorLook}
+          testID={`${testID}.auth`}
+        />
+      );
+    } else body = authImage.phase === 'failed' ? errorLook : loadingLook;
   } else if (kind.kind === 'backendAsset') {
     body = (
       <RemoteImage

@@ -5,6 +5,7 @@ import { type SvgProps } from 'react-native-svg';
 
 import NotificationIcon from '../../../assets/icons/Notification.svg';
 import MiniRightIcon from '../../../assets/icons/miniRight.svg';
+import SingleCheckIcon from '../../../assets/icons/Singlecheck.svg';
 import LunoraLogo from '../../../assets/logo/lunora.svg';
 
 import { type ImageFit } from './imageLooks';
@@ -17,6 +18,7 @@ import { type ImageFit } from './imageLooks';
 const RASTER_ASSETS: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/product_placeholder.png': require('../../../assets/images/product_placeholder.png'),
   'assets/images/category_placeholder.png': require('../../../assets/images/category_placeholder.png'),
+  'assets/images/placeholder_product.png': require('../../../assets/images/placeholder_product.png'),
 };
 
 interface VectorAsset {
@@ -29,6 +31,7 @@ const VECTOR_ASSETS: Readonly<Record<string, VectorAsset>> = {
   'assets/logo/lunora.svg': { drawing: LunoraLogo, tintable: false },
   'assets/icons/Notification.svg': { drawing: NotificationIcon, tintable: true },
   'assets/icons/miniRight.svg': { drawing: MiniRightIcon, tintable: true },
+  'assets/icons/Singlecheck.svg': { drawing: SingleCheckIcon, tintable: true },
 };
 
 export const APP_LOGO_ASSET = 'assets/logo/lunora.svg';

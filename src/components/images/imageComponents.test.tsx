@@ -3,7 +3,6 @@ import React, { type ReactElement } from 'react';
 
 import { setAdultContentAccess } from '@/components/auth/AdultContentGuard';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizations';
-import { ApiService } from '@/services/api/directus/ApiService';
 import {
   BASE,
   makeJwt,
@@ -14,6 +13,7 @@ import {
 import { ImageHelper } from '@/utils/ImageHelper';
 
 import { AUTH_IMAGE_TIMEOUT_MS, AuthNetworkImage } from './AuthNetworkImage';
+import { authImageMemory } from './authImageMemory';
 import { DirectusImage } from './DirectusImage';
 import { DirectusProductImage } from './DirectusProductImage';
 import { EnhancedDirectusImage } from './EnhancedDirectusImage';
@@ -58,8 +58,8 @@ const assetRequests = () => ctx.http.requestsTo('GET', '/assets/*');
 
 beforeEach(() => {
   ctx = setUpDirectusLayer();
-  ApiService.resetForTests();
   setAdultContentAccess(null);
+  authImageMemory.clear();
   ctx.http.on('GET', '/assets/*', { bytes: PNG });
 });
 
@@ -186,6 +186,29 @@ describe('EnhancedDirectusImage', () => {
     expect(assetRequests().every((r) => r.query.get('key') === 'thumbnail')).toBe(true);
   });
 
+  it('keeps the picture on screen while the next one loads', async () => {
+    const other = '9a8b7c6d-0a4d-4b6e-9c7f-1d2e3f4a5b6c';
+    const tree = (id: string) => (
+      <AppLocalizationsProvider locale="en-GB">
+        <EnhancedDirectusImage imageId={id} />
+      </AppLocalizationsProvider>
+    );
+    const { rerender } = await render(tree(ID));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const first = JSON.stringify(screen.getByTestId('enhanced_image.picture').props.source);
+
+    const held = ctx.http.hold('GET', `/assets/${other}`);
+    await rerender(tree(other));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('enhanced_image.loading')).toBeNull();
+    expect(JSON.stringify(screen.getByTestId('enhanced_image.picture').props.source)).toBe(first);
+
+    held.release({ bytes: new Uint8Array([0x47, 0x49, 0x46, 0x38, 9]) });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const next = JSON.stringify(screen.getByTestId('enhanced_image.picture').props.source);
+    expect(next).toContain('data:image/gif;base64,');
+  });
+
   it('shows its error look when there is neither a picture nor a placeholder', async () => {
     ctx.http.on('GET', '/assets/*', { status: 404 });
     await draw(<EnhancedDirectusImage imageId={ID} maxRetries={0} />);
@@ -210,19 +233,18 @@ describe('NetworkImageWithLoader', () => {
     expect(screen.getByTestId('network_image.asset')).toBeTruthy();
   });
 
-  it('asks for a backend asset with the token when signed in, and nobody else gets it', async () => {
+  it('loads a backend asset itself with the token when signed in, and draws it from memory', async () => {
     await signIn();
     await draw(<NetworkImageWithLoader source={ID.toUpperCase()} />);
     await settle();
+    const [request] = assetRequests();
+    expect(request.path).toBe(`/assets/${ID.toUpperCase()}`);
+    expect(request.query.get('access_token')).toBe(token);
+    expect(request.header('Authorization')).toBe(`Bearer ${token}`);
+    expect(request.header('Accept')).toBe('image/*,*/*');
+    expect(request.header('Content-Type')).toBeUndefined();
     const image = screen.getByTestId('network_image.auth');
-    expect(image.props.source[0]).toMatchObject({
-      uri: `${BASE}/assets/${ID.toUpperCase()}?access_token=${token}`,
-      cacheKey: `${BASE}/assets/${ID.toUpperCase()}`,
-    });
-    expect(image.props.source[0].headers).toEqual({
-      Authorization: `Bearer ${token}`,
-      Accept: 'image/*,*/*',
-    });
+    expect(image.props.source[0].uri).toMatch(/^data:image\/png;base64,/);
   });
 
   it('sends no token to another host, even one whose address holds "/assets/"', async () => {
@@ -274,8 +296,7 @@ describe('DirectusProductImage', () => {
       <DirectusProductImage imageId={ID} width={120.7} height={80.2} thumbWidth={thumbWidth} />,
     );
     await settle();
-    const image = screen.getByTestId('product_image.image');
-    expect(image.props.source[0].uri).toBe(`${BASE}/assets/${ID}?${query}`);
+    expect(assetRequests()[0].rawQuery).toBe(query);
     await fireImage('product_image.image', 'onError');
     expect(screen.getByTestId('product_image.error')).toBeTruthy();
   });
@@ -287,6 +308,42 @@ describe('DirectusProductImage', () => {
 });
 
 describe('AuthNetworkImage', () => {
+  const url = `${BASE}/assets/${ID}?key=thumbnail`;
+
+  it.each([
+    ['an empty body', { bytes: new Uint8Array() }, `NetworkImage is an empty file: ${url}`],
+    ['a refusal', { status: 404 }, `HTTP 404 error while loading image ${url}`],
+  ])('fails on %s, naming the address without the token', async (_label, reply, message) => {
+    await signIn();
+    ctx.http.on('GET', '/assets/*', reply);
+    await expect(new AuthNetworkImage(url).load({ transport: ctx.http })).rejects.toThrow(message);
+    expect(assetRequests()[0].query.get('access_token')).toBe(token);
+  });
+
+  it('gives up after 30 seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      ctx.http.failNext('GET', '/assets/*', 'timeout');
+      const loading = new AuthNetworkImage(url).load({ transport: ctx.http });
+      const outcome = expect(loading).rejects.toThrow('Image loading timed out after 30 seconds');
+      await jest.advanceTimersByTimeAsync(AUTH_IMAGE_TIMEOUT_MS);
+      await outcome;
+      expect(assetRequests()[0].timeoutMs).toBe(AUTH_IMAGE_TIMEOUT_MS);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shares one request among overlapping loads of the same address', async () => {
+    const held = ctx.http.hold('GET', '/assets/*');
+    const a = authImageMemory.load(new AuthNetworkImage(url, 1, { Accept: 'image/png' }));
+    const b = authImageMemory.load(new AuthNetworkImage(url));
+    await held.arrived;
+    held.release({ bytes: PNG });
+    expect(await a).toBe(await b);
+    expect(assetRequests()).toHaveLength(1);
+  });
+
   it('is keyed by address and scale only, and never shows the token', async () => {
     const url = `${BASE}/assets/${ID}?key=thumbnail`;
     const a = new AuthNetworkImage(url, 1, { Authorization: 'Bearer x' });

@@ -10,6 +10,7 @@ import { GatewayAuthService } from '@/services/api/gateway/GatewayAuthService';
 import { SecureTokenManager } from '@/services/api/gateway/SecureTokenManager';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { registerSingleton } from '@/utils/singletons';
 
 /** Preference keys of the session (the preferences store, not the secure store: no secrets). */
 export const SESSION_KEYS = {
@@ -112,6 +113,13 @@ function nonEmptyText(value: unknown): string | null {
 export class AuthService extends ChangeNotifier {
   private static _instance: AuthService | null = null;
 
+  static {
+    registerSingleton('AuthService', () => {
+      AuthService._instance?.detach();
+      AuthService._instance = null;
+    });
+  }
+
   /** The one session; the first read creates it and starts the start-up check. */
   static get instance(): AuthService {
     if (!AuthService._instance) AuthService._instance = new AuthService();
@@ -129,6 +137,7 @@ export class AuthService extends ChangeNotifier {
   private _userId: string | null = null;
   private _isAdmin = false;
   private _isReady = false;
+  private _isLoaded = false;
 
   private readonly prefs: () => PreferencesStore;
   private readonly directus: () => DirectusClient;
@@ -168,7 +177,10 @@ export class AuthService extends ChangeNotifier {
       this.followingSignOut = run;
     });
     this._loaded = new Promise((resolve) => {
-      this.markLoaded = resolve;
+      this.markLoaded = () => {
+        this._isLoaded = true;
+        resolve();
+      };
     });
     this._ready = this._initAuthState();
   }
@@ -193,6 +205,11 @@ export class AuthService extends ChangeNotifier {
   /** Resolves once the start-up check has finished; it never rejects. */
   get ready(): Promise<void> {
     return this._ready;
+  }
+
+  /** Whether the stored session has been read (see `loaded`). */
+  get isLoaded(): boolean {
+    return this._isLoaded;
   }
 
   get isReady(): boolean {

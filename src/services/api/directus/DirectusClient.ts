@@ -14,6 +14,7 @@ import {
 } from './DirectusHttpClient';
 import { shopPageUrl } from './shopPageUrl';
 import { stripBearer } from './stripBearer';
+import { registerSingleton } from '@/utils/singletons';
 
 const log = createLogger('DirectusClient');
 
@@ -81,6 +82,13 @@ function requestNumber(): number {
  */
 export class DirectusClient {
   private static _instance: DirectusClient | null = null;
+
+  static {
+    registerSingleton('DirectusClient', () => {
+      DirectusClient.currentBaseUrl = null;
+      DirectusClient._instance = null;
+    });
+  }
   /** The base of asset URLs and logged URLs; null until `init` or `updateConfig`. */
   static currentBaseUrl: string | null = null;
 
@@ -253,6 +261,11 @@ export class DirectusClient {
   /** DELETE /items/{collection}/{id}. */
   async deleteItem(collection: string, id: ItemId): Promise<void> {
     await this.httpClient.delete(`/items/${collection}/${encodePathSegment(id)}`);
+  }
+
+  /** POST /review-votes/{id}/{kind}: one helpful mark or report per customer and review. */
+  voteOnReview(reviewId: ItemId, kind: 'helpful' | 'flag'): Promise<unknown> {
+    return this.httpClient.post(`/review-votes/${encodePathSegment(reviewId)}/${kind}`, {});
   }
 
   /** DELETE /users/{id}: closes that account (the server lets a customer close only their own). */

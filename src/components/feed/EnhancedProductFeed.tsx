@@ -1,0 +1,302 @@
+import React, { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { ProductionProductCard } from '@/components/product/ProductionProductCard';
+import { Icon, type IconName } from '@/components/ui/Icon';
+import { ErrorView, LoadingView } from '@/components/ui';
+import { useIsMounted } from '@/hooks';
+import { type Product } from '@/models/Product';
+import { AppColors } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+
+import { canLoadMore, initialProductFeedState, productFeedReducer } from './productFeedState';
+import {
+  MAX_AUTO_FILL_PAGES,
+  needsFill,
+  reachedShareOfExtent,
+  type ScrollMetrics,
+} from './scrollTriggers';
+import { SORT_OPTIONS, type SortIcon, type SortOption } from './sortOptions';
+import { useProductService } from './useCatalogue';
+
+export const FEED_PAGE_SIZE = 24;
+export const FEED_COLUMNS = 2;
+export const FEED_CARD_ASPECT = 0.58;
+const FEED_INSET = 8;
+const FEED_GAP = 8;
+
+const SORT_ICONS: Record<SortIcon, IconName> = {
+  numberedList: 'format-list-numbered',
+  recommend: 'recommend',
+  arrowUp: 'arrow-upward',
+  arrowDown: 'arrow-downward',
+  offer: 'local-offer',
+  inventory: 'inventory',
+};
+
+export interface EnhancedProductFeedProps {
+  showSortControls?: boolean;
+  onProductTap: (product: Product) => void;
+  pageSize?: number;
+  testID?: string;
+}
+
+const SortRow = memo(function SortRow({
+  current,
+  onChange,
+  testID,
+}: {
+  current: SortOption;
+  onChange: (option: SortOption) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.sortRow}>
+      <Text style={styles.sortLabel}>Sort:</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.sortChips}
+      >
+        {SORT_OPTIONS.map(({ option, label, icon }) => {
+          const selected = option === current;
+          return (
+            <Pressable
+              key={option}
+              onPress={() => onChange(option)}
+              style={[styles.sortChip, selected ? styles.sortChipSelected : null]}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              testID={`${testID}.sort.${option}.button`}
+            >
+              <Icon
+                name={SORT_ICONS[icon]}
+                size={16}
+                color={selected ? AppColors.white : AppColors.primary}
+              />
+              <Text style={[styles.sortText, selected ? styles.sortTextSelected : null]}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
+/**
+ * A self-loading, endlessly paged grid of product cards with sort chips, pull to refresh and
+ * its own loading, error, empty and end states.
+ */
+export function EnhancedProductFeed({
+  showSortControls = true,
+  onProductTap,
+  pageSize = FEED_PAGE_SIZE,
+  testID = 'product_feed',
+}: EnhancedProductFeedProps) {
+  const products = useProductService();
+  const isMounted = useIsMounted();
+  const [state, dispatch] = useReducer(productFeedReducer, initialProductFeedState);
+  // Requests are numbered so that only the newest one's reply is applied.
+  const generation = useRef(0);
+  const autoFills = useRef(0);
+  const [size, setSize] = useState({ content: 0, viewport: 0 });
+  const { width } = useWindowDimensions();
+  const cellWidth = Math.floor(
+    (width - 2 * FEED_INSET - FEED_GAP * (FEED_COLUMNS - 1)) / FEED_COLUMNS,
+  );
+  const cellHeight = Math.floor(cellWidth / FEED_CARD_ASPECT);
+
+  const tapRef = useRef(onProductTap);
+  useEffect(() => {
+    tapRef.current = onProductTap;
+  }, [onProductTap]);
+  const onTap = useCallback((product: Product) => tapRef.current(product), []);
+
+  const load = useCallback(
+    (pull: boolean) => {
+      const gen = ++generation.current;
+      autoFills.current = 0;
+      dispatch({ type: 'loadStarted', generation: gen, pull });
+      products
+        .getProducts(pageSize, { offset: 0 })
+        .then((returned) => {
+          if (isMounted()) dispatch({ type: 'loadDone', generation: gen, returned, pageSize });
+        })
+        .catch((error: unknown) => {
+          const message = error instanceof Error ? error.message : String(error);
+          if (isMounted()) dispatch({ type: 'loadFailed', generation: gen, message });
+        });
+    },
+    [products, pageSize, isMounted],
+  );
+
+  useEffect(() => {
+    load(false);
+  }, [load]);
+
+  const stateRef = useRef(state);
+  useEffect(() => {
+    stateRef.current = state;
+  }, [state]);
+
+  const loadMore = useCallback(() => {
+    const now = stateRef.current;
+    if (!canLoadMore(now)) return;
+    const gen = ++generation.current;
+    // Marked at once, so the next scroll event of this frame does not ask again.
+    stateRef.current = { ...now, loadingMore: true, generation: gen };
+    dispatch({ type: 'moreStarted', generation: gen });
+    products
+      .getProducts(pageSize, { offset: now.offset })
+      .then((returned) => {
+        if (isMounted()) dispatch({ type: 'moreDone', generation: gen, returned, pageSize });
+      })
+      .catch(() => {
+        if (isMounted()) dispatch({ type: 'moreFailed', generation: gen });
+      });
+  }, [products, pageSize, isMounted]);
+
+  // A grid shorter than its screen cannot be scrolled to its end: ask for more by itself,
+  // a few pages at most.
+  useEffect(() => {
+    if (!canLoadMore(state) || state.shown.length === 0) return;
+    if (!needsFill({ contentHeight: size.content, viewportHeight: size.viewport })) return;
+    if (autoFills.current >= MAX_AUTO_FILL_PAGES) return;
+    autoFills.current += 1;
+    loadMore();
+  }, [state, size, loadMore]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const metrics: ScrollMetrics = {
+        offset: contentOffset.y,
+        contentHeight: contentSize.height,
+        viewportHeight: layoutMeasurement.height,
+      };
+      if (reachedShareOfExtent(metrics)) {
+        autoFills.current = 0;
+        loadMore();
+      }
+    },
+    [loadMore],
+  );
+
+  const onSort = useCallback((sort: SortOption) => dispatch({ type: 'sortChanged', sort }), []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Product }) => (
+      <View style={{ width: cellWidth, height: cellHeight }}>
+        <ProductionProductCard
+          product={item}
+          onTap={onTap}
+          isFavorite={false}
+          margin={0}
+          testID={`${testID}.card.${item.id}`}
+        />
+      </View>
+    ),
+    [cellWidth, cellHeight, onTap, testID],
+  );
+
+  if (state.loading) return <LoadingView testID={`${testID}.loading`} />;
+  if (state.error) {
+    return (
+      <ErrorView
+        testID={`${testID}.error`}
+        title={state.error}
+        onRetry={() => load(false)}
+        retryLabel="Try Again"
+      />
+    );
+  }
+
+  const footer =
+    state.shown.length === 0 ? null : state.loadingMore ? (
+      <View style={styles.footer} testID={`${testID}.loading_more`}>
+        <ActivityIndicator size="small" color={AppColors.primary} />
+      </View>
+    ) : !state.hasMore ? (
+      <Text style={styles.end} testID={`${testID}.end`}>
+        {"You've reached the end!"}
+      </Text>
+    ) : null;
+
+  return (
+    <FlatList
+      data={state.shown}
+      numColumns={FEED_COLUMNS}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      onLayout={(e: LayoutChangeEvent) => {
+        const viewport = e.nativeEvent.layout.height;
+        setSize((s) => (s.viewport === viewport ? s : { ...s, viewport }));
+      }}
+      onContentSizeChange={(_w: number, content: number) =>
+        setSize((s) => (s.content === content ? s : { ...s, content }))
+      }
+      refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => load(true)} />}
+      ListHeaderComponent={
+        showSortControls ? <SortRow current={state.sort} onChange={onSort} testID={testID} /> : null
+      }
+      ListFooterComponent={footer}
+      ListEmptyComponent={
+        <View style={styles.empty} testID={`${testID}.empty`}>
+          <Icon name="inbox" size={64} color={AppColors.grey} />
+          <Text style={styles.emptyTitle}>No products found</Text>
+          <Text style={styles.emptyText}>Try adjusting your filters or search terms</Text>
+        </View>
+      }
+      contentContainerStyle={[styles.content, state.shown.length === 0 ? styles.grow : null]}
+      columnWrapperStyle={styles.row}
+      testID={testID}
+    />
+  );
+}
+
+const keyOf = (product: Product) => String(product.id);
+
+const styles = StyleSheet.create({
+  content: { padding: FEED_INSET, rowGap: FEED_GAP },
+  grow: { flexGrow: 1 },
+  row: { columnGap: FEED_GAP },
+  sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  sortLabel: { ...font(600, 14), color: AppColors.darkText },
+  sortChips: { gap: 8, paddingRight: 8 },
+  sortChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: AppColors.primary,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  sortChipSelected: { backgroundColor: AppColors.primary },
+  sortText: { ...font(500, 12), color: AppColors.primary },
+  sortTextSelected: { color: AppColors.white },
+  footer: { paddingVertical: 16, alignItems: 'center' },
+  end: { ...font(400, 13), color: AppColors.grey, textAlign: 'center', paddingVertical: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  emptyTitle: { ...font(600, 16), color: AppColors.darkText },
+  emptyText: { ...font(400, 13), color: AppColors.grey },
+});

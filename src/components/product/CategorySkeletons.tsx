@@ -1,0 +1,55 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Skeleton } from '@/components/images/Skeleton';
+import { TintedAssetIcon } from '@/components/ui/TintedAssetIcon';
+import { AppColors } from '@/theme/colors';
+
+export const CATEGORY_SKELETON_ROWS = 10;
+
+/** One loading row of the categories tab: an icon box and a line two thirds long. */
+export function DiscoverCategorySkelton() {
+  return (
+    <View style={styles.row} testID="category_skeleton.row">
+      <Skeleton width={32} height={32} radius={8} />
+      <View style={styles.line}>
+        <View style={styles.twoThirds}>
+          <Skeleton height={16} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The loading look of the categories tab. */
+export function DiscoverCategoriesSkelton() {
+  return (
+    <View testID="category_skeleton" accessibilityRole="progressbar" aria-busy>
+      {Array.from({ length: CATEGORY_SKELETON_ROWS }, (_, i) => (
+        <DiscoverCategorySkelton key={i} />
+      ))}
+    </View>
+  );
+}
+
+/** A small purple check badge. */
+export function CheckMark() {
+  return (
+    <View style={styles.check} testID="check_mark">
+      <TintedAssetIcon path="assets/icons/Singlecheck.svg" size={12} color={AppColors.white} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  line: { flex: 1, marginLeft: 16 },
+  twoThirds: { width: '66.6%' },
+  check: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    padding: 2,
+    backgroundColor: AppColors.primary,
+  },
+});

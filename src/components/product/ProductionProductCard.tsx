@@ -1,0 +1,288 @@
+import React, { memo, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { EnhancedDirectusImage } from '@/components/images/EnhancedDirectusImage';
+import { Icon } from '@/components/ui/Icon';
+import { useLocale } from '@/hooks';
+import { useAppLocalizations } from '@/l10n/AppLocalizations';
+import { type Product } from '@/models/Product';
+import { AppColors } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { PriceCalculator } from '@/utils/PriceCalculator';
+
+import { cardFigures, cardImageRequest } from './productCardRules';
+
+/** Wider than this, cards get the roomier text. */
+export const WIDE_CARD_SCREEN = 600;
+export const CARD_PLACEHOLDER_ASSET = 'assets/images/placeholder_product.png';
+export const CARD_IMAGE_RETRIES = 2;
+const HEART_ANIMATION_MS = 200;
+
+const Grey = { g200: '#EEEEEE', g400: '#BDBDBD', g500: '#9E9E9E', g700: '#616161' } as const;
+const Red = { r100: '#FFCDD2', r700: '#D32F2F' } as const;
+
+export interface ProductionProductCardProps {
+  product: Product;
+  onTap?: (product: Product) => void;
+  /** Without it the heart takes no taps of its own: a tap on it opens the product. */
+  onFavorite?: (product: Product) => void;
+  isFavorite: boolean;
+  /** 4 on every side when absent. */
+  margin?: number;
+  testID?: string;
+}
+
+function imageIdsOf(product: Product): string[] {
+  try {
+    return product.allImageUrls;
+  } catch {
+    return [''];
+  }
+}
+
+function shownName(product: Product, languageTag: string, noName: string): string {
+  try {
+    return product.localizedName(languageTag);
+  } catch {
+    return noName;
+  }
+}
+
+/** The heart, easing between outlined and filled. */
+function Heart({ filled }: { filled: boolean }) {
+  const [fade] = useState(() => new Animated.Value(filled ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(fade, {
+      toValue: filled ? 1 : 0,
+      duration: HEART_ANIMATION_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [fade, filled]);
+  return (
+    <View style={styles.heartGlyph}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.centre, { opacity: Animated.subtract(1, fade) }]}
+      >
+        <Icon name="heart" size={18} color={AppColors.error} />
+      </Animated.View>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity: fade }]}>
+        <Icon name="heartFilled" size={18} color={AppColors.error} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const loadingLook = () => (
+  <View style={[styles.fill, styles.centre, styles.greyArea]}>
+    <ActivityIndicator size="small" color={AppColors.primary} />
+  </View>
+);
+const errorLook = () => (
+  <View style={[styles.fill, styles.centre, styles.greyArea]}>
+    <Icon name="brokenImage" size={32} color={Grey.g400} />
+  </View>
+);
+
+/**
+ * The catalogue's grid card: picture, name, price with the struck reference price and its
+ * discount badge, the out-of-stock mark and the heart. It never changes a favourite itself:
+ * it shows `isFavorite` and reports the tap, and it redraws only when its own props change.
+ */
+function ProductionProductCardBody({
+  product,
+  onTap,
+  onFavorite,
+  isFavorite,
+  margin = 4,
+  testID = `product_card.${product.id}`,
+}: ProductionProductCardProps) {
+  const t = useAppLocalizations();
+  const { languageTag } = useLocale();
+  const { width } = useWindowDimensions();
+  const wide = width > WIDE_CARD_SCREEN;
+  // Read again only for another product: a new copy of the same one keeps its picture.
+  const [images, setImages] = useState(() => ({ id: product.id, ids: imageIdsOf(product) }));
+  if (images.id !== product.id) setImages({ id: product.id, ids: imageIdsOf(product) });
+  const currentImageId = images.ids[0];
+
+  const figures = cardFigures(product);
+  const name = shownName(product, languageTag, t.productNoName);
+  const combination = product.combination ?? '';
+  const price = PriceCalculator.formatPrice(figures.price);
+  const tap = onTap ? () => onTap(product) : undefined;
+  const heartTap = onFavorite ? () => onFavorite(product) : tap;
+
+  const outer: ViewStyle = { margin };
+  const accessibilityLabel = [
+    name,
+    price,
+    figures.showReference ? PriceCalculator.formatPrice(figures.referencePrice) : null,
+    figures.outOfStock ? 'Out of Stock' : null,
+  ]
+    .filter(Boolean)
+    .join(', ');
+
+  return (
+    <View style={[styles.card, outer]} testID={testID}>
+      <Pressable
+        onPress={tap}
+        style={styles.fill}
+        android_ripple={{ color: 'rgba(0,0,0,0.08)', foreground: true }}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        testID={`${testID}.button`}
+      >
+        <View style={styles.picture}>
+          {currentImageId ? (
+            <View
+              style={[styles.fill, figures.outOfStock ? styles.greyscale : null]}
+              testID={`${testID}.image`}
+            >
+              <EnhancedDirectusImage
+                {...cardImageRequest(currentImageId)}
+                fit="cover"
+                placeholderAsset={CARD_PLACEHOLDER_ASSET}
+                maxRetries={CARD_IMAGE_RETRIES}
+                loadingBuilder={loadingLook}
+                errorBuilder={errorLook}
+                testID={`${testID}.picture`}
+              />
+            </View>
+          ) : (
+            <View
+              style={[styles.fill, styles.centre, styles.greyArea]}
+              testID={`${testID}.no_image`}
+            >
+              <Icon name="image-not-supported" size={32} color={Grey.g500} />
+            </View>
+          )}
+          {currentImageId && figures.outOfStock ? (
+            <View style={styles.outOfStock} testID={`${testID}.out_of_stock`}>
+              <Text style={styles.outOfStockText}>Out of Stock</Text>
+            </View>
+          ) : null}
+          <Pressable
+            onPress={heartTap}
+            disabled={!heartTap}
+            hitSlop={6}
+            style={styles.heart}
+            accessibilityRole="button"
+            accessibilityLabel={
+              isFavorite ? `Remove ${name} from favourites` : `Add ${name} to favourites`
+            }
+            accessibilityState={{ selected: isFavorite }}
+            testID={`${testID}.favorite.button`}
+          >
+            <Heart filled={isFavorite} />
+          </Pressable>
+        </View>
+        <View style={[styles.text, { padding: wide ? 8 : 6 }]}>
+          <Text
+            style={[styles.name, { fontSize: wide ? 12 : 11 }]}
+            numberOfLines={2}
+            testID={`${testID}.name`}
+          >
+            {name}
+          </Text>
+          {combination ? (
+            <Text style={[styles.combination, { fontSize: wide ? 10 : 9 }]} numberOfLines={1}>
+              {combination}
+            </Text>
+          ) : null}
+          <View style={styles.spacer} />
+          <View style={styles.priceRow}>
+            <Text style={[styles.price, { fontSize: wide ? 15 : 14 }]} testID={`${testID}.price`}>
+              {price}
+            </Text>
+            {figures.showReference ? (
+              <Text style={styles.reference} testID={`${testID}.reference`}>
+                {PriceCalculator.formatPrice(figures.referencePrice)}
+              </Text>
+            ) : null}
+            {figures.discountBadge ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText} testID={`${testID}.discount`}>
+                  {figures.discountBadge}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+export const ProductionProductCard = memo(ProductionProductCardBody);
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: AppColors.white,
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.18)',
+  },
+  fill: { width: '100%', height: '100%' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  greyArea: { backgroundColor: Grey.g200 },
+  picture: { height: '60%', width: '100%', backgroundColor: Grey.g200 },
+  greyscale: { filter: 'grayscale(1)' },
+  outOfStock: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+  },
+  outOfStockText: { ...font(600, 9), color: AppColors.white },
+  heart: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heartGlyph: { width: 18, height: 18 },
+  text: { height: '40%', width: '100%' },
+  name: { ...font(600, 11), color: AppColors.darkText },
+  combination: { ...font(500, 9), color: Grey.g700, marginTop: 2 },
+  spacer: { flex: 1 },
+  priceRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 6,
+    rowGap: 4,
+  },
+  price: { ...font(700, 14), color: AppColors.primary },
+  reference: {
+    ...font(400, 11),
+    color: Grey.g500,
+    textDecorationLine: 'line-through',
+  },
+  badge: {
+    backgroundColor: Red.r100,
+    borderRadius: 4,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+  },
+  badgeText: { ...font(600, 10), color: Red.r700 },
+});

@@ -1,0 +1,157 @@
+import { productRow, productRows } from '@/testing/productFixtures';
+
+import { cardWidth, greetingKeyForHour, homeGridLayout } from './homeFeedRules';
+import {
+  canLoadMoreHome,
+  firstPool,
+  homeFeedReducer,
+  initialHomeFeedState,
+  type HomeFeedEvent,
+  type HomeFeedState,
+} from './homeFeedState';
+
+const ids = (list: readonly { id: number }[]) => list.map((p) => p.id);
+const run = (events: HomeFeedEvent[], from: HomeFeedState = initialHomeFeedState) =>
+  events.reduce(homeFeedReducer, from);
+
+describe('greeting', () => {
+  it.each([
+    [4, 'homeGreetingEvening'],
+    [5, 'homeGreetingMorning'],
+    [11, 'homeGreetingMorning'],
+    [12, 'homeGreetingAfternoon'],
+    [18, 'homeGreetingAfternoon'],
+    [19, 'homeGreetingEvening'],
+    [0, 'homeGreetingEvening'],
+  ])('at %i h', (hour, key) => {
+    expect(greetingKeyForHour(hour)).toBe(key);
+  });
+});
+
+describe('home grid columns', () => {
+  it.each([
+    [390, 2, 12],
+    [480, 2, 12],
+    [481, 3, 12],
+    [701, 4, 12],
+    [901, 5, 16],
+    [1280, 6, 16],
+  ])('at %i px: %i columns, gaps of %i', (width, columns, gap) => {
+    const layout = homeGridLayout(width);
+    expect(layout).toMatchObject({ columns, gap });
+    // The row never runs past the screen.
+    const row = columns * cardWidth(width, layout, 12) + gap * (columns - 1) + 24;
+    expect(row).toBeLessThanOrEqual(width);
+    expect(width - row).toBeLessThan(columns);
+  });
+});
+
+describe('home feed', () => {
+  const pool = (count: number) => firstPool(productRows(1, count), () => 0);
+  const loaded = (count: number) =>
+    run([
+      { type: 'fullStarted', generation: 1 },
+      { type: 'fullDone', generation: 1, returnedCount: count, pool: pool(count) },
+    ]);
+
+  it('keeps each listable product of the first pool once', () => {
+    const kept = firstPool([
+      productRow(1),
+      productRow(2, { primary_image_file: null }),
+      productRow(1, { name: 'again' }),
+      productRow(3),
+    ]);
+    expect(ids(kept).sort()).toEqual([1, 3]);
+  });
+
+  it('shows 15 of the pool and pages by what the backend returned', () => {
+    let state = loaded(60);
+    expect(state.shown).toHaveLength(15);
+    expect(state).toMatchObject({ offset: 60, hasMore: true, loading: false, loadedOnce: true });
+
+    // 15 returned, all already shown or without pictures: nothing added, the feed goes on.
+    const repeat = [
+      ...state.shown.slice(0, 12),
+      ...productRows(200, 3, { primary_image_file: null }),
+    ];
+    state = run(
+      [
+        { type: 'moreStarted', generation: 2 },
+        { type: 'moreDone', generation: 2, returned: repeat },
+      ],
+      state,
+    );
+    expect(state).toMatchObject({ offset: 75, hasMore: true });
+    expect(state.shown).toHaveLength(15);
+
+    state = run(
+      [
+        { type: 'moreStarted', generation: 3 },
+        { type: 'moreDone', generation: 3, returned: productRows(300, 4) },
+      ],
+      state,
+    );
+    expect(state.shown).toHaveLength(19);
+    expect(state).toMatchObject({ offset: 79, hasMore: false });
+    expect(canLoadMoreHome(state)).toBe(false);
+  });
+
+  it('ends paging at once when the pool fills no more than the first screen', () => {
+    expect(loaded(15).hasMore).toBe(false);
+  });
+
+  it('does not page after a category chip, whose query has no pages', () => {
+    const state = run(
+      [
+        { type: 'chipStarted', generation: 2, categoryId: '21' },
+        { type: 'chipDone', generation: 2, returned: productRows(500, 15), unpaged: true },
+      ],
+      loaded(60),
+    );
+    expect(state).toMatchObject({ selectedCategory: '21', offset: 15, hasMore: false });
+    expect(canLoadMoreHome(state)).toBe(false);
+  });
+
+  it('drops a reply that a newer load, chip or page overtook', () => {
+    const state = run(
+      [
+        { type: 'moreStarted', generation: 2 },
+        { type: 'chipStarted', generation: 3, categoryId: '5' },
+        { type: 'moreDone', generation: 2, returned: productRows(100, 15) },
+        { type: 'chipStarted', generation: 4, categoryId: null },
+        { type: 'chipDone', generation: 3, returned: productRows(300, 2), unpaged: true },
+        { type: 'chipDone', generation: 4, returned: productRows(400, 15), unpaged: false },
+        { type: 'failed', generation: 3 },
+      ],
+      loaded(60),
+    );
+    expect(ids(state.shown)).toEqual(ids(productRows(400, 15)));
+    expect(state).toMatchObject({
+      selectedCategory: null,
+      hasMore: true,
+      loading: false,
+      loadingMore: false,
+    });
+  });
+
+  it('"Show all products" releases the chip and shows the pool again', () => {
+    const before = loaded(60);
+    const state = run(
+      [
+        { type: 'chipStarted', generation: 2, categoryId: '7' },
+        { type: 'chipDone', generation: 2, returned: [], unpaged: true },
+        { type: 'showAll', generation: 3 },
+      ],
+      before,
+    );
+    expect(state.selectedCategory).toBeNull();
+    expect(ids(state.shown)).toEqual(ids(before.shown));
+  });
+
+  it('keeps the grid up during a refresh', () => {
+    const state = run([{ type: 'fullStarted', generation: 2 }], loaded(60));
+    expect(state).toMatchObject({ loading: false, refreshing: true });
+    expect(state.shown).toHaveLength(15);
+    expect(canLoadMoreHome(state)).toBe(false);
+  });
+});

@@ -1,0 +1,165 @@
+import { isListableProduct } from '@/components/product/productCardRules';
+import { type Product } from '@/models/Product';
+import { shuffle } from '@/utils/shuffle';
+
+/** The first pool when categories are known (a spread over the catalogue)… */
+export const DIVERSE_POOL_SIZE = 60;
+/** …and when they are not (one random page). */
+export const RANDOM_POOL_SIZE = 45;
+/** Cards shown of the pool at first. */
+export const FIRST_SHOWN = 15;
+/** An end-of-grid page and a chip page. */
+export const HOME_PAGE_SIZE = 15;
+export const HOME_PAGE_SORT = '-id';
+
+/**
+ * The home grid as a reducer. One generation per list: every load, chip and page request
+ * starts a new one, and a reply of an older generation is dropped.
+ */
+export interface HomeFeedState {
+  selectedCategory: string | null;
+  /** Every listable product of the last full load, shuffled. */
+  full: readonly Product[];
+  shown: readonly Product[];
+  /** The whole body is a spinner. */
+  loading: boolean;
+  /** A pull to refresh runs over the current grid. */
+  refreshing: boolean;
+  loadingMore: boolean;
+  hasMore: boolean;
+  /** Products the backend returned for the current list so far: the next page's offset. */
+  offset: number;
+  loadedOnce: boolean;
+  generation: number;
+}
+
+export const initialHomeFeedState: HomeFeedState = {
+  selectedCategory: null,
+  full: [],
+  shown: [],
+  loading: true,
+  refreshing: false,
+  loadingMore: false,
+  hasMore: true,
+  offset: 0,
+  loadedOnce: false,
+  generation: 0,
+};
+
+export type HomeFeedEvent =
+  | { type: 'fullStarted'; generation: number }
+  | { type: 'fullDone'; generation: number; returnedCount: number; pool: readonly Product[] }
+  | { type: 'chipStarted'; generation: number; categoryId: string | null }
+  | {
+      type: 'chipDone';
+      generation: number;
+      returned: readonly Product[];
+      /** The reply of the category query, which has no pages. */
+      unpaged: boolean;
+    }
+  | { type: 'moreStarted'; generation: number }
+  | { type: 'moreDone'; generation: number; returned: readonly Product[] }
+  | { type: 'failed'; generation: number }
+  /** Shows the pool again without a request; a reply still under way is dropped. */
+  | { type: 'showAll'; generation: number };
+
+/**
+ * The first pool from the reply: listable products, each id once, in a fresh random order.
+ */
+export function firstPool(
+  returned: readonly Product[],
+  random: () => number = Math.random,
+): Product[] {
+  const seen = new Set<number>();
+  const kept: Product[] = [];
+  for (const product of returned) {
+    if (seen.has(product.id) || !isListableProduct(product)) continue;
+    seen.add(product.id);
+    kept.push(product);
+  }
+  return shuffle(kept, random);
+}
+
+const STARTING_EVENTS: ReadonlySet<HomeFeedEvent['type']> = new Set([
+  'fullStarted',
+  'chipStarted',
+  'moreStarted',
+  'showAll',
+]);
+
+export function homeFeedReducer(state: HomeFeedState, event: HomeFeedEvent): HomeFeedState {
+  const starts = STARTING_EVENTS.has(event.type);
+  if (!starts && event.generation !== state.generation) return state;
+  switch (event.type) {
+    case 'fullStarted':
+      return {
+        ...state,
+        generation: event.generation,
+        // Only the first load covers the screen; a refresh keeps the grid up.
+        loading: !state.loadedOnce,
+        refreshing: state.loadedOnce,
+        loadingMore: false,
+        offset: 0,
+        hasMore: true,
+      };
+    case 'fullDone':
+      return {
+        ...state,
+        full: event.pool,
+        shown: event.pool.slice(0, FIRST_SHOWN),
+        offset: event.returnedCount,
+        hasMore: event.pool.length > FIRST_SHOWN,
+        loading: false,
+        refreshing: false,
+        loadedOnce: true,
+      };
+    case 'chipStarted':
+      return {
+        ...state,
+        generation: event.generation,
+        selectedCategory: event.categoryId,
+        loading: true,
+        refreshing: false,
+        loadingMore: false,
+        offset: 0,
+        hasMore: true,
+      };
+    case 'chipDone':
+      return {
+        ...state,
+        shown: event.returned.filter((p) => isListableProduct(p)),
+        offset: event.returned.length,
+        hasMore: !event.unpaged && event.returned.length === HOME_PAGE_SIZE,
+        loading: false,
+      };
+    case 'moreStarted':
+      return { ...state, generation: event.generation, loadingMore: true };
+    case 'moreDone': {
+      const shownIds = new Set(state.shown.map((p) => p.id));
+      const fresh = event.returned.filter((p) => isListableProduct(p) && !shownIds.has(p.id));
+      return {
+        ...state,
+        shown: fresh.length > 0 ? [...state.shown, ...fresh] : state.shown,
+        offset: state.offset + event.returned.length,
+        hasMore: event.returned.length === HOME_PAGE_SIZE,
+        loadingMore: false,
+      };
+    }
+    case 'failed':
+      return { ...state, loading: false, refreshing: false, loadingMore: false };
+    case 'showAll':
+      return {
+        ...state,
+        generation: event.generation,
+        selectedCategory: null,
+        shown: state.full.slice(0, FIRST_SHOWN),
+        loading: false,
+        loadingMore: false,
+      };
+  }
+}
+
+/** May the end of the grid ask for another page now? */
+export function canLoadMoreHome(state: HomeFeedState): boolean {
+  return !state.loading && !state.refreshing && !state.loadingMore && state.hasMore;
+}
