@@ -4,7 +4,7 @@ module.exports = {
   // A fresh clone transforms every module on first use, inside the first test that reaches it:
   // on a loaded CI machine that alone can pass jest's 5-second default.
   testTimeout: 30000,
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -33,3 +33,11 @@ jest.mock('expo-constants', () => {
 import { installPlatformStandIns } from './src/platform/testing';
 
 installPlatformStandIns();
+
+// Every test starts on fresh app-wide singletons: each registers how to forget its instance.
+// eslint-disable-next-line import/first
+import { resetSingletonsForTests } from './src/utils/singletons';
+
+beforeEach(() => {
+  resetSingletonsForTests();
+});

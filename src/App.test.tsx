@@ -5,10 +5,6 @@ import { LocaleController } from '@/controllers/LocaleController';
 import { isTablet } from '@/MyApp';
 import { renderApp } from '@/testing/renderApp';
 
-beforeEach(() => {
-  LocaleController.resetForTests();
-});
-
 test('the app opens the home shell with its header and four tabs', async () => {
   await renderApp();
   expect(screen.getByTestId('home.header.title')).toHaveTextContent('Velisse');

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { registerSingleton } from '@/utils/singletons';
 
 /**
  * Build settings, fixed when the bundle is built (see app.config.ts, `extra.buildSettings`).
@@ -87,3 +88,5 @@ export class EnvConfig {
     switches = { ...DEFAULT_SWITCHES };
   }
 }
+
+registerSingleton('EnvConfig', () => EnvConfig.resetForTests());

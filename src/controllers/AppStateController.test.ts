@@ -1,5 +1,4 @@
 import { EnvConfig } from '@/config/EnvConfig';
-import { LocaleController } from '@/controllers/LocaleController';
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
 import { BiometricAuthService } from '@/services/BiometricAuthService';
 
@@ -14,9 +13,6 @@ async function storeFlags(flags: Record<string, boolean>) {
 
 beforeEach(() => {
   platform = installPlatformStandIns();
-  EnvConfig.resetForTests();
-  LocaleController.resetForTests();
-  BiometricAuthService.clearForTests();
 });
 
 describe('the next first-run route', () => {

@@ -5,6 +5,7 @@ import { getPreferencesStore, type PreferencesStore } from '@/platform/preferenc
 import { type RouteName } from '@/route/routeTypes';
 import { BiometricAuthService } from '@/services/BiometricAuthService';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { registerSingleton } from '@/utils/singletons';
 
 export interface AppStateControllerDeps {
   preferences?: () => PreferencesStore;
@@ -24,6 +25,12 @@ export type FirstRunRoute =
  */
 export class AppStateController extends ChangeNotifier {
   private static _instance: AppStateController | null = null;
+
+  static {
+    registerSingleton('AppStateController', () => {
+      AppStateController._instance = null;
+    });
+  }
 
   static get instance(): AppStateController {
     if (!AppStateController._instance) AppStateController._instance = new AppStateController();

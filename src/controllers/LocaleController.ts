@@ -1,5 +1,6 @@
 import { getDeviceLocale, type DeviceLocale } from '@/platform/locale';
 import { getPreferencesStore, type PreferencesStore } from '@/platform/preferences';
+import { registerSingleton } from '@/utils/singletons';
 
 /** A language with an optional country, e.g. { languageCode: 'pt', countryCode: 'PT' }. */
 export interface AppLocale {
@@ -96,6 +97,12 @@ export interface LocaleControllerDeps {
  */
 export class LocaleController {
   private static _instance: LocaleController | null = null;
+
+  static {
+    registerSingleton('LocaleController', () => {
+      LocaleController._instance = null;
+    });
+  }
 
   static get instance(): LocaleController {
     if (!LocaleController._instance) LocaleController._instance = new LocaleController();

@@ -87,8 +87,8 @@ describe('home shell', () => {
     expect(await screen.findByTestId('pending.search')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('pending.search.back'));
     await fireEvent.press(screen.getByTestId('home.header.notifications'));
-    expect(await screen.findByTestId('pending.notifications')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('pending.notifications.back'));
+    expect(await screen.findByTestId('notifications')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('notifications.back'));
     await fireEvent.press(screen.getByTestId('home.header.settings'));
     // The profile needs an account: a visitor meets the sign-in guard over an empty page.
     expect(await screen.findByTestId('auth_guard.empty')).toBeTruthy();

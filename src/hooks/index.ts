@@ -11,7 +11,9 @@ export {
   useFavourites,
   useLocale,
   useNotifications,
+  useProducts,
   usePush,
   useSession,
   useStockAlerts,
+  useVouchers,
 } from './owners';

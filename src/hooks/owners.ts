@@ -11,7 +11,9 @@ import { BookmarkService } from '@/services/BookmarkService';
 import { type CartService } from '@/services/CartService';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
+import { ProductService } from '@/services/ProductService';
 import { StockNotificationService } from '@/services/StockNotificationService';
+import { VoucherService } from '@/services/VoucherService';
 
 import { shallowEqual, useNotifier } from './useNotifier';
 
@@ -95,4 +97,14 @@ export function useStockAlerts(): StockNotificationService {
 /** The push service: its player id arrives late; wait for it with `usePolling`. */
 export function usePush(): PushNotificationService {
   return PushNotificationService.instance;
+}
+
+/** The catalogue's product service (not notifying; load with `useAsync`). */
+export function useProducts(): ProductService {
+  return ProductService.instance;
+}
+
+/** The voucher look-up (not notifying). */
+export function useVouchers(): VoucherService {
+  return VoucherService.instance;
 }

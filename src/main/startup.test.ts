@@ -1,6 +1,5 @@
 import { EnvConfig } from '@/config/EnvConfig';
 import { AppStateController } from '@/controllers/AppStateController';
-import { LocaleController } from '@/controllers/LocaleController';
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
 import { BiometricAuthService } from '@/services/BiometricAuthService';
 
@@ -36,10 +35,6 @@ function recordedSteps(log: string[], failing: string | null): StartupStep[] {
 
 beforeEach(() => {
   platform = installPlatformStandIns();
-  EnvConfig.resetForTests();
-  LocaleController.resetForTests();
-  AppStateController.resetForTests();
-  BiometricAuthService.clearForTests();
 });
 
 test('the steps run in their fixed order', () => {

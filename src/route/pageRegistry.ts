@@ -1,4 +1,5 @@
 import { type SheetEntry } from '@/config/navigation/navigationRef';
+import { registerSingleton } from '@/utils/singletons';
 
 /**
  * What travels with a pushed page but does not belong in the navigation state: its argument
@@ -80,3 +81,5 @@ export const pageRegistry = {
     counter = 0;
   },
 };
+
+registerSingleton('pageRegistry', () => pageRegistry.resetForTests());

@@ -1,10 +1,19 @@
 import { type ComponentType } from 'react';
 
 import { AgeVerificationScreen } from '@/screens/age_verification/AgeVerificationScreen';
+import { CartScreen } from '@/screens/cart/CartScreen';
 import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScreenRedesigned';
 import { SelectLanguageScreen } from '@/screens/language/SelectLanguageScreen';
 import { LegalContentScreen } from '@/screens/legal/LegalContentScreen';
+import { NotificationPreferencesScreen } from '@/screens/notification/NotificationPreferencesScreen';
+import {
+  EnableNotificationScreen,
+  NoNotificationScreen,
+  NotificationOptionsScreen,
+} from '@/screens/notification/NotificationPreviewScreens';
+import { NotificationsScreen } from '@/screens/notification/NotificationsScreen';
 import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
+import { NotificationPermissionScreen } from '@/screens/settings/NotificationPermissionScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { TermsOfServicesScreen } from '@/screens/terms/TermsOfServicesScreen';
 import { TermsOfUsageScreen } from '@/screens/terms/TermsOfUsageScreen';
@@ -51,23 +60,23 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   UserInfoScreen: PENDING,
   CurrentPasswordScreen: PENDING,
   EditUserInfoScreen: PENDING,
-  NotificationsScreen: PENDING,
-  NoNotificationScreen: PENDING,
-  EnableNotificationScreen: PENDING,
-  NotificationOptionsScreen: PENDING,
+  NotificationsScreen,
+  NoNotificationScreen,
+  EnableNotificationScreen,
+  NotificationOptionsScreen,
   NoAddressScreen: PENDING,
   AddressesScreen: PENDING,
   AddNewAddressScreen: PENDING,
-  NotificationPermissionScreen: PENDING,
+  NotificationPermissionScreen,
   OrdersScreen: PENDING,
   OrdersListByStatusScreen: PENDING,
   OrderDetailScreen: PENDING,
   InvoicesScreen: PENDING,
-  NotificationPreferencesScreen: PENDING,
+  NotificationPreferencesScreen,
   PreferencesScreen: PENDING,
   EmptyWalletScreen: PENDING,
   WalletScreen: PENDING,
-  CartScreen: PENDING,
+  CartScreen,
   OrderReviewScreen: PENDING,
   GuestCheckoutScreen: PENDING,
   CategoryProductsScreen: PENDING,

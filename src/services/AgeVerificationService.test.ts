@@ -7,7 +7,6 @@ let platform: PlatformStandIns;
 
 beforeEach(() => {
   platform = installPlatformStandIns();
-  EnvConfig.resetForTests();
 });
 
 test.each([

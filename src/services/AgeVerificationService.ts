@@ -2,6 +2,7 @@ import { EnvConfig } from '@/config/EnvConfig';
 import { FIRST_RUN_KEYS } from '@/constants/firstRunKeys';
 import { createLogger } from '@/platform/logger';
 import { getPreferencesStore, type PreferencesStore } from '@/platform/preferences';
+import { registerSingleton } from '@/utils/singletons';
 
 const log = createLogger('AgeVerificationService');
 
@@ -16,6 +17,12 @@ export interface AgeVerificationServiceDeps {
  */
 export class AgeVerificationService {
   private static _instance: AgeVerificationService | null = null;
+
+  static {
+    registerSingleton('AgeVerificationService', () => {
+      AgeVerificationService._instance = null;
+    });
+  }
 
   static get instance(): AgeVerificationService {
     if (!AgeVerificationService._instance) {

@@ -36,7 +36,6 @@ async function serviceFor(options: {
 
 beforeEach(() => {
   platform = installPlatformStandIns();
-  EnvConfig.resetForTests();
 });
 
 describe('the app-lock authentication', () => {

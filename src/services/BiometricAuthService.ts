@@ -10,6 +10,7 @@ import { createLogger } from '@/platform/logger';
 import { getPreferencesStore, type PreferencesStore } from '@/platform/preferences';
 
 import { AgeVerificationService } from './AgeVerificationService';
+import { registerSingleton } from '@/utils/singletons';
 
 const log = createLogger('BiometricAuthService');
 
@@ -33,6 +34,12 @@ export interface BiometricAuthServiceDeps {
  */
 export class BiometricAuthService {
   private static _instance: BiometricAuthService | null = null;
+
+  static {
+    registerSingleton('BiometricAuthService', () => {
+      BiometricAuthService._instance = null;
+    });
+  }
 
   static get instance(): BiometricAuthService {
     if (!BiometricAuthService._instance)

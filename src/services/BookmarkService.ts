@@ -15,6 +15,7 @@ import { getPushSdk, type PushSdk } from '@/platform/push';
 import { SerialQueue } from '@/utils/SerialQueue';
 
 import { StockNotificationService } from './StockNotificationService';
+import { registerSingleton } from '@/utils/singletons';
 
 export const BOOKMARKS_KEY = 'bookmarked_products';
 export const FAVORITE_TAG_PREFIX = 'favorite_';
@@ -75,6 +76,12 @@ function timestampOf(entry: JsonMap): number {
 
 export class BookmarkService {
   private static _instance: BookmarkService | null = null;
+
+  static {
+    registerSingleton('BookmarkService', () => {
+      BookmarkService._instance = null;
+    });
+  }
 
   static get instance(): BookmarkService {
     BookmarkService._instance ??= new BookmarkService();

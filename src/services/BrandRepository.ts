@@ -5,6 +5,7 @@
 import { BrandModel } from '@/models/BrandModel';
 import { isJsonMap } from '@/models/parsing';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { registerSingleton } from '@/utils/singletons';
 
 export type BrandCollectionReader = Pick<DirectusClient, 'getCollection'>;
 
@@ -12,6 +13,12 @@ export const BRAND_FIELDS = 'id,name,status,sort,external_brand_id,date_created,
 
 export class BrandRepository {
   private static _instance: BrandRepository | null = null;
+
+  static {
+    registerSingleton('BrandRepository', () => {
+      BrandRepository._instance = null;
+    });
+  }
   private brands: BrandModel[] = [];
   private loaded = false;
   private readonly productCounts = new Map<number, number>();

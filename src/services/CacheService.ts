@@ -9,6 +9,7 @@ import { toCacheEntry } from './categoryEntries';
 import { type CategoryModel } from '@/models/CategoryModel';
 import { type JsonMap } from '@/models/parsing';
 import { getPreferencesStore, type PreferencesStore } from '@/platform/preferences';
+import { registerSingleton } from '@/utils/singletons';
 
 export interface CacheServiceDeps {
   preferences?: () => PreferencesStore;
@@ -22,6 +23,12 @@ type FeedKey =
 
 export class CacheService {
   private static _instance: CacheService | null = null;
+
+  static {
+    registerSingleton('CacheService', () => {
+      CacheService._instance = null;
+    });
+  }
   private readonly preferences: () => PreferencesStore;
   private readonly now: () => number;
 

@@ -17,6 +17,7 @@ import { getFileStore, type FileStore } from '@/platform/fileStore';
 import { createLogger } from '@/platform/logger';
 import { getPreferencesStore, type PreferencesStore } from '@/platform/preferences';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { registerSingleton } from '@/utils/singletons';
 
 export type CategoryTreeReader = Pick<DirectusClient, 'getCollection'>;
 
@@ -46,6 +47,12 @@ const nonEmpty = (list: readonly CategoryModel[] | null): list is readonly Categ
 
 export class CategoryCacheService {
   private static _instance: CategoryCacheService | null = null;
+
+  static {
+    registerSingleton('CategoryCacheService', () => {
+      CategoryCacheService._instance = null;
+    });
+  }
 
   private readonly client: () => CategoryTreeReader;
   private readonly preferences: () => PreferencesStore;

@@ -14,6 +14,7 @@ import { isJsonMap, parseIsoDateTimeOrThrow } from '@/models/parsing';
 import { createLogger } from '@/platform/logger';
 import { getPreferencesStore, type PreferencesStore } from '@/platform/preferences';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { registerSingleton } from '@/utils/singletons';
 
 export type CategoryCollectionReader = Pick<DirectusClient, 'getCollection'>;
 
@@ -49,6 +50,12 @@ type StoredRead = { state: 'fresh'; categories: CategoryModel[] } | { state: 'mi
 
 export class CategoryService {
   private static _instance: CategoryService | null = null;
+
+  static {
+    registerSingleton('CategoryService', () => {
+      CategoryService._instance = null;
+    });
+  }
   private readonly client: () => CategoryCollectionReader;
   private readonly preferences: () => PreferencesStore;
   private readonly now: () => number;

@@ -7,6 +7,7 @@ import { createLogger } from '@/platform/logger';
 import { contentServerBaseUrl } from '@/services/api/directus/contentServerUrl';
 
 import { classifyDeepLink } from './deepLinkClassification';
+import { registerSingleton } from '@/utils/singletons';
 
 const log = createLogger('DeepLinkService');
 
@@ -57,6 +58,13 @@ type NavigationAction = () => void;
  */
 export class DeepLinkService {
   private static _instance: DeepLinkService | null = null;
+
+  static {
+    registerSingleton('DeepLinkService', () => {
+      DeepLinkService._instance?.unsubscribe?.();
+      DeepLinkService._instance = null;
+    });
+  }
 
   static get instance(): DeepLinkService {
     if (!DeepLinkService._instance) DeepLinkService._instance = new DeepLinkService();

@@ -6,6 +6,7 @@
 import { DiskCache, type DiskCacheDeps } from '@/platform/diskCache';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { authorisedImageUrl, withoutAccessToken } from '@/utils/imageSource';
+import { registerSingleton } from '@/utils/singletons';
 
 export const CUSTOM_CACHE_KEY = 'customCacheKey';
 export const CUSTOM_CACHE_MAX_AGE_MS = 604_800 * 1000;
@@ -21,6 +22,14 @@ export interface ImageCacheServiceDeps {
 
 export class ImageCacheService {
   private static _instance: ImageCacheService | null = null;
+
+  static {
+    registerSingleton('ImageCacheService', () => {
+      ImageCacheService.cacheDeps = undefined;
+      ImageCacheService._customCacheManager = null;
+      ImageCacheService._instance = null;
+    });
+  }
   private static _customCacheManager: DiskCache | null = null;
   private static cacheDeps: DiskCacheDeps | undefined;
 

@@ -6,6 +6,7 @@
 import { DirectusAssetPreset } from '@/services/api/directus/DirectusAssetPreset';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { sleep } from '@/utils/sleep';
+import { registerSingleton } from '@/utils/singletons';
 
 export type AssetReader = Pick<DirectusClient, 'getAsset'>;
 
@@ -23,6 +24,12 @@ export interface ImageServiceDeps {
 
 export class ImageService {
   private static _instance: ImageService | null = null;
+
+  static {
+    registerSingleton('ImageService', () => {
+      ImageService._instance = null;
+    });
+  }
 
   private readonly client: () => AssetReader;
   private readonly now: () => number;

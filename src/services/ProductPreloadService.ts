@@ -20,6 +20,7 @@ import { DirectusProductService } from '@/services/directus/DirectusProductServi
 import { cleanToken, isBackendAssetUrl } from '@/utils/imageSource';
 import { shuffle } from '@/utils/shuffle';
 import { sleep } from '@/utils/sleep';
+import { registerSingleton } from '@/utils/singletons';
 
 /** A category that has products, with their number (at least 1). */
 export interface CategoryWithProductCount {
@@ -82,6 +83,14 @@ function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<
 
 export class ProductPreloadService {
   private static _instance: ProductPreloadService | null = null;
+
+  static {
+    registerSingleton('ProductPreloadService', () => {
+      ProductPreloadService.imageCacheDeps = undefined;
+      ProductPreloadService._imageCacheManager = null;
+      ProductPreloadService._instance = null;
+    });
+  }
   private static _imageCacheManager: DiskCache | null = null;
   private static imageCacheDeps: DiskCacheDeps | undefined;
 

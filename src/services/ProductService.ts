@@ -5,6 +5,7 @@
 import { type NewProductModel } from '@/models/NewProductModel';
 import { type Product } from '@/models/Product';
 import { DirectusProductService } from '@/services/directus/DirectusProductService';
+import { registerSingleton } from '@/utils/singletons';
 
 export const DEFAULT_PRODUCT_SORT = '-date_created';
 
@@ -27,6 +28,12 @@ async function orElse<T>(work: () => Promise<T>, fallback: T): Promise<T> {
 
 export class ProductService {
   private static _instance: ProductService | null = null;
+
+  static {
+    registerSingleton('ProductService', () => {
+      ProductService._instance = null;
+    });
+  }
 
   private constructor(private readonly directus: DirectusProductService) {}
 

@@ -7,6 +7,7 @@ import { isInteger, isJsonMap } from '@/models/parsing';
 import { getHttpTransport, type HttpTransport } from '@/platform/http';
 import { createLogger } from '@/platform/logger';
 import { GatewayConfig } from '@/services/api/gateway/GatewayConfig';
+import { registerSingleton } from '@/utils/singletons';
 
 /** Start-up waits for this request, so it gets a hard limit of its own. */
 export const STORE_CONFIG_TIMEOUT_MS = 10_000;
@@ -100,3 +101,5 @@ export class ProfitMarginConfig {
     ProfitMarginConfig.deps = { ...defaults, ...deps };
   }
 }
+
+registerSingleton('ProfitMarginConfig', () => ProfitMarginConfig.resetForTests());

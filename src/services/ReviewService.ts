@@ -7,6 +7,7 @@ import { ReviewModel } from '@/models/ReviewModel';
 import { createLogger } from '@/platform/logger';
 
 import { type ItemsClient, sharedItemsClient } from './itemsClient';
+import { registerSingleton } from '@/utils/singletons';
 
 export const REVIEWS_COLLECTION = 'product_reviews';
 export const REVIEW_PENDING = 'pending';
@@ -16,6 +17,12 @@ const log = createLogger('ReviewService');
 
 export class ReviewService {
   private static _instance: ReviewService | null = null;
+
+  static {
+    registerSingleton('ReviewService', () => {
+      ReviewService._instance = null;
+    });
+  }
 
   static get instance(): ReviewService {
     ReviewService._instance ??= new ReviewService();

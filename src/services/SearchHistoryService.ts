@@ -9,6 +9,7 @@ import {
   type PreferencesStore,
 } from '@/platform/preferences';
 import { SerialQueue } from '@/utils/SerialQueue';
+import { registerSingleton } from '@/utils/singletons';
 
 export const RECENT_SEARCHES_KEY = 'recent_search_queries';
 /** The history keeps this many queries, newest first. */
@@ -22,6 +23,12 @@ const log = createLogger('SearchHistoryService');
 
 export class SearchHistoryService {
   private static _instance: SearchHistoryService | null = null;
+
+  static {
+    registerSingleton('SearchHistoryService', () => {
+      SearchHistoryService._instance = null;
+    });
+  }
 
   static get instance(): SearchHistoryService {
     SearchHistoryService._instance ??= new SearchHistoryService();

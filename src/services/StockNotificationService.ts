@@ -10,6 +10,7 @@ import { SerialQueue } from '@/utils/SerialQueue';
 
 import { AuthService, SESSION_KEYS } from './api/AuthService';
 import { type ItemsClient, sharedItemsClient } from './itemsClient';
+import { registerSingleton } from '@/utils/singletons';
 
 export const STOCK_NOTIFICATION_KEYS = {
   subscriptions: 'stock_notification_subscriptions',
@@ -44,6 +45,12 @@ function nonEmpty(value: string | null): string | null {
 
 export class StockNotificationService {
   private static _instance: StockNotificationService | null = null;
+
+  static {
+    registerSingleton('StockNotificationService', () => {
+      StockNotificationService._instance = null;
+    });
+  }
 
   static get instance(): StockNotificationService {
     StockNotificationService._instance ??= new StockNotificationService();

@@ -4,6 +4,7 @@ import { ACTIVE_STATUS, Voucher } from '@/models/Voucher';
 import { createLogger } from '@/platform/logger';
 
 import { type ItemsClient, sharedItemsClient } from './itemsClient';
+import { registerSingleton } from '@/utils/singletons';
 
 export const VOUCHERS_COLLECTION = 'vouchers';
 
@@ -11,6 +12,12 @@ const log = createLogger('VoucherService');
 
 export class VoucherService {
   private static _instance: VoucherService | null = null;
+
+  static {
+    registerSingleton('VoucherService', () => {
+      VoucherService._instance = null;
+    });
+  }
 
   static get instance(): VoucherService {
     VoucherService._instance ??= new VoucherService();

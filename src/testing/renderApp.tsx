@@ -1,9 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { DialogController } from '@/components/ui/AppDialog';
-import { MessageBar } from '@/components/ui/MessageBar';
-import { pageRegistry } from '@/route/pageRegistry';
 import { MyApp, type MyAppProps } from '@/MyApp';
 import { ScriptedBackButton, setBackButtonForTests } from '@/platform/backButton';
 import { setHapticsForTests } from '@/platform/haptics';
@@ -28,9 +25,6 @@ export async function renderApp(
   setBackButtonForTests(backButton);
   setHapticsForTests({ tap: () => undefined });
   setOrientationForTests({ allow: (set) => orientations.push(set) });
-  pageRegistry.resetForTests();
-  MessageBar.resetForTests();
-  DialogController.resetForTests();
   await render(<MyApp initialRoute={initialRoute} {...options} />);
   await screen.findByTestId(firstTestId);
   return { backButton, orientations };

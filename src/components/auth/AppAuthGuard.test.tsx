@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppNav } from '@/config/navigation/AppNav';
-import { LocaleController } from '@/controllers/LocaleController';
 import { renderApp } from '@/testing/renderApp';
 
 import { AppAuthGuard } from './AppAuthGuard';
@@ -39,10 +38,6 @@ async function flush() {
     await new Promise((r) => setTimeout(r, 5));
   });
 }
-
-beforeEach(() => {
-  LocaleController.resetForTests();
-});
 
 test('the lock covers every page, swallows the back key and opens on a passed prompt', async () => {
   const { deps, prompts } = lockDeps([false, true]);

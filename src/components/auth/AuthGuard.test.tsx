@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppNav } from '@/config/navigation/AppNav';
 import { appNavigationRef, type PageParams } from '@/config/navigation/navigationRef';
-import { LocaleController } from '@/controllers/LocaleController';
 import { AuthService } from '@/services/api/AuthService';
 import {
   makeJwt,
@@ -10,10 +9,6 @@ import {
   storePair,
 } from '@/services/api/directus/testing/directusTestSupport';
 import { renderApp } from '@/testing/renderApp';
-
-beforeEach(() => {
-  LocaleController.resetForTests();
-});
 
 test.each([
   ['orders', 'You need to be authenticated to view your orders.'],

@@ -3,7 +3,6 @@ import React, { type ReactElement } from 'react';
 
 import { setAdultContentAccess } from '@/components/auth/AdultContentGuard';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizations';
-import { ApiService } from '@/services/api/directus/ApiService';
 import {
   BASE,
   makeJwt,
@@ -59,7 +58,6 @@ const assetRequests = () => ctx.http.requestsTo('GET', '/assets/*');
 
 beforeEach(() => {
   ctx = setUpDirectusLayer();
-  ApiService.resetForTests();
   setAdultContentAccess(null);
   authImageMemory.clear();
   ctx.http.on('GET', '/assets/*', { bytes: PNG });

@@ -9,11 +9,13 @@ import {
 } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { registerSingleton } from '@/utils/singletons';
 
 export interface DialogAction<T> {
   label: string;
   value: T;
-  variant?: 'filled' | 'outlined' | 'text';
+  /** `danger`: a text button in the error colour, for an action that throws something away. */
+  variant?: 'filled' | 'outlined' | 'text' | 'danger';
   testID: string;
 }
 
@@ -42,6 +44,12 @@ interface OpenDialog {
  */
 export class DialogController {
   private static shared: DialogController | null = null;
+
+  static {
+    registerSingleton('DialogController', () => {
+      DialogController.shared = null;
+    });
+  }
   private stack: OpenDialog[] = [];
   private listeners = new Set<() => void>();
   private nextId = 1;
@@ -109,7 +117,9 @@ function ActionButton<T>({ action, onPress }: { action: DialogAction<T>; onPress
       ? elevatedButtonThemeData.label
       : variant === 'outlined'
         ? outlined.label
-        : textButtonThemeData.label;
+        : variant === 'danger'
+          ? [textButtonThemeData.label, styles.dangerLabel]
+          : textButtonThemeData.label;
   return (
     <Pressable
       accessibilityRole="button"
@@ -196,4 +206,5 @@ const styles = StyleSheet.create({
   message: { ...font(400, 14), color: AppColors.darkText, textAlign: 'center' },
   actions: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
   textButton: { alignSelf: 'stretch', alignItems: 'center', padding: 12 },
+  dangerLabel: { color: AppColors.error },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { registerSingleton } from '@/utils/singletons';
 
 export type MessageKind = 'error' | 'warning' | 'success' | 'info';
 
@@ -37,6 +38,12 @@ const BACKGROUND: Record<MessageKind, string> = {
  */
 export class MessageBar {
   private static shared: MessageBar | null = null;
+
+  static {
+    registerSingleton('MessageBar', () => {
+      MessageBar.shared = null;
+    });
+  }
   private current: MessageBarEntry | null = null;
   private reservedBottom = 0;
   private listeners = new Set<() => void>();

@@ -21,6 +21,8 @@ export interface ScreenScaffoldProps {
   testID: string;
   /** With a title the screen gets the white title bar (back arrow while there is a page to go back to). */
   title?: string;
+  /** At the right end of the title bar (a text button such as "Mark all as read"). */
+  titleAction?: ReactNode;
   /** Runs on the back arrow instead of closing the page. */
   onBack?: () => void;
   /** Replaces the title bar (a custom header); the scaffold then leaves the top inset to it. */
@@ -50,6 +52,7 @@ export interface ScreenScaffoldProps {
 export function ScreenScaffold({
   testID,
   title,
+  titleAction,
   onBack,
   header,
   body = 'scroll',
@@ -65,7 +68,7 @@ export function ScreenScaffold({
     header !== undefined ? (
       header
     ) : title !== undefined ? (
-      <TitleBar title={title} onBack={onBack} testID={testID} />
+      <TitleBar title={title} onBack={onBack} testID={testID} action={titleAction} />
     ) : (
       <View style={{ height: insets.top }} />
     );

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,10 +13,12 @@ interface TitleBarProps {
   testID: string;
   /** Runs on the back arrow; closes the page when absent. */
   onBack?: () => void;
+  /** At the right end of the bar: a text button such as "Mark all as read". */
+  action?: ReactNode;
 }
 
 /** The plain white title bar of simple pages, with a back arrow while there is a page to go back to. */
-export function TitleBar({ title, testID, onBack }: TitleBarProps) {
+export function TitleBar({ title, testID, onBack, action }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   const theme = AppTheme.lightTheme();
   const showBack = onBack !== undefined || AppNav.canGoBack();
@@ -48,6 +50,7 @@ export function TitleBar({ title, testID, onBack }: TitleBarProps) {
         >
           {title}
         </Text>
+        {action ? <View style={styles.action}>{action}</View> : null}
       </View>
     </View>
   );
@@ -58,4 +61,5 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { padding: 8 },
   title: { flex: 1, marginHorizontal: 8 },
+  action: { marginLeft: 4 },
 });

@@ -9,9 +9,7 @@ let platform: PlatformStandIns;
 
 beforeEach(async () => {
   platform = installPlatformStandIns();
-  LocaleController.resetForTests();
   await LocaleController.instance.setLocale('en-GB');
-  AppStateController.resetForTests();
   await AppStateController.instance.initialize();
 });
 

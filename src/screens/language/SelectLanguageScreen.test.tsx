@@ -11,9 +11,7 @@ let platform: PlatformStandIns;
 
 beforeEach(async () => {
   platform = installPlatformStandIns();
-  LocaleController.resetForTests();
   await LocaleController.instance.init();
-  AppStateController.resetForTests();
   await AppStateController.instance.initialize();
 });
 

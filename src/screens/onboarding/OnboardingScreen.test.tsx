@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AppStateController } from '@/controllers/AppStateController';
 import { LocaleController } from '@/controllers/LocaleController';
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
 import { renderApp } from '@/testing/renderApp';
@@ -11,8 +10,6 @@ let platform: PlatformStandIns;
 
 beforeEach(async () => {
   platform = installPlatformStandIns();
-  LocaleController.resetForTests();
-  AppStateController.resetForTests();
 });
 
 test('the tour speaks the app language; Next reaches Start, which ends it on the splash', async () => {

@@ -9,7 +9,6 @@ const SERVER = 'https://cms.velisse.test';
 const fileId = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
 beforeEach(() => {
-  EnvConfig.resetForTests();
   EnvConfig.setForTests({ table: { DIRECTUS_URL: SERVER } });
 });
 

@@ -2,6 +2,7 @@ import { isJsonMap } from '@/models/parsing';
 import { createLogger } from '@/platform/logger';
 import { AuthService } from '@/services/api/AuthService';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { registerSingleton } from '@/utils/singletons';
 
 const log = createLogger('AccountService');
 
@@ -32,6 +33,12 @@ export interface AccountServiceDeps {
  */
 export class AccountService {
   private static _instance: AccountService | null = null;
+
+  static {
+    registerSingleton('AccountService', () => {
+      AccountService._instance = null;
+    });
+  }
 
   static get instance(): AccountService {
     if (!AccountService._instance) AccountService._instance = new AccountService();

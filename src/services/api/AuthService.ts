@@ -10,6 +10,7 @@ import { GatewayAuthService } from '@/services/api/gateway/GatewayAuthService';
 import { SecureTokenManager } from '@/services/api/gateway/SecureTokenManager';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { registerSingleton } from '@/utils/singletons';
 
 /** Preference keys of the session (the preferences store, not the secure store: no secrets). */
 export const SESSION_KEYS = {
@@ -111,6 +112,13 @@ function nonEmptyText(value: unknown): string | null {
  */
 export class AuthService extends ChangeNotifier {
   private static _instance: AuthService | null = null;
+
+  static {
+    registerSingleton('AuthService', () => {
+      AuthService._instance?.detach();
+      AuthService._instance = null;
+    });
+  }
 
   /** The one session; the first read creates it and starts the start-up check. */
   static get instance(): AuthService {

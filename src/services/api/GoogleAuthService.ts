@@ -13,6 +13,7 @@ import {
 import { getHttpTransport, type HttpTransport } from '@/platform/http';
 import { createLogger } from '@/platform/logger';
 import { GatewayConfig } from '@/services/api/gateway/GatewayConfig';
+import { registerSingleton } from '@/utils/singletons';
 
 /** The gateway's Google exchange gets the gateway's usual limit, so a hung gateway cannot keep
  * the sign-in spinning. */
@@ -64,6 +65,12 @@ function textOrNull(value: unknown): string | null {
  */
 export class GoogleAuthService {
   private static _instance: GoogleAuthService | null = null;
+
+  static {
+    registerSingleton('GoogleAuthService', () => {
+      GoogleAuthService._instance = null;
+    });
+  }
 
   static get instance(): GoogleAuthService {
     if (!GoogleAuthService._instance) GoogleAuthService._instance = new GoogleAuthService();

@@ -5,6 +5,7 @@ import {
   isRegisteredSecureKey,
   type SecureStore,
 } from '@/platform/secureStore';
+import { registerSingleton } from '@/utils/singletons';
 
 const log = createLogger('PlatformSecureStorage');
 
@@ -15,6 +16,12 @@ const log = createLogger('PlatformSecureStorage');
  */
 export class PlatformSecureStorage {
   private static _instance: PlatformSecureStorage | null = null;
+
+  static {
+    registerSingleton('PlatformSecureStorage', () => {
+      PlatformSecureStorage._instance = null;
+    });
+  }
 
   static get instance(): PlatformSecureStorage {
     if (!PlatformSecureStorage._instance)

@@ -1,6 +1,5 @@
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
 import { ApiException, ServerUnreachableException } from '@/services/api/directus/ApiException';
-import { DirectusAuthService } from '@/services/api/directus/DirectusAuthService';
 
 import { TessaroCartProduct, TessaroDropshippingAddress, TessaroService } from './TessaroService';
 
@@ -9,7 +8,6 @@ let service: TessaroService;
 
 beforeEach(() => {
   platform = installPlatformStandIns();
-  DirectusAuthService.resetForTests();
   service = TessaroService.resetForTests();
 });
 

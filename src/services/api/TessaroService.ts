@@ -13,6 +13,7 @@ import {
   TessaroPaymentResponse,
   type TessaroCartProduct,
 } from './TessaroResponses';
+import { registerSingleton } from '@/utils/singletons';
 
 export * from './TessaroResponses';
 export { TessaroDropshippingAddress, TessaroStateCodes } from './TessaroDropshippingAddress';
@@ -39,6 +40,12 @@ export interface TessaroServiceDeps {
 /** The supplier's four checkout steps, forwarded by the content server under "/tessaro/". */
 export class TessaroService {
   private static _instance: TessaroService | null = null;
+
+  static {
+    registerSingleton('TessaroService', () => {
+      TessaroService._instance = null;
+    });
+  }
 
   static get instance(): TessaroService {
     if (!TessaroService._instance) TessaroService._instance = new TessaroService();

@@ -1,6 +1,4 @@
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
-import { DirectusAuthService } from '@/services/api/directus/DirectusAuthService';
-import { DirectusClient } from '@/services/api/directus/DirectusClient';
 
 import { OrderService } from './OrderService';
 
@@ -8,8 +6,6 @@ let platform: PlatformStandIns;
 
 beforeEach(() => {
   platform = installPlatformStandIns();
-  DirectusAuthService.resetForTests();
-  DirectusClient.resetForTests();
 });
 
 const quietNotifications = {

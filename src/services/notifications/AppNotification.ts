@@ -1,10 +1,11 @@
 import { type OrderNotificationDataJson } from './OrderNotificationData';
 
+/** The order of the members picks each kind's icon and colour in the notification list. */
 export enum NotificationType {
-  newOrder = 'newOrder',
   orderUpdate = 'orderUpdate',
   promotion = 'promotion',
   stockAlert = 'stockAlert',
+  newOrder = 'newOrder',
   system = 'system',
 }
 

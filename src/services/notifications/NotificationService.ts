@@ -11,6 +11,7 @@ import {
 import { defaultContentClient, type NotificationContentClient } from './contentClient';
 import { type OrderNotificationData } from './OrderNotificationData';
 import { SmtpEmailService } from './SmtpEmailService';
+import { registerSingleton } from '@/utils/singletons';
 
 const NOTIFICATIONS = 'notifications';
 /** The customer's newest notifications on the server that the list shows. */
@@ -76,6 +77,12 @@ function errorText(error: unknown): string {
  */
 export class NotificationService {
   private static _instance: NotificationService | null = null;
+
+  static {
+    registerSingleton('NotificationService', () => {
+      NotificationService._instance = null;
+    });
+  }
 
   static get instance(): NotificationService {
     if (!NotificationService._instance) NotificationService._instance = new NotificationService();

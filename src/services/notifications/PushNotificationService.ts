@@ -24,6 +24,7 @@ import {
   shortId,
   type PushPayload,
 } from './pushFlow';
+import { registerSingleton } from '@/utils/singletons';
 
 /** Wait after asking the SDK to opt the subscription in, before reading its id. */
 export const OPT_IN_SETTLE_MS = 500;
@@ -96,6 +97,12 @@ const two = (n: number) => String(n).padStart(2, '0');
  */
 export class PushNotificationService {
   private static _instance: PushNotificationService | null = null;
+
+  static {
+    registerSingleton('PushNotificationService', () => {
+      PushNotificationService._instance = null;
+    });
+  }
 
   static get instance(): PushNotificationService {
     if (!PushNotificationService._instance)

@@ -7,6 +7,7 @@ import { resolveContentServerBaseUrl } from '@/services/api/directus/contentServ
 import { EmailTemplates } from './EmailTemplates';
 import { developerEmailAddress, noReplyEmailAddress, supportEmailAddress } from './mailboxes';
 import { EmailSender, type OrderNotificationData } from './OrderNotificationData';
+import { registerSingleton } from '@/utils/singletons';
 
 /**
  * A flow that never answers must not hold the checkout, which waits for both order e-mails
@@ -29,6 +30,12 @@ function trimSlash(url: string): string {
  */
 export class SmtpEmailService {
   private static _instance: SmtpEmailService | null = null;
+
+  static {
+    registerSingleton('SmtpEmailService', () => {
+      SmtpEmailService._instance = null;
+    });
+  }
 
   static get instance(): SmtpEmailService {
     if (!SmtpEmailService._instance) SmtpEmailService._instance = new SmtpEmailService();

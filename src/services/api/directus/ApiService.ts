@@ -1,10 +1,17 @@
 import { DirectusAuthService } from './DirectusAuthService';
 import { sameOriginAsContentServer } from './contentServerUrl';
 import { stripBearer } from './stripBearer';
+import { registerSingleton } from '@/utils/singletons';
 
 /** Headers for image requests to the content server. */
 export class ApiService {
   private static _instance: ApiService | null = null;
+
+  static {
+    registerSingleton('ApiService', () => {
+      ApiService._instance = null;
+    });
+  }
 
   static get instance(): ApiService {
     if (!ApiService._instance) ApiService._instance = new ApiService();

@@ -27,6 +27,7 @@ import { readJwtExpiryMs } from './jwtExpiry';
 import { SecureTokenStorage } from './SecureTokenStorage';
 import { shopPageUrl } from './shopPageUrl';
 import { stripBearer } from './stripBearer';
+import { registerSingleton } from '@/utils/singletons';
 
 const log = createLogger('AuthService');
 
@@ -96,6 +97,12 @@ class TransportFailure extends Error {
  */
 export class DirectusAuthService {
   private static _instance: DirectusAuthService | null = null;
+
+  static {
+    registerSingleton('DirectusAuthService', () => {
+      DirectusAuthService._instance = null;
+    });
+  }
 
   static get instance(): DirectusAuthService {
     if (!DirectusAuthService._instance) DirectusAuthService._instance = new DirectusAuthService();

@@ -14,6 +14,7 @@ import {
 } from './DirectusHttpClient';
 import { shopPageUrl } from './shopPageUrl';
 import { stripBearer } from './stripBearer';
+import { registerSingleton } from '@/utils/singletons';
 
 const log = createLogger('DirectusClient');
 
@@ -81,6 +82,13 @@ function requestNumber(): number {
  */
 export class DirectusClient {
   private static _instance: DirectusClient | null = null;
+
+  static {
+    registerSingleton('DirectusClient', () => {
+      DirectusClient.currentBaseUrl = null;
+      DirectusClient._instance = null;
+    });
+  }
   /** The base of asset URLs and logged URLs; null until `init` or `updateConfig`. */
   static currentBaseUrl: string | null = null;
 

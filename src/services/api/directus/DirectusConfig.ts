@@ -1,5 +1,6 @@
 import { BUILD_SETTING } from '@/config/buildSettingKeys';
 import { EnvConfig } from '@/config/EnvConfig';
+import { registerSingleton } from '@/utils/singletons';
 
 /** Time-out of each call of the token service. */
 export const TOKEN_CALL_TIMEOUT_SECONDS = 30;
@@ -58,3 +59,5 @@ export class DirectusConfig {
     DirectusConfig._staticToken = '';
   }
 }
+
+registerSingleton('DirectusConfig', () => DirectusConfig.resetForTests());

@@ -2,12 +2,19 @@ import { createLogger, maskToken } from '@/platform/logger';
 import { SECURE_KEYS } from '@/platform/secureStore';
 
 import { PlatformSecureStorage } from '../PlatformSecureStorage';
+import { registerSingleton } from '@/utils/singletons';
 
 const log = createLogger('SecureTokenStorage');
 
 /** The content server's token pair in the shared secure store. */
 export class SecureTokenStorage {
   private static _instance: SecureTokenStorage | null = null;
+
+  static {
+    registerSingleton('SecureTokenStorage', () => {
+      SecureTokenStorage._instance = null;
+    });
+  }
 
   static get instance(): SecureTokenStorage {
     if (!SecureTokenStorage._instance) SecureTokenStorage._instance = new SecureTokenStorage();

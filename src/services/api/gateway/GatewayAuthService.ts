@@ -5,6 +5,7 @@ import { SecureTokenManager } from './SecureTokenManager';
 
 import { isJsonMap } from '@/models/parsing';
 import { createLogger } from '@/platform/logger';
+import { registerSingleton } from '@/utils/singletons';
 
 export const REGISTRATION_FAILED = 'Registration failed';
 export const UNEXPECTED_ERROR = 'An unexpected error occurred';
@@ -19,6 +20,12 @@ const log = createLogger('GatewayAuthService');
 /** Registration at the gateway and the start-up check of a stored gateway session. */
 export class GatewayAuthService {
   private static _instance: GatewayAuthService | null = null;
+
+  static {
+    registerSingleton('GatewayAuthService', () => {
+      GatewayAuthService._instance = null;
+    });
+  }
 
   static get instance(): GatewayAuthService {
     if (!GatewayAuthService._instance) GatewayAuthService._instance = new GatewayAuthService();

@@ -13,6 +13,7 @@ import {
   type HttpTransport,
 } from '@/platform/http';
 import { createLogger } from '@/platform/logger';
+import { registerSingleton } from '@/utils/singletons';
 
 export const RATE_LIMITED_STATUS = 429;
 export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please login again.';
@@ -69,6 +70,12 @@ function decodeBody(response: HttpResponse): unknown {
  */
 export class GatewayClient {
   private static _instance: GatewayClient | null = null;
+
+  static {
+    registerSingleton('GatewayClient', () => {
+      GatewayClient._instance = null;
+    });
+  }
 
   static get instance(): GatewayClient {
     if (!GatewayClient._instance) GatewayClient._instance = new GatewayClient();

@@ -1,4 +1,5 @@
 import { contentServerBaseUrl } from '@/services/api/directus/contentServerUrl';
+import { registerSingleton } from '@/utils/singletons';
 
 /** The gateway lives on the backend host, beside the content server, under this path. */
 export const GATEWAY_PATH = '/api-gateway';
@@ -55,3 +56,5 @@ export class GatewayConfig {
     GatewayConfig._initialized = false;
   }
 }
+
+registerSingleton('GatewayConfig', () => GatewayConfig.resetForTests());

@@ -4,6 +4,7 @@ import { GuestCheckoutResult } from './GuestCheckoutResult';
 
 import { isJsonMap } from '@/models/parsing';
 import { createLogger } from '@/platform/logger';
+import { registerSingleton } from '@/utils/singletons';
 
 export const GUEST_ORDER_FAILED = 'Failed to create guest order';
 
@@ -34,6 +35,12 @@ const log = createLogger('GatewayOrderService');
 /** Orders placed without an account. Never replayed: a failed checkout is the customer's to retry. */
 export class GatewayOrderService {
   private static _instance: GatewayOrderService | null = null;
+
+  static {
+    registerSingleton('GatewayOrderService', () => {
+      GatewayOrderService._instance = null;
+    });
+  }
 
   static get instance(): GatewayOrderService {
     if (!GatewayOrderService._instance) GatewayOrderService._instance = new GatewayOrderService();

@@ -5,6 +5,7 @@ import { getHttpTransport, type HttpTransport } from '@/platform/http';
 import { createLogger } from '@/platform/logger';
 import { SECURE_KEYS } from '@/platform/secureStore';
 import { PlatformSecureStorage } from '@/services/api/PlatformSecureStorage';
+import { registerSingleton } from '@/utils/singletons';
 
 /** The secure-store operations the manager needs (the shared `PlatformSecureStorage`). */
 export interface TokenStorage {
@@ -58,6 +59,12 @@ function defaultStorage(): TokenStorage {
  */
 export class SecureTokenManager {
   private static _instance: SecureTokenManager | null = null;
+
+  static {
+    registerSingleton('SecureTokenManager', () => {
+      SecureTokenManager._instance = null;
+    });
+  }
 
   static get instance(): SecureTokenManager {
     if (!SecureTokenManager._instance) SecureTokenManager._instance = new SecureTokenManager();

@@ -1,0 +1,149 @@
+import React, { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { DirectusProductImage } from '@/components/images/DirectusProductImage';
+import { AppText, Button, Icon } from '@/components/ui';
+import { type AppLocalizations } from '@/l10n/AppLocalizations';
+import { type ProductModel } from '@/models/ProductModel';
+import { AppColors } from '@/theme/colors';
+import { radius, spacing } from '@/theme/tokens';
+import { formatEuroAfter, toCents } from '@/utils/money';
+
+import { cartIds } from './cartTestIds';
+
+export const SUGGESTIONS_TITLE = 'Sugestões para si';
+export const MORE_SUGGESTIONS_LABEL = 'Ver mais';
+export const SUGGESTION_IMAGE_SIZE = 150;
+
+interface CartEmptyStateProps {
+  t: AppLocalizations;
+  suggestions: readonly ProductModel[];
+  loading: boolean;
+  onStartShopping: () => void;
+  onMoreSuggestions: () => void;
+  onOpenProduct: (id: number) => void;
+}
+
+/** An empty cart: what to do next, and a few products to start from. */
+export function CartEmptyState(props: CartEmptyStateProps) {
+  const { t, suggestions, loading } = props;
+  const ids = cartIds.scope('empty');
+  return (
+    <View style={styles.column} testID={ids.root}>
+      <View style={styles.badge}>
+        <Icon name="shoppingBag" size={48} color={AppColors.primary} />
+      </View>
+      <AppText variant="titleLarge" align="center" testID={ids('title', 'text')}>
+        {t.cartEmpty}
+      </AppText>
+      <AppText variant="bodySmall" align="center" color={AppColors.grey600}>
+        {t.cartEmptyDescription}
+      </AppText>
+      <Button
+        label={t.cartStartShopping}
+        onPress={props.onStartShopping}
+        testID={ids('start', 'button')}
+      />
+      {suggestions.length > 0 || loading ? (
+        <View style={styles.suggestions} testID={cartIds('suggestions')}>
+          <View style={styles.suggestionsHeader}>
+            <AppText variant="titleMedium">{SUGGESTIONS_TITLE}</AppText>
+            <Button
+              variant="text"
+              size="small"
+              icon="refresh"
+              label={MORE_SUGGESTIONS_LABEL}
+              onPress={props.onMoreSuggestions}
+              disabled={loading}
+              testID={cartIds('suggestions', 'more', 'button')}
+            />
+          </View>
+          {loading ? (
+            <ActivityIndicator
+              color={AppColors.primary}
+              testID={cartIds('suggestions', 'loading')}
+            />
+          ) : (
+            <View style={styles.grid}>
+              {suggestions.map((product) => (
+                <SuggestionCard key={product.id} product={product} onOpen={props.onOpenProduct} />
+              ))}
+            </View>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const SuggestionCard = memo(function SuggestionCard({
+  product,
+  onOpen,
+}: {
+  product: ProductModel;
+  onOpen: (id: number) => void;
+}) {
+  const ids = cartIds.scope('suggestion', product.id);
+  return (
+    <Pressable
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={product.nomeProduto}
+      testID={ids('button')}
+      onPress={() => onOpen(product.id)}
+    >
+      <View style={styles.picture}>
+        {product.imagemUrl ? (
+          <DirectusProductImage
+            imageId={product.imagemUrl}
+            width={SUGGESTION_IMAGE_SIZE}
+            height={SUGGESTION_IMAGE_SIZE}
+            fit="cover"
+            testID={ids('image')}
+          />
+        ) : (
+          <Icon name="image" size={40} color={AppColors.lightGrey} />
+        )}
+      </View>
+      <AppText variant="bodyMedium" numberOfLines={2} style={styles.name}>
+        {product.nomeProduto}
+      </AppText>
+      <AppText variant="titleSmall">{formatEuroAfter(toCents(product.preco))}</AppText>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xl },
+  badge: {
+    width: 96,
+    height: 96,
+    borderRadius: radius.pill,
+    backgroundColor: '#F1EEFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  suggestions: { alignSelf: 'stretch', gap: spacing.md, marginTop: spacing.lg },
+  suggestionsHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: spacing.lg,
+  },
+  card: { width: '48%', gap: spacing.xs },
+  picture: {
+    width: '100%',
+    height: SUGGESTION_IMAGE_SIZE,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+    backgroundColor: AppColors.placeholderGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { minHeight: 40 },
+});
