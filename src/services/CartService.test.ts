@@ -37,32 +37,36 @@ const line = (id: number | string, price: number, extra: Record<string, unknown>
 
 describe('loading the stored cart', () => {
   test.each([
-    ['the current format', 5, storedLines, 3, 1],
-    ['an older format that can be read', 3, storedLines, 3, 1],
-    ['the first format is not read', 1, storedLines, 0, 1],
-    ['a first start stores the format and tells the listeners', null, null, 0, 1],
-    ['an empty current cart tells nobody', 5, '', 0, 0],
-    ['text that is not JSON', 5, '{oops', 0, 0],
+    ['the current format', 5, storedLines, 3],
+    ['an older format that can be read', 3, storedLines, 3],
+    ['the first format is not read', 1, storedLines, 0],
+    ['a first start', null, null, 0],
+    ['an empty current cart', 5, '', 0],
+    ['text that is not JSON', 5, '{oops', 0],
     [
       'a line whose id is a number',
       5,
       '[{"product_id":7,"product_name":"x","price":1,"quantity":1}]',
       0,
-      0,
     ],
-    ['a line without a price', 5, '[{"product_id":"7","product_name":"x","quantity":1}]', 0, 0],
-    ['an old unreadable cart still moves to the new format', 3, '[1]', 0, 1],
-  ])('%s', async (_label, version, text, units, notifications) => {
+    ['a line without a price', 5, '[{"product_id":"7","product_name":"x","quantity":1}]', 0],
+    ['an old unreadable cart', 3, '[1]', 0],
+  ])('%s', async (_label, version, text, units) => {
     const store = new MemoryPreferencesStore();
     if (version !== null) await store.setInt(CART_VERSION_KEY, version);
     if (text !== null) await store.setString(CART_ITEMS_KEY, text);
     const { cart, listener } = makeCart(store);
+    // Whoever listens is told once that loading is over, with the lines already in place.
+    listener.mockImplementation(() => {
+      expect(cart.isInitialized).toBe(true);
+      expect(cart.itemCount).toBe(units);
+    });
 
-    await Promise.all([cart.init(), cart.ensureInitialized()]);
+    await Promise.all([cart.init(), cart.ensureInitialized(), cart.init()]);
 
     expect(cart.itemCount).toBe(units);
-    expect(cart.isInitialized).toBe(true);
-    expect(listener).toHaveBeenCalledTimes(notifications);
+    expect(listener).toHaveBeenCalledTimes(1);
+    // Every format moves to the current one.
     expect(await store.getInt(CART_VERSION_KEY)).toBe(5);
   });
 

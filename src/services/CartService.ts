@@ -271,10 +271,15 @@ export class CartService extends ChangeNotifier {
 
   /* ----- loading ----- */
 
-  /** Loads the stored cart once; later calls wait for the same load. */
+  /**
+   * Loads the stored cart once; later calls wait for the same load. Listeners hear once when it
+   * is over, whatever it found: `isInitialized` is part of what they show (a cart still loading
+   * is not an empty cart).
+   */
   init(): Promise<void> {
     this.loading ??= this.load().finally(() => {
       this.initialized = true;
+      this.notifyListeners();
     });
     return this.loading;
   }
@@ -303,13 +308,9 @@ export class CartService extends ChangeNotifier {
       if (version < CART_FORMAT_VERSION) {
         this.items = decoded ?? [];
         await store.setInt(CART_VERSION_KEY, CART_FORMAT_VERSION);
-        this.notifyListeners();
         return;
       }
-      if (decoded) {
-        this.items = decoded;
-        this.notifyListeners();
-      }
+      if (decoded) this.items = decoded;
     } catch (error) {
       log.warn(`Stored cart cannot be loaded; the cart starts empty: ${String(error)}`);
     }

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DirectusProductImage } from '@/components/images/DirectusProductImage';
 import { AppText, Button, Icon } from '@/components/ui';
@@ -28,6 +28,12 @@ interface CartEmptyStateProps {
 export function CartEmptyState(props: CartEmptyStateProps) {
   const { t, suggestions, loading } = props;
   const ids = cartIds.scope('empty');
+  // Two cards side by side across the screen's padding, each picture as wide as its card.
+  const { width } = useWindowDimensions();
+  const cardWidth = Math.max(
+    SUGGESTION_IMAGE_SIZE / 2,
+    Math.floor((width - spacing.lg * 2 - spacing.md) / 2),
+  );
   return (
     <View style={styles.column} testID={ids.root}>
       <View style={styles.badge}>
@@ -66,7 +72,12 @@ export function CartEmptyState(props: CartEmptyStateProps) {
           ) : (
             <View style={styles.grid}>
               {suggestions.map((product) => (
-                <SuggestionCard key={product.id} product={product} onOpen={props.onOpenProduct} />
+                <SuggestionCard
+                  key={product.id}
+                  product={product}
+                  size={cardWidth}
+                  onOpen={props.onOpenProduct}
+                />
               ))}
             </View>
           )}
@@ -78,26 +89,30 @@ export function CartEmptyState(props: CartEmptyStateProps) {
 
 const SuggestionCard = memo(function SuggestionCard({
   product,
+  size,
   onOpen,
 }: {
   product: ProductModel;
+  size: number;
   onOpen: (id: number) => void;
 }) {
   const ids = cartIds.scope('suggestion', product.id);
   return (
     <Pressable
-      style={styles.card}
+      style={[styles.card, { width: size }]}
       accessibilityRole="button"
       accessibilityLabel={product.nomeProduto}
       testID={ids('button')}
       onPress={() => onOpen(product.id)}
     >
-      <View style={styles.picture}>
+      <View style={[styles.picture, { width: size, height: size }]}>
         {product.imagemUrl ? (
           <DirectusProductImage
             imageId={product.imagemUrl}
-            width={SUGGESTION_IMAGE_SIZE}
-            height={SUGGESTION_IMAGE_SIZE}
+            width={size}
+            height={size}
+            thumbWidth={SUGGESTION_IMAGE_SIZE}
+            thumbHeight={SUGGESTION_IMAGE_SIZE}
             fit="cover"
             testID={ids('image')}
           />
@@ -129,16 +144,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    rowGap: spacing.lg,
-  },
-  card: { width: '48%', gap: spacing.xs },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, rowGap: spacing.lg },
+  card: { gap: spacing.xs },
   picture: {
-    width: '100%',
-    height: SUGGESTION_IMAGE_SIZE,
     borderRadius: radius.md,
     overflow: 'hidden',
     backgroundColor: AppColors.placeholderGrey,

@@ -260,6 +260,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.md,
+    paddingBottom: spacing.xs,
+    backgroundColor: AppColors.background,
   },
   body: { gap: spacing.lg },
 });
