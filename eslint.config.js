@@ -2,11 +2,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const js = require('@eslint/js');
+const globals = require('globals');
 
 // A log call must never carry anything named like a credential: values go through the
 // logger's masking helper, which is why this rule can be strict.
 const SECRET_NAME = '/(token|password|passwd|secret|api_?key)/i';
-const LOG_CALL = "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(log|debug|info|warn|error)$/]";
+const LOG_CALL =
+  "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(log|debug|info|warn|error)$/]";
 
 // Test stand-ins and helpers live in `testing/` folders (or a `testing.ts` beside a port); the
 // app itself never reaches them.
@@ -20,7 +23,33 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'backend/**', 'test-results/**', 'playwright-report/**', '.expo/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      'backend/node_modules/**',
+      'backend/data/**',
+      'backend/uploads/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.expo/**',
+    ],
+  },
+  {
+    // The content server's own JavaScript runs in Node as plain ES modules, outside the app's
+    // React and TypeScript rules.
+    files: ['backend/**/*.js', 'backend/**/*.mjs'],
+    ...js.configs.recommended,
+    languageOptions: { ecmaVersion: 2024, sourceType: 'module', globals: globals.node },
+    rules: {
+      ...js.configs.recommended.rules,
+      'no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
+      'prefer-const': 'error',
+      eqeqeq: ['error', 'always', { null: 'ignore' }],
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -28,18 +57,16 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'no-restricted-syntax': [
         'error',
-        ...['>', '> TemplateLiteral >', '> BinaryExpression >'].flatMap(
-          (path) => [
-            {
-              selector: `${LOG_CALL} ${path} Identifier[name=${SECRET_NAME}]`,
-              message: 'Do not log credentials; pass them through the masking helper.',
-            },
-            {
-              selector: `${LOG_CALL} ${path} MemberExpression[property.name=${SECRET_NAME}]`,
-              message: 'Do not log credentials; pass them through the masking helper.',
-            },
-          ],
-        ),
+        ...['>', '> TemplateLiteral >', '> BinaryExpression >'].flatMap((path) => [
+          {
+            selector: `${LOG_CALL} ${path} Identifier[name=${SECRET_NAME}]`,
+            message: 'Do not log credentials; pass them through the masking helper.',
+          },
+          {
+            selector: `${LOG_CALL} ${path} MemberExpression[property.name=${SECRET_NAME}]`,
+            message: 'Do not log credentials; pass them through the masking helper.',
+          },
+        ]),
       ],
     },
   },

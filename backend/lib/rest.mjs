@@ -9,7 +9,8 @@ export const backendRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** Parses backend/.env (KEY="value" lines), the settings the server itself runs with. */
 export function readEnv() {
   const env = {};
-  const text = readFileSync(join(backendRoot, '.env'), 'utf8');
+  // CONFIG_PATH names another settings file, as it does for the server itself.
+  const text = readFileSync(process.env.CONFIG_PATH || join(backendRoot, '.env'), 'utf8');
   for (const line of text.split('\n')) {
     const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
     if (!match) continue;
@@ -42,6 +43,7 @@ export class Rest {
   }
 
   async request(method, path, body, { headers = {} } = {}) {
+    /** @type {{ method: string, headers: Record<string, string>, body?: any }} */
     const init = { method, headers: { ...headers } };
     if (this.token) init.headers.Authorization = `Bearer ${this.token}`;
     if (body instanceof FormData) {

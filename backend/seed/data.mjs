@@ -110,6 +110,7 @@ export const categories = [
 ];
 
 // [category, brand, pt name, en name, base price]
+/** @type {[number, number, string, string, number][]} */
 const catalogue = [
   [11, 1, 'Sutiã de renda Camélia', 'Camellia lace bra', 39.9],
   [11, 1, 'Sutiã sem aros Brisa', 'Breeze wireless bra', 29.9],

@@ -125,8 +125,33 @@ const ownUserFields = [
   'is_admin',
   'onesignal_player_id',
   'status',
+  'email_verified',
   'addresses',
   'customers',
+];
+
+// What an owner may change on an address or a saved card: everything but the owner.
+const addressFields = [
+  'name',
+  'address_line1',
+  'address_line2',
+  'city',
+  'state',
+  'postal_code',
+  'country',
+  'phone',
+  'is_default',
+];
+const cardFields = [
+  'last_4_digits',
+  'expiry_month',
+  'expiry_year',
+  'card_brand',
+  'cardholder_name',
+  'segpay_token',
+  'segpay_card_id',
+  'is_default',
+  'display_color',
 ];
 
 export const customerPermissions = [
@@ -142,7 +167,8 @@ export const customerPermissions = [
   }),
   ...exampleSignUps(),
 
-  // The account itself: read and edit the profile, never the role or the administrator flag.
+  // The account itself: read and edit the profile, never the role or the administrator flag. A
+  // new e-mail address waits for its confirmation (extensions/account-rules) before it counts.
   {
     collection: 'directus_users',
     action: 'read',
@@ -205,11 +231,11 @@ export const customerPermissions = [
     permissions: ownCustomer,
   },
 
-  // Addresses and saved cards hang directly off the account.
+  // Addresses and saved cards hang directly off the account, and stay with it.
   ...['read', 'update', 'delete'].map((action) => ({
     collection: 'addresses',
     action,
-    fields: ['*'],
+    fields: action === 'update' ? addressFields : ['*'],
     permissions: { user_id: { _eq: ME } },
   })),
   {
@@ -222,7 +248,7 @@ export const customerPermissions = [
   ...['read', 'update', 'delete'].map((action) => ({
     collection: 'saved_payment_cards',
     action,
-    fields: ['*'],
+    fields: action === 'update' ? cardFields : ['*'],
     permissions: { user_id: { _eq: ME } },
   })),
   {
@@ -234,7 +260,8 @@ export const customerPermissions = [
   },
 
   // Orders: placed for one's own customer row only, with a status the app itself writes; the
-  // only change afterwards is a cancellation before the order has shipped.
+  // only change afterwards is a cancellation before the order has shipped. The figures are the
+  // server's (extensions/order-rules prices the order from its lines), whatever the app sends.
   { collection: 'orders', action: 'read', fields: ['*'], permissions: ownOrder },
   {
     collection: 'orders',
@@ -255,6 +282,9 @@ export const customerPermissions = [
       'source',
       'voucher_code',
       'discount_amount',
+      'subtotal',
+      'shipping_cost',
+      'tax_amount',
     ],
     validation: {
       _and: [
@@ -278,21 +308,20 @@ export const customerPermissions = [
     validation: { _and: [{ order_id: { _in: MY_ORDER_IDS } }, { quantity: { _gte: 1 } }] },
   },
 
-  // What follows an order: read-only.
+  // What follows an order: read-only, and the customer's by its order or its account, never by
+  // an e-mail address (which the customer can edit).
   { collection: 'shipments', action: 'read', fields: ['*'], permissions: { order_id: ownOrder } },
   {
     collection: 'odoo_invoices',
     action: 'read',
     fields: ['*'],
-    permissions: {
-      _or: [{ customer_email: { _eq: '$CURRENT_USER.email' } }, { order_id: ownOrder }],
-    },
+    permissions: { order_id: ownOrder },
   },
   {
     collection: 'segpay_transactions',
     action: 'read',
     fields: ['*'],
-    permissions: { customer_email: { _eq: '$CURRENT_USER.email' } },
+    permissions: { user_id: { _eq: ME } },
   },
   // The card manager reads the processor settings to tell whether cards can be added; the
   // secrets (api_key, webhook_secret) stay with the administrators.
@@ -329,12 +358,13 @@ export const customerPermissions = [
     permissions: { user: { _eq: ME } },
   },
 
-  // Back-in-stock requests: own ones (by customer row or by the account's e-mail).
+  // Back-in-stock requests: own ones, by the account that asked (the server fills user_id) or
+  // its customer row.
   ...['read', 'delete'].map((action) => ({
     collection: 'stock_notifications',
     action,
     fields: ['*'],
-    permissions: { _or: [{ customer_id: ownCustomer }, { email: { _eq: '$CURRENT_USER.email' } }] },
+    permissions: { _or: [{ customer_id: ownCustomer }, { user_id: { _eq: ME } }] },
   })),
   {
     collection: 'stock_notifications',
@@ -349,7 +379,8 @@ export const customerPermissions = [
     },
   },
 
-  // Reviews wait for moderation; a customer may mark an approved review helpful or report it.
+  // Reviews wait for moderation. Helpful marks and reports go through /review-votes (one per
+  // customer, review and kind), never through a write of the count or the status.
   {
     collection: 'product_reviews',
     action: 'create',
@@ -362,12 +393,5 @@ export const customerPermissions = [
         { rating: { _between: [1, 5] } },
       ],
     },
-  },
-  {
-    collection: 'product_reviews',
-    action: 'update',
-    fields: ['helpful_count', 'status'],
-    permissions: { status: { _eq: 'approved' } },
-    validation: { _and: [{ status: { _eq: 'flagged' } }, { helpful_count: { _gte: 0 } }] },
   },
 ];

@@ -53,10 +53,10 @@ if (access.data.length === 0)
   await rest.post('/access', { role: ids.customerRole, policy: ids.customerPolicy });
 
 step('permissions');
-for (const [policy, permissions] of [
+for (const [policy, permissions] of /** @type {[string, Record<string, any>[]][]} */ ([
   [ids.publicPolicy, publicPermissions],
   [ids.customerPolicy, customerPermissions],
-]) {
+])) {
   const existing = await rest.get(`/permissions?filter[policy][_eq]=${policy}&limit=-1&fields=id`);
   const keys = existing.data.map((p) => p.id);
   if (keys.length > 0) await rest.delete('/permissions', keys);
@@ -92,6 +92,7 @@ const demoUserId = await upsertUser(env.DEMO_CUSTOMER_EMAIL, env.DEMO_CUSTOMER_P
   role: ids.customerRole,
   role_name: 'customer',
   is_admin: false,
+  email_verified: true,
 });
 
 // ── images, drawn here ────────────────────────────────────────────────────────────────────────
@@ -129,7 +130,7 @@ async function ensureImage(id, title, seed, variant) {
   form.append('folder', ids.catalogueFolder);
   form.append(
     'file',
-    new Blob([await drawing(seed, variant)], { type: 'image/jpeg' }),
+    new Blob([new Uint8Array(await drawing(seed, variant))], { type: 'image/jpeg' }),
     `${id}.jpg`,
   );
   await rest.post('/files', form);
@@ -369,6 +370,7 @@ await rest.upsert('odoo_invoices', invoice);
 await rest.upsert('segpay_transactions', {
   id: 1,
   segpay_transaction_id: 'SP-DEMO-1',
+  user_id: demoUserId,
   customer_name: 'Ana Costa',
   customer_email: env.DEMO_CUSTOMER_EMAIL,
   description: 'Encomenda ORD-DEMO-0001',

@@ -45,22 +45,24 @@ describe('submitReview', () => {
 });
 
 describe('markAsHelpful and reportReview', () => {
-  test.each<[string, Record<string, unknown>, unknown]>([
-    ['a count is raised by one', { helpful_count: 2 }, 3],
-    ['no count yet writes 1', {}, 1],
-    ['a count as text is read', { helpful_count: '4' }, 5],
-    ['an unreadable count is left alone', { helpful_count: 'many' }, 'many'],
-  ])('%s', async (_label, row, after) => {
-    const { id } = items.insert('product_reviews', row);
-    expect(await reviews.markAsHelpful(id as number)).toBe(after !== 'many');
-    expect(items.rows('product_reviews')[0].helpful_count).toBe(after);
-  });
-
-  test('an unknown review or a refusing server answers false', async () => {
-    expect(await reviews.markAsHelpful(404)).toBe(false);
-    expect(await reviews.reportReview(404)).toBe(false);
-    const { id } = items.insert('product_reviews', { status: 'approved' });
-    expect(await reviews.reportReview(id as number)).toBe(true);
-    expect(items.rows('product_reviews')[0].status).toBe('flagged');
+  test('each is one vote of its kind at the server; a refused vote answers false', async () => {
+    const sent: [number, string][] = [];
+    const service = ReviewService.resetForTests(items, {
+      vote: async (id, kind) => {
+        sent.push([id, kind]);
+        if (id === 404) throw new Error('409 already voted');
+        return { data: { id } };
+      },
+    });
+    expect(await service.markAsHelpful(7)).toBe(true);
+    expect(await service.reportReview(7)).toBe(true);
+    expect(await service.markAsHelpful(404)).toBe(false);
+    expect(sent).toEqual([
+      [7, 'helpful'],
+      [7, 'flag'],
+      [404, 'helpful'],
+    ]);
+    // Nothing writes the count or the status itself.
+    expect(items.rows('product_reviews')).toEqual([]);
   });
 });

@@ -1,13 +1,30 @@
 /**
  * Customers' reviews: writing one (it waits for moderation), marking one as helpful and
- * reporting one. Reviews are rows of `product_reviews`.
+ * reporting one. Reviews are rows of `product_reviews`; helpful marks and reports go through the
+ * server's vote endpoint, which counts one of each per customer and review.
  */
-import { coerceInteger, isJsonMap } from '@/models/parsing';
+import { isJsonMap } from '@/models/parsing';
 import { ReviewModel } from '@/models/ReviewModel';
 import { createLogger } from '@/platform/logger';
+import { DirectusClient } from '@/services/api/directus/DirectusClient';
 
 import { type ItemsClient, sharedItemsClient } from './itemsClient';
 import { registerSingleton } from '@/utils/singletons';
+
+export type ReviewVote = 'helpful' | 'flag';
+
+/** The content server's vote endpoint, as the review service needs it. */
+export interface ReviewVotes {
+  vote(reviewId: number, kind: ReviewVote): Promise<unknown>;
+}
+
+const serverVotes: ReviewVotes = {
+  vote: async (reviewId, kind) => {
+    const client = DirectusClient.instance;
+    if (!client.isInitialized) await client.init();
+    return client.voteOnReview(reviewId, kind);
+  },
+};
 
 export const REVIEWS_COLLECTION = 'product_reviews';
 export const REVIEW_PENDING = 'pending';
@@ -30,15 +47,17 @@ export class ReviewService {
   }
 
   /** Test-only: a fresh service over the given client. */
-  static resetForTests(client?: ItemsClient): ReviewService {
-    ReviewService._instance = new ReviewService(client);
+  static resetForTests(client?: ItemsClient, votes?: ReviewVotes): ReviewService {
+    ReviewService._instance = new ReviewService(client, votes);
     return ReviewService._instance;
   }
 
   private readonly client: () => ItemsClient;
+  private readonly votes: ReviewVotes;
 
-  private constructor(client?: ItemsClient) {
+  private constructor(client?: ItemsClient, votes?: ReviewVotes) {
     this.client = client ? () => client : () => sharedItemsClient;
+    this.votes = votes ?? serverVotes;
   }
 
   /**
@@ -63,34 +82,22 @@ export class ReviewService {
     return ReviewModel.fromDirectus(data);
   }
 
-  /**
-   * Raises the review's helpful count by one. The read and the write are two requests, so two
-   * customers at the same moment may raise it by one only.
-   */
-  async markAsHelpful(reviewId: number): Promise<boolean> {
-    try {
-      const reply = await this.client().getCollection(REVIEWS_COLLECTION, reviewId);
-      const data = isJsonMap(reply) ? reply.data : undefined;
-      if (!isJsonMap(data)) return false;
-      const stored = data.helpful_count;
-      const count = stored === null || stored === undefined ? 0 : coerceInteger(stored);
-      // A count that cannot be read is left alone rather than reset to 1.
-      if (count === null) return false;
-      await this.client().updateItem(REVIEWS_COLLECTION, reviewId, { helpful_count: count + 1 });
-      return true;
-    } catch (error) {
-      log.warn(`Could not mark review ${reviewId} as helpful: ${String(error)}`);
-      return false;
-    }
+  /** Marks the review helpful: once per customer (a second mark is refused and answers false). */
+  markAsHelpful(reviewId: number): Promise<boolean> {
+    return this.vote(reviewId, 'helpful');
   }
 
-  /** Flags the review for the shop's moderators. */
-  async reportReview(reviewId: number): Promise<boolean> {
+  /** Reports the review to the shop's moderators; it stays visible until they decide. */
+  reportReview(reviewId: number): Promise<boolean> {
+    return this.vote(reviewId, 'flag');
+  }
+
+  private async vote(reviewId: number, kind: ReviewVote): Promise<boolean> {
     try {
-      await this.client().updateItem(REVIEWS_COLLECTION, reviewId, { status: REVIEW_FLAGGED });
+      await this.votes.vote(reviewId, kind);
       return true;
     } catch (error) {
-      log.warn(`Could not report review ${reviewId}: ${String(error)}`);
+      log.warn(`Could not record the ${kind} vote on review ${reviewId}: ${String(error)}`);
       return false;
     }
   }

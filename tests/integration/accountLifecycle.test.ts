@@ -119,7 +119,8 @@ test('closing an account removes the customer and their data and keeps the order
   );
   expect(kept).toEqual({
     order_number: order.order_number,
-    total: 12.5,
+    // the server's figure (an order without lines costs nothing), kept as it was
+    total: order.total,
     customer_id: null,
     shipping_address: null,
     billing_address: null,

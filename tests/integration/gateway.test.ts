@@ -169,6 +169,7 @@ test('a guest checkout creates the order at the gateway', async () => {
     paymentMethod: 'mbway',
     voucherCode: null,
     discountAmount: 0,
+    idempotencyKey: orders.newCheckoutAttemptKey(),
   });
 
   expect(result.success).toBe(true);
@@ -190,6 +191,7 @@ test('a guest checkout creates the order at the gateway', async () => {
     total: 0,
     paymentMethod: 'mbway',
     discountAmount: 0,
+    idempotencyKey: orders.newCheckoutAttemptKey(),
   });
   expect(refused.success).toBe(false);
   expect(refused.message).toMatch(/^The prices have changed/);

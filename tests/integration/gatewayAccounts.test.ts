@@ -213,11 +213,24 @@ describe('Google sign-in with development tokens', () => {
     expect(reminted.sub).toBe(claims.sub);
   });
 
-  test('an account that registered with a password signs in with Google as itself', async () => {
+  test('an account that registered with a password signs in with Google as itself once its address is confirmed', async () => {
     const registered = await registerAtGateway('both');
-    const reply = await anon.post(`${GATEWAY}/auth/google`, {
-      id_token: await mint(registered.email),
-    });
+    const google = async () =>
+      anon.post(`${GATEWAY}/auth/google`, { id_token: await mint(registered.email) });
+    // Anybody may register someone else's address: until it is confirmed, Google opens nothing.
+    const early = await google();
+    expect(early.status).toBe(409);
+    expect(early.body.error).toMatch(/not confirmed/);
+
+    const root = await admin();
+    const [mail] = await root.data(
+      'GET',
+      `/items/email_outbox?filter[to][_eq]=${encodeURIComponent(registered.email)}&fields=body`,
+    );
+    const token = /token=([A-Za-z0-9_-]+)/.exec(mail.body)![1];
+    expect((await anon.post('/account/verify-email', { token })).status).toBe(200);
+
+    const reply = await google();
     expect(reply.status).toBe(200);
     expect(reply.body.data.user.id).toBe(registered.user.id);
   });

@@ -99,14 +99,19 @@ test('guest checkout gives the order the payment is started for; a stale price g
     discountAmount: 0,
   };
   const { orders } = gatewayServices();
+  const attempt = { ...request, idempotencyKey: orders.newCheckoutAttemptKey() };
 
-  const placed = await orders.guestCheckout(request);
+  const placed = await orders.guestCheckout(attempt);
+  // The same attempt repeated (a lost reply) is the same order.
+  const repeated = await orders.guestCheckout(attempt);
+  expect(repeated.orderId).toBe(placed.orderId);
   expect(placed.success).toBe(true);
   expect(Number.isInteger(placed.orderId)).toBe(true);
   expect(placed.orderNumber).toMatch(/^ORD-/);
 
   const stale = await orders.guestCheckout({
     ...request,
+    idempotencyKey: orders.newCheckoutAttemptKey(),
     items: [{ product_id: 2, quantity: 1, price: price - 2 }],
     total: price + 3.99,
   });

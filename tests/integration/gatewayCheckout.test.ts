@@ -3,6 +3,7 @@
  * priced from the catalogue and the voucher, never from the request; a payment attempt ends paid,
  * failed or expired, and its order follows (paid, or cancelled when nobody paid).
  */
+import { randomUUID } from 'node:crypto';
 import { request } from 'node:http';
 
 import { admin, BASE_URL, Rest } from './support/server';
@@ -72,10 +73,19 @@ function checkout(
   };
 }
 
+interface GuestOrder {
+  id: number;
+  order_number: string;
+  total: number;
+  /** the guest's e-mail, with which the guest pays */
+  email: string;
+}
+
 async function placeGuestOrder(label: string, lines: [number, number][] = [[1, 1]]) {
-  const reply = await anon.post(`${GATEWAY}/guest-checkout`, checkout(testEmail(label), lines));
+  const email = testEmail(label);
+  const reply = await anon.post(`${GATEWAY}/guest-checkout`, checkout(email, lines));
   expect(reply.status).toBe(201);
-  return reply.body.data.order as { id: number; order_number: string; total: number };
+  return { ...reply.body.data.order, email } as GuestOrder;
 }
 
 async function ordersOf(email: string) {
@@ -267,18 +277,23 @@ describe('guest checkout', () => {
 });
 
 describe('payments', () => {
-  const initiate = (order: { id: number; total: number }, method: string, extra = {}) =>
+  const initiate = (order: GuestOrder, method: string, extra = {}) =>
     anon.post(`${GATEWAY}/initiate-payment`, {
       order_id: order.id,
       amount: order.total,
       method,
       currency: 'EUR',
       expires_in_minutes: 60,
+      customer_email: order.email,
       ...extra,
     });
   const status = (id: string) => anon.get(`${GATEWAY}/payment-status/${id}`);
-  const act = (id: string, action: string) =>
-    anon.send('POST', `${GATEWAY}/pay/${id}/${action}`, undefined, { Accept: 'application/json' });
+  /** An action of the payment page, through the attempt's own page address. */
+  const act = (attempt: { checkout_url: string }, action: string) =>
+    anon.send('POST', `${new URL(attempt.checkout_url).pathname}/${action}`, undefined, {
+      Accept: 'application/json',
+    });
+  const PAGE = new RegExp(`^${BASE_URL}${GATEWAY}/pay/[A-Za-z0-9_-]{43}$`);
 
   test.each([
     [
@@ -293,7 +308,7 @@ describe('payments', () => {
     async (method, extra, references) => {
       const order = await placeGuestOrder(`pay-${method}`);
       const before = Date.now();
-      const reply = await initiate(order, method, { ...extra, customer_email: '' });
+      const reply = await initiate(order, method, extra);
 
       expect(reply.status).toBe(201);
       const attempt = reply.body.data;
@@ -301,11 +316,14 @@ describe('payments', () => {
         id: expect.stringMatching(/^[0-9a-f-]{36}$/),
         status: 'pending',
         order_id: order.id,
+        order_number: order.order_number,
         amount: order.total,
         method,
-        checkout_url: `${BASE_URL}${GATEWAY}/pay/${attempt.id}`,
+        checkout_url: expect.stringMatching(PAGE),
         ...references,
       });
+      // The page's address is its own, not the attempt's id.
+      expect(attempt.checkout_url).not.toContain(attempt.id);
       const expires = Date.parse(attempt.expires_at);
       expect(expires).toBeGreaterThanOrEqual(before + 59 * 60_000);
       expect(expires).toBeLessThanOrEqual(Date.now() + 61 * 60_000);
@@ -368,14 +386,14 @@ describe('payments', () => {
       const order = await placeGuestOrder(`pay-${action}`);
       const attempt = (await initiate(order, 'multibanco')).body.data;
 
-      const acted = await act(attempt.id, action);
+      const acted = await act(attempt, action);
       expect(acted.status).toBe(200);
       expect((await status(attempt.id)).body.data.status).toBe(attemptStatus);
       expect(await root.data('GET', `/items/orders/${order.id}?fields=status`)).toEqual({
         status: orderStatus,
       });
 
-      const twice = await act(attempt.id, 'approve');
+      const twice = await act(attempt, 'approve');
       expect(twice).toMatchObject({ status: 409, body: { error: expect.any(String) } });
       expect((await status(attempt.id)).body.data.status).toBe(attemptStatus);
     },
@@ -422,7 +440,9 @@ describe('payments', () => {
         amount: order.total,
         method: 'multibanco',
       });
-      expect(reply.data.checkout_url).toBe(`${origin(port)}${GATEWAY}/pay/${reply.data.id}`);
+      expect(reply.data.checkout_url).toMatch(
+        new RegExp(`^${origin(port)}${GATEWAY}/pay/[A-Za-z0-9_-]{43}$`),
+      );
     },
   );
 
@@ -431,7 +451,7 @@ describe('payments', () => {
     const attempt = (await initiate(order, 'mbway')).body.data;
     await root.data('PATCH', `/items/orders/${order.id}`, { status: 'cancelled' });
 
-    const acted = await act(attempt.id, 'approve');
+    const acted = await act(attempt, 'approve');
 
     expect(acted.body.data.status).toBe('failed');
     expect(await root.data('GET', `/items/orders/${order.id}?fields=status`)).toEqual({
@@ -463,15 +483,16 @@ describe('payments', () => {
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toMatch(/text\/html/);
     const html = await page.text();
+    const path = new URL(attempt.checkout_url).pathname;
     expect(html).toContain(order.order_number);
-    expect(html).toContain(`action="${GATEWAY}/pay/${attempt.id}/approve"`);
+    expect(html).toContain(`action="${path}/approve"`);
 
     const posted = await fetch(`${attempt.checkout_url}/approve`, {
       method: 'POST',
       redirect: 'manual',
     });
     expect(posted.status).toBe(303);
-    expect(posted.headers.get('location')).toBe(`${GATEWAY}/pay/${attempt.id}`);
+    expect(posted.headers.get('location')).toBe(path);
     const after = await (await fetch(attempt.checkout_url)).text();
     expect(after).toContain('Pago');
     expect(after).not.toContain('/approve');
@@ -483,5 +504,122 @@ describe('payments', () => {
   ])('payment status of %s is 404 with {"error"}', async (_case, id) => {
     const reply = await status(id);
     expect(reply).toMatchObject({ status: 404, body: { error: 'Payment attempt not found' } });
+  });
+
+  test('of attempts approved together, exactly one ends paid, in each of three trials', async () => {
+    for (let trial = 0; trial < 3; trial += 1) {
+      const order = await placeGuestOrder(`pay-race-${trial}`);
+      const attempts = [];
+      for (let i = 0; i < 3; i += 1) attempts.push((await initiate(order, 'multibanco')).body.data);
+
+      await Promise.all(attempts.map((attempt) => act(attempt, 'approve')));
+
+      const ended = await Promise.all(
+        attempts.map(async (attempt) => (await status(attempt.id)).body.data.status),
+      );
+      expect(ended.filter((s) => s === 'paid')).toHaveLength(1);
+      expect(ended.filter((s) => s === 'failed')).toHaveLength(2);
+      expect(await root.data('GET', `/items/orders/${order.id}?fields=status`)).toEqual({
+        status: 'paid',
+      });
+    }
+  });
+
+  test('somebody else’s attempt names neither the order nor its status, and failing cancels nothing', async () => {
+    const order = await placeGuestOrder('pay-stranger');
+    const opened = await initiate(order, 'multibanco', { customer_email: undefined });
+    expect(opened.status).toBe(201);
+    expect(opened.body.data.order_number).toBeNull();
+    expect((await status(opened.body.data.id)).body.data.order_number).toBeNull();
+    expect(await (await fetch(opened.body.data.checkout_url)).text()).not.toContain(
+      order.order_number,
+    );
+
+    expect((await act(opened.body.data, 'refuse')).status).toBe(200);
+    expect(await root.data('GET', `/items/orders/${order.id}?fields=status`)).toEqual({
+      status: 'processing_payment',
+    });
+
+    // Walking order ids: a paid order's number and status stay unknown to a stranger.
+    const paid = await placeGuestOrder('pay-stranger-paid');
+    await root.data('PATCH', `/items/orders/${paid.id}`, { status: 'paid' });
+    const walked = await initiate(paid, 'mbway', { customer_email: 'x@velisse.example.com' });
+    expect(walked).toMatchObject({ status: 409, body: { error: 'This order cannot be paid' } });
+    const owned = await initiate(paid, 'mbway');
+    expect(owned.body.error).toBe(`Order ${paid.order_number} cannot be paid (status: paid)`);
+  });
+
+  test('the page acts only through the attempt’s own address', async () => {
+    const order = await placeGuestOrder('pay-address');
+    const attempt = (await initiate(order, 'payshop')).body.data;
+    for (const path of [
+      `${GATEWAY}/pay/${attempt.id}/refuse`,
+      `${GATEWAY}/pay/${'A'.repeat(43)}/refuse`,
+    ]) {
+      const reply = await anon.send('POST', path, undefined, { Accept: 'application/json' });
+      expect(reply.status).toBe(404);
+    }
+    expect((await status(attempt.id)).body.data.status).toBe('pending');
+  });
+});
+
+describe('repeats and races', () => {
+  const post = (body: unknown, key?: string) =>
+    anon.send('POST', `${GATEWAY}/guest-checkout`, body, key ? { 'Idempotency-Key': key } : {});
+
+  test('a repeated Idempotency-Key answers the first order, also when both arrive together', async () => {
+    const email = testEmail('idem');
+    const request = checkout(email, [[1, 1]]);
+    const key = randomUUID();
+
+    const [first, second] = await Promise.all([post(request, key), post(request, key)]);
+    const third = await post(request, key);
+
+    for (const reply of [first, second, third]) expect(reply.status).toBe(201);
+    const ids = [first, second, third].map((reply) => reply.body.data.order.id);
+    expect(new Set(ids).size).toBe(1);
+    expect(await ordersOf(email)).toHaveLength(1);
+
+    const other = await post({ ...request, phone: '919999999' }, key);
+    expect(other).toMatchObject({ status: 422, body: { error: expect.any(String) } });
+    // A new attempt (a new key) is a new order.
+    expect((await post(request, randomUUID())).status).toBe(201);
+    expect(await ordersOf(email)).toHaveLength(2);
+  });
+
+  test('five checkouts together use a one-use voucher once; one e-mail gets one guest row', async () => {
+    const code = `IT1X${randomUUID().slice(0, 6).toUpperCase()}`;
+    const voucher = await root.data('POST', '/items/vouchers', {
+      code,
+      type: 'fixed',
+      value: 1,
+      status: 'active',
+      max_uses: 1,
+      current_uses: 0,
+    });
+    try {
+      const emails = Array.from({ length: 5 }, (_, i) => testEmail(`voucher-${i}`));
+      const replies = await Promise.all(
+        emails.map((email) => {
+          const plain = checkout(email, [[1, 1]]);
+          return post({ ...plain, voucher_code: code, discount_amount: 1, total: plain.total - 1 });
+        }),
+      );
+      expect(replies.map((r) => r.status).sort()).toEqual([201, 422, 422, 422, 422]);
+      expect(
+        (await root.data('GET', `/items/vouchers/${voucher.id}?fields=current_uses`)).current_uses,
+      ).toBe(1);
+    } finally {
+      await root.send('DELETE', `/items/vouchers/${voucher.id}`);
+    }
+
+    const email = testEmail('one-row');
+    const together = await Promise.all([1, 2, 3].map(() => post(checkout(email, [[1, 1]]))));
+    expect(together.map((r) => r.status)).toEqual([201, 201, 201]);
+    const rows = await root.data(
+      'GET',
+      `/items/customers?filter[email][_eq]=${encodeURIComponent(email)}&fields=id`,
+    );
+    expect(rows).toHaveLength(1);
   });
 });

@@ -125,14 +125,18 @@ test('a customer orders, sees it first, cancels it; another customer sees nothin
   expect(untouched.status).toBe('pending');
 });
 
-test('the e-mail flow takes a message posted without a sign-in', async () => {
-  const to = `it-mail-${Date.now()}@velisse.example.com`;
-  await expect(SmtpEmailService.instance.sendEmail(to, 'Teste <1>', '<p>Olá</p>')).resolves.toBe(
-    true,
-  );
-  expect(await outbox(to)).toEqual([
-    expect.objectContaining({ to, subject: 'Teste <1>', body: '<p>Olá</p>' }),
-  ]);
+test('the e-mail flow takes a message posted without a sign-in for a shop mailbox, not for any address', async () => {
+  const subject = `Teste <${Date.now()}>`;
+  const service = SmtpEmailService.instance;
+  await expect(service.sendEmail(service.supportEmail, subject, '<p>Olá</p>')).resolves.toBe(true);
+  const stranger = `it-mail-${Date.now()}@velisse.example.com`;
+  await expect(service.sendEmail(stranger, subject, '<p>Olá</p>')).resolves.toBe(false);
+  expect(
+    await root.data(
+      'GET',
+      `/items/email_outbox?filter[subject][_eq]=${encodeURIComponent(subject)}&fields=to,body`,
+    ),
+  ).toEqual([{ to: service.supportEmail, body: '<p>Olá</p>' }]);
 });
 
 test("registration copies the push subscription id into the customer's own row", async () => {

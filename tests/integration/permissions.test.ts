@@ -67,6 +67,7 @@ async function giveHistory(who: TestCustomer): Promise<History> {
     amount_total: 20,
   });
   const transaction = await root.data('POST', '/items/segpay_transactions', {
+    user_id: who.userId,
     customer_email: who.email,
   });
   const address = await root.data('POST', '/items/addresses', {
@@ -269,10 +270,11 @@ describe('creates: ownership is checked, not only the reply', () => {
       currency: 'EUR',
       status: 'processing_payment',
     });
+    // The server prices the order from its lines: none yet.
     expect(order).toMatchObject({
       order_number: orderNumber,
       status: 'processing_payment',
-      total: 12.5,
+      total: 0,
     });
     const line = await a.rest.data('POST', '/items/order_items', {
       order_id: order.id,
@@ -281,6 +283,7 @@ describe('creates: ownership is checked, not only the reply', () => {
       price: 6.25,
     });
     expect(line).toMatchObject({ order_id: order.id, quantity: 2 });
+    expect(line.price).not.toBe(6.25);
 
     const again = await a.rest.post('/items/orders', {
       order_number: orderNumber,
@@ -408,7 +411,7 @@ describe('updates and cancellation', () => {
     expect((await b.rest.patch(`/users/${a.userId}`, { first_name: 'X' })).status).toBe(403);
   });
 
-  test('a customer marks an approved review helpful and reports it, but moderates nothing', async () => {
+  test('a customer marks an approved review helpful and reports it once, through the vote endpoint, and moderates nothing', async () => {
     const review = await root.data('POST', '/items/product_reviews', {
       product_id: 3,
       rating: 4,
@@ -421,33 +424,55 @@ describe('updates and cancellation', () => {
       comment: 'Hm',
       status: 'pending',
     });
+    const vote = (rest: Rest, id: number, kind: string) =>
+      rest.post(`/review-votes/${id}/${kind}`, {});
     try {
-      expect(
-        await a.rest.data('PATCH', `/items/product_reviews/${review.id}`, { helpful_count: 1 }),
-      ).toMatchObject({ helpful_count: 1 });
+      expect(await vote(a.rest, review.id, 'helpful')).toMatchObject({
+        status: 200,
+        body: { data: { helpful_count: 1 } },
+      });
+      expect((await vote(a.rest, review.id, 'helpful')).status).toBe(409);
+      expect((await vote(b.rest, review.id, 'helpful')).body.data.helpful_count).toBe(2);
+      expect((await vote(anon, review.id, 'helpful')).status).toBe(401);
+      expect((await vote(a.rest, pending.id, 'helpful')).status).toBe(404);
+
+      // Writing the count or the status directly is refused.
+      for (const body of [{ helpful_count: 1000000 }, { status: 'flagged' }, { comment: 'x' }]) {
+        expect((await a.rest.patch(`/items/product_reviews/${review.id}`, body)).status).toBe(403);
+      }
       expect(
         (await a.rest.patch(`/items/product_reviews/${pending.id}`, { status: 'approved' })).status,
       ).toBe(403);
-      expect(
-        (await a.rest.patch(`/items/product_reviews/${review.id}`, { comment: 'changed' })).status,
-      ).toBe(403);
-      expect(
-        (await anon.patch(`/items/product_reviews/${review.id}`, { helpful_count: 9 })).status,
-      ).toBe(403);
-      // A report hides the review from its reporter too, so the server answers without a body.
-      expect(
-        (await a.rest.patch(`/items/product_reviews/${review.id}`, { status: 'flagged' })).status,
-      ).toBe(204);
+
+      // A report waits for the moderators: the review stays visible.
+      expect((await vote(a.rest, review.id, 'flag')).status).toBe(200);
+      expect((await vote(a.rest, review.id, 'flag')).status).toBe(409);
       expect(await storedRow('product_reviews', review.id)).toMatchObject({
-        status: 'flagged',
-        helpful_count: 1,
+        status: 'approved',
+        helpful_count: 2,
+        flag_count: 1,
         comment: 'Ok',
       });
+      expect((await anon.get(`/items/product_reviews/${review.id}`)).status).toBe(200);
       expect((await storedRow('product_reviews', pending.id)).status).toBe('pending');
     } finally {
       await root.send('DELETE', `/items/product_reviews/${review.id}`);
       await root.send('DELETE', `/items/product_reviews/${pending.id}`);
     }
+  });
+
+  test('an address or a card cannot be moved into another account', async () => {
+    for (const [collection, id] of [
+      ['addresses', history.a.addressId],
+      ['saved_payment_cards', history.a.cardId],
+    ] as const) {
+      const reply = await a.rest.patch(`/items/${collection}/${id}`, { user_id: b.userId });
+      expect({ collection, refused: reply.status === 403 }).toEqual({ collection, refused: true });
+      expect((await storedRow(collection, id)).user_id).toBe(a.userId);
+    }
+    expect(
+      await a.rest.data('PATCH', `/items/addresses/${history.a.addressId}`, { city: 'Braga' }),
+    ).toMatchObject({ city: 'Braga', user_id: a.userId });
   });
 
   test('own notification is marked read; own customer row keeps its owner', async () => {
@@ -464,6 +489,121 @@ describe('updates and cancellation', () => {
       ).status,
     ).toBe(403);
     expect((await storedRow('customers', history.a.customerId)).directus_user_id).toBe(a.userId);
+  });
+});
+
+describe('account data belongs to the account, not to an e-mail address it can type', () => {
+  test('taking a guest’s address gives neither the guest’s rows nor the guest’s Google sign-in', async () => {
+    const thief = await createTestCustomer('thief');
+    const guest = `it-guest-${randomUUID().slice(0, 8)}@velisse.example.com`;
+    const guestRow = await root.data('POST', '/items/customers', {
+      email: guest,
+      status: 'active',
+    });
+    const guestOrder = await root.data('POST', '/items/orders', {
+      order_number: `ORD-IT-${randomUUID()}`,
+      customer_id: guestRow.id,
+      status: 'paid',
+      total: 20,
+    });
+    const invoice = await root.data('POST', '/items/odoo_invoices', {
+      order_id: guestOrder.id,
+      customer_email: guest,
+      customer_vat: 'PT999999990',
+    });
+    const transaction = await root.data('POST', '/items/segpay_transactions', {
+      customer_email: guest,
+      customer_phone: '+351910000001',
+    });
+    const alert = await root.data('POST', '/items/stock_notifications', {
+      product_id: 7,
+      email: guest,
+      status: 'pending',
+    });
+    let googleUser: string | null = null;
+    try {
+      expect((await thief.rest.patch('/users/me', { email: guest })).status).toBe(200);
+      // The new address waits for its confirmation; the account keeps its old one meanwhile.
+      expect((await root.data('GET', `/users/${thief.userId}?fields=email`)).email).toBe(
+        thief.email,
+      );
+      const mails = await root.data(
+        'GET',
+        `/items/email_outbox?filter[to][_eq]=${encodeURIComponent(guest)}&fields=id,subject`,
+      );
+      expect(mails).toEqual([
+        expect.objectContaining({ subject: expect.stringMatching(/Confirme/) }),
+      ]);
+      for (const { id } of mails) await root.send('DELETE', `/items/email_outbox/${id}`);
+
+      for (const [collection, id] of [
+        ['odoo_invoices', invoice.id],
+        ['segpay_transactions', transaction.id],
+        ['stock_notifications', alert.id],
+      ] as const) {
+        const listed = await thief.rest.data('GET', `/items/${collection}?fields=id&limit=-1`);
+        expect({ collection, listed }).toEqual({ collection, listed: [] });
+        expect((await thief.rest.get(`/items/${collection}/${id}`)).status).toBe(403);
+      }
+      expect((await thief.rest.delete(`/items/stock_notifications/${alert.id}`)).status).toBe(403);
+      expect((await storedRow('stock_notifications', alert.id)).email).toBe(guest);
+
+      // The guest signing in with Google gets an account of its own.
+      const minted = await anon.post('/api-gateway/dev/google-id-token', {
+        client_id: 'velisse-dev.apps.local',
+        email: guest,
+      });
+      const signedIn = await anon.post('/api-gateway/auth/google', {
+        id_token: minted.body.data.id_token,
+      });
+      expect(signedIn.status).toBe(200);
+      googleUser = signedIn.body.data.user.id;
+      expect(googleUser).not.toBe(thief.userId);
+    } finally {
+      await root.send('DELETE', `/items/stock_notifications/${alert.id}`);
+      await root.send('DELETE', `/items/segpay_transactions/${transaction.id}`);
+      await root.send('DELETE', `/items/odoo_invoices/${invoice.id}`);
+      await root.send('DELETE', `/items/orders/${guestOrder.id}`);
+      await root.send('DELETE', `/items/customers/${guestRow.id}`);
+      if (googleUser) await root.send('DELETE', `/users/${googleUser}`);
+    }
+  });
+
+  test('a new e-mail address counts once its link is followed', async () => {
+    const who = await createTestCustomer('new-mail');
+    const fresh = `it-fresh-${randomUUID().slice(0, 8)}@velisse.example.com`;
+    await who.rest.data('PATCH', '/users/me', { email: fresh, first_name: 'Nova' });
+    expect(await root.data('GET', `/users/${who.userId}?fields=email,first_name`)).toEqual({
+      email: who.email,
+      first_name: 'Nova',
+    });
+    const [mail] = await root.data(
+      'GET',
+      `/items/email_outbox?filter[to][_eq]=${encodeURIComponent(fresh)}&fields=id,body`,
+    );
+    const token = /token=([A-Za-z0-9_-]+)/.exec(mail.body)![1];
+    await root.send('DELETE', `/items/email_outbox/${mail.id}`);
+
+    expect((await anon.post('/account/verify-email', { token: `${token}x` })).status).toBe(400);
+    expect((await anon.post('/account/verify-email', { token })).status).toBe(200);
+    expect(await who.rest.data('GET', '/users/me?fields=email,email_verified')).toEqual({
+      email: fresh,
+      email_verified: true,
+    });
+    // A link works once.
+    expect((await anon.post('/account/verify-email', { token })).status).toBe(400);
+  });
+
+  test('sign-in stops after ten wrong passwords for an address, also for the right one', async () => {
+    const who = await createTestCustomer('limit');
+    const attempt = (password: string) => anon.post('/auth/login', { email: who.email, password });
+    for (let i = 0; i < 10; i += 1) expect((await attempt(`wrong-${i}`)).status).toBe(401);
+    const blocked = await attempt(who.password);
+    expect(blocked.status).toBe(429);
+    expect(blocked.headers.get('retry-after')).toMatch(/^\d+$/);
+    expect(blocked.body.errors[0].message).toBe(
+      'Too many sign-in attempts. Please try again later.',
+    );
   });
 });
 

@@ -12,10 +12,21 @@ import { type PushPayload } from '@/services/notifications/pushFlow';
 import { type PushNotificationService } from '@/services/notifications/PushNotificationService';
 import { installRecordingPush } from '@/services/notifications/testing';
 
-import { admin, BASE_URL, PUSH_FLOW, type Rest } from './support/server';
+import {
+  admin,
+  BASE_URL,
+  createTestCustomer,
+  PUSH_FLOW,
+  removeTestCustomers,
+  type Rest,
+  type TestCustomer,
+} from './support/server';
 
 let root: Rest;
 let push: PushNotificationService;
+// The flow sends only to a known customer: its account's e-mail or a device it registered.
+let customer: TestCustomer;
+let customerRow: number;
 const targets: string[] = [];
 
 async function received(externalId: string): Promise<Record<string, unknown>[]> {
@@ -35,14 +46,23 @@ beforeAll(async () => {
   setHttpTransportForTests(new FetchHttpTransport());
   setHostLoopbackAliasForTests(null);
   root = await admin();
+  customer = await createTestCustomer('push');
+  customerRow = (
+    await root.data('POST', '/items/customers', {
+      directus_user_id: customer.userId,
+      email: customer.email,
+      status: 'active',
+    })
+  ).id;
 });
 
 beforeEach(async () => {
   configure();
-  const recording = await installRecordingPush({
-    initialized: true,
-    subscriptionId: `it-player-${randomUUID()}`,
+  const subscriptionId = `it-player-${randomUUID()}`;
+  await root.data('PATCH', `/items/customers/${customerRow}`, {
+    onesignal_player_id: subscriptionId,
   });
+  const recording = await installRecordingPush({ initialized: true, subscriptionId });
   push = recording.push;
 });
 
@@ -54,12 +74,13 @@ afterAll(async () => {
     );
     for (const { id } of rows) await root.send('DELETE', `/items/push_outbox/${id}`);
   }
+  await removeTestCustomers();
   EnvConfig.resetForTests();
   setHttpTransportForTests(null);
 });
 
 test('a push to a customer arrives at the flow with its texts and data', async () => {
-  const email = `it-push-${randomUUID().slice(0, 8)}@velisse.example.com`;
+  const email = customer.email;
   const payload: PushPayload = {
     ...OneSignalTemplates.backInStock('product-123', 'Romantic Lingerie Set'),
     include_aliases: { external_id: [email] },

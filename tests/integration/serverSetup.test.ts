@@ -12,6 +12,7 @@ import {
   EMAIL_FLOW,
   PRODUCT_IMAGE,
   PUSH_FLOW,
+  removeCustomerRow,
   removeTestCustomers,
   Rest,
 } from './support/server';
@@ -36,13 +37,13 @@ function webpSize(bytes: Buffer): { width: number; height: number } {
 }
 
 describe('webhook flows record what they receive', () => {
-  test('the e-mail flow stores to, subject and body, unauthenticated, as the app posts them', async () => {
+  test('the e-mail flow stores to, subject and body, unauthenticated, for a shop mailbox', async () => {
     const subject = `Encomenda ${randomUUID()}`;
     const body = '<html><body><p>Olá &amp; obrigado</p></body></html>';
     const reply = await fetch(`${BASE_URL}/flows/trigger/${EMAIL_FLOW}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ to: 'cliente@velisse.example.com', subject, body }),
+      body: JSON.stringify({ to: 'suporte@velisse.example.com', subject, body }),
     });
     expect([200, 204]).toContain(reply.status);
 
@@ -52,12 +53,12 @@ describe('webhook flows record what they receive', () => {
       `/items/email_outbox?filter[subject][_eq]=${encodeURIComponent(subject)}`,
     );
     expect(rows).toEqual([
-      expect.objectContaining({ to: 'cliente@velisse.example.com', subject, body }),
+      expect.objectContaining({ to: 'suporte@velisse.example.com', subject, body }),
     ]);
   });
 
   test('the push flow keeps headings, contents and data as objects', async () => {
-    const externalId = `player-${randomUUID()}`;
+    const externalId = (await createTestCustomer('push')).userId;
     const push = {
       external_id: externalId,
       headings: { en: 'Order shipped', pt: 'Encomenda enviada' },
@@ -77,6 +78,83 @@ describe('webhook flows record what they receive', () => {
       `/items/push_outbox?filter[external_id][_eq]=${externalId}`,
     );
     expect(rows).toEqual([expect.objectContaining(push)]);
+  });
+
+  test('the flows send only to the shop, the customer or order named, or a known customer, within a limit', async () => {
+    const root = await admin();
+    const customer = await createTestCustomer('flows');
+    const guestRow = await root.data('POST', '/items/customers', {
+      email: customer.email,
+      status: 'active',
+    });
+    const order = await root.data('POST', '/items/orders', {
+      order_number: `ORD-IT-${randomUUID()}`,
+      status: 'pending',
+      total: 1,
+      customer_id: guestRow.id,
+    });
+    const send = (flow: string, body: Record<string, unknown>, rest = new Rest()) =>
+      rest.post(`/flows/trigger/${flow}`, body);
+    const mail = (to: string, extra = {}) => ({
+      to,
+      subject: `Teste ${randomUUID()}`,
+      body: 'x',
+      ...extra,
+    });
+
+    const cases: [string, string, Record<string, unknown>, Rest | undefined, boolean][] = [
+      ['any address', EMAIL_FLOW, mail('vitima@example.com'), undefined, false],
+      ['an order’s customer without the order', EMAIL_FLOW, mail(customer.email), undefined, false],
+      [
+        'another order’s customer',
+        EMAIL_FLOW,
+        mail('vitima@example.com', { order_id: order.id }),
+        undefined,
+        false,
+      ],
+      [
+        'the customer of the order named',
+        EMAIL_FLOW,
+        mail(customer.email, { order_id: order.id }),
+        undefined,
+        true,
+      ],
+      ['the signed-in customer itself', EMAIL_FLOW, mail(customer.email), customer.rest, true],
+      [
+        'a device nobody owns',
+        PUSH_FLOW,
+        { external_id: randomUUID(), contents: {} },
+        undefined,
+        false,
+      ],
+      [
+        'a known customer',
+        PUSH_FLOW,
+        { external_id: customer.userId, contents: {} },
+        undefined,
+        true,
+      ],
+    ];
+    for (const [name, flow, body, rest, allowed] of cases) {
+      const reply = await send(flow, body, rest);
+      expect({ name, status: reply.status }).toEqual({ name, status: allowed ? 200 : 403 });
+    }
+    expect(
+      await root.data('GET', `/items/email_outbox?filter[to][_eq]=vitima@example.com&fields=id`),
+    ).toEqual([]);
+
+    // Twenty messages to one customer within the window, then "too many".
+    let last = 0;
+    for (let i = 0; i < 20 && last !== 429; i += 1) {
+      last = (await send(EMAIL_FLOW, mail(customer.email), customer.rest)).status;
+    }
+    expect(last).toBe(429);
+    const sent = await root.data(
+      'GET',
+      `/items/email_outbox?filter[to][_eq]=${encodeURIComponent(customer.email)}&fields=id&limit=-1`,
+    );
+    for (const { id } of sent) await root.send('DELETE', `/items/email_outbox/${id}`);
+    await removeCustomerRow(root, guestRow.id);
   });
 
   test('the outboxes are not readable by visitors or customers', async () => {

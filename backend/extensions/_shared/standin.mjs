@@ -134,6 +134,19 @@ export class WindowLimiter {
     return Math.max(1, Math.ceil((window.resetAt - now) / 1000));
   }
 
+  /** Like `take`, without spending an attempt. */
+  peek(key) {
+    const now = this.now();
+    const window = this.windows.get(key);
+    if (!window || now >= window.resetAt || window.count < this.points) return null;
+    return Math.max(1, Math.ceil((window.resetAt - now) / 1000));
+  }
+
+  /** Forgets the key's attempts (a success after failures). */
+  clear(key) {
+    this.windows.delete(key);
+  }
+
   sweep(now) {
     for (const [key, window] of this.windows) if (now >= window.resetAt) this.windows.delete(key);
   }

@@ -96,8 +96,10 @@ describe('order e-mails', () => {
 
   test('confirmation goes to the customer with a plain UTF-8 subject', async () => {
     await expect(service.sendOrderConfirmation('ana@example.com', data)).resolves.toBe(true);
-    const sent = platform.http.lastRequest!.json() as { to: string; subject: string; body: string };
+    const sent = platform.http.lastRequest!.json() as Record<string, unknown>;
     expect(sent.to).toBe('ana@example.com');
+    // The flow sends to a customer only for the order the message names.
+    expect(sent.order_id).toBe(42);
     expect(sent.subject).toBe('Confirmação de Encomenda #ORD-1-ABCD');
     expect(sent.body).toContain('Obrigado pela sua encomenda!');
   });

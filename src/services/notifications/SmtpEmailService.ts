@@ -93,8 +93,17 @@ export class SmtpEmailService {
     return flowId === '' ? '' : maskToken(flowId);
   }
 
-  /** True when the e-mail flow accepted the message (200 or 204); never throws. */
-  async sendEmail(to: string, subject: string, body: string): Promise<boolean> {
+  /**
+   * True when the e-mail flow accepted the message (200 or 204); never throws. The flow sends only
+   * to the shop's mailboxes or to the e-mail of the order or customer the message names, so a
+   * message for a customer names its order (`orderId`).
+   */
+  async sendEmail(
+    to: string,
+    subject: string,
+    body: string,
+    about: { orderId?: string } = {},
+  ): Promise<boolean> {
     try {
       if (!this._initialized) await this.init();
       if (!this._initialized) return false;
@@ -109,7 +118,7 @@ export class SmtpEmailService {
         method: 'POST',
         url: `${baseUrl}/flows/trigger/${encodeURIComponent(flowId)}`,
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ to, subject, body }),
+        body: JSON.stringify({ to, subject, body, ...orderReference(about.orderId) }),
         timeoutMs: EMAIL_FLOW_TIMEOUT_MS,
       });
       return reply.status === 200 || reply.status === 204;
@@ -123,6 +132,7 @@ export class SmtpEmailService {
       email,
       `Confirmação de Encomenda #${data.orderNumber}`,
       EmailTemplates.orderConfirmation(data),
+      { orderId: data.orderId },
     );
   }
 
@@ -136,4 +146,10 @@ export class SmtpEmailService {
   sendToSupport(subject: string, body: string): Promise<boolean> {
     return this.sendEmail(this.supportEmail, `[HIGH] ${subject}`, body);
   }
+}
+
+/** The flow's `order_id` for an order id the server gave (a whole number), else nothing. */
+function orderReference(orderId: string | undefined): { order_id?: number } {
+  const id = Number(orderId);
+  return orderId !== undefined && Number.isSafeInteger(id) && id > 0 ? { order_id: id } : {};
 }

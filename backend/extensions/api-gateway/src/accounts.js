@@ -7,6 +7,7 @@ import { getAccountabilityForToken } from '@directus/api/utils/get-accountabilit
 import { getMilliseconds } from '@directus/api/utils/get-milliseconds';
 import isDirectusJWT from '@directus/api/utils/is-directus-jwt';
 
+import { startVerification } from '../../_shared/emailVerification.mjs';
 import {
   bodyObject,
   nonEmptyText,
@@ -74,7 +75,7 @@ export function accountRoutes(router, { services, env, getSchema, database, wrap
     new AuthenticationService({ schema: await getSchema(), accountability: req.accountability });
   const findUserByEmail = (email) =>
     database('directus_users')
-      .select('id', 'email', 'first_name', 'last_name', 'role', 'status')
+      .select('id', 'email', 'first_name', 'last_name', 'role', 'status', 'email_verified')
       .whereRaw('LOWER(??) = ?', ['email', email])
       .first();
 
@@ -130,6 +131,8 @@ export function accountRoutes(router, { services, env, getSchema, database, wrap
       }
       const tokens = await (await authService(req)).login('default', { email, password });
       const user = await findUserByEmail(email);
+      // The address counts as the account's own only once the link sent to it was followed.
+      await startVerification(database, user.id, email, env);
       res.status(201).json({ data: { ...tokenPair(tokens), user: publicUser(user) } });
     }),
   );
@@ -238,6 +241,14 @@ export function accountRoutes(router, { services, env, getSchema, database, wrap
         throw refuse(403, 'This account cannot sign in with Google');
       }
       if (user && user.status !== 'active') throw refuse(403, 'This account is not active');
+      // An address nobody confirmed may have been typed in by anyone (a registration or an
+      // e-mail change in someone else's name): Google never opens such an account.
+      if (user && !user.email_verified) {
+        throw refuse(
+          409,
+          'An account with this e-mail address exists, but its address is not confirmed yet. Sign in with your password, or confirm the address with the link we sent, then use Google.',
+        );
+      }
       if (!user) {
         const [first, ...rest] = String(claims.name ?? '')
           .trim()
@@ -251,6 +262,8 @@ export function accountRoutes(router, { services, env, getSchema, database, wrap
             role: customerRole,
             role_name: 'customer',
             status: 'active',
+            // Google vouches for the address (the token's email_verified).
+            email_verified: true,
           });
         } catch (error) {
           if (error?.code !== 'RECORD_NOT_UNIQUE') throw error;

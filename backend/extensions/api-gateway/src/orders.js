@@ -1,7 +1,7 @@
 // Guest checkout of the gateway stand-in. The order is priced from the catalogue and the voucher
 // on this side: the prices, the discount and the total of the request are only compared with
 // that, never written.
-import { randomInt } from 'node:crypto';
+import { createHash, randomInt } from 'node:crypto';
 
 import {
   bodyObject,
@@ -11,46 +11,27 @@ import {
   normaliseEmail,
   refuse,
   sameAmount,
+  serialised,
 } from '../../_shared/standin.mjs';
+import {
+  money,
+  orderFigures,
+  PRICE_FIELDS,
+  sellingPrice,
+  storedFigures,
+  voucherStateProblem,
+} from '../../_shared/pricing.mjs';
 import { ids as seedIds } from '../../../seed/data.mjs';
 
 export const PAYMENT_METHODS = ['mbway', 'multibanco', 'payshop'];
-// The cart's shipping rule: free from this subtotal on, else the flat fee.
-export const FREE_SHIPPING_FROM = 50;
-export const SHIPPING_FEE = 5.99;
 const MAX_LINES = 100;
 const MAX_QUANTITY = 999;
 const MAX_TEXT = 255;
-const DEFAULT_VAT_RATE = 23;
 const EMAIL_TIMEOUT_MS = 5_000;
 
-const PRODUCT_FIELDS = [
-  'id',
-  'name',
-  'status',
-  'stock',
-  'tax',
-  'cost_profit_margin',
-  'price_with_discount',
-  'rrp',
-  'price_without_discount',
-];
-
-/** The selling price: the first present of cost-plus-margin, discounted, retail, undiscounted. */
-export function sellingPrice(product) {
-  for (const key of [
-    'cost_profit_margin',
-    'price_with_discount',
-    'rrp',
-    'price_without_discount',
-  ]) {
-    if (product[key] !== null && product[key] !== undefined) return Number(product[key]);
-  }
-  return 0;
-}
-
-export const shippingFor = (subtotal) =>
-  subtotal <= 0 || subtotal >= FREE_SHIPPING_FROM ? 0 : SHIPPING_FEE;
+const PRODUCT_FIELDS = ['id', 'name', 'status', 'stock', 'tax', ...PRICE_FIELDS];
+// A checkout attempt's key: what the app generates (a UUID) or any client's opaque text.
+const IDEMPOTENCY_KEY = /^[A-Za-z0-9_.:-]{8,128}$/;
 
 /** "ORD-<ms>-ABCD", the same form the app gives the orders it records. */
 export function orderNumber(now = Date.now()) {
@@ -133,8 +114,6 @@ function readRequest(body) {
   return { email, name, phone, shipping, billing, items, total: body.total, discount, voucherCode };
 }
 
-const money = (amount) => `€${cents(amount).toFixed(2)}`;
-
 /** The guest's confirmation, as plain HTML for the shop's e-mail flow. */
 function confirmationEmail(order, name) {
   const lines = (order.order_items ?? [])
@@ -146,10 +125,41 @@ function confirmationEmail(order, name) {
   return `<p>Olá ${escapeHtml(name)},</p><p>Recebemos a sua encomenda <strong>#${escapeHtml(order.order_number)}</strong>.</p><ul>${lines}</ul><p>Total: <strong>${money(order.total)}</strong></p><p>Assim que o pagamento for confirmado, preparamos o envio em embalagem discreta.</p><p>Obrigado por comprar na Velisse.</p>`;
 }
 
-export function orderRoutes(router, { services, getSchema, env, logger, wrap }) {
+/** The request's `Idempotency-Key`, or null when it has none; a malformed one is a 400. */
+function idempotencyKey(req) {
+  const key = req.get('Idempotency-Key');
+  if (key === undefined || key === '') return null;
+  if (!IDEMPOTENCY_KEY.test(key)) {
+    throw refuse(400, 'Idempotency-Key must be 8 to 128 letters, digits or ._:-');
+  }
+  return key;
+}
+
+/** What makes two checkouts the same one: the request as sent, key order aside. */
+function fingerprint(body) {
+  const canonical = (value) =>
+    Array.isArray(value)
+      ? value.map(canonical)
+      : value && typeof value === 'object'
+        ? Object.fromEntries(
+            Object.keys(value)
+              .sort()
+              .map((key) => [key, canonical(value[key])]),
+          )
+        : value;
+  return createHash('sha256')
+    .update(JSON.stringify(canonical(body)))
+    .digest('hex');
+}
+
+export function orderRoutes(router, { services, getSchema, env, logger, database, wrap }) {
   const { ItemsService } = services;
   const base = String(env.PUBLIC_URL ?? 'http://127.0.0.1:8055').replace(/\/$/, '');
   const emailFlow = env.EMAIL_FLOW_ID || seedIds.emailFlow;
+  // One checkout per e-mail address at a time: the guest's customer row is found or created once,
+  // a one-use-per-customer voucher cannot slip through twice, and a repeated key waits for the
+  // first request to finish and then answers its order.
+  const perEmail = serialised();
 
   /** Hands the guest's confirmation to the e-mail flow; a failure never undoes the order. */
   function sendConfirmation(order, email, name) {
@@ -160,6 +170,7 @@ export function orderRoutes(router, { services, getSchema, env, logger, wrap }) 
         to: email,
         subject: `Confirmação de Encomenda #${order.order_number}`,
         body: confirmationEmail(order, name),
+        order_id: order.id,
       }),
       signal: AbortSignal.timeout(EMAIL_TIMEOUT_MS),
     })
@@ -174,27 +185,10 @@ export function orderRoutes(router, { services, getSchema, env, logger, wrap }) 
 
   /** Why the voucher cannot be used on this order, or null when it can. */
   async function voucherProblem(voucher, { code, email, subtotal, items }) {
-    const now = Date.now();
-    if (!voucher || voucher.status !== 'active') return `Voucher ${code} is not valid`;
-    if (voucher.valid_until && new Date(voucher.valid_until).getTime() < now) {
-      return `Voucher ${code} has expired`;
-    }
-    if (voucher.valid_from && new Date(voucher.valid_from).getTime() > now) {
-      return `Voucher ${code} is not valid yet`;
-    }
-    if (
-      Number(voucher.max_uses) > 0 &&
-      Number(voucher.current_uses ?? 0) >= Number(voucher.max_uses)
-    ) {
-      return `Voucher ${code} has reached its usage limit`;
-    }
+    const problem = voucherStateProblem(voucher, code, email);
+    if (problem) return problem;
     if (voucher.min_order_amount !== null && subtotal < Number(voucher.min_order_amount)) {
       return `Voucher ${code} needs a minimum order of ${money(voucher.min_order_amount)}`;
-    }
-    const allowed = allowedEmails(voucher.allowed_emails);
-    const forEmail = voucher.created_for_email?.trim().toLowerCase();
-    if ((allowed && !allowed.includes(email)) || (forEmail && forEmail !== email)) {
-      return `Voucher ${code} is not valid for this e-mail address`;
     }
     if (voucher.one_time_per_user) {
       const used = await items('orders').readByQuery({
@@ -213,144 +207,180 @@ export function orderRoutes(router, { services, getSchema, env, logger, wrap }) 
     return null;
   }
 
+  /** The order an earlier request with this key made, or null; another request's key is a 422. */
+  async function earlierOrder(key, print) {
+    const orders = new ItemsService('orders', { schema: await getSchema() });
+    const [earlier] = await orders.readByQuery({
+      filter: { idempotency_key: { _eq: key } },
+      fields: ['*', 'order_items.*'],
+      limit: 1,
+    });
+    if (!earlier) return null;
+    if (earlier.request_fingerprint !== print) {
+      throw refuse(422, 'This Idempotency-Key was already used for a different checkout');
+    }
+    return earlier;
+  }
+
+  const answer = (res, order, replayed = false) => {
+    const { idempotency_key: _key, request_fingerprint: _print, ...shown } = order;
+    if (replayed) res.set('Idempotent-Replayed', 'true');
+    res.status(201).json({ data: { order: shown, customer_id: order.customer_id } });
+  };
+
   router.post(
     '/guest-checkout',
     wrap('guest-checkout', async (req, res) => {
-      const request = readRequest(bodyObject(req));
-      const schema = await getSchema();
-      const items = (collection) => new ItemsService(collection, { schema });
-
-      // ── price every line from the catalogue ──
-      const ids = [...new Set(request.items.map((item) => item.productId))];
-      const products = await items('products').readByQuery({
-        filter: { id: { _in: ids } },
-        fields: PRODUCT_FIELDS,
-        limit: -1,
+      const body = bodyObject(req);
+      const key = idempotencyKey(req);
+      const request = readRequest(body);
+      const print = fingerprint(body);
+      await perEmail(request.email, async () => {
+        if (key) {
+          const earlier = await earlierOrder(key, print);
+          // A repeat after a lost reply: the first result, never a second order.
+          if (earlier) return answer(res, earlier, true);
+        }
+        await checkout(request, key, print, res);
       });
-      const byId = new Map(products.map((product) => [product.id, product]));
-      const wanted = new Map();
-      for (const { productId, quantity } of request.items) {
-        wanted.set(productId, (wanted.get(productId) ?? 0) + quantity);
-      }
-      for (const [productId, quantity] of wanted) {
-        const product = byId.get(productId);
-        if (!product || product.status !== 'published') {
-          throw refuse(422, `Product ${productId} is not available`);
-        }
-        const stock = Number(product.stock ?? 0);
-        if (stock < quantity) {
-          throw refuse(
-            409,
-            stock <= 0
-              ? `${product.name} is out of stock`
-              : `Only ${stock} of ${product.name} left in stock`,
-          );
-        }
-      }
-      const mismatches = [];
-      const lines = request.items.map(({ productId, quantity, price }) => {
-        const product = byId.get(productId);
-        const unit = sellingPrice(product);
-        if (!sameAmount(unit, price)) {
-          mismatches.push(
-            `${product.name} now costs ${money(unit)} (the cart had ${money(price)})`,
-          );
-        }
-        return { product, quantity, unit };
-      });
-      const subtotal = lines.reduce((sum, line) => sum + line.unit * line.quantity, 0);
-      const shipping = shippingFor(subtotal);
-      const vat = lines.reduce((sum, { product, unit, quantity }) => {
-        const rate =
-          product.tax === null || product.tax === undefined
-            ? DEFAULT_VAT_RATE
-            : Number(product.tax);
-        return sum + (unit * quantity * rate) / (rate + 100);
-      }, 0);
+    }),
+  );
 
-      // ── the voucher, as the cart applies it: on the subtotal plus shipping ──
-      let discount = 0;
-      let voucher = null;
-      if (request.voucherCode) {
-        [voucher] = await items('vouchers').readByQuery({
-          filter: { code: { _eq: request.voucherCode } },
-          limit: 1,
-        });
-        const problem = await voucherProblem(voucher, {
-          code: request.voucherCode,
-          email: request.email,
-          subtotal,
-          items,
-        });
-        if (problem) throw refuse(422, problem);
-        const base = subtotal + shipping;
-        const value = Number(voucher.value ?? 0);
-        discount =
-          (voucher.type ?? 'percentage') === 'percentage'
-            ? (base * value) / 100
-            : Math.min(Math.max(value, 0), base);
+  async function checkout(request, key, print, res) {
+    const schema = await getSchema();
+    const items = (collection, knex) => new ItemsService(collection, { schema, knex });
+
+    // ── price every line from the catalogue ──
+    const ids = [...new Set(request.items.map((item) => item.productId))];
+    const products = await items('products').readByQuery({
+      filter: { id: { _in: ids } },
+      fields: PRODUCT_FIELDS,
+      limit: -1,
+    });
+    const byId = new Map(products.map((product) => [product.id, product]));
+    const wanted = new Map();
+    for (const { productId, quantity } of request.items) {
+      wanted.set(productId, (wanted.get(productId) ?? 0) + quantity);
+    }
+    for (const [productId, quantity] of wanted) {
+      const product = byId.get(productId);
+      if (!product || product.status !== 'published') {
+        throw refuse(422, `Product ${productId} is not available`);
       }
-      const total = Math.max(0, subtotal + shipping - discount);
-      if (!sameAmount(discount, request.discount)) {
-        mismatches.push(
-          request.voucherCode
-            ? `the voucher gives ${money(discount)} off (the cart had ${money(request.discount)})`
-            : 'a discount needs a voucher code',
+      const stock = Number(product.stock ?? 0);
+      if (stock < quantity) {
+        throw refuse(
+          409,
+          stock <= 0
+            ? `${product.name} is out of stock`
+            : `Only ${stock} of ${product.name} left in stock`,
         );
       }
-      if (mismatches.length === 0 && !sameAmount(total, request.total)) {
-        mismatches.push(`the total is ${money(total)} (the cart had ${money(request.total)})`);
+    }
+    const mismatches = [];
+    const lines = request.items.map(({ productId, quantity, price }) => {
+      const product = byId.get(productId);
+      const unit = sellingPrice(product);
+      if (!sameAmount(unit, price)) {
+        mismatches.push(`${product.name} now costs ${money(unit)} (the cart had ${money(price)})`);
       }
-      if (mismatches.length > 0) {
-        res.status(409).json({
-          error: `The prices have changed: ${mismatches.join('; ')}. Please review your cart and try again.`,
-          expected: {
-            items: lines.map(({ product, unit }) => ({
-              product_id: product.id,
-              price: cents(unit),
-            })),
-            subtotal: cents(subtotal),
-            shipping: shipping,
-            discount_amount: cents(discount),
-            total: cents(total),
-          },
-        });
-        return;
-      }
+      return { product, quantity, unit, tax: product.tax };
+    });
+    const plain = orderFigures(lines);
 
-      // ── the guest's customer row (never an account's) and the order ──
-      const [first, ...rest] = request.name.split(/\s+/);
-      const [existing] = await items('customers').readByQuery({
+    // ── the voucher, as the cart applies it: on the subtotal plus shipping ──
+    let voucher = null;
+    if (request.voucherCode) {
+      [voucher] = await items('vouchers').readByQuery({
+        filter: { code: { _eq: request.voucherCode } },
+        limit: 1,
+      });
+      const problem = await voucherProblem(voucher, {
+        code: request.voucherCode,
+        email: request.email,
+        subtotal: plain.subtotal,
+        items,
+      });
+      if (problem) throw refuse(422, problem);
+    }
+    const figures = orderFigures(lines, voucher);
+    if (!sameAmount(figures.discount, request.discount)) {
+      mismatches.push(
+        request.voucherCode
+          ? `the voucher gives ${money(figures.discount)} off (the cart had ${money(request.discount)})`
+          : 'a discount needs a voucher code',
+      );
+    }
+    if (mismatches.length === 0 && !sameAmount(figures.total, request.total)) {
+      mismatches.push(
+        `the total is ${money(figures.total)} (the cart had ${money(request.total)})`,
+      );
+    }
+    if (mismatches.length > 0) {
+      res.status(409).json({
+        error: `The prices have changed: ${mismatches.join('; ')}. Please review your cart and try again.`,
+        expected: {
+          items: lines.map(({ product, unit }) => ({
+            product_id: product.id,
+            price: cents(unit),
+          })),
+          subtotal: cents(figures.subtotal),
+          shipping: figures.shipping,
+          discount_amount: cents(figures.discount),
+          total: cents(figures.total),
+        },
+      });
+      return;
+    }
+
+    const [first, ...rest] = request.name.split(/\s+/);
+    const orderId = await database.transaction(async (trx) => {
+      // A use of the voucher is taken only while uses are left, in one statement, so that
+      // checkouts arriving together cannot all take its last use.
+      if (voucher) {
+        const taken = await trx('vouchers')
+          .where({ id: voucher.id })
+          .andWhere((q) =>
+            q
+              .whereNull('max_uses')
+              .orWhere('max_uses', '<=', 0)
+              .orWhereRaw('COALESCE(??, 0) < ??', ['current_uses', 'max_uses']),
+          )
+          .update({ current_uses: trx.raw('COALESCE(??, 0) + 1', ['current_uses']) });
+        if (taken !== 1)
+          throw refuse(422, `Voucher ${request.voucherCode} has reached its usage limit`);
+      }
+      // ── the guest's customer row (never an account's), found or created once per address ──
+      const [existing] = await items('customers', trx).readByQuery({
         filter: {
           _and: [{ email: { _eq: request.email } }, { directus_user_id: { _null: true } }],
         },
         fields: ['id'],
+        sort: ['id'],
         limit: 1,
       });
       const customerId =
         existing?.id ??
-        (await items('customers').createOne({
+        (await items('customers', trx).createOne({
           email: request.email,
           first_name: first,
           last_name: rest.join(' ') || null,
           phone: request.phone,
           status: 'active',
         }));
-      const orderId = await items('orders').createOne({
+      return items('orders', trx).createOne({
         order_number: orderNumber(),
         customer_id: customerId,
         status: 'processing_payment',
-        subtotal: cents(subtotal),
-        tax_amount: cents(vat),
-        shipping_cost: shipping,
-        discount_amount: cents(discount),
-        total: cents(total),
+        ...storedFigures(figures),
         currency: 'EUR',
         shipping_address: request.shipping,
         billing_address: request.billing,
         notes: null,
         voucher_code: request.voucherCode,
         source: 'guest_checkout',
+        idempotency_key: key,
+        request_fingerprint: key ? print : null,
         order_items: lines.map(({ product, quantity, unit }) => ({
           product_id: product.id,
           quantity,
@@ -358,31 +388,9 @@ export function orderRoutes(router, { services, getSchema, env, logger, wrap }) 
           product_name: product.name,
         })),
       });
-      if (voucher) {
-        await items('vouchers').updateOne(voucher.id, {
-          current_uses: Number(voucher.current_uses ?? 0) + 1,
-        });
-      }
-      const order = await items('orders').readOne(orderId, { fields: ['*', 'order_items.*'] });
-      sendConfirmation(order, request.email, request.name);
-      res.status(201).json({ data: { order, customer_id: customerId } });
-    }),
-  );
-}
-
-/** The voucher's e-mail list (a JSON list or its text form), lower case; null when unrestricted. */
-function allowedEmails(value) {
-  let list = value;
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value);
-    } catch {
-      list = value.trim() ? [value] : null;
-    }
+    });
+    const order = await items('orders').readOne(orderId, { fields: ['*', 'order_items.*'] });
+    sendConfirmation(order, request.email, request.name);
+    answer(res, order);
   }
-  if (!Array.isArray(list)) return null;
-  const emails = list
-    .filter((e) => typeof e === 'string' && e.trim())
-    .map((e) => e.trim().toLowerCase());
-  return emails.length > 0 ? emails : null;
 }

@@ -2,12 +2,19 @@
 // payment page where a person or a test approves, refuses or lets an attempt expire. A paid attempt
 // marks its order paid; an attempt that expires or fails cancels its unpaid order, as the shop's
 // gateway does for an order nobody paid (a guest cannot cancel one from the app).
+//
+// Anybody may open an attempt for an order (a friend may pay it), but only for its own total, and
+// only the order's owner learns its number and status from the replies; an attempt somebody else
+// opened never cancels the order when it fails. The page acts through an address of its own per
+// attempt, as a provider's page does, and of the attempts of one order only one can end paid.
 import { randomUUID } from 'node:crypto';
 
 import {
   bodyObject,
   escapeHtml,
+  normaliseEmail,
   randomDigits,
+  randomToken,
   refuse,
   sameAmount,
   serialised,
@@ -19,6 +26,7 @@ const MAX_EXPIRY_MINUTES = 24 * 60;
 const SWEEP_INTERVAL_MS = 30_000;
 const UNPAID_ORDER = ['pending', 'processing_payment'];
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const PAGE_TOKEN = /^[A-Za-z0-9_-]{43}$/;
 // MB WAY runs on Portuguese mobile numbers.
 const MBWAY_PHONE = /^(?:\+?351)?(9\d{8})$/;
 const MULTIBANCO_ENTITY = '21212';
@@ -39,7 +47,8 @@ function record(row) {
   const out = {
     id: row.id,
     order_id: row.order_id,
-    order_number: row.order_number,
+    // Nobody but the order's owner learns its number from an attempt.
+    order_number: row.opened_by_owner ? row.order_number : null,
     method: row.method,
     status: row.status,
     amount: Number(row.amount),
@@ -60,7 +69,7 @@ function record(row) {
   return out;
 }
 
-export function paymentRoutes(router, { services, getSchema, env, logger, wrap }) {
+export function paymentRoutes(router, { services, getSchema, env, logger, database, wrap }) {
   const { ItemsService } = services;
   const base = String(env.PUBLIC_URL ?? 'http://127.0.0.1:8055').replace(/\/$/, '');
   const port = String(env.PORT ?? 8055);
@@ -76,7 +85,7 @@ export function paymentRoutes(router, { services, getSchema, env, logger, wrap }
       ? `http://${host}:${port}`
       : base;
   };
-  const pageUrl = (req, id) => `${originFor(req)}/api-gateway/pay/${id}`;
+  const pageUrl = (req, token) => `${originFor(req)}${pagePath(token)}`;
   const oneAtATime = serialised();
   const service = async (collection) => new ItemsService(collection, { schema: await getSchema() });
 
@@ -87,53 +96,82 @@ export function paymentRoutes(router, { services, getSchema, env, logger, wrap }
     return row ?? null;
   }
 
-  /** Ends an attempt (paid, expired, failed) and brings its order in line. */
-  async function finish(row, outcome) {
+  async function findByPageToken(token) {
+    if (typeof token !== 'string' || !PAGE_TOKEN.test(token)) return null;
     const attempts = await service('payment_attempts');
-    const orders = await service('orders');
-    const order = row.order_id
-      ? await orders.readOne(row.order_id, { fields: ['id', 'status'] }).catch(() => null)
-      : null;
-    let status = outcome;
-    // Money for an order that was cancelled (or paid) meanwhile is refused, not taken twice.
-    if (outcome === 'paid' && (!order || !UNPAID_ORDER.includes(order.status))) status = 'failed';
-    await attempts.updateOne(row.id, { status, ended_at: new Date().toISOString() });
-    if (order && UNPAID_ORDER.includes(order.status)) {
-      if (status === 'paid') {
-        await orders.updateOne(order.id, { status: 'paid' });
-      } else {
-        const others = await attempts.readByQuery({
-          filter: {
-            _and: [
-              { order_id: { _eq: order.id } },
-              { status: { _eq: 'pending' } },
-              { id: { _neq: row.id } },
-            ],
-          },
-          fields: ['id'],
-          limit: 1,
-        });
-        if (others.length === 0) await orders.updateOne(order.id, { status: 'cancelled' });
+    const [row] = await attempts.readByQuery({ filter: { page_token: { _eq: token } }, limit: 1 });
+    return row ?? null;
+  }
+
+  /**
+   * Ends an attempt (paid, expired, failed) and brings its order in line. Runs one at a time per
+   * order, and each change is also conditional in the database (the attempt only while pending,
+   * the order only while unpaid), so that of an order's attempts only one can ever end paid, also
+   * with a second server process on the same database.
+   */
+  async function finish(row, outcome) {
+    return oneAtATime(`order:${row.order_id}`, async () => {
+      // Timestamps as the server stores them on SQLite: milliseconds.
+      const ended = Date.now();
+      const stillPending = () =>
+        database('payment_attempts').where({ id: row.id, status: 'pending' });
+      let status = outcome;
+      if (outcome === 'paid') {
+        const paid = await database
+          .transaction(async (trx) => {
+            const taken = await trx('orders')
+              .where({ id: row.order_id })
+              .whereIn('status', UNPAID_ORDER)
+              .update({ status: 'paid', date_updated: ended });
+            if (taken !== 1) return false;
+            const closed = await trx('payment_attempts')
+              .where({ id: row.id, status: 'pending' })
+              .update({ status: 'paid', ended_at: ended });
+            // The attempt ended meanwhile: the order stays as it was.
+            if (closed !== 1) throw new AttemptEnded();
+            return true;
+          })
+          .catch((error) => {
+            if (error instanceof AttemptEnded) return null;
+            throw error;
+          });
+        if (paid === null) return { ended: true, row: await findAttempt(row.id) };
+        // Money for an order that was cancelled (or paid) meanwhile is refused, not taken twice.
+        if (paid) return { ended: false, row: { ...row, status } };
+        status = 'failed';
       }
-    }
-    return { ...row, status };
+      if ((await stillPending().update({ status, ended_at: ended })) !== 1) {
+        return { ended: true, row: await findAttempt(row.id) };
+      }
+      // Only the owner's own attempt gives the order up: anybody may open one for any order.
+      if (row.opened_by_owner) {
+        const others = await database('payment_attempts')
+          .where({ order_id: row.order_id, status: 'pending' })
+          .first('id');
+        if (!others) {
+          await database('orders')
+            .where({ id: row.order_id })
+            .whereIn('status', UNPAID_ORDER)
+            .update({ status: 'cancelled', date_updated: ended });
+        }
+      }
+      return { ended: false, row: { ...row, status } };
+    });
   }
 
   /** The attempt as it stands now: a pending one past its deadline has expired. */
-  async function current(id) {
-    return oneAtATime(id, async () => {
-      const row = await findAttempt(id);
-      if (!row) return null;
-      if (
-        row.status === 'pending' &&
-        row.expires_at &&
-        new Date(row.expires_at).getTime() <= Date.now()
-      ) {
-        return finish(row, 'expired');
-      }
-      return row;
-    });
+  async function settle(row) {
+    if (!row) return null;
+    if (
+      row.status === 'pending' &&
+      row.expires_at &&
+      new Date(row.expires_at).getTime() <= Date.now()
+    ) {
+      return (await finish(row, 'expired')).row;
+    }
+    return row;
   }
+  const current = async (id) => settle(await findAttempt(id));
 
   // Nobody may be polling an abandoned attempt, so its order would never be released otherwise.
   const sweep = setInterval(async () => {
@@ -188,31 +226,48 @@ export function paymentRoutes(router, { services, getSchema, env, logger, wrap }
         if (!match) throw refuse(400, 'MB WAY needs a Portuguese mobile number');
         phone = match[1];
       }
-      const email =
-        typeof body.customer_email === 'string'
-          ? body.customer_email.trim().slice(0, 254) || null
-          : null;
+      const email = normaliseEmail(body.customer_email);
 
       const orders = await service('orders');
       const [order] = await orders.readByQuery({
         filter: { id: { _eq: orderId } },
-        fields: ['id', 'order_number', 'status', 'total'],
+        fields: [
+          'id',
+          'order_number',
+          'status',
+          'total',
+          'customer_id.email',
+          'customer_id.directus_user_id',
+        ],
         limit: 1,
       });
       if (!order) throw refuse(404, 'Order not found');
+      const customer = order.customer_id ?? {};
+      // The owner: the signed-in account of the order, or for a guest's order the guest's e-mail.
+      const owner = customer.directus_user_id
+        ? req.accountability?.user === customer.directus_user_id
+        : Boolean(email) && normaliseEmail(customer.email) === email;
       if (!UNPAID_ORDER.includes(order.status)) {
-        throw refuse(409, `Order ${order.order_number} cannot be paid (status: ${order.status})`);
+        throw refuse(
+          409,
+          owner
+            ? `Order ${order.order_number} cannot be paid (status: ${order.status})`
+            : 'This order cannot be paid',
+        );
       }
       // What is charged is the order's total, never an amount the caller chose.
-      if (!sameAmount(order.total, amount))
+      if (!(Number(order.total) > 0) || !sameAmount(order.total, amount))
         throw refuse(409, 'The amount does not match the order total');
 
       const attempts = await service('payment_attempts');
       const id = randomUUID();
+      const pageToken = randomToken(32);
       await attempts.createOne({
         id,
         order_id: order.id,
         order_number: order.order_number,
+        opened_by_owner: owner,
+        page_token: pageToken,
         method,
         status: 'pending',
         amount: Number(order.total),
@@ -227,7 +282,7 @@ export function paymentRoutes(router, { services, getSchema, env, logger, wrap }
         mbway_phone: phone,
         customer_email: email,
         expires_at: new Date(Date.now() + minutes * 60_000).toISOString(),
-        checkout_url: pageUrl(req, id),
+        checkout_url: pageUrl(req, pageToken),
       });
       res.status(201).json({ data: record(await findAttempt(id)) });
     }),
@@ -244,9 +299,9 @@ export function paymentRoutes(router, { services, getSchema, env, logger, wrap }
 
   // ── the development payment page ─────────────────────────────────────────────────────────────
   router.get(
-    '/pay/:id',
+    '/pay/:token',
     wrap('payment-page', async (req, res) => {
-      const row = await current(req.params.id);
+      const row = await settle(await findByPageToken(req.params.token));
       res.set('Cache-Control', 'no-store');
       if (!row) {
         res
@@ -258,22 +313,23 @@ export function paymentRoutes(router, { services, getSchema, env, logger, wrap }
       res
         .status(200)
         .type('html')
-        .send(paymentPage(record(row)));
+        .send(paymentPage(record(row), row.page_token));
     }),
   );
 
   const outcomes = { approve: 'paid', refuse: 'failed', expire: 'expired' };
   router.post(
-    '/pay/:id/:action',
+    '/pay/:token/:action',
     wrap('payment-page-action', async (req, res) => {
       const outcome = outcomes[req.params.action];
       if (!outcome) throw refuse(404, 'Unknown action');
-      const result = await oneAtATime(req.params.id, async () => {
-        const row = await findAttempt(req.params.id);
+      const result = await (async () => {
+        const row = await findByPageToken(req.params.token);
         if (!row) return { status: 404 };
         if (row.status !== 'pending') return { status: 409, row };
-        return { status: 200, row: await finish(row, outcome) };
-      });
+        const done = await finish(row, outcome);
+        return done.ended ? { status: 409, row: done.row } : { status: 200, row: done.row };
+      })();
       if (req.accepts(['html', 'json']) === 'json') {
         if (result.status === 404) throw refuse(404, 'Payment attempt not found');
         if (result.status === 409)
@@ -289,13 +345,15 @@ export function paymentRoutes(router, { services, getSchema, env, logger, wrap }
         return;
       }
       // A path, not an address: the page stays on whichever name the browser reached it by.
-      res.redirect(303, pagePath(req.params.id));
+      res.redirect(303, pagePath(req.params.token));
     }),
   );
 }
 
 // Same-origin paths, which the server's form-action 'self' policy lets the page post to.
-const pagePath = (id) => `/api-gateway/pay/${encodeURIComponent(id)}`;
+const pagePath = (token) => `/api-gateway/pay/${encodeURIComponent(token)}`;
+
+class AttemptEnded extends Error {}
 
 function page(title, body) {
   return `<!doctype html>
@@ -311,7 +369,7 @@ form{display:inline}button{font-size:1rem;padding:.6rem 1rem;margin:.3rem .3rem 
 <p class="note">Página de pagamento de desenvolvimento: nenhum pagamento real é feito.</p></body></html>`;
 }
 
-function paymentPage(attempt) {
+function paymentPage(attempt, token) {
   const rows = [
     ['Encomenda', attempt.order_number],
     ['Método', METHOD_NAMES[attempt.method] ?? attempt.method],
@@ -330,7 +388,7 @@ function paymentPage(attempt) {
   rows.push(['Estado', STATUS_NAMES[attempt.status] ?? attempt.status]);
   const list = rows.map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd>${escapeHtml(v)}</dd>`).join('');
   const action = (name, label) =>
-    `<form method="post" action="${escapeHtml(`${pagePath(attempt.id)}/${name}`)}"><button class="${name}" type="submit">${label}</button></form>`;
+    `<form method="post" action="${escapeHtml(`${pagePath(token)}/${name}`)}"><button class="${name}" type="submit">${label}</button></form>`;
   const buttons =
     attempt.status === 'pending'
       ? `<p>${action('approve', 'Aprovar pagamento')}${action('refuse', 'Recusar pagamento')}${action('expire', 'Deixar expirar')}</p>`

@@ -38,7 +38,15 @@ const OTHER_COUNTRIES = [
 
 const carrier = (idCarrier, name, delay, price) => ({ idCarrier, name, delay, price });
 
-/** The carriers for a destination, or a refusal text. Prices are texts, as the supplier sends them. */
+/**
+ * @typedef {{ idCarrier: string, name: string, delay: string, price: string }} Carrier
+ * @typedef {Carrier[] & { error?: undefined }} CarrierList
+ */
+
+/**
+ * The carriers for a destination, or a refusal text. Prices are texts, as the supplier sends them.
+ * @returns {CarrierList | { error: string, length?: undefined, find?: undefined }}
+ */
 export function carriersFor(country, state) {
   if (REGIONS[country]) {
     if (!REGIONS[country].includes(state))

@@ -168,10 +168,10 @@ export default {
         const request = body(req);
         const { cart, carts, transID } = await ownCart(user, request.transID);
         if (cart.status !== 'open') throw declined('Este carrinho já foi encomendado', transID);
-        for (const [key, list] of [
+        for (const [key, list] of /** @type {[string, object][]} */ ([
           ['idAddressDelivery', DELIVERY_ADDRESSES],
           ['idAddressInvoice', INVOICE_ADDRESSES],
-        ]) {
+        ])) {
           const id = request[key];
           // An empty id means "the account's default address".
           if (id !== undefined && id !== null && id !== '' && !(String(id) in list)) {

@@ -263,6 +263,11 @@ export class DirectusClient {
     await this.httpClient.delete(`/items/${collection}/${encodePathSegment(id)}`);
   }
 
+  /** POST /review-votes/{id}/{kind}: one helpful mark or report per customer and review. */
+  voteOnReview(reviewId: ItemId, kind: 'helpful' | 'flag'): Promise<unknown> {
+    return this.httpClient.post(`/review-votes/${encodePathSegment(reviewId)}/${kind}`, {});
+  }
+
   /** DELETE /users/{id}: closes that account (the server lets a customer close only their own). */
   async deleteUser(id: ItemId): Promise<void> {
     await this.ensureInitialised();

@@ -147,12 +147,16 @@ export class GatewayClient {
     return this.run('GET', build, true);
   }
 
-  /** Gateway POSTs never carry the customer's token. */
-  async post(endpoint: string, body: Record<string, unknown>): Promise<GatewayResponse> {
+  /** Gateway POSTs never carry the customer's token; `headers` adds to the usual ones. */
+  async post(
+    endpoint: string,
+    body: Record<string, unknown>,
+    options: { headers?: Record<string, string> } = {},
+  ): Promise<GatewayResponse> {
     const build = (): HttpRequest => ({
       method: 'POST',
       url: this.buildUrl(endpoint),
-      headers: this.buildHeaders(false),
+      headers: { ...this.buildHeaders(false), ...options.headers },
       body: JSON.stringify(body),
       timeoutMs: this.timeoutMs(),
     });

@@ -37,6 +37,7 @@ const request = (overrides: Partial<GuestCheckoutRequest> = {}): GuestCheckoutRe
   paymentMethod: 'mbway',
   voucherCode: 'WELCOME10',
   discountAmount: 2.5,
+  idempotencyKey: 'attempt-key-0001',
   ...overrides,
 });
 
@@ -76,6 +77,29 @@ describe('GatewayOrderService.guestCheckout', () => {
       discount_amount: 2.5,
     });
     expect([result.success, result.orderId, result.orderNumber]).toEqual([true, 901, 'ORD-1']);
+  });
+
+  test('one attempt is one key: a lost reply is asked again once with the same key, a new attempt gets a new one', async () => {
+    const { http, service } = setUp();
+    http.on('POST', '/api-gateway/guest-checkout', { fail: 'connection' }, created, {
+      fail: 'connection',
+    });
+
+    const result = await service.guestCheckout(request());
+
+    expect(result.success).toBe(true);
+    expect(http.requests.map((r) => r.header('Idempotency-Key'))).toEqual([
+      'attempt-key-0001',
+      'attempt-key-0001',
+    ]);
+    const keys = [service.newCheckoutAttemptKey(), service.newCheckoutAttemptKey()];
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[0]).not.toBe(keys[1]);
+    // A refusal is an answer, not a lost reply: nothing is asked again.
+    http.reset();
+    http.on('POST', '/api-gateway/guest-checkout', { status: 409, json: { error: 'Preço' } });
+    await service.guestCheckout(request());
+    expect(http.requests).toHaveLength(1);
   });
 
   test('without a voucher the code is left out but the discount is sent', async () => {

@@ -4,6 +4,7 @@ import { GuestCheckoutResult } from './GuestCheckoutResult';
 
 import { isJsonMap } from '@/models/parsing';
 import { createLogger } from '@/platform/logger';
+import { getRandomSource, type RandomSource } from '@/platform/random';
 import { registerSingleton } from '@/utils/singletons';
 
 export const GUEST_ORDER_FAILED = 'Failed to create guest order';
@@ -28,11 +29,23 @@ export interface GuestCheckoutRequest {
   paymentMethod: string;
   voucherCode?: string | null;
   discountAmount: number;
+  /**
+   * The checkout attempt's key (the `Idempotency-Key` header): take a new one from
+   * `newCheckoutAttemptKey()` when the customer places the order, and pass the same key again when
+   * repeating that very order after a lost reply (no connection, a time-out), so that the gateway
+   * answers the first order instead of recording a second. A changed cart, address, voucher or
+   * payment method is a new attempt with a new key; so is the next order after one succeeded.
+   */
+  idempotencyKey: string;
 }
 
 const log = createLogger('GatewayOrderService');
 
-/** Orders placed without an account. Never replayed: a failed checkout is the customer's to retry. */
+/**
+ * Orders placed without an account. Each checkout attempt carries its own `Idempotency-Key`, so a
+ * request whose reply was lost is repeated once, with the same key, and the gateway answers the
+ * first result instead of placing the order twice; any other failure is the customer's to retry.
+ */
 export class GatewayOrderService {
   private static _instance: GatewayOrderService | null = null;
 
@@ -48,15 +61,24 @@ export class GatewayOrderService {
   }
 
   /** Test-only: a fresh service over the given client. */
-  static resetForTests(deps: { client?: GatewayClient } = {}): GatewayOrderService {
-    GatewayOrderService._instance = new GatewayOrderService(deps.client);
+  static resetForTests(
+    deps: { client?: GatewayClient; random?: RandomSource } = {},
+  ): GatewayOrderService {
+    GatewayOrderService._instance = new GatewayOrderService(deps.client, deps.random);
     return GatewayOrderService._instance;
   }
 
   private readonly clientSource: () => GatewayClient;
+  private readonly randomSource: () => RandomSource;
 
-  private constructor(client?: GatewayClient) {
+  private constructor(client?: GatewayClient, random?: RandomSource) {
     this.clientSource = client ? () => client : () => GatewayClient.instance;
+    this.randomSource = random ? () => random : getRandomSource;
+  }
+
+  /** A fresh key for one checkout attempt (see `GuestCheckoutRequest.idempotencyKey`). */
+  newCheckoutAttemptKey(): string {
+    return this.randomSource().uuid();
   }
 
   async guestCheckout(request: GuestCheckoutRequest): Promise<GuestCheckoutResult> {
@@ -81,7 +103,7 @@ export class GatewayOrderService {
     body.discount_amount = request.discountAmount;
 
     try {
-      const response = await this.clientSource().post('/guest-checkout', body);
+      const response = await this.postOnce(body, request.idempotencyKey);
       if (!response.isSuccess || !isJsonMap(response.data)) {
         return GuestCheckoutResult.failure(GUEST_ORDER_FAILED);
       }
@@ -92,6 +114,19 @@ export class GatewayOrderService {
       if (error instanceof GatewayException) return GuestCheckoutResult.failure(error.message);
       log.error('Guest checkout failed unexpectedly', error);
       return GuestCheckoutResult.failure(`An unexpected error occurred: ${String(error)}`);
+    }
+  }
+
+  /** The checkout, repeated once with the same key when its reply was lost on the way. */
+  private async postOnce(body: Record<string, unknown>, key: string) {
+    const send = () =>
+      this.clientSource().post('/guest-checkout', body, { headers: { 'Idempotency-Key': key } });
+    try {
+      return await send();
+    } catch (error) {
+      if (!(error instanceof GatewayException) || !error.isNetworkError) throw error;
+      log.warn('Guest checkout reply lost; asking again with the same key');
+      return send();
     }
   }
 }

@@ -1,0 +1,143 @@
+// @ts-check
+// The shop's price rule, shipping rule and voucher rule, computed on the server: the guest
+// checkout of the gateway stand-in and the order rules of the content server both price an order
+// with these, so that no figure a caller sends is ever what gets charged.
+
+// The cart's shipping rule: free from this subtotal on, else the flat fee.
+export const FREE_SHIPPING_FROM = 50;
+export const SHIPPING_FEE = 5.99;
+export const DEFAULT_VAT_RATE = 23;
+
+/** The catalogue fields the price rule reads. */
+export const PRICE_FIELDS = [
+  'cost_profit_margin',
+  'price_with_discount',
+  'rrp',
+  'price_without_discount',
+];
+
+/**
+ * @typedef {{ [key: string]: unknown }} Row
+ * @typedef {{ unit: number, quantity: number, tax?: unknown }} PricedLine
+ */
+
+/** Rounds an amount of euro to cents. */
+export const cents = (/** @type {unknown} */ amount) => Math.round(Number(amount) * 100) / 100;
+
+/**
+ * The selling price: the first present of cost-plus-margin, discounted, retail, undiscounted.
+ * @param {Row} product
+ */
+export function sellingPrice(product) {
+  for (const key of PRICE_FIELDS) {
+    if (product[key] !== null && product[key] !== undefined) return Number(product[key]);
+  }
+  return 0;
+}
+
+/** @param {number} subtotal */
+export const shippingFor = (subtotal) =>
+  subtotal <= 0 || subtotal >= FREE_SHIPPING_FROM ? 0 : SHIPPING_FEE;
+
+/**
+ * The voucher's e-mail list (a JSON list or its text form), lower case; null when unrestricted.
+ * @param {unknown} value
+ * @returns {string[] | null}
+ */
+export function allowedEmails(value) {
+  let list = value;
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value);
+    } catch {
+      list = value.trim() ? [value] : null;
+    }
+  }
+  if (!Array.isArray(list)) return null;
+  const emails = list
+    .filter((e) => typeof e === 'string' && e.trim())
+    .map((e) => e.trim().toLowerCase());
+  return emails.length > 0 ? emails : null;
+}
+
+export const money = (/** @type {unknown} */ amount) => `€${cents(amount).toFixed(2)}`;
+
+/**
+ * Why the voucher cannot be used, leaving out the checks that need the order (its minimum and
+ * one use per customer), or null when it can.
+ * @param {Row | null | undefined} voucher
+ * @param {string} code
+ * @param {string | null} email the buyer's e-mail, lower case
+ * @param {number} [now]
+ */
+export function voucherStateProblem(voucher, code, email, now = Date.now()) {
+  if (!voucher || voucher.status !== 'active') return `Voucher ${code} is not valid`;
+  if (voucher.valid_until && new Date(String(voucher.valid_until)).getTime() < now) {
+    return `Voucher ${code} has expired`;
+  }
+  if (voucher.valid_from && new Date(String(voucher.valid_from)).getTime() > now) {
+    return `Voucher ${code} is not valid yet`;
+  }
+  if (
+    Number(voucher.max_uses) > 0 &&
+    Number(voucher.current_uses ?? 0) >= Number(voucher.max_uses)
+  ) {
+    return `Voucher ${code} has reached its usage limit`;
+  }
+  const allowed = allowedEmails(voucher.allowed_emails);
+  const forEmail =
+    typeof voucher.created_for_email === 'string'
+      ? voucher.created_for_email.trim().toLowerCase()
+      : '';
+  if ((allowed && (!email || !allowed.includes(email))) || (forEmail && forEmail !== email)) {
+    return `Voucher ${code} is not valid for this e-mail address`;
+  }
+  return null;
+}
+
+/**
+ * The voucher's discount, as the cart applies it: on the subtotal plus shipping.
+ * @param {Row} voucher
+ * @param {number} base subtotal plus shipping
+ */
+export function voucherDiscount(voucher, base) {
+  const value = Number(voucher.value ?? 0);
+  if (!Number.isFinite(value) || value <= 0) return 0;
+  return (voucher.type ?? 'percentage') === 'percentage'
+    ? (base * Math.min(value, 100)) / 100
+    : Math.min(value, base);
+}
+
+/**
+ * The order's figures from its lines (unit prices from the catalogue) and its voucher, if any and
+ * its minimum is met; not yet rounded (`storedFigures` rounds them to cents).
+ * @param {PricedLine[]} lines
+ * @param {Row | null} [voucher] a voucher that passed `voucherStateProblem`
+ */
+export function orderFigures(lines, voucher = null) {
+  const subtotal = lines.reduce((sum, line) => sum + line.unit * line.quantity, 0);
+  const shipping = shippingFor(subtotal);
+  const vat = lines.reduce((sum, { unit, quantity, tax }) => {
+    const rate = tax === null || tax === undefined ? DEFAULT_VAT_RATE : Number(tax);
+    return sum + (unit * quantity * rate) / (rate + 100);
+  }, 0);
+  const meetsMinimum =
+    voucher &&
+    (voucher.min_order_amount === null ||
+      voucher.min_order_amount === undefined ||
+      subtotal >= Number(voucher.min_order_amount));
+  const discount = voucher && meetsMinimum ? voucherDiscount(voucher, subtotal + shipping) : 0;
+  return { subtotal, shipping, vat, discount, total: Math.max(0, subtotal + shipping - discount) };
+}
+
+/**
+ * The figures as an order row stores them, to the cent.
+ * @param {ReturnType<typeof orderFigures>} figures
+ */
+export const storedFigures = (figures) => ({
+  subtotal: cents(figures.subtotal),
+  shipping_cost: figures.shipping,
+  tax_amount: cents(figures.vat),
+  discount_amount: cents(figures.discount),
+  total: cents(figures.total),
+});
