@@ -322,7 +322,7 @@ const cases: [string, string | null | undefined, unknown, Record<string, unknown
     {
       page: 'OrderTrackingScreen',
       props: { orderId: '77', trackingCode: 'CT1' },
-      guard: { kind: 'auth', operation: 'track_order' },
+      guard: { kind: 'auth', operation: 'view_orders' },
     },
   ],
   [

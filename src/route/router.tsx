@@ -154,6 +154,8 @@ function pendingPayment(args: unknown): PageSpec {
   });
 }
 
+const VIEW_ORDERS: RouteGuard = { kind: 'auth', operation: 'view_orders' };
+
 function orderTracking(args: unknown): PageSpec {
   const map = asMap(args);
   // Notifications sometimes carry the id as a number; it is the same order.
@@ -164,11 +166,9 @@ function orderTracking(args: unknown): PageSpec {
   return spec(
     'OrderTrackingScreen',
     { orderId, trackingCode: asText(map!.trackingCode) },
-    { kind: 'auth', operation: 'track_order' },
+    VIEW_ORDERS,
   );
 }
-
-const VIEW_ORDERS: RouteGuard = { kind: 'auth', operation: 'view_orders' };
 
 function orderDetail(args: unknown): PageSpec {
   const order = asMap(asMap(args)?.order);

@@ -13,6 +13,10 @@ import {
 } from '@/screens/notification/NotificationPreviewScreens';
 import { NotificationsScreen } from '@/screens/notification/NotificationsScreen';
 import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
+import { OrderTrackingScreen } from '@/screens/order_tracking/OrderTrackingScreen';
+import { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
+import { OrdersListByStatusScreen } from '@/screens/orders/OrdersListByStatusScreen';
+import { OrdersScreen } from '@/screens/orders/OrdersScreen';
 import { NotificationPermissionScreen } from '@/screens/settings/NotificationPermissionScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { TermsOfServicesScreen } from '@/screens/terms/TermsOfServicesScreen';
@@ -68,9 +72,9 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   AddressesScreen: PENDING,
   AddNewAddressScreen: PENDING,
   NotificationPermissionScreen,
-  OrdersScreen: PENDING,
-  OrdersListByStatusScreen: PENDING,
-  OrderDetailScreen: PENDING,
+  OrdersScreen,
+  OrdersListByStatusScreen,
+  OrderDetailScreen,
   InvoicesScreen: PENDING,
   NotificationPreferencesScreen,
   PreferencesScreen: PENDING,
@@ -86,7 +90,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   EmptyPaymentScreen: PENDING,
   PendingPaymentScreen: PENDING,
   ShippingMethodsScreen: PENDING,
-  OrderTrackingScreen: PENDING,
+  OrderTrackingScreen,
   SearchFiltersScreen: PENDING,
   ChatSupportScreen: PENDING,
   CheckoutDebugWidget: PENDING,
