@@ -1,16 +1,18 @@
+import { PREFERENCE_KEYS } from '@/platform/preferences/preferenceKeys';
+
 /** The first-run and app-lock flags in the preferences store (booleans; absent reads as false). */
 export const FIRST_RUN_KEYS = {
-  localeChosen: 'app_locale_chosen',
-  hasVerifiedAge: 'hasVerifiedAge',
-  hasAcceptedTerms: 'hasAcceptedTerms',
-  hasCompletedOnboarding: 'hasCompletedOnboarding',
-  appAuthenticated: 'app_authenticated',
-  adultContentAuthenticated: 'adult_content_authenticated',
-  gdprPrivacyAccepted: 'gdpr_privacy_accepted',
-  gdprTermsAccepted: 'gdpr_terms_accepted',
-  gdprAdultContentAcknowledged: 'gdpr_adult_content_acknowledged',
+  localeChosen: PREFERENCE_KEYS.appLocaleChosen.key,
+  hasVerifiedAge: PREFERENCE_KEYS.hasVerifiedAge.key,
+  hasAcceptedTerms: PREFERENCE_KEYS.hasAcceptedTerms.key,
+  hasCompletedOnboarding: PREFERENCE_KEYS.hasCompletedOnboarding.key,
+  appAuthenticated: PREFERENCE_KEYS.appAuthenticated.key,
+  adultContentAuthenticated: PREFERENCE_KEYS.adultContentAuthenticated.key,
+  gdprPrivacyAccepted: PREFERENCE_KEYS.gdprPrivacyAccepted.key,
+  gdprTermsAccepted: PREFERENCE_KEYS.gdprTermsAccepted.key,
+  gdprAdultContentAcknowledged: PREFERENCE_KEYS.gdprAdultContentAcknowledged.key,
   /** Written by earlier versions only; carried over to `hasVerifiedAge` once. */
-  legacyAgeVerified: 'age_verified',
+  legacyAgeVerified: PREFERENCE_KEYS.legacyAgeVerified.key,
 } as const;
 
 /** The consents the age check and the terms step record, in the order they are written. */

@@ -1,5 +1,9 @@
 import { getDeviceLocale, type DeviceLocale } from '@/platform/locale';
-import { getPreferencesStore, type PreferencesStore } from '@/platform/preferences';
+import {
+  getPreferencesStore,
+  PREFERENCE_KEYS,
+  type PreferencesStore,
+} from '@/platform/preferences';
 import { registerSingleton } from '@/utils/singletons';
 
 /** A language with an optional country, e.g. { languageCode: 'pt', countryCode: 'PT' }. */
@@ -25,8 +29,8 @@ export const DEFAULT_LOCALE: AppLocale = SUPPORTED_LOCALES[0];
 
 /** Preference keys of the locale choice. */
 export const LOCALE_PREFERENCE_KEYS = {
-  locale: 'app_locale',
-  chosen: 'app_locale_chosen',
+  locale: PREFERENCE_KEYS.appLocale.key,
+  chosen: PREFERENCE_KEYS.appLocaleChosen.key,
 } as const;
 
 /** Canonical ISO 639 code: deprecated codes become their current ones (iw → he, in → id). */

@@ -10,6 +10,7 @@ import {
   getPreferencesStore,
   LazyPreferences,
   type PreferencesStore,
+  PREFERENCE_KEYS,
 } from '@/platform/preferences';
 import { getPushSdk, type PushSdk } from '@/platform/push';
 import { SerialQueue } from '@/utils/SerialQueue';
@@ -17,7 +18,7 @@ import { SerialQueue } from '@/utils/SerialQueue';
 import { StockNotificationService } from './StockNotificationService';
 import { registerSingleton } from '@/utils/singletons';
 
-export const BOOKMARKS_KEY = 'bookmarked_products';
+export const BOOKMARKS_KEY = PREFERENCE_KEYS.bookmarkedProducts.key;
 export const FAVORITE_TAG_PREFIX = 'favorite_';
 
 /** One stored favourite, as the favourites grid draws it. */

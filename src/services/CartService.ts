@@ -2,7 +2,11 @@ import { LocaleController } from '@/controllers/LocaleController';
 import { isJsonMap, toLenientNumber, type JsonMap } from '@/models/parsing';
 import { type Product } from '@/models/Product';
 import { createLogger } from '@/platform/logger';
-import { getPreferencesStore, type PreferencesStore } from '@/platform/preferences';
+import {
+  getPreferencesStore,
+  PREFERENCE_KEYS,
+  type PreferencesStore,
+} from '@/platform/preferences';
 import { ProductService } from '@/services/ProductService';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { type Cents, roundHalfUp, toCents, toEuros, vatContainedExact } from '@/utils/money';
@@ -17,8 +21,8 @@ import { SerialQueue } from '@/utils/SerialQueue';
  * adds up and the free-shipping threshold is met exactly at 50.00.
  */
 
-export const CART_ITEMS_KEY = 'directus_cart_items';
-export const CART_VERSION_KEY = 'cart_version';
+export const CART_ITEMS_KEY = PREFERENCE_KEYS.cartItems.key;
+export const CART_VERSION_KEY = PREFERENCE_KEYS.cartVersion.key;
 export const CART_FORMAT_VERSION = 5;
 /** The oldest stored format whose lines can still be read; version 1 carried another shape. */
 const OLDEST_READABLE_VERSION = 2;

@@ -7,11 +7,12 @@ import {
   getPreferencesStore,
   LazyPreferences,
   type PreferencesStore,
+  PREFERENCE_KEYS,
 } from '@/platform/preferences';
 import { SerialQueue } from '@/utils/SerialQueue';
 import { registerSingleton } from '@/utils/singletons';
 
-export const RECENT_SEARCHES_KEY = 'recent_search_queries';
+export const RECENT_SEARCHES_KEY = PREFERENCE_KEYS.recentSearchQueries.key;
 /** The history keeps this many queries, newest first. */
 export const MAX_RECENT_SEARCHES = 20;
 

@@ -5,7 +5,11 @@
  */
 import { coerceInteger, isJsonMap, parseIntegerText } from '@/models/parsing';
 import { createLogger } from '@/platform/logger';
-import { getPreferencesStore, type PreferencesStore } from '@/platform/preferences';
+import {
+  getPreferencesStore,
+  PREFERENCE_KEYS,
+  type PreferencesStore,
+} from '@/platform/preferences';
 import { SerialQueue } from '@/utils/SerialQueue';
 
 import { AuthService, SESSION_KEYS } from './api/AuthService';
@@ -13,11 +17,11 @@ import { type ItemsClient, sharedItemsClient } from './itemsClient';
 import { registerSingleton } from '@/utils/singletons';
 
 export const STOCK_NOTIFICATION_KEYS = {
-  subscriptions: 'stock_notification_subscriptions',
+  subscriptions: PREFERENCE_KEYS.stockNotificationSubscriptions.key,
   /** Written by the session at sign-in. */
   userEmail: SESSION_KEYS.userEmail,
   /** Written by the guest checkout. */
-  guestEmail: 'guest_email',
+  guestEmail: PREFERENCE_KEYS.guestEmail.key,
 } as const;
 
 export const STOCK_NOTIFICATIONS_COLLECTION = 'stock_notifications';

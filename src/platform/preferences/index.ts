@@ -4,6 +4,17 @@ import { type PreferencesStore } from './types';
 export { AsyncStoragePreferencesStore } from './AsyncStoragePreferencesStore';
 export { LazyPreferences } from './LazyPreferences';
 export { MemoryPreferencesStore } from './MemoryPreferencesStore';
+export {
+  erasePreferencesAtSignOut,
+  PREFERENCE_KEYS,
+  PREFERENCE_KEYS_ERASED_AT_SIGN_OUT,
+  readPreference,
+  writePreference,
+  type PreferenceKey,
+  type PreferenceName,
+  type PreferenceType,
+  type PreferenceValue,
+} from './preferenceKeys';
 export type { PreferencesStore } from './types';
 
 let store: PreferencesStore | null = null;

@@ -8,6 +8,7 @@ import {
 } from '@/platform/googleSignIn';
 import { devIdTokenForTests } from '@/platform/googleSignIn/testing';
 import { type FakeReply } from '@/platform/http';
+import { PREFERENCE_KEYS_ERASED_AT_SIGN_OUT } from '@/platform/preferences';
 import { installRecordingPushSdk, type RecordingPushSdk } from '@/platform/push';
 import {
   makeJwt,
@@ -506,13 +507,20 @@ describe('AuthService.logout', () => {
     expect(h.http.lastRequest?.header('Authorization')).toBeUndefined();
   });
 
-  test('while signed out it sends nothing and still clears the stored keys', async () => {
-    const h = setUp({ user_id: 'stale', auth_provider: 'google' });
+  test('while signed out it sends nothing and still erases every key of the account', async () => {
+    // Every key the registry gives to the account, next to keys of the device that stay.
+    const account = Object.fromEntries(PREFERENCE_KEYS_ERASED_AT_SIGN_OUT.map((k) => [k, 'x']));
+    const device = { app_locale: 'pt-PT', directus_cart_items: '[]' };
+    const h = setUp({ ...account, ...device });
     await h.session.ready;
     await expect(h.session.logout()).resolves.toBe(true);
     expect(h.http.requests).toHaveLength(0);
     expect(h.google.signedOut).toBe(0);
-    expect(h.preferences.snapshot()).toEqual({ is_authenticated: 'false', is_guest: 'false' });
+    expect(h.preferences.snapshot()).toEqual({
+      ...device,
+      is_authenticated: 'false',
+      is_guest: 'false',
+    });
   });
 
   test('a token left by a sign-in that stopped half-way is ended too', async () => {

@@ -2,7 +2,12 @@ import { BUILD_SETTING } from '@/config/buildSettingKeys';
 import { EnvConfig } from '@/config/EnvConfig';
 import { isJsonMap } from '@/models/parsing';
 import { createLogger } from '@/platform/logger';
-import { getPreferencesStore, type PreferencesStore } from '@/platform/preferences';
+import {
+  erasePreferencesAtSignOut,
+  getPreferencesStore,
+  PREFERENCE_KEYS,
+  type PreferencesStore,
+} from '@/platform/preferences';
 import { GoogleAuthService } from '@/services/api/GoogleAuthService';
 import { isPassingFailure, TooManyAttemptsException } from '@/services/api/directus/ApiException';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
@@ -14,28 +19,17 @@ import { registerSingleton } from '@/utils/singletons';
 
 /** Preference keys of the session (the preferences store, not the secure store: no secrets). */
 export const SESSION_KEYS = {
-  isAuthenticated: 'is_authenticated',
-  isGuest: 'is_guest',
-  userId: 'user_id',
-  isAdmin: 'is_admin',
-  authProvider: 'auth_provider',
-  userDisplayName: 'user_display_name',
-  userPhotoUrl: 'user_photo_url',
+  isAuthenticated: PREFERENCE_KEYS.isAuthenticated.key,
+  isGuest: PREFERENCE_KEYS.isGuest.key,
+  userId: PREFERENCE_KEYS.userId.key,
+  isAdmin: PREFERENCE_KEYS.isAdmin.key,
+  authProvider: PREFERENCE_KEYS.authProvider.key,
+  userDisplayName: PREFERENCE_KEYS.userDisplayName.key,
+  userPhotoUrl: PREFERENCE_KEYS.userPhotoUrl.key,
   /** Read by the favourites, the back-in-stock alerts and the profile. */
-  userEmail: 'user_email',
-  userFirstName: 'user_first_name',
+  userEmail: PREFERENCE_KEYS.userEmail.key,
+  userFirstName: PREFERENCE_KEYS.userFirstName.key,
 } as const;
-
-/** Removed at sign-out; "is_authenticated" and "is_guest" are written false instead. */
-const KEYS_REMOVED_AT_SIGN_OUT = [
-  SESSION_KEYS.userId,
-  SESSION_KEYS.authProvider,
-  SESSION_KEYS.userDisplayName,
-  SESSION_KEYS.userPhotoUrl,
-  SESSION_KEYS.isAdmin,
-  SESSION_KEYS.userEmail,
-  SESSION_KEYS.userFirstName,
-] as const;
 
 /** Named actions that need an account; matched exactly, case included. */
 export const ACTIONS_REQUIRING_AUTH: ReadonlySet<string> = new Set([
@@ -569,7 +563,8 @@ export class AuthService extends ChangeNotifier {
       const prefs = this.prefs();
       await prefs.setBool(SESSION_KEYS.isAuthenticated, false);
       await prefs.setBool(SESSION_KEYS.isGuest, false);
-      for (const key of KEYS_REMOVED_AT_SIGN_OUT) await prefs.remove(key);
+      // Every key the registry flags as the account's; the two flags above stay, written false.
+      await erasePreferencesAtSignOut(prefs);
     } catch (error) {
       ok = false;
       log.error(`Could not clear the stored session: ${String(error)}`);

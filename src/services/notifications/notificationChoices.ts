@@ -1,4 +1,8 @@
-import { getPreferencesStore, type PreferencesStore } from '@/platform/preferences';
+import {
+  getPreferencesStore,
+  PREFERENCE_KEYS,
+  type PreferencesStore,
+} from '@/platform/preferences';
 
 /** The customer's push choices, as stored on the device. */
 export interface NotificationChoices {
@@ -14,10 +18,26 @@ export type NotificationChoice = keyof NotificationChoices;
 export const NOTIFICATION_CHOICES: Readonly<
   Record<NotificationChoice, { key: string; default: boolean; tag: string }>
 > = {
-  orderUpdates: { key: 'notif_order_updates', default: true, tag: 'order_notifications' },
-  promotions: { key: 'notif_promotions', default: true, tag: 'promotional_notifications' },
-  stockAlerts: { key: 'notif_stock_alerts', default: true, tag: 'stock_notifications' },
-  newArrivals: { key: 'notif_new_arrivals', default: false, tag: 'new_arrivals_notifications' },
+  orderUpdates: {
+    key: PREFERENCE_KEYS.notifOrderUpdates.key,
+    default: true,
+    tag: 'order_notifications',
+  },
+  promotions: {
+    key: PREFERENCE_KEYS.notifPromotions.key,
+    default: true,
+    tag: 'promotional_notifications',
+  },
+  stockAlerts: {
+    key: PREFERENCE_KEYS.notifStockAlerts.key,
+    default: true,
+    tag: 'stock_notifications',
+  },
+  newArrivals: {
+    key: PREFERENCE_KEYS.notifNewArrivals.key,
+    default: false,
+    tag: 'new_arrivals_notifications',
+  },
 };
 
 /** The order in which the tags are sent: every change resends all four. */

@@ -9,7 +9,11 @@ import {
   type HttpTransport,
 } from '@/platform/http';
 import { createLogger, maskToken } from '@/platform/logger';
-import { getPreferencesStore, type PreferencesStore } from '@/platform/preferences';
+import {
+  getPreferencesStore,
+  PREFERENCE_KEYS,
+  type PreferencesStore,
+} from '@/platform/preferences';
 import { sleep } from '@/utils/sleep';
 
 import {
@@ -41,9 +45,9 @@ const REFRESH_ATTEMPTS_SHOWN = 2;
 
 /** Preference keys of older versions, read once to move their tokens into the secure store. */
 export const LEGACY_TOKEN_PREFERENCE_KEYS = {
-  accessToken: 'directus_auth_token',
-  refreshToken: 'directus_refresh_token',
-  isStatic: 'directus_is_static_token',
+  accessToken: PREFERENCE_KEYS.legacyDirectusAccessToken.key,
+  refreshToken: PREFERENCE_KEYS.legacyDirectusRefreshToken.key,
+  isStatic: PREFERENCE_KEYS.legacyDirectusIsStatic.key,
 } as const;
 
 /** Content-server codes that mean "this refresh token will never work again". */
