@@ -5,7 +5,8 @@
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/tests/integration/support/nodeEnvironment.js',
-  setupFiles: [
+  // After the framework is in place: the shared set-up registers a beforeEach.
+  setupFilesAfterEnv: [
     '<rootDir>/jest.setup.ts',
     '<rootDir>/tests/integration/support/restoreNodeFetch.ts',
   ],
