@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { HomeShellPage } from './pages/HomeShellPage';
-import { PendingPage } from './pages/PendingPage';
+import { OrdersPage } from './pages/OrderPages';
 import { SignInGuardDialog } from './pages/SignInGuardDialog';
 import { openRoute, seedReturningUser, signInAsDemoCustomer } from './support';
 
@@ -12,6 +12,6 @@ test('the shared sign-in helper lets a test past the sign-in guard', async ({ pa
   await home.expectOpen();
   await signInAsDemoCustomer(page);
   await openRoute(page, 'orders');
-  await new PendingPage(page, 'orders').expectOpen();
+  await new OrdersPage(page).expectOpen();
   await expect(new SignInGuardDialog(page).root).toHaveCount(0);
 });

@@ -154,6 +154,8 @@ function pendingPayment(args: unknown): PageSpec {
   });
 }
 
+const VIEW_ORDERS: RouteGuard = { kind: 'auth', operation: 'view_orders' };
+
 function orderTracking(args: unknown): PageSpec {
   const map = asMap(args);
   // Notifications sometimes carry the id as a number; it is the same order.
@@ -164,11 +166,9 @@ function orderTracking(args: unknown): PageSpec {
   return spec(
     'OrderTrackingScreen',
     { orderId, trackingCode: asText(map!.trackingCode) },
-    { kind: 'auth', operation: 'track_order' },
+    VIEW_ORDERS,
   );
 }
-
-const VIEW_ORDERS: RouteGuard = { kind: 'auth', operation: 'view_orders' };
 
 function orderDetail(args: unknown): PageSpec {
   const order = asMap(asMap(args)?.order);
@@ -225,7 +225,9 @@ const routeTable: { readonly [N in RouteName]: Row } = {
   directus_examples: plain('DirectusExamplesScreen'),
   profile: signedIn('ProfileScreen', 'view_profile'),
   user_info: signedIn('UserInfoScreen', 'view_user_info'),
-  current_password: plain('CurrentPasswordScreen'),
+  // Opened by name it is the plain check; account screens name the step it leads to.
+  current_password: (args) =>
+    spec('CurrentPasswordScreen', { action: asText(asMap(args)?.action) }),
   edit_user_info: plain('EditUserInfoScreen'),
   notifications: plain('NotificationsScreen'),
   no_notifications: plain('NoNotificationScreen'),

@@ -20,6 +20,7 @@ export const Palette = {
   grey900: '#212121',
   red50: '#FFEBEE',
   red100: '#FFCDD2',
+  red300: '#E57373',
   red500: '#F44336',
   red600: '#E53935',
   red700: '#D32F2F',
@@ -32,6 +33,8 @@ export const Palette = {
   indigo500: '#3F51B5',
   blue50: '#E3F2FD',
   blue500: '#2196F3',
+  blue600: '#1E88E5',
+  blue700: '#1976D2',
   blue800: '#1565C0',
   lightBlue500: '#03A9F4',
   cyan500: '#00BCD4',
@@ -40,6 +43,7 @@ export const Palette = {
   green100: '#C8E6C9',
   green500: '#4CAF50',
   green600: '#43A047',
+  green700: '#388E3C',
   green800: '#2E7D32',
   green900: '#1B5E20',
   lightGreen500: '#8BC34A',
@@ -59,6 +63,8 @@ export const Palette = {
   priceBlue: '#31B0D8',
   /** The accent of the category chips. */
   chipIndigo: '#6366F1',
+  /** A barely grey surface (order cards). */
+  surfaceGrey: '#F5F5F7',
   /** Light backgrounds behind a primary, success or error message. */
   primaryTint: '#F1EEFF',
   successTint: '#EAFBF1',

@@ -54,7 +54,7 @@ test('a guarded page opened right after start shows a stored session its page, n
   const auth = AuthService.resetForTests();
   expect(auth.isLoaded).toBe(false);
   await act(async () => AppNav.toRouteByName('orders'));
-  expect(await screen.findByTestId('pending.orders')).toBeTruthy();
+  expect(await screen.findByTestId('orders')).toBeTruthy();
   await act(async () => auth.ready);
   expect(auth.isAuthenticated).toBe(true);
   expect(screen.queryByTestId('auth_guard.dialog')).toBeNull();

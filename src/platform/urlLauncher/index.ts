@@ -1,19 +1,14 @@
-import * as Linking from 'expo-linking';
-
 import { isAllowedExternalUrl } from './allowedUrl';
+import { createDefaultUrlLauncher } from './createDefaultUrlLauncher';
 import { type UrlLauncher } from './types';
 
 export { ALLOWED_LINK_SCHEMES, isAllowedExternalUrl } from './allowedUrl';
 export { RecordingUrlLauncher } from './RecordingUrlLauncher';
 export type { UrlLauncher } from './types';
 
-const expoLauncher: UrlLauncher = {
-  async open(url) {
-    await Linking.openURL(url);
-  },
-};
+const platformLauncher: UrlLauncher = createDefaultUrlLauncher();
 
-let port: UrlLauncher = expoLauncher;
+let port: UrlLauncher = platformLauncher;
 
 export function getUrlLauncher(): UrlLauncher {
   return port;
@@ -58,5 +53,5 @@ export async function openAppLink(url: string): Promise<boolean> {
 
 /** Tests install a recording launcher here; `null` goes back to the platform's. */
 export function setUrlLauncherForTests(next: UrlLauncher | null): void {
-  port = next ?? expoLauncher;
+  port = next ?? platformLauncher;
 }

@@ -98,6 +98,8 @@ const DENIED = {
 };
 const DENIED_HINT = Palette.brown600;
 const ROW_BORDER = Palette.grey200;
+// The web switch paints its "on" thumb from a prop of its own (teal unless told otherwise).
+const WEB_THUMB = { activeThumbColor: AppColors.white } as object;
 const SECTION_TITLE = Palette.grey700;
 
 /** Whether the system lets the app notify, and a way to ask when it does not. */
@@ -217,6 +219,7 @@ export function NotificationPreferencesScreen(
                     onValueChange={(value) => onChange(row.choice, value)}
                     trackColor={{ true: AppColors.primary, false: AppColors.lightGrey }}
                     thumbColor={AppColors.white}
+                    {...WEB_THUMB}
                     accessibilityRole="switch"
                     accessibilityLabel={row.title}
                     accessibilityState={{ checked: choices[row.choice] }}

@@ -10,19 +10,20 @@ import {
   type NotificationType,
 } from '@/services/notifications/AppNotification';
 import { AppColors } from '@/theme/colors';
+import { font } from '@/theme/fonts';
 import { radius, spacing } from '@/theme/tokens';
 import { testIds } from '@/utils/testIds';
 
 import { notificationTimeAgo } from './notificationAge';
-import { notificationLook, withOpacity } from './notificationLooks';
+import { notificationLook, overWhite, withOpacity } from './notificationLooks';
 import { SwipeToDelete } from './SwipeToDelete';
 import { Palette } from '@/theme/palette';
 
 export const notificationsIds = testIds('notifications');
 const ids = notificationsIds;
 
-const UNREAD_FILL = withOpacity(AppColors.primary, 0.08);
-const UNREAD_BORDER = withOpacity(AppColors.primary, 0.3);
+const UNREAD_FILL = overWhite(AppColors.primary, 0.08);
+const UNREAD_BORDER = overWhite(AppColors.primary, 0.3);
 const READ_BORDER = Palette.grey200;
 
 interface CardProps {
@@ -75,8 +76,8 @@ const NotificationCard = memo(function NotificationCard({
         <View style={styles.texts}>
           <View style={styles.titleRow}>
             <AppText
-              variant={isRead ? 'titleSmall' : 'titleMedium'}
-              style={[styles.title, { fontWeight: isRead ? '500' : '700' }]}
+              variant="titleMedium"
+              style={[styles.title, font(isRead ? 500 : 700)]}
               numberOfLines={2}
               testID={row('title')}
             >

@@ -1,11 +1,5 @@
 import { toLenientNumber } from '@/models/parsing';
-
-// TEMP until the shared money module lands
-function formatEuroAmount(euros: number): string {
-  const cents = Math.sign(euros) * Math.floor(Math.abs(euros * 100) + 0.5 + 1e-7);
-  const abs = Math.abs(cents);
-  return `${cents < 0 ? '-' : ''}€${Math.trunc(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
+import { formatEuroAmount } from '@/utils/money';
 
 /**
  * Dates and amounts as the order screens write them. Dates are taken from the stored text's own

@@ -5,6 +5,7 @@ import {
   type OrderStatus,
 } from '@/services/api/OrderService';
 import { Palette } from '@/theme/palette';
+import { AppColors } from '@/theme/colors';
 
 /** The five groups of the order history, always in this order. */
 export interface OrderStatusGroup {
@@ -84,7 +85,10 @@ const CHIPS: Readonly<Record<string, StatusChip>> = {
   refunded: { label: 'Returned', color: Palette.purple700, background: Palette.purple50 },
 };
 
-const UNKNOWN_CHIP_COLORS = { color: Palette.grey700, background: Palette.grey200 };
+const UNKNOWN_CHIP_COLORS = {
+  color: AppColors.highlightGrey,
+  background: AppColors.placeholderGrey,
+};
 
 /** The chip of a card; a status outside the table shows as written, in grey. */
 export function statusChip(status: string): StatusChip {

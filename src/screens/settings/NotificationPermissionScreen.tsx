@@ -31,7 +31,11 @@ const STATE_ICON: Record<
 > = {
   granted: { icon: 'notifications-active', color: Palette.green600, background: Palette.green50 },
   denied: { icon: 'notifications-off', color: Palette.red600, background: Palette.red50 },
-  none: { icon: 'notifications-none', color: AppColors.primary, background: withOpacity(AppColors.primary, 0.1) },
+  none: {
+    icon: 'notifications-none',
+    color: AppColors.primary,
+    background: withOpacity(AppColors.primary, 0.1),
+  },
 };
 
 const BENEFITS_FILL = Palette.blue50;

@@ -1,3 +1,4 @@
+import { installPlatformStandIns } from '@/platform/testing';
 import { SeededRandomSource } from '@/platform/random';
 import { type OrderNotificationData } from '@/services/notifications/OrderNotificationData';
 
@@ -309,7 +310,7 @@ describe('reading and cancelling', () => {
       queryParams: {
         'filter[customer_id][_eq]': '9',
         fields:
-          '*,customer_id.first_name,customer_id.last_name,customer_id.email,order_items.*,order_items.product_id.*',
+          '*,customer_id.first_name,customer_id.last_name,customer_id.email,order_items.*,order_items.product_id.*,order_items.product_id.brand_id.name',
         sort: '-date_created',
       },
     });
@@ -392,4 +393,25 @@ describe('the customer’s own orders', () => {
     await expect(service.getOwnOrder('101', null)).resolves.toBeNull();
     expect(client.calls).toHaveLength(reads);
   });
+});
+
+test('the newest shipment of an order, or null with a log line when it cannot be read', async () => {
+  client.orders = { data: [{ id: 3, order_id: 101, tracking_history: [] }] };
+  await expect(service.getLatestShipment('101')).resolves.toEqual({
+    id: 3,
+    order_id: 101,
+    tracking_history: [],
+  });
+  expect(client.calls.at(-1)).toMatchObject({
+    collection: 'shipments',
+    options: { queryParams: { 'filter[order_id][_eq]': '101', limit: '1', sort: '-date_created' } },
+  });
+  client.orders = { data: [] };
+  await expect(service.getLatestShipment('101')).resolves.toBeNull();
+  client.orders = new Error('offline');
+  const log = installPlatformStandIns().log;
+  await expect(service.getLatestShipment('101')).resolves.toBeNull();
+  expect(log.entries.map((e) => e.message)).toEqual([
+    expect.stringContaining('[OrderTracking] Failed to fetch shipment: '),
+  ]);
 });

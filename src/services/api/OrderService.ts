@@ -1,4 +1,5 @@
 import { isJsonMap, toLenientNumber } from '@/models/parsing';
+import { createLogger } from '@/platform/logger';
 import { getRandomSource, randomString, type RandomSource } from '@/platform/random';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import {
@@ -68,14 +69,18 @@ export interface OrderServiceDeps {
   now?: () => number;
 }
 
+const trackingLog = createLogger('OrderTracking');
+
 const ORDERS = 'orders';
+const SHIPMENTS = 'shipments';
 const ORDER_ITEMS = 'order_items';
 const CUSTOMERS = 'customers';
 const ORDER_NUMBER_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 const ORDER_DETAIL_FIELDS = '*,customer_id.*,order_items.*,order_items.product_id.*';
-// The order screens read each order's lines and their products from the list as well.
+// The order screens read each order's lines, their products and the products' brand names
+// from the list as well: the detail page shows what the list loaded.
 const ORDER_LIST_FIELDS =
-  '*,customer_id.first_name,customer_id.last_name,customer_id.email,order_items.*,order_items.product_id.*';
+  '*,customer_id.first_name,customer_id.last_name,customer_id.email,order_items.*,order_items.product_id.*,order_items.product_id.brand_id.name';
 
 type Json = Record<string, unknown>;
 
@@ -193,6 +198,21 @@ export class OrderService {
     if (userId === null || userId === '') return null;
     const order = await this.getOrderById(orderId);
     return order !== null && ownerOf(order) === userId ? order : null;
+  }
+
+  /** The order's newest shipment record, or null when it has none or it cannot be read. */
+  async getLatestShipment(orderId: string): Promise<Record<string, unknown> | null> {
+    try {
+      const reply = await this._client.getCollection(SHIPMENTS, {
+        queryParams: { 'filter[order_id][_eq]': orderId, limit: '1', sort: '-date_created' },
+      });
+      const rows = dataOf(reply);
+      const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
+      return isJsonMap(first) ? { ...first } : null;
+    } catch (error) {
+      trackingLog.warn(`[OrderTracking] Failed to fetch shipment: ${String(error)}`);
+      return null;
+    }
   }
 
   cancelOrder(orderId: string): Promise<boolean> {

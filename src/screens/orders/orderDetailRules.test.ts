@@ -1,0 +1,90 @@
+import { dropshipRows, lineView, priceBreakdown } from './orderDetailRules';
+
+describe('price breakdown', () => {
+  const rows = (order: Record<string, unknown>) =>
+    priceBreakdown(order).map((r) => [r.label, r.value, r.tone]);
+
+  test('a full order', () => {
+    expect(
+      rows({
+        subtotal: 51.7,
+        tax_amount: '11.89',
+        shipping_cost: 3.95,
+        discount_amount: 5,
+        voucher_code: 'MENOS5',
+        total: 50.65,
+      }),
+    ).toEqual([
+      ['Subtotal', '€51.70', 'plain'],
+      ['Tax', '€11.89', 'plain'],
+      ['Shipping', '€3.95', 'plain'],
+      ['Discount (MENOS5)', '-€5.00', 'saving'],
+      ['Total', '€50.65', 'total'],
+    ]);
+  });
+
+  test('zero and absent figures', () => {
+    expect(
+      rows({ subtotal: 0, tax_amount: 0, shipping_cost: 0, discount_amount: 0, voucher_code: 'X' }),
+    ).toEqual([
+      ['Subtotal', '€0.00', 'plain'],
+      ['Shipping', 'Free', 'saving'],
+      ['Total', '€0.00', 'total'],
+    ]);
+    expect(rows({ discount_amount: 2.5, total: null })).toEqual([
+      ['Discount', '-€2.50', 'saving'],
+      ['Total', '€0.00', 'total'],
+    ]);
+  });
+});
+
+test.each<[string, unknown, Record<string, unknown>]>([
+  [
+    'a catalogue product with its brand relation and picture',
+    {
+      price: 19.9,
+      quantity: 3,
+      product_id: { name: 'Vela', brand_id: { name: 'Lumière' }, primary_image_file: 'f1' },
+    },
+    { brand: 'Lumière', name: 'Vela', unitPrice: '€19.90', quantity: 3, imageFileId: 'f1' },
+  ],
+  [
+    'the older keys win',
+    {
+      price: '5',
+      quantity: 1,
+      product_id: {
+        title: 'T',
+        name: 'N',
+        brand: 'B',
+        primary_image: 'f2',
+        primary_image_file: 'f1',
+      },
+    },
+    { brand: 'B', name: 'T', unitPrice: '€5.00', quantity: 1, imageFileId: 'f2' },
+  ],
+  [
+    'a line whose product is gone',
+    { product_id: 17 },
+    { brand: null, name: 'Product', unitPrice: '€0.00', quantity: 1, imageFileId: null },
+  ],
+  ['not a line at all', 'x', { name: 'Product', quantity: 1 }],
+])('line row: %s', (_case, line, expected) => {
+  expect(lineView(line)).toMatchObject(expected);
+});
+
+test('the supplier box only for a dropshipped order, with the rows it has', () => {
+  expect(dropshipRows({ is_dropship: 'true', tessaro_order_id: 'T1' })).toEqual([]);
+  expect(
+    dropshipRows({
+      is_dropship: true,
+      tessaro_order_id: 100234,
+      dropship_status: 'Em trânsito',
+      dropship_tracking: 'RR1',
+    }),
+  ).toEqual([
+    { label: 'Tessaro Ref', value: '100234' },
+    { label: 'Supplier Status', value: 'In transit' },
+    { label: 'Tracking', value: 'RR1' },
+  ]);
+});
