@@ -138,6 +138,32 @@ const layers = [
   },
 ].map((layer) => ({ ...layer, ignores: [...(layer.ignores ?? []), ...TEST_FILES] }));
 
+// Colours live in the theme (`src/theme/`); a screen names a role such as `AppColors.primary`.
+const COLOUR_LITERAL = /^(#[0-9a-f]{3,8}|(rgb|rgba|hsl|hsla)\(.*\))$/i;
+const themeRules = {
+  rules: {
+    'no-colour-literal': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const check = (node, text) => {
+          if (typeof text === 'string' && COLOUR_LITERAL.test(text.trim())) {
+            context.report({
+              node,
+              message: `Colour "${text}" outside the theme: use AppColors or Palette (src/theme), withOpacity for translucent ones.`,
+            });
+          }
+        };
+        return {
+          Literal: (node) => check(node, node.value),
+          TemplateLiteral: (node) => {
+            if (node.expressions.length === 0) check(node, node.quasis[0].value.cooked);
+          },
+        };
+      },
+    },
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -199,6 +225,13 @@ module.exports = defineConfig([
     // Forty singletons that call each other make import cycles easy; this finds them.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // E-mail HTML built in services carries its own colours: it is mail, not the app's look.
+    ignores: ['src/theme/**', 'src/services/**', ...TEST_FILES],
+    plugins: { theme: themeRules },
+    rules: { 'theme/no-colour-literal': 'error' },
   },
   {
     // Build-time and tooling files run in Node, where the environment is read as a whole.
