@@ -5,10 +5,9 @@
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/tests/integration/support/nodeEnvironment.js',
-  setupFiles: [
-    '<rootDir>/jest.setup.ts',
-    '<rootDir>/tests/integration/support/restoreNodeFetch.ts',
-  ],
+  setupFiles: ['<rootDir>/tests/integration/support/restoreNodeFetch.ts'],
+  // The shared set-up registers per-test hooks, so it runs once the test framework is there.
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/tests/integration/**/*.test.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
