@@ -90,7 +90,8 @@ export interface RouteArgsMap {
   directus_examples: undefined;
   profile: undefined;
   user_info: undefined;
-  current_password: undefined;
+  /** The sensitive step the gate leads to: "change_password", "delete_account", "change_email". */
+  current_password: { action?: string | null } | undefined;
   edit_user_info: undefined;
   notifications: undefined;
   no_notifications: undefined;
@@ -192,7 +193,7 @@ export interface ScreenPropsMap {
   DirectusExamplesScreen: NoProps;
   ProfileScreen: NoProps;
   UserInfoScreen: NoProps;
-  CurrentPasswordScreen: NoProps;
+  CurrentPasswordScreen: { action: string | null };
   EditUserInfoScreen: NoProps;
   NotificationsScreen: NoProps;
   NoNotificationScreen: NoProps;

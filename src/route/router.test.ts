@@ -397,6 +397,13 @@ const cases: [string, string | null | undefined, unknown, Record<string, unknown
     { page: 'SetNewPasswordScreen', props: { token: 'abc' } },
   ],
   ['no token', 'set_new_password', undefined, { props: { token: null } }],
+  [
+    'the gate takes the step it leads to',
+    'current_password',
+    { action: 'delete_account' },
+    { page: 'CurrentPasswordScreen', props: { action: 'delete_account' } },
+  ],
+  ['the plain gate', 'current_password', undefined, { props: { action: null } }],
 ];
 
 test.each(cases)('%s', (_label, name, args, expected) => {

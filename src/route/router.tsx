@@ -225,7 +225,9 @@ const routeTable: { readonly [N in RouteName]: Row } = {
   directus_examples: plain('DirectusExamplesScreen'),
   profile: signedIn('ProfileScreen', 'view_profile'),
   user_info: signedIn('UserInfoScreen', 'view_user_info'),
-  current_password: plain('CurrentPasswordScreen'),
+  // Opened by name it is the plain check; account screens name the step it leads to.
+  current_password: (args) =>
+    spec('CurrentPasswordScreen', { action: asText(asMap(args)?.action) }),
   edit_user_info: plain('EditUserInfoScreen'),
   notifications: plain('NotificationsScreen'),
   no_notifications: plain('NoNotificationScreen'),

@@ -1,5 +1,16 @@
 import { type ComponentType } from 'react';
 
+import { CurrentPasswordScreen } from '@/screens/auth/CurrentPasswordScreen';
+import { LoginScreen } from '@/screens/auth/LoginScreen';
+import {
+  DoneResetPasswordScreen,
+  PasswordRecoveryScreen,
+} from '@/screens/auth/PasswordRecoveryScreen';
+import { ProfileSetupScreen } from '@/screens/auth/ProfileSetupScreen';
+import { RegisterScreen } from '@/screens/auth/RegisterScreen';
+import { SetNewPasswordScreen } from '@/screens/auth/SetNewPasswordScreen';
+import { SignUpScreen } from '@/screens/auth/SignUpScreen';
+import { SignUpVerificationScreen } from '@/screens/auth/SignUpVerificationScreen';
 import { AgeVerificationScreen } from '@/screens/age_verification/AgeVerificationScreen';
 import { CartScreen } from '@/screens/cart/CartScreen';
 import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScreenRedesigned';
@@ -17,6 +28,7 @@ import { OrderTrackingScreen } from '@/screens/order_tracking/OrderTrackingScree
 import { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
 import { OrdersListByStatusScreen } from '@/screens/orders/OrdersListByStatusScreen';
 import { OrdersScreen } from '@/screens/orders/OrdersScreen';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { NotificationPermissionScreen } from '@/screens/settings/NotificationPermissionScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { TermsOfServicesScreen } from '@/screens/terms/TermsOfServicesScreen';
@@ -39,16 +51,16 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   AgeVerificationScreen,
   OnboardingScreen,
   TermsOfUsageScreen,
-  LoginScreen: PENDING,
+  LoginScreen,
   NewProductListScreen: PENDING,
-  SignUpScreen: PENDING,
-  RegisterScreen: PENDING,
-  ProfileSetupScreen: PENDING,
-  PasswordRecoveryScreen: PENDING,
-  SetNewPasswordScreen: PENDING,
-  DoneResetPasswordScreen: PENDING,
+  SignUpScreen,
+  RegisterScreen,
+  ProfileSetupScreen,
+  PasswordRecoveryScreen,
+  SetNewPasswordScreen,
+  DoneResetPasswordScreen,
   TermsOfServicesScreen,
-  SignUpVerificationScreen: PENDING,
+  SignUpVerificationScreen,
   SetupFingerprintScreen: PENDING,
   SetupFaceIdScreen: PENDING,
   ProductDetailsScreen: PENDING,
@@ -60,9 +72,9 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   SearchScreenRedesigned: PENDING,
   BookmarkScreen: PENDING,
   DirectusExamplesScreen: PENDING,
-  ProfileScreen: PENDING,
+  ProfileScreen,
   UserInfoScreen: PENDING,
-  CurrentPasswordScreen: PENDING,
+  CurrentPasswordScreen,
   EditUserInfoScreen: PENDING,
   NotificationsScreen,
   NoNotificationScreen,

@@ -8,14 +8,22 @@ export interface ConsentCheckboxProps {
   checked: boolean;
   onToggle: () => void;
   testID: string;
+  /** What a screen reader says; the sentence beside the box. */
+  accessibilityLabel?: string;
 }
 
 /** The tick box of a consent row; both consent screens draw it alike. */
-export function ConsentCheckbox({ checked, onToggle, testID }: ConsentCheckboxProps) {
+export function ConsentCheckbox({
+  checked,
+  onToggle,
+  testID,
+  accessibilityLabel,
+}: ConsentCheckboxProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={onToggle}

@@ -1,4 +1,4 @@
-import React, { forwardRef, useState } from 'react';
+import React, { forwardRef, type ReactNode, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { AppTheme } from '@/theme/AppTheme';
@@ -19,6 +19,8 @@ export interface TextFieldProps extends Omit<
   helper?: string;
   /** The input's id (`login.email.field`); the message is `<testID>.error`. */
   testID: string;
+  /** A control at the end of the input (a password's show/hide button). */
+  trailing?: ReactNode;
 }
 
 /**
@@ -28,7 +30,7 @@ export interface TextFieldProps extends Omit<
  *     keyboardType="email-address" autoComplete="email" testID={ids('email', 'field')} />
  */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { label, error, helper, testID, onFocus, onBlur, editable = true, ...input },
+  { label, error, helper, testID, trailing, onFocus, onBlur, editable = true, ...input },
   ref,
 ) {
   const theme = AppTheme.lightTheme();
@@ -36,31 +38,35 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   return (
     <View style={styles.field}>
       <AppText variant="titleSmall">{label}</AppText>
-      <TextInput
-        ref={ref}
-        {...input}
-        editable={editable}
-        testID={testID}
-        accessibilityLabel={label}
-        aria-invalid={error ? true : undefined}
-        placeholderTextColor={theme.input.hintColor}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
-        style={[
-          theme.input.container,
-          theme.input.text,
-          styles.input,
-          focused ? theme.input.focused : null,
-          error ? theme.input.error : null,
-          editable ? null : styles.readOnly,
-        ]}
-      />
+      <View>
+        <TextInput
+          ref={ref}
+          {...input}
+          editable={editable}
+          testID={testID}
+          accessibilityLabel={label}
+          aria-invalid={error ? true : undefined}
+          placeholderTextColor={theme.input.hintColor}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[
+            theme.input.container,
+            theme.input.text,
+            styles.input,
+            focused ? theme.input.focused : null,
+            error ? theme.input.error : null,
+            editable ? null : styles.readOnly,
+            trailing ? styles.withTrailing : null,
+          ]}
+        />
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+      </View>
       {error ? (
         <AppText
           variant="bodySmall"
@@ -81,4 +87,12 @@ const styles = StyleSheet.create({
   field: { gap: spacing.xs + 2, alignSelf: 'stretch' },
   input: { minHeight: 52, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   readOnly: { opacity: 0.6 },
+  withTrailing: { paddingRight: spacing.xxxl },
+  trailing: {
+    position: 'absolute',
+    right: spacing.xs,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
 });

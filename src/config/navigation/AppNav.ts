@@ -102,6 +102,13 @@ export const AppNav = {
     );
   },
 
+  /** Closes every page above the first one (the home shell), then pushes the named route. */
+  backToFirstAndOpen<N extends RouteNameInput>(name: N, args?: ArgsOf<N>): void {
+    if (!ready('open', name)) return;
+    if (appNavigationRef.canGoBack()) appNavigationRef.dispatch(StackActions.popToTop());
+    pushPage('page', name, args);
+  },
+
   /** Closes the top page, handing `result` to whoever awaits it. Does nothing on the last page. */
   pop(result?: unknown): void {
     if (!appNavigationRef.isReady() || !appNavigationRef.canGoBack()) return;

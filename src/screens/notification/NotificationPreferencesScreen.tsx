@@ -87,6 +87,8 @@ const GRANTED = { fill: '#E8F5E9', border: '#C8E6C9', icon: '#2E7D32', text: '#1
 const DENIED = { fill: '#FFF3E0', border: '#FFE0B2', icon: '#E65100', text: '#BF360C' };
 const DENIED_HINT = '#6D4C41';
 const ROW_BORDER = '#EEEEEE';
+// The web switch paints its "on" thumb from a prop of its own (teal unless told otherwise).
+const WEB_THUMB = { activeThumbColor: AppColors.white } as object;
 const SECTION_TITLE = '#616161';
 
 /** Whether the system lets the app notify, and a way to ask when it does not. */
@@ -206,6 +208,7 @@ export function NotificationPreferencesScreen(
                     onValueChange={(value) => onChange(row.choice, value)}
                     trackColor={{ true: AppColors.primary, false: AppColors.lightGrey }}
                     thumbColor={AppColors.white}
+                    {...WEB_THUMB}
                     accessibilityRole="switch"
                     accessibilityLabel={row.title}
                     accessibilityState={{ checked: choices[row.choice] }}

@@ -1,8 +1,8 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Button, EmptyView, Icon, ScreenScaffold } from '@/components/ui';
-import { useNotifications } from '@/hooks';
+import { useNotifications, useSession } from '@/hooks';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import {
@@ -10,18 +10,19 @@ import {
   type NotificationType,
 } from '@/services/notifications/AppNotification';
 import { AppColors } from '@/theme/colors';
+import { font } from '@/theme/fonts';
 import { radius, spacing } from '@/theme/tokens';
 import { testIds } from '@/utils/testIds';
 
 import { notificationTimeAgo } from './notificationAge';
-import { notificationLook, withOpacity } from './notificationLooks';
+import { notificationLook, overWhite, withOpacity } from './notificationLooks';
 import { SwipeToDelete } from './SwipeToDelete';
 
 export const notificationsIds = testIds('notifications');
 const ids = notificationsIds;
 
-const UNREAD_FILL = withOpacity(AppColors.primary, 0.08);
-const UNREAD_BORDER = withOpacity(AppColors.primary, 0.3);
+const UNREAD_FILL = overWhite(AppColors.primary, 0.08);
+const UNREAD_BORDER = overWhite(AppColors.primary, 0.3);
 const READ_BORDER = '#EEEEEE';
 
 interface CardProps {
@@ -74,8 +75,8 @@ const NotificationCard = memo(function NotificationCard({
         <View style={styles.texts}>
           <View style={styles.titleRow}>
             <AppText
-              variant={isRead ? 'titleSmall' : 'titleMedium'}
-              style={[styles.title, { fontWeight: isRead ? '500' : '700' }]}
+              variant="titleMedium"
+              style={[styles.title, font(isRead ? 500 : 700)]}
               numberOfLines={2}
               testID={row('title')}
             >
@@ -102,6 +103,14 @@ const NotificationCard = memo(function NotificationCard({
 export function NotificationsScreen(_props: ScreenPropsMap['NotificationsScreen']) {
   const t = useAppLocalizations();
   const { store, notifications } = useNotifications();
+  const { isAuthenticated } = useSession();
+  // What the server added since sign-in shows on opening; the store drops a reply that a
+  // sign-out or a newer load overtook.
+  useEffect(() => {
+    if (isAuthenticated) void store.loadServerNotifications();
+    // once per opening, not on every change of the session
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const onTap = useCallback((id: string) => store.markAsRead(id), [store]);
   const onDelete = useCallback((id: string) => store.deleteNotification(id), [store]);
   // The age texts are worked out at each redraw; no timer refreshes them.

@@ -37,3 +37,18 @@ export function withOpacity(color: string, opacity: number): string {
     .toUpperCase();
   return `${color}${alpha}`;
 }
+
+/**
+ * The colour that `color` at `opacity` gives over white, as an opaque colour: a card that slides
+ * over the delete strip must not let the strip show through.
+ */
+export function overWhite(color: string, opacity: number): string {
+  const channel = (offset: number) => {
+    const value = parseInt(color.slice(offset, offset + 2), 16);
+    return Math.round(255 - opacity * (255 - value))
+      .toString(16)
+      .padStart(2, '0')
+      .toUpperCase();
+  };
+  return `#${channel(1)}${channel(3)}${channel(5)}`;
+}

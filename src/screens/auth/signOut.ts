@@ -1,0 +1,36 @@
+import { showAppDialog } from '@/components/ui/AppDialog';
+import { AppNav } from '@/config/navigation/AppNav';
+import { type AppLocalizations } from '@/l10n/AppLocalizations';
+import { AuthService } from '@/services/api/AuthService';
+
+/**
+ * The account menu's "Log out": asks first, then ends the session and puts the sign-in screen
+ * in the menu's place. A failed sign-out still clears the device (the session says so) and
+ * still ends on the sign-in screen. `isShown` tells whether the calling screen is still open:
+ * once it has closed, nothing navigates. Answers whether the customer confirmed.
+ */
+export async function confirmAndSignOut(
+  t: AppLocalizations,
+  isShown: () => boolean,
+  session: Pick<AuthService, 'logout'> = AuthService.instance,
+): Promise<boolean> {
+  const confirmed = await showAppDialog<boolean>({
+    title: t.profileLogoutConfirmTitle,
+    message: t.profileLogoutConfirmBody,
+    barrierDismissible: true,
+    testID: 'logout_dialog',
+    actions: [
+      { label: t.authGuardCancel, value: false, variant: 'text', testID: 'logout_dialog.cancel' },
+      {
+        label: t.profileLogoutConfirmButton,
+        value: true,
+        variant: 'filled',
+        testID: 'logout_dialog.confirm',
+      },
+    ],
+  });
+  if (confirmed !== true || !isShown()) return false;
+  await session.logout();
+  if (isShown()) AppNav.replaceWith('login');
+  return true;
+}
