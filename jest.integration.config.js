@@ -5,8 +5,8 @@
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/tests/integration/support/nodeEnvironment.js',
+  // The app's set-up runs where jest's hooks exist (it registers a beforeEach).
   setupFiles: ['<rootDir>/tests/integration/support/restoreNodeFetch.ts'],
-  // The shared set-up registers per-test hooks, so it runs once the test framework is there.
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/tests/integration/**/*.test.ts'],
   moduleNameMapper: {
