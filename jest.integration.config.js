@@ -5,10 +5,9 @@
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/tests/integration/support/nodeEnvironment.js',
-  setupFiles: [
-    '<rootDir>/jest.setup.ts',
-    '<rootDir>/tests/integration/support/restoreNodeFetch.ts',
-  ],
+  // The app's set-up runs where jest's hooks exist (it registers a beforeEach).
+  setupFiles: ['<rootDir>/tests/integration/support/restoreNodeFetch.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/tests/integration/**/*.test.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -4,7 +4,7 @@ import { admin } from '../tests/integration/support/server';
 
 import { HomeShellPage } from './pages/HomeShellPage';
 import { NotificationPreferencesPage, NotificationsPage } from './pages/NotificationPages';
-import { openRoute, seedReturningUser, signInAsDemoCustomer } from './support';
+import { demoCustomer, openRoute, seedReturningUser, signInAsDemoCustomer } from './support';
 
 /** The seed's one notification for the demo customer. */
 const SEEDED = 1;
@@ -21,11 +21,36 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/notifications-${name}.png` });
 }
 
+const added: number[] = [];
+
 test.beforeEach(async () => {
   // an earlier run read it: make it unread again
   const root = await admin();
   await root.send('PATCH', `/items/notifications/${SEEDED}`, { is_read: false });
 });
+
+test.afterEach(async () => {
+  const root = await admin();
+  for (const id of added.splice(0)) await root.send('DELETE', `/items/notifications/${id}`);
+});
+
+/** A notification the shop adds for the demo customer while the app runs. */
+async function addServerNotification(title: string): Promise<number> {
+  const root = await admin();
+  const [user] = await root.data(
+    'GET',
+    `/users?filter[email][_eq]=${encodeURIComponent(demoCustomer().email)}&fields=id`,
+  );
+  const row = await root.data('POST', '/items/notifications', {
+    user: user.id,
+    type: 'promotion',
+    title,
+    message: 'Só esta semana.',
+    is_read: true,
+  });
+  added.push(row.id);
+  return row.id;
+}
 
 test('the seeded notification: in the bell count and the list, read by a tap, swiped away', async ({
   page,
@@ -61,8 +86,13 @@ test('the seeded notification: in the bell count and the list, read by a tap, sw
   await home.expectOpen();
   await expect(badge).toHaveCount(0);
 
+  // what the shop added meanwhile shows when the list opens again
+  const later = await addServerNotification('Oferta da semana');
   await home.notifications.click();
   await list.expectOpen();
+  await expect(list.card(later)).toContainText('Oferta da semana');
+  await list.drag(later, -300);
+  await expect(list.item(later)).toHaveCount(0);
   // left to right does nothing; right to left deletes
   await list.drag(SEEDED, 200);
   await expect(list.card(SEEDED)).toBeVisible();

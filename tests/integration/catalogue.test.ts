@@ -151,9 +151,12 @@ describe('signed in with the right to see drafts', () => {
   test('a draft opens by id, never by slug', async () => {
     const env = backendEnv();
     await DirectusClient.instance.login(env.ADMIN_EMAIL, env.ADMIN_PASSWORD);
+    // A service of this test's own, over the client signed in here (each test starts on fresh
+    // app-wide singletons).
+    const signedIn = ProductService.resetForTests(new DirectusProductService());
     try {
-      expect((await products.getProductById(57))?.status).toBe('draft');
-      expect(await products.getProductBySlug('amber-solid-perfume-57')).toBeNull();
+      expect((await signedIn.getProductById(57))?.status).toBe('draft');
+      expect(await signedIn.getProductBySlug('amber-solid-perfume-57')).toBeNull();
     } finally {
       await DirectusClient.instance.logout();
     }

@@ -49,7 +49,7 @@ function ExpandingRow({
         style={[styles.row, { paddingLeft: 16 + depth * 16 }]}
         accessibilityRole="button"
         accessibilityLabel={category.nome}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`${ids}.category.${key}.button`}
       >
         {leading}

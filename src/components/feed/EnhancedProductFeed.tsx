@@ -80,7 +80,7 @@ const SortRow = memo(function SortRow({
               style={[styles.sortChip, selected ? styles.sortChipSelected : null]}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`${testID}.sort.${option}.button`}
             >
               <Icon

@@ -60,7 +60,7 @@ export const ExpandableCategoryList = memo(function ExpandableCategoryList({
             style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
             accessibilityRole="button"
             accessibilityLabel={category.nome}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`${testID}.${id}.button`}
           >
             <Text style={selected ? styles.chipTextSelected : styles.chipText} numberOfLines={1}>

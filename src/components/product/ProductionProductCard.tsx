@@ -179,7 +179,7 @@ function ProductionProductCardBody({
             accessibilityLabel={
               isFavorite ? `Remove ${name} from favourites` : `Add ${name} to favourites`
             }
-            accessibilityState={{ selected: isFavorite }}
+            aria-selected={isFavorite}
             testID={`${testID}.favorite.button`}
           >
             <Heart filled={isFavorite} />

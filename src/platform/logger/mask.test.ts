@@ -97,6 +97,52 @@ test('maskText catches tokens interpolated into free text', () => {
   expect(maskText('access_token=eyJhb...LMNOP')).toBe('access_token=eyJhb...LMNOP');
 });
 
+describe('what slipped through before: each is masked', () => {
+  test.each<[string, string, string]>([
+    ['a password with a quote', '{"password":"pa\\"ss\'word"}', '{"password":"***"}'],
+    ['a numeric password', '{"password": 123456, "n": 1}', '{"password": ***, "n": 1}'],
+    ['a password with spaces', 'login password=correct horse battery', 'login password=***'],
+    ['a quoted password after a colon', "password: 'a b'", "password: '***'"],
+    ['Authorization: Basic', 'Authorization: Basic dXNlcjpodW50ZXIy', 'Authorization: Basic ***'],
+    ['X-Auth-Token', 'X-Auth-Token: abc123def456', 'X-Auth-Token: ***'],
+    [
+      'refresh_token: in text',
+      'got refresh_token: r3fr3sh-s3cr3t, ok',
+      'got refresh_token: ***, ok',
+    ],
+    [
+      'an encoded key',
+      '/assets/1?access%5Ftoken=abcdef123456&w=10',
+      '/assets/1?access%5Ftoken=***&w=10',
+    ],
+    ['pin', '{"pin":"1234","name":"x"}', '{"pin":"***","name":"x"}'],
+    ['cvv', 'cvv=123&amount=10', 'cvv=***&amount=10'],
+    ['card_number', '{"card_number": 4111111111111111}', '{"card_number": ***}'],
+    ['cardNumber', "{'cardNumber': '4111 1111 1111 1111'}", "{'cardNumber': '***'}"],
+  ])('%s', (_case, text, masked) => {
+    expect(maskText(text)).toBe(masked);
+  });
+
+  test('as keys of structured values, in headers, and never inside other words', () => {
+    expect(maskSecrets({ pin: 1234, cvv: '123', cardNumber: '4111', shipping: 5.99 })).toEqual({
+      pin: '***',
+      cvv: '***',
+      cardNumber: '***',
+      shipping: 5.99,
+    });
+    expect(maskHeaders({ Authorization: 'Basic dXNlcjpodW50ZXIy' })).toEqual({
+      Authorization: 'Basic ***',
+    });
+    for (const plain of [
+      'shipping=5.99&mapping=a',
+      'Basic shipping to Porto',
+      'Failed to save refresh token: Error: keystore busy',
+    ]) {
+      expect(maskText(plain)).toBe(plain);
+    }
+  });
+});
+
 test('every log line goes through the masking helper', () => {
   const log = new RecordingLogTransport();
   const previous = setLogTransport(log);

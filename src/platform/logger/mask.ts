@@ -4,7 +4,8 @@
  * the clear, whatever the caller forgot.
  *
  * Rules:
- * - a value under a key whose name contains "password", "secret" or "api_key" always shows as "***";
+ * - a value under a key whose name contains "password", "secret" or "api_key", or that is a card's
+ *   or an account's code ("pin", "cvv", "card_number"), always shows as "***";
  * - a value under a key whose name contains "token", "auth" or "cookie" shows as a masked token;
  * - a token keeps its first and last 5 characters only when it is at least 32 characters long
  *   (short tokens would give too much of themselves away), else "***";
@@ -17,7 +18,10 @@ export const MIN_PARTLY_SHOWN_TOKEN_LENGTH = 32;
 const SHOWN_CHARS = 5;
 const MAX_DEPTH = 8;
 
-const ALWAYS_HIDDEN_KEY = /(password|passwd|secret|api[_-]?key)/i;
+const SECRET_KEY = /(password|passwd|secret|api[_-]?key)/i;
+// Whole key names only: "pin" inside "shipping" is no secret.
+const CODE_KEY = /^(pin|cvv|cvc|card[_-]?number)$/i;
+const ALWAYS_HIDDEN_KEY = { test: (key: string) => SECRET_KEY.test(key) || CODE_KEY.test(key) };
 const TOKEN_KEY = /(token|auth|cookie)/i;
 
 /** "abcde...vwxyz" for a long token, "***" for a short one, "null" when there is none. */
@@ -28,8 +32,12 @@ export function maskToken(value: string | null | undefined): string {
   return `${text.slice(0, SHOWN_CHARS)}...${text.slice(-SHOWN_CHARS)}`;
 }
 
-/** A credential value: a bearer scheme stays readable, the token itself is masked. */
+/**
+ * A credential value: a bearer scheme stays readable, the token itself is masked; a Basic
+ * credential is a password and is hidden whole.
+ */
 function maskCredentialValue(value: string): string {
+  if (/^Basic\s/i.test(value)) return `${value.slice(0, 6)}${MASK}`;
   const bearer = /^(Bearer\s+)(.*)$/i.exec(value);
   return bearer ? `${bearer[1]}${maskToken(bearer[2])}` : maskToken(value);
 }
@@ -136,15 +144,62 @@ export function maskUrl(url: string): string {
 }
 
 const BEARER = /(Bearer\s+)([A-Za-z0-9\-._~+/]+=*)/g;
+/** An Authorization value written out as text, with or without its scheme. */
+const AUTHORIZATION =
+  /(authorization["']?\s*[:=]\s*["']?)(?:(Basic|Bearer|Token)(\s+))?([^\s"',;}]+)/gi;
 const JWT = /\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
 const SECRET_WORD = '[A-Za-z0-9_-]*(?:token|password|passwd|secret|api[_-]?key)[A-Za-z0-9_-]*';
-/** key=value as in a query string or form body. */
-const QUERY_PAIR = new RegExp(`([?&;\\s]|^)(${SECRET_WORD})=([^&\\s"',}]+)`, 'gi');
-/** "key": "value" as in a JSON text. */
-const JSON_PAIR = new RegExp(`(["'])(${SECRET_WORD})\\1(\\s*:\\s*)(["'])([^"']*)\\4`, 'gi');
+const CODE_WORD = '(?:pin|cvv|cvc|card[_-]?number)';
+const KEY_WORD = `(?:${SECRET_WORD}|${CODE_WORD})`;
+// A key as a query string may carry it, percent-encoded ("access%5Ftoken").
+const ENCODED_KEY = '(?:[A-Za-z0-9_-]|%[0-9A-Fa-f]{2})+';
+/** key=value as in a query string or form body; a hidden value runs to the next pair. */
+const QUERY_PAIR = new RegExp(`([?&;\\s]|^)(${ENCODED_KEY})=([^&\\r\\n]+)`, 'g');
+/** "key": value as in a JSON text: a quoted text (escaped quotes and all) or a number. */
+const JSON_PAIR = new RegExp(
+  `(["'])(${KEY_WORD})\\1(\\s*:\\s*)(?:"((?:[^"\\\\]|\\\\.)*)"|'((?:[^'\\\\]|\\\\.)*)'|(-?\\d[\\d.eE+-]*))`,
+  'gi',
+);
+/**
+ * key: value as in a log line or YAML ("refresh_token: …", "password: …"). A bare "token" is
+ * too common a word ("refresh token: failed") to count.
+ */
+const COLON_PAIR = new RegExp(
+  `(^|[\\s{,;(])((?:[A-Za-z0-9]+[_-])+(?:token|secret|key|password)|password|passwd|secret|${CODE_WORD})(\\s*:\\s*)(?!\\s)([^\\r\\n]+)`,
+  'gi',
+);
+/** Credential headers written out as text ("X-Auth-Token: …", "Authorization: Basic …"). */
+const HEADER_LINE = /(^|[\s{,;])(x-auth-token|x-api-key|cookie|set-cookie)(\s*:\s*)([^\r\n,;}]+)/gi;
 
-function maskByKey(key: string, value: string): string {
-  return ALWAYS_HIDDEN_KEY.test(key) ? MASK : maskToken(value);
+function decodeKey(key: string): string {
+  try {
+    return decodeURIComponent(key);
+  } catch {
+    return key;
+  }
+}
+
+function isSecretText(key: string): boolean {
+  return ALWAYS_HIDDEN_KEY.test(key);
+}
+
+/**
+ * The value of a key=value or key: value pair, masked: a secret runs to the end of its quotes or
+ * of the line (it may hold spaces and quotes), a token-like value is one word.
+ */
+function maskPairValue(key: string, value: string): string | null {
+  if (isSecretText(key)) {
+    const quoted = /^(["'])((?:(?!\1)[^\\]|\\.)*)\1(.*)$/s.exec(value);
+    if (quoted)
+      return `${quoted[1]}${isAlreadyMasked(quoted[2]) ? quoted[2] : MASK}${quoted[1]}${quoted[3]}`;
+    const [first] = value.split(/\s/);
+    return isAlreadyMasked(first) ? value : MASK;
+  }
+  if (!TOKEN_KEY.test(key)) return null;
+  const end = value.search(/[\s"',;}]/);
+  const first = end < 0 ? value : value.slice(0, end);
+  const rest = end < 0 ? '' : value.slice(end);
+  return (isAlreadyMasked(first) ? first : maskToken(first)) + rest;
 }
 
 const MASKED_FORM = /^(\*\*\*|.{5}\.\.\..{5}|null)$/;
@@ -153,20 +208,51 @@ function isAlreadyMasked(value: string): boolean {
 }
 
 /**
- * Free text (a log message, an error's text): bearer values, JSON Web Tokens and
- * `token=`/`password=`-style pairs are masked. A safety net for values that were interpolated
- * into a message; structured values should go through `maskSecrets` instead.
+ * Free text (a log message, an error's text): bearer and Basic credentials, JSON Web Tokens,
+ * credential headers and `token=`/`password=`/`"pin": …`/`refresh_token: …`-style pairs are
+ * masked. A safety net for values that were interpolated into a message; structured values
+ * should go through `maskSecrets` instead.
  */
 export function maskText(text: string): string {
   if (!text) return text;
   return text
-    .replace(QUERY_PAIR, (_all, lead: string, key: string, value: string) =>
-      isAlreadyMasked(value) ? `${lead}${key}=${value}` : `${lead}${key}=${maskByKey(key, value)}`,
+    .replace(
+      JSON_PAIR,
+      (
+        _all,
+        q: string,
+        key: string,
+        sep: string,
+        dq?: string,
+        sq?: string,
+        num?: string,
+      ): string => {
+        const value = dq ?? sq ?? num ?? '';
+        const quote = dq !== undefined ? '"' : sq !== undefined ? "'" : '';
+        const shown = isAlreadyMasked(value) ? value : isSecretText(key) ? MASK : maskToken(value);
+        return `${q}${key}${q}${sep}${quote}${shown}${quote}`;
+      },
     )
-    .replace(JSON_PAIR, (_all, q: string, key: string, sep: string, vq: string, value: string) =>
-      isAlreadyMasked(value)
-        ? `${q}${key}${q}${sep}${vq}${value}${vq}`
-        : `${q}${key}${q}${sep}${vq}${maskByKey(key, value)}${vq}`,
+    .replace(QUERY_PAIR, (all, lead: string, rawKey: string, value: string) => {
+      const masked = maskPairValue(decodeKey(rawKey), value);
+      return masked === null ? all : `${lead}${rawKey}=${masked}`;
+    })
+    .replace(COLON_PAIR, (all, lead: string, key: string, sep: string, value: string) => {
+      const masked = maskPairValue(key, value);
+      return masked === null ? all : `${lead}${key}${sep}${masked}`;
+    })
+    .replace(HEADER_LINE, (_all, lead: string, name: string, sep: string, value: string) => {
+      const [first, ...rest] = value.split(/(\s.*)/s);
+      const shown = isAlreadyMasked(first) ? first : maskToken(first);
+      return `${lead}${name}${sep}${shown}${rest.join('')}`;
+    })
+    .replace(
+      AUTHORIZATION,
+      (_all, lead: string, scheme: string | undefined, gap: string | undefined, value: string) => {
+        const prefix = `${lead}${scheme ?? ''}${gap ?? ''}`;
+        if (isAlreadyMasked(value)) return `${prefix}${value}`;
+        return `${prefix}${scheme && /^basic$/i.test(scheme) ? MASK : maskToken(value)}`;
+      },
     )
     .replace(BEARER, (_all, lead: string, value: string) =>
       isAlreadyMasked(value) ? `${lead}${value}` : `${lead}${maskToken(value)}`,

@@ -19,6 +19,7 @@ import { CartItem } from '@/models/CartItem';
 import { ProductModel } from '@/models/ProductModel';
 import { type Voucher } from '@/models/Voucher';
 import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type CartEntry } from '@/services/CartService';
 import { checkoutHandOver, summariseCart } from '@/services/cartSummary';
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
@@ -52,6 +53,21 @@ export const TEXTS = {
   clearAll: 'Limpar carrinho',
 } as const;
 
+/*
+ * The cart replaces only the lines that change, so a line that stays keeps its checkout line and
+ * its card is not drawn again.
+ */
+const checkoutLines = new WeakMap<CartEntry, CartItem>();
+
+function checkoutLine(entry: CartEntry): CartItem {
+  let line = checkoutLines.get(entry);
+  if (!line) {
+    line = CartItem.fromCartEntry(entry);
+    checkoutLines.set(entry, line);
+  }
+  return line;
+}
+
 /**
  * The cart tab and the "cart" page: the lines with their quantities, a voucher, the order summary
  * and the way to checkout; with an empty cart, a few products to start from. The voucher lives
@@ -73,7 +89,7 @@ export function CartScreen(_props: ScreenPropsMap['CartScreen']) {
 
   const summary = summariseCart(cart, voucher);
   const hasLines = items.length > 0;
-  const lines = useMemo(() => items.map((entry) => CartItem.fromCartEntry(entry)), [items]);
+  const lines = useMemo(() => items.map(checkoutLine), [items]);
 
   // Only an empty cart shows suggestions, so only an empty cart asks for them.
   const suggestions = useAsync(

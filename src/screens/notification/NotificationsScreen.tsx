@@ -1,8 +1,8 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Button, EmptyView, Icon, ScreenScaffold } from '@/components/ui';
-import { useNotifications } from '@/hooks';
+import { useNotifications, useSession } from '@/hooks';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import {
@@ -103,6 +103,14 @@ const NotificationCard = memo(function NotificationCard({
 export function NotificationsScreen(_props: ScreenPropsMap['NotificationsScreen']) {
   const t = useAppLocalizations();
   const { store, notifications } = useNotifications();
+  const { isAuthenticated } = useSession();
+  // What the server added since sign-in shows on opening; the store drops a reply that a
+  // sign-out or a newer load overtook.
+  useEffect(() => {
+    if (isAuthenticated) void store.loadServerNotifications();
+    // once per opening, not on every change of the session
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const onTap = useCallback((id: string) => store.markAsRead(id), [store]);
   const onDelete = useCallback((id: string) => store.deleteNotification(id), [store]);
   // The age texts are worked out at each redraw; no timer refreshes them.

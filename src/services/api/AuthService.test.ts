@@ -146,6 +146,19 @@ describe('AuthService.login', () => {
     expect(h.sdk.logins).toEqual([]);
   });
 
+  test('a sign-in the server stopped for a while says so; the next one forgets it', async () => {
+    const h = setUp();
+    await h.session.ready;
+    h.http.on('POST', '/auth/login', { status: 429, headers: { 'retry-after': '60' } });
+    await expect(h.session.login('ana@example.com', 'pw')).resolves.toBe(false);
+    expect(h.session.lastSignInRefusal).toBe(
+      'Too many sign-in attempts. Please try again in 1 minute.',
+    );
+    h.http.on('POST', '/auth/login', { status: 401, json: { errors: [{ message: 'x' }] } });
+    await expect(h.session.login('ana@example.com', 'pw')).resolves.toBe(false);
+    expect(h.session.lastSignInRefusal).toBeNull();
+  });
+
   test.each<[string, Record<string, unknown>, boolean]>([
     [
       'role name "admin" overruled by is_admin false',
@@ -288,6 +301,44 @@ describe('AuthService.loginWithGoogle', () => {
     });
     expect(h.preferences.raw(SESSION_KEYS.userPhotoUrl)).toBeUndefined();
     expect(h.sdk.logins).toEqual(['ana@example.com']);
+  });
+
+  test('keeps the gateway refresh token: the session refreshes with it and sign-out revokes it', async () => {
+    const h = setUp();
+    await h.session.ready;
+    h.http.on(
+      'POST',
+      '/api-gateway/auth/google',
+      granted({
+        access_token: makeJwt(900, 'g-9'),
+        refresh_token: 'g-refresh-1',
+        expires_in: '15m',
+        user: { id: 'g-9' },
+      }),
+    );
+    h.http.on('GET', '/users/me', {
+      status: 200,
+      json: { data: { id: 'g-9', email: 'ana@example.com' } },
+    });
+    await expect(h.session.loginWithGoogle()).resolves.toBe(true);
+    expect(await h.secureStore.getItem('directus_refresh_token')).toBe('g-refresh-1');
+
+    h.http.on('POST', '/auth/refresh', {
+      status: 200,
+      json: { data: { access_token: makeJwt(1800, 'g-9'), refresh_token: 'g-refresh-2' } },
+    });
+    await expect(h.client.auth.refreshTokenWithOutcome()).resolves.toMatchObject({
+      outcome: 'refreshed',
+    });
+    expect(h.http.requestsTo('POST', '/auth/refresh')[0].json()).toMatchObject({
+      refresh_token: 'g-refresh-1',
+    });
+
+    h.http.on('POST', '/auth/logout', { status: 204 });
+    await h.session.logout();
+    expect(h.http.requestsTo('POST', '/auth/logout')[0].json()).toMatchObject({
+      refresh_token: 'g-refresh-2',
+    });
   });
 
   test("another user's record does not decide the administrator flag", async () => {

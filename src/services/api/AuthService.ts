@@ -9,7 +9,7 @@ import {
   type PreferencesStore,
 } from '@/platform/preferences';
 import { GoogleAuthService } from '@/services/api/GoogleAuthService';
-import { isPassingFailure } from '@/services/api/directus/ApiException';
+import { isPassingFailure, TooManyAttemptsException } from '@/services/api/directus/ApiException';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { GatewayAuthService } from '@/services/api/gateway/GatewayAuthService';
 import { SecureTokenManager } from '@/services/api/gateway/SecureTokenManager';
@@ -322,9 +322,20 @@ export class AuthService extends ChangeNotifier {
 
   // ---- sign-in ------------------------------------------------------------------------------
 
-  /** Signs in with e-mail and password; false on any failure. */
+  /**
+   * Why the last sign-in with a password was refused, when the customer should be told more than
+   * "wrong e-mail or password" (the server stopped sign-ins for a while); null otherwise.
+   */
+  get lastSignInRefusal(): string | null {
+    return this._lastSignInRefusal;
+  }
+
+  private _lastSignInRefusal: string | null = null;
+
+  /** Signs in with e-mail and password; false on any failure (see `lastSignInRefusal`). */
   async login(email: string, password: string): Promise<boolean> {
     let changed = false;
+    this._lastSignInRefusal = null;
     try {
       await this.directus().login(email, password);
       const user = await this._getCurrentUser();
@@ -341,6 +352,7 @@ export class AuthService extends ChangeNotifier {
       return true;
     } catch (error) {
       log.warn(`Sign-in failed: ${String(error)}`);
+      if (error instanceof TooManyAttemptsException) this._lastSignInRefusal = error.message;
       return false;
     } finally {
       if (changed) this.notifyListeners();
@@ -415,7 +427,12 @@ export class AuthService extends ChangeNotifier {
       await google.init();
       const result = await google.signIn();
       if (!result.access_token) return false;
-      await this.directus().auth.setAuthToken(result.access_token, result.expires_in === null);
+      // With its refresh token the session outlives the access token's quarter of an hour.
+      if (result.refresh_token) {
+        await this.directus().auth.adoptTokenPair(result.access_token, result.refresh_token);
+      } else {
+        await this.directus().auth.setAuthToken(result.access_token, result.expires_in === null);
+      }
 
       let user: UserRecord | null = null;
       let userId = result.user_id;

@@ -57,6 +57,28 @@ export class RequestTimeoutException extends ApiException {
   }
 }
 
+/** What the customer reads when the server stops sign-ins for a while. */
+export const TOO_MANY_SIGN_IN_ATTEMPTS = 'Too many sign-in attempts. Please try again later.';
+
+/** The server refused a sign-in for now: too many attempts for the address or the device. */
+export class TooManyAttemptsException extends ApiException {
+  /** Seconds until the server takes attempts again, when it said. */
+  readonly retryAfterSeconds: number | null;
+
+  constructor(retryAfterSeconds: number | null) {
+    const minutes = retryAfterSeconds === null ? null : Math.ceil(retryAfterSeconds / 60);
+    super(
+      minutes === null
+        ? TOO_MANY_SIGN_IN_ATTEMPTS
+        : `Too many sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+      429,
+      'TOO_MANY_ATTEMPTS',
+    );
+    this.name = 'TooManyAttemptsException';
+    this.retryAfterSeconds = retryAfterSeconds;
+  }
+}
+
 /** The message of a `ServerUnreachableException` raised because no connection could be made. */
 export const NO_CONNECTION_MESSAGE = 'No internet connection';
 

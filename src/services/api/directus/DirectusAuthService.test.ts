@@ -2,6 +2,7 @@ import {
   ApiException,
   RequestTimeoutException,
   ServerUnreachableException,
+  TooManyAttemptsException,
   UnauthorizedException,
 } from './ApiException';
 import {
@@ -104,6 +105,18 @@ describe('login', () => {
       { status: 403 },
       UnauthorizedException,
       'Access denied. Please check your permissions.',
+    ],
+    [
+      'too many attempts, with the wait',
+      { status: 429, headers: { 'retry-after': '840' } },
+      TooManyAttemptsException,
+      'Too many sign-in attempts. Please try again in 14 minutes.',
+    ],
+    [
+      'too many attempts',
+      { status: 429 },
+      TooManyAttemptsException,
+      'Too many sign-in attempts. Please try again later.',
     ],
     ['500', { status: 500 }, Error, 'An unexpected error occurred during login'],
     [

@@ -23,6 +23,7 @@ import {
   NotFoundException,
   RequestTimeoutException,
   ServerUnreachableException,
+  TooManyAttemptsException,
   UnauthorizedException,
 } from './ApiException';
 import { contentServerBaseUrl } from './contentServerUrl';
@@ -310,11 +311,16 @@ export class DirectusAuthService {
       if (reply.status === 401) throw new UnauthorizedException('Invalid email or password');
       if (reply.status === 403)
         throw new UnauthorizedException('Access denied. Please check your permissions.');
+      if (reply.status === 429) {
+        const wait = Number(reply.headers['retry-after']);
+        throw new TooManyAttemptsException(Number.isFinite(wait) && wait > 0 ? wait : null);
+      }
       this._handleErrorResponse(reply);
     } catch (error) {
       if (error instanceof TransportFailure)
         throw DirectusAuthService.transportFailureToTyped(error);
-      if (error instanceof UnauthorizedException) throw error;
+      if (error instanceof UnauthorizedException || error instanceof TooManyAttemptsException)
+        throw error;
       if (error instanceof RequestTimeoutException) log.error('⏱️ Login request timed out');
       log.error(`❌ Unexpected error during login: ${String(error)}`);
       throw new Error('An unexpected error occurred during login');
@@ -509,6 +515,16 @@ export class DirectusAuthService {
   }
 
   /** Installs an access token (a long-lived one when `isStatic`); the refresh token stays. */
+  /**
+   * Takes over a token pair opened elsewhere (the gateway's Google sign-in, whose pair is this
+   * server's own): both are kept in the secure store, so the session refreshes like a password
+   * sign-in and sign-out revokes it.
+   */
+  async adoptTokenPair(access: string, refresh: string): Promise<void> {
+    this.isStatic = false;
+    await this._saveTokens(access, refresh);
+  }
+
   async setAuthToken(token: string, isStatic: boolean): Promise<void> {
     const cleaned = stripBearer(token);
     this.accessToken = cleaned;

@@ -87,6 +87,15 @@ describe('reply handling', () => {
       403,
       true,
     ],
+    // A token the server does not accept is a refused session, not a missing permission.
+    [
+      403,
+      directusErrors('Invalid token', 'INVALID_TOKEN'),
+      UnauthorizedException,
+      'Authentication failed. Please log in again. Invalid token',
+      401,
+      false,
+    ],
     [404, directusErrors('Route not found'), NotFoundException, 'Route not found', 404, false],
     [408, {}, RequestTimeoutException, 'Request failed with status 408', 408, false],
     [422, { message: 'Bad field' }, ApiException, 'Validation Error: Bad field', 422, true],
@@ -262,6 +271,47 @@ describe('the session survives a passing failure', () => {
     const { error } = await run(() => client.get('/x', true));
     expect(error).toBeInstanceOf(UnauthorizedException);
     expect(ctx.secureStore.keys()).toEqual([]);
+  });
+
+  test('a 403 INVALID_TOKEN is refreshed once like a 401; refused again after the refresh, the session ends', async () => {
+    await signIn();
+    ctx.http.on('POST', '/auth/refresh', () => refreshReply(makeJwt(900), 'refresh-2'));
+    const invalid = { status: 403, json: directusErrors('Invalid token', 'INVALID_TOKEN') };
+    ctx.http.on('GET', '/x', invalid, { status: 200, json: { ok: true } });
+    expect((await run(() => client.get('/x', true))).result).toEqual({ ok: true });
+    expect(ctx.http.requestsTo('POST', '/auth/refresh')).toHaveLength(1);
+
+    ctx.http.on('POST', '/auth/refresh', {
+      status: 401,
+      json: directusErrors('Invalid', 'INVALID_CREDENTIALS'),
+    });
+    ctx.http.on('GET', '/x', invalid);
+    const { error } = await run(() => client.get('/x', true));
+    expect(error).toBeInstanceOf(UnauthorizedException);
+    expect(ctx.secureStore.keys()).toEqual([]);
+  });
+
+  test('401s that arrive after a refresh finished ask again with the new token, without refreshing', async () => {
+    const old = await signIn();
+    // Another lifetime than the first token's, so that the two differ under the frozen clock.
+    ctx.http.on('POST', '/auth/refresh', () => refreshReply(makeJwt(1800), 'refresh-2'));
+    const byToken = (request: { header(name: string): string | undefined }) =>
+      request.header('Authorization') === `Bearer ${old}`
+        ? { status: 401 }
+        : { status: 200, json: { ok: true } };
+    ctx.http.on('GET', '/first', byToken);
+    const late = ctx.http.hold('GET', '/late');
+    const lateCalls = Promise.all([1, 2, 3, 4, 5].map(() => client.get('/late', true)));
+    await late.arrived;
+
+    const first = await run(() => client.get('/first', true));
+    expect(first.error).toBeUndefined();
+    expect(first.result).toEqual({ ok: true });
+    late.release(byToken);
+    const { result } = await run(() => lateCalls);
+
+    expect(result).toEqual(Array(5).fill({ ok: true }));
+    expect(ctx.http.requestsTo('POST', '/auth/refresh')).toHaveLength(1);
   });
 
   test('a 401 on a call without authorisation never touches the tokens', async () => {

@@ -333,6 +333,14 @@ export class DirectusHttpClient {
 
       if (error instanceof UnauthorizedException) {
         if (requireAuth && retryCount < maxRetries) {
+          // Refused with a token that a refresh has replaced meanwhile (a reply that was on its
+          // way while another request refreshed): ask again with the new token, no new refresh.
+          const sent = headers.Authorization ? stripBearer(headers.Authorization) : null;
+          const current = sent === null ? null : await this.auth.getToken().catch(() => null);
+          if (sent !== null && current !== null && stripBearer(current) !== sent) {
+            log.info(`🔁 [Request #${requestNumber()}] Refused with a replaced token; retrying`);
+            return retry();
+          }
           log.warn(`🔄 Attempting to refresh token (${n}/${maxRetries})...`);
           let refreshed;
           try {
@@ -484,6 +492,11 @@ export class DirectusHttpClient {
     const status = reply.status;
     if (status === 400) throw new ApiException(message, 400, null, data);
     if (status === 401) throw new UnauthorizedException(message);
+    // The server answers a token it does not accept (signed with another key, revoked) with 403
+    // INVALID_TOKEN: that is a refused session, not a missing permission.
+    if (status === 403 && errorCode(data) === 'INVALID_TOKEN') {
+      throw new UnauthorizedException(message);
+    }
     if (status === 403) {
       log.warn(
         'Permission denied. Possible issues:\n' +
@@ -501,4 +514,12 @@ export class DirectusHttpClient {
     if (status >= 500) throw new ServerUnreachableException(message);
     throw new ApiException(message, status, null, data);
   }
+}
+
+/** The first error's `extensions.code` of a reply body, if any. */
+function errorCode(data: unknown): string | null {
+  if (!isJsonMap(data) || !Array.isArray(data.errors)) return null;
+  const first: unknown = data.errors[0];
+  if (!isJsonMap(first) || !isJsonMap(first.extensions)) return null;
+  return typeof first.extensions.code === 'string' ? first.extensions.code : null;
 }

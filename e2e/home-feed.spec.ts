@@ -1,0 +1,103 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+
+import { HomeFeedPage } from './pages/HomeFeedPage';
+import { PendingPage } from './pages/PendingPage';
+import { CONTENT_SERVER, recordRequests, seedReturningUser } from './support';
+
+test.beforeEach(async ({ page }) => {
+  await seedReturningUser(page);
+});
+
+/** The published products that have a main picture, by id. */
+async function picturedProducts(request: APIRequestContext) {
+  const reply = await request.get(
+    `${CONTENT_SERVER}/items/products?fields=id,primary_image_file&filter[status][_eq]=published&limit=-1`,
+  );
+  const rows = (
+    (await reply.json()) as { data: { id: number; primary_image_file: string | null }[] }
+  ).data;
+  return new Set(rows.filter((r) => r.primary_image_file).map((r) => r.id));
+}
+
+test('the shop tab greets, offers chips and shows only products with a picture', async ({
+  page,
+  request,
+}) => {
+  const feed = new HomeFeedPage(page);
+  await page.goto('/');
+  await feed.expectLoaded();
+  await expect(feed.greeting).toHaveText(/^Good (morning|afternoon|evening)$/);
+  await expect(feed.title).toHaveText('Discover Products');
+  await expect(feed.chips.first()).toBeVisible();
+  await expect(feed.pictureless).toHaveCount(0);
+  const pictured = await picturedProducts(request);
+  const shown = await feed.cardIds();
+  expect(shown.length).toBeGreaterThan(0);
+  for (const id of shown) expect(pictured.has(id)).toBe(true);
+});
+
+test('scrolling to the end of the grid asks the next page', async ({ page }) => {
+  const feed = new HomeFeedPage(page);
+  const requests = recordRequests(page);
+  await page.goto('/');
+  await feed.expectLoaded();
+  await page.waitForLoadState('networkidle');
+  const nextPage = page.waitForRequest((r) => {
+    const url = new URL(r.url());
+    return (
+      url.pathname.endsWith('/items/products') &&
+      url.searchParams.get('limit') === '15' &&
+      url.searchParams.get('sort') === '-id'
+    );
+  });
+  await feed.scrollToEnd();
+  const asked = new URL((await nextPage).url());
+  const first = requests.find((r) => r.url().includes('/items/products'));
+  // The next page starts where the first pool's reply ended.
+  expect(Number(asked.searchParams.get('offset'))).toBeGreaterThan(0);
+  expect(first).toBeDefined();
+});
+
+test('a chip narrows the grid to its category and a card opens its product page', async ({
+  page,
+}) => {
+  const feed = new HomeFeedPage(page);
+  await page.goto('/');
+  await feed.expectLoaded();
+  const before = await feed.cardIds();
+  const chip = feed.chips.first();
+  const junction = page.waitForRequest((r) => r.url().includes('/items/products_categories'));
+  const chipId = (await chip.getAttribute('data-testid'))?.split('.')[3];
+  await chip.click();
+  await junction;
+  await expect(page.getByTestId(`home.feed.chips.${chipId}.button`)).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect.poll(async () => (await feed.cardIds()).join(',')).not.toBe(before.join(','));
+
+  const [id] = await feed.cardIds();
+  await feed.card(id).click();
+  await new PendingPage(page, 'product_details').expectOpen();
+});
+
+for (const width of [390, 1280]) {
+  test(`the grid fits a ${width}-pixel-wide screen`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 900 });
+    const feed = new HomeFeedPage(page);
+    await page.goto('/');
+    await feed.expectLoaded();
+    await page.waitForLoadState('networkidle');
+    const boxes = await feed.cards.evaluateAll((cards) =>
+      cards.map((c) => c.getBoundingClientRect()).map((r) => ({ left: r.left, right: r.right })),
+    );
+    expect(boxes.length).toBeGreaterThan(0);
+    for (const box of boxes) {
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(width);
+    }
+    const columns = new Set(boxes.map((b) => Math.round(b.left))).size;
+    expect(columns).toBe(width === 390 ? 2 : 6);
+    await page.screenshot({ path: `test-results/home-feed-${width}.png` });
+  });
+}

@@ -1,0 +1,46 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { HomeShellPage } from './HomeShellPage';
+
+/** The shop tab of the home shell: greeting, chips and the product grid. */
+export class HomeFeedPage {
+  readonly shell: HomeShellPage;
+  readonly list: Locator;
+  readonly greeting: Locator;
+  readonly title: Locator;
+  readonly chips: Locator;
+  readonly cards: Locator;
+  readonly pictureless: Locator;
+
+  constructor(readonly page: Page) {
+    this.shell = new HomeShellPage(page);
+    this.list = page.getByTestId('home.feed');
+    this.greeting = page.getByTestId('home.feed.greeting.text');
+    this.title = page.getByTestId('home.feed.title.text');
+    this.chips = page.locator('[data-testid^="home.feed.chips."][data-testid$=".button"]');
+    this.cards = this.shell.feedProducts;
+    this.pictureless = page.locator(
+      '[data-testid^="home.feed.product."][data-testid$=".no_image"]',
+    );
+  }
+
+  card(id: number): Locator {
+    return this.page.getByTestId(`home.feed.product.${id}.button`);
+  }
+
+  cardIds(): Promise<number[]> {
+    return this.shell.feedProductIds();
+  }
+
+  async expectLoaded(): Promise<void> {
+    await this.shell.expectOpen();
+    await expect(this.cards.first()).toBeVisible();
+  }
+
+  async scrollToEnd(): Promise<void> {
+    // The list's own scroll position; its scrollTo() is not a plain jump on the web build.
+    await this.list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  }
+}
