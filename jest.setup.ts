@@ -38,6 +38,10 @@ installPlatformStandIns();
 // eslint-disable-next-line import/first
 import { resetSingletonsForTests } from './src/utils/singletons';
 
-beforeEach(() => {
-  resetSingletonsForTests();
-});
+// The integration tests load this file before jest's globals exist and keep their singletons
+// (a signed-in client, the real transport) from one case to the next on purpose.
+if (typeof beforeEach === 'function') {
+  beforeEach(() => {
+    resetSingletonsForTests();
+  });
+}

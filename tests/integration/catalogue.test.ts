@@ -22,7 +22,8 @@ const imageId = (productId: number, n: number) =>
 
 let products: ProductService;
 
-beforeAll(async () => {
+// Each test starts on fresh singletons, so each gets its own client and product service.
+beforeEach(async () => {
   setHttpTransportForTests(new FetchHttpTransport());
   DirectusAuthService.resetForTests();
   DirectusClient.resetForTests();

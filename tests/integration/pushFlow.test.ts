@@ -75,6 +75,7 @@ afterAll(async () => {
     for (const { id } of rows) await root.send('DELETE', `/items/push_outbox/${id}`);
   }
   await removeTestCustomers();
+  await removeTestCustomers();
   EnvConfig.resetForTests();
   setHttpTransportForTests(null);
 });
@@ -98,6 +99,8 @@ test('a push to a customer arrives at the flow with its texts and data', async (
 });
 
 test('the self-test reaches this device only, and reports the missing flow without a request', async () => {
+  // the device as registration leaves it: its id copied to the customer's account
+  await root.send('PATCH', `/users/${customer.userId}`, { onesignal_player_id: push.playerId });
   const shipped = OneSignalTemplates.orderShipped('ORD123', 'TRACK123456', 'another-device');
   await expect(push.sendTestPushToSelf(shipped)).resolves.toBe(true);
   const [row] = await received(push.playerId!);
@@ -109,7 +112,13 @@ test('the self-test reaches this device only, and reports the missing flow witho
   expect(await received(push.playerId!)).toHaveLength(1);
 });
 
-test('a flow id the server does not know is a refusal', async () => {
+test('a target that is no known customer and a flow the server does not know are refusals', async () => {
+  await expect(push.sendPushNotification({ include_player_ids: ['it-unknown'] })).resolves.toBe(
+    false,
+  );
+  expect(push.logs.join('\n')).toContain('❌ Push notification failed: HTTP 403');
+  expect(await received('it-unknown')).toEqual([]);
+
   configure(randomUUID());
   await expect(push.sendPushNotification({ include_player_ids: ['it-unknown'] })).resolves.toBe(
     false,
