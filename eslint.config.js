@@ -19,6 +19,32 @@ const TEST_SUPPORT = {
 };
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts'];
 
+// Colours live in the theme (`src/theme/`); a screen names a role such as `AppColors.primary`.
+const COLOUR_LITERAL = /^(#[0-9a-f]{3,8}|(rgb|rgba|hsl|hsla)\(.*\))$/i;
+const themeRules = {
+  rules: {
+    'no-colour-literal': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const check = (node, text) => {
+          if (typeof text === 'string' && COLOUR_LITERAL.test(text.trim())) {
+            context.report({
+              node,
+              message: `Colour "${text}" outside the theme: use AppColors or Palette (src/theme), withOpacity for translucent ones.`,
+            });
+          }
+        };
+        return {
+          Literal: (node) => check(node, node.value),
+          TemplateLiteral: (node) => {
+            if (node.expressions.length === 0) check(node, node.quasis[0].value.cooked);
+          },
+        };
+      },
+    },
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -74,6 +100,13 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx', 'App.tsx', 'index.ts'],
     ignores: TEST_FILES,
     rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT] }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // E-mail HTML built in services carries its own colours: it is mail, not the app's look.
+    ignores: ['src/theme/**', 'src/services/**', ...TEST_FILES],
+    plugins: { theme: themeRules },
+    rules: { 'theme/no-colour-literal': 'error' },
   },
   {
     // Build-time and tooling files run in Node, where the environment is read as a whole.

@@ -10,6 +10,7 @@ import LunoraLogo from '../../assets/logo/lunora.svg';
 
 import { getUnreadNotificationsSource } from './unreadNotificationsSource';
 import { Icon } from './ui/Icon';
+import { Palette, withOpacity } from '@/theme/palette';
 
 export const APP_NAME = 'Velisse';
 
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
   brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
   titles: { flexShrink: 1, justifyContent: 'center' },
   title: { ...font(700, 18), color: AppColors.white },
-  subtitle: { ...font(400, 12), color: 'rgba(255, 255, 255, 0.8)', marginTop: 2 },
+  subtitle: { ...font(400, 12), color: withOpacity(Palette.white, 0.8), marginTop: 2 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { padding: 8 },
   badge: {

@@ -6,6 +6,7 @@ import { font } from '@/theme/fonts';
 import { withOpacity } from '@/utils/ColorUtils';
 
 import { TintedAssetIcon } from './ui/TintedAssetIcon';
+import { Palette } from '@/theme/palette';
 
 /** The chevron at the end of menu rows: the icon colour at alpha 102 of 255. */
 const CHEVRON_ALPHA = 102 / 255;
@@ -104,5 +105,5 @@ const styles = StyleSheet.create({
   titleText: { ...font(400, 14), lineHeight: 14, flex: 1 },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   trailingText: { ...font(400, 12), color: AppTheme.lightTheme().text.bodyMedium.color },
-  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  divider: { height: 1, backgroundColor: withOpacity(Palette.black, 0.08) },
 });

@@ -24,6 +24,7 @@ import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 
 import { decideHomeBack, EXIT_HINT_DURATION_MS, EXIT_HINT_TEXT } from './homeBackRule';
+import { Palette } from '@/theme/palette';
 
 /** A screen at least this wide gets the roomier tab bar. */
 export const WIDE_SCREEN_MIN_WIDTH = 600;
@@ -234,7 +235,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.navBar,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 20,
     elevation: 12,

@@ -23,6 +23,7 @@ import { MessageBar } from '@/components/ui/MessageBar';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { Palette, withOpacity } from '@/theme/palette';
 
 /**
  * What the guard needs to know and ask: whether the user is age-verified or has already passed
@@ -216,11 +217,11 @@ export function AdultContentGuard({
 }
 
 const styles = StyleSheet.create({
-  dark: { backgroundColor: 'rgba(0, 0, 0, 0.87)' },
+  dark: { backgroundColor: withOpacity(Palette.black, 0.87) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 12 },
   title: { ...font(700, 18), color: AppColors.white, textAlign: 'center' },
-  subtitle: { ...font(400, 14), color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' },
+  subtitle: { ...font(400, 14), color: withOpacity(Palette.white, 0.7), textAlign: 'center' },
   button: {
     backgroundColor: ORANGE,
     borderRadius: 12,

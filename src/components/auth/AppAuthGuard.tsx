@@ -17,6 +17,7 @@ import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 
 import { AppLockController, type AppLockDeps } from './AppLockController';
+import { Palette, withOpacity } from '@/theme/palette';
 
 export interface AppAuthGuardProps {
   children: ReactNode;
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.87)',
+    backgroundColor: withOpacity(Palette.black, 0.87),
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -7,6 +7,7 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { useAsync, useIsMounted, useSession } from '@/hooks';
 import { type AppLocalizations, useAppLocalizations } from '@/l10n/AppLocalizations';
 import { AppColors } from '@/theme/colors';
+import { Palette, withOpacity } from '@/theme/palette';
 
 /** The sign-in screen's route name, pushed by the guard's "Log in". */
 export const LOGIN_ROUTE_NAME = 'login';
@@ -112,6 +113,6 @@ export function AuthGuard({ operation, children }: AuthGuardProps) {
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, backgroundColor: AppColors.background },
-  empty: { flex: 1, backgroundColor: 'rgba(158, 158, 158, 0.5)' },
+  empty: { flex: 1, backgroundColor: withOpacity(Palette.grey500, 0.5) },
   iconRow: { alignItems: 'center' },
 });

@@ -6,10 +6,11 @@ import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 
 import { loadChipCategories } from './categoryLoading';
+import { Palette } from '@/theme/palette';
 
 export const CHIP_STRIP_HEIGHT = 50;
 export const NO_CATEGORIES_TEXT = 'Sem categorias disponíveis';
-const CHIP_ACCENT = '#6366F1';
+const CHIP_ACCENT = Palette.chipIndigo;
 
 export interface ExpandableCategoryListProps {
   /** The id of the highlighted chip, as text. */
@@ -79,8 +80,8 @@ const styles = StyleSheet.create({
   emptyText: { ...font(400, 13), color: AppColors.grey600 },
   chips: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   chip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1 },
-  chipPlain: { backgroundColor: AppColors.white, borderColor: '#E0E0E0' },
+  chipPlain: { backgroundColor: AppColors.white, borderColor: Palette.grey300 },
   chipSelected: { backgroundColor: CHIP_ACCENT, borderColor: CHIP_ACCENT },
-  chipText: { ...font(500, 13), color: '#424242' },
+  chipText: { ...font(500, 13), color: Palette.grey800 },
   chipTextSelected: { ...font(600, 13), color: AppColors.white },
 });

@@ -1,17 +1,18 @@
 import { type ImageContentFit } from 'expo-image';
 
 import { bytesToBase64 } from '@/platform/fileStore';
+import { Palette } from '@/theme/palette';
 
 /** How a picture fills its box. */
 export type ImageFit = ImageContentFit;
 
 /** The grey scale of the picture looks. */
 export const Grey = {
-  g50: '#FAFAFA',
-  g100: '#F5F5F5',
-  g200: '#EEEEEE',
-  g300: '#E0E0E0',
-  g400: '#BDBDBD',
+  g50: Palette.grey50,
+  g100: Palette.grey100,
+  g200: Palette.grey200,
+  g300: Palette.grey300,
+  g400: Palette.grey400,
 } as const;
 
 function startsWith(bytes: Uint8Array, signature: readonly number[], offset = 0): boolean {

@@ -6,6 +6,7 @@ import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { PriceCalculator } from '@/utils/PriceCalculator';
+import { Palette, withOpacity } from '@/theme/palette';
 
 export interface CartButtonProps {
   price: number;
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
   },
   pricePart: { flex: 4, justifyContent: 'center', paddingHorizontal: 16 },
   price: { ...font(700, 18), color: AppColors.white },
-  unit: { ...font(500, 12), color: 'rgba(255, 255, 255, 0.54)' },
+  unit: { ...font(500, 12), color: withOpacity(Palette.white, 0.54) },
   buyPart: {
     flex: 3,
     alignItems: 'center',

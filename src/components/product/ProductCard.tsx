@@ -6,8 +6,9 @@ import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 
 import { plainDecimal } from './plainPrice';
+import { Palette } from '@/theme/palette';
 
-const PRICE_BLUE = '#31B0D8';
+const PRICE_BLUE = Palette.priceBlue;
 
 export interface ProductCardProps {
   image: string;

@@ -20,6 +20,7 @@ import { font } from '@/theme/fonts';
 import { PriceCalculator } from '@/utils/PriceCalculator';
 
 import { cardFigures, cardImageRequest } from './productCardRules';
+import { Palette, withOpacity } from '@/theme/palette';
 
 /** Wider than this, cards get the roomier text. */
 export const WIDE_CARD_SCREEN = 600;
@@ -27,8 +28,13 @@ export const CARD_PLACEHOLDER_ASSET = 'assets/images/placeholder_product.png';
 export const CARD_IMAGE_RETRIES = 2;
 const HEART_ANIMATION_MS = 200;
 
-const Grey = { g200: '#EEEEEE', g400: '#BDBDBD', g500: '#9E9E9E', g700: '#616161' } as const;
-const Red = { r100: '#FFCDD2', r700: '#D32F2F' } as const;
+const Grey = {
+  g200: Palette.grey200,
+  g400: Palette.grey400,
+  g500: Palette.grey500,
+  g700: Palette.grey700,
+} as const;
+const Red = { r100: Palette.red100, r700: Palette.red700 } as const;
 
 export interface ProductionProductCardProps {
   product: Product;
@@ -136,7 +142,7 @@ function ProductionProductCardBody({
       <Pressable
         onPress={tap}
         style={styles.fill}
-        android_ripple={{ color: 'rgba(0,0,0,0.08)', foreground: true }}
+        android_ripple={{ color: withOpacity(Palette.black, 0.08), foreground: true }}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         testID={`${testID}.button`}
@@ -242,7 +248,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     left: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: withOpacity(Palette.black, 0.7),
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 3,
@@ -255,7 +261,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    backgroundColor: withOpacity(Palette.white, 0.9),
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.1)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,6 +10,7 @@ import {
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { registerSingleton } from '@/utils/singletons';
+import { Palette, withOpacity } from '@/theme/palette';
 
 export interface DialogAction<T> {
   label: string;
@@ -188,7 +189,7 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: withOpacity(Palette.black, 0.5),
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { registerSingleton } from '@/utils/singletons';
+import { Palette } from '@/theme/palette';
 
 export type MessageKind = 'error' | 'warning' | 'success' | 'info';
 
@@ -29,7 +30,7 @@ const BACKGROUND: Record<MessageKind, string> = {
   error: AppColors.error,
   warning: AppColors.warning,
   success: AppColors.success,
-  info: '#323232',
+  info: Palette.snackbarDark,
 };
 
 /**
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 8,
   },

@@ -26,6 +26,7 @@ import { usePreloadContext } from '@/utils/usePreloadContext';
 
 import { birthDatePickerRange, formatBirthDate, isAdult } from './ageRule';
 import { openConsentDocument, type ConsentDocument } from './legalDocuments';
+import { Palette } from '@/theme/palette';
 
 /** A rightward swipe faster than this (logical pixels per second) completes the check. */
 export const COMPLETE_SWIPE_VELOCITY = 300;
@@ -329,7 +330,7 @@ const styles = StyleSheet.create({
   notice: {
     borderWidth: 1,
     borderColor: AppColors.error,
-    backgroundColor: '#FDECEA',
+    backgroundColor: Palette.errorTint,
     borderRadius: 10,
     padding: 12,
   },

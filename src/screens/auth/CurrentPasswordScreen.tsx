@@ -20,8 +20,9 @@ import {
 } from './authForms';
 import { PasswordField } from './AuthParts';
 import { currentPasswordIds as ids } from './authTestIds';
+import { Palette } from '@/theme/palette';
 
-const RED = '#F44336';
+const RED = Palette.red500;
 
 interface GateStep {
   title: string;
@@ -54,7 +55,7 @@ export const GATE_STEPS: Readonly<Record<string, GateStep>> = {
     title: 'Alterar Email',
     description: 'Introduza a sua palavra-passe atual para alterar o seu endereço de email',
     icon: 'mail',
-    iconColor: '#FF9800',
+    iconColor: Palette.orange500,
     buttonColor: AppColors.primary,
     buttonText: 'Verificar e Alterar',
   },
@@ -157,7 +158,7 @@ export function CurrentPasswordScreen({ action }: ScreenPropsMap['CurrentPasswor
         <AppText variant="titleLarge" align="center" testID={ids('heading', 'text')}>
           {step.title}
         </AppText>
-        <AppText variant="bodyMedium" color="#757575" align="center">
+        <AppText variant="bodyMedium" color={AppColors.grey600} align="center">
           {step.description}
         </AppText>
         <PasswordField

@@ -20,15 +20,16 @@ import {
 } from './authForms';
 import { IconBadge, NoteBox } from './AuthParts';
 import { doneResetIds as doneIds, recoveryIds as ids } from './authTestIds';
+import { Palette, withOpacity } from '@/theme/palette';
 
-const BRAND_TINT = 'rgba(123, 97, 255, 0.1)';
-const GREEN = '#4CAF50';
-const GREEN_TINT = 'rgba(76, 175, 80, 0.1)';
-const BLUE = '#1976D2';
-const BLUE_TINT = 'rgba(33, 150, 243, 0.1)';
-const RED = '#F44336';
-const RED_TINT = 'rgba(244, 67, 54, 0.1)';
-const GREY = '#757575';
+const BRAND_TINT = withOpacity(AppColors.primary, 0.1);
+const GREEN = Palette.green500;
+const GREEN_TINT = withOpacity(Palette.green500, 0.1);
+const BLUE = Palette.blue700;
+const BLUE_TINT = withOpacity(Palette.blue500, 0.1);
+const RED = Palette.red500;
+const RED_TINT = withOpacity(Palette.red500, 0.1);
+const GREY = AppColors.grey600;
 
 /** Asks the content server to e-mail a reset link, then says where it went. */
 export function PasswordRecoveryScreen(_props: ScreenPropsMap['PasswordRecoveryScreen']) {
@@ -143,8 +144,12 @@ export function DoneResetPasswordScreen(_props: ScreenPropsMap['DoneResetPasswor
   return (
     <ScreenScaffold testID={doneIds.root}>
       <View style={[styles.column, styles.centred]}>
-        <IconBadge icon="check-circle-outline" color="#43A047" background="#E8F5E9" />
-        <AppText variant="titleLarge" color="#388E3C" align="center">
+        <IconBadge
+          icon="check-circle-outline"
+          color={Palette.green600}
+          background={Palette.green50}
+        />
+        <AppText variant="titleLarge" color={Palette.green700} align="center">
           Redefinição de Palavra-passe Bem-sucedida!
         </AppText>
         <AppText variant="bodyMedium" color={GREY} align="center">

@@ -63,7 +63,7 @@ export function ProfileSetupScreen(_props: ScreenPropsMap['ProfileSetupScreen'])
     <ScreenScaffold testID={ids.root} title="Complete Profile">
       <View style={styles.column}>
         <AppText variant="titleLarge">Complete Your Profile</AppText>
-        <AppText variant="bodyLarge" color="#757575">
+        <AppText variant="bodyLarge" color={AppColors.grey600}>
           Tell us a bit about yourself to get started
         </AppText>
         <TextField
@@ -82,8 +82,8 @@ export function ProfileSetupScreen(_props: ScreenPropsMap['ProfileSetupScreen'])
           testID={ids('birth_date', 'button')}
           style={styles.dateTile}
         >
-          <Icon name="calendar" size={22} color="#757575" />
-          <AppText variant="bodyLarge" color={birthDate ? AppColors.darkText : '#757575'}>
+          <Icon name="calendar" size={22} color={AppColors.grey600} />
+          <AppText variant="bodyLarge" color={birthDate ? AppColors.darkText : AppColors.grey600}>
             {birthDate ? formatBirthDate(birthDate) : 'Date of Birth'}
           </AppText>
         </Pressable>

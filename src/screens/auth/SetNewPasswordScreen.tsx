@@ -20,12 +20,13 @@ import {
 } from './authForms';
 import { PasswordField } from './AuthParts';
 import { newPasswordIds as ids } from './authTestIds';
+import { Palette } from '@/theme/palette';
 
 const TITLE = 'Definir Nova Palavra-passe';
-const MET = '#43A047';
-const MET_ICON = '#4CAF50';
-const UNMET = '#757575';
-const UNMET_ICON = '#BDBDBD';
+const MET = Palette.green600;
+const MET_ICON = Palette.green500;
+const UNMET = AppColors.grey600;
+const UNMET_ICON = AppColors.lightGrey;
 
 /**
  * A new password, typed twice, set for real: with the reset link's token when the page came
@@ -116,8 +117,8 @@ const styles = StyleSheet.create({
   column: { gap: spacing.lg, paddingTop: spacing.sm },
   centre: { alignItems: 'center' },
   requirements: {
-    backgroundColor: '#FAFAFA',
-    borderColor: '#E0E0E0',
+    backgroundColor: Palette.grey50,
+    borderColor: Palette.grey300,
     borderWidth: 1,
     borderRadius: radius.md,
     padding: spacing.lg,

@@ -58,7 +58,7 @@ export function SignUpVerificationScreen(_props: ScreenPropsMap['SignUpVerificat
         <AppText variant="titleLarge" align="center">
           Verify Your Email
         </AppText>
-        <AppText variant="bodyMedium" color="#757575" align="center">
+        <AppText variant="bodyMedium" color={AppColors.grey600} align="center">
           Please enter the 6-digit code sent to your email address
         </AppText>
         <View style={styles.boxes}>
@@ -91,7 +91,7 @@ export function SignUpVerificationScreen(_props: ScreenPropsMap['SignUpVerificat
           testID={ids('submit', 'button')}
         />
         <View style={styles.resend}>
-          <AppText variant="bodyMedium" color="#757575">
+          <AppText variant="bodyMedium" color={AppColors.grey600}>
             {"Didn't receive the code? "}
           </AppText>
           <Pressable

@@ -10,6 +10,7 @@ import { radius, spacing } from '@/theme/tokens';
 import { formatEuroAfter, toCents } from '@/utils/money';
 
 import { cartIds } from './cartTestIds';
+import { Palette } from '@/theme/palette';
 
 export const SUGGESTIONS_TITLE = 'Sugestões para si';
 export const MORE_SUGGESTIONS_LABEL = 'Ver mais';
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
     width: 96,
     height: 96,
     borderRadius: radius.pill,
-    backgroundColor: '#F1EEFF',
+    backgroundColor: Palette.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

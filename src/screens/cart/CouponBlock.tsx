@@ -8,6 +8,7 @@ import { radius, spacing } from '@/theme/tokens';
 
 import { cartIds } from './cartTestIds';
 import { voucherDescription } from './voucherRules';
+import { Palette } from '@/theme/palette';
 
 export const APPLY_LABEL = 'Apply';
 
@@ -99,5 +100,5 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     borderRadius: radius.md,
   },
-  applied: { backgroundColor: '#EAFBF1', borderWidth: 1, borderColor: AppColors.success },
+  applied: { backgroundColor: Palette.successTint, borderWidth: 1, borderColor: AppColors.success },
 });

@@ -20,6 +20,7 @@ import { SafeHtml } from '@/platform/html';
 import { LegalService, type LegalPage } from '@/services/LegalService';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { Palette } from '@/theme/palette';
 
 export interface LegalContentScreenProps {
   pageType: LegalPageType;
@@ -29,7 +30,7 @@ export interface LegalContentScreenProps {
 
 const END_MARGIN = 100;
 const HTML_MARGIN = 16;
-const GREY_800 = '#424242';
+const GREY_800 = Palette.grey800;
 
 const TAGS_STYLES: MixedStyleRecord = {
   h1: { fontSize: 24, fontWeight: 'bold', marginBottom: 16 },

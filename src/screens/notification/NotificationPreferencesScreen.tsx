@@ -22,6 +22,7 @@ import {
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
 import { testIds } from '@/utils/testIds';
+import { Palette } from '@/theme/palette';
 
 export const notificationPreferencesIds = testIds('notification_preferences');
 const ids = notificationPreferencesIds;
@@ -83,13 +84,23 @@ const SECTIONS: readonly { id: string; title: string; rows: readonly ToggleRow[]
   },
 ];
 
-const GRANTED = { fill: '#E8F5E9', border: '#C8E6C9', icon: '#2E7D32', text: '#1B5E20' };
-const DENIED = { fill: '#FFF3E0', border: '#FFE0B2', icon: '#E65100', text: '#BF360C' };
-const DENIED_HINT = '#6D4C41';
-const ROW_BORDER = '#EEEEEE';
+const GRANTED = {
+  fill: Palette.green50,
+  border: Palette.green100,
+  icon: Palette.green800,
+  text: Palette.green900,
+};
+const DENIED = {
+  fill: Palette.orange50,
+  border: Palette.orange100,
+  icon: Palette.orange900,
+  text: Palette.deepOrange900,
+};
+const DENIED_HINT = Palette.brown600;
+const ROW_BORDER = Palette.grey200;
 // The web switch paints its "on" thumb from a prop of its own (teal unless told otherwise).
 const WEB_THUMB = { activeThumbColor: AppColors.white } as object;
-const SECTION_TITLE = '#616161';
+const SECTION_TITLE = Palette.grey700;
 
 /** Whether the system lets the app notify, and a way to ask when it does not. */
 function PermissionCard() {

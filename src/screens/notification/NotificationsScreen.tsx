@@ -17,13 +17,14 @@ import { testIds } from '@/utils/testIds';
 import { notificationTimeAgo } from './notificationAge';
 import { notificationLook, overWhite, withOpacity } from './notificationLooks';
 import { SwipeToDelete } from './SwipeToDelete';
+import { Palette } from '@/theme/palette';
 
 export const notificationsIds = testIds('notifications');
 const ids = notificationsIds;
 
 const UNREAD_FILL = overWhite(AppColors.primary, 0.08);
 const UNREAD_BORDER = overWhite(AppColors.primary, 0.3);
-const READ_BORDER = '#EEEEEE';
+const READ_BORDER = Palette.grey200;
 
 interface CardProps {
   id: string;

@@ -3,6 +3,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-nativ
 
 import { Icon } from '@/components/ui';
 import { radius, spacing } from '@/theme/tokens';
+import { Palette } from '@/theme/palette';
 
 /** A drag further left than this share of the row's width deletes it on release. */
 export const SWIPE_DELETE_SHARE = 0.35;
@@ -11,8 +12,8 @@ const FLICK_VELOCITY = 0.8;
 /** Movement before a drag counts as a swipe, so a tap stays a tap. */
 const SWIPE_SLOP = 8;
 const SLIDE_OUT_MS = 160;
-const DELETE_STRIP = '#FFEBEE';
-const DELETE_RED = '#F44336';
+const DELETE_STRIP = Palette.red50;
+const DELETE_RED = Palette.red500;
 
 interface SwipeToDeleteProps {
   /** Called once the row has slid out. */

@@ -1,5 +1,6 @@
 import { type IconName } from '@/components/ui';
 import { NotificationType } from '@/services/notifications/AppNotification';
+import { Palette } from '@/theme/palette';
 
 export interface NotificationLook {
   icon: IconName;
@@ -9,17 +10,17 @@ export interface NotificationLook {
 
 /** By the position of the kind among the notification types; the last row serves the rest. */
 const LOOKS: readonly NotificationLook[] = [
-  { icon: 'local-shipping', color: '#2196F3' },
-  { icon: 'local-offer', color: '#9C27B0' },
-  { icon: 'inventory-2', color: '#009688' },
-  { icon: 'fiber-new', color: '#FF9800' },
-  { icon: 'check-circle', color: '#4CAF50' },
-  { icon: 'star', color: '#FFC107' },
-  { icon: 'payment', color: '#4CAF50' },
-  { icon: 'shopping-cart', color: '#2196F3' },
-  { icon: 'cancel', color: '#F44336' },
-  { icon: 'warning', color: '#FF9800' },
-  { icon: 'receipt-long', color: '#3F51B5' },
+  { icon: 'local-shipping', color: Palette.blue500 },
+  { icon: 'local-offer', color: Palette.purple500 },
+  { icon: 'inventory-2', color: Palette.teal500 },
+  { icon: 'fiber-new', color: Palette.orange500 },
+  { icon: 'check-circle', color: Palette.green500 },
+  { icon: 'star', color: Palette.amber500 },
+  { icon: 'payment', color: Palette.green500 },
+  { icon: 'shopping-cart', color: Palette.blue500 },
+  { icon: 'cancel', color: Palette.red500 },
+  { icon: 'warning', color: Palette.orange500 },
+  { icon: 'receipt-long', color: Palette.indigo500 },
 ];
 
 const TYPES = Object.values(NotificationType);

@@ -1,21 +1,22 @@
 import { AppColors } from '@/theme/colors';
 import { withOpacity } from '@/utils/ColorUtils';
+import { Palette } from '@/theme/palette';
 
 /**
  * The order screens' state colours. They carry meaning (done, still to come, money saved) and
  * stay the same across the history, the detail and the tracking page.
  */
 export const OrderColors = {
-  stepDone: '#4CAF50',
-  stepTodo: '#E0E0E0',
+  stepDone: Palette.green500,
+  stepTodo: Palette.grey300,
   trackingDone: AppColors.success,
-  saving: '#2E7D32',
-  savingBackground: '#E8F5E9',
-  savingBorder: '#C8E6C9',
-  cancel: '#E57373',
-  page: '#F5F5F7',
-  phone: '#43A047',
-  mail: '#1E88E5',
+  saving: Palette.green800,
+  savingBackground: Palette.green50,
+  savingBorder: Palette.green100,
+  cancel: Palette.red300,
+  page: Palette.surfaceGrey,
+  phone: Palette.green600,
+  mail: Palette.blue600,
   primaryTint: withOpacity(AppColors.primary, 0.1),
   supplierTint: withOpacity(AppColors.primary, 0.05),
   supplierBorder: withOpacity(AppColors.primary, 0.2),

@@ -4,6 +4,8 @@ import {
   type OrderRecord,
   type OrderStatus,
 } from '@/services/api/OrderService';
+import { Palette } from '@/theme/palette';
+import { AppColors } from '@/theme/colors';
 
 /** The five groups of the order history, always in this order. */
 export interface OrderStatusGroup {
@@ -18,17 +20,17 @@ export const ORDER_STATUS_GROUPS: readonly OrderStatusGroup[] = [
     key: 'awaiting_payment',
     label: 'Awaiting Payment',
     statuses: ['pending', 'processing_payment'],
-    badgeColor: '#FFC107',
+    badgeColor: Palette.amber500,
   },
   {
     key: 'processing',
     label: 'Processing',
     statuses: ['paid', 'processing', 'shipped'],
-    badgeColor: '#2196F3',
+    badgeColor: Palette.blue500,
   },
-  { key: 'delivered', label: 'Delivered', statuses: ['delivered'], badgeColor: '#2196F3' },
-  { key: 'returned', label: 'Returned', statuses: ['refunded'], badgeColor: '#2196F3' },
-  { key: 'cancelled', label: 'Cancelled', statuses: ['cancelled'], badgeColor: '#F44336' },
+  { key: 'delivered', label: 'Delivered', statuses: ['delivered'], badgeColor: Palette.blue500 },
+  { key: 'returned', label: 'Returned', statuses: ['refunded'], badgeColor: Palette.blue500 },
+  { key: 'cancelled', label: 'Cancelled', statuses: ['cancelled'], badgeColor: Palette.red500 },
 ];
 
 /** The order's status text; absent or not a text counts as "". */
@@ -69,17 +71,24 @@ export interface StatusChip {
 }
 
 const CHIPS: Readonly<Record<string, StatusChip>> = {
-  pending: { label: 'Awaiting Payment', color: '#E65100', background: '#FFF3E0' },
-  processing_payment: { label: 'Awaiting Payment', color: '#E65100', background: '#FFF3E0' },
-  paid: { label: 'Processing', color: '#1565C0', background: '#E3F2FD' },
-  processing: { label: 'Processing', color: '#1565C0', background: '#E3F2FD' },
-  shipped: { label: 'Shipped', color: '#2E7D32', background: '#E8F5E9' },
-  delivered: { label: 'Delivered', color: '#2E7D32', background: '#E8F5E9' },
-  cancelled: { label: 'Cancelled', color: '#C62828', background: '#FFEBEE' },
-  refunded: { label: 'Returned', color: '#7B1FA2', background: '#F3E5F5' },
+  pending: { label: 'Awaiting Payment', color: Palette.orange900, background: Palette.orange50 },
+  processing_payment: {
+    label: 'Awaiting Payment',
+    color: Palette.orange900,
+    background: Palette.orange50,
+  },
+  paid: { label: 'Processing', color: Palette.blue800, background: Palette.blue50 },
+  processing: { label: 'Processing', color: Palette.blue800, background: Palette.blue50 },
+  shipped: { label: 'Shipped', color: Palette.green800, background: Palette.green50 },
+  delivered: { label: 'Delivered', color: Palette.green800, background: Palette.green50 },
+  cancelled: { label: 'Cancelled', color: Palette.red800, background: Palette.red50 },
+  refunded: { label: 'Returned', color: Palette.purple700, background: Palette.purple50 },
 };
 
-const UNKNOWN_CHIP_COLORS = { color: '#616161', background: '#EEEEEE' };
+const UNKNOWN_CHIP_COLORS = {
+  color: AppColors.highlightGrey,
+  background: AppColors.placeholderGrey,
+};
 
 /** The chip of a card; a status outside the table shows as written, in grey. */
 export function statusChip(status: string): StatusChip {

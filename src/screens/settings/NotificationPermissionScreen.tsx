@@ -10,6 +10,7 @@ import { type ScreenPropsMap } from '@/route/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
 import { testIds } from '@/utils/testIds';
+import { Palette, withOpacity } from '@/theme/palette';
 
 export const notificationPermissionIds = testIds('notification_permission');
 const ids = notificationPermissionIds;
@@ -28,14 +29,18 @@ const STATE_ICON: Record<
   'none' | 'granted' | 'denied',
   { icon: IconName; color: string; background: string }
 > = {
-  granted: { icon: 'notifications-active', color: '#43A047', background: '#E8F5E9' },
-  denied: { icon: 'notifications-off', color: '#E53935', background: '#FFEBEE' },
-  none: { icon: 'notifications-none', color: AppColors.primary, background: '#7B61FF1A' },
+  granted: { icon: 'notifications-active', color: Palette.green600, background: Palette.green50 },
+  denied: { icon: 'notifications-off', color: Palette.red600, background: Palette.red50 },
+  none: {
+    icon: 'notifications-none',
+    color: AppColors.primary,
+    background: withOpacity(AppColors.primary, 0.1),
+  },
 };
 
-const BENEFITS_FILL = '#E3F2FD';
-const PRIVACY_FILL = '#FFF8E1';
-const BENEFIT_CHECK = '#4CAF50';
+const BENEFITS_FILL = Palette.blue50;
+const PRIVACY_FILL = Palette.amber50;
+const BENEFIT_CHECK = Palette.green500;
 
 /**
  * Explains what the shop's notifications bring and asks for the system's permission. Closes

@@ -34,7 +34,7 @@ const PULSE_SEGMENTS: readonly [number, number][] = [
   [46, 1.0],
 ];
 
-const SPLASH_BACKGROUND = '#16161E';
+const SPLASH_BACKGROUND = AppColors.darkText;
 
 /** Waits for the home feed's cache phase, at most the maximum wait; never fails. */
 export async function waitForPrefetch(

@@ -8,6 +8,7 @@ import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 
 import { legalContacts, TERMS_OF_SERVICES_PAGE_SECTIONS } from './termsTexts';
+import { Palette } from '@/theme/palette';
 
 export interface TermsOfServicesScreenProps {
   /** Every route opens the page with false: read-only, no acceptance. */
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
   barTitle: { ...font(700, 18), color: AppColors.darkText },
   body: { paddingHorizontal: 24, gap: 24 },
   headerCard: {
-    backgroundColor: '#E3F2FD',
+    backgroundColor: Palette.blue50,
     borderRadius: 14,
     padding: 20,
     alignItems: 'center',
