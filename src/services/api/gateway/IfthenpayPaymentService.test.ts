@@ -58,7 +58,8 @@ describe('IfthenpayPaymentService.createPaymentAttempt', () => {
       status: 201,
       json: { data: { id: 1 } },
     });
-    await service(http).payments.createPaymentAttempt(...args);
+    const [method, orderId, amount, options] = args;
+    await service(http).payments.createPaymentAttempt(method, orderId, amount, options);
     const sent = http.lastRequest!;
     expect(sent.body).toBe(JSON.stringify(body));
     expect(sent.header('Content-Type')).toBe('application/json');
