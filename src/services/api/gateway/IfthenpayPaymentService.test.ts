@@ -7,8 +7,8 @@ import {
   attemptStatusOf,
 } from './IfthenpayPaymentService';
 
-import { FakeHttpTransport, type FakeReply } from '@/platform/http';
-import { RecordingUrlLauncher } from '@/platform/urlLauncher';
+import { FakeHttpTransport, type FakeReply } from '@/platform/http/testing';
+import { RecordingUrlLauncher } from '@/platform/urlLauncher/testing';
 import { DirectusConfig } from '@/services/api/directus/DirectusConfig';
 
 const INITIATE = /\/api-gateway\/initiate-payment$/;
