@@ -1,5 +1,7 @@
 // Metro: SVG files are imported as components through react-native-svg-transformer.
+const { createHash } = require('crypto');
 const path = require('path');
+const { getConfig } = require('@expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -22,5 +24,14 @@ config.resolver = {
     new RegExp(`^${escape(path.join(__dirname, 'test-results'))}/.*`),
   ],
 };
+
+// The build settings (app.config.ts, from the build's environment) are written into the bundle
+// when the module that carries them is transformed, which the transform cache does not know of:
+// a warm cache would ship the settings of the build before. They are part of the cache key.
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+config.cacheVersion = `settings-${createHash('sha256')
+  .update(JSON.stringify(exp.extra?.buildSettings ?? null))
+  .digest('hex')
+  .slice(0, 16)}`;
 
 module.exports = config;

@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
+import { homeFeedIds } from '../src/screens/home_screen_redesigned/homeTestIds';
+
 import { HomeFeedPage } from './pages/HomeFeedPage';
 import { PendingPage } from './pages/PendingPage';
 import { CONTENT_SERVER, recordRequests, seedReturningUser } from './support';
@@ -70,7 +72,7 @@ test('a chip narrows the grid to its category and a card opens its product page'
   const chipId = (await chip.getAttribute('data-testid'))?.split('.')[3];
   await chip.click();
   await junction;
-  await expect(page.getByTestId(`home.feed.chips.${chipId}.button`)).toHaveAttribute(
+  await expect(page.getByTestId(homeFeedIds('chips', chipId ?? '', 'button'))).toHaveAttribute(
     'aria-selected',
     'true',
   );

@@ -7,6 +7,7 @@
 //    the server fills itself, such as user-created fields);
 //  – a write whose row the writer may not read back is applied and still refused, so every write
 //    the app makes has a matching read.
+import { collections } from '../schema/definition.mjs';
 import { ids } from './data.mjs';
 
 const ME = '$CURRENT_USER';
@@ -19,11 +20,19 @@ const CANCELLABLE = ['pending', 'processing_payment', 'paid', 'processing'];
 const ownCustomer = { directus_user_id: { _eq: ME } };
 const ownOrder = { customer_id: ownCustomer };
 
+// What a product's selling price is made of stays with the shop: the price rule reads only the
+// prices themselves (cost_profit_margin is the computed selling price), never the margin.
+const PRIVATE_PRODUCT_FIELDS = ['profit_margin', 'profit_amount'];
+const publicProductFields = collections
+  .find((c) => c.collection === 'products')
+  .fields.map((f) => f.field)
+  .filter((field) => !PRIVATE_PRODUCT_FIELDS.includes(field));
+
 /** Reads of the published catalogue, the legal texts and the shop's images. */
 function catalogueReads() {
   const published = { status: { _eq: 'published' } };
   return [
-    { collection: 'products', action: 'read', fields: ['*'], permissions: published },
+    { collection: 'products', action: 'read', fields: publicProductFields, permissions: published },
     {
       collection: 'product_images',
       action: 'read',

@@ -205,7 +205,7 @@ export class VerificationPages {
   }
 }
 
-/** The signed-in account page with its sign-out. */
+/** The signed-in account page with its sign-out (the top one: a guarded one may lie beneath). */
 export class ProfilePage {
   readonly root: Locator;
   readonly email: Locator;
@@ -214,9 +214,9 @@ export class ProfilePage {
   readonly cancelLogout: Locator;
 
   constructor(page: Page) {
-    this.root = page.getByTestId(profileIds.root);
-    this.email = page.getByTestId(profileIds('email', 'text'));
-    this.logout = page.getByTestId(profileIds('logout', 'button'));
+    this.root = page.getByTestId(profileIds.root).last();
+    this.email = page.getByTestId(profileIds('email', 'text')).last();
+    this.logout = page.getByTestId(profileIds('logout', 'button')).last();
     this.confirmLogout = page.getByTestId('logout_dialog.confirm');
     this.cancelLogout = page.getByTestId('logout_dialog.cancel');
   }

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { homeFeedIds } from '../../src/screens/home_screen_redesigned/homeTestIds';
+
 import { HomeShellPage } from './HomeShellPage';
 
 /** The shop tab of the home shell: greeting, chips and the product grid. */
@@ -14,10 +16,10 @@ export class HomeFeedPage {
 
   constructor(readonly page: Page) {
     this.shell = new HomeShellPage(page);
-    this.list = page.getByTestId('home.feed');
-    this.greeting = page.getByTestId('home.feed.greeting.text');
-    this.title = page.getByTestId('home.feed.title.text');
-    this.chips = page.locator('[data-testid^="home.feed.chips."][data-testid$=".button"]');
+    this.list = page.getByTestId(homeFeedIds.root);
+    this.greeting = page.getByTestId(homeFeedIds('greeting', 'text'));
+    this.title = page.getByTestId(homeFeedIds('title', 'text'));
+    this.chips = page.locator(`[data-testid^="${homeFeedIds('chips')}."][data-testid$=".button"]`);
     this.cards = this.shell.feedProducts;
     this.pictureless = page.locator(
       '[data-testid^="home.feed.product."][data-testid$=".no_image"]',
@@ -25,7 +27,7 @@ export class HomeFeedPage {
   }
 
   card(id: number): Locator {
-    return this.page.getByTestId(`home.feed.product.${id}.button`);
+    return this.page.getByTestId(homeFeedIds('product', id, 'button'));
   }
 
   cardIds(): Promise<number[]> {

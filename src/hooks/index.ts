@@ -2,6 +2,7 @@
 export { useAction, type ActionState } from './useAction';
 export { useAsync, type AsyncState, type AsyncStatus, type UseAsyncOptions } from './useAsync';
 export { useIsMounted } from './useIsMounted';
+export { useIsShown } from './useIsShown';
 export { shallowEqual, useNotifier, type Listenable } from './useNotifier';
 export { usePolling, type PollingOptions } from './usePolling';
 export { useAppForeground, useScreenActive, useScreenFocused } from './useScreenActive';

@@ -11,14 +11,18 @@ import { setDeviceAuthenticatorForTests } from './deviceAuth';
 import { ScriptedDeviceAuthenticator } from './deviceAuth/ScriptedDeviceAuthenticator';
 import { jsSha256Hasher, setKeyHasherForTests } from './diskCache';
 import { MemoryFileStore, setFileStoreForTests } from './fileStore';
-import { FakeHttpTransport, setHttpTransportForTests } from './http';
-import { RecordingImagePrefetcher, setImagePrefetcherForTests } from './imagePrefetch';
+import { setHttpTransportForTests } from './http';
+import { FakeHttpTransport } from './http/testing';
+import { setImagePrefetcherForTests } from './imagePrefetch';
+import { RecordingImagePrefetcher } from './imagePrefetch/testing';
 import { DeviceLocaleSourceForTests } from './locale/testing';
-import { RecordingLogTransport, setLogTransport } from './logger';
+import { setLogTransport } from './logger';
+import { RecordingLogTransport } from './logger/testing';
 import { MemoryPreferencesStore, setPreferencesStoreForTests } from './preferences';
 import { SeededRandomSource, setRandomSourceForTests } from './random';
 import { MemorySecureStore, setSecureStoreForTests } from './secureStore';
-import { RecordingUrlLauncher, setUrlLauncherForTests } from './urlLauncher';
+import { setUrlLauncherForTests } from './urlLauncher';
+import { RecordingUrlLauncher } from './urlLauncher/testing';
 
 export interface PlatformStandIns {
   preferences: MemoryPreferencesStore;

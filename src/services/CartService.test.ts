@@ -1,6 +1,7 @@
 import { Product } from '@/models/Product';
 import { Voucher } from '@/models/Voucher';
-import { RecordingLogTransport, setLogTransport } from '@/platform/logger';
+import { setLogTransport } from '@/platform/logger';
+import { RecordingLogTransport } from '@/platform/logger/testing';
 import { MemoryPreferencesStore } from '@/platform/preferences';
 
 import {

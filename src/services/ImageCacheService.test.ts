@@ -2,7 +2,7 @@ import { createHash } from 'crypto';
 
 import { EnvConfig } from '@/config/EnvConfig';
 import { MemoryFileStore } from '@/platform/fileStore';
-import { FakeHttpTransport } from '@/platform/http';
+import { FakeHttpTransport } from '@/platform/http/testing';
 
 import { CUSTOM_CACHE_KEY, ImageCacheService } from './ImageCacheService';
 

@@ -4,8 +4,8 @@ import { EnvConfig } from '@/config/EnvConfig';
 import { CategoryModel } from '@/models/CategoryModel';
 import { Product } from '@/models/Product';
 import { MemoryFileStore } from '@/platform/fileStore';
-import { FakeHttpTransport } from '@/platform/http';
-import { RecordingImagePrefetcher } from '@/platform/imagePrefetch';
+import { FakeHttpTransport } from '@/platform/http/testing';
+import { RecordingImagePrefetcher } from '@/platform/imagePrefetch/testing';
 import { installPlatformStandIns } from '@/platform/testing';
 
 import {

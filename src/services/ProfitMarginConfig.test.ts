@@ -1,6 +1,6 @@
 import { ProfitMarginConfig, STORE_CONFIG_TIMEOUT_MS } from './ProfitMarginConfig';
 
-import { FakeHttpTransport } from '@/platform/http';
+import { FakeHttpTransport } from '@/platform/http/testing';
 
 const BASE = 'https://shop.example/api-gateway';
 

@@ -624,6 +624,16 @@ describe('the public catalogue', () => {
     }
   });
 
+  test('a product’s margin stays with the shop: its prices are public, its profit figures not', async () => {
+    for (const rest of [anon, a.rest]) {
+      const [product] = await rest.data('GET', '/items/products?fields=*&limit=1');
+      expect(product).toHaveProperty('cost_profit_margin');
+      expect(product).not.toHaveProperty('profit_margin');
+      expect(product).not.toHaveProperty('profit_amount');
+      expect((await rest.get('/items/products?fields=profit_amount&limit=1')).status).toBe(403);
+    }
+  });
+
   test('only approved reviews are public, without their authors’ accounts', async () => {
     const reviews = await anon.data('GET', '/items/product_reviews?limit=-1');
     expect(reviews.length).toBeGreaterThan(0);

@@ -3,7 +3,7 @@ import React, { type ReactElement } from 'react';
 
 import { AppNav } from '@/config/navigation/AppNav';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizations';
-import { type RecordedRequest } from '@/platform/http';
+import { type RecordedRequest } from '@/platform/http/testing';
 import { CategoryCacheService } from '@/services/CategoryCacheService';
 import { ProductService } from '@/services/ProductService';
 import {

@@ -1,7 +1,7 @@
 import { createHash } from 'crypto';
 
 import { MemoryFileStore } from '@/platform/fileStore';
-import { FakeHttpTransport } from '@/platform/http';
+import { FakeHttpTransport } from '@/platform/http/testing';
 
 import { DiskCache, DiskCacheDownloadError } from './DiskCache';
 import { sha256Hex } from './jsSha256Hasher';

@@ -9,7 +9,7 @@ import { initializeFirebase } from './index';
 import { devIdTokenForTests } from './testing';
 import { FirebaseAuthError, GoogleClientError, type GoogleSignInPlatform } from './types';
 
-import { FakeHttpTransport, type FakeReply } from '@/platform/http';
+import { FakeHttpTransport, type FakeReply } from '@/platform/http/testing';
 
 const GATEWAY = 'http://127.0.0.1:8055/api-gateway';
 

@@ -1,11 +1,7 @@
 import { runInNewContext } from 'vm';
 
-import {
-  FakeHttpTransport,
-  FetchHttpTransport,
-  TransportConnectionError,
-  TransportTimeoutError,
-} from '.';
+import { FetchHttpTransport, TransportConnectionError, TransportTimeoutError } from '.';
+import { FakeHttpTransport } from './testing';
 
 function fetchThat(impl: (url: string, init: RequestInit) => Promise<Response>): typeof fetch {
   return ((url: string, init: RequestInit) => impl(url, init)) as unknown as typeof fetch;

@@ -1,13 +1,6 @@
 import { FetchHttpTransport } from './FetchHttpTransport';
 import { type HttpTransport } from './types';
 
-export {
-  FakeHttpTransport,
-  HeldReply,
-  type FakeReply,
-  type FakeReplyBody,
-  type RecordedRequest,
-} from './FakeHttpTransport';
 export { FetchHttpTransport } from './FetchHttpTransport';
 export {
   TransportConnectionError,

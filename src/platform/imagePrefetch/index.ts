@@ -2,7 +2,6 @@ import { createDefaultImagePrefetcher } from './createDefaultImagePrefetcher';
 import { type ImagePrefetcher } from './types';
 
 export { BrowserImagePrefetcher } from './BrowserImagePrefetcher';
-export { RecordingImagePrefetcher, type PrefetchCall } from './RecordingImagePrefetcher';
 export type { ImagePrefetcher } from './types';
 
 let prefetcher: ImagePrefetcher | null = null;

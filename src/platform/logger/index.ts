@@ -1,10 +1,4 @@
-export {
-  ConsoleLogTransport,
-  RecordingLogTransport,
-  createLogger,
-  getLogTransport,
-  setLogTransport,
-} from './Logger';
+export { ConsoleLogTransport, createLogger, getLogTransport, setLogTransport } from './Logger';
 export {
   MASK,
   isSensitiveKey,

@@ -1,5 +1,4 @@
 import {
-  RecordingLogTransport,
   createLogger,
   maskHeaders,
   maskSecrets,
@@ -8,6 +7,7 @@ import {
   maskUrl,
   setLogTransport,
 } from '.';
+import { RecordingLogTransport } from './testing';
 
 const LONG = 'eyJhbGciOiJIUzI1NiJ9.eyJpZCI6IjEyMyJ9.abcdefghijKLMNOP'; // 54 chars
 const SHORT31 = 'a'.repeat(31);

@@ -3,7 +3,6 @@ import { createDefaultUrlLauncher } from './createDefaultUrlLauncher';
 import { type UrlLauncher } from './types';
 
 export { ALLOWED_LINK_SCHEMES, isAllowedExternalUrl } from './allowedUrl';
-export { RecordingUrlLauncher } from './RecordingUrlLauncher';
 export type { UrlLauncher } from './types';
 
 const platformLauncher: UrlLauncher = createDefaultUrlLauncher();

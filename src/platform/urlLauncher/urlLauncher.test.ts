@@ -1,10 +1,5 @@
-import {
-  isAllowedExternalUrl,
-  openAllowedUrl,
-  openAppLink,
-  RecordingUrlLauncher,
-  setUrlLauncherForTests,
-} from '.';
+import { isAllowedExternalUrl, openAllowedUrl, openAppLink, setUrlLauncherForTests } from '.';
+import { RecordingUrlLauncher } from './testing';
 
 describe('links from shop-supplied content', () => {
   test.each([

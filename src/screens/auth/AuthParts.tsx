@@ -96,7 +96,7 @@ export function GoogleButton({
   return (
     <Button
       variant="outlined"
-      label={`G   ${label}`}
+      label={`G\u00A0\u00A0${label}`}
       accessibilityLabel={label}
       onPress={onPress}
       loading={loading}

@@ -40,7 +40,8 @@ export function LoginScreen(_props: ScreenPropsMap['LoginScreen']) {
     const ok = await auth.login(email, password);
     if (!isMounted()) return;
     if (ok) AppNav.replaceWith('entry_point');
-    else MessageBar.showError(t.authInvalidCredentials);
+    // A server that stops sign-ins for a while says so; anything else reads as wrong credentials.
+    else MessageBar.showError(auth.lastSignInRefusal ?? t.authInvalidCredentials);
   });
   const google = useAction(async () => {
     const ok = await auth.loginWithGoogle();

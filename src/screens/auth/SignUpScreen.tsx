@@ -120,7 +120,7 @@ export function SignUpScreen(_props: ScreenPropsMap['SignUpScreen']) {
           <AppText variant="bodyMedium" style={styles.agreementText}>
             {t.authAgreeToThe}
             <AppText
-              variant="labelLarge"
+              variant="bodyMedium"
               color={AppColors.primary}
               style={styles.link}
               accessibilityRole="link"
@@ -131,7 +131,7 @@ export function SignUpScreen(_props: ScreenPropsMap['SignUpScreen']) {
             </AppText>
             {t.authAnd}
             <AppText
-              variant="labelLarge"
+              variant="bodyMedium"
               color={AppColors.primary}
               style={styles.link}
               accessibilityRole="link"
@@ -173,5 +173,5 @@ const styles = StyleSheet.create({
   body: { padding: spacing.xl, gap: spacing.md },
   agreement: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   agreementText: { flex: 1 },
-  link: { textDecorationLine: 'underline' },
+  link: { textDecorationLine: 'underline', fontWeight: '600' },
 });

@@ -6,8 +6,9 @@ import { AuthService } from '@/services/api/AuthService';
 /**
  * The account menu's "Log out": asks first, then ends the session and puts the sign-in screen
  * in the menu's place. A failed sign-out still clears the device (the session says so) and
- * still ends on the sign-in screen. `isShown` tells whether the calling screen is still open:
- * once it has closed, nothing navigates. Answers whether the customer confirmed.
+ * still ends on the sign-in screen. `isShown` tells whether the calling screen is still open
+ * when the customer answers: once it has closed, nothing happens. Answers whether the customer
+ * confirmed.
  */
 export async function confirmAndSignOut(
   t: AppLocalizations,
@@ -31,6 +32,8 @@ export async function confirmAndSignOut(
   });
   if (confirmed !== true || !isShown()) return false;
   await session.logout();
-  if (isShown()) AppNav.replaceWith('login');
+  // The sign-in guard around the account page swaps the page out the moment the session ends,
+  // so whether it is still shown is not asked again: the sign-in screen takes its place.
+  AppNav.replaceWith('login');
   return true;
 }

@@ -6,7 +6,7 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { DataController } from '@/controllers/DataController';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizations';
 import { CategoryModel } from '@/models/CategoryModel';
-import { type RecordedRequest } from '@/platform/http';
+import { type RecordedRequest } from '@/platform/http/testing';
 import { AppProviders } from '@/providers/AppProviders';
 import { BOOKMARKS_KEY, BookmarkService } from '@/services/BookmarkService';
 import { CartService } from '@/services/CartService';

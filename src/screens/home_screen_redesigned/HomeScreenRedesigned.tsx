@@ -27,7 +27,6 @@ import { useDataController } from '@/providers/AppProviders';
 import { type BookmarkProduct } from '@/services/BookmarkService';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { testIds } from '@/utils/testIds';
 
 import { cardWidth, greetingFor, homeGridLayout } from './homeFeedRules';
 import {
@@ -40,8 +39,8 @@ import {
   initialHomeFeedState,
   RANDOM_POOL_SIZE,
 } from './homeFeedState';
+import { homeFeedIds } from './homeTestIds';
 
-export const homeFeedIds = testIds('home').scope('feed');
 const SIDE_INSET = 12;
 
 /** What the favourites keep of a product hearted on the home feed. */

@@ -1,6 +1,6 @@
 import { EnvConfig } from '@/config/EnvConfig';
 import { Product } from '@/models/Product';
-import { RecordingImagePrefetcher } from '@/platform/imagePrefetch';
+import { RecordingImagePrefetcher } from '@/platform/imagePrefetch/testing';
 import { type ProductService } from '@/services/ProductService';
 
 import { imageHeaders, preloadProductImages } from './onboardingWarmUp';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { customModalBottomSheet } from '@/components/customModalBottomSheet';
 import { AppText, Button, Icon, type IconName, LoadingView, ScreenScaffold } from '@/components/ui';
 import { MessageBar } from '@/components/ui/MessageBar';
-import { useAsync, useIsMounted, useSession } from '@/hooks';
+import { useAsync, useIsShown, useSession } from '@/hooks';
 import { getClipboard } from '@/platform/clipboard';
 import { openAppLink } from '@/platform/urlLauncher';
 import { type ScreenPropsMap } from '@/route/routeTypes';
@@ -48,7 +48,7 @@ export function OrderTrackingScreen({
   trackingCode,
 }: ScreenPropsMap['OrderTrackingScreen']) {
   const { userId } = useSession();
-  const isMounted = useIsMounted();
+  const isShown = useIsShown();
   const [service] = useState(() => new OrderService());
   const data = useAsync(async () => {
     const order = await service.getOwnOrder(orderId, userId);
@@ -79,9 +79,9 @@ export function OrderTrackingScreen({
     copying.current = true;
     try {
       await getClipboard().copyText(trackingSummary(facts));
-      if (isMounted()) MessageBar.showSuccess('Informações de rastreamento copiadas!', 4000);
+      if (isShown()) MessageBar.showSuccess('Informações de rastreamento copiadas!', 4000);
     } catch (error) {
-      if (isMounted()) {
+      if (isShown()) {
         MessageBar.showError(
           `Erro ao compartilhar: ${error instanceof Error ? error.message : String(error)}`,
           4000,

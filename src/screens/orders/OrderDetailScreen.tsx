@@ -6,7 +6,7 @@ import { AppText, Button, Icon, ScreenScaffold } from '@/components/ui';
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
-import { useAction, useIsMounted, useSession } from '@/hooks';
+import { useAction, useIsShown, useSession } from '@/hooks';
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import { OrderService } from '@/services/api/OrderService';
 import { AppColors } from '@/theme/colors';
@@ -38,7 +38,7 @@ const CANCEL_RED = OrderColors.cancel;
  */
 export function OrderDetailScreen({ order }: ScreenPropsMap['OrderDetailScreen']) {
   const { userId } = useSession();
-  const isMounted = useIsMounted();
+  const isShown = useIsShown();
   const [reason, setReason] = useState<string | null>(null);
   const confirming = useRef(false);
   const status = orderStatusOf(order);
@@ -48,7 +48,7 @@ export function OrderDetailScreen({ order }: ScreenPropsMap['OrderDetailScreen']
 
   const cancel = useAction(async (idText: string) => {
     const cancelled = await new OrderService().cancelOwnOrder(idText, userId);
-    if (!isMounted()) return;
+    if (!isShown()) return;
     if (cancelled) {
       MessageBar.showSuccess('Order cancelled successfully', 4000);
       AppNav.pop();
@@ -83,7 +83,7 @@ export function OrderDetailScreen({ order }: ScreenPropsMap['OrderDetailScreen']
         backValue: false,
         testID: orderDetailIds('confirm'),
       });
-      if (yes && orderId !== null && isMounted()) await cancel.run(orderId);
+      if (yes && orderId !== null && isShown()) await cancel.run(orderId);
     } finally {
       confirming.current = false;
     }

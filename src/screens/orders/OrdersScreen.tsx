@@ -193,6 +193,8 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     paddingVertical: spacing.sm,
+    // The bar around the field is its frame; the browser's focus ring would draw a second one.
+    outlineWidth: 0,
   },
   divider: {
     width: 1,

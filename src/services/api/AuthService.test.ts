@@ -7,7 +7,7 @@ import {
   type GoogleSignInOutcome,
 } from '@/platform/googleSignIn';
 import { devIdTokenForTests } from '@/platform/googleSignIn/testing';
-import { type FakeReply } from '@/platform/http';
+import { type FakeReply } from '@/platform/http/testing';
 import { PREFERENCE_KEYS_ERASED_AT_SIGN_OUT } from '@/platform/preferences';
 import { installRecordingPushSdk, type RecordingPushSdk } from '@/platform/push';
 import {

@@ -9,8 +9,9 @@ import {
   type GoogleSignInOutcome,
 } from '@/platform/googleSignIn';
 import { devIdTokenForTests } from '@/platform/googleSignIn/testing';
-import { FakeHttpTransport, type FakeReply } from '@/platform/http';
-import { RecordingLogTransport, setLogTransport } from '@/platform/logger';
+import { FakeHttpTransport, type FakeReply } from '@/platform/http/testing';
+import { setLogTransport } from '@/platform/logger';
+import { RecordingLogTransport } from '@/platform/logger/testing';
 
 const GATEWAY = 'https://shop.example.com/api-gateway';
 const ID_TOKEN = devIdTokenForTests({ sub: '77', email: 'ana@example.com', name: 'Ana Silva' });

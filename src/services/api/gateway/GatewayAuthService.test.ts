@@ -3,7 +3,7 @@ import { GatewayClient } from './GatewayClient';
 import { GATEWAY_TOKEN_KEYS, SecureTokenManager } from './SecureTokenManager';
 import { MemoryTokenStorage } from './testing/MemoryTokenStorage';
 
-import { FakeHttpTransport, type FakeReply } from '@/platform/http';
+import { FakeHttpTransport, type FakeReply } from '@/platform/http/testing';
 
 const BASE = 'https://shop.example.com/api-gateway';
 const T0 = Date.parse('2026-12-21T10:00:00Z');

@@ -3,7 +3,8 @@ import { GatewayException } from './GatewayException';
 import { SecureTokenManager } from './SecureTokenManager';
 import { MemoryTokenStorage } from './testing/MemoryTokenStorage';
 
-import { FakeHttpTransport, TransportTimeoutError, type FakeReply } from '@/platform/http';
+import { TransportTimeoutError } from '@/platform/http';
+import { FakeHttpTransport, type FakeReply } from '@/platform/http/testing';
 
 const BASE = 'https://shop.example.com/api-gateway';
 const T0 = Date.parse('2026-12-21T10:00:00Z');

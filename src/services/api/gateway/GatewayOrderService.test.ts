@@ -3,7 +3,7 @@ import { GatewayOrderService, type GuestCheckoutRequest } from './GatewayOrderSe
 import { SecureTokenManager } from './SecureTokenManager';
 import { MemoryTokenStorage } from './testing/MemoryTokenStorage';
 
-import { FakeHttpTransport, type FakeReply } from '@/platform/http';
+import { FakeHttpTransport, type FakeReply } from '@/platform/http/testing';
 
 const BASE = 'https://shop.example.com/api-gateway';
 

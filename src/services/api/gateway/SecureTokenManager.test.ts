@@ -1,7 +1,7 @@
 import { GATEWAY_TOKEN_KEYS, SecureTokenManager, expiresInSeconds } from './SecureTokenManager';
 import { MemoryTokenStorage } from './testing/MemoryTokenStorage';
 
-import { FakeHttpTransport } from '@/platform/http';
+import { FakeHttpTransport } from '@/platform/http/testing';
 import { MemorySecureStore } from '@/platform/secureStore';
 import { PlatformSecureStorage } from '@/services/api/PlatformSecureStorage';
 
