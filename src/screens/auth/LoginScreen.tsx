@@ -40,7 +40,11 @@ export function LoginScreen(_props: ScreenPropsMap['LoginScreen']) {
     const ok = await auth.login(email, password);
     if (!isMounted()) return;
     if (ok) AppNav.replaceWith('entry_point');
-    else MessageBar.showError(t.authInvalidCredentials);
+    // A server that stopped sign-ins for a while is no wrong password.
+    else
+      MessageBar.showError(
+        auth.lastSignInRefusal ? t.authTooManyAttempts : t.authInvalidCredentials,
+      );
   });
   const google = useAction(async () => {
     const ok = await auth.loginWithGoogle();
