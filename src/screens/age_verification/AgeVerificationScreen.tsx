@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/ui/Button';
 import { APP_NAME } from '@/components/AppHeader';
 import { ConsentCheckbox } from '@/components/ui/ConsentCheckbox';
 import { Icon } from '@/components/ui/Icon';
@@ -282,17 +283,12 @@ export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificat
         ) : null}
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
-        <Pressable
-          testID="age.continue"
-          accessibilityRole="button"
+        <Button
+          label={t.ageVerificationContinue}
           onPress={() => void complete()}
-          style={styles.continue}
-        >
-          <Text style={styles.continueText}>{t.ageVerificationContinue}</Text>
-        </Pressable>
-        <Pressable testID="age.exit" accessibilityRole="button" onPress={exit} style={styles.exit}>
-          <Text style={styles.exitText}>{t.ageVerificationExit}</Text>
-        </Pressable>
+          testID="age.continue"
+        />
+        <Button variant="text" label={t.ageVerificationExit} onPress={exit} testID="age.exit" />
       </View>
     </View>
   );
@@ -342,14 +338,4 @@ const styles = StyleSheet.create({
   hint: { ...font(400, 12), marginTop: 2 },
   error: { ...font(500, 14), color: AppColors.error, textAlign: 'center' },
   bottom: { paddingHorizontal: 24, paddingTop: 8, gap: 4 },
-  continue: {
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  continueText: { ...font(700, 16), color: AppColors.white, letterSpacing: 0.5 },
-  exit: { alignItems: 'center', paddingVertical: 10 },
-  exitText: { ...font(600, 14), color: AppColors.grey600 },
 });

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/ui/Button';
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { ConsentCheckbox } from '@/components/ui/ConsentCheckbox';
 import { Icon } from '@/components/ui/Icon';
@@ -170,29 +171,21 @@ export function TermsOfUsageScreen() {
           </View>
         </View>
       ))}
-      <Pressable
-        testID="terms.accept"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: saving || !allAccepted }}
-        disabled={saving || !allAccepted}
+      <Button
+        label="Aceitar e Continuar"
         onPress={() => void accept()}
-        style={[styles.accept, saving || !allAccepted ? styles.disabled : null]}
-      >
-        {saving ? (
-          <ActivityIndicator color={AppColors.white} size="small" testID="terms.saving" />
-        ) : (
-          <Text style={styles.acceptText}>Aceitar e Continuar</Text>
-        )}
-      </Pressable>
-      <Pressable
-        testID="terms.decline.button"
-        accessibilityRole="button"
-        disabled={saving}
+        loading={saving}
+        disabled={!allAccepted}
+        testID="terms.accept"
+      />
+      <Button
+        variant="outlined"
+        size="medium"
+        label="Recusar"
         onPress={() => void decline()}
-        style={[styles.declineButton, saving ? styles.disabled : null]}
-      >
-        <Text style={styles.declineText}>Recusar</Text>
-      </Pressable>
+        disabled={saving}
+        testID="terms.decline.button"
+      />
     </View>
   );
 }
@@ -217,22 +210,4 @@ const styles = StyleSheet.create({
   rowTitle: { ...font(700, 14), color: AppColors.darkText },
   rowSentence: { ...font(400, 13), color: AppColors.grey600 },
   link: { color: AppColors.primary, textDecorationLine: 'underline' },
-  accept: {
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  acceptText: { ...font(700, 16), color: AppColors.white },
-  disabled: { opacity: 0.5 },
-  declineButton: {
-    height: 48,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: AppColors.lightGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  declineText: { ...font(600, 15), color: AppColors.grey600 },
 });
