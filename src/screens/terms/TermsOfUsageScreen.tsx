@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useIsMounted, usePreloader } from '@/hooks';
 import { Button } from '@/components/ui/Button';
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { ConsentCheckbox } from '@/components/ui/ConsentCheckbox';
@@ -11,7 +12,6 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { CONSENT_KEYS, FIRST_RUN_KEYS } from '@/constants/firstRunKeys';
 import { getBackButton } from '@/platform/backButton';
 import { getPreferencesStore } from '@/platform/preferences';
-import { ProductPreloadService } from '@/services/ProductPreloadService';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { usePreloadContext } from '@/utils/usePreloadContext';
@@ -77,14 +77,9 @@ export function TermsOfUsageScreen() {
     adult: false,
   });
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const preload = usePreloadContext();
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const preloader = usePreloader();
   const allAccepted = ticked.privacy && ticked.terms && ticked.adult;
 
   const accept = async () => {
@@ -97,15 +92,15 @@ export function TermsOfUsageScreen() {
       const store = getPreferencesStore();
       for (const key of CONSENT_KEYS) await store.setBool(key, true);
       await store.setBool(FIRST_RUN_KEYS.hasAcceptedTerms, true);
-      if (!mounted.current) return;
-      void ProductPreloadService.instance.startStrategicPreload(preload).catch(() => undefined);
+      if (!isMounted()) return;
+      void preloader.startStrategicPreload(preload).catch(() => undefined);
       AppNav.replaceWith('onboarding');
     } catch {
-      if (mounted.current) {
+      if (isMounted()) {
         MessageBar.showError('Erro ao guardar termos. Por favor, tente novamente.', MESSAGE_MS);
       }
     } finally {
-      if (mounted.current) setSaving(false);
+      if (isMounted()) setSaving(false);
     }
   };
 
@@ -120,7 +115,7 @@ export function TermsOfUsageScreen() {
       barrierDismissible: true,
       testID: 'terms.decline',
     });
-    if (leave !== true || !mounted.current) return;
+    if (leave !== true || !isMounted()) return;
     if (AppNav.canGoBack()) AppNav.pop();
     else getBackButton().exitApp();
   };
