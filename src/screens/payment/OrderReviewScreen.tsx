@@ -12,7 +12,7 @@ import { OrderService } from '@/services/api/OrderService';
 import { DEFAULT_IVA_RATE } from '@/services/CartService';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
-import { ImageHelper } from '@/utils/ImageHelper';
+import { ImageHelper } from '@/components/images/ImageHelper';
 import { formatDeduction, formatEuro, toCents, vatContained } from '@/utils/money';
 
 import { failureText, placeSignedInOrder } from './checkoutFlow';
