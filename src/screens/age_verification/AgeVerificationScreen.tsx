@@ -22,7 +22,7 @@ import { getDatePicker } from '@/platform/datePicker';
 import { getPreferencesStore } from '@/platform/preferences';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { usePreloadContext } from '@/utils/usePreloadContext';
+import { usePreloadContext } from '@/components/images/usePreloadContext';
 
 import { birthDatePickerRange, formatBirthDate, isAdult } from './ageRule';
 import { openConsentDocument, type ConsentDocument } from './legalDocuments';

@@ -14,7 +14,7 @@ import { getBackButton } from '@/platform/backButton';
 import { getPreferencesStore } from '@/platform/preferences';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { usePreloadContext } from '@/utils/usePreloadContext';
+import { usePreloadContext } from '@/components/images/usePreloadContext';
 
 import { openPolicySheet, PolicySection } from './LegalSectionList';
 import {
