@@ -1,7 +1,9 @@
-import React, { useEffect, useReducer, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNotifier } from '@/hooks/useNotifier';
+import { TextRoles } from '@/theme/AppTheme';
 import { AppNav } from '@/config/navigation/AppNav';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -70,14 +72,8 @@ export function unreadBadgeText(count: number): string | null {
 
 /** The bell redraws itself on every change of the unread count, without the rest of the bar. */
 function NotificationBellIcon({ onTap, testID }: { onTap?: () => void; testID: string }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const source = getUnreadNotificationsSource();
-  useEffect(() => {
-    source.addListener(redraw);
-    return () => source.removeListener(redraw);
-  }, [source]);
-
-  const count = source.unreadCount;
+  const count = useNotifier(source, (s) => s.unreadCount);
   const badge = unreadBadgeText(count);
   const label = count > 0 ? `Notifications, ${count} unread` : 'Notifications';
   return (
@@ -190,7 +186,7 @@ const styles = StyleSheet.create({
   brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
   titles: { flexShrink: 1, justifyContent: 'center' },
   title: { ...font(700, 18), color: AppColors.white },
-  subtitle: { ...font(400, 12), color: withOpacity(Palette.white, 0.8), marginTop: 2 },
+  subtitle: { ...TextRoles.bodySmall, color: withOpacity(Palette.white, 0.8), marginTop: 2 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { padding: 8 },
   badge: {

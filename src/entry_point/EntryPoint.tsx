@@ -1,15 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef, useState, type ComponentType } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, LinearTransition } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCart } from '@/hooks';
 import { AppHeader } from '@/components/AppHeader';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { MessageBar } from '@/components/ui/MessageBar';
@@ -17,7 +12,6 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/AppLocalizations';
 import { getBackButton } from '@/platform/backButton';
 import { getHaptics } from '@/platform/haptics';
-import { useCartService } from '@/providers/AppProviders';
 import { PendingScreen } from '@/route/PendingScreen';
 import { PENDING, screenRegistry } from '@/route/screenRegistry';
 import { AppColors } from '@/theme/colors';
@@ -106,7 +100,7 @@ function sizesFor(wide: boolean) {
  */
 export function EntryPoint() {
   const t = useAppLocalizations();
-  const cart = useCartService();
+  const { itemCount: cartCount } = useCart();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const sizes = sizesFor(width >= WIDE_SCREEN_MIN_WIDTH);
@@ -148,8 +142,6 @@ export function EntryPoint() {
       });
     }, []),
   );
-
-  const cartCount = cart.itemCount;
 
   return (
     <View style={styles.page} testID="home">

@@ -1,6 +1,8 @@
-import React, { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useNotifier } from '@/hooks/useNotifier';
+import { TextRoles } from '@/theme/AppTheme';
 import { Button } from '@/components/ui/Button';
 import { Icon } from '@/components/ui/Icon';
 import { getCurrentLocalizations, useAppLocalizations } from '@/l10n/AppLocalizations';
@@ -29,7 +31,7 @@ export function AppAuthGuard({ children, deps }: AppAuthGuardProps) {
   const [controller] = useState(
     () => new AppLockController(() => getCurrentLocalizations().appAuthGuardReason, deps),
   );
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const state = useNotifier(controller, (c) => c.state);
 
   useEffect(() => {
     const stop = getAppLifecycle().addListener((next) => controller.onLifecycle(next));
@@ -111,5 +113,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { ...font(700, 20), color: AppColors.darkText, textAlign: 'center' },
-  subtitle: { ...font(400, 14), color: AppColors.grey600, textAlign: 'center' },
+  subtitle: { ...TextRoles.bodyMedium, color: AppColors.grey600, textAlign: 'center' },
 });

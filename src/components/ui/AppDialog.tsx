@@ -1,11 +1,13 @@
-import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useNotifier } from '@/hooks/useNotifier';
 import { getBackButton } from '@/platform/backButton';
 import {
   outlinedButtonTheme,
   elevatedButtonThemeData,
   textButtonThemeData,
+  TextRoles,
 } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -137,7 +139,7 @@ function ActionButton<T>({ action, onPress }: { action: DialogAction<T>; onPress
 /** Draws the open dialogs over the pages; mounted once by the app object. */
 export function DialogHost() {
   const controller = DialogController.instance;
-  const open = useSyncExternalStore(controller.subscribe, () => controller.open);
+  const open = useNotifier(controller, (c) => c.open);
   const top = open.length > 0 ? open[open.length - 1] : null;
 
   useEffect(() => {
@@ -204,7 +206,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   title: { ...font(700, 18), color: AppColors.darkText, textAlign: 'center' },
-  message: { ...font(400, 14), color: AppColors.darkText, textAlign: 'center' },
+  message: { ...TextRoles.bodyMedium, color: AppColors.darkText, textAlign: 'center' },
   actions: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
   textButton: { alignSelf: 'stretch', alignItems: 'center', padding: 12 },
   dangerLabel: { color: AppColors.error },
