@@ -7,7 +7,7 @@ import { font } from '@/theme/fonts';
 import { registerSingleton } from '@/utils/singletons';
 import { Palette } from '@/theme/palette';
 
-export type MessageKind = 'error' | 'warning' | 'success' | 'info';
+export type MessageKind = 'error' | 'warning' | 'success' | 'info' | 'accent';
 
 export interface MessageBarOptions {
   kind?: MessageKind;
@@ -31,6 +31,7 @@ const BACKGROUND: Record<MessageKind, string> = {
   warning: AppColors.warning,
   success: AppColors.success,
   info: Palette.snackbarDark,
+  accent: AppColors.primary,
 };
 
 /**
