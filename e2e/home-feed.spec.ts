@@ -77,10 +77,26 @@ test('a chip narrows the grid to its category and a card opens its product page'
     'true',
   );
   await expect.poll(async () => (await feed.cardIds()).join(',')).not.toBe(before.join(','));
+  await page.screenshot({ path: 'test-results/home-feed-chip.png' });
 
   const [id] = await feed.cardIds();
   await feed.card(id).click();
   await new PendingPage(page, 'product_details').expectOpen();
+});
+
+test('a heart keeps a favourite without opening the product', async ({ page }) => {
+  const feed = new HomeFeedPage(page);
+  await page.goto('/');
+  await feed.expectLoaded();
+  const [id] = await feed.cardIds();
+  const heart = feed.heart(id);
+  await expect(heart).toHaveAttribute('aria-selected', 'false');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-selected', 'true');
+  await expect(new PendingPage(page, 'product_details').root).toHaveCount(0);
+  const stored = await page.evaluate(() => window.localStorage.getItem('bookmarked_products'));
+  expect((JSON.parse(stored ?? '[]') as { id: number }[]).map((f) => f.id)).toEqual([id]);
+  await page.screenshot({ path: 'test-results/home-feed-favourite.png' });
 });
 
 for (const width of [390, 1280]) {

@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { backendEnv } from '../tests/integration/support/server';
 
 import { HomeShellPage, TABS } from './pages/HomeShellPage';
+import { NotificationsPage } from './pages/NotificationPages';
 import { PendingPage } from './pages/PendingPage';
 import { SignInGuardDialog } from './pages/SignInGuardDialog';
 import {
@@ -72,17 +73,19 @@ test('the header opens search, notifications and settings', async ({ page }) => 
   const home = new HomeShellPage(page);
   await page.goto('/');
   await home.expectOpen();
-  for (const [button, route] of [
-    [home.search, 'search'],
-    [home.notifications, 'notifications'],
-  ] as const) {
-    await button.click();
-    const opened = new PendingPage(page, route);
-    await opened.expectOpen();
-    await opened.back.click();
-    await expect(opened.root).toHaveCount(0);
-    await home.expectOpen();
-  }
+  await home.search.click();
+  const search = new PendingPage(page, 'search');
+  await search.expectOpen();
+  await search.back.click();
+  await expect(search.root).toHaveCount(0);
+  await home.expectOpen();
+
+  await home.notifications.click();
+  const notifications = new NotificationsPage(page);
+  await notifications.expectOpen();
+  await notifications.back.click();
+  await expect(notifications.root).toHaveCount(0);
+  await home.expectOpen();
 
   // Settings opens the profile, which asks a visitor to sign in first.
   await home.settings.click();

@@ -30,6 +30,10 @@ export class HomeFeedPage {
     return this.page.getByTestId(homeFeedIds('product', id, 'button'));
   }
 
+  heart(id: number): Locator {
+    return this.page.getByTestId(homeFeedIds('product', id, 'favorite', 'button'));
+  }
+
   cardIds(): Promise<number[]> {
     return this.shell.feedProductIds();
   }

@@ -26,7 +26,8 @@ export const ExpandableCategoryList = memo(function ExpandableCategoryList({
   onCategorySelected,
   testID = 'category_chips',
 }: ExpandableCategoryListProps) {
-  const categories = useAsync(() => loadChipCategories(), []);
+  // Loaded once per strip: a tap reports the chip and the host decides what follows.
+  const categories = useAsync(() => loadChipCategories(selectedCategoryId), []);
   const list = categories.status === 'success' ? (categories.data ?? []) : [];
 
   if (categories.status === 'loading') {

@@ -10,14 +10,21 @@ export async function loadRootCategories(
   return cache.getHierarchicalCategoriesWithProducts();
 }
 
-/** The chips' categories: the roots with an id, in a new order each time the strip is made. */
+/**
+ * The chips' categories: the roots with an id, in a new order each time the strip is made. The
+ * chosen one goes first, so the strip that comes back after a filter shows which one it is.
+ */
 export async function loadChipCategories(
+  selectedId: string | null = null,
   random: () => number = Math.random,
   cache?: CategoryCacheService,
 ): Promise<CategoryModel[]> {
   const roots = await loadRootCategories(cache);
-  return shuffle(
+  const shuffled = shuffle(
     roots.filter((c) => c.id !== null && c.id !== undefined),
     random,
   );
+  const chosen = shuffled.findIndex((c) => String(c.id) === selectedId);
+  if (chosen > 0) shuffled.unshift(...shuffled.splice(chosen, 1));
+  return shuffled;
 }

@@ -154,12 +154,16 @@ const CATEGORY_ROWS = [
 describe('ExpandableCategoryList', () => {
   it('reports the tapped chip, and none when the highlighted chip is tapped again', async () => {
     ctx.http.on('GET', '/items/categories', { json: { data: CATEGORY_ROWS } });
+    // A shuffle that leaves the order as it is.
+    jest.spyOn(Math, 'random').mockReturnValue(0.99);
     const onSelected = jest.fn();
     await render(
       wrap(<ExpandableCategoryList selectedCategoryId="2" onCategorySelected={onSelected} />),
     );
     await settle();
     expect(screen.getByTestId('category_chips.2.button')).toBeSelected();
+    // The chosen chip comes first, in sight.
+    expect(screen.getAllByRole('button')[0]).toHaveTextContent('Bem-estar');
     await fireEvent.press(screen.getByTestId('category_chips.1.button'));
     await fireEvent.press(screen.getByTestId('category_chips.2.button'));
     expect(onSelected.mock.calls).toEqual([['1'], [null]]);

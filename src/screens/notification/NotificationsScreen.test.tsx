@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NotificationService } from '@/services/notifications/NotificationService';
-import { OrderNotificationData } from '@/services/notifications/OrderNotificationData';
+import { OrderNotificationData } from '@/models/OrderNotificationData';
 import { renderApp } from '@/testing/renderApp';
 
+import * as looks from './notificationLooks';
 import { notificationsIds as ids } from './NotificationsScreen';
 
 const HOUR = 3_600_000;
@@ -92,4 +93,12 @@ test('the delete action removes one; a new order shows at the top at once', asyn
   const [first] = screen.getAllByTestId(/^notifications\.item\.[^.]+\.card$/);
   expect(within(first).getByText('Nova Encomenda')).toBeTruthy();
   expect(within(first).getByText('0 min ago')).toBeTruthy();
+});
+
+test('marking one read redraws that card only', async () => {
+  await openWith([serverRow(1, 1), serverRow(2, 2), serverRow(3, 3)]);
+  const drawn = jest.spyOn(looks, 'notificationLook');
+  await fireEvent.press(card(2));
+  expect(drawn).toHaveBeenCalledTimes(1);
+  drawn.mockRestore();
 });
