@@ -1,4 +1,4 @@
-import { testIds } from '../../utils/testIds';
+import { testIds } from '@/utils/testIds';
 
 export const productIds = testIds('product');
 export const buyNowIds = testIds('buy_now');
