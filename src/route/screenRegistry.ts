@@ -28,6 +28,7 @@ import { OrderTrackingScreen } from '@/screens/order_tracking/OrderTrackingScree
 import { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
 import { OrdersListByStatusScreen } from '@/screens/orders/OrdersListByStatusScreen';
 import { OrdersScreen } from '@/screens/orders/OrdersScreen';
+import { OrderReviewScreen } from '@/screens/payment/OrderReviewScreen';
 import { PendingPaymentScreen } from '@/screens/payment/PendingPaymentScreen';
 import { ThanksForOrderScreen } from '@/screens/payment/ThanksForOrderScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
@@ -96,7 +97,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   EmptyWalletScreen: PENDING,
   WalletScreen: PENDING,
   CartScreen,
-  OrderReviewScreen: PENDING,
+  OrderReviewScreen,
   GuestCheckoutScreen: PENDING,
   CategoryProductsScreen: PENDING,
   PaymentMethodScreen: PENDING,
