@@ -12,6 +12,7 @@ import { SetNewPasswordScreen } from '@/screens/auth/SetNewPasswordScreen';
 import { SignUpScreen } from '@/screens/auth/SignUpScreen';
 import { SignUpVerificationScreen } from '@/screens/auth/SignUpVerificationScreen';
 import { AgeVerificationScreen } from '@/screens/age_verification/AgeVerificationScreen';
+import { DiscoverScreen } from '@/screens/discover/DiscoverScreen';
 import { CartScreen } from '@/screens/cart/CartScreen';
 import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScreenRedesigned';
 import { SelectLanguageScreen } from '@/screens/language/SelectLanguageScreen';
@@ -70,7 +71,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   ProductDetailsScreen,
   ProductReviewsScreen: PENDING,
   HomeScreenRedesigned,
-  DiscoverScreen: PENDING,
+  DiscoverScreen,
   OnSaleScreen: PENDING,
   KidsScreen: PENDING,
   SearchScreenRedesigned: PENDING,
