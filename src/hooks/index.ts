@@ -9,6 +9,7 @@ export { useAppForeground, useScreenActive, useScreenFocused } from './useScreen
 export {
   useAppState,
   useCart,
+  useCustomerSupport,
   useDeepLinks,
   useFavourites,
   useLocale,
