@@ -1,6 +1,7 @@
 import { type ComponentType } from 'react';
 
 import { CurrentPasswordScreen } from '@/screens/auth/CurrentPasswordScreen';
+import { ChatSupportScreen } from '@/screens/chat_support/ChatSupportScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import {
   DoneResetPasswordScreen,
@@ -45,6 +46,7 @@ import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { TermsOfServicesScreen } from '@/screens/terms/TermsOfServicesScreen';
 import { TermsOfUsageScreen } from '@/screens/terms/TermsOfUsageScreen';
 import { ProductDetailsScreen } from '@/screens/product/ProductDetailsScreen';
+import { InvoicesScreen } from '@/screens/invoice/InvoicesScreen';
 
 import { type ScreenName, type ScreenPropsMap } from './routeTypes';
 
@@ -99,7 +101,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   OrdersScreen,
   OrdersListByStatusScreen,
   OrderDetailScreen,
-  InvoicesScreen: PENDING,
+  InvoicesScreen: InvoicesScreen,
   NotificationPreferencesScreen,
   PreferencesScreen,
   EmptyWalletScreen: PENDING,
@@ -116,7 +118,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   ShippingMethodsScreen: PENDING,
   OrderTrackingScreen,
   SearchFiltersScreen: PENDING,
-  ChatSupportScreen: PENDING,
+  ChatSupportScreen: ChatSupportScreen,
   CheckoutDebugWidget: PENDING,
   SelectLanguageScreen,
   LegalContentScreen,
