@@ -14,6 +14,8 @@ import { SignUpVerificationScreen } from '@/screens/auth/SignUpVerificationScree
 import { AgeVerificationScreen } from '@/screens/age_verification/AgeVerificationScreen';
 import { CartScreen } from '@/screens/cart/CartScreen';
 import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScreenRedesigned';
+import { FilterDetailPage } from '@/screens/search/FilterDetailPage';
+import { SearchScreenRedesigned } from '@/screens/search/SearchScreenRedesigned';
 import { SelectLanguageScreen } from '@/screens/language/SelectLanguageScreen';
 import { LegalContentScreen } from '@/screens/legal/LegalContentScreen';
 import { NotificationPreferencesScreen } from '@/screens/notification/NotificationPreferencesScreen';
@@ -69,7 +71,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   DiscoverScreen: PENDING,
   OnSaleScreen: PENDING,
   KidsScreen: PENDING,
-  SearchScreenRedesigned: PENDING,
+  SearchScreenRedesigned,
   BookmarkScreen: PENDING,
   DirectusExamplesScreen: PENDING,
   ProfileScreen,
@@ -104,6 +106,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   ShippingMethodsScreen: PENDING,
   OrderTrackingScreen,
   SearchFiltersScreen: PENDING,
+  FilterDetailPage,
   ChatSupportScreen: PENDING,
   CheckoutDebugWidget: PENDING,
   SelectLanguageScreen,
