@@ -19,6 +19,125 @@ const TEST_SUPPORT = {
 };
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts'];
 
+/*
+ * The layers of src/, top to bottom. A folder may import its own layer and any layer below it,
+ * never one above:
+ *   app shell (App, MyApp, main/, route/, entry_point/)
+ *   screens/
+ *   components/, hooks/, providers/
+ *   controllers/, services/ (catalogue, cart, notifications, ...)
+ *   services/api/ (the content-server, gateway, session, order and supplier clients)
+ *   platform/
+ * and the leaves every layer may use, which import no service and no UI: models/, constants/,
+ * enums/, theme/, l10n/, utils/, types/, config/ (config/navigation/ included: it knows the
+ * route names only through the type the route table hands it).
+ */
+const ABOVE = {
+  app: '^@/(App|MyApp|main|entry_point|route)(/|$)',
+  // Screens and components may read the route table's types (the props of each screen).
+  appButRouteTypes: '^@/(App|MyApp|main|entry_point)(/|$)|^@/route(/|$)(?!routeTypes$)',
+  screens: '^@/screens(/|$)',
+  ui: '^@/(components|hooks|providers)(/|$)',
+  services: '^@/(controllers|services)(/|$)(?!api(/|$))',
+  apiClients: '^@/services/api(/|$)',
+};
+const TOP_FOLDERS = [
+  'App',
+  'MyApp',
+  'main',
+  'route',
+  'entry_point',
+  'screens',
+  'components',
+  'hooks',
+  'providers',
+  'controllers',
+  'services',
+  'platform',
+  'models',
+  'constants',
+  'enums',
+  'theme',
+  'l10n',
+  'utils',
+  'types',
+  'config',
+  'testing',
+];
+const layerRule = (message, ...above) => ({
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        TEST_SUPPORT,
+        { regex: above.map((name) => ABOVE[name]).join('|'), message },
+        {
+          // A relative path back up to a top folder of src/ would slip past the checks above.
+          regex: `^(\\.\\./)+(${TOP_FOLDERS.join('|')})(/|$)`,
+          message: "Reach another top folder through '@/...'.",
+        },
+      ],
+    },
+  ],
+});
+const SRC = (...folders) => folders.flatMap((f) => [`src/${f}/**/*.ts`, `src/${f}/**/*.tsx`]);
+const layers = [
+  {
+    files: SRC('screens'),
+    rules: layerRule('Screens do not import the app shell.', 'appButRouteTypes'),
+  },
+  {
+    files: SRC('components', 'hooks', 'providers'),
+    rules: layerRule(
+      'Components and hooks do not import screens or the app shell.',
+      'appButRouteTypes',
+      'screens',
+    ),
+  },
+  {
+    files: SRC('controllers', 'services'),
+    ignores: SRC('services/api'),
+    rules: layerRule(
+      'Controllers and services do not import UI, screens or the app shell: take what you need as a constructor port.',
+      'app',
+      'screens',
+      'ui',
+    ),
+  },
+  {
+    files: SRC('services/api'),
+    rules: layerRule(
+      'Backend clients do not import services, controllers or UI: take what you need as a constructor port.',
+      'app',
+      'screens',
+      'ui',
+      'services',
+    ),
+  },
+  {
+    files: SRC('platform'),
+    rules: layerRule(
+      'Platform ports import no app code above them.',
+      'app',
+      'screens',
+      'ui',
+      'services',
+      'apiClients',
+    ),
+  },
+  {
+    files: SRC('models', 'constants', 'enums', 'theme', 'l10n', 'utils', 'types', 'config'),
+    rules: layerRule(
+      'Models, constants, theme, texts, utilities and settings (navigation included) import no services, UI, screens or app shell.',
+      'app',
+      'screens',
+      'ui',
+      'services',
+      'apiClients',
+    ),
+  },
+].map((layer) => ({ ...layer, ignores: [...(layer.ignores ?? []), ...TEST_FILES] }));
+
 // Colours live in the theme (`src/theme/`); a screen names a role such as `AppColors.primary`.
 const COLOUR_LITERAL = /^(#[0-9a-f]{3,8}|(rgb|rgba|hsl|hsla)\(.*\))$/i;
 const themeRules = {
@@ -100,6 +219,12 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx', 'App.tsx', 'index.ts'],
     ignores: TEST_FILES,
     rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT] }] },
+  },
+  ...layers,
+  {
+    // Forty singletons that call each other make import cycles easy; this finds them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

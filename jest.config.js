@@ -5,6 +5,8 @@ module.exports = {
   // on a loaded CI machine that alone can pass jest's 5-second default.
   testTimeout: 30000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Worklets' plain-JavaScript build: jest has no native worklet runtime.
+  resolver: 'react-native-worklets/jest/resolver',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -9,6 +9,9 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // eslint-disable-next-line import/first
 import 'react-native-gesture-handler/jestSetup';
 
+// Reanimated's own stand-in: animations jump to their end value, no native worklet runtime.
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
 // Safe-area insets come from the native side; the library's stand-in gives a fixed frame.
 jest.mock(
   'react-native-safe-area-context',

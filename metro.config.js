@@ -28,9 +28,14 @@ config.resolver = {
 // The build settings (app.config.ts, from the build's environment) are written into the bundle
 // when the module that carries them is transformed, which the transform cache does not know of:
 // a warm cache would ship the settings of the build before. They are part of the cache key.
+// Variables named EXPO_PUBLIC_* are written into the bundle in the same way.
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+const publicVariables = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
 config.cacheVersion = `settings-${createHash('sha256')
-  .update(JSON.stringify(exp.extra?.buildSettings ?? null))
+  .update(JSON.stringify([exp.extra?.buildSettings ?? null, publicVariables]))
   .digest('hex')
   .slice(0, 16)}`;
 

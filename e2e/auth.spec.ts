@@ -114,6 +114,25 @@ test('sign-in: messages, a refused password, then the demo customer signs in and
   await expect(new SignInGuardDialog(page).root).toBeVisible();
 });
 
+test('Google: a dismissed account choice fails softly; a chosen account signs in', async ({
+  page,
+}) => {
+  const login = await openLoginFromGuard(page);
+  page.once('dialog', (dialog) => void dialog.dismiss());
+  await login.google.click();
+  await expect(messageBar(page, 'Failed to sign in with Google. Please try again.')).toBeVisible();
+  await expect(login.google).toBeEnabled();
+
+  const email = newEmail('google');
+  made.push(email);
+  page.once('dialog', (dialog) => void dialog.accept(email));
+  await login.google.click();
+  await expect(login.root).toHaveCount(0);
+  await new HomeShellPage(page).expectOpen();
+  await openRoute(page, 'profile');
+  await expect(new ProfilePage(page).email).toHaveText(email);
+});
+
 test('registration: the form rules, then a new customer registers and is signed in', async ({
   page,
 }) => {

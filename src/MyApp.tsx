@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/route/AppNavigator';
-import { installE2eHooks } from '@/main/e2eHooks';
+import { installE2eHooks } from '@/providers/e2eHooks';
 import { LocaleController } from '@/controllers/LocaleController';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizations';
 import { getAppLifecycle } from '@/platform/appLifecycle';

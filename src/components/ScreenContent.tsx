@@ -1,14 +1,19 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/theme/colors';
 
 import { AppAssetImage } from './images/appAssets';
+import { PageDots } from './ui/PageDots';
 import { TitleBar } from './ui/TitleBar';
+import { useTimedPager } from './ui/useTimedPager';
 
 /** How often the preview moves on. */
 export const PREVIEW_PAGE_INTERVAL_MS = 2000;
+/** How long the slide to the next picture, and its dot, take. */
+export const PREVIEW_SLIDE_MS = 300;
 
 /** The next page of an auto-advancing preview: one on, back to the first after the last. */
 export function nextPreviewIndex(index: number, count: number): number {
@@ -23,7 +28,7 @@ export function nextPreviewIndex(index: number, count: number): number {
 export function ScreenContent({ images }: { images: string[] }) {
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
-  const scroller = useRef<ScrollView>(null);
+  const { ref: pagerRef, onScroll, toPage } = useTimedPager(PREVIEW_SLIDE_MS);
   const { width, height } = useWindowDimensions();
 
   useEffect(() => {
@@ -31,16 +36,23 @@ export function ScreenContent({ images }: { images: string[] }) {
       const next = nextPreviewIndex(indexRef.current, images.length);
       indexRef.current = next;
       setIndex(next);
-      scroller.current?.scrollTo({ x: next * width, animated: true });
+      toPage(next, width);
     }, PREVIEW_PAGE_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [images.length, width]);
+  }, [images.length, width, toPage]);
 
   return (
     <View style={styles.page} testID="preview">
       <TitleBar title="Preview" testID="preview" />
       <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
-        <ScrollView ref={scroller} horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+        <Animated.ScrollView
+          ref={pagerRef}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+        >
           {images.map((path, i) => (
             <View
               key={`${path}-${i}`}
@@ -55,16 +67,17 @@ export function ScreenContent({ images }: { images: string[] }) {
               />
             </View>
           ))}
-        </ScrollView>
-        <View style={styles.dots} testID="preview.dots">
-          {images.map((path, i) => (
-            <View
-              key={`${path}-${i}`}
-              testID={`preview.dot.${i}`}
-              accessibilityState={{ selected: i === index }}
-              style={[styles.dot, i === index ? styles.dotCurrent : null]}
-            />
-          ))}
+        </Animated.ScrollView>
+        <View style={styles.dots}>
+          <PageDots
+            count={images.length}
+            current={index}
+            testID="preview.dots"
+            dotTestId={(i) => `preview.dot.${i}`}
+            durationMs={PREVIEW_SLIDE_MS}
+            size={{ width: 8, height: 8, currentWidth: 12, currentHeight: 12 }}
+            restingColor={AppColors.grey}
+          />
         </View>
       </SafeAreaView>
     </View>
@@ -74,20 +87,5 @@ export function ScreenContent({ images }: { images: string[] }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
-  dots: {
-    position: 'absolute',
-    bottom: 20,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  dot: {
-    width: 8,
-    height: 8,
-    borderRadius: 6,
-    marginHorizontal: 4,
-    backgroundColor: AppColors.grey,
-  },
-  dotCurrent: { width: 12, height: 12, backgroundColor: AppColors.primary },
+  dots: { position: 'absolute', bottom: 4, left: 0, right: 0 },
 });

@@ -2,7 +2,7 @@ import { EnvConfig } from '@/config/EnvConfig';
 import { FIRST_RUN_KEYS } from '@/constants/firstRunKeys';
 import { LocaleController } from '@/controllers/LocaleController';
 import { getPreferencesStore, type PreferencesStore } from '@/platform/preferences';
-import { type RouteName } from '@/route/routeTypes';
+import { type AppRouteName } from '@/config/navigation/navigationRef';
 import { BiometricAuthService } from '@/services/BiometricAuthService';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { registerSingleton } from '@/utils/singletons';
@@ -16,7 +16,7 @@ export interface AppStateControllerDeps {
 
 /** The first-run routes in the order the gate walks them, and where it ends. */
 export type FirstRunRoute =
-  | Extract<RouteName, 'select_language' | 'age_verification' | 'terms_of_usage' | 'onboarding'>
+  | Extract<AppRouteName, 'select_language' | 'age_verification' | 'terms_of_usage' | 'onboarding'>
   | 'home';
 
 /**

@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef, useState, type ComponentType } from 'react';
 import {
-  LayoutAnimation,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
+import Animated, { Easing, LinearTransition } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppHeader } from '@/components/AppHeader';
@@ -29,6 +29,10 @@ import { Palette } from '@/theme/palette';
 /** A screen at least this wide gets the roomier tab bar. */
 export const WIDE_SCREEN_MIN_WIDTH = 600;
 export const TAB_ANIMATION_MS = 400;
+/** The selected tab's pill grows and the others shrink along this curve. */
+const TAB_PILL_TRANSITION = LinearTransition.duration(TAB_ANIMATION_MS).easing(
+  Easing.in(Easing.ease),
+);
 
 interface TabSpec {
   key: 'shop' | 'categories' | 'favorites' | 'cart';
@@ -124,10 +128,6 @@ export function EntryPoint() {
 
   const select = useCallback((index: number) => {
     if (index === selectedRef.current) return;
-    LayoutAnimation.configureNext({
-      duration: TAB_ANIMATION_MS,
-      update: { type: LayoutAnimation.Types.easeIn },
-    });
     getHaptics().tap();
     selectedRef.current = index;
     setSelected(index);
@@ -190,35 +190,36 @@ export function EntryPoint() {
             const label = tab.label(t);
             const a11yLabel = tab.key === 'cart' ? `${label}, ${cartCount}` : label;
             return (
-              <Pressable
-                key={tab.key}
-                accessibilityRole="tab"
-                accessibilityLabel={a11yLabel}
-                accessibilityState={{ selected: isSelected }}
-                aria-selected={isSelected}
-                testID={`home.tab.${tab.key}`}
-                onPress={() => select(index)}
-                android_ripple={{ color: AppColors.rippleDark, borderless: false }}
-                style={({ pressed }) => [
-                  styles.tabButton,
-                  {
-                    paddingHorizontal: sizes.buttonPaddingH,
-                    paddingVertical: sizes.buttonPaddingV,
-                    gap: sizes.gap,
-                  },
-                  isSelected ? styles.tabSelected : null,
-                  pressed && !isSelected ? styles.tabPressed : null,
-                ]}
-              >
-                <Icon
-                  name={tab.icon}
-                  size={sizes.icon}
-                  color={isSelected ? AppColors.white : AppColors.lightGrey}
-                />
-                {isSelected ? (
-                  <Text style={[styles.tabLabel, { fontSize: sizes.label }]}>{label}</Text>
-                ) : null}
-              </Pressable>
+              <Animated.View key={tab.key} layout={TAB_PILL_TRANSITION}>
+                <Pressable
+                  accessibilityRole="tab"
+                  accessibilityLabel={a11yLabel}
+                  accessibilityState={{ selected: isSelected }}
+                  aria-selected={isSelected}
+                  testID={`home.tab.${tab.key}`}
+                  onPress={() => select(index)}
+                  android_ripple={{ color: AppColors.rippleDark, borderless: false }}
+                  style={({ pressed }) => [
+                    styles.tabButton,
+                    {
+                      paddingHorizontal: sizes.buttonPaddingH,
+                      paddingVertical: sizes.buttonPaddingV,
+                      gap: sizes.gap,
+                    },
+                    isSelected ? styles.tabSelected : null,
+                    pressed && !isSelected ? styles.tabPressed : null,
+                  ]}
+                >
+                  <Icon
+                    name={tab.icon}
+                    size={sizes.icon}
+                    color={isSelected ? AppColors.white : AppColors.lightGrey}
+                  />
+                  {isSelected ? (
+                    <Text style={[styles.tabLabel, { fontSize: sizes.label }]}>{label}</Text>
+                  ) : null}
+                </Pressable>
+              </Animated.View>
             );
           })}
         </View>

@@ -9,10 +9,12 @@ export { useAppForeground, useScreenActive, useScreenFocused } from './useScreen
 export {
   useAppState,
   useCart,
+  useDeepLinks,
   useFavourites,
   useLocale,
   useNotifications,
   useProducts,
+  usePreloader,
   usePush,
   useSession,
   useStockAlerts,

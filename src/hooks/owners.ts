@@ -11,6 +11,8 @@ import { BookmarkService } from '@/services/BookmarkService';
 import { type CartService } from '@/services/CartService';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
+import { DeepLinkService } from '@/services/DeepLinkService';
+import { ProductPreloadService } from '@/services/ProductPreloadService';
 import { ProductService } from '@/services/ProductService';
 import { StockNotificationService } from '@/services/StockNotificationService';
 import { VoucherService } from '@/services/VoucherService';
@@ -107,4 +109,14 @@ export function useProducts(): ProductService {
 /** The voucher look-up (not notifying). */
 export function useVouchers(): VoucherService {
   return VoucherService.instance;
+}
+
+/** The catalogue warm-up the first-run steps start (not notifying). */
+export function usePreloader(): ProductPreloadService {
+  return ProductPreloadService.instance;
+}
+
+/** The deep-link router: the splash opens its gate once the home shell is shown. */
+export function useDeepLinks(): DeepLinkService {
+  return DeepLinkService.instance;
 }

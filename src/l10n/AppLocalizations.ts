@@ -188,6 +188,8 @@ export interface AppLocalizationTexts {
   readonly authNoAccount: string;
   readonly authRegister: string;
   readonly authInvalidCredentials: string;
+  /** The server stopped sign-ins for a while (too many attempts). */
+  readonly authTooManyAttempts: string;
   readonly authGoogleSignInFailed: string;
   readonly authLetsGetStarted: string;
   readonly authEnterDetailsToCreate: string;

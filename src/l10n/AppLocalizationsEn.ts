@@ -184,6 +184,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   authNoAccount: "Don't have an account?",
   authRegister: 'Register',
   authInvalidCredentials: 'Invalid credentials. Please try again.',
+  authTooManyAttempts: 'Too many sign-in attempts. Please wait a few minutes and try again.',
   authGoogleSignInFailed: 'Failed to sign in with Google. Please try again.',
   authLetsGetStarted: "Let's get started!",
   authEnterDetailsToCreate: 'Enter your details to create an account.',

@@ -189,6 +189,8 @@ export const AppLocalizationsEs: AppLocalizations = {
   authNoAccount: '¿No tienes una cuenta?',
   authRegister: 'Registrarse',
   authInvalidCredentials: 'Credenciales no válidas. Inténtalo de nuevo.',
+  authTooManyAttempts:
+    'Demasiados intentos de inicio de sesión. Espera unos minutos e inténtalo de nuevo.',
   authGoogleSignInFailed: 'No se pudo iniciar sesión con Google. Inténtalo de nuevo.',
   authLetsGetStarted: '¡Empecemos!',
   authEnterDetailsToCreate: 'Completa tus datos para crear una cuenta.',

@@ -190,6 +190,8 @@ export const AppLocalizationsFr: AppLocalizations = {
   authNoAccount: "Vous n'avez pas de compte ?",
   authRegister: "S'inscrire",
   authInvalidCredentials: 'Identifiants incorrects. Veuillez réessayer.',
+  authTooManyAttempts:
+    'Trop de tentatives de connexion. Veuillez patienter quelques minutes et réessayer.',
   authGoogleSignInFailed: 'Échec de la connexion avec Google. Veuillez réessayer.',
   authLetsGetStarted: "C'est parti !",
   authEnterDetailsToCreate: 'Saisissez vos informations pour créer un compte.',

@@ -189,6 +189,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   authNoAccount: 'Non hai un account?',
   authRegister: 'Registrati',
   authInvalidCredentials: 'Credenziali non valide. Riprova.',
+  authTooManyAttempts: 'Troppi tentativi di accesso. Attendi qualche minuto e riprova.',
   authGoogleSignInFailed: 'Accesso con Google non riuscito. Riprova.',
   authLetsGetStarted: 'Iniziamo!',
   authEnterDetailsToCreate: 'Inserisci i tuoi dati per creare un account.',

@@ -186,6 +186,8 @@ export const AppLocalizationsPt: AppLocalizations = {
   authNoAccount: 'Não tem conta?',
   authRegister: 'Registar',
   authInvalidCredentials: 'Credenciais inválidas. Tente novamente.',
+  authTooManyAttempts:
+    'Demasiadas tentativas de início de sessão. Aguarde alguns minutos e tente novamente.',
   authGoogleSignInFailed: 'Falha ao entrar com Google. Tente novamente.',
   authLetsGetStarted: 'Vamos começar!',
   authEnterDetailsToCreate: 'Introduza os seus dados para criar uma conta.',

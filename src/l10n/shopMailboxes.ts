@@ -1,4 +1,4 @@
-import { supportEmailAddress } from '@/services/notifications/mailboxes';
+import { supportEmailAddress } from '@/config/mailboxes';
 
 /**
  * The shop's mailboxes that the built-in legal and returns texts name. They are written into the

@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { getLaunchScreen } from '@/platform/launchScreen';
 import { appNavigatorHandle, DeepLinkService } from '@/services/DeepLinkService';
 
+import { deepLinkResultDialog } from './deepLinkResultDialog';
+
 /** Drawn with the first frame of the app object: the launch screen can go. */
 export function GateBridge() {
   useEffect(() => {
@@ -13,8 +15,9 @@ export function GateBridge() {
 
 /**
  * Once the navigator can take routes (after the first frame), the deep-link service gets it and
- * acts on a link that started the app.
+ * its dialog, and acts on a link that started the app.
  */
 export function handNavigatorToDeepLinks(): void {
+  DeepLinkService.instance.useResultDialog(deepLinkResultDialog);
   DeepLinkService.instance.navigatorKey = appNavigatorHandle;
 }

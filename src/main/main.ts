@@ -3,6 +3,7 @@ import { getLaunchScreen } from '@/platform/launchScreen';
 import { getOrientation } from '@/platform/orientation';
 import { followSessionNotifications } from '@/services/notifications/sessionNotifications';
 
+import { connectServices } from './connectServices';
 import { installGateE2eHooks } from './gateE2eHooks';
 import { initializeApp } from './startup';
 
@@ -22,6 +23,7 @@ export function main(): Promise<boolean> {
     getOrientation().allow('portrait');
     installGateE2eHooks();
     connectAdultContentAccess();
+    connectServices();
     started = initializeApp().then((ok) => {
       // after start-up, so the restored session is known and its token checked
       followSessionNotifications();

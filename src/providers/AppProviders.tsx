@@ -7,7 +7,7 @@ import React, {
   type ReactNode,
 } from 'react';
 
-import { registerCartForE2e, registerHomeFeedForE2e } from '@/main/e2eHooks';
+import { registerCartForE2e, registerHomeFeedForE2e } from '@/providers/e2eHooks';
 import { DataController } from '@/controllers/DataController';
 import { CartService } from '@/services/CartService';
 import { type ChangeNotifier } from '@/utils/ChangeNotifier';

@@ -33,6 +33,10 @@ export interface PendingPaymentRouteArgs {
   orderNumber: string;
   orderTotal: number;
   guestEmail?: string | null;
+  /** The order holds the cart's lines: the cart is emptied once it is paid. */
+  fromCart?: boolean;
+  /** A reference method whose payment page could not be opened: the screen says so. */
+  paymentPageMissing?: boolean;
 }
 
 export interface OrderTrackingRouteArgs {
@@ -240,6 +244,8 @@ export interface ScreenPropsMap {
     orderNumber: string;
     orderTotal: number;
     guestEmail: string | null;
+    fromCart: boolean;
+    paymentPageMissing: boolean;
   };
   ShippingMethodsScreen: { countryCode: string | null };
   OrderTrackingScreen: { orderId: string; trackingCode: string | null };

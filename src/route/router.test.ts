@@ -300,6 +300,8 @@ const cases: [string, string | null | undefined, unknown, Record<string, unknown
         orderNumber: 'ORD-4',
         orderTotal: 9.5,
         guestEmail: null,
+        fromCart: false,
+        paymentPageMissing: false,
       },
     },
   ],

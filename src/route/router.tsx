@@ -154,6 +154,8 @@ function pendingPayment(args: unknown): PageSpec {
     orderNumber,
     orderTotal,
     guestEmail: asText(map!.guestEmail),
+    fromCart: map!.fromCart === true,
+    paymentPageMissing: map!.paymentPageMissing === true,
   });
 }
 

@@ -30,6 +30,8 @@ import { OrderTrackingScreen } from '@/screens/order_tracking/OrderTrackingScree
 import { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
 import { OrdersListByStatusScreen } from '@/screens/orders/OrdersListByStatusScreen';
 import { OrdersScreen } from '@/screens/orders/OrdersScreen';
+import { PendingPaymentScreen } from '@/screens/payment/PendingPaymentScreen';
+import { ThanksForOrderScreen } from '@/screens/payment/ThanksForOrderScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { NotificationPermissionScreen } from '@/screens/settings/NotificationPermissionScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
@@ -100,9 +102,9 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   CategoryProductsScreen: PENDING,
   PaymentMethodScreen: PENDING,
   AddNewCardScreen: PENDING,
-  ThanksForOrderScreen: PENDING,
+  ThanksForOrderScreen,
   EmptyPaymentScreen: PENDING,
-  PendingPaymentScreen: PENDING,
+  PendingPaymentScreen,
   ShippingMethodsScreen: PENDING,
   OrderTrackingScreen,
   SearchFiltersScreen: PENDING,

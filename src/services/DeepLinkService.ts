@@ -1,4 +1,3 @@
-import { showAppDialog } from '@/components/ui/AppDialog';
 import { AppNav } from '@/config/navigation/AppNav';
 import { appNavigationRef } from '@/config/navigation/navigationRef';
 import { getDeepLinkReceiver, type DeepLinkReceiver } from '@/platform/deepLinks';
@@ -43,8 +42,16 @@ export interface DeepLinkServiceDeps {
   http?: () => HttpTransport;
   baseUrl?: () => string;
   navigation?: DeepLinkNavigation;
-  showResult?: (success: boolean, message: string) => Promise<boolean>;
+  showResult?: ResultDialog;
 }
+
+/** Tells the customer how a verification link went; resolves with whether they chose to sign in. */
+export type ResultDialog = (success: boolean, message: string) => Promise<boolean>;
+
+const noResultDialog: ResultDialog = async (success, message) => {
+  log.warn(`[DeepLinkService] no dialog to report "${message}" (success: ${success})`);
+  return false;
+};
 
 type NavigationAction = () => void;
 
@@ -87,7 +94,7 @@ export class DeepLinkService {
   private readonly http: () => HttpTransport;
   private readonly baseUrl: () => string;
   private readonly navigation: DeepLinkNavigation;
-  private readonly showResult: (success: boolean, message: string) => Promise<boolean>;
+  private showResult: ResultDialog;
 
   private constructor(deps: DeepLinkServiceDeps = {}) {
     this.receiverSource = deps.receiver ?? getDeepLinkReceiver;
@@ -97,7 +104,12 @@ export class DeepLinkService {
       clearAndOpen: (name) => AppNav.clearAndOpenByName(name),
       push: (name, args) => AppNav.toRouteByName(name, args),
     };
-    this.showResult = deps.showResult ?? defaultResultDialog;
+    this.showResult = deps.showResult ?? noResultDialog;
+  }
+
+  /** The app hands over its dialog at start-up; the service itself draws nothing. */
+  useResultDialog(show: ResultDialog): void {
+    this.showResult = show;
   }
 
   /** Takes the starting link (kept until the navigator is handed over) and listens for more. */
@@ -257,24 +269,6 @@ function isExpiredVerification(body: string): boolean {
   } catch {
     return false;
   }
-}
-
-async function defaultResultDialog(success: boolean, message: string): Promise<boolean> {
-  const pressed = await showAppDialog<boolean>({
-    title: success ? DEEP_LINK_TEXTS.successTitle : DEEP_LINK_TEXTS.errorTitle,
-    message,
-    actions: [
-      {
-        label: success ? DEEP_LINK_TEXTS.loginButton : DEEP_LINK_TEXTS.okButton,
-        value: true,
-        variant: 'text',
-        testID: 'deep_link.result.button',
-      },
-    ],
-    backValue: false,
-    testID: success ? 'deep_link.result.success' : 'deep_link.result.error',
-  });
-  return pressed === true;
 }
 
 /** The app's navigation container as the service's navigator handle. */

@@ -5,7 +5,7 @@
  */
 import { DiskCache, type DiskCacheDeps } from '@/platform/diskCache';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
-import { authorisedImageUrl, withoutAccessToken } from '@/utils/imageSource';
+import { authorisedImageUrl, withoutAccessToken } from '@/services/api/directus/imageSource';
 import { registerSingleton } from '@/utils/singletons';
 
 export const CUSTOM_CACHE_KEY = 'customCacheKey';

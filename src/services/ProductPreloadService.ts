@@ -17,7 +17,7 @@ import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { CacheService } from '@/services/CacheService';
 import { CategoryService } from '@/services/CategoryService';
 import { DirectusProductService } from '@/services/directus/DirectusProductService';
-import { cleanToken, isBackendAssetUrl } from '@/utils/imageSource';
+import { cleanToken, isBackendAssetUrl } from '@/services/api/directus/imageSource';
 import { shuffle } from '@/utils/shuffle';
 import { sleep } from '@/utils/sleep';
 import { registerSingleton } from '@/utils/singletons';

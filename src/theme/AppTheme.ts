@@ -8,6 +8,7 @@ import { font } from './fonts';
 /** Text styles by role; screens pick these instead of spelling out sizes and faces. */
 export interface AppTextTheme {
   headlineLarge: TextStyle;
+  headlineSmall: TextStyle;
   titleLarge: TextStyle;
   titleMedium: TextStyle;
   titleSmall: TextStyle;
@@ -124,6 +125,7 @@ export const AppTheme = {
       iconColor: AppColors.darkText,
       text: {
         headlineLarge: { ...font(700, 32), color: AppColors.darkText },
+        headlineSmall: { ...font(700, 24), color: AppColors.darkText },
         titleLarge: { ...font(700, 22), color: AppColors.darkText },
         titleMedium: { ...font(600, 16), color: AppColors.darkText },
         titleSmall: { ...font(600, 14), color: AppColors.darkText },

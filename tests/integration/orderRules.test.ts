@@ -107,7 +107,18 @@ test('the figures of an order and its lines are the server’s, whatever the app
 });
 
 test('a voucher gives its own discount once its minimum is met; an unknown one is refused', async () => {
+  const [welcome] = await root.data(
+    'GET',
+    '/items/vouchers?filter[code][_eq]=BEMVINDO10&fields=id,current_uses',
+  );
   const id = (await newOrder({ voucher_code: 'bemvindo10', discount_amount: 99 })).body.data.id;
+  // Its use is counted (the seeded voucher has no limit); the count goes back for the next run.
+  expect(
+    (await root.data('GET', `/items/vouchers/${welcome.id}?fields=current_uses`)).current_uses,
+  ).toBe(welcome.current_uses + 1);
+  await root.send('PATCH', `/items/vouchers/${welcome.id}`, {
+    current_uses: welcome.current_uses,
+  });
   await addLine(id, 3, 1);
   const small = price(3);
   // Below the voucher's €20 minimum there is no discount.
@@ -121,6 +132,29 @@ test('a voucher gives its own discount once its minimum is met; an unknown one i
     discount_amount: round(discount),
     total: round(subtotal + shipping - discount),
   });
+
+  // A use of the voucher is counted with each order, up to its limit.
+  const code = `IT1U${randomUUID().slice(0, 6).toUpperCase()}`;
+  const once = await root.data('POST', '/items/vouchers', {
+    code,
+    type: 'fixed',
+    value: 1,
+    status: 'active',
+    max_uses: 1,
+    current_uses: 0,
+  });
+  try {
+    const replies = await Promise.all([
+      newOrder({ voucher_code: code }),
+      newOrder({ voucher_code: code }),
+    ]);
+    expect(replies.map((r) => r.status).sort()).toEqual([200, 400]);
+    expect(
+      (await root.data('GET', `/items/vouchers/${once.id}?fields=current_uses`)).current_uses,
+    ).toBe(1);
+  } finally {
+    await root.send('DELETE', `/items/vouchers/${once.id}`);
+  }
 
   const unknown = await newOrder({ voucher_code: 'NOPE' });
   expect(unknown.status).toBe(400);

@@ -3,6 +3,7 @@
  * an order (the e-mails land in the e-mail flow's outbox), finds it first in the list, cancels
  * it, and another customer sees none of it.
  */
+import { connectServices } from '@/main/connectServices';
 import { FetchHttpTransport, setHttpTransportForTests } from '@/platform/http';
 import { DirectusAuthService } from '@/services/api/directus/DirectusAuthService';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
@@ -40,6 +41,8 @@ async function outbox(to: string): Promise<{ to: string; subject: string; body: 
 }
 
 beforeAll(async () => {
+  // Order services announce through what start-up connects, as in the app.
+  connectServices();
   setHttpTransportForTests(new FetchHttpTransport());
   root = await admin();
   a = await createTestCustomer('orders-a');

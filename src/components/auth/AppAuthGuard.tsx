@@ -1,14 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Button } from '@/components/ui/Button';
 import { Icon } from '@/components/ui/Icon';
 import { getCurrentLocalizations, useAppLocalizations } from '@/l10n/AppLocalizations';
 import { getAppLifecycle } from '@/platform/appLifecycle';
@@ -68,24 +61,12 @@ export function AppAuthGuard({ children, deps }: AppAuthGuardProps) {
               </View>
               <Text style={styles.title}>{t.appAuthGuardTitle}</Text>
               <Text style={styles.subtitle}>{t.appAuthGuardSubtitle}</Text>
-              <Pressable
-                testID="app_lock.authenticate"
-                accessibilityRole="button"
-                accessibilityState={{ disabled: state.authenticating }}
-                disabled={state.authenticating}
+              <Button
+                label={t.appAuthGuardAuthenticateButton}
                 onPress={() => void controller.checkAppAuthentication()}
-                style={[styles.button, state.authenticating ? styles.buttonBusy : null]}
-              >
-                {state.authenticating ? (
-                  <ActivityIndicator
-                    color={AppColors.white}
-                    size="small"
-                    testID="app_lock.spinner"
-                  />
-                ) : (
-                  <Text style={styles.buttonText}>{t.appAuthGuardAuthenticateButton}</Text>
-                )}
-              </Pressable>
+                loading={state.authenticating}
+                testID="app_lock.authenticate"
+              />
             </ScrollView>
           </View>
         </View>
@@ -131,15 +112,4 @@ const styles = StyleSheet.create({
   },
   title: { ...font(700, 20), color: AppColors.darkText, textAlign: 'center' },
   subtitle: { ...font(400, 14), color: AppColors.grey600, textAlign: 'center' },
-  button: {
-    alignSelf: 'stretch',
-    height: 50,
-    borderRadius: 14,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 6,
-  },
-  buttonBusy: { opacity: 0.7 },
-  buttonText: { ...font(700, 16), color: AppColors.white },
 });

@@ -7,7 +7,7 @@ import { useAsync } from '@/hooks';
 import { type CategoryModel } from '@/models/CategoryModel';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { ImageHelper } from '@/utils/ImageHelper';
+import { ImageHelper } from '@/components/images/ImageHelper';
 
 import { loadRootCategories } from './categoryLoading';
 

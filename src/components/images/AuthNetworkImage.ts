@@ -2,7 +2,11 @@ import { type ImageSource } from 'expo-image';
 
 import { getHttpTransport, isTransportTimeout, type HttpTransport } from '@/platform/http';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
-import { authorisedImageUrl, isBackendAssetUrl, withoutAccessToken } from '@/utils/imageSource';
+import {
+  authorisedImageUrl,
+  isBackendAssetUrl,
+  withoutAccessToken,
+} from '@/services/api/directus/imageSource';
 
 import { bytesToDataUri } from './imageLooks';
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AdultContentGuard } from '@/components/auth/AdultContentGuard';
 import { Icon } from '@/components/ui/Icon';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
-import { fileIdOfReference } from '@/utils/imageSource';
+import { fileIdOfReference } from '@/services/api/directus/imageSource';
 
 import { AppAssetImage, hasAppAsset } from './appAssets';
 import { bytesToDataUri, Grey, type ImageFit } from './imageLooks';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiService } from '@/services/api/directus/ApiService';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
-import { classifyImageSource, type ImageSourceKind } from '@/utils/imageSource';
+import { classifyImageSource, type ImageSourceKind } from '@/services/api/directus/imageSource';
 
 import { APP_LOGO_ASSET, AppAssetImage, hasAppAsset, isVectorAssetPath } from './appAssets';
 import { Grey, type ImageFit } from './imageLooks';

@@ -10,7 +10,7 @@ import {
   storePair,
   type DirectusTestContext,
 } from '@/services/api/directus/testing/directusTestSupport';
-import { ImageHelper } from '@/utils/ImageHelper';
+import { ImageHelper } from '@/components/images/ImageHelper';
 
 import { AUTH_IMAGE_TIMEOUT_MS, AuthNetworkImage } from './AuthNetworkImage';
 import { authImageMemory } from './authImageMemory';

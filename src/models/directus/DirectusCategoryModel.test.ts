@@ -1,6 +1,8 @@
 import { DirectusCategoryModel } from './DirectusCategoryModel';
 
 import { RecordTypeError, isValidUuid } from '@/models/parsing';
+// Loading the content-server client gives records their asset addresses.
+import '@/services/api/directus/DirectusClient';
 
 describe('DirectusCategoryModel', () => {
   test('reads a categories row and writes all ten keys back', () => {

@@ -8,10 +8,10 @@ import {
   readOptionalInt,
   readOptionalText,
   readText,
-} from '../parsing';
+} from '@/models/parsing';
 
+import { assetAddress } from '@/models/assetAddress';
 import { getRandomSource } from '@/platform/random';
-import { DirectusClient } from '@/services/api/directus/DirectusClient';
 
 export interface DirectusCategoryModelFields {
   id: string;
@@ -67,7 +67,7 @@ export class DirectusCategoryModel implements Readonly<DirectusCategoryModelFiel
   /** The asset address of the image, or null when the row has none. */
   get imageUrl(): string | null {
     if (this.image === null || this.image === '') return null;
-    return DirectusClient.instance.getAssetUrl(this.image);
+    return assetAddress(this.image);
   }
 
   toJson(): JsonMap {

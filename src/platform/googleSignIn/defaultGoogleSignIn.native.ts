@@ -42,7 +42,10 @@ function reasonOf(error: unknown): string {
  * import: a build without the native module (and jest, which resolves native files) then gets
  * clients that refuse every sign-in instead of crashing at start.
  */
-export function createDefaultGoogleSignInPlatform(): GoogleSignInPlatform {
+// The device signs in with Google itself; only the web build's stand-in needs the gateway.
+export function createDefaultGoogleSignInPlatform(
+  _gatewayBaseUrl: () => string,
+): GoogleSignInPlatform {
   let google: GoogleSignInClient | null = null;
   let firebase: FirebaseAuthClient | null = null;
   return {

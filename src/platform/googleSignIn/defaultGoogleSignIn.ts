@@ -3,16 +3,17 @@ import { DevGoogleSignIn } from './DevGoogleSignIn';
 import { type GoogleSignInPlatform } from './types';
 
 import { getHttpTransport } from '@/platform/http';
-import { GatewayConfig } from '@/services/api/gateway/GatewayConfig';
 
 /**
  * The web build has neither Google's native client nor a Firebase project: it signs in through
  * the development stand-ins against the local gateway. Firebase needs nothing at start-up here,
  * so that step can never cost the web build its later start-up steps.
  */
-export function createDefaultGoogleSignInPlatform(): GoogleSignInPlatform {
+export function createDefaultGoogleSignInPlatform(
+  gatewayBaseUrl: () => string,
+): GoogleSignInPlatform {
   const google = new DevGoogleSignIn({
-    gatewayBaseUrl: () => GatewayConfig.baseUrl,
+    gatewayBaseUrl,
     transport: getHttpTransport,
   });
   const firebase = new DevFirebaseAuth();

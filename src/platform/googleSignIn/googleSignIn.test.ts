@@ -121,7 +121,7 @@ describe('development Firebase', () => {
 
 // jest resolves the device entry points; the web one is loaded by its file name.
 const { createDefaultGoogleSignInPlatform: createWebPlatform } = jest.requireActual<{
-  createDefaultGoogleSignInPlatform: () => GoogleSignInPlatform;
+  createDefaultGoogleSignInPlatform: (gatewayBaseUrl: () => string) => GoogleSignInPlatform;
 }>('./defaultGoogleSignIn.ts');
 
 describe("start-up's Firebase step", () => {
@@ -136,7 +136,11 @@ describe("start-up's Firebase step", () => {
   test('never fails for a build without a Firebase project, on the device or the web build', async () => {
     await expect(initializeFirebase(noProject)).resolves.toBeUndefined();
     await expect(initializeFirebase()).resolves.toBeUndefined();
-    await expect(createWebPlatform().initializeFirebase(noProject)).resolves.toBeUndefined();
-    expect(createWebPlatform().getGoogleSignInClient()).toBeInstanceOf(DevGoogleSignIn);
+    await expect(
+      createWebPlatform(() => 'http://127.0.0.1:1/api-gateway').initializeFirebase(noProject),
+    ).resolves.toBeUndefined();
+    expect(
+      createWebPlatform(() => 'http://127.0.0.1:1/api-gateway').getGoogleSignInClient(),
+    ).toBeInstanceOf(DevGoogleSignIn);
   });
 });

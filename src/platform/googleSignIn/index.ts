@@ -26,9 +26,18 @@ export {
 } from './devGoogleToken';
 
 let platform: GoogleSignInPlatform | null = null;
+let devGatewayBaseUrl: () => string = () => '';
+
+/**
+ * Where the web build's development sign-in reaches the gateway; start-up hands it over, as the
+ * gateway's address belongs to the backend clients above this port.
+ */
+export function setDevSignInGateway(baseUrl: () => string): void {
+  devGatewayBaseUrl = baseUrl;
+}
 
 function current(): GoogleSignInPlatform {
-  if (!platform) platform = createDefaultGoogleSignInPlatform();
+  if (!platform) platform = createDefaultGoogleSignInPlatform(() => devGatewayBaseUrl());
   return platform;
 }
 

@@ -9,20 +9,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppState, useIsMounted, usePreloader } from '@/hooks';
+import { Button } from '@/components/ui/Button';
 import { APP_NAME } from '@/components/AppHeader';
 import { ConsentCheckbox } from '@/components/ui/ConsentCheckbox';
 import { Icon } from '@/components/ui/Icon';
 import { AppNav } from '@/config/navigation/AppNav';
 import { CONSENT_KEYS } from '@/constants/firstRunKeys';
-import { AppStateController } from '@/controllers/AppStateController';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { getBackButton } from '@/platform/backButton';
 import { getDatePicker } from '@/platform/datePicker';
 import { getPreferencesStore } from '@/platform/preferences';
-import { ProductPreloadService } from '@/services/ProductPreloadService';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { usePreloadContext } from '@/utils/usePreloadContext';
+import { usePreloadContext } from '@/components/images/usePreloadContext';
 
 import { birthDatePickerRange, formatBirthDate, isAdult } from './ageRule';
 import { openConsentDocument, type ConsentDocument } from './legalDocuments';
@@ -53,15 +53,11 @@ export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificat
   const [accepted, setAccepted] = useState<Consents>(NONE);
   const [read, setRead] = useState<Consents>(NONE);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const preload = usePreloadContext();
+  const appState = useAppState().controller;
+  const preloader = usePreloader();
   const completing = useRef(false);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const allAccepted = accepted.privacy && accepted.terms && accepted.adult;
 
@@ -70,7 +66,7 @@ export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificat
       ...birthDatePickerRange(today()),
       testID: 'age.birth_date.input',
     });
-    if (!picked || !mounted.current) return;
+    if (!picked || !isMounted()) return;
     setBirthDate(picked);
     setError(null);
     setAdult(isAdult(picked, today()));
@@ -89,7 +85,7 @@ export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificat
   const openDocument = async (document: ConsentDocument) => {
     setRead((current) => ({ ...current, [document]: true }));
     const acceptedNow = await openConsentDocument(t, document);
-    if (acceptedNow && mounted.current) setConsent(document, true);
+    if (acceptedNow && isMounted()) setConsent(document, true);
   };
 
   const complete = async () => {
@@ -106,12 +102,12 @@ export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificat
     try {
       const store = getPreferencesStore();
       for (const key of CONSENT_KEYS) await store.setBool(key, true);
-      const gate = AppStateController.instance;
+      const gate = appState;
       await gate.setAgeVerified();
       await gate.setTermsAccepted();
-      if (!mounted.current) return;
-      void ProductPreloadService.instance.startStrategicPreload(preload).catch(() => undefined);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
+      void preloader.startStrategicPreload(preload).catch(() => undefined);
+      if (!isMounted()) return;
       AppNav.replaceWith(gate.getInitialRoute());
     } catch {
       // A write failed: the screen stays as it is and CONTINUE can be pressed again.
@@ -282,17 +278,12 @@ export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificat
         ) : null}
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
-        <Pressable
-          testID="age.continue"
-          accessibilityRole="button"
+        <Button
+          label={t.ageVerificationContinue}
           onPress={() => void complete()}
-          style={styles.continue}
-        >
-          <Text style={styles.continueText}>{t.ageVerificationContinue}</Text>
-        </Pressable>
-        <Pressable testID="age.exit" accessibilityRole="button" onPress={exit} style={styles.exit}>
-          <Text style={styles.exitText}>{t.ageVerificationExit}</Text>
-        </Pressable>
+          testID="age.continue"
+        />
+        <Button variant="text" label={t.ageVerificationExit} onPress={exit} testID="age.exit" />
       </View>
     </View>
   );
@@ -342,14 +333,4 @@ const styles = StyleSheet.create({
   hint: { ...font(400, 12), marginTop: 2 },
   error: { ...font(500, 14), color: AppColors.error, textAlign: 'center' },
   bottom: { paddingHorizontal: 24, paddingTop: 8, gap: 4 },
-  continue: {
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  continueText: { ...font(700, 16), color: AppColors.white, letterSpacing: 0.5 },
-  exit: { alignItems: 'center', paddingVertical: 10 },
-  exitText: { ...font(600, 14), color: AppColors.grey600 },
 });

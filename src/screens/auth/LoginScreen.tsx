@@ -40,8 +40,11 @@ export function LoginScreen(_props: ScreenPropsMap['LoginScreen']) {
     const ok = await auth.login(email, password);
     if (!isMounted()) return;
     if (ok) AppNav.replaceWith('entry_point');
-    // A server that stops sign-ins for a while says so; anything else reads as wrong credentials.
-    else MessageBar.showError(auth.lastSignInRefusal ?? t.authInvalidCredentials);
+    // A server that stopped sign-ins for a while is no wrong password.
+    else
+      MessageBar.showError(
+        auth.lastSignInRefusal ? t.authTooManyAttempts : t.authInvalidCredentials,
+      );
   });
   const google = useAction(async () => {
     const ok = await auth.loginWithGoogle();

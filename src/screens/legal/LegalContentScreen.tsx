@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useIsMounted, useLocale } from '@/hooks';
 import { CloseButton } from '@/components/ui/CloseButton';
 import { AppNav } from '@/config/navigation/AppNav';
-import { LocaleController } from '@/controllers/LocaleController';
 import { LegalPageType } from '@/enums/LegalPageType';
 import { SafeHtml } from '@/platform/html';
 import { LegalService, type LegalPage } from '@/services/LegalService';
@@ -58,36 +58,31 @@ export function LegalContentScreen({ pageType }: LegalContentScreenProps) {
   const [page, setPage] = useState<LegalPage | null>(null);
   const [, setReachedEnd] = useState(false);
   const reachedEnd = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { languageTag } = useLocale();
+  const isMounted = useIsMounted();
 
   const request = useCallback(() => {
-    const tag = LocaleController.instance.languageTag;
+    const tag = languageTag;
     return pageType === LegalPageType.privacyPolicy
       ? service.getPrivacyPolicy(tag)
       : service.getTermsOfService(tag);
-  }, [pageType, service]);
+  }, [pageType, service, languageTag]);
 
   const settle = useCallback((run: Promise<LegalPage | null>) => {
     run.then(
       (result) => {
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         setPage(result);
         setLoading(false);
         if (!result) setError('Could not load content');
       },
       (e: unknown) => {
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         setLoading(false);
         setError(e instanceof Error ? e.message : String(e));
       },
     );
-  }, []);
+  }, [isMounted]);
 
   useEffect(() => {
     settle(request());

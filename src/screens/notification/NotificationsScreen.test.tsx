@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NotificationService } from '@/services/notifications/NotificationService';
-import { OrderNotificationData } from '@/services/notifications/OrderNotificationData';
+import { OrderNotificationData } from '@/models/OrderNotificationData';
 import { renderApp } from '@/testing/renderApp';
 
 import * as looks from './notificationLooks';

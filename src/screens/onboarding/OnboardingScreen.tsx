@@ -1,25 +1,23 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  Pressable,
-  ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppHeader } from '@/components/AppHeader';
-import { Icon, type IconName } from '@/components/ui/Icon';
+import { AppText, Button, Icon, type IconName } from '@/components/ui';
+import { PageDots } from '@/components/ui/PageDots';
+import { useTimedPager } from '@/components/ui/useTimedPager';
 import { AppNav } from '@/config/navigation/AppNav';
-import { AppStateController } from '@/controllers/AppStateController';
-import { LocaleController } from '@/controllers/LocaleController';
-import { ProductService } from '@/services/ProductService';
+import { useAppState, useIsMounted, useLocale, useProducts } from '@/hooks';
 import { AppColors } from '@/theme/colors';
-import { font } from '@/theme/fonts';
+import { spacing } from '@/theme/tokens';
 
 import { ONBOARDING_ENGLISH, onboardingText, type OnboardingTextKey } from './onboardingTexts';
 import {
@@ -28,6 +26,11 @@ import {
   preloadProductFeeds,
   preloadProductImages,
 } from './onboardingWarmUp';
+
+/** How long "Next" takes to slide to the next page. */
+export const TOUR_PAGE_CHANGE_MS = 500;
+/** How long a page dot takes to grow or shrink. */
+export const TOUR_INDICATOR_MS = 150;
 
 interface TourPage {
   icon: IconName;
@@ -52,40 +55,37 @@ const LEFT_SWIPE_MIN_DISTANCE = 30;
 export function OnboardingScreen() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const languageCode = LocaleController.instance.locale.languageCode;
+  const languageCode = useLocale().locale.languageCode;
+  const appState = useAppState().controller;
+  const products = useProducts();
+  const isMounted = useIsMounted();
+  const { ref: pagerRef, onScroll, toPage } = useTimedPager(TOUR_PAGE_CHANGE_MS);
   const text = (key: OnboardingTextKey) =>
     onboardingText(languageCode, key, ONBOARDING_ENGLISH[key]);
   const [page, setPage] = useState(0);
-  const scroller = useRef<ScrollView>(null);
   const completing = useRef(false);
-  const mounted = useRef(true);
   const dragStartX = useRef(0);
   const touchStartX = useRef<number | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     const context = {
       get mounted() {
-        return mounted.current;
+        return isMounted();
       },
     };
-    const products = ProductService.instance;
     // Each runs on its own; none is awaited here and each swallows its own failures.
     void preloadCategories();
     void preloadProductFeeds(products, context);
     void preloadProductImages(products, context);
     void continueStrategicPreload(context);
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [isMounted, products]);
 
   const complete = async () => {
     if (completing.current) return;
     completing.current = true;
     try {
-      await AppStateController.instance.setOnboardingComplete();
-      if (mounted.current) AppNav.replaceWith('splash');
+      await appState.setOnboardingComplete();
+      if (isMounted()) AppNav.replaceWith('splash');
     } catch {
       // The flag could not be stored: the tour stays and the user can press again.
     } finally {
@@ -94,7 +94,7 @@ export function OnboardingScreen() {
   };
 
   const goTo = (index: number) => {
-    scroller.current?.scrollTo({ x: index * width, animated: true });
+    toPage(index, width);
     setPage(index);
   };
 
@@ -123,8 +123,10 @@ export function OnboardingScreen() {
   return (
     <View style={styles.page} testID="onboarding">
       <AppHeader showAppName testID="onboarding.header" />
-      <ScrollView
-        ref={scroller}
+      <Animated.ScrollView
+        ref={pagerRef}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         horizontal
         pagingEnabled
         bounces={false}
@@ -149,44 +151,46 @@ export function OnboardingScreen() {
             <View style={styles.iconBox}>
               <Icon name={tourPage.icon} size={100} color={AppColors.primary} />
             </View>
-            <Text style={styles.title}>{text(tourPage.title)}</Text>
-            <Text style={styles.content}>{text(tourPage.content)}</Text>
+            <AppText variant="headlineSmall" align="center">
+              {text(tourPage.title)}
+            </AppText>
+            <AppText variant="bodyMedium" align="center" style={styles.content}>
+              {text(tourPage.content)}
+            </AppText>
           </View>
         ))}
-      </ScrollView>
-      <View style={styles.dots} testID="onboarding.dots">
-        {TOUR_PAGES.map((tourPage, index) => (
-          <View
-            key={tourPage.title}
-            testID={index === page ? 'onboarding.dot.current' : undefined}
-            style={[styles.dot, index === page ? styles.dotCurrent : null]}
-          />
-        ))}
-      </View>
+      </Animated.ScrollView>
+      <PageDots
+        count={TOUR_PAGES.length}
+        current={page}
+        testID="onboarding.dots"
+        dotTestId={(index) => (index === page ? 'onboarding.dot.current' : undefined)}
+        durationMs={TOUR_INDICATOR_MS}
+        size={{ width: 16, height: 8, currentWidth: 24 }}
+      />
       <View style={styles.buttons}>
-        <Pressable
-          testID="onboarding.skip"
-          accessibilityRole="button"
+        <Button
+          variant="outlined"
+          label={text('onboardingSkip')}
           onPress={() => void complete()}
-          style={[styles.skip]}
-        >
-          <Text style={styles.skipText}>{text('onboardingSkip')}</Text>
-        </Pressable>
-        <Pressable
-          testID="onboarding.next"
-          accessibilityRole="button"
+          testID="onboarding.skip"
+          style={styles.skip}
+        />
+        <Button
+          label={page === LAST_PAGE ? text('onboardingStart') : text('onboardingNext')}
           onPress={() => (page === LAST_PAGE ? void complete() : goTo(page + 1))}
+          testID="onboarding.next"
           style={styles.next}
-        >
-          <Text style={styles.nextText}>
-            {page === LAST_PAGE ? text('onboardingStart') : text('onboardingNext')}
-          </Text>
-        </Pressable>
+        />
       </View>
-      <Text style={[styles.hint, { marginBottom: 12 + insets.bottom }]}>
+      <AppText
+        variant="caption"
+        align="center"
+        style={[styles.hint, { marginBottom: spacing.md + insets.bottom }]}
+      >
         {'💡 '}
         {text('onboardingSwipeHint')}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -194,39 +198,16 @@ export function OnboardingScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   pager: { flex: 1 },
-  slide: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 16 },
+  slide: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxl,
+    gap: spacing.lg,
+  },
   iconBox: { width: 160, height: 160, alignItems: 'center', justifyContent: 'center' },
-  title: { ...font(700, 24), color: AppColors.darkText, textAlign: 'center' },
-  content: { ...font(400, 15), color: AppColors.grey600, textAlign: 'center', lineHeight: 22 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 16 },
-  dot: { width: 16, height: 8, borderRadius: 4, backgroundColor: AppColors.lightGrey },
-  dotCurrent: { width: 24, backgroundColor: AppColors.primary },
-  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 24 },
-  skip: {
-    flex: 1,
-    height: 52,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  skipText: { ...font(600, 15), color: AppColors.primary },
-  next: {
-    flex: 2,
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  nextText: { ...font(700, 15), color: AppColors.white },
-  hint: {
-    ...font(400, 12),
-    fontStyle: 'italic',
-    color: AppColors.grey,
-    textAlign: 'center',
-    marginTop: 16,
-    paddingHorizontal: 24,
-  },
+  content: { lineHeight: 22 },
+  buttons: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.xl },
+  skip: { flex: 1 },
+  next: { flex: 2 },
+  hint: { fontStyle: 'italic', marginTop: spacing.lg, paddingHorizontal: spacing.xl },
 });

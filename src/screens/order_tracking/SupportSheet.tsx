@@ -8,7 +8,7 @@ import { EnvConfig } from '@/config/EnvConfig';
 import { AppNav } from '@/config/navigation/AppNav';
 import { openAppLink } from '@/platform/urlLauncher';
 import { OrderColors } from '@/screens/orders/orderColors';
-import { supportEmailAddress } from '@/services/notifications/mailboxes';
+import { supportEmailAddress } from '@/config/mailboxes';
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
 

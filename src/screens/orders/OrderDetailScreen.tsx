@@ -11,7 +11,7 @@ import { type ScreenPropsMap } from '@/route/routeTypes';
 import { OrderService } from '@/services/api/OrderService';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
-import { PRODUCT_PLACEHOLDER_ASSET } from '@/utils/ImageHelper';
+import { PRODUCT_PLACEHOLDER_ASSET } from '@/components/images/ImageHelper';
 
 import { orderDetailIds } from './orderTestIds';
 import { orderNumberOf } from './OrderCard';

@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useDeepLinks, useIsMounted } from '@/hooks';
 import { AppNav } from '@/config/navigation/AppNav';
 import { type DataController } from '@/controllers/DataController';
 import { getPreferencesStore } from '@/platform/preferences';
 import { useDataController } from '@/providers/AppProviders';
-import { DeepLinkService } from '@/services/DeepLinkService';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { sleep } from '@/utils/sleep';
@@ -109,22 +109,22 @@ export function SplashScreen() {
   const [waitingForHome, setWaitingForHome] = useState(false);
   const [textOpacity] = useState(() => new Animated.Value(0));
   const scale = usePulse();
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const navigated = useRef(false);
+  const deepLinks = useDeepLinks();
 
   const navigateTo = (name: SplashTarget | 'home') => {
-    if (navigated.current || !mounted.current) return;
+    if (navigated.current || !isMounted()) return;
     navigated.current = true;
     AppNav.replaceWith(name);
     // Links that arrived during the gate wait for the home shell.
-    if (name === 'home') DeepLinkService.instance.openGate();
+    if (name === 'home') deepLinks.openGate();
   };
 
   useEffect(() => {
-    mounted.current = true;
     const decidePath = async () => {
       await sleep(SPLASH_TEXT_DELAY_MS);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       Animated.timing(textOpacity, {
         toValue: 1,
         duration: FADE_MS,
@@ -138,7 +138,7 @@ export function SplashScreen() {
         // Flags that cannot be read: the gate starts from its first step.
         target = 'select_language';
       }
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (target) {
         const next = target;
         await sleep(SPLASH_STEP_DELAY_MS);
@@ -148,9 +148,6 @@ export function SplashScreen() {
       setWaitingForHome(true);
     };
     void decidePath();
-    return () => {
-      mounted.current = false;
-    };
     // The path is decided once per splash.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -162,7 +159,7 @@ export function SplashScreen() {
       </Animated.View>
       <Animated.Text style={[styles.name, { opacity: textOpacity }]}>Velisse</Animated.Text>
       {waitingForHome ? (
-        <HomeFeedWait isShown={() => mounted.current} onDone={() => navigateTo('home')} />
+        <HomeFeedWait isShown={() => isMounted()} onDone={() => navigateTo('home')} />
       ) : null}
     </View>
   );

@@ -1,7 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useIsMounted, usePreloader } from '@/hooks';
+import { Button } from '@/components/ui/Button';
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { ConsentCheckbox } from '@/components/ui/ConsentCheckbox';
 import { Icon } from '@/components/ui/Icon';
@@ -10,10 +12,9 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { CONSENT_KEYS, FIRST_RUN_KEYS } from '@/constants/firstRunKeys';
 import { getBackButton } from '@/platform/backButton';
 import { getPreferencesStore } from '@/platform/preferences';
-import { ProductPreloadService } from '@/services/ProductPreloadService';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { usePreloadContext } from '@/utils/usePreloadContext';
+import { usePreloadContext } from '@/components/images/usePreloadContext';
 
 import { openPolicySheet, PolicySection } from './LegalSectionList';
 import {
@@ -76,14 +77,9 @@ export function TermsOfUsageScreen() {
     adult: false,
   });
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const preload = usePreloadContext();
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const preloader = usePreloader();
   const allAccepted = ticked.privacy && ticked.terms && ticked.adult;
 
   const accept = async () => {
@@ -96,15 +92,15 @@ export function TermsOfUsageScreen() {
       const store = getPreferencesStore();
       for (const key of CONSENT_KEYS) await store.setBool(key, true);
       await store.setBool(FIRST_RUN_KEYS.hasAcceptedTerms, true);
-      if (!mounted.current) return;
-      void ProductPreloadService.instance.startStrategicPreload(preload).catch(() => undefined);
+      if (!isMounted()) return;
+      void preloader.startStrategicPreload(preload).catch(() => undefined);
       AppNav.replaceWith('onboarding');
     } catch {
-      if (mounted.current) {
+      if (isMounted()) {
         MessageBar.showError('Erro ao guardar termos. Por favor, tente novamente.', MESSAGE_MS);
       }
     } finally {
-      if (mounted.current) setSaving(false);
+      if (isMounted()) setSaving(false);
     }
   };
 
@@ -119,7 +115,7 @@ export function TermsOfUsageScreen() {
       barrierDismissible: true,
       testID: 'terms.decline',
     });
-    if (leave !== true || !mounted.current) return;
+    if (leave !== true || !isMounted()) return;
     if (AppNav.canGoBack()) AppNav.pop();
     else getBackButton().exitApp();
   };
@@ -170,29 +166,21 @@ export function TermsOfUsageScreen() {
           </View>
         </View>
       ))}
-      <Pressable
-        testID="terms.accept"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: saving || !allAccepted }}
-        disabled={saving || !allAccepted}
+      <Button
+        label="Aceitar e Continuar"
         onPress={() => void accept()}
-        style={[styles.accept, saving || !allAccepted ? styles.disabled : null]}
-      >
-        {saving ? (
-          <ActivityIndicator color={AppColors.white} size="small" testID="terms.saving" />
-        ) : (
-          <Text style={styles.acceptText}>Aceitar e Continuar</Text>
-        )}
-      </Pressable>
-      <Pressable
-        testID="terms.decline.button"
-        accessibilityRole="button"
-        disabled={saving}
+        loading={saving}
+        disabled={!allAccepted}
+        testID="terms.accept"
+      />
+      <Button
+        variant="outlined"
+        size="medium"
+        label="Recusar"
         onPress={() => void decline()}
-        style={[styles.declineButton, saving ? styles.disabled : null]}
-      >
-        <Text style={styles.declineText}>Recusar</Text>
-      </Pressable>
+        disabled={saving}
+        testID="terms.decline.button"
+      />
     </View>
   );
 }
@@ -217,22 +205,4 @@ const styles = StyleSheet.create({
   rowTitle: { ...font(700, 14), color: AppColors.darkText },
   rowSentence: { ...font(400, 13), color: AppColors.grey600 },
   link: { color: AppColors.primary, textDecorationLine: 'underline' },
-  accept: {
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  acceptText: { ...font(700, 16), color: AppColors.white },
-  disabled: { opacity: 0.5 },
-  declineButton: {
-    height: 48,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: AppColors.lightGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  declineText: { ...font(600, 15), color: AppColors.grey600 },
 });

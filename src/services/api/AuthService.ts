@@ -13,7 +13,6 @@ import { isPassingFailure, TooManyAttemptsException } from '@/services/api/direc
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { GatewayAuthService } from '@/services/api/gateway/GatewayAuthService';
 import { SecureTokenManager } from '@/services/api/gateway/SecureTokenManager';
-import { PushNotificationService } from '@/services/notifications/PushNotificationService';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { registerSingleton } from '@/utils/singletons';
 
@@ -72,12 +71,25 @@ export interface SessionPushService {
   unregisterUser(): Promise<void>;
 }
 
+const noPush: SessionPushService = {
+  registerUserForNotifications: async () => undefined,
+  unregisterUser: async () => undefined,
+};
+
+let connectedPush: () => SessionPushService = () => noPush;
+
+/** Start-up connects the app's push service: sessions sign the customer in and out of it. */
+export function connectSessionPush(push: () => SessionPushService): void {
+  connectedPush = push;
+}
+
 export interface AuthServiceDeps {
   preferences?: () => PreferencesStore;
   directus?: () => DirectusClient;
   gatewayAuth?: () => GatewayAuthService;
   gatewayTokens?: () => SecureTokenManager;
   google?: () => GoogleAuthService;
+  /** The connected push service when absent. */
   push?: () => SessionPushService;
   adminRoleId?: () => string;
 }
@@ -159,7 +171,7 @@ export class AuthService extends ChangeNotifier {
     this.gatewayAuth = deps.gatewayAuth ?? (() => GatewayAuthService.instance);
     this.gatewayTokens = deps.gatewayTokens ?? (() => SecureTokenManager.instance);
     this.google = deps.google ?? (() => GoogleAuthService.instance);
-    this.push = deps.push ?? (() => PushNotificationService.instance);
+    this.push = deps.push ?? (() => connectedPush());
     this.adminRoleId = deps.adminRoleId ?? (() => EnvConfig.getString(BUILD_SETTING.adminRoleId));
     // When the token service drops the session on its own (a refused refresh), the customer
     // is signed out here too, so no screen goes on showing a session whose requests fail.

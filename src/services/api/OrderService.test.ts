@@ -1,6 +1,6 @@
 import { installPlatformStandIns } from '@/platform/testing';
 import { SeededRandomSource } from '@/platform/random';
-import { type OrderNotificationData } from '@/services/notifications/OrderNotificationData';
+import { type OrderNotificationData } from '@/models/OrderNotificationData';
 
 import { type OrderContentClient } from './orderContentClient';
 import { OrderService, type CreateOrderArgs } from './OrderService';

@@ -1,11 +1,7 @@
 import { isJsonMap, toLenientNumber } from '@/models/parsing';
 import { createLogger } from '@/platform/logger';
 import { getRandomSource, randomString, type RandomSource } from '@/platform/random';
-import { NotificationService } from '@/services/notifications/NotificationService';
-import {
-  OrderItemData,
-  OrderNotificationData,
-} from '@/services/notifications/OrderNotificationData';
+import { OrderItemData, OrderNotificationData } from '@/models/OrderNotificationData';
 
 import { defaultOrderContentClient, type OrderContentClient } from './orderContentClient';
 
@@ -62,9 +58,25 @@ export interface CreateDropshipOrderArgs extends OrderBasics {
   voucherCode?: string | null;
 }
 
+/** Who hears of a new order: the shop (a notice) and the customer (a confirmation e-mail). */
+export interface OrderNotifications {
+  notifyNewOrder(data: OrderNotificationData): Promise<unknown>;
+  notifyOrderConfirmation(email: string, data: OrderNotificationData): Promise<unknown>;
+}
+
+const log = createLogger('OrderService');
+
+let connectedNotifications: () => OrderNotifications | null = () => null;
+
+/** Start-up connects the app's notification service; every order service then announces through it. */
+export function connectOrderNotifications(notifications: () => OrderNotifications): void {
+  connectedNotifications = notifications;
+}
+
 export interface OrderServiceDeps {
   client?: OrderContentClient;
-  notifications?: Pick<NotificationService, 'notifyNewOrder' | 'notifyOrderConfirmation'>;
+  /** The connected notification service when absent. */
+  notifications?: OrderNotifications;
   random?: RandomSource;
   now?: () => number;
 }
@@ -117,16 +129,13 @@ function isId(value: unknown): value is string | number {
  */
 export class OrderService {
   private readonly _client: OrderContentClient;
-  private readonly _notifications: Pick<
-    NotificationService,
-    'notifyNewOrder' | 'notifyOrderConfirmation'
-  >;
+  private readonly _notifications: OrderNotifications | null;
   private readonly _random: RandomSource;
   private readonly _now: () => number;
 
   constructor(deps: OrderServiceDeps = {}) {
     this._client = deps.client ?? defaultOrderContentClient();
-    this._notifications = deps.notifications ?? NotificationService.instance;
+    this._notifications = deps.notifications ?? null;
     this._random = deps.random ?? getRandomSource();
     this._now = deps.now ?? Date.now;
   }
@@ -343,6 +352,13 @@ export class OrderService {
     orderNumber: string,
     total: number,
   ): Promise<void> {
+    const notifications = this._notifications ?? connectedNotifications();
+    if (!notifications) {
+      log.warn(
+        `[OrderService] no notification service connected; order ${orderNumber} not announced`,
+      );
+      return;
+    }
     try {
       const data = new OrderNotificationData({
         orderId,
@@ -366,8 +382,8 @@ export class OrderService {
             }),
         ),
       });
-      await this._notifications.notifyNewOrder(data);
-      await this._notifications.notifyOrderConfirmation(customer.email, data);
+      await notifications.notifyNewOrder(data);
+      await notifications.notifyOrderConfirmation(customer.email, data);
     } catch {
       // a notification that fails never fails the order
     }

@@ -1,4 +1,4 @@
-import { type OrderNotificationDataJson } from './OrderNotificationData';
+import { type OrderNotificationDataJson } from '@/models/OrderNotificationData';
 
 /** The order of the members picks each kind's icon and colour in the notification list. */
 export enum NotificationType {

@@ -1,5 +1,5 @@
 import { EmailTemplates, setEmailTemplateSettingsForTests } from './EmailTemplates';
-import { OrderItemData, OrderNotificationData } from './OrderNotificationData';
+import { OrderItemData, OrderNotificationData } from '@/models/OrderNotificationData';
 
 const SETTINGS = {
   shopWebsiteUrl: 'https://shop.test',

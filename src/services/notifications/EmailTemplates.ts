@@ -2,8 +2,8 @@ import { BUILD_SETTING } from '@/config/buildSettingKeys';
 import { EnvConfig } from '@/config/EnvConfig';
 import { DirectusConfig } from '@/services/api/directus/DirectusConfig';
 
-import { supportEmailAddress } from './mailboxes';
-import { type OrderItemData, type OrderNotificationData } from './OrderNotificationData';
+import { supportEmailAddress } from '@/config/mailboxes';
+import { type OrderItemData, type OrderNotificationData } from '@/models/OrderNotificationData';
 
 /** Addresses the e-mails link to; settings of the deployment. */
 export interface EmailTemplateSettings {

@@ -3,7 +3,7 @@ import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testi
 
 import { type NotificationContentClient } from './contentClient';
 import { NotificationService } from './NotificationService';
-import { OrderItemData, OrderNotificationData } from './OrderNotificationData';
+import { OrderItemData, OrderNotificationData } from '@/models/OrderNotificationData';
 import { SmtpEmailService } from './SmtpEmailService';
 
 const FLOW = '/flows/trigger/:id';

@@ -9,7 +9,7 @@ import {
   NotificationType,
 } from './AppNotification';
 import { defaultContentClient, type NotificationContentClient } from './contentClient';
-import { type OrderNotificationData } from './OrderNotificationData';
+import { type OrderNotificationData } from '@/models/OrderNotificationData';
 import { SmtpEmailService } from './SmtpEmailService';
 import { registerSingleton } from '@/utils/singletons';
 

@@ -5,7 +5,7 @@ import {
   NotificationType,
   toLocalIsoString,
 } from './AppNotification';
-import { OrderItemData, OrderNotificationData } from './OrderNotificationData';
+import { OrderItemData, OrderNotificationData } from '@/models/OrderNotificationData';
 
 describe('order notification records', () => {
   test('JSON form: keys in order, absent values as null, lines as maps', () => {

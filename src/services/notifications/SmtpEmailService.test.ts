@@ -2,7 +2,7 @@ import { EnvConfig } from '@/config/EnvConfig';
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
 
 import { setEmailTemplateSettingsForTests } from './EmailTemplates';
-import { OrderItemData, OrderNotificationData } from './OrderNotificationData';
+import { OrderItemData, OrderNotificationData } from '@/models/OrderNotificationData';
 import { EMAIL_FLOW_TIMEOUT_MS, SmtpEmailService } from './SmtpEmailService';
 
 const FLOW_ID = '0f1e2d3c-4b5a-4978-8695-a4b3c2d1e0f9';

@@ -5,8 +5,12 @@ import { maskToken } from '@/platform/logger';
 import { resolveContentServerBaseUrl } from '@/services/api/directus/contentServerUrl';
 
 import { EmailTemplates } from './EmailTemplates';
-import { developerEmailAddress, noReplyEmailAddress, supportEmailAddress } from './mailboxes';
-import { EmailSender, type OrderNotificationData } from './OrderNotificationData';
+import {
+  developerEmailAddress,
+  noReplyEmailAddress,
+  supportEmailAddress,
+} from '@/config/mailboxes';
+import { EmailSender, type OrderNotificationData } from '@/models/OrderNotificationData';
 import { registerSingleton } from '@/utils/singletons';
 
 /**

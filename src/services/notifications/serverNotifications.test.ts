@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/utils/ChangeNotifier';
 
 import { NotificationType } from './AppNotification';
 import { NotificationService } from './NotificationService';
-import { OrderNotificationData } from './OrderNotificationData';
+import { OrderNotificationData } from '@/models/OrderNotificationData';
 import { followSessionNotifications } from './sessionNotifications';
 
 function row(id: number, minutesAgo: number, extra: Record<string, unknown> = {}) {

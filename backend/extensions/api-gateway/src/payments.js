@@ -243,10 +243,12 @@ export function paymentRoutes(router, { services, getSchema, env, logger, databa
       });
       if (!order) throw refuse(404, 'Order not found');
       const customer = order.customer_id ?? {};
-      // The owner: the signed-in account of the order, or for a guest's order the guest's e-mail.
-      const owner = customer.directus_user_id
-        ? req.accountability?.user === customer.directus_user_id
-        : Boolean(email) && normaliseEmail(customer.email) === email;
+      // The owner: the order's signed-in account, or whoever names the order's e-mail address
+      // (the app's gateway calls carry no session, so a guest and a customer both send it).
+      const owner =
+        (Boolean(customer.directus_user_id) &&
+          req.accountability?.user === customer.directus_user_id) ||
+        (Boolean(email) && normaliseEmail(customer.email) === email);
       if (!UNPAID_ORDER.includes(order.status)) {
         throw refuse(
           409,

@@ -158,8 +158,20 @@ export default ({ filter }) => {
     ) {
       if (typeof payload.voucher_code !== 'string') throw invalid('voucher_code must be a text');
       voucherCode = payload.voucher_code.trim().toUpperCase();
-      const { problem } = await usableVoucher(db, voucherCode, user);
+      const { voucher, problem } = await usableVoucher(db, voucherCode, user);
       if (problem) throw invalid(problem);
+      // The order takes one of the voucher's uses, in one conditional statement, so that orders
+      // arriving together cannot pass its limit (undone with the order if it is refused later).
+      const taken = await db('vouchers')
+        .where({ id: voucher.id })
+        .andWhere((q) =>
+          q
+            .whereNull('max_uses')
+            .orWhere('max_uses', '<=', 0)
+            .orWhereRaw('COALESCE(??, 0) < ??', ['current_uses', 'max_uses']),
+        )
+        .update({ current_uses: db.raw('COALESCE(??, 0) + 1', ['current_uses']) });
+      if (taken !== 1) throw invalid(`Voucher ${voucherCode} has reached its usage limit`);
     }
     // An order without lines costs nothing; each line added prices it again.
     return {

@@ -1,3 +1,4 @@
+import { setAssetAddressBuilder } from '@/models/assetAddress';
 import { isJsonMap } from '@/models/parsing';
 import { createLogger, maskSecrets, maskToken, maskUrl } from '@/platform/logger';
 
@@ -396,3 +397,5 @@ export class DirectusClient {
     }
   }
 }
+
+setAssetAddressBuilder((fileId) => DirectusClient.instance.getAssetUrl(fileId));

@@ -16,7 +16,7 @@ import {
   storePair,
   type DirectusTestContext,
 } from './testing/directusTestSupport';
-import { DirectusHttpClient } from './DirectusHttpClient';
+import { DirectusHttpClient, setContentLanguage } from './DirectusHttpClient';
 
 let ctx: DirectusTestContext;
 let client: DirectusHttpClient;
@@ -138,6 +138,7 @@ describe('reply handling', () => {
 describe('headers', () => {
   test('language, JSON defaults and the bearer token go with a signed call', async () => {
     const access = await signIn();
+    setContentLanguage(() => LocaleController.instance.languageTag);
     await LocaleController.instance.setLocale('pt-PT');
     ctx.http.on('GET', '/items/orders', { status: 200, json: { data: [] } });
     await client.get('/items/orders', true, { limit: 5 });

@@ -1,4 +1,3 @@
-import { LocaleController } from '@/controllers/LocaleController';
 import { isJsonMap } from '@/models/parsing';
 import {
   getHttpTransport,
@@ -69,6 +68,19 @@ interface RequestArgs {
   isAssetRequest?: boolean;
   retryCount?: number;
   maxRetries?: number;
+}
+
+/** The language content-server calls ask in until start-up hands over the app's own. */
+export const DEFAULT_CONTENT_LANGUAGE = 'en-GB';
+
+let contentLanguage: () => string = () => DEFAULT_CONTENT_LANGUAGE;
+
+/**
+ * Start-up hands over the app's current language here; every content-server request (of any
+ * client made before or after) then asks in it.
+ */
+export function setContentLanguage(languageTag: () => string): void {
+  contentLanguage = languageTag;
 }
 
 export interface DirectusHttpClientDeps {
@@ -145,7 +157,7 @@ export class DirectusHttpClient {
   ) {
     this.baseUrl = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
     this.transport = deps.transport ?? getHttpTransport;
-    this.languageTag = deps.languageTag ?? (() => LocaleController.instance.languageTag);
+    this.languageTag = deps.languageTag ?? (() => contentLanguage());
   }
 
   /** GET: the decoded JSON reply, the raw text when it is not JSON, or null when empty. */

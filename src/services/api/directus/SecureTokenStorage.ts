@@ -1,7 +1,7 @@
 import { createLogger, maskToken } from '@/platform/logger';
 import { SECURE_KEYS } from '@/platform/secureStore';
 
-import { PlatformSecureStorage } from '../PlatformSecureStorage';
+import { PlatformSecureStorage } from '@/services/api/PlatformSecureStorage';
 import { registerSingleton } from '@/utils/singletons';
 
 const log = createLogger('SecureTokenStorage');

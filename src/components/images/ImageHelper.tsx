@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { DirectusImage } from '@/components/images/DirectusImage';
+import { DirectusImage } from './DirectusImage';
 
 export const PRODUCT_PLACEHOLDER_ASSET = 'assets/images/product_placeholder.png';
 export const CATEGORY_PLACEHOLDER_ASSET = 'assets/images/category_placeholder.png';

@@ -3,8 +3,8 @@
  * only to the content server's own asset endpoint: decided on the parsed URL, never on a
  * substring, so an address in stored data cannot lure the token to another host.
  */
-import { sameOriginAsContentServer } from '@/services/api/directus/contentServerUrl';
-import { stripBearer } from '@/services/api/directus/stripBearer';
+import { sameOriginAsContentServer } from './contentServerUrl';
+import { stripBearer } from './stripBearer';
 
 export const ACCESS_TOKEN_PARAM = 'access_token';
 

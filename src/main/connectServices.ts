@@ -1,0 +1,21 @@
+import { LocaleController } from '@/controllers/LocaleController';
+import { setDevSignInGateway } from '@/platform/googleSignIn';
+import { connectSessionPush } from '@/services/api/AuthService';
+import { setContentLanguage } from '@/services/api/directus/DirectusHttpClient';
+import { GatewayConfig } from '@/services/api/gateway/GatewayConfig';
+import { connectOrderNotifications } from '@/services/api/OrderService';
+import { NotificationService } from '@/services/notifications/NotificationService';
+import { PushNotificationService } from '@/services/notifications/PushNotificationService';
+
+/**
+ * The backend clients sit below the app's controllers and notification services, so they are
+ * handed them here, once, before anything is asked of them: the language content-server calls
+ * ask in, the push service a session signs the customer in and out of, who hears of a new
+ * order, and the gateway the web build's development sign-in talks to.
+ */
+export function connectServices(): void {
+  setDevSignInGateway(() => GatewayConfig.baseUrl);
+  setContentLanguage(() => LocaleController.instance.languageTag);
+  connectSessionPush(() => PushNotificationService.instance);
+  connectOrderNotifications(() => NotificationService.instance);
+}

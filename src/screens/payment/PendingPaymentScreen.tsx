@@ -1,0 +1,209 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppText, Button, ScreenScaffold } from '@/components/ui';
+import { showAppDialog } from '@/components/ui/AppDialog';
+import { AppNav } from '@/config/navigation/AppNav';
+import {
+  useCart,
+  useIsMounted,
+  useIsShown,
+  usePolling,
+  useScreenActive,
+  useSession,
+} from '@/hooks';
+import { type ScreenPropsMap } from '@/route/routeTypes';
+import { IfthenpayPaymentService } from '@/services/api/gateway/IfthenpayPaymentService';
+import { OrderService } from '@/services/api/OrderService';
+import { AppColors } from '@/theme/colors';
+import { radius, spacing } from '@/theme/tokens';
+import { formatEuroAmount } from '@/utils/money';
+
+import { cancelUnpaidOrder } from './cancelUnpaidOrder';
+import {
+  COUNTDOWN_TICK_MS,
+  PAYMENT_POLL_MS,
+  formatCountdown,
+  initialPendingState,
+  isWaitOver,
+  pendingReducer,
+  statusLine,
+  timeLeftMs,
+  type PendingEvent,
+  type PendingState,
+} from './pendingPaymentMachine';
+import { pendingPaymentIds as ids } from './paymentTestIds';
+
+export const EXPIRED_TITLE = 'Pagamento expirado';
+export const EXPIRED_CANCELLED = 'O pagamento não foi concluído a tempo e o pedido foi cancelado.';
+export const EXPIRED_NOT_CANCELLED =
+  'O pagamento não foi concluído a tempo, mas não foi possível cancelar o pedido. ' +
+  'Contacte o apoio ao cliente.';
+export const PAGE_MISSING =
+  'Não foi possível abrir a página de pagamento. Use a referência enviada para o seu e-mail ' +
+  'ou contacte o apoio ao cliente.';
+
+/**
+ * Waits for the payment of a just-recorded order: reads the attempt every 5 s while the screen
+ * is shown, counts down to its deadline, and ends on the order-placed screen when paid or with
+ * the order given up when the attempt ended unpaid.
+ */
+export function PendingPaymentScreen(props: ScreenPropsMap['PendingPaymentScreen']) {
+  const { orderId, paymentAttemptId, orderNumber, orderTotal, guestEmail } = props;
+  const { cart } = useCart();
+  const { userId } = useSession();
+  const isMounted = useIsMounted();
+  const isShown = useIsShown();
+  const active = useScreenActive();
+  const [payments] = useState(() => new IfthenpayPaymentService());
+  const [orders] = useState(() => new OrderService());
+  const [state, setState] = useState<PendingState>(initialPendingState);
+  // The machine's state also lives in a ref, so a check and a tap read it before any re-render.
+  const machine = useRef(state);
+  const [now, setNow] = useState(0);
+
+  const send = useCallback(
+    (event: PendingEvent) => {
+      machine.current = pendingReducer(machine.current, event);
+      if (isMounted()) setState(machine.current);
+    },
+    [isMounted],
+  );
+
+  const finish = useCallback(async () => {
+    const ended = machine.current;
+    if (ended.phase === 'paid') {
+      if (props.fromCart) await cart.clearCart().catch(() => undefined);
+      if (isShown()) {
+        AppNav.replaceWith('thanks_order', { orderNumber, orderTotal, guestEmail });
+      }
+      return;
+    }
+    if (ended.phase !== 'cancelling') return;
+    const cancelled = await cancelUnpaidOrder(
+      orders,
+      String(orderId),
+      userId,
+      ended.status,
+      guestEmail !== null,
+    ).catch(() => false);
+    send({ type: 'cancelFinished', cancelled });
+    if (!isShown()) return;
+    await showAppDialog({
+      title: EXPIRED_TITLE,
+      message: cancelled ? EXPIRED_CANCELLED : EXPIRED_NOT_CANCELLED,
+      barrierDismissible: false,
+      actions: [{ label: 'OK', value: true, testID: ids('expired', 'ok', 'button') }],
+      testID: ids('expired'),
+    });
+    if (isMounted()) AppNav.replaceWith('entry_point');
+  }, [
+    cart,
+    guestEmail,
+    isMounted,
+    isShown,
+    orderId,
+    orderNumber,
+    orderTotal,
+    orders,
+    props.fromCart,
+    send,
+    userId,
+  ]);
+
+  /** One check at a time; answers whether the wait is over. */
+  const check = useCallback(async (): Promise<boolean> => {
+    const before = machine.current;
+    if (isWaitOver(before)) return true;
+    if (before.checking) return false;
+    send({ type: 'checkStarted' });
+    try {
+      const record = await payments.getPaymentAttemptById(paymentAttemptId);
+      if (!isMounted()) return true;
+      send(record ? { type: 'attemptRead', record, now: Date.now() } : { type: 'attemptMissing' });
+    } catch (error) {
+      send({ type: 'checkFailed', message: String(error) });
+    }
+    if (isWaitOver(machine.current)) {
+      await finish();
+      return true;
+    }
+    return false;
+  }, [finish, isMounted, paymentAttemptId, payments, send]);
+
+  usePolling(check, { intervalMs: PAYMENT_POLL_MS, enabled: state.phase === 'waiting' });
+
+  const hasDeadline = state.expiresAt !== null;
+  const ticking = active && hasDeadline && state.phase === 'waiting';
+  useEffect(() => {
+    if (!ticking) return;
+    const timer = setInterval(() => setNow(Date.now()), COUNTDOWN_TICK_MS);
+    return () => clearInterval(timer);
+  }, [ticking]);
+
+  const left = timeLeftMs(state, now);
+
+  return (
+    <ScreenScaffold
+      testID={ids.root}
+      title="Aguardando pagamento"
+      footer={
+        <Button
+          label="Atualizar estado"
+          onPress={() => void check()}
+          disabled={state.checking || state.phase !== 'waiting'}
+          fullWidth
+          testID={ids('refresh', 'button')}
+        />
+      }
+    >
+      <View style={styles.body}>
+        <AppText variant="titleLarge" testID={ids('order', 'text')}>
+          {`Pedido ${orderNumber}`}
+        </AppText>
+        <AppText variant="bodyLarge" testID={ids('total', 'text')}>
+          {`Total: ${formatEuroAmount(orderTotal)}`}
+        </AppText>
+        {left !== null ? (
+          <AppText variant="bodyLarge" testID={ids('countdown', 'text')}>
+            {`Tempo restante: ${formatCountdown(left)}`}
+          </AppText>
+        ) : null}
+        <View style={styles.statusBox}>
+          <ActivityIndicator color={AppColors.primary} />
+          <AppText variant="titleSmall" align="center" testID={ids('status', 'text')}>
+            {statusLine(state.status)}
+          </AppText>
+          <AppText variant="bodySmall" align="center" color={AppColors.grey600}>
+            Verifique a notificação MB WAY no seu telemóvel e confirme o pagamento.
+          </AppText>
+        </View>
+        {props.paymentPageMissing ? (
+          <AppText
+            variant="bodyMedium"
+            color={AppColors.warning}
+            testID={ids('page_missing', 'text')}
+          >
+            {PAGE_MISSING}
+          </AppText>
+        ) : null}
+        {state.errorText !== null ? (
+          <AppText variant="bodyMedium" color={AppColors.error} testID={ids('error', 'text')}>
+            {`Erro: ${state.errorText}`}
+          </AppText>
+        ) : null}
+      </View>
+    </ScreenScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: spacing.md, paddingVertical: spacing.lg },
+  statusBox: {
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.lg,
+    borderRadius: radius.md,
+    backgroundColor: AppColors.placeholderGrey,
+  },
+});
