@@ -2,6 +2,7 @@ import React, { useEffect, useReducer, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TextRoles } from '@/theme/AppTheme';
 import { AppNav } from '@/config/navigation/AppNav';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
   brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
   titles: { flexShrink: 1, justifyContent: 'center' },
   title: { ...font(700, 18), color: AppColors.white },
-  subtitle: { ...font(400, 12), color: withOpacity(Palette.white, 0.8), marginTop: 2 },
+  subtitle: { ...TextRoles.bodySmall, color: withOpacity(Palette.white, 0.8), marginTop: 2 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { padding: 8 },
   badge: {

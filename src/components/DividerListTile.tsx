@@ -1,8 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '@/theme/AppTheme';
-import { font } from '@/theme/fonts';
+import { AppTheme, TextRoles } from '@/theme/AppTheme';
 import { withOpacity } from '@/utils/ColorUtils';
 
 import { TintedAssetIcon } from './ui/TintedAssetIcon';
@@ -102,8 +101,8 @@ const styles = StyleSheet.create({
   },
   leading: { minWidth: 24, alignItems: 'center' },
   title: { flex: 1 },
-  titleText: { ...font(400, 14), lineHeight: 14, flex: 1 },
+  titleText: { ...TextRoles.bodyMedium, lineHeight: 14, flex: 1 },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  trailingText: { ...font(400, 12), color: AppTheme.lightTheme().text.bodyMedium.color },
+  trailingText: { ...TextRoles.bodySmall, color: AppTheme.lightTheme().text.bodyMedium.color },
   divider: { height: 1, backgroundColor: withOpacity(Palette.black, 0.08) },
 });

@@ -6,7 +6,7 @@ import { TitleBar } from '@/components/ui/TitleBar';
 import { BUILD_SETTING } from '@/config/buildSettingKeys';
 import { EnvConfig } from '@/config/EnvConfig';
 import { AppNav } from '@/config/navigation/AppNav';
-import { elevatedButtonThemeData } from '@/theme/AppTheme';
+import { elevatedButtonThemeData, TextRoles } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   centre: { alignSelf: 'stretch', alignItems: 'center', marginTop: 12 },
   heading20: { ...font(700, 20), color: AppColors.darkText },
   heading18: { ...font(700, 18), color: AppColors.darkText },
-  text: { ...font(400, 14), color: AppColors.darkText },
+  text: { ...TextRoles.bodyMedium, color: AppColors.darkText },
   bold: { ...font(700, 14), color: AppColors.darkText },
   supportButton: { flexDirection: 'row', gap: 8, alignSelf: 'center', paddingHorizontal: 24 },
   faqItem: {
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   faqQuestionRow: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 8 },
   faqQuestion: { ...font(500, 15), color: AppColors.darkText, flex: 1 },
   faqAnswer: {
-    ...font(400, 14),
+    ...TextRoles.bodyMedium,
     color: AppColors.grey600,
     paddingHorizontal: 16,
     paddingBottom: 16,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { TextRoles } from '@/theme/AppTheme';
 import { TitleBar } from '@/components/ui/TitleBar';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   name: { ...font(700, 18), color: AppColors.darkText },
-  screen: { ...font(400, 14), color: AppColors.bodyMedium },
+  screen: { ...TextRoles.bodyMedium, color: AppColors.bodyMedium },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { TextRoles } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
-import { font } from '@/theme/fonts';
 
 /** A route opened without the arguments it needs: the message, centred, and nothing else. */
 export function RouteErrorPage({ message }: { message: string }) {
@@ -23,5 +23,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.background,
     padding: 24,
   },
-  text: { ...font(400, 16), color: AppColors.darkText, textAlign: 'center' },
+  text: { ...TextRoles.bodyLarge, color: AppColors.darkText, textAlign: 'center' },
 });

@@ -166,3 +166,6 @@ export const AppTheme = {
     return cached;
   },
 };
+
+/** The text roles, for style sheets: `title: { ...TextRoles.titleMedium, marginBottom: 8 }`. */
+export const TextRoles: AppTextTheme = AppTheme.lightTheme().text;

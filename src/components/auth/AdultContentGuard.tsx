@@ -18,6 +18,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { TextRoles } from '@/theme/AppTheme';
 import { Icon } from '@/components/ui/Icon';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
@@ -221,7 +222,11 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 12 },
   title: { ...font(700, 18), color: AppColors.white, textAlign: 'center' },
-  subtitle: { ...font(400, 14), color: withOpacity(Palette.white, 0.7), textAlign: 'center' },
+  subtitle: {
+    ...TextRoles.bodyMedium,
+    color: withOpacity(Palette.white, 0.7),
+    textAlign: 'center',
+  },
   button: {
     backgroundColor: ORANGE,
     borderRadius: 12,
@@ -231,5 +236,5 @@ const styles = StyleSheet.create({
     width: '100%',
     alignItems: 'center',
   },
-  buttonText: { ...font(600, 14), color: AppColors.white },
+  buttonText: { ...TextRoles.titleSmall, color: AppColors.white },
 });

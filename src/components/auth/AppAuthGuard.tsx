@@ -1,6 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { TextRoles } from '@/theme/AppTheme';
 import { Button } from '@/components/ui/Button';
 import { Icon } from '@/components/ui/Icon';
 import { getCurrentLocalizations, useAppLocalizations } from '@/l10n/AppLocalizations';
@@ -111,5 +112,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { ...font(700, 20), color: AppColors.darkText, textAlign: 'center' },
-  subtitle: { ...font(400, 14), color: AppColors.grey600, textAlign: 'center' },
+  subtitle: { ...TextRoles.bodyMedium, color: AppColors.grey600, textAlign: 'center' },
 });

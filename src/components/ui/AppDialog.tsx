@@ -6,6 +6,7 @@ import {
   outlinedButtonTheme,
   elevatedButtonThemeData,
   textButtonThemeData,
+  TextRoles,
 } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -204,7 +205,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   title: { ...font(700, 18), color: AppColors.darkText, textAlign: 'center' },
-  message: { ...font(400, 14), color: AppColors.darkText, textAlign: 'center' },
+  message: { ...TextRoles.bodyMedium, color: AppColors.darkText, textAlign: 'center' },
   actions: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
   textButton: { alignSelf: 'stretch', alignItems: 'center', padding: 12 },
   dangerLabel: { color: AppColors.error },

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TextRoles } from '@/theme/AppTheme';
 import { useAppState, useIsMounted, usePreloader } from '@/hooks';
 import { Button } from '@/components/ui/Button';
 import { APP_NAME } from '@/components/AppHeader';
@@ -296,10 +297,10 @@ const styles = StyleSheet.create({
   topIcons: { position: 'absolute', right: 16, bottom: 14, flexDirection: 'row', gap: 16 },
   body: { padding: 24, alignItems: 'stretch', gap: 12 },
   iconBox: { alignItems: 'center', marginTop: 8 },
-  title: { ...font(700, 24), color: AppColors.darkText, textAlign: 'center' },
+  title: { ...TextRoles.headlineSmall, color: AppColors.darkText, textAlign: 'center' },
   subtitle: { ...font(400, 15), color: AppColors.grey600, textAlign: 'center' },
   field: { gap: 6, marginTop: 12 },
-  label: { ...font(600, 14), color: AppColors.darkText },
+  label: { ...TextRoles.titleSmall, color: AppColors.darkText },
   dateBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -312,8 +313,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.inputFill,
   },
   dateText: { ...font(500, 16), color: AppColors.darkText },
-  dateHint: { ...font(400, 16), color: AppColors.inputHint },
-  clear: { ...font(600, 16), color: AppColors.grey600 },
+  dateHint: { ...TextRoles.bodyLarge, color: AppColors.inputHint },
+  clear: { ...TextRoles.titleMedium, color: AppColors.grey600 },
   inlineError: { ...font(500, 13), color: AppColors.error },
   consents: { gap: 12 },
   divider: { height: 1, backgroundColor: AppColors.outlinedButtonBorder, marginVertical: 8 },
@@ -328,9 +329,9 @@ const styles = StyleSheet.create({
   noticeText: { ...font(500, 13), color: AppColors.error },
   consentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   consentTextBox: { flex: 1 },
-  consentText: { ...font(400, 14), color: AppColors.darkText },
-  link: { ...font(600, 14), color: AppColors.primary, textDecorationLine: 'underline' },
-  hint: { ...font(400, 12), marginTop: 2 },
+  consentText: { ...TextRoles.bodyMedium, color: AppColors.darkText },
+  link: { ...TextRoles.titleSmall, color: AppColors.primary, textDecorationLine: 'underline' },
+  hint: { ...TextRoles.bodySmall, marginTop: 2 },
   error: { ...font(500, 14), color: AppColors.error, textAlign: 'center' },
   bottom: { paddingHorizontal: 24, paddingTop: 8, gap: 4 },
 });

@@ -68,21 +68,24 @@ export function LegalContentScreen({ pageType }: LegalContentScreenProps) {
       : service.getTermsOfService(tag);
   }, [pageType, service, languageTag]);
 
-  const settle = useCallback((run: Promise<LegalPage | null>) => {
-    run.then(
-      (result) => {
-        if (!isMounted()) return;
-        setPage(result);
-        setLoading(false);
-        if (!result) setError('Could not load content');
-      },
-      (e: unknown) => {
-        if (!isMounted()) return;
-        setLoading(false);
-        setError(e instanceof Error ? e.message : String(e));
-      },
-    );
-  }, [isMounted]);
+  const settle = useCallback(
+    (run: Promise<LegalPage | null>) => {
+      run.then(
+        (result) => {
+          if (!isMounted()) return;
+          setPage(result);
+          setLoading(false);
+          if (!result) setError('Could not load content');
+        },
+        (e: unknown) => {
+          if (!isMounted()) return;
+          setLoading(false);
+          setError(e instanceof Error ? e.message : String(e));
+        },
+      );
+    },
+    [isMounted],
+  );
 
   useEffect(() => {
     settle(request());

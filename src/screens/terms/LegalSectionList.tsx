@@ -1,6 +1,7 @@
 import React from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { TextRoles } from '@/theme/AppTheme';
 import { customModalBottomSheet } from '@/components/customModalBottomSheet';
 import { CloseButton } from '@/components/ui/CloseButton';
 import { useSheet } from '@/components/ui/SheetFrame';
@@ -62,7 +63,7 @@ export function openPolicySheet(
 const styles = StyleSheet.create({
   section: { gap: 6 },
   sectionTitle: { ...font(700, 15), color: AppColors.darkText },
-  sectionBody: { ...font(400, 14), color: AppColors.highlightGrey, lineHeight: 21 },
+  sectionBody: { ...TextRoles.bodyMedium, color: AppColors.highlightGrey, lineHeight: 21 },
   sheet: { flex: 1, backgroundColor: AppColors.white },
   handle: {
     alignSelf: 'center',

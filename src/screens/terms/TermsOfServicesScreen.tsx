@@ -2,6 +2,7 @@ import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TextRoles } from '@/theme/AppTheme';
 import { CloseButton } from '@/components/ui/CloseButton';
 import { AppNav } from '@/config/navigation/AppNav';
 import { AppColors } from '@/theme/colors';
@@ -79,10 +80,10 @@ const styles = StyleSheet.create({
   headerIcon: { fontSize: 32 },
   headerTitle: { ...font(700, 16), color: AppColors.darkText, textAlign: 'center' },
   headerLine: { ...font(400, 13), color: AppColors.grey600, textAlign: 'center' },
-  updated: { ...font(400, 12), color: AppColors.grey, fontStyle: 'italic' },
+  updated: { ...TextRoles.bodySmall, color: AppColors.grey, fontStyle: 'italic' },
   section: { gap: 6 },
   sectionTitle: { ...font(700, 16), color: AppColors.darkText },
-  sectionBody: { ...font(400, 14), color: AppColors.grey600, lineHeight: 21 },
+  sectionBody: { ...TextRoles.bodyMedium, color: AppColors.grey600, lineHeight: 21 },
   contact: {
     marginTop: 16,
     backgroundColor: AppColors.inputFill,
@@ -91,5 +92,5 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   contactTitle: { ...font(700, 16), color: AppColors.darkText },
-  contactRow: { ...font(400, 14), color: AppColors.darkText },
+  contactRow: { ...TextRoles.bodyMedium, color: AppColors.darkText },
 });

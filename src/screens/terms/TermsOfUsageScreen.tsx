@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TextRoles } from '@/theme/AppTheme';
 import { useIsMounted, usePreloader } from '@/hooks';
 import { Button } from '@/components/ui/Button';
 import { showAppDialog } from '@/components/ui/AppDialog';
@@ -188,8 +189,8 @@ export function TermsOfUsageScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background, paddingHorizontal: 24, gap: 12 },
   header: { alignItems: 'center', gap: 6 },
-  title: { ...font(700, 22), color: AppColors.darkText, textAlign: 'center' },
-  subtitle: { ...font(400, 14), color: AppColors.grey600, textAlign: 'center' },
+  title: { ...TextRoles.titleLarge, color: AppColors.darkText, textAlign: 'center' },
+  subtitle: { ...TextRoles.bodyMedium, color: AppColors.grey600, textAlign: 'center' },
   card: {
     flex: 1,
     borderWidth: 1,
@@ -199,7 +200,7 @@ const styles = StyleSheet.create({
   cardContent: { padding: 16, gap: 12 },
   cardTitle: { ...font(700, 16), color: AppColors.darkText },
   cardLead: { ...font(400, 13), color: AppColors.darkText },
-  closing: { ...font(400, 12), color: AppColors.grey, fontStyle: 'italic' },
+  closing: { ...TextRoles.bodySmall, color: AppColors.grey, fontStyle: 'italic' },
   row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   rowText: { flex: 1 },
   rowTitle: { ...font(700, 14), color: AppColors.darkText },
