@@ -15,7 +15,9 @@ import { AgeVerificationScreen } from '@/screens/age_verification/AgeVerificatio
 import { CartScreen } from '@/screens/cart/CartScreen';
 import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScreenRedesigned';
 import { FilterDetailPage } from '@/screens/search/FilterDetailPage';
+import { SearchFiltersScreen } from '@/screens/search/SearchFiltersScreen';
 import { SearchScreenRedesigned } from '@/screens/search/SearchScreenRedesigned';
+import { ShippingMethodsScreen } from '@/screens/search/ShippingMethodsScreen';
 import { SelectLanguageScreen } from '@/screens/language/SelectLanguageScreen';
 import { LegalContentScreen } from '@/screens/legal/LegalContentScreen';
 import { NotificationPreferencesScreen } from '@/screens/notification/NotificationPreferencesScreen';
@@ -105,9 +107,9 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   ThanksForOrderScreen,
   EmptyPaymentScreen: PENDING,
   PendingPaymentScreen,
-  ShippingMethodsScreen: PENDING,
+  ShippingMethodsScreen,
   OrderTrackingScreen,
-  SearchFiltersScreen: PENDING,
+  SearchFiltersScreen,
   FilterDetailPage,
   ChatSupportScreen: PENDING,
   CheckoutDebugWidget: PENDING,
