@@ -12,6 +12,7 @@ import { SetNewPasswordScreen } from '@/screens/auth/SetNewPasswordScreen';
 import { SignUpScreen } from '@/screens/auth/SignUpScreen';
 import { SignUpVerificationScreen } from '@/screens/auth/SignUpVerificationScreen';
 import { AgeVerificationScreen } from '@/screens/age_verification/AgeVerificationScreen';
+import { DiscoverScreen } from '@/screens/discover/DiscoverScreen';
 import { CartScreen } from '@/screens/cart/CartScreen';
 import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScreenRedesigned';
 import { FilterDetailPage } from '@/screens/search/FilterDetailPage';
@@ -32,6 +33,7 @@ import { OrderTrackingScreen } from '@/screens/order_tracking/OrderTrackingScree
 import { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
 import { OrdersListByStatusScreen } from '@/screens/orders/OrdersListByStatusScreen';
 import { OrdersScreen } from '@/screens/orders/OrdersScreen';
+import { OrderReviewScreen } from '@/screens/payment/OrderReviewScreen';
 import { PendingPaymentScreen } from '@/screens/payment/PendingPaymentScreen';
 import { ThanksForOrderScreen } from '@/screens/payment/ThanksForOrderScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
@@ -72,7 +74,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   ProductDetailsScreen: PENDING,
   ProductReviewsScreen: PENDING,
   HomeScreenRedesigned,
-  DiscoverScreen: PENDING,
+  DiscoverScreen,
   OnSaleScreen: PENDING,
   KidsScreen: PENDING,
   SearchScreenRedesigned,
@@ -99,7 +101,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   EmptyWalletScreen: PENDING,
   WalletScreen: PENDING,
   CartScreen,
-  OrderReviewScreen: PENDING,
+  OrderReviewScreen,
   GuestCheckoutScreen: PENDING,
   CategoryProductsScreen: PENDING,
   PaymentMethodScreen: PENDING,

@@ -70,6 +70,15 @@ export const Palette = {
   primaryTint: '#F1EEFF',
   successTint: '#EAFBF1',
   errorTint: '#FDECEA',
+  /** The eight muted shades the category cards take in turn. */
+  categoryLavender: '#7C6FA0',
+  categorySage: '#5E8C7A',
+  categoryClay: '#A0785E',
+  categorySteel: '#6A8CAD',
+  categoryRose: '#A06A7C',
+  categoryOlive: '#8C8C5E',
+  categoryDenim: '#6A7CA0',
+  categorySand: '#A07C5E',
 } as const;
 
 export { withOpacity };

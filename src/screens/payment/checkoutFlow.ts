@@ -1,0 +1,247 @@
+import { type CartItem } from '@/models/CartItem';
+import { isJsonMap } from '@/models/parsing';
+import { type PendingPaymentRouteArgs } from '@/route/routeTypes';
+import { type OrderLineInput, type OrderService } from '@/services/api/OrderService';
+import { type GatewayOrderService } from '@/services/api/gateway/GatewayOrderService';
+import {
+  CREATE_ATTEMPT_FAILED,
+  type IfthenpayPaymentService,
+  type PaymentMethodCode,
+  attemptIdOf,
+} from '@/services/api/gateway/IfthenpayPaymentService';
+
+/** A failure of the checkout itself, shown as "Exception: " and its message. */
+export class CheckoutFailure extends Error {
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+export interface OrderLine extends OrderLineInput {
+  product_id: number;
+  quantity: number;
+  price: number;
+  product_name: string;
+}
+
+/** The order's lines; a line without a whole-number product id stops the checkout before anything is sent. */
+export function orderLines(items: readonly CartItem[]): OrderLine[] {
+  return items.map((item) => {
+    const raw = item.productId;
+    const id = raw !== null && /^-?\d+$/.test(raw.trim()) ? Number(raw.trim()) : NaN;
+    if (!Number.isSafeInteger(id)) {
+      throw new CheckoutFailure(
+        `Invalid productId for item "${item.productName}": ${raw === null ? 'null' : raw}`,
+      );
+    }
+    return {
+      product_id: id,
+      quantity: Math.trunc(item.quantity),
+      price: item.price,
+      product_name: item.productName,
+    };
+  });
+}
+
+/** The order's id as an integer (a number or its text form). */
+export function orderIdOf(order: Record<string, unknown>): number {
+  const id = order.id;
+  if (typeof id === 'number' && Number.isInteger(id)) return id;
+  if (typeof id === 'string' && /^\d+$/.test(id.trim())) return Number(id.trim());
+  throw new CheckoutFailure(`Unexpected order id type: ${id === null ? 'null' : typeof id}`);
+}
+
+function orderNumberOf(order: Record<string, unknown>): string {
+  const number = order.order_number;
+  return number === undefined || number === null ? String(order.id) : String(number);
+}
+
+async function startAttempt(
+  payments: IfthenpayPaymentService,
+  method: PaymentMethodCode,
+  orderId: number,
+  total: number,
+  contact: { customerPhone?: string; customerEmail?: string } = {},
+): Promise<string> {
+  const result = await payments.createPaymentAttempt(method, orderId, total, contact);
+  if (!result.success) throw new CheckoutFailure(result.error || CREATE_ATTEMPT_FAILED);
+  return attemptIdOf(result.payment_attempt);
+}
+
+export interface SignedInCheckout {
+  userId: string | null;
+  /** The "users/me" read ("data" with email and names), or null. */
+  readUser: () => Promise<unknown>;
+  orders: OrderService;
+  payments: IfthenpayPaymentService;
+  items: readonly CartItem[];
+  total: number;
+  voucherCode: string | null;
+  voucherDiscount: number;
+  fromCart: boolean;
+}
+
+export const CHECKOUT_URL_MISSING = 'Checkout URL not available (Flow not configured?)';
+export const PAGE_NOT_OPENED = 'Could not open payment page';
+
+/**
+ * Records the signed-in customer's order as awaiting payment, opens an MB WAY attempt for it and
+ * the provider's page. When a step after the order was recorded fails, the order is given up
+ * (best effort) before the failure is reported, so that retries leave no unpaid orders behind.
+ */
+export async function placeSignedInOrder(c: SignedInCheckout): Promise<PendingPaymentRouteArgs> {
+  if (!c.userId) throw new CheckoutFailure('User not authenticated');
+  const reply = await c.readUser();
+  const user = isJsonMap(reply) ? reply.data : null;
+  if (!isJsonMap(user)) throw new CheckoutFailure('Could not fetch user details');
+  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+  const firstName = text(user.first_name);
+  const lastName = text(user.last_name);
+  const address = {
+    name: `${firstName} ${lastName}`,
+    address_line1: 'Address not provided',
+    city: '',
+    state: '',
+    postal_code: '',
+    country: 'Portugal',
+    phone: '',
+  };
+  const items = orderLines(c.items);
+  const order = await c.orders.createOrder({
+    userId: c.userId,
+    email: text(user.email),
+    firstName,
+    lastName,
+    items,
+    total: c.total,
+    shippingAddress: address,
+    billingAddress: address,
+    status: 'processing_payment',
+    voucherCode: c.voucherCode,
+    discountAmount: c.voucherDiscount,
+  });
+  if (order === null) throw new CheckoutFailure('Failed to create order');
+  try {
+    const orderId = orderIdOf(order);
+    const paymentAttemptId = await startAttempt(c.payments, 'mbway', orderId, c.total);
+    const url = await c.payments.waitForCheckoutUrl(paymentAttemptId);
+    if (url === null) throw new CheckoutFailure(CHECKOUT_URL_MISSING);
+    if (!(await c.payments.openCheckoutUrl(url))) throw new CheckoutFailure(PAGE_NOT_OPENED);
+    return {
+      orderId,
+      paymentAttemptId,
+      orderNumber: orderNumberOf(order),
+      orderTotal: c.total,
+      fromCart: c.fromCart,
+    };
+  } catch (error) {
+    const id = order.id;
+    if (id !== undefined && id !== null) {
+      await c.orders.cancelOrder(String(id)).catch(() => false);
+    }
+    throw error;
+  }
+}
+
+export interface GuestDetails {
+  fullName: string;
+  email: string;
+  phone: string;
+  address: string;
+  city: string;
+  state: string;
+  postalCode: string;
+  country: string;
+  taxNumber: string;
+}
+
+export interface GuestCheckout {
+  details: GuestDetails;
+  method: PaymentMethodCode;
+  gateway: GatewayOrderService;
+  /** The checkout attempt's key: the same for a repeat of the same order after a lost reply. */
+  idempotencyKey: string;
+  payments: IfthenpayPaymentService;
+  items: readonly CartItem[];
+  total: number;
+  voucherCode: string | null;
+  voucherDiscount: number;
+}
+
+export const ORDER_ERROR = 'There was an error processing your order. Please try again.';
+
+/** The guest's address as the gateway stores it (fields as typed). */
+export function guestAddress(d: GuestDetails): Record<string, string> {
+  const map: Record<string, string> = {
+    street: d.address,
+    city: d.city,
+    state: d.state,
+    postal_code: d.postalCode,
+    country: d.country || 'Portugal',
+    phone: d.phone,
+  };
+  if (d.taxNumber !== '') map.vat_number = d.taxNumber;
+  return map;
+}
+
+/**
+ * Creates the guest's order at the gateway and opens its payment attempt; for the reference
+ * methods the provider's page too. Answers the pending screen's arguments.
+ */
+export async function placeGuestOrder(c: GuestCheckout): Promise<PendingPaymentRouteArgs> {
+  const address = guestAddress(c.details);
+  const items = orderLines(c.items).map(({ product_id, quantity, price }) => ({
+    product_id,
+    quantity,
+    price,
+  }));
+  const result = await c.gateway.guestCheckout({
+    email: c.details.email,
+    name: c.details.fullName,
+    phone: c.details.phone,
+    shippingAddress: address,
+    billingAddress: address,
+    items,
+    total: c.total,
+    paymentMethod: c.method,
+    voucherCode: c.voucherCode,
+    discountAmount: c.voucherDiscount,
+    idempotencyKey: c.idempotencyKey,
+  });
+  if (!result.success || result.order === null) {
+    throw new GatewayRefusal(result.message || ORDER_ERROR);
+  }
+  const orderId = orderIdOf(result.order);
+  const paymentAttemptId = await startAttempt(c.payments, c.method, orderId, c.total, {
+    customerPhone: c.details.phone.trim(),
+    customerEmail: c.details.email.trim(),
+  });
+  let paymentPageMissing = false;
+  if (c.method !== 'mbway') {
+    const url = await c.payments.waitForCheckoutUrl(paymentAttemptId);
+    paymentPageMissing = url === null || !(await c.payments.openCheckoutUrl(url));
+  }
+  return {
+    orderId,
+    paymentAttemptId,
+    orderNumber: orderNumberOf(result.order),
+    orderTotal: c.total,
+    guestEmail: c.details.email,
+    paymentPageMissing,
+  };
+}
+
+/** The gateway's own refusal of the order, shown as it came. */
+export class GatewayRefusal extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The customer's copy of the failure. */
+export function failureText(error: unknown): string {
+  return error instanceof Error &&
+    !(error instanceof CheckoutFailure || error instanceof GatewayRefusal)
+    ? `Exception: ${error.message}`
+    : String(error);
+}
