@@ -33,6 +33,7 @@ import { OrderTrackingScreen } from '@/screens/order_tracking/OrderTrackingScree
 import { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
 import { OrdersListByStatusScreen } from '@/screens/orders/OrdersListByStatusScreen';
 import { OrdersScreen } from '@/screens/orders/OrdersScreen';
+import { GuestCheckoutScreen } from '@/screens/payment/GuestCheckoutScreen';
 import { OrderReviewScreen } from '@/screens/payment/OrderReviewScreen';
 import { PendingPaymentScreen } from '@/screens/payment/PendingPaymentScreen';
 import { ThanksForOrderScreen } from '@/screens/payment/ThanksForOrderScreen';
@@ -102,7 +103,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   WalletScreen: PENDING,
   CartScreen,
   OrderReviewScreen,
-  GuestCheckoutScreen: PENDING,
+  GuestCheckoutScreen,
   CategoryProductsScreen: PENDING,
   PaymentMethodScreen: PENDING,
   AddNewCardScreen: PENDING,

@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AppNav } from '@/config/navigation/AppNav';
+import { CartItem } from '@/models/CartItem';
+import {
+  type DirectusTestContext,
+  setUpDirectusLayer,
+} from '@/services/api/directus/testing/directusTestSupport';
+import { renderApp } from '@/testing/renderApp';
+
+import { guestCheckoutIds as ids, pendingPaymentIds } from './paymentTestIds';
+
+let ctx: DirectusTestContext;
+const args = {
+  cartItems: [new CartItem('', 'Vela', '', 12.5, 2, '61')],
+  subtotal: 25,
+  shipping: 5.99,
+  total: 30.99,
+};
+
+async function open() {
+  ctx = setUpDirectusLayer();
+  await renderApp();
+  await act(async () => AppNav.toRoute('guest_checkout', args));
+  await screen.findByTestId(ids.root);
+}
+
+const type = (name: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(ids(name, 'field')), text);
+
+it('checks the form only on placing, and the label follows the country', async () => {
+  await open();
+  expect(screen.getByTestId(ids('place', 'button'))).toHaveTextContent('Pay with MB WAY');
+  await type('email', 'ana@example.abcde');
+  await fireEvent.press(screen.getByTestId(ids('place', 'button')));
+  expect(screen.getByTestId(ids('fullName', 'field', 'error'))).toHaveTextContent(
+    'Please enter your name',
+  );
+  expect(screen.getByTestId(ids('email', 'field', 'error'))).toHaveTextContent(
+    'Please enter a valid email',
+  );
+  expect(screen.getByTestId(ids('postalCode', 'field', 'error'))).toHaveTextContent('Required');
+  expect(screen.queryByTestId(ids('taxNumber', 'field', 'error'))).toBeNull();
+  expect(ctx.http.requestsTo('POST', /guest-checkout/)).toHaveLength(0);
+
+  await fireEvent.press(screen.getByTestId(ids('country', 'button')));
+  await fireEvent.press(screen.getByTestId(ids.scope('country', 'Spain')('row')));
+  expect(screen.getByTestId(ids('place', 'button'))).toHaveTextContent('Place Order');
+  expect(screen.queryByText('Recomendado')).toBeNull();
+});
+
+it('a double tap places one order and the pending screen follows', async () => {
+  await open();
+  ctx.http.on('POST', /\/api-gateway\/guest-checkout$/, {
+    status: 201,
+    json: { success: true, data: { order: { id: 12, order_number: 'G-12' } } },
+  });
+  ctx.http.on('POST', /\/api-gateway\/initiate-payment$/, {
+    status: 201,
+    json: { data: { id: 'pa-9' } },
+  });
+  ctx.http.on('GET', /\/api-gateway\/payment-status\//, {
+    status: 200,
+    json: { data: { id: 'pa-9', status: 'pending' } },
+  });
+  for (const [name, text] of [
+    ['fullName', 'Ana'],
+    ['email', 'ana@example.pt'],
+    ['phone', '912345678'],
+    ['address', 'Rua 1'],
+    ['city', 'Lisboa'],
+    ['state', 'Lisboa'],
+    ['postalCode', '1000-001'],
+  ]) {
+    await type(name, text);
+  }
+  const button = screen.getByTestId(ids('place', 'button'));
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(await screen.findByTestId(pendingPaymentIds.root)).toBeTruthy();
+  const orders = ctx.http.requestsTo('POST', /guest-checkout/);
+  expect(orders).toHaveLength(1);
+  expect(orders[0].header('Idempotency-Key')).toBeTruthy();
+  expect(ctx.http.requestsTo('POST', /initiate-payment/)[0].json()).toMatchObject({
+    method: 'mbway',
+    mbway_phone: '912345678',
+    customer_email: 'ana@example.pt',
+  });
+});
