@@ -1,11 +1,11 @@
-import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useLocale } from '@/hooks';
 import { AppNavigator } from '@/route/AppNavigator';
 import { installE2eHooks } from '@/providers/e2eHooks';
-import { LocaleController } from '@/controllers/LocaleController';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizations';
 import { getAppLifecycle } from '@/platform/appLifecycle';
 import { getOrientation } from '@/platform/orientation';
@@ -57,8 +57,7 @@ export interface MyAppProps {
 export function MyApp({ initialRoute, wrapNavigator, onNavigatorReady, providers }: MyAppProps) {
   useAppFonts();
   useOrientationRule();
-  const locales = LocaleController.instance;
-  const languageTag = useSyncExternalStore(locales.subscribe, () => locales.languageTag);
+  const { languageTag } = useLocale();
   const navigator = <AppNavigator initialRoute={initialRoute} onReady={onNavigatorReady} />;
 
   return (

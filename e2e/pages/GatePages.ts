@@ -1,15 +1,18 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { languageIds } from '../../src/screens/language/languageTestIds';
+import { onboardingIds } from '../../src/screens/onboarding/onboardingTestIds';
+
 /** The first-run language step (also opened from the profile). */
 export class LanguagePage {
   readonly root: Locator;
   readonly save: Locator;
   constructor(private readonly page: Page) {
-    this.root = page.getByTestId('select_language');
-    this.save = page.getByTestId('select_language.save');
+    this.root = page.getByTestId(languageIds.root);
+    this.save = page.getByTestId(languageIds('save'));
   }
   row(tag: string): Locator {
-    return this.page.getByTestId(`language_${tag}`);
+    return this.page.getByTestId(languageIds('language', tag));
   }
 }
 
@@ -52,9 +55,9 @@ export class OnboardingPage {
   readonly next: Locator;
   readonly skip: Locator;
   constructor(page: Page) {
-    this.root = page.getByTestId('onboarding');
-    this.next = page.getByTestId('onboarding.next');
-    this.skip = page.getByTestId('onboarding.skip');
+    this.root = page.getByTestId(onboardingIds.root);
+    this.next = page.getByTestId(onboardingIds('next'));
+    this.skip = page.getByTestId(onboardingIds('skip'));
   }
 }
 

@@ -8,11 +8,11 @@ import { setUnreadNotificationsSourceForTests } from './unreadNotificationsSourc
 class FakeNotifications {
   unreadCount = 0;
   private listeners: (() => void)[] = [];
-  addListener(listener: () => void) {
+  subscribe(listener: () => void) {
     this.listeners.push(listener);
-  }
-  removeListener(listener: () => void) {
-    this.listeners = this.listeners.filter((l) => l !== listener);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
   }
   set(count: number) {
     this.unreadCount = count;

@@ -1,7 +1,8 @@
-import React, { useEffect, useReducer, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNotifier } from '@/hooks/useNotifier';
 import { TextRoles } from '@/theme/AppTheme';
 import { AppNav } from '@/config/navigation/AppNav';
 import { AppColors } from '@/theme/colors';
@@ -71,14 +72,8 @@ export function unreadBadgeText(count: number): string | null {
 
 /** The bell redraws itself on every change of the unread count, without the rest of the bar. */
 function NotificationBellIcon({ onTap, testID }: { onTap?: () => void; testID: string }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const source = getUnreadNotificationsSource();
-  useEffect(() => {
-    source.addListener(redraw);
-    return () => source.removeListener(redraw);
-  }, [source]);
-
-  const count = source.unreadCount;
+  const count = useNotifier(source, (s) => s.unreadCount);
   const badge = unreadBadgeText(count);
   const label = count > 0 ? `Notifications, ${count} unread` : 'Notifications';
   return (

@@ -6,8 +6,8 @@ import { NotificationService } from '@/services/notifications/NotificationServic
  */
 export interface UnreadNotificationsSource {
   readonly unreadCount: number;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
+  /** Adds a listener and returns the function that removes it. */
+  subscribe(listener: () => void): () => void;
 }
 
 let source: UnreadNotificationsSource | null = null;

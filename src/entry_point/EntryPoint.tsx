@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import Animated, { Easing, LinearTransition } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCart } from '@/hooks';
 import { AppHeader } from '@/components/AppHeader';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { MessageBar } from '@/components/ui/MessageBar';
@@ -11,7 +12,6 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/AppLocalizations';
 import { getBackButton } from '@/platform/backButton';
 import { getHaptics } from '@/platform/haptics';
-import { useCartService } from '@/providers/AppProviders';
 import { PendingScreen } from '@/route/PendingScreen';
 import { PENDING, screenRegistry } from '@/route/screenRegistry';
 import { AppColors } from '@/theme/colors';
@@ -100,7 +100,7 @@ function sizesFor(wide: boolean) {
  */
 export function EntryPoint() {
   const t = useAppLocalizations();
-  const cart = useCartService();
+  const { itemCount: cartCount } = useCart();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const sizes = sizesFor(width >= WIDE_SCREEN_MIN_WIDTH);
@@ -142,8 +142,6 @@ export function EntryPoint() {
       });
     }, []),
   );
-
-  const cartCount = cart.itemCount;
 
   return (
     <View style={styles.page} testID="home">

@@ -1,6 +1,7 @@
-import React, { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useNotifier } from '@/hooks/useNotifier';
 import { TextRoles } from '@/theme/AppTheme';
 import { Button } from '@/components/ui/Button';
 import { Icon } from '@/components/ui/Icon';
@@ -30,7 +31,7 @@ export function AppAuthGuard({ children, deps }: AppAuthGuardProps) {
   const [controller] = useState(
     () => new AppLockController(() => getCurrentLocalizations().appAuthGuardReason, deps),
   );
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const state = useNotifier(controller, (c) => c.state);
 
   useEffect(() => {
     const stop = getAppLifecycle().addListener((next) => controller.onLifecycle(next));

@@ -1,6 +1,7 @@
-import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useNotifier } from '@/hooks/useNotifier';
 import { getBackButton } from '@/platform/backButton';
 import {
   outlinedButtonTheme,
@@ -138,7 +139,7 @@ function ActionButton<T>({ action, onPress }: { action: DialogAction<T>; onPress
 /** Draws the open dialogs over the pages; mounted once by the app object. */
 export function DialogHost() {
   const controller = DialogController.instance;
-  const open = useSyncExternalStore(controller.subscribe, () => controller.open);
+  const open = useNotifier(controller, (c) => c.open);
   const top = open.length > 0 ? open[open.length - 1] : null;
 
   useEffect(() => {

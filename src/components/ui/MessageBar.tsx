@@ -1,7 +1,8 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNotifier } from '@/hooks/useNotifier';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { registerSingleton } from '@/utils/singletons';
@@ -116,8 +117,10 @@ export class MessageBar {
 /** Draws the current message bar at the bottom of the app, above the pages and sheets. */
 export function MessageBarHost() {
   const bar = MessageBar.instance;
-  const entry = useSyncExternalStore(bar.subscribe, () => bar.visible);
-  const reserved = useSyncExternalStore(bar.subscribe, () => bar.bottomOffset);
+  const { entry, reserved } = useNotifier(bar, (b) => ({
+    entry: b.visible,
+    reserved: b.bottomOffset,
+  }));
   const insets = useSafeAreaInsets();
 
   useEffect(() => {

@@ -17,7 +17,7 @@ beforeEach(async () => {
 
 test('on the first run a tap applies and stores the language, and Save moves on to the age check', async () => {
   await renderApp('select_language', {}, 'select_language');
-  await fireEvent.press(screen.getByTestId('language_pt-PT'));
+  await fireEvent.press(screen.getByTestId('select_language.language.pt-PT'));
   // Already in force and stored, before Save.
   expect(screen.getByText('Selecionar Idioma')).toBeTruthy();
   expect(await platform.preferences.getBool('app_locale_chosen')).toBe(true);
@@ -32,7 +32,7 @@ test('opened over another page, Save confirms and goes back with the chosen tag'
   await act(async () => {
     chosen = AppNav.push('select_language');
   });
-  await fireEvent.press(await screen.findByTestId('language_it-IT'));
+  await fireEvent.press(await screen.findByTestId('select_language.language.it-IT'));
   await fireEvent.press(screen.getByTestId('select_language.save'));
   await expect(chosen).resolves.toBe('it-IT');
   expect(MessageBar.instance.visible?.message).toBe('Lingua aggiornata con successo!');

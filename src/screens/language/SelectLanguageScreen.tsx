@@ -10,6 +10,8 @@ import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { AppColors, primarySwatch } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
 
+import { languageIds as ids } from './languageTestIds';
+
 /** One language the screen offers: tag, own name, flag and English name. */
 export interface Language {
   readonly tag: string;
@@ -67,25 +69,22 @@ export function SelectLanguageScreen() {
 
   return (
     <ScreenScaffold
-      testID="select_language"
+      testID={ids.root}
       title={t.selectLanguageAppBarTitle}
       padding={spacing.xl}
       contentStyle={styles.body}
       footer={
         <>
           {save.busy ? (
-            <View testID="select_language.updating">
-              <LoadingView
-                testID="select_language.updating.spinner"
-                label={t.selectLanguageUpdating}
-              />
+            <View testID={ids('updating')}>
+              <LoadingView testID={ids('updating', 'spinner')} label={t.selectLanguageUpdating} />
             </View>
           ) : null}
           <Button
             label={t.selectLanguageSave}
             onPress={() => void save.run()}
             disabled={save.busy}
-            testID="select_language.save"
+            testID={ids('save')}
           />
         </>
       }
@@ -99,7 +98,7 @@ export function SelectLanguageScreen() {
         return (
           <Pressable
             key={language.tag}
-            testID={`language_${language.tag}`}
+            testID={ids('language', language.tag)}
             accessibilityRole="radio"
             accessibilityLabel={language.name}
             accessibilityState={{ checked: isSelected }}

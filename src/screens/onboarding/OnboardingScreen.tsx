@@ -19,6 +19,7 @@ import { useAppState, useIsMounted, useLocale, useProducts } from '@/hooks';
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
 
+import { onboardingIds as ids } from './onboardingTestIds';
 import { ONBOARDING_ENGLISH, onboardingText, type OnboardingTextKey } from './onboardingTexts';
 import {
   continueStrategicPreload,
@@ -121,8 +122,8 @@ export function OnboardingScreen() {
   };
 
   return (
-    <View style={styles.page} testID="onboarding">
-      <AppHeader showAppName testID="onboarding.header" />
+    <View style={styles.page} testID={ids.root}>
+      <AppHeader showAppName testID={ids('header')} />
       <Animated.ScrollView
         ref={pagerRef}
         onScroll={onScroll}
@@ -140,14 +141,10 @@ export function OnboardingScreen() {
         onTouchStart={onTouchStart}
         onTouchEnd={onTouchEnd}
         style={styles.pager}
-        testID="onboarding.pager"
+        testID={ids('pager')}
       >
         {TOUR_PAGES.map((tourPage, index) => (
-          <View
-            key={tourPage.title}
-            style={[styles.slide, { width }]}
-            testID={`onboarding.page.${index}`}
-          >
+          <View key={tourPage.title} style={[styles.slide, { width }]} testID={ids('page', index)}>
             <View style={styles.iconBox}>
               <Icon name={tourPage.icon} size={100} color={AppColors.primary} />
             </View>
@@ -163,8 +160,8 @@ export function OnboardingScreen() {
       <PageDots
         count={TOUR_PAGES.length}
         current={page}
-        testID="onboarding.dots"
-        dotTestId={(index) => (index === page ? 'onboarding.dot.current' : undefined)}
+        testID={ids('dots')}
+        dotTestId={(index) => (index === page ? ids('dot', 'current') : undefined)}
         durationMs={TOUR_INDICATOR_MS}
         size={{ width: 16, height: 8, currentWidth: 24 }}
       />
@@ -173,13 +170,13 @@ export function OnboardingScreen() {
           variant="outlined"
           label={text('onboardingSkip')}
           onPress={() => void complete()}
-          testID="onboarding.skip"
+          testID={ids('skip')}
           style={styles.skip}
         />
         <Button
           label={page === LAST_PAGE ? text('onboardingStart') : text('onboardingNext')}
           onPress={() => (page === LAST_PAGE ? void complete() : goTo(page + 1))}
-          testID="onboarding.next"
+          testID={ids('next')}
           style={styles.next}
         />
       </View>
