@@ -72,8 +72,9 @@ const PLAIN_CHECK: GateStep = {
 
 export function gateStepFor(action: string | null): GateStep {
   return (
-    (action !== null && Object.hasOwn(GATE_STEPS, action) ? GATE_STEPS[action] : null) ??
-    PLAIN_CHECK
+    (action !== null && Object.prototype.hasOwnProperty.call(GATE_STEPS, action)
+      ? GATE_STEPS[action]
+      : null) ?? PLAIN_CHECK
   );
 }
 

@@ -14,6 +14,7 @@ import {
   doneResetIds,
   loginIds,
   newPasswordIds,
+  recoveryIds,
   signUpIds,
 } from './authTestIds';
 
@@ -163,4 +164,43 @@ test('the plain gate closes with true after the right password and keeps the ses
   expect(await platform.secureStore.getItem('directus_access_token')).toBe(token);
   expect(platform.http.requestsTo('POST', '/auth/login')).toHaveLength(2);
   expect(AuthService.instance.isAuthenticated).toBe(true);
+});
+
+describe('password recovery', () => {
+  const open = async () => {
+    await renderApp();
+    await act(async () => AppNav.toRoute('login'));
+    await act(async () => AppNav.toRoute('password_recovery'));
+    await screen.findByTestId(recoveryIds.root);
+    await type(recoveryIds('email', 'field'), 'ana@example.com');
+  };
+
+  test('a lost connection is named as such; the address stays for another try', async () => {
+    await open();
+    platform.http.failNext('POST', '/auth/password/request', 'connection');
+    await press(recoveryIds('submit', 'button'));
+    expect(
+      await screen.findByText('Sem ligação à internet. Verifique a sua conexão.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId(recoveryIds('email', 'field')).props.value).toBe('ana@example.com');
+  });
+
+  test('after the mail is sent, "Voltar ao login" leaves only the home shell under the sign-in', async () => {
+    await open();
+    platform.http.on('POST', '/auth/password/request', { status: 204 });
+    await press(recoveryIds('submit', 'button'));
+    expect(await screen.findByTestId(recoveryIds('sent_to', 'text'))).toHaveTextContent(
+      'ana@example.com',
+    );
+    expect(platform.http.requestsTo('POST', '/auth/password/request')[0].json()).toMatchObject({
+      email: 'ana@example.com',
+    });
+    await press(recoveryIds('sent', 'login', 'button'));
+    await screen.findByTestId(loginIds.root);
+    expect(screen.queryByTestId(recoveryIds.root)).toBeNull();
+    expect(screen.getAllByTestId(loginIds.root)).toHaveLength(1);
+    await act(async () => AppNav.pop());
+    expect(screen.queryByTestId(loginIds.root)).toBeNull();
+    expect(screen.getByTestId('home')).toBeTruthy();
+  });
 });
