@@ -40,11 +40,11 @@ test('guarded rows hand their operation or reason to the installed guard, around
   expect(await screen.findByTestId('guard.adult.reason')).toHaveTextContent(
     'Por favor, autentique para acessar a categoria Vibradores Premium',
   );
-  expect(screen.getByTestId('pending.category_products')).toBeTruthy();
+  expect(screen.getByTestId('category_products')).toBeTruthy();
 
   await act(async () => AppNav.toCategory('5', 'Cosmética'));
   expect(
-    await screen.findAllByTestId('pending.category_products', { includeHiddenElements: true }),
+    await screen.findAllByTestId('category_products', { includeHiddenElements: true }),
   ).toHaveLength(2);
   expect(screen.getAllByTestId('guard.adult', { includeHiddenElements: true })).toHaveLength(1);
 });

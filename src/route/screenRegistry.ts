@@ -14,6 +14,7 @@ import { SignUpVerificationScreen } from '@/screens/auth/SignUpVerificationScree
 import { AgeVerificationScreen } from '@/screens/age_verification/AgeVerificationScreen';
 import { DiscoverScreen } from '@/screens/discover/DiscoverScreen';
 import { CartScreen } from '@/screens/cart/CartScreen';
+import { CategoryProductsScreen } from '@/screens/category_products/CategoryProductsScreen';
 import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScreenRedesigned';
 import { FilterDetailPage } from '@/screens/search/FilterDetailPage';
 import { SearchFiltersScreen } from '@/screens/search/SearchFiltersScreen';
@@ -104,7 +105,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   CartScreen,
   OrderReviewScreen,
   GuestCheckoutScreen,
-  CategoryProductsScreen: PENDING,
+  CategoryProductsScreen,
   PaymentMethodScreen: PENDING,
   AddNewCardScreen: PENDING,
   ThanksForOrderScreen,

@@ -109,6 +109,13 @@ export const AppNav = {
     pushPage('page', name, args);
   },
 
+  /** Closes every page above the first one (the home shell), which stays on the tab it showed. */
+  backToFirst(): void {
+    if (appNavigationRef.isReady() && appNavigationRef.canGoBack()) {
+      appNavigationRef.dispatch(StackActions.popToTop());
+    }
+  },
+
   /** Closes the top page, handing `result` to whoever awaits it. Does nothing on the last page. */
   pop(result?: unknown): void {
     if (!appNavigationRef.isReady() || !appNavigationRef.canGoBack()) return;
