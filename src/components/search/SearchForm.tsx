@@ -99,7 +99,14 @@ const styles = StyleSheet.create({
   },
   faint: { opacity: 0.3 },
   dim: { opacity: 0.6 },
-  input: { flex: 1, minWidth: 0, paddingVertical: spacing.md, color: AppColors.darkText },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: spacing.md,
+    color: AppColors.darkText,
+    // The box around the field is its frame; the browser's focus ring would draw a second one.
+    outlineWidth: 0,
+  },
   trailing: {
     flexDirection: 'row',
     alignItems: 'center',
