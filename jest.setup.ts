@@ -48,3 +48,10 @@ if (typeof beforeEach === 'function') {
     resetSingletonsForTests();
   });
 }
+
+// The zoom viewer's gestures run on reanimated's native worklets, which jest has not: its
+// zoomable frame is drawn as a plain container.
+jest.mock('react-native-zoom-toolkit', () => {
+  const { View } = jest.requireActual('react-native');
+  return { ResumableZoom: View, SnapbackZoom: View };
+});

@@ -43,6 +43,7 @@ import { NotificationPermissionScreen } from '@/screens/settings/NotificationPer
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { TermsOfServicesScreen } from '@/screens/terms/TermsOfServicesScreen';
 import { TermsOfUsageScreen } from '@/screens/terms/TermsOfUsageScreen';
+import { ProductDetailsScreen } from '@/screens/product/ProductDetailsScreen';
 
 import { type ScreenName, type ScreenPropsMap } from './routeTypes';
 
@@ -73,7 +74,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   SignUpVerificationScreen,
   SetupFingerprintScreen: PENDING,
   SetupFaceIdScreen: PENDING,
-  ProductDetailsScreen: PENDING,
+  ProductDetailsScreen,
   ProductReviewsScreen: PENDING,
   HomeScreenRedesigned,
   DiscoverScreen,

@@ -177,6 +177,12 @@ export function addToCartMapOf(product: Product, languageTag: string): JsonMap {
   };
 }
 
+/** The one shipping rule: free for no lines and from 50.00 (inclusive), else 5.99. */
+export function shippingCentsFor(lineCount: number, subtotalCents: Cents): Cents {
+  if (lineCount === 0) return 0;
+  return subtotalCents >= FREE_SHIPPING_FROM_CENTS ? 0 : SHIPPING_FEE_CENTS;
+}
+
 /** Whole-number text such as "7"; anything else is not a catalogue id. */
 function catalogueId(productId: string): number | null {
   return /^[+-]?\d+$/.test(productId) ? Number.parseInt(productId, 10) : null;
@@ -244,8 +250,7 @@ export class CartService extends ChangeNotifier {
 
   /** Free for an empty cart and from 50.00 (inclusive), else 5.99. */
   get shippingCents(): Cents {
-    if (this.items.length === 0) return 0;
-    return this.subtotalCents >= FREE_SHIPPING_FROM_CENTS ? 0 : SHIPPING_FEE_CENTS;
+    return shippingCentsFor(this.items.length, this.subtotalCents);
   }
 
   get totalCents(): Cents {

@@ -70,6 +70,12 @@ export const Palette = {
   primaryTint: '#F1EEFF',
   successTint: '#EAFBF1',
   errorTint: '#FDECEA',
+  /** The filled part of a review's rating bar. */
+  ratingGold: '#FFBE21',
+  /** The buy-now sheet's "Buy Now" button. */
+  buyNowOrange: '#FF7643',
+  /** The product page's out-of-stock tag. */
+  outOfStockRed: '#EA5B5B',
   /** The eight muted shades the category cards take in turn. */
   categoryLavender: '#7C6FA0',
   categorySage: '#5E8C7A',

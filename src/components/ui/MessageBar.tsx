@@ -8,7 +8,7 @@ import { font } from '@/theme/fonts';
 import { registerSingleton } from '@/utils/singletons';
 import { Palette } from '@/theme/palette';
 
-export type MessageKind = 'error' | 'warning' | 'success' | 'info';
+export type MessageKind = 'error' | 'warning' | 'success' | 'info' | 'accent';
 
 export interface MessageBarOptions {
   kind?: MessageKind;
@@ -32,6 +32,7 @@ const BACKGROUND: Record<MessageKind, string> = {
   warning: AppColors.warning,
   success: AppColors.success,
   info: Palette.snackbarDark,
+  accent: AppColors.primary,
 };
 
 /**

@@ -1,0 +1,113 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+
+import { cartLineIds } from '../src/screens/cart/cartTestIds';
+
+import { HomeFeedPage } from './pages/HomeFeedPage';
+import { BuyNowSheet, NotifyDialog, ProductPage } from './pages/ProductPages';
+import { CONTENT_SERVER, openRoute, seedReturningUser } from './support';
+
+test.beforeEach(async ({ page }) => {
+  await seedReturningUser(page);
+});
+
+async function productRow(request: APIRequestContext, filter: string) {
+  const reply = await request.get(
+    `${CONTENT_SERVER}/items/products?fields=id,name,stock,brand_id.name&filter[status][_eq]=published&${filter}&limit=1`,
+  );
+  const rows = ((await reply.json()) as { data: { id: number; name: string }[] }).data;
+  expect(rows.length).toBe(1);
+  return rows[0];
+}
+
+test('a product opened from the home grid shows its name, brand and price; the favourite leads to the favourites', async ({
+  page,
+  request,
+}) => {
+  const reply = await request.get(
+    `${CONTENT_SERVER}/items/products?fields=id&filter[stock][_gte]=1&limit=-1`,
+  );
+  const inStock = new Set(
+    ((await reply.json()) as { data: { id: number }[] }).data.map((r) => r.id),
+  );
+  const feed = new HomeFeedPage(page);
+  await page.goto('/');
+  await feed.expectLoaded();
+  const id = (await feed.cardIds()).find((shown) => inStock.has(shown));
+  if (id === undefined) throw new Error('no product in stock on the home grid');
+  await feed.card(id).click();
+  const product = new ProductPage(page);
+  await product.expectLoaded();
+  await expect(product.name).not.toHaveText('Sleeveless Ruffle');
+  await expect(product.brand).not.toBeEmpty();
+  await expect(product.buy).toContainText('€');
+  await page.screenshot({ path: 'test-results/product-phone.png' });
+
+  await product.favourite.click();
+  await expect(product.favourite).toHaveAttribute('aria-selected', 'true');
+  await page.getByText('Ver favoritos').click();
+  await expect(page.getByTestId('product').last()).toBeHidden();
+});
+
+test('Buy Now with quantity 2 and Add to Cart puts one line of 2 in the cart', async ({
+  page,
+  request,
+}) => {
+  const row = await productRow(
+    request,
+    'filter[stock][_gte]=3&filter[primary_image_file][_nnull]=true',
+  );
+  await page.goto('/');
+  await new HomeFeedPage(page).expectLoaded();
+  await openRoute(page, 'product_details', row.id);
+  const product = new ProductPage(page);
+  await product.expectLoaded();
+  await product.buy.click();
+  const sheet = new BuyNowSheet(page);
+  await sheet.plus.click();
+  await expect(sheet.quantity).toHaveText('2');
+  await page.screenshot({ path: 'test-results/product-buy-now.png' });
+  await sheet.add.click();
+  await expect(sheet.confirmation).toBeVisible();
+  await sheet.toCart.click();
+  const line = page.getByTestId(cartLineIds(String(row.id)).root).last();
+  await expect(line).toBeVisible();
+  await expect(line.getByTestId(cartLineIds(String(row.id))('quantity', 'text'))).toHaveText('2');
+});
+
+test('an out-of-stock product offers the alert card, which records a request', async ({
+  page,
+  request,
+}) => {
+  const row = await productRow(request, 'filter[stock][_lte]=0');
+  await page.goto('/');
+  await new HomeFeedPage(page).expectLoaded();
+  await openRoute(page, 'product_details', row.id);
+  const product = new ProductPage(page);
+  await product.expectLoaded();
+  await expect(product.buy).toHaveCount(0);
+  await product.notify.click();
+  const dialog = new NotifyDialog(page);
+  const created = page.waitForResponse(
+    (r) => r.url().includes('/items/stock_notifications') && r.request().method() === 'POST',
+  );
+  await dialog.email.fill(`e2e-${Date.now()}@velisse.example.com`);
+  await dialog.notify.click();
+  expect((await created).status()).toBe(200);
+  await expect(page.getByText('Será notificado quando o produto voltar ao stock!')).toBeVisible();
+  await expect(product.notify).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the wide layout puts the gallery beside the text', async ({ page, request }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  const row = await productRow(
+    request,
+    'filter[stock][_gte]=1&filter[primary_image_file][_nnull]=true',
+  );
+  await page.goto('/');
+  await new HomeFeedPage(page).expectLoaded();
+  await openRoute(page, 'product_details', row.id);
+  const product = new ProductPage(page);
+  await product.expectLoaded();
+  await expect(product.root.getByTestId('product.wide')).toBeVisible();
+  await page.screenshot({ path: 'test-results/product-wide.png' });
+});
