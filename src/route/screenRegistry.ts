@@ -49,6 +49,7 @@ import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { TermsOfServicesScreen } from '@/screens/terms/TermsOfServicesScreen';
 import { TermsOfUsageScreen } from '@/screens/terms/TermsOfUsageScreen';
 import { ProductDetailsScreen } from '@/screens/product/ProductDetailsScreen';
+import { InvoicesScreen } from '@/screens/invoice/InvoicesScreen';
 
 import { type ScreenName, type ScreenPropsMap } from './routeTypes';
 
@@ -103,7 +104,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   OrdersScreen,
   OrdersListByStatusScreen,
   OrderDetailScreen,
-  InvoicesScreen: PENDING,
+  InvoicesScreen: InvoicesScreen,
   NotificationPreferencesScreen,
   PreferencesScreen,
   EmptyWalletScreen: PENDING,

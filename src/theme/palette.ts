@@ -54,6 +54,7 @@ export const Palette = {
   orange500: '#FF9800',
   yellow500: '#FFEB3B',
   orange600: '#FB8C00',
+  orange700: '#F57C00',
   orange900: '#E65100',
   deepOrange500: '#FF5722',
   deepOrange900: '#BF360C',
