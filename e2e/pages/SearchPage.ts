@@ -6,6 +6,7 @@ import { filterDetailIds, filterSheetIds, searchIds } from '../../src/screens/se
 export class SearchPage {
   readonly root: Locator;
   readonly field: Locator;
+  readonly close: Locator;
   readonly filterButton: Locator;
   readonly suggestions: Locator;
   readonly recent: Locator;
@@ -16,6 +17,7 @@ export class SearchPage {
   constructor(readonly page: Page) {
     this.root = page.getByTestId(searchIds.root);
     this.field = page.getByTestId(searchIds('form', 'field'));
+    this.close = page.getByTestId(searchIds('close', 'button'));
     this.filterButton = page.getByTestId(searchIds('form', 'filter', 'button'));
     this.suggestions = page.locator('[data-testid^="search.suggestion."][data-testid$=".row"]');
     this.recent = page.locator('[data-testid^="search.recent."][data-testid$=".row"]');
