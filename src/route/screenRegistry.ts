@@ -51,6 +51,8 @@ import { TermsOfServicesScreen } from '@/screens/terms/TermsOfServicesScreen';
 import { TermsOfUsageScreen } from '@/screens/terms/TermsOfUsageScreen';
 import { ProductDetailsScreen } from '@/screens/product/ProductDetailsScreen';
 import { InvoicesScreen } from '@/screens/invoice/InvoicesScreen';
+import { EmptyWalletScreen } from '@/screens/wallet/EmptyWalletScreen';
+import { WalletScreen } from '@/screens/wallet/WalletScreen';
 
 import { type ScreenName, type ScreenPropsMap } from './routeTypes';
 
@@ -108,8 +110,8 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   InvoicesScreen: InvoicesScreen,
   NotificationPreferencesScreen,
   PreferencesScreen,
-  EmptyWalletScreen: PENDING,
-  WalletScreen: PENDING,
+  EmptyWalletScreen: EmptyWalletScreen,
+  WalletScreen: WalletScreen,
   CartScreen,
   OrderReviewScreen,
   GuestCheckoutScreen,
