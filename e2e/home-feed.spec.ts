@@ -3,7 +3,7 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 import { homeFeedIds } from '../src/screens/home_screen_redesigned/homeTestIds';
 
 import { HomeFeedPage } from './pages/HomeFeedPage';
-import { PendingPage } from './pages/PendingPage';
+import { ProductPage } from './pages/ProductPages';
 import { CONTENT_SERVER, recordRequests, seedReturningUser } from './support';
 
 test.beforeEach(async ({ page }) => {
@@ -81,7 +81,7 @@ test('a chip narrows the grid to its category and a card opens its product page'
 
   const [id] = await feed.cardIds();
   await feed.card(id).click();
-  await new PendingPage(page, 'product_details').expectOpen();
+  await expect(new ProductPage(page).root).toBeVisible();
 });
 
 test('a heart keeps a favourite without opening the product', async ({ page }) => {
@@ -93,7 +93,7 @@ test('a heart keeps a favourite without opening the product', async ({ page }) =
   await expect(heart).toHaveAttribute('aria-selected', 'false');
   await heart.click();
   await expect(heart).toHaveAttribute('aria-selected', 'true');
-  await expect(new PendingPage(page, 'product_details').root).toHaveCount(0);
+  await expect(new ProductPage(page).root).toHaveCount(0);
   const stored = await page.evaluate(() => window.localStorage.getItem('bookmarked_products'));
   expect((JSON.parse(stored ?? '[]') as { id: number }[]).map((f) => f.id)).toEqual([id]);
   await page.screenshot({ path: 'test-results/home-feed-favourite.png' });
