@@ -40,6 +40,7 @@ import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { TermsOfServicesScreen } from '@/screens/terms/TermsOfServicesScreen';
 import { TermsOfUsageScreen } from '@/screens/terms/TermsOfUsageScreen';
 import { ProductDetailsScreen } from '@/screens/product/ProductDetailsScreen';
+import { ProductReviewsScreen } from '@/screens/product/ProductReviewsScreen';
 
 import { type ScreenName, type ScreenPropsMap } from './routeTypes';
 
@@ -71,7 +72,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   SetupFingerprintScreen: PENDING,
   SetupFaceIdScreen: PENDING,
   ProductDetailsScreen,
-  ProductReviewsScreen: PENDING,
+  ProductReviewsScreen,
   HomeScreenRedesigned,
   DiscoverScreen,
   OnSaleScreen: PENDING,
