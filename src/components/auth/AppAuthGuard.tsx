@@ -59,7 +59,7 @@ export function AppAuthGuard({ children, deps }: AppAuthGuardProps) {
           <View style={[styles.card, { maxHeight: height * 0.8 }]}>
             <ScrollView contentContainerStyle={styles.cardContent}>
               <View style={styles.tile}>
-                <Icon name="lock" size={44} color={AppColors.white} />
+                <Icon name="fingerprint" size={44} color={AppColors.white} />
               </View>
               <Text style={styles.title}>{t.appAuthGuardTitle}</Text>
               <Text style={styles.subtitle}>{t.appAuthGuardSubtitle}</Text>

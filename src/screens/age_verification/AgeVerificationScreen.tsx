@@ -204,7 +204,7 @@ export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificat
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.iconBox} testID={adult ? 'age.icon.verified' : 'age.icon.shield'}>
           <Icon
-            name={adult ? 'check' : 'lock'}
+            name={adult ? 'checkCircle' : 'shield'}
             size={72}
             color={adult ? AppColors.success : AppColors.warning}
           />

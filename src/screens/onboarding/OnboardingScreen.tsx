@@ -40,10 +40,10 @@ interface TourPage {
 }
 
 export const TOUR_PAGES: readonly TourPage[] = [
-  { icon: 'heart', title: 'onboardingWelcomeTitle', content: 'onboardingWelcomeContent' },
-  { icon: 'returnParcel', title: 'onboardingDeliveryTitle', content: 'onboardingDeliveryContent' },
-  { icon: 'lock', title: 'onboardingDiscreteTitle', content: 'onboardingDiscreteContent' },
-  { icon: 'check', title: 'onboardingVouchersTitle', content: 'onboardingVouchersContent' },
+  { icon: 'heartFilled', title: 'onboardingWelcomeTitle', content: 'onboardingWelcomeContent' },
+  { icon: 'truck', title: 'onboardingDeliveryTitle', content: 'onboardingDeliveryContent' },
+  { icon: 'box', title: 'onboardingDiscreteTitle', content: 'onboardingDiscreteContent' },
+  { icon: 'gift', title: 'onboardingVouchersTitle', content: 'onboardingVouchersContent' },
   { icon: 'shoppingBag', title: 'onboardingShoppingTitle', content: 'onboardingShoppingContent' },
 ];
 const LAST_PAGE = TOUR_PAGES.length - 1;

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TextRoles } from '@/theme/AppTheme';
 import { CloseButton } from '@/components/ui/CloseButton';
+import { Icon } from '@/components/ui/Icon';
 import { AppNav } from '@/config/navigation/AppNav';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -32,7 +33,7 @@ export function TermsOfServicesScreen(_props: TermsOfServicesScreenProps) {
         contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
       >
         <View style={styles.headerCard}>
-          <Text style={styles.headerIcon}>📄</Text>
+          <Icon name="document" size={32} color={AppColors.primary} />
           <Text style={styles.headerTitle}>
             Por favor, reveja e aceite os nossos Termos de Serviço
           </Text>
@@ -77,7 +78,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  headerIcon: { fontSize: 32 },
   headerTitle: { ...font(700, 16), color: AppColors.darkText, textAlign: 'center' },
   headerLine: { ...font(400, 13), color: AppColors.grey600, textAlign: 'center' },
   updated: { ...TextRoles.bodySmall, color: AppColors.grey, fontStyle: 'italic' },

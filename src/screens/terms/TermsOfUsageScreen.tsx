@@ -127,7 +127,7 @@ export function TermsOfUsageScreen() {
       testID="terms_of_usage"
     >
       <View style={styles.header}>
-        <Icon name="lock" size={40} color={AppColors.primary} />
+        <Icon name="privacy" size={40} color={AppColors.primary} />
         <Text style={styles.title}>Consentimento obrigatório</Text>
         <Text style={styles.subtitle}>Por favor, aceite os termos abaixo para continuar</Text>
       </View>
