@@ -12,8 +12,10 @@ function setting(name: string, fallback: string): string {
   return value === undefined ? fallback : value;
 }
 
+const directusUrl = setting('DIRECTUS_URL', DEV_SERVER);
+
 export const buildSettings = {
-  DIRECTUS_URL: setting('DIRECTUS_URL', DEV_SERVER),
+  DIRECTUS_URL: directusUrl,
   DIRECTUS_NEW_PRODUCTS_FOLDER_ID: setting('DIRECTUS_NEW_PRODUCTS_FOLDER_ID', ''),
   // Sent only with the content server's "re-send verification e-mail" call; never logged and
   // never committed: the build environment supplies it. Without it the re-send answers false.
@@ -34,7 +36,11 @@ export const buildSettings = {
   EMAIL_NOREPLY_ADDRESS: setting('EMAIL_NOREPLY_ADDRESS', 'noreply@velisse.example.com'),
   PUSH_FLOW_ID: setting('PUSH_FLOW_ID', 'a1b2c3d4-0000-4000-8000-00000000f002'),
   EMAIL_FLOW_ID: setting('EMAIL_FLOW_ID', 'a1b2c3d4-0000-4000-8000-00000000f001'),
-  SUPPORT_AGENT_URL: setting('SUPPORT_AGENT_URL', `${DEV_SERVER}/support-agent`),
+  // The local stand-in lives on the content server the build talks to, whatever its port.
+  SUPPORT_AGENT_URL: setting(
+    'SUPPORT_AGENT_URL',
+    `${directusUrl.replace(/\/$/, '')}/support-agent`,
+  ),
   SHOP_WEBSITE_URL: setting('SHOP_WEBSITE_URL', 'https://velisse.example.com'),
   EMAIL_LOGO_URL: setting('EMAIL_LOGO_URL', 'https://velisse.example.com/logo.png'),
   SUPPORT_CHAT_EMAIL: setting('SUPPORT_CHAT_EMAIL', 'suporte@velisse.example.com'),

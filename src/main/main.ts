@@ -1,6 +1,7 @@
 import { connectAdultContentAccess } from '@/components/auth/adultContentAccess';
 import { getLaunchScreen } from '@/platform/launchScreen';
 import { getOrientation } from '@/platform/orientation';
+import { followSessionSupportChat } from '@/services/customer_support_service/sessionSupportChat';
 import { followSessionNotifications } from '@/services/notifications/sessionNotifications';
 
 import { connectServices } from './connectServices';
@@ -27,6 +28,7 @@ export function main(): Promise<boolean> {
     started = initializeApp().then((ok) => {
       // after start-up, so the restored session is known and its token checked
       followSessionNotifications();
+      followSessionSupportChat();
       return ok;
     });
   }

@@ -68,6 +68,11 @@ export const PREFERENCE_KEYS = {
   notifStockAlerts: pref('notif_stock_alerts', 'bool'),
   notifNewArrivals: pref('notif_new_arrivals', 'bool'),
 
+  // Support chat: erased at sign-out with its API key, so the next person on the device does
+  // not carry on the last one's server-kept conversation.
+  customerSupportMode: pref('customer_support_mode', 'string', true),
+  customerSupportSessionId: pref('customer_support_session_id', 'string', true),
+
   // Where earlier versions kept the content-server tokens; moved to the secure store once.
   legacyDirectusAccessToken: pref('directus_auth_token', 'string', true),
   legacyDirectusRefreshToken: pref('directus_refresh_token', 'string', true),

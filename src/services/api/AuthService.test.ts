@@ -480,6 +480,10 @@ describe('AuthService.logout', () => {
     await h.gatewayTokens.storeTokens('gw-access', '15m', 'gw-refresh', { userId: '77' });
     await h.preferences.setString(SESSION_KEYS.authProvider, 'google');
     await GoogleAuthService.instance.init();
+    // The support chat's mode, conversation id and key belong to the account as well.
+    await h.preferences.setString('customer_support_mode', 'widgetMode');
+    await h.preferences.setString('customer_support_session_id', 's-1');
+    await h.secureStore.setItem('customer_support_api_key', 'k-1');
     const before = h.notified();
 
     await expect(h.session.logout()).resolves.toBe(true);

@@ -1,0 +1,38 @@
+import { isTransportConnectionError, isTransportTimeout } from '@/platform/http';
+import { SupportApiKeyMissingError } from '@/services/customer_support_service/supportErrors';
+
+export interface ChatContacts {
+  phone: string;
+  email: string;
+}
+
+export type ChatFailureKind = 'timeout' | 'network' | 'apiKey' | 'other';
+
+/**
+ * The kind of a failed send: the transport's own time-out and connection failures and the
+ * service's missing key by their type, anything else by the words of its message.
+ */
+export function chatFailureKind(error: unknown): ChatFailureKind {
+  if (isTransportTimeout(error)) return 'timeout';
+  if (isTransportConnectionError(error)) return 'network';
+  if (error instanceof SupportApiKeyMissingError) return 'apiKey';
+  const text = (error instanceof Error ? error.message : String(error)).toLowerCase();
+  if (text.includes('timeout') || text.includes('timed out')) return 'timeout';
+  if (text.includes('network') || text.includes('socket')) return 'network';
+  if (text.includes('api key')) return 'apiKey';
+  return 'other';
+}
+
+/** The support-side message that stands in for a reply that failed. */
+export function chatErrorText(error: unknown, { phone, email }: ChatContacts): string {
+  switch (chatFailureKind(error)) {
+    case 'timeout':
+      return 'A conexão está demorando muito. Por favor, tente novamente.';
+    case 'network':
+      return 'Parece que você está offline. Verifique sua conexão e tente novamente.';
+    case 'apiKey':
+      return 'Configuração de API necessária. Por favor, configure a chave da API nas configurações.';
+    case 'other':
+      return `Desculpe, estou tendo dificuldades para responder neste momento. Você pode entrar em contato conosco pelo WhatsApp ${phone} ou email: ${email}`;
+  }
+}
