@@ -13,7 +13,26 @@ const template = readFileSync(join(root, '.env.example'), 'utf8');
 const fill = (text) => text.replace(/__RANDOM__/g, () => randomBytes(24).toString('base64url'));
 const settingName = (line) => /^\s*([A-Z0-9_]+)\s*=/.exec(line)?.[1];
 
+/**
+ * Headers the template allows that an older .env does not: a header the app started sending later
+ * (the checkout's Idempotency-Key) would otherwise fail every browser request that carries it.
+ */
+function widenAllowedHeaders(current) {
+  const line = (text) => /^CORS_ALLOWED_HEADERS="array:([^"]*)"$/m.exec(text);
+  const wanted = line(template);
+  const have = line(current);
+  if (!wanted || !have) return current;
+  const list = have[1].split(',').filter(Boolean);
+  const added = wanted[1].split(',').filter((h) => !list.includes(h));
+  if (added.length === 0) return current;
+  console.log(`› backend/.env: CORS_ALLOWED_HEADERS now also allows ${added.join(', ')}`);
+  return current.replace(have[0], `CORS_ALLOWED_HEADERS="array:${[...list, ...added].join(',')}"`);
+}
+
 if (existsSync(target)) {
+  const before = readFileSync(target, 'utf8');
+  const widened = widenAllowedHeaders(before);
+  if (widened !== before) writeFileSync(target, widened, { mode: 0o600 });
   // Settings added to the template since this .env was written are appended with their
   // defaults (and fresh secrets); the existing values stay as they are.
   const current = readFileSync(target, 'utf8');

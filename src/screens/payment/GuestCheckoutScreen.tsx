@@ -88,7 +88,7 @@ export function GuestCheckoutScreen(props: ScreenPropsMap['GuestCheckoutScreen']
       if (isShown()) AppNav.replaceWith('pending_payment', next);
     } catch (error) {
       if (!isShown()) return;
-      await showAppDialog({
+      void showAppDialog({
         title: t.checkoutOrderFailed,
         message: failureText(error) || t.checkoutOrderError || ORDER_ERROR,
         actions: [{ label: t.checkoutOk, value: true, testID: ids('failed', 'ok', 'button') }],

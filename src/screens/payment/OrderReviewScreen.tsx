@@ -53,7 +53,7 @@ export function OrderReviewScreen(props: ScreenPropsMap['OrderReviewScreen']) {
       if (isShown()) AppNav.replaceWith('pending_payment', next);
     } catch (error) {
       if (!isShown()) return;
-      await showAppDialog({
+      void showAppDialog({
         title: 'Order Failed',
         message: `There was an error processing your order: ${failureText(error)}`,
         actions: [{ label: 'OK', value: true, testID: ids('failed', 'ok', 'button') }],

@@ -96,7 +96,7 @@ export function PendingPaymentScreen(props: ScreenPropsMap['PendingPaymentScreen
       actions: [{ label: 'OK', value: true, testID: ids('expired', 'ok', 'button') }],
       testID: ids('expired'),
     });
-    if (isMounted()) AppNav.replaceWith('entry_point');
+    if (isMounted()) AppNav.clearAndOpen('entry_point');
   }, [
     cart,
     guestEmail,

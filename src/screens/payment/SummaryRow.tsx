@@ -19,7 +19,7 @@ export function SummaryRow({
   strong?: boolean;
   tone?: 'success';
 }) {
-  const color = tone === 'success' ? AppColors.success : undefined;
+  const color = tone === 'success' ? AppColors.success : AppColors.darkText;
   return (
     <View style={styles.row}>
       <AppText variant={strong ? 'titleSmall' : 'bodyMedium'} color={color} style={styles.label}>

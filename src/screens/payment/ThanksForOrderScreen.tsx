@@ -124,7 +124,7 @@ export function ThanksForOrderScreen({
           label="Continuar a comprar"
           variant="outlined"
           fullWidth
-          onPress={() => AppNav.replaceWith('entry_point')}
+          onPress={() => AppNav.clearAndOpen('entry_point')}
           testID={ids('shop', 'button')}
         />
       </View>
