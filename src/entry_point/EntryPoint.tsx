@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import Animated, { Easing, LinearTransition } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCart } from '@/hooks';
+import { TabShownContext, useCart } from '@/hooks';
 import { AppHeader } from '@/components/AppHeader';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { MessageBar } from '@/components/ui/MessageBar';
@@ -164,7 +164,7 @@ export function EntryPoint() {
             importantForAccessibility={index === selected ? 'auto' : 'no-hide-descendants'}
             testID={`home.tab.${TABS[index].key}.content`}
           >
-            {screen}
+            <TabShownContext.Provider value={index === selected}>{screen}</TabShownContext.Provider>
           </View>
         ))}
       </View>

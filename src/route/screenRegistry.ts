@@ -13,7 +13,12 @@ import { SignUpScreen } from '@/screens/auth/SignUpScreen';
 import { SignUpVerificationScreen } from '@/screens/auth/SignUpVerificationScreen';
 import { AgeVerificationScreen } from '@/screens/age_verification/AgeVerificationScreen';
 import { DiscoverScreen } from '@/screens/discover/DiscoverScreen';
+import { BookmarkScreen } from '@/screens/bookmark/BookmarkScreen';
 import { CartScreen } from '@/screens/cart/CartScreen';
+import { KidsScreen } from '@/screens/catalogue_extras/KidsScreen';
+import { NewProductListScreen } from '@/screens/catalogue_extras/NewProductListScreen';
+import { OnSaleScreen } from '@/screens/catalogue_extras/OnSaleScreen';
+import { PreferencesScreen } from '@/screens/catalogue_extras/PreferencesScreen';
 import { CategoryProductsScreen } from '@/screens/category_products/CategoryProductsScreen';
 import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScreenRedesigned';
 import { SelectLanguageScreen } from '@/screens/language/SelectLanguageScreen';
@@ -60,7 +65,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   OnboardingScreen,
   TermsOfUsageScreen,
   LoginScreen,
-  NewProductListScreen: PENDING,
+  NewProductListScreen,
   SignUpScreen,
   RegisterScreen,
   ProfileSetupScreen,
@@ -75,10 +80,10 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   ProductReviewsScreen,
   HomeScreenRedesigned,
   DiscoverScreen,
-  OnSaleScreen: PENDING,
-  KidsScreen: PENDING,
+  OnSaleScreen,
+  KidsScreen,
   SearchScreenRedesigned: PENDING,
-  BookmarkScreen: PENDING,
+  BookmarkScreen,
   DirectusExamplesScreen: PENDING,
   ProfileScreen,
   UserInfoScreen: PENDING,
@@ -97,7 +102,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   OrderDetailScreen,
   InvoicesScreen: PENDING,
   NotificationPreferencesScreen,
-  PreferencesScreen: PENDING,
+  PreferencesScreen,
   EmptyWalletScreen: PENDING,
   WalletScreen: PENDING,
   CartScreen,

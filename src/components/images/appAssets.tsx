@@ -19,6 +19,7 @@ const RASTER_ASSETS: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/product_placeholder.png': require('../../../assets/images/product_placeholder.png'),
   'assets/images/category_placeholder.png': require('../../../assets/images/category_placeholder.png'),
   'assets/images/placeholder_product.png': require('../../../assets/images/placeholder_product.png'),
+  'assets/screens/Kids.png': require('../../../assets/screens/Kids.png'),
 };
 
 interface VectorAsset {

@@ -16,6 +16,8 @@ export interface ProductCardProps {
   title: string;
   price: number;
   onPress: () => void;
+  /** The host's size, when the card fills a grid cell instead of its fixed size. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -45,12 +47,13 @@ export function ProductCard({
   title,
   price,
   onPress,
+  style,
   testID = 'product_card',
 }: ProductCardProps) {
   return (
     <Pressable
       onPress={onPress}
-      style={styles.card}
+      style={[styles.card, style]}
       accessibilityRole="button"
       accessibilityLabel={`${title}, € ${plainDecimal(price)}`}
       testID={testID}
