@@ -9,6 +9,8 @@ export const ids = {
   pushFlow: 'a1b2c3d4-0000-4000-8000-00000000f002',
   emailOperation: 'a1b2c3d4-0000-4000-8000-00000000e001',
   pushOperation: 'a1b2c3d4-0000-4000-8000-00000000e002',
+  // Outside the catalogue folder: only the server's own roles read it.
+  demoInvoicePdf: 'a1b2c3d4-0000-4000-8000-0000000000f1',
 };
 
 /** File id of image `n` (1-based) of product `productId`: stable across seed runs. */

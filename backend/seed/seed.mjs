@@ -345,6 +345,41 @@ const shipments = await rest.get(
 if (shipments.data.length === 0) await rest.post('/items/shipments', shipment);
 else await rest.patch(`/items/shipments/${shipments.data[0].id}`, shipment);
 
+/** A one-page PDF naming the invoice, enough for a viewer to open. */
+function invoicePdf(number) {
+  const text = `BT /F1 18 Tf 72 720 Td (Velisse - Fatura ${number}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets = [];
+  objects.forEach((object, index) => {
+    offsets.push(body.length);
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+if (!(await rest.findAt(`/files/${ids.demoInvoicePdf}?fields=id`))) {
+  const form = new FormData();
+  form.append('id', ids.demoInvoicePdf);
+  form.append('title', 'Fatura FT 2026/0001');
+  form.append(
+    'file',
+    new Blob([new Uint8Array(invoicePdf('FT 2026/0001'))], { type: 'application/pdf' }),
+    'FT-2026-0001.pdf',
+  );
+  await rest.post('/files', form);
+}
+
 const invoice = {
   id: 1,
   order_id: orderIds['ORD-DEMO-0001'],
@@ -361,7 +396,7 @@ const invoice = {
   payment_state: 'paid',
   invoice_date: '2026-01-05T00:00:00Z',
   due_date: '2026-02-05T00:00:00Z',
-  pdf_url: null,
+  pdf_url: `/assets/${ids.demoInvoicePdf}`,
   sync_status: 'synced',
   raw_data: { source: 'seed' },
 };

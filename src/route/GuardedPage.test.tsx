@@ -34,7 +34,7 @@ test('guarded rows hand their operation or reason to the installed guard, around
 
   await act(async () => AppNav.toRoute('invoices'));
   expect(await screen.findByTestId('guard.auth.view_orders')).toBeTruthy();
-  expect(screen.getByTestId('pending.invoices')).toBeTruthy();
+  expect(screen.getByTestId('invoices')).toBeTruthy();
 
   await act(async () => AppNav.toCategory('7', 'Vibradores Premium'));
   expect(await screen.findByTestId('guard.adult.reason')).toHaveTextContent(

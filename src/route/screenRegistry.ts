@@ -46,6 +46,7 @@ import { TermsOfServicesScreen } from '@/screens/terms/TermsOfServicesScreen';
 import { TermsOfUsageScreen } from '@/screens/terms/TermsOfUsageScreen';
 import { ProductDetailsScreen } from '@/screens/product/ProductDetailsScreen';
 import { ProductReviewsScreen } from '@/screens/product/ProductReviewsScreen';
+import { InvoicesScreen } from '@/screens/invoice/InvoicesScreen';
 
 import { type ScreenName, type ScreenPropsMap } from './routeTypes';
 
@@ -100,7 +101,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   OrdersScreen,
   OrdersListByStatusScreen,
   OrderDetailScreen,
-  InvoicesScreen: PENDING,
+  InvoicesScreen: InvoicesScreen,
   NotificationPreferencesScreen,
   PreferencesScreen,
   EmptyWalletScreen: PENDING,

@@ -53,6 +53,7 @@ export const Palette = {
   orange100: '#FFE0B2',
   orange500: '#FF9800',
   orange600: '#FB8C00',
+  orange700: '#F57C00',
   orange900: '#E65100',
   deepOrange500: '#FF5722',
   deepOrange900: '#BF360C',
