@@ -10,6 +10,7 @@ export { useAppForeground, useScreenActive, useScreenFocused } from './useScreen
 export {
   useAppState,
   useCart,
+  useCustomerSupport,
   useDeepLinks,
   useFavourites,
   useLocale,

@@ -8,6 +8,7 @@ import { LocaleController } from '@/controllers/LocaleController';
 import { useCartOwner } from '@/providers/AppProviders';
 import { AuthService } from '@/services/api/AuthService';
 import { BookmarkService } from '@/services/BookmarkService';
+import { CustomerSupportService } from '@/services/customer_support_service/CustomerSupportService';
 import { type CartService } from '@/services/CartService';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
@@ -119,4 +120,9 @@ export function usePreloader(): ProductPreloadService {
 /** The deep-link router: the splash opens its gate once the home shell is shown. */
 export function useDeepLinks(): DeepLinkService {
   return DeepLinkService.instance;
+}
+
+/** The support chat's link to the support agent. */
+export function useCustomerSupport(): CustomerSupportService {
+  return CustomerSupportService.instance;
 }

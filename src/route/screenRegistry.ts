@@ -1,6 +1,7 @@
 import { type ComponentType } from 'react';
 
 import { CurrentPasswordScreen } from '@/screens/auth/CurrentPasswordScreen';
+import { ChatSupportScreen } from '@/screens/chat_support/ChatSupportScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import {
   DoneResetPasswordScreen,
@@ -118,7 +119,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   ShippingMethodsScreen: PENDING,
   OrderTrackingScreen,
   SearchFiltersScreen: PENDING,
-  ChatSupportScreen: PENDING,
+  ChatSupportScreen: ChatSupportScreen,
   CheckoutDebugWidget: PENDING,
   SelectLanguageScreen,
   LegalContentScreen,

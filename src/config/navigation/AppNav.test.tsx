@@ -104,7 +104,7 @@ test('dialogs answer with the chosen action, and with their back value on the ba
 test('the returns page opens the support chat on top of itself', async () => {
   await renderApp('returns', {}, 'returns');
   await fireEvent.press(screen.getByTestId('returns.contact_support.button'));
-  expect(await screen.findByTestId('pending.chat_support')).toBeTruthy();
-  await fireEvent.press(screen.getByTestId('pending.chat_support.back'));
+  expect(await screen.findByTestId('chat')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('chat.back'));
   expect(screen.getByTestId('returns')).toBeVisible();
 });
