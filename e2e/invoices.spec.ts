@@ -1,0 +1,86 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import {
+  admin,
+  createTestCustomer,
+  removeTestCustomers,
+} from '../tests/integration/support/server';
+
+import { HomeShellPage } from './pages/HomeShellPage';
+import { InvoicesPage } from './pages/InvoicePages';
+import {
+  CONTENT_SERVER,
+  openRoute,
+  seedReturningUser,
+  signInAndRefresh,
+  signInAsDemoCustomer,
+} from './support';
+
+const DEMO_INVOICE = 1;
+
+/** Links the app hands to the browser, recorded instead of opened. */
+async function recordOpenedLinks(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (globalThis as { __opened?: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  return () => page.evaluate(() => (globalThis as { __opened?: string[] }).__opened ?? []);
+}
+
+test.beforeEach(async ({ page }) => {
+  await seedReturningUser(page);
+});
+
+test.afterAll(async () => {
+  await removeTestCustomers();
+});
+
+test('the demo customer sees the seeded invoice and opens its PDF', async ({ page }) => {
+  const opened = await recordOpenedLinks(page);
+  await page.goto('/');
+  await new HomeShellPage(page).expectOpen();
+  await signInAsDemoCustomer(page);
+  await openRoute(page, 'invoices');
+
+  const invoices = new InvoicesPage(page);
+  await invoices.expectOpen();
+  const card = invoices.card(DEMO_INVOICE);
+  await expect(card.number).toHaveText('FT 2026/0001');
+  await expect(card.status).toHaveText('POSTED');
+  await expect(card.amount).toHaveText('63.69 EUR');
+  await expect(card.date).toHaveText('5/1/2026');
+  await expect(card.payment).toHaveText('Paid');
+  await page.screenshot({ path: 'test-results/invoices-list.png' });
+
+  await card.pdf.click();
+  await expect.poll(opened).toHaveLength(1);
+  const [address] = await opened();
+  const stored = await (
+    await admin()
+  ).data('GET', `/items/odoo_invoices/${DEMO_INVOICE}?fields=pdf_url`);
+  expect(address).toBe(`${CONTENT_SERVER}${stored.pdf_url}`);
+  const file = await fetch(address, {
+    headers: { Authorization: `Bearer ${(await admin()).token}` },
+  });
+  expect(file.status).toBe(200);
+  expect(file.headers.get('content-type')).toContain('application/pdf');
+  expect((await file.text()).startsWith('%PDF-')).toBe(true);
+});
+
+test('another customer sees none of the demo invoices', async ({ page }) => {
+  const other = await createTestCustomer('e2e-invoices');
+  await page.goto('/');
+  await new HomeShellPage(page).expectOpen();
+  expect(await signInAndRefresh(page, other.email, other.password)).toBe(true);
+  await openRoute(page, 'invoices');
+
+  const invoices = new InvoicesPage(page);
+  await expect(invoices.empty).toBeVisible();
+  await expect(invoices.empty).toContainText('No invoices yet');
+  await expect(invoices.card(DEMO_INVOICE).row).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/invoices-empty.png' });
+});
