@@ -22,7 +22,6 @@ import { getBackButton } from '@/platform/backButton';
 import { getDatePicker } from '@/platform/datePicker';
 import { getPreferencesStore } from '@/platform/preferences';
 import { AppColors } from '@/theme/colors';
-import { font } from '@/theme/fonts';
 import { usePreloadContext } from '@/components/images/usePreloadContext';
 
 import { birthDatePickerRange, formatBirthDate, isAdult } from './ageRule';
@@ -293,12 +292,12 @@ export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificat
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   topBar: { backgroundColor: AppColors.primary, paddingHorizontal: 16 },
-  topTitle: { ...font(700, 20), color: AppColors.white, paddingVertical: 14 },
+  topTitle: { ...TextRoles.titleLarge, color: AppColors.white, paddingVertical: 14 },
   topIcons: { position: 'absolute', right: 16, bottom: 14, flexDirection: 'row', gap: 16 },
   body: { padding: 24, alignItems: 'stretch', gap: 12 },
   iconBox: { alignItems: 'center', marginTop: 8 },
   title: { ...TextRoles.headlineSmall, color: AppColors.darkText, textAlign: 'center' },
-  subtitle: { ...font(400, 15), color: AppColors.grey600, textAlign: 'center' },
+  subtitle: { ...TextRoles.bodyLarge, color: AppColors.grey600, textAlign: 'center' },
   field: { gap: 6, marginTop: 12 },
   label: { ...TextRoles.titleSmall, color: AppColors.darkText },
   dateBox: {
@@ -312,13 +311,13 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     backgroundColor: AppColors.inputFill,
   },
-  dateText: { ...font(500, 16), color: AppColors.darkText },
+  dateText: { ...TextRoles.bodyLarge, color: AppColors.darkText },
   dateHint: { ...TextRoles.bodyLarge, color: AppColors.inputHint },
   clear: { ...TextRoles.titleMedium, color: AppColors.grey600 },
-  inlineError: { ...font(500, 13), color: AppColors.error },
+  inlineError: { ...TextRoles.bodyMedium, color: AppColors.error },
   consents: { gap: 12 },
   divider: { height: 1, backgroundColor: AppColors.outlinedButtonBorder, marginVertical: 8 },
-  consentTitle: { ...font(700, 16), color: AppColors.darkText },
+  consentTitle: { ...TextRoles.titleMedium, color: AppColors.darkText },
   notice: {
     borderWidth: 1,
     borderColor: AppColors.error,
@@ -326,12 +325,12 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 12,
   },
-  noticeText: { ...font(500, 13), color: AppColors.error },
+  noticeText: { ...TextRoles.bodyMedium, color: AppColors.error },
   consentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   consentTextBox: { flex: 1 },
   consentText: { ...TextRoles.bodyMedium, color: AppColors.darkText },
   link: { ...TextRoles.titleSmall, color: AppColors.primary, textDecorationLine: 'underline' },
   hint: { ...TextRoles.bodySmall, marginTop: 2 },
-  error: { ...font(500, 14), color: AppColors.error, textAlign: 'center' },
+  error: { ...TextRoles.bodyMedium, color: AppColors.error, textAlign: 'center' },
   bottom: { paddingHorizontal: 24, paddingTop: 8, gap: 4 },
 });

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { type AppLocalizations } from '@/l10n/AppLocalizations';
+import { TextRoles } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
-import { font } from '@/theme/fonts';
 
 export type ConsentDocument = 'privacy' | 'terms' | 'adult';
 
@@ -94,8 +94,8 @@ export async function openConsentDocument(
 const styles = StyleSheet.create({
   content: { gap: 12, paddingBottom: 8 },
   section: { gap: 4 },
-  sectionTitle: { ...font(700, 14), color: AppColors.darkText },
-  body: { ...font(400, 13), color: AppColors.highlightGrey, lineHeight: 19 },
-  bold: { ...font(700, 13) },
-  warning: { ...font(700, 15), color: AppColors.error },
+  sectionTitle: { ...TextRoles.titleSmall, color: AppColors.darkText },
+  body: { ...TextRoles.bodyMedium, color: AppColors.highlightGrey, lineHeight: 19 },
+  bold: { ...TextRoles.labelMedium, color: AppColors.highlightGrey, lineHeight: 19 },
+  warning: { ...TextRoles.titleSmall, color: AppColors.error },
 });

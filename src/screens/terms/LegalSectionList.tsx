@@ -6,7 +6,6 @@ import { customModalBottomSheet } from '@/components/customModalBottomSheet';
 import { CloseButton } from '@/components/ui/CloseButton';
 import { useSheet } from '@/components/ui/SheetFrame';
 import { AppColors } from '@/theme/colors';
-import { font } from '@/theme/fonts';
 
 import { type LegalSection } from './termsTexts';
 
@@ -62,7 +61,7 @@ export function openPolicySheet(
 
 const styles = StyleSheet.create({
   section: { gap: 6 },
-  sectionTitle: { ...font(700, 15), color: AppColors.darkText },
+  sectionTitle: { ...TextRoles.titleSmall, color: AppColors.darkText },
   sectionBody: { ...TextRoles.bodyMedium, color: AppColors.highlightGrey, lineHeight: 21 },
   sheet: { flex: 1, backgroundColor: AppColors.white },
   handle: {
@@ -80,7 +79,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 8,
   },
-  sheetTitle: { ...font(700, 18), color: AppColors.darkText, flex: 1 },
+  sheetTitle: { ...TextRoles.titleLarge, color: AppColors.darkText, flex: 1 },
   divider: { height: 1, backgroundColor: AppColors.outlinedButtonBorder },
   list: { padding: 20, gap: 18 },
 });

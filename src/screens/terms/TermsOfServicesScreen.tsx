@@ -7,7 +7,6 @@ import { CloseButton } from '@/components/ui/CloseButton';
 import { Icon } from '@/components/ui/Icon';
 import { AppNav } from '@/config/navigation/AppNav';
 import { AppColors } from '@/theme/colors';
-import { font } from '@/theme/fonts';
 
 import { legalContacts, TERMS_OF_SERVICES_PAGE_SECTIONS } from './termsTexts';
 import { Palette } from '@/theme/palette';
@@ -69,7 +68,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 14,
   },
-  barTitle: { ...font(700, 18), color: AppColors.darkText },
+  barTitle: { ...TextRoles.titleLarge, color: AppColors.darkText },
   body: { paddingHorizontal: 24, gap: 24 },
   headerCard: {
     backgroundColor: Palette.blue50,
@@ -78,11 +77,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  headerTitle: { ...font(700, 16), color: AppColors.darkText, textAlign: 'center' },
-  headerLine: { ...font(400, 13), color: AppColors.grey600, textAlign: 'center' },
+  headerTitle: { ...TextRoles.titleMedium, color: AppColors.darkText, textAlign: 'center' },
+  headerLine: { ...TextRoles.bodyMedium, color: AppColors.grey600, textAlign: 'center' },
   updated: { ...TextRoles.bodySmall, color: AppColors.grey, fontStyle: 'italic' },
   section: { gap: 6 },
-  sectionTitle: { ...font(700, 16), color: AppColors.darkText },
+  sectionTitle: { ...TextRoles.titleMedium, color: AppColors.darkText },
   sectionBody: { ...TextRoles.bodyMedium, color: AppColors.grey600, lineHeight: 21 },
   contact: {
     marginTop: 16,
@@ -91,6 +90,6 @@ const styles = StyleSheet.create({
     padding: 20,
     gap: 10,
   },
-  contactTitle: { ...font(700, 16), color: AppColors.darkText },
+  contactTitle: { ...TextRoles.titleMedium, color: AppColors.darkText },
   contactRow: { ...TextRoles.bodyMedium, color: AppColors.darkText },
 });

@@ -14,7 +14,6 @@ import { CONSENT_KEYS, FIRST_RUN_KEYS } from '@/constants/firstRunKeys';
 import { getBackButton } from '@/platform/backButton';
 import { getPreferencesStore } from '@/platform/preferences';
 import { AppColors } from '@/theme/colors';
-import { font } from '@/theme/fonts';
 import { usePreloadContext } from '@/components/images/usePreloadContext';
 
 import { openPolicySheet, PolicySection } from './LegalSectionList';
@@ -198,12 +197,12 @@ const styles = StyleSheet.create({
     borderRadius: 14,
   },
   cardContent: { padding: 16, gap: 12 },
-  cardTitle: { ...font(700, 16), color: AppColors.darkText },
-  cardLead: { ...font(400, 13), color: AppColors.darkText },
+  cardTitle: { ...TextRoles.titleMedium, color: AppColors.darkText },
+  cardLead: { ...TextRoles.bodyMedium, color: AppColors.darkText },
   closing: { ...TextRoles.bodySmall, color: AppColors.grey, fontStyle: 'italic' },
   row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   rowText: { flex: 1 },
-  rowTitle: { ...font(700, 14), color: AppColors.darkText },
-  rowSentence: { ...font(400, 13), color: AppColors.grey600 },
+  rowTitle: { ...TextRoles.titleSmall, color: AppColors.darkText },
+  rowSentence: { ...TextRoles.bodyMedium, color: AppColors.grey600 },
   link: { color: AppColors.primary, textDecorationLine: 'underline' },
 });
