@@ -36,8 +36,11 @@ export function sellingPrice(product) {
 }
 
 /** @param {number} subtotal */
-export const shippingFor = (subtotal) =>
-  subtotal <= 0 || subtotal >= FREE_SHIPPING_FROM ? 0 : SHIPPING_FEE;
+export const shippingFor = (subtotal) => {
+  // Decided in cents, as the app's cart does: 12.11 + 19.99 + 17.90 is 49.999… as a float sum.
+  const subtotalCents = Math.round(Number(subtotal) * 100);
+  return subtotalCents <= 0 || subtotalCents >= FREE_SHIPPING_FROM * 100 ? 0 : SHIPPING_FEE;
+};
 
 /**
  * The voucher's e-mail list (a JSON list or its text form), lower case; null when unrestricted.
@@ -115,7 +118,9 @@ export function voucherDiscount(voucher, base) {
  * @param {Row | null} [voucher] a voucher that passed `voucherStateProblem`
  */
 export function orderFigures(lines, voucher = null) {
-  const subtotal = lines.reduce((sum, line) => sum + line.unit * line.quantity, 0);
+  // Summed in whole cents so that the subtotal is exact to the cent, as the cart shows it.
+  const subtotal =
+    lines.reduce((sum, line) => sum + Math.round(line.unit * 100) * line.quantity, 0) / 100;
   const shipping = shippingFor(subtotal);
   const vat = lines.reduce((sum, { unit, quantity, tax }) => {
     const rate = tax === null || tax === undefined ? DEFAULT_VAT_RATE : Number(tax);
