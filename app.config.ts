@@ -45,6 +45,8 @@ export const buildSettings = {
   EMAIL_LOGO_URL: setting('EMAIL_LOGO_URL', 'https://velisse.example.com/logo.png'),
   SUPPORT_CHAT_EMAIL: setting('SUPPORT_CHAT_EMAIL', 'suporte@velisse.example.com'),
   SUPPORT_PHONE: setting('SUPPORT_PHONE', '+351 210 000 000'),
+  // The address whose card transactions the example wallet page lists.
+  WALLET_EXAMPLE_EMAIL: setting('WALLET_EXAMPLE_EMAIL', 'cliente@velisse.example.com'),
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -21,4 +21,5 @@ export const BUILD_SETTING = {
   emailLogoUrl: 'EMAIL_LOGO_URL',
   supportChatEmail: 'SUPPORT_CHAT_EMAIL',
   supportPhone: 'SUPPORT_PHONE',
+  walletExampleEmail: 'WALLET_EXAMPLE_EMAIL',
 } as const;

@@ -82,6 +82,12 @@ const cases: [string, string | null | undefined, unknown, Record<string, unknown
     { page: 'ReturnsPage', guard: { kind: 'auth', operation: 'view_returns' } },
   ],
   ['wallet', 'wallet', undefined, { guard: { kind: 'auth', operation: 'manage_wallet' } }],
+  [
+    'the example wallet is signed-in too',
+    'empty_wallet',
+    undefined,
+    { guard: { kind: 'auth', operation: 'manage_wallet' } },
+  ],
 
   // product page
   [

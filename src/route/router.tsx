@@ -245,7 +245,7 @@ const routeTable: { readonly [N in RouteName]: Row } = {
   invoices: signedIn('InvoicesScreen', 'view_orders'),
   notification_preferences: plain('NotificationPreferencesScreen'),
   preferences: plain('PreferencesScreen'),
-  empty_wallet: plain('EmptyWalletScreen'),
+  empty_wallet: signedIn('EmptyWalletScreen', 'manage_wallet'),
   wallet: signedIn('WalletScreen', 'manage_wallet'),
   cart: plain('CartScreen'),
   checkout: (args) => {

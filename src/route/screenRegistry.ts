@@ -48,6 +48,8 @@ import { TermsOfUsageScreen } from '@/screens/terms/TermsOfUsageScreen';
 import { ProductDetailsScreen } from '@/screens/product/ProductDetailsScreen';
 import { ProductReviewsScreen } from '@/screens/product/ProductReviewsScreen';
 import { InvoicesScreen } from '@/screens/invoice/InvoicesScreen';
+import { EmptyWalletScreen } from '@/screens/wallet/EmptyWalletScreen';
+import { WalletScreen } from '@/screens/wallet/WalletScreen';
 
 import { type ScreenName, type ScreenPropsMap } from './routeTypes';
 
@@ -105,8 +107,8 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   InvoicesScreen: InvoicesScreen,
   NotificationPreferencesScreen,
   PreferencesScreen,
-  EmptyWalletScreen: PENDING,
-  WalletScreen: PENDING,
+  EmptyWalletScreen: EmptyWalletScreen,
+  WalletScreen: WalletScreen,
   CartScreen,
   OrderReviewScreen,
   GuestCheckoutScreen,

@@ -1,0 +1,34 @@
+import { SegpayTransaction } from '@/models/SegpayTransaction';
+
+import { approvedBalance, transactionLook, transactionTime } from './walletRules';
+
+const tx = (row: Record<string, unknown>) => SegpayTransaction.fromJson(row);
+const AT = '2024-03-05T09:07:00';
+
+test('the balance counts approved amounts only', () => {
+  expect(
+    approvedBalance([
+      tx({ approved_at: AT, metadata: { amount: 10 } }),
+      tx({ approved_at: AT, metadata: { amount: '5.5' } }),
+      tx({ metadata: { amount: 100 } }),
+      tx({ approved_at: AT, metadata: {} }),
+      tx({ cancelled_at: AT, metadata: { amount: 7 } }),
+    ]),
+  ).toBe(15.5);
+});
+
+test.each([
+  [{ approved_at: AT, failed_at: AT }, 'approved', 'Aprovado'],
+  [{}, 'pending', 'Pendente'],
+  [{ failed_at: AT }, 'failed', 'Falhou'],
+  [{ cancelled_at: AT, failed_at: AT }, 'failed', 'Cancelado'],
+  [{ cancelled_at: AT }, 'cancelled', 'Cancelado'],
+])('%j looks %s and reads %s', (row, look, text) => {
+  const t = tx(row);
+  expect(transactionLook(t)).toBe(look);
+  expect(t.statusDisplayName).toBe(text);
+});
+
+test('the stored time is shown as it is, only the minute padded', () => {
+  expect(transactionTime(tx({ created_at: AT }).createdAt!)).toBe('5/3/2024 9:07');
+});

@@ -1,0 +1,21 @@
+import { type SegpayTransaction } from '@/models/SegpayTransaction';
+
+/** Only approved transactions count; one without an amount adds nothing. */
+export function approvedBalance(transactions: readonly SegpayTransaction[]): number {
+  return transactions.reduce((sum, t) => (t.approvedAt ? sum + (t.amount ?? 0) : sum), 0);
+}
+
+export type TransactionLook = 'approved' | 'pending' | 'failed' | 'cancelled';
+
+export function transactionLook(t: SegpayTransaction): TransactionLook {
+  if (t.approvedAt) return 'approved';
+  if (!t.cancelledAt && !t.failedAt) return 'pending';
+  if (t.failedAt) return 'failed';
+  return 'cancelled';
+}
+
+/** d/m/yyyy h:mm, only the minute padded. */
+export function transactionTime(date: Date): string {
+  const minute = String(date.getMinutes()).padStart(2, '0');
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()} ${date.getHours()}:${minute}`;
+}
