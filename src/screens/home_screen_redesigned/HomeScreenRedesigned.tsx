@@ -25,8 +25,8 @@ import { type Product } from '@/models/Product';
 import { PriceRule } from '@/models/PriceRule';
 import { useDataController } from '@/providers/AppProviders';
 import { type BookmarkProduct } from '@/services/BookmarkService';
+import { TextRoles } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
-import { font } from '@/theme/fonts';
 
 import { cardWidth, greetingFor, homeGridLayout } from './homeFeedRules';
 import {
@@ -286,9 +286,9 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: SIDE_INSET, paddingBottom: 24 },
   header: { paddingTop: 16, gap: 12, marginHorizontal: -SIDE_INSET },
   titles: { paddingHorizontal: 16, gap: 2 },
-  greeting: { ...font(400, 14), color: AppColors.grey600 },
-  title: { ...font(700, 24), color: AppColors.darkText },
+  greeting: { ...TextRoles.bodyMedium, color: AppColors.grey600 },
+  title: { ...TextRoles.headlineSmall, color: AppColors.darkText },
   empty: { alignItems: 'center', gap: 12, paddingVertical: 48 },
-  emptyText: { ...font(500, 16), color: AppColors.darkText },
+  emptyText: { ...TextRoles.bodyLarge, color: AppColors.darkText },
   more: { paddingVertical: 16, alignItems: 'center' },
 });
