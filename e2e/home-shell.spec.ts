@@ -5,6 +5,7 @@ import { backendEnv } from '../tests/integration/support/server';
 import { HomeShellPage, TABS } from './pages/HomeShellPage';
 import { NotificationsPage } from './pages/NotificationPages';
 import { PendingPage } from './pages/PendingPage';
+import { SearchPage } from './pages/SearchPage';
 import { SignInGuardDialog } from './pages/SignInGuardDialog';
 import {
   carriesCredential,
@@ -74,9 +75,9 @@ test('the header opens search, notifications and settings', async ({ page }) => 
   await page.goto('/');
   await home.expectOpen();
   await home.search.click();
-  const search = new PendingPage(page, 'search');
+  const search = new SearchPage(page);
   await search.expectOpen();
-  await search.back.click();
+  await search.close.click();
   await expect(search.root).toHaveCount(0);
   await home.expectOpen();
 

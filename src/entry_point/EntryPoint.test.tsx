@@ -84,8 +84,8 @@ describe('home shell', () => {
   test('the header opens search, notifications and the profile; back returns to the shell', async () => {
     await renderApp();
     await fireEvent.press(screen.getByTestId('home.header.search'));
-    expect(await screen.findByTestId('pending.search')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('pending.search.back'));
+    expect(await screen.findByTestId('search')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('search.close.button'));
     await fireEvent.press(screen.getByTestId('home.header.notifications'));
     expect(await screen.findByTestId('notifications')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('notifications.back'));

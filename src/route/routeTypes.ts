@@ -61,6 +61,15 @@ export interface CategoryProductsRouteArgs {
   categoryTitle: string;
 }
 
+export interface FilterDetailRouteArgs {
+  title: string;
+  options: string[];
+  selection: string[];
+  /** A price range page instead of a list of options. */
+  priceMode: boolean;
+  priceRange?: { start: number; end: number } | null;
+}
+
 /**
  * Every route name of the app with the argument it takes. `undefined` means no argument.
  * A mistyped name or argument fails the type check at the caller.
@@ -125,6 +134,8 @@ export interface RouteArgsMap {
   shipping_methods: { countryCode?: string | null } | undefined;
   order_tracking: OrderTrackingRouteArgs | undefined;
   search_filters: { initialFilters?: Record<string, unknown> | null } | undefined;
+  /** A choice page pushed over the search filter sheet. */
+  filter_detail: FilterDetailRouteArgs | undefined;
   chat_support: undefined;
   checkout_debug: undefined;
   returns: undefined;
@@ -239,6 +250,13 @@ export interface ScreenPropsMap {
   ShippingMethodsScreen: { countryCode: string | null };
   OrderTrackingScreen: { orderId: string; trackingCode: string | null };
   SearchFiltersScreen: { initialFilters: Record<string, unknown> | null };
+  FilterDetailPage: {
+    title: string;
+    options: string[];
+    selection: string[];
+    priceMode: boolean;
+    priceRange: { start: number; end: number } | null;
+  };
   ChatSupportScreen: NoProps;
   CheckoutDebugWidget: NoProps;
   SelectLanguageScreen: NoProps;

@@ -419,7 +419,7 @@ test.each(cases)('%s', (_label, name, args, expected) => {
 });
 
 test('every row resolves to its own row and builds a page', () => {
-  expect(ROUTE_NAMES).toHaveLength(70);
+  expect(ROUTE_NAMES).toHaveLength(71);
   for (const name of ROUTE_NAMES) {
     const page = generateRoute(name);
     expect(page.route).toBe(name);

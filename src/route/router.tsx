@@ -69,6 +69,9 @@ function spec<K extends PageName>(
   return { page, props, guard } as PageSpec;
 }
 
+const textList = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+
 const plain =
   (page: PageName): Decoder =>
   () =>
@@ -278,6 +281,19 @@ const routeTable: { readonly [N in RouteName]: Row } = {
   order_tracking: orderTracking,
   search_filters: (args) =>
     spec('SearchFiltersScreen', { initialFilters: asMap(asMap(args)?.initialFilters) }),
+  filter_detail: (args) => {
+    const map = asMap(args) ?? {};
+    const range = asMap(map.priceRange);
+    const start = asNumber(range?.start);
+    const end = asNumber(range?.end);
+    return spec('FilterDetailPage', {
+      title: asText(map.title) ?? '',
+      options: textList(map.options),
+      selection: textList(map.selection),
+      priceMode: map.priceMode === true,
+      priceRange: start !== null && end !== null ? { start, end } : null,
+    });
+  },
   chat_support: plain('ChatSupportScreen'),
   checkout_debug: plain('CheckoutDebugWidget'),
   returns: signedIn('ReturnsPage', 'view_returns'),

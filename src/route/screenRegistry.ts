@@ -22,6 +22,10 @@ import { OnSaleScreen } from '@/screens/catalogue_extras/OnSaleScreen';
 import { PreferencesScreen } from '@/screens/catalogue_extras/PreferencesScreen';
 import { CategoryProductsScreen } from '@/screens/category_products/CategoryProductsScreen';
 import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScreenRedesigned';
+import { FilterDetailPage } from '@/screens/search/FilterDetailPage';
+import { SearchFiltersScreen } from '@/screens/search/SearchFiltersScreen';
+import { SearchScreenRedesigned } from '@/screens/search/SearchScreenRedesigned';
+import { ShippingMethodsScreen } from '@/screens/search/ShippingMethodsScreen';
 import { SelectLanguageScreen } from '@/screens/language/SelectLanguageScreen';
 import { LegalContentScreen } from '@/screens/legal/LegalContentScreen';
 import { NotificationPreferencesScreen } from '@/screens/notification/NotificationPreferencesScreen';
@@ -86,7 +90,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   DiscoverScreen,
   OnSaleScreen,
   KidsScreen,
-  SearchScreenRedesigned: PENDING,
+  SearchScreenRedesigned,
   BookmarkScreen,
   DirectusExamplesScreen: PENDING,
   ProfileScreen,
@@ -118,9 +122,10 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   ThanksForOrderScreen,
   EmptyPaymentScreen: PENDING,
   PendingPaymentScreen,
-  ShippingMethodsScreen: PENDING,
+  ShippingMethodsScreen,
   OrderTrackingScreen,
-  SearchFiltersScreen: PENDING,
+  SearchFiltersScreen,
+  FilterDetailPage,
   ChatSupportScreen: ChatSupportScreen,
   CheckoutDebugWidget: PENDING,
   SelectLanguageScreen,

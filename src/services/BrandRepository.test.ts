@@ -34,3 +34,32 @@ describe('BrandRepository', () => {
     expect((await brands.getBrands(true)).map((b) => b.id)).toEqual([1]);
   });
 });
+
+describe('BrandRepository.getBrandOptions', () => {
+  test.each([
+    [
+      'a good reply, bad rows left out',
+      { data: [{ id: 2, name: 'Kairo' }, { id: 'x' }, { id: 3 }] },
+      [
+        { id: 2, name: 'Kairo' },
+        { id: 3, name: '' },
+      ],
+    ],
+    ['a reply without a list', { data: { id: 1 } }, []],
+    ['no reply', null, []],
+  ])('%s', async (_label, reply, expected) => {
+    const client = new FakeCollectionReader(() => reply);
+    const brands = BrandRepository.resetForTests(client);
+    expect(await brands.getBrandOptions()).toEqual(expected);
+    expect(await brands.getBrandOptions()).toEqual(expected);
+    expect(client.calls).toHaveLength(2);
+    expect(client.calls[0].query).toEqual({ fields: 'id,name', sort: 'name', limit: '-1' });
+  });
+
+  test('a failed request gives no brands', async () => {
+    const client = new FakeCollectionReader(() => {
+      throw new ServerUnreachableException('down');
+    });
+    expect(await BrandRepository.resetForTests(client).getBrandOptions()).toEqual([]);
+  });
+});

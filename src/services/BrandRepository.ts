@@ -9,6 +9,11 @@ import { registerSingleton } from '@/utils/singletons';
 
 export type BrandCollectionReader = Pick<DirectusClient, 'getCollection'>;
 
+export interface BrandOption {
+  id: number;
+  name: string;
+}
+
 export const BRAND_FIELDS = 'id,name,status,sort,external_brand_id,date_created,date_updated';
 
 export class BrandRepository {
@@ -78,5 +83,29 @@ export class BrandRepository {
       this.countsLoaded = true;
     }
     return this.brands.filter((brand) => (this.productCounts.get(brand.id) ?? 0) >= 1);
+  }
+
+  /**
+   * Every brand row's id and name, by name, asked anew each time (the filter sheet lists what
+   * the server has now). A failed or malformed reply gives an empty list; rows without a whole
+   * id are left out, since a choice must name a brand the server can filter on.
+   */
+  async getBrandOptions(): Promise<BrandOption[]> {
+    try {
+      const reply = await this.client().getCollection('brands', null, {
+        fields: 'id,name',
+        sort: 'name',
+        limit: '-1',
+      });
+      const data = isJsonMap(reply) ? reply.data : undefined;
+      if (!Array.isArray(data)) return [];
+      return data.flatMap((row: unknown) => {
+        if (!isJsonMap(row) || !Number.isInteger(row.id)) return [];
+        const name = row.name === null || row.name === undefined ? '' : String(row.name);
+        return [{ id: row.id as number, name }];
+      });
+    } catch {
+      return [];
+    }
   }
 }

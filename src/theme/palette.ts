@@ -52,6 +52,7 @@ export const Palette = {
   orange50: '#FFF3E0',
   orange100: '#FFE0B2',
   orange500: '#FF9800',
+  yellow500: '#FFEB3B',
   orange600: '#FB8C00',
   orange700: '#F57C00',
   orange900: '#E65100',

@@ -10,5 +10,6 @@ export {
   type EmptyViewProps,
   type ErrorViewProps,
 } from './StateViews';
+export { RangeSlider, type RangeSliderProps, type SliderRange } from './RangeSlider';
 export { TextField, type TextFieldProps } from './TextField';
 export { TitleBar } from './TitleBar';

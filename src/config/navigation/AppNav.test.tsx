@@ -33,7 +33,7 @@ test('a pushed page hands its result to the caller; leaving without one gives un
   await act(async () => {
     left = AppNav.push('search_filters', { initialFilters: { brand: 1 } });
   });
-  await fireEvent.press(await screen.findByTestId('pending.search_filters.back'));
+  await fireEvent.press(await screen.findByTestId('search_filters.back'));
   await expect(left).resolves.toBeUndefined();
 });
 
