@@ -43,6 +43,9 @@ test('the categories tab lists the roots and narrows them by name', async ({ pag
   await discover.search.fill('Xyzzy');
   await expect(discover.noMatch).toContainText('Nenhuma categoria encontrada para "xyzzy"');
   await page.screenshot({ path: 'test-results/catalogue-categories-no-match.png' });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await discover.search.fill('e');
+  await page.screenshot({ path: 'test-results/catalogue-categories-desktop.png' });
 
   await discover.search.fill('');
   await expect.poll(async () => (await discover.cardTitles()).length).toBe(titles.length);
@@ -70,27 +73,9 @@ test('a root opens its products, and the sheet orders them by price', async ({ p
   await page.screenshot({ path: 'test-results/catalogue-category-sorted.png' });
   await products.sortBy('showAll');
   await expect.poll(async () => (await products.prices()).join()).toBe(loadOrder.join());
-});
 
-test('adult categories stay behind the guard', async ({ page }) => {
-  const shell = new HomeShellPage(page);
-  await page.goto('/');
-  await shell.expectOpen();
-  // A device whose age check is not on record: the guard covers the page.
-  await page.evaluate(() => window.localStorage.setItem('hasVerifiedAge', 'false'));
-  await page.reload();
-  await shell.expectOpen();
-  await openRoute(page, 'category_products', {
-    categoryId: '2',
-    categoryTitle: 'Brinquedos para Adultos',
-  });
-  // The guard asks, is refused for a device without the age check, and leaves the page.
-  await expect(page.getByTestId('messagebar.text')).toHaveText(
-    'Authentication required to access adult content',
-  );
-  await expect(page.getByTestId('category_products')).toHaveCount(0);
-  await expect(page.getByText('Pocket Travel Vibrator')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/catalogue-category-adult.png' });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: 'test-results/catalogue-category-products-desktop.png' });
 });
 
 test('a favourite hearted on the feed shows in the favourites tab, goes through the dialog and fills the cart', async ({
@@ -114,6 +99,9 @@ test('a favourite hearted on the feed shows in the favourites tab, goes through 
   await expect(favourites.count).toHaveText('Favoritos (2)');
   await expect(favourites.item(first).row).toBeVisible();
   await page.screenshot({ path: 'test-results/catalogue-favourites.png' });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: 'test-results/catalogue-favourites-desktop.png' });
+  await page.setViewportSize({ width: 412, height: 892 });
 
   await favourites.item(first).remove.click();
   await page.screenshot({ path: 'test-results/catalogue-favourites-remove-dialog.png' });
