@@ -3,8 +3,8 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 import { cartLineIds } from '../src/screens/cart/cartTestIds';
 
 import { HomeFeedPage } from './pages/HomeFeedPage';
-import { BuyNowSheet, NotifyDialog, ProductPage } from './pages/ProductPages';
-import { CONTENT_SERVER, openRoute, seedReturningUser } from './support';
+import { BuyNowSheet, NotifyDialog, ProductPage, ReviewsPage } from './pages/ProductPages';
+import { CONTENT_SERVER, openRoute, seedReturningUser, signInAsDemoCustomer } from './support';
 
 test.beforeEach(async ({ page }) => {
   await seedReturningUser(page);
@@ -110,4 +110,36 @@ test('the wide layout puts the gallery beside the text', async ({ page, request 
   await product.expectLoaded();
   await expect(product.root.getByTestId('product.wide')).toBeVisible();
   await page.screenshot({ path: 'test-results/product-wide.png' });
+});
+
+test('the reviews page lists the reviews of the product and takes a new one for moderation', async ({
+  page,
+  request,
+}) => {
+  const reviewed = await request.get(
+    `${CONTENT_SERVER}/items/product_reviews?fields=product_id&filter[status][_eq]=approved&limit=1`,
+  );
+  const [{ product_id: productId }] = (
+    (await reviewed.json()) as { data: { product_id: number }[] }
+  ).data;
+  await page.goto('/');
+  await new HomeFeedPage(page).expectLoaded();
+  await signInAsDemoCustomer(page);
+  await openRoute(page, 'product_details', productId);
+  const product = new ProductPage(page);
+  await product.expectLoaded();
+  await product.reviews.click();
+  const reviews = new ReviewsPage(page);
+  await expect(reviews.root.getByTestId(/^reviews\.review\.\d+$/).first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/product-reviews.png' });
+  await reviews.write.click();
+  await reviews.text.fill('Fits well!');
+  const sent = page.waitForResponse(
+    (r) => r.url().includes('/items/product_reviews') && r.request().method() === 'POST',
+  );
+  await reviews.submit.click();
+  expect((await sent).status()).toBe(200);
+  await expect(
+    page.getByText('Thank you! Your review has been submitted for moderation.'),
+  ).toBeVisible();
 });

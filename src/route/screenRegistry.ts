@@ -50,6 +50,7 @@ import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { TermsOfServicesScreen } from '@/screens/terms/TermsOfServicesScreen';
 import { TermsOfUsageScreen } from '@/screens/terms/TermsOfUsageScreen';
 import { ProductDetailsScreen } from '@/screens/product/ProductDetailsScreen';
+import { ProductReviewsScreen } from '@/screens/product/ProductReviewsScreen';
 import { InvoicesScreen } from '@/screens/invoice/InvoicesScreen';
 import { EmptyWalletScreen } from '@/screens/wallet/EmptyWalletScreen';
 import { WalletScreen } from '@/screens/wallet/WalletScreen';
@@ -84,7 +85,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   SetupFingerprintScreen: PENDING,
   SetupFaceIdScreen: PENDING,
   ProductDetailsScreen,
-  ProductReviewsScreen: PENDING,
+  ProductReviewsScreen,
   HomeScreenRedesigned,
   DiscoverScreen,
   OnSaleScreen,

@@ -5,6 +5,7 @@
  */
 import { isJsonMap } from '@/models/parsing';
 import { ReviewModel } from '@/models/ReviewModel';
+import { ReviewStats } from '@/models/ReviewStats';
 import { createLogger } from '@/platform/logger';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 
@@ -29,6 +30,9 @@ const serverVotes: ReviewVotes = {
 export const REVIEWS_COLLECTION = 'product_reviews';
 export const REVIEW_PENDING = 'pending';
 export const REVIEW_FLAGGED = 'flagged';
+export const REVIEW_APPROVED = 'approved';
+/** The newest this many reviews of a product are shown. */
+export const REVIEWS_SHOWN = 100;
 
 const log = createLogger('ReviewService');
 
@@ -80,6 +84,24 @@ export class ReviewService {
     const data = isJsonMap(reply) ? reply.data : undefined;
     if (data === null || data === undefined) return null;
     return ReviewModel.fromDirectus(data);
+  }
+
+  /**
+   * The published reviews of a product, newest first, with their summary. Failures reach the
+   * caller, which offers a retry.
+   */
+  async getProductReviews(
+    productId: number,
+  ): Promise<{ reviews: ReviewModel[]; stats: ReviewStats }> {
+    const reply = await this.client().getCollection(REVIEWS_COLLECTION, null, {
+      'filter[product_id][_eq]': String(productId),
+      'filter[status][_eq]': REVIEW_APPROVED,
+      sort: '-date_created',
+      limit: String(REVIEWS_SHOWN),
+    });
+    const rows = isJsonMap(reply) && Array.isArray(reply.data) ? reply.data : [];
+    const reviews = rows.map((row) => ReviewModel.fromDirectus(row));
+    return { reviews, stats: ReviewStats.fromRatings(reviews.map((r) => r.rating)) };
   }
 
   /** Marks the review helpful: once per customer (a second mark is refused and answers false). */

@@ -1,0 +1,84 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { customModalBottomSheet } from '@/components/customModalBottomSheet';
+import { MessageBar } from '@/components/ui/MessageBar';
+import { AppNav } from '@/config/navigation/AppNav';
+import { LocaleController } from '@/controllers/LocaleController';
+import { installPlatformStandIns } from '@/platform/testing';
+import { DirectusProductService } from '@/services/directus/DirectusProductService';
+import { ProductService } from '@/services/ProductService';
+import { renderApp } from '@/testing/renderApp';
+
+import { ProductBuyNowScreen } from './BuyNowSheet';
+import { addedToCartIds, buyNowIds, notifyIds, productIds as ids } from './productTestIds';
+
+type Reply = { resolve: (row: unknown) => void; id: unknown };
+let pending: Reply[];
+
+const row = (id: number, stock: number) => ({
+  id,
+  status: 'published',
+  name: `Product ${id}`,
+  price_without_discount: 30,
+  stock,
+});
+
+beforeEach(async () => {
+  installPlatformStandIns();
+  LocaleController.resetForTests();
+  await LocaleController.instance.init();
+  pending = [];
+  ProductService.resetForTests(
+    new DirectusProductService({
+      client: {
+        getCollection: (_collection: string, id: unknown) =>
+          new Promise((resolve) => pending.push({ id, resolve: (r) => resolve({ data: r }) })),
+      },
+    }),
+  );
+});
+
+async function answer(id: number, data: unknown) {
+  const reply = pending.find((p) => p.id === id);
+  if (!reply) throw new Error(`product ${id} was not asked for`);
+  await act(async () => reply.resolve(data));
+}
+
+const nameShown = () => screen.getAllByTestId(ids('name', 'text')).at(-1)!.props.children;
+
+test('without a product the sample stays on screen and nothing can be bought or asked for', async () => {
+  await renderApp('product_details', {}, ids.root);
+  expect(nameShown()).toBe('Sleeveless Ruffle');
+  expect(screen.queryByTestId(ids('buy', 'button'))).toBeNull();
+  expect(screen.queryByTestId(notifyIds('toggle'))).toBeNull();
+  expect(pending).toEqual([]);
+});
+
+test('the loaded stock decides between the buy bar and the alert card', async () => {
+  await renderApp('product_details', {}, ids.root);
+  await act(async () =>
+    AppNav.toRoute('product_details', { productId: 12, isProductAvailable: 0 }),
+  );
+  // While it loads there is no action at all.
+  expect(screen.queryByTestId(notifyIds('toggle'))).toBeNull();
+  await answer(12, row(12, 0));
+  expect(nameShown()).toBe('Product 12');
+  expect(await screen.findByTestId(notifyIds('toggle'))).toBeTruthy();
+  expect(screen.queryByTestId(ids('buy', 'button'))).toBeNull();
+
+  await act(async () => AppNav.toRoute('product_details', 13));
+  await answer(13, row(13, 4));
+  expect(screen.getAllByTestId(ids('buy', 'button')).length).toBeGreaterThan(0);
+});
+
+test('Add to Cart without a product says so and opens no confirmation', async () => {
+  await renderApp('product_details', {}, ids.root);
+  await act(async () => {
+    void customModalBottomSheet(
+      <ProductBuyNowScreen imageUrl="" productName="Sample" price={10} productId={null} />,
+    );
+  });
+  await fireEvent.press(await screen.findByTestId(buyNowIds('add', 'button')));
+  expect(MessageBar.instance.visible?.kind).toBe('error');
+  expect(screen.queryByTestId(addedToCartIds.root)).toBeNull();
+});
