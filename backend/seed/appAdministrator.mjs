@@ -5,7 +5,7 @@
 
 /**
  * @param {import('../lib/rest.mjs').Rest} rest signed in as the server's administrator
- * @param {Record<string, string>} env backend/.env
+ * @param {Record<string, any>} env backend/.env
  * @param {{ customerRole: string }} ids
  * @returns {Promise<string>} the account's user id
  */
