@@ -10,6 +10,7 @@ export { useAppForeground, useScreenActive, useScreenFocused } from './useScreen
 export {
   useApiServices,
   useAppState,
+  useBiometrics,
   useCart,
   useCustomerSupport,
   useDeepLinks,

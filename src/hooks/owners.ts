@@ -8,6 +8,7 @@ import { LocaleController } from '@/controllers/LocaleController';
 import { useCartOwner } from '@/providers/AppProviders';
 import { AuthService } from '@/services/api/AuthService';
 import { ApiServiceProvider } from '@/services/ApiServiceProvider';
+import { BiometricAuthService } from '@/services/BiometricAuthService';
 import { BookmarkService } from '@/services/BookmarkService';
 import { CustomerSupportService } from '@/services/customer_support_service/CustomerSupportService';
 import { type CartService } from '@/services/CartService';
@@ -111,6 +112,12 @@ export function useApiServices(): ApiServiceProvider {
 /** The catalogue's product service (not notifying; load with `useAsync`). */
 export function useProducts(): ProductService {
   return ProductService.instance;
+}
+
+/** The device authentication behind the app lock and adult content (not notifying; its
+ * passes are read after `ready`). */
+export function useBiometrics(): BiometricAuthService {
+  return BiometricAuthService.instance;
 }
 
 /** The voucher look-up (not notifying). */
