@@ -15,6 +15,7 @@ export {
   useFavourites,
   useLocale,
   useNotifications,
+  usePaymentCards,
   useProducts,
   usePreloader,
   usePush,

@@ -10,6 +10,7 @@ import { AuthService } from '@/services/api/AuthService';
 import { BookmarkService } from '@/services/BookmarkService';
 import { CustomerSupportService } from '@/services/customer_support_service/CustomerSupportService';
 import { type CartService } from '@/services/CartService';
+import { PaymentCardManager } from '@/services/payments/PaymentCardManager';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
 import { DeepLinkService } from '@/services/DeepLinkService';
@@ -125,4 +126,9 @@ export function useDeepLinks(): DeepLinkService {
 /** The support chat's link to the support agent. */
 export function useCustomerSupport(): CustomerSupportService {
   return CustomerSupportService.instance;
+}
+
+/** The customer's saved cards (device and account), with adding and removing. */
+export function usePaymentCards(): PaymentCardManager {
+  return PaymentCardManager.instance;
 }
