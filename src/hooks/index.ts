@@ -18,6 +18,7 @@ export {
   useNotifications,
   useProducts,
   usePreloader,
+  useProfile,
   usePush,
   useSession,
   useStockAlerts,
