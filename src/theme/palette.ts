@@ -41,6 +41,7 @@ export const Palette = {
   teal500: '#009688',
   green50: '#E8F5E9',
   green100: '#C8E6C9',
+  green300: '#81C784',
   green500: '#4CAF50',
   green600: '#43A047',
   green700: '#388E3C',
