@@ -10,6 +10,7 @@ export { TabShownContext, useTabShown } from './useTabShown';
 export { useAppForeground, useScreenActive, useScreenFocused } from './useScreenActive';
 export {
   useAppState,
+  useBiometrics,
   useCart,
   useCustomerSupport,
   useDeepLinks,
