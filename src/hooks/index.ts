@@ -9,6 +9,7 @@ export { useEmailSender, usePushState, type PushState } from './useNotificationT
 export { TabShownContext, useTabShown } from './useTabShown';
 export { useAppForeground, useScreenActive, useScreenFocused } from './useScreenActive';
 export {
+  useApiServices,
   useAppState,
   useBiometrics,
   useCart,
