@@ -18,6 +18,7 @@ export {
   useFavourites,
   useLocale,
   useNotifications,
+  usePaymentCards,
   useProducts,
   usePreloader,
   usePush,
