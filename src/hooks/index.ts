@@ -21,6 +21,7 @@ export {
   usePaymentCards,
   useProducts,
   usePreloader,
+  useProfile,
   usePush,
   useSession,
   useStockAlerts,
