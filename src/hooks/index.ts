@@ -8,6 +8,7 @@ export { usePolling, type PollingOptions } from './usePolling';
 export { TabShownContext, useTabShown } from './useTabShown';
 export { useAppForeground, useScreenActive, useScreenFocused } from './useScreenActive';
 export {
+  useApiServices,
   useAppState,
   useBiometrics,
   useCart,
@@ -16,6 +17,7 @@ export {
   useFavourites,
   useLocale,
   useNotifications,
+  usePaymentCards,
   useProducts,
   usePreloader,
   usePush,

@@ -7,10 +7,12 @@ import { AppStateController } from '@/controllers/AppStateController';
 import { LocaleController } from '@/controllers/LocaleController';
 import { useCartOwner } from '@/providers/AppProviders';
 import { AuthService } from '@/services/api/AuthService';
+import { ApiServiceProvider } from '@/services/ApiServiceProvider';
 import { BiometricAuthService } from '@/services/BiometricAuthService';
 import { BookmarkService } from '@/services/BookmarkService';
 import { CustomerSupportService } from '@/services/customer_support_service/CustomerSupportService';
 import { type CartService } from '@/services/CartService';
+import { PaymentCardManager } from '@/services/payments/PaymentCardManager';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
 import { DeepLinkService } from '@/services/DeepLinkService';
@@ -103,6 +105,11 @@ export function usePush(): PushNotificationService {
   return PushNotificationService.instance;
 }
 
+/** The developer examples' service bundle (it never notifies). */
+export function useApiServices(): ApiServiceProvider {
+  return ApiServiceProvider.instance;
+}
+
 /** The catalogue's product service (not notifying; load with `useAsync`). */
 export function useProducts(): ProductService {
   return ProductService.instance;
@@ -132,4 +139,9 @@ export function useDeepLinks(): DeepLinkService {
 /** The support chat's link to the support agent. */
 export function useCustomerSupport(): CustomerSupportService {
   return CustomerSupportService.instance;
+}
+
+/** The customer's saved cards (device and account), with adding and removing. */
+export function usePaymentCards(): PaymentCardManager {
+  return PaymentCardManager.instance;
 }

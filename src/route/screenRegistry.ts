@@ -13,6 +13,7 @@ import { SetNewPasswordScreen } from '@/screens/auth/SetNewPasswordScreen';
 import { SignUpScreen } from '@/screens/auth/SignUpScreen';
 import { SignUpVerificationScreen } from '@/screens/auth/SignUpVerificationScreen';
 import { AgeVerificationScreen } from '@/screens/age_verification/AgeVerificationScreen';
+import { DirectusExamplesScreen } from '@/screens/directus_examples/DirectusExamplesScreen';
 import { DiscoverScreen } from '@/screens/discover/DiscoverScreen';
 import { BookmarkScreen } from '@/screens/bookmark/BookmarkScreen';
 import { CartScreen } from '@/screens/cart/CartScreen';
@@ -54,6 +55,9 @@ import { TermsOfUsageScreen } from '@/screens/terms/TermsOfUsageScreen';
 import { ProductDetailsScreen } from '@/screens/product/ProductDetailsScreen';
 import { ProductReviewsScreen } from '@/screens/product/ProductReviewsScreen';
 import { InvoicesScreen } from '@/screens/invoice/InvoicesScreen';
+import { AddNewCardScreen } from '@/screens/payment_cards/AddNewCardScreen';
+import { EmptyPaymentScreen } from '@/screens/payment_cards/EmptyPaymentScreen';
+import { PaymentMethodScreen } from '@/screens/payment_cards/PaymentMethodScreen';
 import { EmptyWalletScreen } from '@/screens/wallet/EmptyWalletScreen';
 import { WalletScreen } from '@/screens/wallet/WalletScreen';
 
@@ -94,7 +98,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   KidsScreen,
   SearchScreenRedesigned,
   BookmarkScreen,
-  DirectusExamplesScreen: PENDING,
+  DirectusExamplesScreen,
   ProfileScreen,
   UserInfoScreen: PENDING,
   CurrentPasswordScreen,
@@ -119,10 +123,10 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   OrderReviewScreen,
   GuestCheckoutScreen,
   CategoryProductsScreen,
-  PaymentMethodScreen: PENDING,
-  AddNewCardScreen: PENDING,
+  PaymentMethodScreen,
+  AddNewCardScreen,
   ThanksForOrderScreen,
-  EmptyPaymentScreen: PENDING,
+  EmptyPaymentScreen,
   PendingPaymentScreen,
   ShippingMethodsScreen,
   OrderTrackingScreen,

@@ -21,10 +21,12 @@ export const Palette = {
   red50: '#FFEBEE',
   red100: '#FFCDD2',
   red300: '#E57373',
+  red400: '#EF5350',
   red500: '#F44336',
   red600: '#E53935',
   red700: '#D32F2F',
   red800: '#C62828',
+  red900: '#B71C1C',
   pink500: '#E91E63',
   purple50: '#F3E5F5',
   purple500: '#9C27B0',
@@ -37,6 +39,7 @@ export const Palette = {
   blue700: '#1976D2',
   blue200: '#90CAF9',
   blue800: '#1565C0',
+  blue900: '#0D47A1',
   lightBlue500: '#03A9F4',
   cyan500: '#00BCD4',
   teal500: '#009688',
@@ -92,6 +95,11 @@ export const Palette = {
   categoryOlive: '#8C8C5E',
   categoryDenim: '#6A7CA0',
   categorySand: '#A07C5E',
+  /** The card processor's tile on the payment-methods page. */
+  processorTeal: '#32BCAD',
+  /** The card form's note on how card data is protected. */
+  infoBlueBorder: '#90CAF9',
+  infoBlueText: '#0D47A1',
 } as const;
 
 export { withOpacity };
