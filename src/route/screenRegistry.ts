@@ -2,6 +2,7 @@ import { type ComponentType } from 'react';
 
 import { CurrentPasswordScreen } from '@/screens/auth/CurrentPasswordScreen';
 import { ChatSupportScreen } from '@/screens/chat_support/ChatSupportScreen';
+import { CheckoutDebugWidget } from '@/screens/checkout_debug/CheckoutDebugWidget';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import {
   DoneResetPasswordScreen,
@@ -47,6 +48,7 @@ import { ThanksForOrderScreen } from '@/screens/payment/ThanksForOrderScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { NotificationPermissionScreen } from '@/screens/settings/NotificationPermissionScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
+import { TessaroCheckoutScreen } from '@/screens/tessaro_checkout/TessaroCheckoutScreen';
 import { TermsOfServicesScreen } from '@/screens/terms/TermsOfServicesScreen';
 import { TermsOfUsageScreen } from '@/screens/terms/TermsOfUsageScreen';
 import { ProductDetailsScreen } from '@/screens/product/ProductDetailsScreen';
@@ -127,9 +129,9 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   SearchFiltersScreen,
   FilterDetailPage,
   ChatSupportScreen: ChatSupportScreen,
-  CheckoutDebugWidget: PENDING,
+  CheckoutDebugWidget,
   SelectLanguageScreen,
   LegalContentScreen,
   AdminNotificationTestScreen: PENDING,
-  TessaroCheckoutScreen: PENDING,
+  TessaroCheckoutScreen,
 };
