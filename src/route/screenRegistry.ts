@@ -46,6 +46,8 @@ import { OrderReviewScreen } from '@/screens/payment/OrderReviewScreen';
 import { PendingPaymentScreen } from '@/screens/payment/PendingPaymentScreen';
 import { ThanksForOrderScreen } from '@/screens/payment/ThanksForOrderScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { SetupFaceIdScreen } from '@/screens/profile/SetupFaceIdScreen';
+import { SetupFingerprintScreen } from '@/screens/profile/SetupFingerprintScreen';
 import { NotificationPermissionScreen } from '@/screens/settings/NotificationPermissionScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { TessaroCheckoutScreen } from '@/screens/tessaro_checkout/TessaroCheckoutScreen';
@@ -84,8 +86,8 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   DoneResetPasswordScreen,
   TermsOfServicesScreen,
   SignUpVerificationScreen,
-  SetupFingerprintScreen: PENDING,
-  SetupFaceIdScreen: PENDING,
+  SetupFingerprintScreen,
+  SetupFaceIdScreen,
   ProductDetailsScreen,
   ProductReviewsScreen,
   HomeScreenRedesigned,
