@@ -14,6 +14,7 @@ import { SetNewPasswordScreen } from '@/screens/auth/SetNewPasswordScreen';
 import { SignUpScreen } from '@/screens/auth/SignUpScreen';
 import { SignUpVerificationScreen } from '@/screens/auth/SignUpVerificationScreen';
 import { AgeVerificationScreen } from '@/screens/age_verification/AgeVerificationScreen';
+import { DirectusExamplesScreen } from '@/screens/directus_examples/DirectusExamplesScreen';
 import { DiscoverScreen } from '@/screens/discover/DiscoverScreen';
 import { BookmarkScreen } from '@/screens/bookmark/BookmarkScreen';
 import { CartScreen } from '@/screens/cart/CartScreen';
@@ -96,7 +97,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   KidsScreen,
   SearchScreenRedesigned,
   BookmarkScreen,
-  DirectusExamplesScreen: PENDING,
+  DirectusExamplesScreen,
   ProfileScreen,
   UserInfoScreen: PENDING,
   CurrentPasswordScreen,
