@@ -57,6 +57,9 @@ import { TermsOfUsageScreen } from '@/screens/terms/TermsOfUsageScreen';
 import { ProductDetailsScreen } from '@/screens/product/ProductDetailsScreen';
 import { ProductReviewsScreen } from '@/screens/product/ProductReviewsScreen';
 import { InvoicesScreen } from '@/screens/invoice/InvoicesScreen';
+import { AddNewCardScreen } from '@/screens/payment_cards/AddNewCardScreen';
+import { EmptyPaymentScreen } from '@/screens/payment_cards/EmptyPaymentScreen';
+import { PaymentMethodScreen } from '@/screens/payment_cards/PaymentMethodScreen';
 import { EmptyWalletScreen } from '@/screens/wallet/EmptyWalletScreen';
 import { WalletScreen } from '@/screens/wallet/WalletScreen';
 
@@ -122,10 +125,10 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   OrderReviewScreen,
   GuestCheckoutScreen,
   CategoryProductsScreen,
-  PaymentMethodScreen: PENDING,
-  AddNewCardScreen: PENDING,
+  PaymentMethodScreen,
+  AddNewCardScreen,
   ThanksForOrderScreen,
-  EmptyPaymentScreen: PENDING,
+  EmptyPaymentScreen,
   PendingPaymentScreen,
   ShippingMethodsScreen,
   OrderTrackingScreen,
