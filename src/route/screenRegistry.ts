@@ -47,6 +47,8 @@ import { OrderReviewScreen } from '@/screens/payment/OrderReviewScreen';
 import { PendingPaymentScreen } from '@/screens/payment/PendingPaymentScreen';
 import { ThanksForOrderScreen } from '@/screens/payment/ThanksForOrderScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { EditUserInfoScreen } from '@/screens/user_info/EditUserInfoScreen';
+import { UserInfoScreen } from '@/screens/user_info/UserInfoScreen';
 import { SetupFaceIdScreen } from '@/screens/profile/SetupFaceIdScreen';
 import { SetupFingerprintScreen } from '@/screens/profile/SetupFingerprintScreen';
 import { NotificationPermissionScreen } from '@/screens/settings/NotificationPermissionScreen';
@@ -102,9 +104,9 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   BookmarkScreen,
   DirectusExamplesScreen,
   ProfileScreen,
-  UserInfoScreen: PENDING,
+  UserInfoScreen,
   CurrentPasswordScreen,
-  EditUserInfoScreen: PENDING,
+  EditUserInfoScreen,
   NotificationsScreen,
   NoNotificationScreen,
   EnableNotificationScreen,
