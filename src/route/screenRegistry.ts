@@ -1,5 +1,6 @@
 import { type ComponentType } from 'react';
 
+import { AdminNotificationTestScreen } from '@/screens/admin/AdminNotificationTestScreen';
 import { CurrentPasswordScreen } from '@/screens/auth/CurrentPasswordScreen';
 import { ChatSupportScreen } from '@/screens/chat_support/ChatSupportScreen';
 import { CheckoutDebugWidget } from '@/screens/checkout_debug/CheckoutDebugWidget';
@@ -140,6 +141,6 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   CheckoutDebugWidget,
   SelectLanguageScreen,
   LegalContentScreen,
-  AdminNotificationTestScreen: PENDING,
+  AdminNotificationTestScreen,
   TessaroCheckoutScreen,
 };
