@@ -7,11 +7,13 @@ import { AppStateController } from '@/controllers/AppStateController';
 import { LocaleController } from '@/controllers/LocaleController';
 import { useCartOwner } from '@/providers/AppProviders';
 import { AuthService } from '@/services/api/AuthService';
+import { ProfileService } from '@/services/api/ProfileService';
 import { ApiServiceProvider } from '@/services/ApiServiceProvider';
 import { BiometricAuthService } from '@/services/BiometricAuthService';
 import { BookmarkService } from '@/services/BookmarkService';
 import { CustomerSupportService } from '@/services/customer_support_service/CustomerSupportService';
 import { type CartService } from '@/services/CartService';
+import { PaymentCardManager } from '@/services/payments/PaymentCardManager';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
 import { DeepLinkService } from '@/services/DeepLinkService';
@@ -120,6 +122,11 @@ export function useBiometrics(): BiometricAuthService {
   return BiometricAuthService.instance;
 }
 
+/** The signed-in customer's own record (not notifying; load with `useAsync`). */
+export function useProfile(): ProfileService {
+  return ProfileService.instance;
+}
+
 /** The voucher look-up (not notifying). */
 export function useVouchers(): VoucherService {
   return VoucherService.instance;
@@ -138,4 +145,9 @@ export function useDeepLinks(): DeepLinkService {
 /** The support chat's link to the support agent. */
 export function useCustomerSupport(): CustomerSupportService {
   return CustomerSupportService.instance;
+}
+
+/** The customer's saved cards (device and account), with adding and removing. */
+export function usePaymentCards(): PaymentCardManager {
+  return PaymentCardManager.instance;
 }

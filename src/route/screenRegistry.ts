@@ -46,6 +46,8 @@ import { OrderReviewScreen } from '@/screens/payment/OrderReviewScreen';
 import { PendingPaymentScreen } from '@/screens/payment/PendingPaymentScreen';
 import { ThanksForOrderScreen } from '@/screens/payment/ThanksForOrderScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { EditUserInfoScreen } from '@/screens/user_info/EditUserInfoScreen';
+import { UserInfoScreen } from '@/screens/user_info/UserInfoScreen';
 import { SetupFaceIdScreen } from '@/screens/profile/SetupFaceIdScreen';
 import { SetupFingerprintScreen } from '@/screens/profile/SetupFingerprintScreen';
 import { NotificationPermissionScreen } from '@/screens/settings/NotificationPermissionScreen';
@@ -55,6 +57,9 @@ import { TermsOfUsageScreen } from '@/screens/terms/TermsOfUsageScreen';
 import { ProductDetailsScreen } from '@/screens/product/ProductDetailsScreen';
 import { ProductReviewsScreen } from '@/screens/product/ProductReviewsScreen';
 import { InvoicesScreen } from '@/screens/invoice/InvoicesScreen';
+import { AddNewCardScreen } from '@/screens/payment_cards/AddNewCardScreen';
+import { EmptyPaymentScreen } from '@/screens/payment_cards/EmptyPaymentScreen';
+import { PaymentMethodScreen } from '@/screens/payment_cards/PaymentMethodScreen';
 import { EmptyWalletScreen } from '@/screens/wallet/EmptyWalletScreen';
 import { WalletScreen } from '@/screens/wallet/WalletScreen';
 
@@ -97,9 +102,9 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   BookmarkScreen,
   DirectusExamplesScreen,
   ProfileScreen,
-  UserInfoScreen: PENDING,
+  UserInfoScreen,
   CurrentPasswordScreen,
-  EditUserInfoScreen: PENDING,
+  EditUserInfoScreen,
   NotificationsScreen,
   NoNotificationScreen,
   EnableNotificationScreen,
@@ -120,10 +125,10 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   OrderReviewScreen,
   GuestCheckoutScreen,
   CategoryProductsScreen,
-  PaymentMethodScreen: PENDING,
-  AddNewCardScreen: PENDING,
+  PaymentMethodScreen,
+  AddNewCardScreen,
   ThanksForOrderScreen,
-  EmptyPaymentScreen: PENDING,
+  EmptyPaymentScreen,
   PendingPaymentScreen,
   ShippingMethodsScreen,
   OrderTrackingScreen,
