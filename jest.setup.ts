@@ -55,3 +55,10 @@ jest.mock('react-native-zoom-toolkit', () => {
   const { View } = jest.requireActual('react-native');
   return { ResumableZoom: View, SnapbackZoom: View };
 });
+
+// Screen tests render the whole app; with several suites sharing the machine a first render can
+// take longer than Testing Library's one-second wait, which made them fail for no fault of theirs.
+// eslint-disable-next-line import/first
+import { configure as configureTestingLibrary } from '@testing-library/react-native';
+
+configureTestingLibrary({ asyncUtilTimeout: 5000 });

@@ -146,5 +146,11 @@ test('the flash sale, kids, cookie and new-product pages', async ({ page }) => {
   await openRoute(page, 'new-products');
   await expect(page.getByTestId(newProductsIds.root).last()).toBeVisible();
   await expect(page.getByTestId(newProductsIds('loading'))).toHaveCount(0);
+  // The rows name their products, and the thumbnails arrive (each row asks for its own).
+  const first = page.getByTestId(newProductsIds('product', 1, 'row'));
+  await expect(first).toContainText(/Camellia lace bra|Sutiã de renda Camélia/);
+  await expect(page.getByText('No name')).toHaveCount(0);
+  await expect(first.getByTestId('directus_image.image')).toBeVisible();
+  await expect(page.getByTestId('directus_image.loading')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/catalogue-new-products.png' });
 });

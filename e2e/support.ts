@@ -80,6 +80,27 @@ export async function signInAsDemoCustomer(page: Page): Promise<void> {
   if (!signedIn) throw new Error(`The demo customer ${email} could not sign in.`);
 }
 
+/** The shop's administrator in the app (the `is_admin` flag), password from backend/.env. */
+export function appAdministrator(): { email: string; password: string } {
+  const env = backendEnv();
+  return { email: env.APP_ADMIN_EMAIL, password: env.APP_ADMIN_PASSWORD };
+}
+
+/**
+ * Signs the shop's administrator in through the app's own session, like
+ * `signInAsDemoCustomer`; the session then carries the administrator flag.
+ */
+export async function signInAsAppAdministrator(page: Page): Promise<void> {
+  const { email, password } = appAdministrator();
+  if (!email || !password)
+    throw new Error('backend/.env has no APP_ADMIN_EMAIL/APP_ADMIN_PASSWORD: run the set-up.');
+  await page.waitForFunction(
+    () => (globalThis as { __velisseE2E?: Hooks }).__velisseE2E !== undefined,
+  );
+  const signedIn = await signInAndRefresh(page, email, password);
+  if (!signedIn) throw new Error(`The app's administrator ${email} could not sign in.`);
+}
+
 export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(
     ([n, a]) => {

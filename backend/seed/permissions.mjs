@@ -187,17 +187,10 @@ export const customerPermissions = [
   {
     collection: 'directus_users',
     action: 'update',
-    fields: [
-      'first_name',
-      'last_name',
-      'email',
-      'avatar',
-      'phone',
-      'language',
-      'onesignal_player_id',
-      // A new password for the account; the app asks for the current one first.
-      'password',
-    ],
+    // Names, e-mail, phone and photo (extensions/profile-rules: a file of one's own), and a new
+    // password, which the app asks the current one for first. Nothing else: not the role, the
+    // flags, the status, the language or the push id.
+    fields: ['first_name', 'last_name', 'email', 'avatar', 'phone', 'password'],
     permissions: { id: { _eq: ME } },
   },
   // Closing the account: only one's own. The personal data goes with it and the orders stay,

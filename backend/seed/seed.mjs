@@ -17,6 +17,7 @@ import {
   terms,
   vouchers,
 } from './data.mjs';
+import { seedAppAdministrator } from './appAdministrator.mjs';
 import { customerPermissions, publicPermissions } from './permissions.mjs';
 
 const env = readEnv();
@@ -94,6 +95,10 @@ const demoUserId = await upsertUser(env.DEMO_CUSTOMER_EMAIL, env.DEMO_CUSTOMER_P
   is_admin: false,
   email_verified: true,
 });
+
+// ── the shop's administrator in the app ───────────────────────────────────────────────────────
+step("the app's administrator");
+await seedAppAdministrator(rest, env, ids);
 
 // ── images, drawn here ────────────────────────────────────────────────────────────────────────
 step('catalogue folder and images');

@@ -19,6 +19,8 @@ export interface NewProductModelFields {
   productNameEn: string | null;
   /** Content-server file id of the main image. */
   primaryImageFile: string | null;
+  /** The product's own name, for a row that carries no name in any language. */
+  name?: string | null;
 }
 
 type NameField =
@@ -32,6 +34,16 @@ const NAME_ORDER: ReadonlyMap<string, readonly NameField[]> = new Map([
   ['it-IT', ['productNameIt', 'productNameEn', 'productNamePt']],
 ]);
 const DEFAULT_NAME_ORDER: readonly NameField[] = ['productNameEn', 'productNamePt'];
+
+/**
+ * A name in one language. The products collection calls these `name_pt`, `name_en`, ...; older
+ * rows used `product_name_pt`, ..., which wins when present so a row that has both reads as before.
+ */
+function readName(map: JsonMap, language: string): string | null {
+  const old = readOptionalText(map, `product_name_${language}`);
+  const current = readOptionalText(map, `name_${language}`);
+  return old ?? current;
+}
 
 function checkGalleryRows(rows: unknown, key: string): void {
   if (!Array.isArray(rows)) return;
@@ -62,9 +74,10 @@ export class NewProductModel implements Readonly<NewProductModelFields> {
   readonly productNameEs!: string | null;
   readonly productNameEn!: string | null;
   readonly primaryImageFile!: string | null;
+  readonly name!: string | null;
 
   constructor(fields: NewProductModelFields) {
-    Object.assign(this, fields);
+    Object.assign(this, { name: null, ...fields });
   }
 
   /** Reads a row of the "*.*" query; throws `RecordTypeError` on an invalid row. */
@@ -85,14 +98,15 @@ export class NewProductModel implements Readonly<NewProductModelFields> {
 
     const model = new NewProductModel({
       id: map.id,
-      productNamePt: readOptionalText(map, 'product_name_pt'),
+      productNamePt: readName(map, 'pt'),
       priceWithoutDiscount: readLenientNumber(map, 'price_without_discount'),
       rrp: readLenientNumber(map, 'rrp'),
-      productNameFr: readOptionalText(map, 'product_name_fr'),
-      productNameIt: readOptionalText(map, 'product_name_it'),
-      productNameEs: readOptionalText(map, 'product_name_es'),
-      productNameEn: readOptionalText(map, 'product_name_en'),
+      productNameFr: readName(map, 'fr'),
+      productNameIt: readName(map, 'it'),
+      productNameEs: readName(map, 'es'),
+      productNameEn: readName(map, 'en'),
       primaryImageFile,
+      name: readOptionalText(map, 'name'),
     });
 
     // Not kept, but a row whose texts are of another kind is not a products row.
@@ -104,13 +118,16 @@ export class NewProductModel implements Readonly<NewProductModelFields> {
     return model;
   }
 
-  /** The first name present for the tag (an empty name counts), else "No name". */
+  /**
+   * The first name present for the tag (an empty name counts), else the product's own name,
+   * else "No name".
+   */
   localizedName(languageTag: string): string {
     for (const field of NAME_ORDER.get(languageTag) ?? DEFAULT_NAME_ORDER) {
       const name = this[field];
       if (name !== null) return name;
     }
-    return 'No name';
+    return this.name ?? 'No name';
   }
 
   /** The reference price. */

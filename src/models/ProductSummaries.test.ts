@@ -60,6 +60,7 @@ describe('NewProductModel', () => {
     ['no id', { product_name_pt: 'x' }],
     ['a numeric primary file', { id: 1, primary_image_file: 5 }],
     ['a numeric name', { id: 1, product_name_en: 5 }],
+    ['a numeric name under the current key', { id: 1, name_en: 5 }],
     ['a numeric size', { id: 1, size: 40 }],
     ['a gallery file with a numeric id', { id: 1, images: [{ directus_files_id: { id: 9 } }] }],
   ])('an invalid row fails: %s', (_case, row) => {
@@ -72,6 +73,11 @@ describe('NewProductModel', () => {
     ['pt-PT', { product_name_pt: '', product_name_en: 'Gel EN' }, ''],
     ['de-DE', { product_name_pt: 'Gel PT', product_name_fr: 'Gel FR' }, 'Gel PT'],
     ['fr-FR', {}, 'No name'],
+    // The products collection as the content server has it: `name`, `name_<language>`.
+    ['en-GB', { name: 'Gel PT', name_pt: 'Gel PT', name_en: 'Gel EN' }, 'Gel EN'],
+    ['it-IT', { name: 'Gel PT', name_pt: 'Gel PT', name_it: null }, 'Gel PT'],
+    ['fr-FR', { name: 'Gel' }, 'Gel'],
+    ['pt-PT', { product_name_pt: 'Old', name_pt: 'New' }, 'Old'],
   ])('localizedName(%p)', (tag, names, expected) => {
     expect(NewProductModel.fromDirectus({ id: 1, ...names }).localizedName(tag)).toBe(expected);
   });

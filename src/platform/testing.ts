@@ -13,6 +13,8 @@ import { jsSha256Hasher, setKeyHasherForTests } from './diskCache';
 import { MemoryFileStore, setFileStoreForTests } from './fileStore';
 import { setHttpTransportForTests } from './http';
 import { FakeHttpTransport } from './http/testing';
+import { setImagePickerForTests } from './imagePicker';
+import { ScriptedImagePicker } from './imagePicker/testing';
 import { setImagePrefetcherForTests } from './imagePrefetch';
 import { RecordingImagePrefetcher } from './imagePrefetch/testing';
 import { DeviceLocaleSourceForTests } from './locale/testing';
@@ -37,6 +39,7 @@ export interface PlatformStandIns {
   lifecycle: ScriptedAppLifecycle;
   deepLinks: InjectedDeepLinkReceiver;
   datePicker: ScriptedDatePicker;
+  imagePicker: ScriptedImagePicker;
   urlLauncher: RecordingUrlLauncher;
   clipboard: MemoryClipboard;
 }
@@ -55,6 +58,7 @@ export function installPlatformStandIns(): PlatformStandIns {
     lifecycle: new ScriptedAppLifecycle(),
     deepLinks: new InjectedDeepLinkReceiver(),
     datePicker: new ScriptedDatePicker(),
+    imagePicker: new ScriptedImagePicker(),
     urlLauncher: new RecordingUrlLauncher(),
     clipboard: new MemoryClipboard(),
   };
@@ -70,6 +74,7 @@ export function installPlatformStandIns(): PlatformStandIns {
   setAppLifecycleForTests(standIns.lifecycle);
   setDeepLinkReceiverForTests(standIns.deepLinks);
   setDatePickerForTests(standIns.datePicker);
+  setImagePickerForTests(standIns.imagePicker);
   setUrlLauncherForTests(standIns.urlLauncher);
   setClipboardForTests(standIns.clipboard);
   // The platform digest is missing under jest; cache file names come from the plain-code one.

@@ -89,10 +89,16 @@ describe('products', () => {
     await expect(direct.getProducts(5, { searchQuery: "' OR 1=1 --" })).resolves.toEqual([]);
   });
 
-  test('new products', async () => {
+  test('new products carry their names and main image', async () => {
     const rows = await products.getNewProducts();
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((row) => Number.isInteger(row.id))).toBe(true);
+    const fourth = rows.find((row) => row.id === 4)!;
+    // As stored: this list changes no letter case.
+    expect(fourth.localizedName('en-GB')).toBe('Night push-up bra');
+    expect(fourth.localizedName('pt-PT')).toBe((await products.getProductById(4))!.namePt);
+    expect(fourth.primaryImageFile).toBe(imageId(4, 1));
+    expect(rows.some((row) => row.localizedName('fr-FR') === 'No name')).toBe(false);
   });
 });
 

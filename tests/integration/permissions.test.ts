@@ -7,7 +7,9 @@ import { randomUUID } from 'node:crypto';
 
 import {
   admin,
+  BASE_URL,
   createTestCustomer,
+  PRODUCT_IMAGE,
   removeTestCustomers,
   Rest,
   type TestCustomer,
@@ -399,16 +401,57 @@ describe('updates and cancellation', () => {
     expect(await b.rest.data('PATCH', `/users/${b.userId}`, edit)).toMatchObject(edit);
     expect(await b.rest.data('GET', '/users/me?fields=first_name,last_name,phone')).toEqual(edit);
 
-    for (const body of [{ is_admin: true }, { role_name: 'Administrator' }, { role: null }]) {
+    const refused: Record<string, unknown>[] = [
+      { is_admin: true },
+      { role_name: 'Administrator' },
+      { role: null },
+      { status: 'suspended' },
+      { email_verified: true },
+      { language: 'en-US' },
+      { onesignal_player_id: 'someone-elses-device' },
+      { provider: 'google' },
+      { external_identifier: 'x' },
+      // One refused key refuses the whole change.
+      { first_name: 'Mixed', is_admin: true },
+    ];
+    const flags = 'is_admin,role_name,role,status,email_verified,language,first_name,provider';
+    const before = await root.data('GET', `/users/${b.userId}?fields=${flags}`);
+    for (const body of refused) {
+      expect({ body, status: (await b.rest.patch('/users/me', body)).status }).toEqual({
+        body,
+        status: 403,
+      });
       expect((await b.rest.patch(`/users/${b.userId}`, body)).status).toBe(403);
     }
-    expect(
-      await root.data('GET', `/users/${b.userId}?fields=is_admin,role_name,role`),
-    ).toMatchObject({
-      is_admin: false,
-      role_name: 'customer',
-    });
+    expect(await root.data('GET', `/users/${b.userId}?fields=${flags}`)).toEqual(before);
+    expect(before).toMatchObject({ is_admin: false, role_name: 'customer', first_name: 'Beatriz' });
     expect((await b.rest.patch(`/users/${a.userId}`, { first_name: 'X' })).status).toBe(403);
+  });
+
+  test('the profile photo is a file of one’s own: another customer’s upload is refused', async () => {
+    const upload = async (who: TestCustomer) => {
+      const form = new FormData();
+      form.append('file', new Blob([Buffer.from('photo')], { type: 'image/png' }), 'me.png');
+      const reply = await fetch(`${BASE_URL}/files`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${who.rest.token}` },
+        body: form,
+      });
+      expect(reply.status).toBe(200);
+      return (await reply.json()).data.id as string;
+    };
+    const mine = await upload(b);
+    const theirs = await upload(a);
+
+    expect(await b.rest.data('PATCH', '/users/me', { avatar: mine })).toMatchObject({
+      avatar: mine,
+    });
+    for (const avatar of [theirs, PRODUCT_IMAGE, randomUUID()]) {
+      expect((await b.rest.patch('/users/me', { avatar })).status).toBe(400);
+    }
+    expect((await root.data('GET', `/users/${b.userId}?fields=avatar`)).avatar).toBe(mine);
+    // Taking the photo off is always allowed.
+    expect((await b.rest.data('PATCH', '/users/me', { avatar: null })).avatar).toBeNull();
   });
 
   test('a customer marks an approved review helpful and reports it once, through the vote endpoint, and moderates nothing', async () => {

@@ -6,6 +6,7 @@
 import { connectAppLayer, expiryOf, type AppLayer } from './support/appLayer';
 import {
   admin,
+  backendEnv,
   BASE_URL,
   Rest,
   createTestCustomer,
@@ -88,6 +89,17 @@ test('a signed-in customer is still signed in after a restart', async () => {
     customer.userId,
     false,
   ]);
+});
+
+test("the shop's administrator of the seed signs in with the administrator flag, kept at restart", async () => {
+  const env = backendEnv();
+  const first = await startProcess();
+  await expect(first.login(env.APP_ADMIN_EMAIL, env.APP_ADMIN_PASSWORD)).resolves.toBe(true);
+  expect(first.isAdmin).toBe(true);
+  const second = await startProcess();
+  expect([second.isAuthenticated, second.isAdmin]).toEqual([true, true]);
+  await second.logout();
+  expect(second.isAdmin).toBe(false);
 });
 
 test('a token about to expire at start is refreshed, not signed out', async () => {

@@ -22,6 +22,22 @@ export function LoadingView({ testID, label }: { testID: string; label?: string 
   );
 }
 
+/** The title of an error or empty state and the line that explains it, centred under its icon. */
+function StateText({ title, message }: { title: string; message?: string }) {
+  return (
+    <>
+      <AppText variant="titleMedium" align="center">
+        {title}
+      </AppText>
+      {message ? (
+        <AppText variant="bodyMedium" align="center">
+          {message}
+        </AppText>
+      ) : null}
+    </>
+  );
+}
+
 export interface ErrorViewProps {
   /** The root id; the retry button is `<testID>.retry.button`. */
   testID: string;
@@ -45,14 +61,7 @@ export function ErrorView({
   return (
     <View style={styles.centre} testID={testID} accessibilityRole="alert">
       <Icon name={icon} size={56} color={AppColors.error} />
-      <AppText variant="titleMedium" align="center">
-        {title}
-      </AppText>
-      {message ? (
-        <AppText variant="bodyMedium" align="center">
-          {message}
-        </AppText>
-      ) : null}
+      <StateText title={title} message={message} />
       {onRetry && retryLabel ? (
         <Button
           label={retryLabel}
@@ -83,14 +92,7 @@ export function EmptyView({ testID, title, message, icon = 'inbox', action }: Em
   return (
     <View style={styles.centre} testID={testID}>
       <Icon name={icon} size={64} color={AppColors.lightGrey} />
-      <AppText variant="titleMedium" align="center">
-        {title}
-      </AppText>
-      {message ? (
-        <AppText variant="bodyMedium" align="center">
-          {message}
-        </AppText>
-      ) : null}
+      <StateText title={title} message={message} />
       {action ? (
         <Button
           label={action.label}

@@ -17,11 +17,11 @@ import { EnvConfig } from '@/config/EnvConfig';
 import { useAction, useCustomerSupport, useIsMounted, useSession } from '@/hooks';
 import { openAppLink } from '@/platform/urlLauncher';
 import { type ScreenPropsMap } from '@/route/routeTypes';
-import { phoneLink } from '@/screens/order_tracking/trackingRules';
 import { type UserContext } from '@/services/customer_support_service/supportPrompt';
 import { AppColors } from '@/theme/colors';
 import { Palette, withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
+import { phoneLink } from '@/utils/contactLinks';
 
 import { chatErrorText } from './chatErrorText';
 import { CHAT_SETTINGS_SHEET_HEIGHT, ChatSettingsSheet } from './ChatSettingsSheet';

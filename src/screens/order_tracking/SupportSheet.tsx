@@ -11,9 +11,10 @@ import { OrderColors } from '@/screens/orders/orderColors';
 import { supportEmailAddress } from '@/config/mailboxes';
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
+import { phoneLink } from '@/utils/contactLinks';
 
+import { supportMailLink } from './trackingRules';
 import { supportSheetIds } from './trackingTestIds';
-import { phoneLink, supportMailLink } from './trackingRules';
 
 const DEFAULT_SUPPORT_PHONE = '+351 210 000 000';
 

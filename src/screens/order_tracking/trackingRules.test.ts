@@ -1,6 +1,5 @@
 import {
   carrierTrackingUrl,
-  phoneLink,
   shipmentHistory,
   supportMailLink,
   trackingFacts,
@@ -150,10 +149,7 @@ describe('summary and contacts', () => {
     );
   });
 
-  test('links to support', () => {
-    expect(phoneLink('+351 210 000 000')).toBe('tel:+351210000000');
-    expect(phoneLink('(+351) 21-000')).toBe('tel:+35121000');
-    expect(phoneLink('call us')).toBeNull();
+  test('mails support about the order', () => {
     expect(supportMailLink('suporte@velisse.example.com', 'ORD 1&x=2')).toBe(
       'mailto:suporte@velisse.example.com?subject=Pedido%20%23ORD%201%26x%3D2',
     );

@@ -202,12 +202,6 @@ export function trackingSummary(facts: TrackingFacts): string {
   return lines.map((line) => `${line}\n`).join('');
 }
 
-/** The telephone link of the support number: its digits and a leading "+", nothing else. */
-export function phoneLink(phone: string): string | null {
-  const digits = phone.replace(/[^\d+]/g, '').replace(/(?!^)\+/g, '');
-  return /\d/.test(digits) ? `tel:${digits}` : null;
-}
-
 /** A mail link to support about the order, with the subject encoded as the scheme requires. */
 export function supportMailLink(address: string, orderLabel: string): string {
   return `mailto:${address}?subject=${encodeURIComponent(`Pedido #${orderLabel}`)}`;

@@ -275,6 +275,16 @@ export class DirectusClient {
     await this.httpClient.delete(`/users/${encodePathSegment(id)}`);
   }
 
+  /**
+   * PATCH /users/me: the signed-in account's own record, whichever id the device has stored.
+   * Answers the reply's "data" map (null when the reply has none); passes typed failures on.
+   */
+  async updateCurrentUser(body: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+    await this.ensureInitialised();
+    const reply = await this.httpClient.patch('/users/me', body);
+    return isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : null;
+  }
+
   /** PATCH /users/{id}. */
   updateUser(id: ItemId, body: Record<string, unknown>): Promise<unknown> {
     return this.httpClient.patch(`/users/${encodePathSegment(id)}`, body);
@@ -286,7 +296,8 @@ export class DirectusClient {
   /** Uploads a file; the reply's "data" map, or null on any failure (logged). */
   async uploadFile(file: UploadFile): Promise<Record<string, unknown> | null> {
     try {
-      const reply = await this.httpClient.uploadFile(file);
+      const http = await this.ensureInitialised();
+      const reply = await http.uploadFile(file);
       return isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : null;
     } catch (error) {
       log.error(`Failed to upload file: ${String(error)}`);
