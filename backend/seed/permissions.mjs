@@ -326,7 +326,8 @@ export const customerPermissions = [
     permissions: { user_id: { _eq: ME } },
   },
   // The card manager reads the processor settings to tell whether cards can be added; the
-  // secrets (api_key, webhook_secret) stay with the administrators.
+  // secrets (api_key, webhook_secret) stay with the administrators. Customers see only a row
+  // that is fully set up, key included, so the app can judge the settings without the key.
   {
     collection: 'segpay_settings',
     action: 'read',
@@ -343,7 +344,14 @@ export const customerPermissions = [
       'created_at',
       'updated_at',
     ],
-    permissions: { is_active: { _eq: true } },
+    permissions: {
+      _and: [
+        { is_active: { _eq: true } },
+        { account_id: { _nempty: true } },
+        { package_id: { _nempty: true } },
+        { api_key: { _nempty: true } },
+      ],
+    },
   },
 
   // In-app notifications addressed to the customer: read, and mark as read.

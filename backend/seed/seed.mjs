@@ -429,6 +429,36 @@ await rest.upsert('segpay_settings', {
   test_mode: true,
   default_currency: 'EUR',
 });
+
+// ── the demo customer's saved cards ───────────────────────────────────────────────────────────
+// Only what a card tile shows and the processor's token: never a number or a security code.
+// The second card has run out, so the card list shows how an expired card looks.
+for (const card of [
+  {
+    id: 1,
+    last_4_digits: '4242',
+    expiry_month: '12',
+    expiry_year: '2030',
+    card_brand: 'visa',
+    cardholder_name: 'ANA COSTA',
+    segpay_token: 'tok_demo_visa',
+    segpay_card_id: 'card_demo_1',
+    is_default: true,
+  },
+  {
+    id: 2,
+    last_4_digits: '4444',
+    expiry_month: '01',
+    expiry_year: '2024',
+    card_brand: 'mastercard',
+    cardholder_name: 'ANA COSTA',
+    segpay_token: 'tok_demo_mc',
+    segpay_card_id: 'card_demo_2',
+    is_default: false,
+  },
+]) {
+  await rest.upsert('saved_payment_cards', { ...card, user_id: demoUserId, display_color: null });
+}
 await rest.upsert('notifications', {
   id: 1,
   user: demoUserId,

@@ -2,6 +2,7 @@ export { ConsoleLogTransport, createLogger, getLogTransport, setLogTransport } f
 export {
   MASK,
   isSensitiveKey,
+  maskEmail,
   maskHeaders,
   maskSecrets,
   maskText,

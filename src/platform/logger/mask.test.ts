@@ -1,5 +1,6 @@
 import {
   createLogger,
+  maskEmail,
   maskHeaders,
   maskSecrets,
   maskText,
@@ -157,4 +158,22 @@ test('every log line goes through the masking helper', () => {
   } finally {
     setLogTransport(previous);
   }
+});
+
+test('card numbers written into free text are hidden, order numbers and short runs are not', () => {
+  expect(maskText('card 4111 1111 1111 1111 refused')).toBe('card *** refused');
+  expect(maskText('n=4111-1111-1111-1111')).toBe('n=***');
+  expect(maskText('{"pan":"378282246310005"}')).toBe('{"pan":"***"}');
+  // Not card-like: fails the checksum, or is part of a reference.
+  expect(maskText('4111 1111 1111 1112')).toBe('4111 1111 1111 1112');
+  expect(maskText('ORD-4111111111111111-ABCD')).toBe('ORD-4111111111111111-ABCD');
+  expect(maskText('took 1234 ms')).toBe('took 1234 ms');
+});
+
+test.each([
+  ['ana@velisse.example.com', 'a***@velisse.example.com'],
+  ['no-at-sign', '***'],
+  [null, 'null'],
+])('maskEmail(%p) is %p', (email, shown) => {
+  expect(maskEmail(email)).toBe(shown);
 });

@@ -9,7 +9,9 @@
  * - a value under a key whose name contains "token", "auth" or "cookie" shows as a masked token;
  * - a token keeps its first and last 5 characters only when it is at least 32 characters long
  *   (short tokens would give too much of themselves away), else "***";
- * - nested objects and arrays are masked all the way down.
+ * - nested objects and arrays are masked all the way down;
+ * - in free text, a run of 13 to 19 digits (grouped by spaces or hyphens or not) that passes the
+ *   card-number checksum is hidden, so a card number interpolated by mistake never shows.
  */
 
 export const MASK = '***';
@@ -207,6 +209,39 @@ function isAlreadyMasked(value: string): boolean {
   return MASKED_FORM.test(value);
 }
 
+/** 13 to 19 digits, singly spaced or hyphenated, not part of a longer word or reference. */
+const CARD_LIKE = /(^|[^\w-])(\d(?:[ -]?\d){12,18})(?![\w-])/g;
+
+function passesChecksum(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i += 1) {
+    let d = digits.charCodeAt(digits.length - 1 - i) - 48;
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+function maskCardNumbers(text: string): string {
+  return text.replace(CARD_LIKE, (all, lead: string, run: string) =>
+    passesChecksum(run.replace(/[ -]/g, '')) ? `${lead}${MASK}` : all,
+  );
+}
+
+/**
+ * An e-mail address as a log may show it: the first character of the name and the domain
+ * ("a***@example.com"), enough to tell two customers apart without naming them.
+ */
+export function maskEmail(email: string | null | undefined): string {
+  if (email === null || email === undefined) return 'null';
+  const at = email.lastIndexOf('@');
+  if (at <= 0) return MASK;
+  return `${email.charAt(0)}${MASK}${email.slice(at)}`;
+}
+
 /**
  * Free text (a log message, an error's text): bearer and Basic credentials, JSON Web Tokens,
  * credential headers and `token=`/`password=`/`"pin": …`/`refresh_token: …`-style pairs are
@@ -215,7 +250,7 @@ function isAlreadyMasked(value: string): boolean {
  */
 export function maskText(text: string): string {
   if (!text) return text;
-  return text
+  return maskCardNumbers(text)
     .replace(
       JSON_PAIR,
       (

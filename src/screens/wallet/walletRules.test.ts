@@ -9,7 +9,9 @@ test('the balance counts approved amounts only', () => {
   expect(
     approvedBalance([
       tx({ approved_at: AT, metadata: { amount: 10 } }),
-      tx({ approved_at: AT, metadata: { amount: '5.5' } }),
+      tx({ approved_at: AT, metadata: { amount: 5.5 } }),
+      // An amount written as text is not money.
+      tx({ approved_at: AT, metadata: { amount: '8' } }),
       tx({ metadata: { amount: 100 } }),
       tx({ approved_at: AT, metadata: {} }),
       tx({ cancelled_at: AT, metadata: { amount: 7 } }),
