@@ -1,0 +1,50 @@
+import { CartItem } from '@/models/CartItem';
+
+/** The three ways through checkout. */
+export type CheckoutRouteName = 'tessaro_checkout' | 'guest_checkout' | 'checkout';
+
+const hasCode = (value: string | null): boolean => value !== null && value !== '';
+
+/** Whether the supplier ships the lines: one line with an EAN-13 code or a reference is enough. */
+export function hasSupplierProducts(lines: readonly CartItem[]): boolean {
+  return lines.some((line) => hasCode(line.ean13) || hasCode(line.reference));
+}
+
+/**
+ * Where a checkout goes: a guest to the guest checkout, a signed-in customer with supplier
+ * products to the supplier checkout, any other signed-in customer to the order review.
+ */
+export function chooseCheckout(signedIn: boolean, lines: readonly CartItem[]): CheckoutRouteName {
+  if (!signedIn) return 'guest_checkout';
+  return hasSupplierProducts(lines) ? 'tessaro_checkout' : 'checkout';
+}
+
+/** The diagnostics page's two fixed lines, made afresh each time. */
+export function createTestCartItems(assetBaseUrl: string): CartItem[] {
+  return [
+    new CartItem(`${assetBaseUrl}/test-image-1`, 'Test Product 1', 'Test Brand', 29.9, 1, 'test-1'),
+    new CartItem(`${assetBaseUrl}/test-image-2`, 'Test Product 2', 'Test Brand', 49.9, 2, 'test-2'),
+  ];
+}
+
+export const TEST_SHIPPING = 15.9;
+/** The diagnostics page prices its lines up as the shop would. */
+const TEST_PRICE_FACTOR = 1.8;
+
+/** The diagnostics page's figures for its lines: subtotal, shipping and total in euro. */
+export function testAmounts(lines: readonly CartItem[]): {
+  subtotal: number;
+  shipping: number;
+  total: number;
+} {
+  const subtotal = lines.reduce(
+    (sum, line) => sum + line.price * TEST_PRICE_FACTOR * line.quantity,
+    0,
+  );
+  return { subtotal, shipping: TEST_SHIPPING, total: subtotal + TEST_SHIPPING };
+}
+
+/** Where the diagnostics page's test checkout goes: the gateway paths only. */
+export function testCheckoutRoute(signedIn: boolean): 'checkout' | 'guest_checkout' {
+  return signedIn ? 'checkout' : 'guest_checkout';
+}
