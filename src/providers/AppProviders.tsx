@@ -9,7 +9,8 @@ import React, {
 
 import { registerCartForE2e, registerHomeFeedForE2e } from '@/providers/e2eHooks';
 import { DataController } from '@/controllers/DataController';
-import { CartService } from '@/services/CartService';
+import { appCartService } from '@/services/appCart';
+import { type CartService } from '@/services/CartService';
 import { type ChangeNotifier } from '@/utils/ChangeNotifier';
 
 /** The readiness flag the home-feed controller is started with; it never changes. */
@@ -30,6 +31,8 @@ class LazyHolder<T> {
 
 interface SharedObjects {
   cart: LazyHolder<CartService>;
+  /** The app's own cart, not one a test handed in. */
+  cartIsAppWide: boolean;
   dataController: LazyHolder<DataController>;
 }
 
@@ -44,8 +47,8 @@ export interface AppProvidersProps {
 
 /**
  * The app-wide objects every screen may read: the cart (its stored lines start loading when it
- * is first read) and the home-feed controller (its boot starts when it is first read). Both are
- * disposed with the tree.
+ * is first read) and the home-feed controller (its boot starts when it is first read). The
+ * controller is disposed with the tree; the app's cart outlives it.
  */
 export function AppProviders({
   children,
@@ -53,8 +56,9 @@ export function AppProviders({
   createDataController,
 }: AppProvidersProps) {
   const [shared] = useState<SharedObjects>(() => ({
+    cartIsAppWide: !createCartService,
     cart: new LazyHolder(() => {
-      const cart = createCartService ? createCartService() : new CartService();
+      const cart = createCartService ? createCartService() : appCartService();
       void cart.init();
       registerCartForE2e(cart);
       return cart;
@@ -69,7 +73,8 @@ export function AppProviders({
 
   useEffect(
     () => () => {
-      shared.cart.created?.dispose();
+      // The app's own cart lives as long as the process (the service bundle holds it too).
+      if (!shared.cartIsAppWide) shared.cart.created?.dispose();
       shared.dataController.created?.dispose();
     },
     [shared],

@@ -1,0 +1,60 @@
+import { CategoryService } from '@/services/CategoryService';
+import { type CartService } from '@/services/CartService';
+import { DestaqueProdutosService } from '@/services/DestaqueProdutosService';
+import { ProductService } from '@/services/ProductService';
+import { appCartService } from '@/services/appCart';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { registerSingleton } from '@/utils/singletons';
+
+import { DirectusClient } from './api/directus/DirectusClient';
+import { DirectusFlowService } from './api/directus/DirectusFlowService';
+import { PaymentService } from './api/directus/PaymentService';
+import { OrderService } from './api/OrderService';
+import { UserService } from './api/UserService';
+
+/**
+ * One object holding the backend services the developer example screens use. It never
+ * notifies; its services are set once and never replaced. The cart is the app's own cart, so
+ * the example cart and the cart tab edit the same lines.
+ */
+export class ApiServiceProvider extends ChangeNotifier {
+  private static _instance: ApiServiceProvider | null = null;
+
+  static {
+    registerSingleton('ApiServiceProvider', () => {
+      ApiServiceProvider._instance = null;
+    });
+  }
+
+  static get instance(): ApiServiceProvider {
+    ApiServiceProvider._instance ??= ApiServiceProvider._internal();
+    return ApiServiceProvider._instance;
+  }
+
+  private static _internal(): ApiServiceProvider {
+    return new ApiServiceProvider();
+  }
+
+  readonly _directusClient: DirectusClient;
+  readonly productService: ProductService;
+  readonly categoryService: CategoryService;
+  readonly userService: UserService;
+  readonly orderService: OrderService;
+  readonly paymentService: PaymentService;
+  readonly flowService: DirectusFlowService;
+  readonly cartService: CartService;
+  readonly destaqueProdutosService: DestaqueProdutosService;
+
+  private constructor() {
+    super();
+    this._directusClient = DirectusClient.instance;
+    this.productService = ProductService.instance;
+    this.categoryService = CategoryService.instance;
+    this.userService = new UserService();
+    this.orderService = new OrderService();
+    this.paymentService = new PaymentService();
+    this.flowService = new DirectusFlowService();
+    this.cartService = appCartService();
+    this.destaqueProdutosService = new DestaqueProdutosService();
+  }
+}
