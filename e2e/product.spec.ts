@@ -40,6 +40,9 @@ test('a product opened from the home grid shows its name, brand and price; the f
   await expect(product.name).not.toHaveText('Sleeveless Ruffle');
   await expect(product.brand).not.toBeEmpty();
   await expect(product.buy).toContainText('€');
+  // The seeded descriptions are written as HTML paragraphs: the page shows their text only.
+  await expect(product.description).toContainText('Velisse');
+  await expect(product.description).not.toContainText('<p>');
   await page.screenshot({ path: 'test-results/product-phone.png' });
 
   await product.favourite.click();
@@ -109,6 +112,7 @@ test('the wide layout puts the gallery beside the text', async ({ page, request 
   const product = new ProductPage(page);
   await product.expectLoaded();
   await expect(product.root.getByTestId('product.wide')).toBeVisible();
+  await expect(product.description).not.toContainText('</p>');
   await page.screenshot({ path: 'test-results/product-wide.png' });
 });
 

@@ -12,6 +12,7 @@ export class ProductPage {
   readonly root: Locator;
   readonly name: Locator;
   readonly brand: Locator;
+  readonly description: Locator;
   readonly buy: Locator;
   readonly favourite: Locator;
   readonly notify: Locator;
@@ -23,6 +24,7 @@ export class ProductPage {
     this.root = page.getByTestId(productIds.root).last();
     this.name = this.root.getByTestId(productIds('name', 'text'));
     this.brand = this.root.getByTestId(productIds('brand', 'text'));
+    this.description = this.root.getByTestId(productIds('description', 'text'));
     this.buy = this.root.getByTestId(productIds('buy', 'button'));
     this.favourite = this.root.getByTestId(productIds('favourite', 'toggle'));
     this.notify = this.root.getByTestId(notifyIds('toggle'));

@@ -82,3 +82,19 @@ test('Add to Cart without a product says so and opens no confirmation', async ()
   expect(MessageBar.instance.visible?.kind).toBe('error');
   expect(screen.queryByTestId(addedToCartIds.root)).toBeNull();
 });
+
+test('the editors’ HTML description reads as text; one with no text says there is none', async () => {
+  await renderApp('product_details', {}, ids.root);
+  const descriptionShown = () =>
+    screen.getAllByTestId(ids('description', 'text')).at(-1)!.props.children;
+  await act(async () => AppNav.toRoute('product_details', 21));
+  await answer(21, {
+    ...row(21, 4),
+    description: '<p>Renda &amp; seda.</p><p>Envio em embalagem discreta.</p>',
+  });
+  expect(descriptionShown()).toBe('Renda & seda.\n\nEnvio em embalagem discreta.');
+
+  await act(async () => AppNav.toRoute('product_details', 22));
+  await answer(22, { ...row(22, 4), description: '<p></p>' });
+  expect(descriptionShown()).toBe('No description');
+});

@@ -84,12 +84,13 @@ interface Shown {
 function shownOf(product: Product, tag: string, t: AppLocalizations, preset: string): Shown {
   const brandName = product.brand?.name;
   const name = product.localizedName(tag);
-  const description = product.localizedDescription(tag);
+  // Shown as text, never as markup: the editors' tags and entities are turned into plain text.
+  const description = formatDescription(product.localizedDescription(tag) ?? '');
   return {
     product,
     brand: brandName ? brandName : t.productUnknownBrand,
     name: name !== '' ? name : t.productNoName,
-    description: description ? description : t.productNoDescription,
+    description: description !== '' ? description : t.productNoDescription,
     rating: 4.5,
     reviewCount: 0,
     price: product.priceAfterDiscount,
@@ -357,7 +358,7 @@ export function ProductDetailsScreen({
               style={styles.wideDescription}
               testID={ids('description', 'text')}
             >
-              {formatDescription(shown.description)}
+              {shown.description}
             </AppText>
           </View>
         </View>

@@ -17,7 +17,7 @@ import { Palette, withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
 
 import { openImageViewer } from './ImageViewer';
-import { formatDescription, TABLET_PAGER_ABOVE } from './productPageRules';
+import { TABLET_PAGER_ABOVE } from './productPageRules';
 import { productIds as ids } from './productTestIds';
 
 /** The swipeable pictures of the phone layout, with page dots when there is more than one. */
@@ -163,6 +163,7 @@ export function ProductAvailabilityTag({ available }: { available: boolean }) {
 export interface ProductInfoProps {
   name: string;
   brand: string;
+  /** Plain text: the page has already turned the editors' HTML into text. */
   description: string;
   rating: number;
   reviewCount: number;
@@ -203,7 +204,7 @@ export const ProductInfo = memo(function ProductInfo(props: ProductInfoProps) {
         style={[styles.gapTop8, styles.description]}
         testID={ids('description', 'text')}
       >
-        {formatDescription(props.description)}
+        {props.description}
       </AppText>
     </View>
   );

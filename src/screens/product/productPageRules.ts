@@ -1,6 +1,7 @@
 import { CartItem } from '@/models/CartItem';
 import { type Product } from '@/models/Product';
 import { type CartEntry, shippingCentsFor } from '@/services/CartService';
+import { htmlToPlainText } from '@/utils/htmlText';
 import { type Cents, toCents, toEuros } from '@/utils/money';
 
 /** Above this content width the page puts the gallery beside the text. */
@@ -36,14 +37,9 @@ export function actionAreaFor(
   return backInStockAlerts ? 'notify' : 'soldOut';
 }
 
-/** Line breaks and blanks of the catalogue's HTML-ish descriptions, as plain text. */
+/** A catalogue description, written in HTML by the shop's editors, as the plain text shown. */
 export function formatDescription(text: string): string {
-  return text
-    .replaceAll('<br />', '\n')
-    .replaceAll('<br/>', '\n')
-    .replaceAll('<br>', '\n')
-    .replaceAll('&nbsp;', ' ')
-    .trim();
+  return htmlToPlainText(text);
 }
 
 /** The asset preset fitting the screen. */
