@@ -9,6 +9,7 @@ export { TabShownContext, useTabShown } from './useTabShown';
 export { useAppForeground, useScreenActive, useScreenFocused } from './useScreenActive';
 export {
   useAppState,
+  useBiometrics,
   useCart,
   useCustomerSupport,
   useDeepLinks,

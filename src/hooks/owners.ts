@@ -7,6 +7,7 @@ import { AppStateController } from '@/controllers/AppStateController';
 import { LocaleController } from '@/controllers/LocaleController';
 import { useCartOwner } from '@/providers/AppProviders';
 import { AuthService } from '@/services/api/AuthService';
+import { BiometricAuthService } from '@/services/BiometricAuthService';
 import { BookmarkService } from '@/services/BookmarkService';
 import { CustomerSupportService } from '@/services/customer_support_service/CustomerSupportService';
 import { type CartService } from '@/services/CartService';
@@ -105,6 +106,12 @@ export function usePush(): PushNotificationService {
 /** The catalogue's product service (not notifying; load with `useAsync`). */
 export function useProducts(): ProductService {
   return ProductService.instance;
+}
+
+/** The device authentication behind the app lock and adult content (not notifying; its
+ * passes are read after `ready`). */
+export function useBiometrics(): BiometricAuthService {
+  return BiometricAuthService.instance;
 }
 
 /** The voucher look-up (not notifying). */

@@ -233,7 +233,8 @@ const routeTable: { readonly [N in RouteName]: Row } = {
   // Opened by name it is the plain check; account screens name the step it leads to.
   current_password: (args) =>
     spec('CurrentPasswordScreen', { action: asText(asMap(args)?.action) }),
-  edit_user_info: plain('EditUserInfoScreen'),
+  // Saving changes the signed-in account, so the form opens only for a signed-in customer.
+  edit_user_info: signedIn('EditUserInfoScreen', 'manage_profile'),
   notifications: plain('NotificationsScreen'),
   no_notifications: plain('NoNotificationScreen'),
   enable_notifications: plain('EnableNotificationScreen'),

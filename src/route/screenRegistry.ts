@@ -72,8 +72,14 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     () => import('@/screens/auth/SignUpVerificationScreen'),
     (m) => m.SignUpVerificationScreen,
   ),
-  SetupFingerprintScreen: PENDING,
-  SetupFaceIdScreen: PENDING,
+  SetupFingerprintScreen: lazyScreen(
+    () => import('@/screens/profile/SetupFingerprintScreen'),
+    (m) => m.SetupFingerprintScreen,
+  ),
+  SetupFaceIdScreen: lazyScreen(
+    () => import('@/screens/profile/SetupFaceIdScreen'),
+    (m) => m.SetupFaceIdScreen,
+  ),
   ProductDetailsScreen: lazyScreen(
     () => import('@/screens/product/ProductDetailsScreen'),
     (m) => m.ProductDetailsScreen,

@@ -1,35 +1,114 @@
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppAssetImage, APP_LOGO_ASSET } from '@/components/images/appAssets';
+import { NetworkImageWithLoader } from '@/components/images';
+import { showAppDialog } from '@/components/ui/AppDialog';
 import { AppText, Icon, ScreenScaffold } from '@/components/ui';
-import { useAction, useAsync, useIsMounted } from '@/hooks';
-import { useAppLocalizations } from '@/l10n/AppLocalizations';
-import { getPreferencesStore } from '@/platform/preferences';
+import { AppNav } from '@/config/navigation/AppNav';
+import { useAction, useAsync, useIsShown } from '@/hooks';
+import { useAppLocalizations, type AppLocalizations } from '@/l10n/AppLocalizations';
+import { getPreferencesStore, PREFERENCE_KEYS, readPreference } from '@/platform/preferences';
 import { type ScreenPropsMap } from '@/route/routeTypes';
-import { SESSION_KEYS } from '@/services/api/AuthService';
-import { profileIds as ids } from '@/screens/auth/authTestIds';
 import { confirmAndSignOut } from '@/screens/auth/signOut';
+import { AuthService } from '@/services/api/AuthService';
 import { AppColors } from '@/theme/colors';
+import { Palette, withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
 
+import {
+  cardValues,
+  legalSections,
+  profileMenu,
+  type CardValues,
+  type MenuRow,
+} from './profileMenu';
+import { profileIds as ids } from './profileTestIds';
+
+const SIGN_OUT_RED = AppColors.inputErrorBorder;
+const GUEST_TINT = withOpacity(AppColors.primary, 0.1);
+const AVATAR = 56;
+
+async function loadCard(): Promise<CardValues> {
+  const prefs = getPreferencesStore();
+  const signedIn = AuthService.instance.isAuthenticated;
+  const [displayName, firstName, email, photoUrl] = await Promise.all([
+    readPreference(prefs, PREFERENCE_KEYS.userDisplayName),
+    readPreference(prefs, PREFERENCE_KEYS.userFirstName),
+    readPreference(prefs, PREFERENCE_KEYS.userEmail),
+    readPreference(prefs, PREFERENCE_KEYS.userPhotoUrl),
+  ]);
+  return cardValues(signedIn, { displayName, firstName, email, photoUrl });
+}
+
+/** One of the two legal summaries; both buttons only close it. */
+function showLegal(t: AppLocalizations, kind: 'privacy' | 'terms'): Promise<unknown> {
+  const legal = legalSections(t, kind);
+  const testID = `${ids.root}.${kind}_dialog`;
+  return showAppDialog({
+    barrierDismissible: true,
+    testID,
+    content: (
+      <View style={styles.dialog}>
+        <AppText variant="titleMedium" accessibilityRole="header" testID={`${testID}.title`}>
+          {legal.title}
+        </AppText>
+        <ScrollView style={styles.dialogScroll} contentContainerStyle={styles.dialogSections}>
+          {legal.sections.map(([heading, body]) => (
+            <View key={heading} style={styles.dialogSection}>
+              <AppText variant="titleSmall">{heading}</AppText>
+              <AppText variant="bodyMedium">{body}</AppText>
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    ),
+    actions: [
+      { label: t.close, value: true, variant: 'text', testID: `${testID}.close` },
+      { label: legal.fullLabel, value: true, variant: 'filled', testID: `${testID}.full` },
+    ],
+  });
+}
+
 /**
- * The signed-in customer's account page: who is signed in, and the sign-out. The menu of the
- * account's other pages joins it here.
+ * The customer's account hub: who is signed in, the menu of the account's pages, the two legal
+ * summaries and the sign-out. The card is read once, when the page opens.
  */
 export function ProfileScreen(_props: ScreenPropsMap['ProfileScreen']) {
   const t = useAppLocalizations();
-  const isMounted = useIsMounted();
-  const email = useAsync(() => getPreferencesStore().getString(SESSION_KEYS.userEmail), []);
-  const signOut = useAction(() => confirmAndSignOut(t, isMounted));
+  const isShown = useIsShown();
+  const card = useAsync(loadCard, []);
+  const signOut = useAction(() => confirmAndSignOut(t, isShown));
+  const values = card.data;
+
+  const openRow = useCallback(
+    (row: MenuRow) => {
+      if ('route' in row.target) AppNav.toRoute(row.target.route);
+      else void showLegal(t, row.target.dialog);
+    },
+    [t],
+  );
 
   return (
-    <ScreenScaffold testID={ids.root} title={t.profileSectionAccount}>
-      <View style={styles.card} testID={ids('card')}>
-        <AppText variant="titleLarge">{t.profileGreetingHi}</AppText>
-        <AppText variant="bodyMedium" color={AppColors.bodyMedium} testID={ids('email', 'text')}>
-          {email.data ?? ''}
-        </AppText>
+    <ScreenScaffold testID={ids.root} title={t.profileSectionAccount} padding={0}>
+      <ProfileCard
+        values={values}
+        greeting={t.profileGreetingHi}
+        onTap={() => AppNav.toRoute(values?.signedIn ? 'user_info' : 'login')}
+      />
+      <View style={styles.banner} testID={ids('banner', 'image')}>
+        <AppAssetImage path={APP_LOGO_ASSET} fit="contain" width="60%" height="60%" />
       </View>
+      {profileMenu(t).map((section) => (
+        <View key={section.id} style={styles.section} testID={ids('section', section.id)}>
+          <AppText variant="titleSmall" style={styles.sectionTitle} accessibilityRole="header">
+            {section.title}
+          </AppText>
+          {section.rows.map((row) => (
+            <MenuRowView key={row.id} row={row} onPress={openRow} />
+          ))}
+        </View>
+      ))}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t.profileMenuLogout}
@@ -38,8 +117,8 @@ export function ProfileScreen(_props: ScreenPropsMap['ProfileScreen']) {
         testID={ids('logout', 'button')}
         style={styles.logout}
       >
-        <Icon name="logout" size={24} color={AppColors.inputErrorBorder} />
-        <AppText variant="titleSmall" color={AppColors.inputErrorBorder}>
+        <Icon name="logout" size={24} color={SIGN_OUT_RED} />
+        <AppText variant="titleSmall" color={SIGN_OUT_RED}>
           {t.profileMenuLogout}
         </AppText>
       </Pressable>
@@ -47,18 +126,140 @@ export function ProfileScreen(_props: ScreenPropsMap['ProfileScreen']) {
   );
 }
 
+function ProfileCard({
+  values,
+  greeting,
+  onTap,
+}: {
+  values: CardValues | null | undefined;
+  greeting: string;
+  onTap: () => void;
+}) {
+  const guest = !values?.signedIn;
+  const name = values?.name ?? '';
+  const photo = !guest && values?.photoUrl ? values.photoUrl : null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${greeting}, ${name}`}
+      onPress={onTap}
+      style={styles.card}
+      testID={ids('card', 'button')}
+    >
+      <View
+        style={[styles.avatar, guest ? { backgroundColor: GUEST_TINT } : null]}
+        testID={ids('avatar', 'image')}
+      >
+        {photo ? (
+          <NetworkImageWithLoader source={photo} fit="cover" radius={AVATAR / 2} />
+        ) : (
+          <AppAssetImage path={APP_LOGO_ASSET} fit="contain" width="70%" height="70%" />
+        )}
+      </View>
+      <View style={styles.cardText}>
+        <AppText variant="titleMedium" numberOfLines={1} testID={ids('name', 'text')}>
+          {`${greeting}, ${name}`}
+        </AppText>
+        <AppText
+          variant="bodyMedium"
+          color={AppColors.bodyMedium}
+          numberOfLines={1}
+          testID={ids('email', 'text')}
+        >
+          {values?.emailLine ?? ''}
+        </AppText>
+      </View>
+      <Icon name="chevronRight" size={20} color={AppColors.bodyMedium} />
+    </Pressable>
+  );
+}
+
+const MenuRowView = React.memo(function MenuRowView({
+  row,
+  onPress,
+}: {
+  row: MenuRow;
+  onPress: (row: MenuRow) => void;
+}) {
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={row.trailing ? `${row.title}, ${row.trailing}` : row.title}
+        onPress={() => onPress(row)}
+        style={styles.row}
+        testID={ids(row.id, 'button')}
+      >
+        <Icon name={row.icon} size={22} color={AppColors.darkText} />
+        <AppText variant="bodyLarge" style={styles.rowTitle} numberOfLines={1}>
+          {row.title}
+        </AppText>
+        {row.trailing ? (
+          <AppText variant="bodySmall" color={AppColors.bodyMedium}>
+            {row.trailing}
+          </AppText>
+        ) : null}
+        <Icon name="chevronRight" size={18} color={AppColors.bodyMedium} />
+      </Pressable>
+      {row.divider ? <View style={styles.divider} testID={ids(row.id, 'divider')} /> : null}
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: AppColors.inputFill,
+  },
+  cardText: { flex: 1, minWidth: 0, gap: spacing.xs },
+  banner: {
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.sm,
+    aspectRatio: 1.8,
     borderRadius: radius.md,
-    padding: spacing.lg,
-    gap: spacing.xs,
+    backgroundColor: GUEST_TINT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  section: { marginTop: spacing.lg },
+  sectionTitle: { paddingHorizontal: spacing.lg, marginBottom: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  rowTitle: { flex: 1, minWidth: 0 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginLeft: spacing.lg,
+    backgroundColor: withOpacity(Palette.black, 0.12),
   },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.md,
+    gap: spacing.lg,
+    paddingHorizontal: spacing.lg,
     paddingVertical: spacing.lg,
     marginTop: spacing.lg,
+    marginBottom: spacing.xl,
   },
+  dialog: { alignSelf: 'stretch', gap: spacing.md },
+  dialogScroll: { maxHeight: 380 },
+  dialogSections: { gap: spacing.md },
+  dialogSection: { gap: spacing.xs },
 });
