@@ -59,16 +59,15 @@ test('the demo customer sees the seeded invoice and opens its PDF', async ({ pag
   await card.pdf.click();
   await expect.poll(opened).toHaveLength(1);
   const [address] = await opened();
-  const stored = await (
-    await admin()
-  ).data('GET', `/items/odoo_invoices/${DEMO_INVOICE}?fields=pdf_url`);
-  expect(address).toBe(`${CONTENT_SERVER}${stored.pdf_url}`);
-  const file = await fetch(address, {
-    headers: { Authorization: `Bearer ${(await admin()).token}` },
-  });
+  // A link of its own on the content server: no token in it, and none needed to open it.
+  expect(address).toMatch(new RegExp(`^${CONTENT_SERVER}/invoice-documents/file/[^/?#]+$`));
+  expect(address).not.toContain('access_token');
+  const file = await fetch(address);
   expect(file.status).toBe(200);
   expect(file.headers.get('content-type')).toContain('application/pdf');
-  expect((await file.text()).startsWith('%PDF-')).toBe(true);
+  const bytes = await file.text();
+  expect(bytes.startsWith('%PDF-')).toBe(true);
+  expect(bytes).toContain('FT 2026/0001');
 });
 
 test('another customer sees none of the demo invoices', async ({ page }) => {
@@ -83,4 +82,11 @@ test('another customer sees none of the demo invoices', async ({ page }) => {
   await expect(invoices.empty).toContainText('No invoices yet');
   await expect(invoices.card(DEMO_INVOICE).row).toHaveCount(0);
   await page.screenshot({ path: 'test-results/invoices-empty.png' });
+
+  // Nor its document, asked for directly.
+  const stored = await (
+    await admin()
+  ).data('GET', `/items/odoo_invoices/${DEMO_INVOICE}?fields=pdf_url`);
+  expect((await other.rest.get(stored.pdf_url)).status).toBe(403);
+  expect((await other.rest.post(`/invoice-documents/${DEMO_INVOICE}/link`, {})).status).toBe(403);
 });

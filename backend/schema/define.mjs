@@ -5,7 +5,7 @@
 //   node bin/directus.mjs start &   (against a fresh data/ folder)
 //   node schema/define.mjs && node bin/directus.mjs schema snapshot --yes schema/snapshot.yaml
 import { readEnv, Rest } from '../lib/rest.mjs';
-import { collections, relations, userFields } from './definition.mjs';
+import { collections, fileFields, relations, userFields } from './definition.mjs';
 
 const env = readEnv();
 const rest = await Rest.signIn(env.PUBLIC_URL, env.ADMIN_EMAIL, env.ADMIN_PASSWORD);
@@ -21,6 +21,9 @@ for (const { collection, fields, meta = {} } of collections) {
 }
 for (const field of userFields) {
   await rest.post('/fields/directus_users', field);
+}
+for (const field of fileFields) {
+  await rest.post('/fields/directus_files', field);
 }
 for (const relation of relations) {
   await rest.post('/relations', relation);

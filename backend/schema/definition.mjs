@@ -419,6 +419,13 @@ export const collections = [
       dateTime('invoice_date'),
       dateTime('due_date'),
       str('pdf_url', { length: 1024 }),
+      // The stored document itself: a customer reads the file of an own invoice, no other.
+      {
+        field: 'pdf_file',
+        type: 'uuid',
+        meta: { interface: 'file', special: ['file'] },
+        schema: {},
+      },
       status('sync_status', 'pending', ['pending', 'synced', 'error']),
       text('sync_error'),
       json('raw_data'),
@@ -673,6 +680,10 @@ export const userFields = [
   json('email_verification'),
 ];
 
+// Fields added to the server's own files: which invoices a stored document belongs to.
+/** @type {Field[]} */
+export const fileFields = [alias('invoices', 'o2m', 'list-o2m')];
+
 // ── relations ─────────────────────────────────────────────────────────────────────────────────
 const rel = (collection, field, related_collection, meta = {}, on_delete = 'SET NULL') => ({
   collection,
@@ -724,6 +735,7 @@ export const relations = [
   rel('order_items', 'product_id', 'products'),
   rel('shipments', 'order_id', 'orders', {}, 'CASCADE'),
   rel('odoo_invoices', 'order_id', 'orders'),
+  rel('odoo_invoices', 'pdf_file', 'directus_files', { one_field: 'invoices' }),
   rel('saved_payment_cards', 'user_id', 'directus_users', {}, 'CASCADE'),
   rel('notifications', 'user', 'directus_users', {}, 'CASCADE'),
   rel('payment_attempts', 'order_id', 'orders', {}, 'CASCADE'),

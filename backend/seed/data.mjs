@@ -9,7 +9,7 @@ export const ids = {
   pushFlow: 'a1b2c3d4-0000-4000-8000-00000000f002',
   emailOperation: 'a1b2c3d4-0000-4000-8000-00000000e001',
   pushOperation: 'a1b2c3d4-0000-4000-8000-00000000e002',
-  // Outside the catalogue folder: only the server's own roles read it.
+  // Outside the catalogue folder: the server's own roles and the invoice's customer read it.
   demoInvoicePdf: 'a1b2c3d4-0000-4000-8000-0000000000f1',
 };
 

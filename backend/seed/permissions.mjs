@@ -165,9 +165,15 @@ const cardFields = [
 
 export const customerPermissions = [
   ...catalogueReads().map((p) => {
-    // Customers also see their own uploads (the profile photo) and their own reviews.
+    // Customers also see their own uploads (the profile photo), the documents of their own
+    // invoices (by the invoice's order, like the invoice itself) and their own reviews.
     if (p.collection === 'directus_files') {
-      return { ...p, permissions: { _or: [p.permissions, { uploaded_by: { _eq: ME } }] } };
+      return {
+        ...p,
+        permissions: {
+          _or: [p.permissions, { uploaded_by: { _eq: ME } }, { invoices: { order_id: ownOrder } }],
+        },
+      };
     }
     if (p.collection === 'product_reviews') {
       return { ...p, permissions: { _or: [p.permissions, { user_id: { _eq: ME } }] } };

@@ -402,6 +402,7 @@ const invoice = {
   invoice_date: '2026-01-05T00:00:00Z',
   due_date: '2026-02-05T00:00:00Z',
   pdf_url: `/assets/${ids.demoInvoicePdf}`,
+  pdf_file: ids.demoInvoicePdf,
   sync_status: 'synced',
   raw_data: { source: 'seed' },
 };

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import { load } from 'js-yaml';
 
-import { collections, relations, userFields } from '../schema/definition.mjs';
+import { collections, fileFields, relations, userFields } from '../schema/definition.mjs';
 
 const snapshot = /** @type {any} */ (
   load(readFileSync(new URL('../schema/snapshot.yaml', import.meta.url), 'utf8'))
@@ -62,6 +62,8 @@ test('the same fields, of the same type, uniqueness and nullability, in every co
   }
   const users = byCollection('directus_users');
   assert.deepEqual(users, Object.fromEntries(userFields.map((f) => [f.field, shape(f)])));
+  const files = byCollection('directus_files');
+  assert.deepEqual(files, Object.fromEntries(fileFields.map((f) => [f.field, shape(f)])));
 });
 
 test('the same relations, with the same rule on delete', () => {

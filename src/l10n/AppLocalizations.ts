@@ -237,6 +237,24 @@ export interface AppLocalizationTexts {
   readonly notificationsTitle: string;
   readonly notificationsMarkAllRead: string;
   readonly walletTransactionHistory: string;
+  /** Payment states of an invoice card; one still in payment reads as paid. */
+  readonly invoicePaymentNotPaid: string;
+  readonly invoicePaymentPartial: string;
+  readonly invoicePaymentPaid: string;
+  readonly invoicePaymentReversed: string;
+  readonly walletTitle: string;
+  readonly walletCurrentBalance: string;
+  readonly walletChargeBalance: string;
+  readonly walletChargeBalanceLabel: string;
+  readonly walletHistory: string;
+  readonly walletReturn: string;
+  readonly walletPurchase: string;
+  readonly walletNoTransactionsTitle: string;
+  readonly walletNoTransactionsMessage: string;
+  readonly walletStatusApproved: string;
+  readonly walletStatusCancelled: string;
+  readonly walletStatusPending: string;
+  readonly walletStatusFailed: string;
   readonly cookiePreferencesTitle: string;
   readonly cookieAnalyticsTitle: string;
   readonly cookieAnalyticsDescription: string;

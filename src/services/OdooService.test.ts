@@ -1,7 +1,10 @@
 import { setLogTransport, type LogEntry, type LogTransport } from '@/platform/logger';
 import { FakeItemsClient } from '@/services/testing/FakeItemsClient';
 
-import { OdooService } from './OdooService';
+import { OdooInvoice } from '@/models/OdooInvoice';
+import { DirectusConfig } from '@/services/api/directus/DirectusConfig';
+
+import { documentAddress, OdooService } from './OdooService';
 
 class Lines implements LogTransport {
   readonly entries: LogEntry[] = [];
@@ -55,4 +58,67 @@ test.each([
   await expect(service.getInvoices()).resolves.toEqual([]);
   const errors = lines.entries.filter((e) => e.message.startsWith('Error fetching invoices: '));
   expect(errors).toHaveLength(logged ? 1 : 0);
+});
+
+describe('the address an invoice document opens at', () => {
+  const BASE = 'http://127.0.0.1:8055';
+
+  test.each([
+    ['/assets/abc', `${BASE}/assets/abc`],
+    ['assets/abc', `${BASE}/assets/abc`],
+    ['//assets/abc', null],
+    ['https://files.example.pt/f.pdf', 'https://files.example.pt/f.pdf'],
+    ['HTTP://files.example.pt/f.pdf', 'HTTP://files.example.pt/f.pdf'],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['httpx://x', null],
+    ['  ', null],
+  ])('%s joins to %s', (link, address) => {
+    expect(documentAddress(link, BASE)).toBe(address);
+    expect(documentAddress(link, `${BASE}/`)).toBe(address);
+  });
+
+  const invoice = (pdf_url: string) => OdooInvoice.fromJson({ id: 7, pdf_url });
+  function serviceWithLinks(reply: unknown | Error) {
+    const links = jest.fn(async () => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
+    return { links, service: OdooService.resetForTests(new FakeItemsClient(), links) };
+  }
+
+  test('a document on the content server opens at the short-lived link the server makes for it', async () => {
+    const base = DirectusConfig.baseUrl.replace(/\/$/, '');
+    const { links, service } = serviceWithLinks({ data: { url: '/invoice-documents/file/t.x' } });
+    await expect(service.documentAddress(invoice('/assets/abc'))).resolves.toBe(
+      `${base}/invoice-documents/file/t.x`,
+    );
+    await expect(service.documentAddress(invoice(`${base}/assets/abc`))).resolves.toBe(
+      `${base}/invoice-documents/file/t.x`,
+    );
+    expect(links.mock.calls).toEqual([[7], [7]]);
+  });
+
+  test('a document elsewhere opens as it is, without asking the content server', async () => {
+    const { links, service } = serviceWithLinks(new Error('not asked'));
+    await expect(service.documentAddress(invoice('https://erp.example.pt/f.pdf'))).resolves.toBe(
+      'https://erp.example.pt/f.pdf',
+    );
+    expect(links).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a link that is no web address', 'javascript:alert(1)', { data: {} }, 'Could not open PDF'],
+    ['a reply without a link', '/assets/abc', { data: {} }, 'Could not open PDF'],
+    [
+      'a reply pointing elsewhere',
+      '/assets/abc',
+      { data: { url: '//evil.example/x' } },
+      'Could not open PDF',
+    ],
+    ['a refusal', '/assets/abc', new Error('Forbidden'), 'Forbidden'],
+  ])('%s fails', async (_name, link, reply, message) => {
+    const { service } = serviceWithLinks(reply);
+    await expect(service.documentAddress(invoice(link))).rejects.toThrow(message);
+  });
 });

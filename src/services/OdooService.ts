@@ -2,10 +2,42 @@
 import { isJsonMap } from '@/models/parsing';
 import { OdooInvoice } from '@/models/OdooInvoice';
 import { createLogger } from '@/platform/logger';
+import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import {
+  contentServerBaseUrl,
+  sameOriginAsContentServer,
+} from '@/services/api/directus/contentServerUrl';
 import { type ItemsClient, sharedItemsClient } from '@/services/itemsClient';
 import { registerSingleton } from '@/utils/singletons';
 
 export const INVOICES_COLLECTION = 'odoo_invoices';
+export const COULD_NOT_OPEN_PDF = 'Could not open PDF';
+
+/** Asks the content server for a short-lived address of an own invoice's stored document. */
+export type DocumentLinkSource = (invoiceId: number) => Promise<unknown>;
+
+const serverDocumentLink: DocumentLinkSource = (invoiceId) =>
+  DirectusClient.instance.invoiceDocumentLink(invoiceId);
+
+/**
+ * The address a document link opens: an absolute http(s) address as it is, a server path
+ * under the content server's address with exactly one "/" between them. Anything else
+ * (another scheme, a protocol-relative "//host" path, an empty link) gives null.
+ */
+export function documentAddress(link: string, baseUrl: string): string | null {
+  const trimmed = link.trim();
+  if (trimmed === '') return null;
+  let address: string;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed)) address = trimmed;
+  else if (trimmed.startsWith('//')) return null;
+  else address = `${baseUrl.replace(/\/+$/, '')}/${trimmed.replace(/^\/+/, '')}`;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? address : null;
+  } catch {
+    return null;
+  }
+}
 
 const log = createLogger('OdooService');
 
@@ -24,15 +56,17 @@ export class OdooService {
   }
 
   /** Test-only: a fresh service over the given client. */
-  static resetForTests(client?: ItemsClient): OdooService {
-    OdooService._instance = new OdooService(client);
+  static resetForTests(client?: ItemsClient, links?: DocumentLinkSource): OdooService {
+    OdooService._instance = new OdooService(client, links);
     return OdooService._instance;
   }
 
   private readonly client: () => ItemsClient;
+  private readonly links: DocumentLinkSource;
 
-  private constructor(client?: ItemsClient) {
+  private constructor(client?: ItemsClient, links: DocumentLinkSource = serverDocumentLink) {
     this.client = client ? () => client : () => sharedItemsClient;
+    this.links = links;
   }
 
   /**
@@ -60,5 +94,25 @@ export class OdooService {
       );
       return [];
     }
+  }
+
+  /**
+   * The address the invoice's PDF opens at, outside the app. A document stored on the content
+   * server needs the customer's token, which must never go into a link: the server hands out a
+   * short-lived address of that one file instead (and refuses anyone else's invoice). Any other
+   * http(s) address opens as it is. Fails with "Could not open PDF" for a link that is not a web
+   * address, and with the server's failure when it refuses.
+   */
+  async documentAddress(invoice: OdooInvoice): Promise<string> {
+    const base = contentServerBaseUrl();
+    const address = documentAddress(invoice.pdfUrl ?? '', base);
+    if (address === null) throw new Error(COULD_NOT_OPEN_PDF);
+    if (!sameOriginAsContentServer(address)) return address;
+    const reply = await this.links(invoice.id);
+    const path = isJsonMap(reply) && isJsonMap(reply.data) ? reply.data.url : undefined;
+    const signed =
+      typeof path === 'string' && path.startsWith('/') ? documentAddress(path, base) : null;
+    if (signed === null || !sameOriginAsContentServer(signed)) throw new Error(COULD_NOT_OPEN_PDF);
+    return signed;
   }
 }

@@ -3,10 +3,11 @@
  * B, each with a full history. Every refused write is checked against the stored state with the
  * administrator, because this server may apply a write and still answer 403.
  */
-import { randomUUID } from 'node:crypto';
+import { createHmac, randomUUID } from 'node:crypto';
 
 import {
   admin,
+  backendEnv,
   BASE_URL,
   createTestCustomer,
   PRODUCT_IMAGE,
@@ -743,5 +744,118 @@ describe('the public catalogue', () => {
     ]) {
       expect((await anon.get(path)).status).toBe(403);
     }
+  });
+});
+
+describe('invoice documents: a customer opens the PDF of its own invoices only', () => {
+  const files: Record<'a' | 'b', string> = {} as never;
+  const PDF =
+    '%PDF-1.4\n1 0 obj\n<< /Type /Catalog >>\nendobj\ntrailer\n<< /Root 1 0 R >>\n%%EOF\n';
+
+  async function uploadPdf(name: string): Promise<string> {
+    const form = new FormData();
+    form.append('title', name);
+    form.append('file', new Blob([PDF], { type: 'application/pdf' }), `${name}.pdf`);
+    const reply = await fetch(`${BASE_URL}/files`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${root.token}` },
+      body: form,
+    });
+    expect(reply.status).toBe(200);
+    return ((await reply.json()) as { data: { id: string } }).data.id;
+  }
+
+  /** A link's claim re-signed with the server's secret, as only the server could. */
+  function signed(claim: string): string {
+    const signature = createHmac('sha256', backendEnv().SECRET)
+      .update(`invoice-document:${claim}`)
+      .digest('base64url');
+    return `/invoice-documents/file/${claim}.${signature}`;
+  }
+
+  beforeAll(async () => {
+    for (const who of ['a', 'b'] as const) {
+      files[who] = await uploadPdf(`it-invoice-${who}`);
+      await root.data('PATCH', `/items/odoo_invoices/${history[who].invoiceId}`, {
+        pdf_url: `/assets/${files[who]}`,
+        pdf_file: files[who],
+      });
+    }
+  });
+
+  afterAll(async () => {
+    for (const id of Object.values(files)) await root.send('DELETE', `/files/${id}`);
+  });
+
+  test('the stored file: its customer reads it, the other customer and visitors do not', async () => {
+    for (const [me, other] of [
+      ['a', 'b'],
+      ['b', 'a'],
+    ] as const) {
+      const rest = actors()[me];
+      const own = await rest.send('GET', `/assets/${files[me]}`);
+      expect(own.status).toBe(200);
+      expect(own.headers.get('content-type')).toContain('application/pdf');
+      expect(String(own.body).startsWith('%PDF-')).toBe(true);
+      expect((await rest.get(`/assets/${files[other]}`)).status).toBe(403);
+      expect((await rest.get(`/files/${files[other]}`)).status).toBe(403);
+      const listed = (await rest.data('GET', '/files?fields=id&limit=-1')).map(
+        (f: { id: string }) => f.id,
+      );
+      expect(listed).toContain(files[me]);
+      expect(listed).not.toContain(files[other]);
+    }
+    expect((await anon.get(`/assets/${files.a}`)).status).toBe(403);
+  });
+
+  test('a link made for the owner opens the PDF without any token; nobody else gets one', async () => {
+    const made = await a.rest.post(`/invoice-documents/${history.a.invoiceId}/link`, {});
+    expect(made.status).toBe(200);
+    const url: string = made.body.data.url;
+    expect(url).toMatch(/^\/invoice-documents\/file\/[^/?#]+$/);
+    const opened = await anon.send('GET', url);
+    expect(opened.status).toBe(200);
+    expect(opened.headers.get('content-type')).toContain('application/pdf');
+    expect(opened.headers.get('cache-control')).toContain('no-store');
+    expect(opened.body).toBe(PDF);
+
+    expect((await b.rest.post(`/invoice-documents/${history.a.invoiceId}/link`, {})).status).toBe(
+      403,
+    );
+    expect((await anon.post(`/invoice-documents/${history.a.invoiceId}/link`, {})).status).toBe(
+      401,
+    );
+    expect((await a.rest.post('/invoice-documents/999999/link', {})).status).toBe(403);
+  });
+
+  test.each([
+    [
+      'another invoice put into a made link',
+      (claim: string[]) => [String(history.b.invoiceId), claim[1], claim[2]],
+    ],
+    ['another file put into a made link', (claim: string[]) => [claim[0], files.b, claim[2]]],
+    [
+      'a later expiry put into a made link',
+      (claim: string[]) => [claim[0], claim[1], String(Number(claim[2]) + 3600)],
+    ],
+  ])('%s opens nothing', async (_name, change) => {
+    const made = await a.rest.data('POST', `/invoice-documents/${history.a.invoiceId}/link`, {});
+    const token = made.url.split('/').pop() as string;
+    const parts = token.split('.');
+    const forged = `/invoice-documents/file/${[...change(parts.slice(0, 3)), parts[3]].join('.')}`;
+    expect((await anon.get(forged)).status).toBe(403);
+  });
+
+  test('an expired link, or one whose file left the invoice, opens nothing', async () => {
+    const past = Math.floor(Date.now() / 1000) - 1;
+    expect((await anon.get(signed(`${history.a.invoiceId}.${files.a}.${past}`))).status).toBe(403);
+    const future = Math.floor(Date.now() / 1000) + 600;
+    // Signed rightly, but B's file is not the document of A's invoice.
+    expect((await anon.get(signed(`${history.a.invoiceId}.${files.b}.${future}`))).status).toBe(
+      403,
+    );
+    expect((await anon.get(signed(`${history.a.invoiceId}.${files.a}.${future}`))).status).toBe(
+      200,
+    );
   });
 });

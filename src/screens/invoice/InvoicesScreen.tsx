@@ -4,22 +4,16 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { AppText, Button, EmptyView, Icon, LoadingView, ScreenScaffold } from '@/components/ui';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { useAsync, useIsShown } from '@/hooks';
+import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type OdooInvoice } from '@/models/OdooInvoice';
 import { getUrlLauncher } from '@/platform/urlLauncher';
 import { type ScreenPropsMap } from '@/route/routeTypes';
-import { DirectusConfig } from '@/services/api/directus/DirectusConfig';
-import { OdooService } from '@/services/OdooService';
+import { COULD_NOT_OPEN_PDF, OdooService } from '@/services/OdooService';
 import { AppColors } from '@/theme/colors';
 import { Palette, withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
 
-import {
-  invoiceDayText,
-  invoicePdfAddress,
-  paymentLook,
-  STATUS_COLOURS,
-  statusChipText,
-} from './invoiceRules';
+import { invoiceDayText, paymentLook, STATUS_COLOURS, statusChipText } from './invoiceRules';
 import { invoicesIds as ids } from './invoiceTestIds';
 
 const MESSAGE_MS = 4000;
@@ -40,9 +34,13 @@ export function InvoicesScreen(_props: ScreenPropsMap['InvoicesScreen']) {
       }
       opening.current = true;
       try {
-        const address = invoicePdfAddress(invoice.pdfUrl ?? '', DirectusConfig.baseUrl);
-        if (address === null) throw new Error('Could not open PDF');
-        await getUrlLauncher().open(address);
+        const address = await service.documentAddress(invoice);
+        try {
+          await getUrlLauncher().open(address);
+        } catch {
+          // No application on the device takes the document.
+          throw new Error(COULD_NOT_OPEN_PDF);
+        }
       } catch (error) {
         const text = error instanceof Error ? error.message : String(error);
         if (isShown()) MessageBar.showError(`Error opening invoice: ${text}`);
@@ -50,7 +48,7 @@ export function InvoicesScreen(_props: ScreenPropsMap['InvoicesScreen']) {
         opening.current = false;
       }
     },
-    [isShown],
+    [isShown, service],
   );
 
   const loading = invoices.status === 'loading' || invoices.status === 'idle';
@@ -95,6 +93,7 @@ const InvoiceCard = memo(function InvoiceCard({
   invoice: OdooInvoice;
   onOpenPdf: (invoice: OdooInvoice) => Promise<void>;
 }) {
+  const t = useAppLocalizations();
   const card = ids.scope('invoice', invoice.id);
   const statusColour = STATUS_COLOURS[invoice.status.name];
   const payment = paymentLook(invoice.paymentState);
@@ -132,7 +131,7 @@ const InvoiceCard = memo(function InvoiceCard({
         <View style={styles.start}>
           <Icon name={payment.icon} size={18} color={payment.colour} />
           <AppText variant="bodyMedium" color={payment.colour} testID={card('payment', 'text')}>
-            {payment.text}
+            {t[payment.text]}
           </AppText>
         </View>
         {invoice.hasDownloadUrl ? (

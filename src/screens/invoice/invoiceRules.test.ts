@@ -1,30 +1,13 @@
 import { OdooInvoiceStatus, OdooPaymentState } from '@/models/OdooInvoice';
 
-import { invoiceDayText, invoicePdfAddress, paymentLook, statusChipText } from './invoiceRules';
-
-const BASE = 'http://127.0.0.1:8055';
+import { invoiceDayText, paymentLook, statusChipText } from './invoiceRules';
 
 test.each([
-  ['/assets/abc', `${BASE}/assets/abc`],
-  ['assets/abc', `${BASE}/assets/abc`],
-  ['//assets/abc', null],
-  ['https://files.example.pt/f.pdf', 'https://files.example.pt/f.pdf'],
-  ['HTTP://files.example.pt/f.pdf', 'HTTP://files.example.pt/f.pdf'],
-  ['javascript:alert(1)', null],
-  ['file:///etc/passwd', null],
-  ['httpx://x', null],
-  ['  ', null],
-])('%s opens %s', (link, address) => {
-  expect(invoicePdfAddress(link, BASE)).toBe(address);
-  expect(invoicePdfAddress(link, `${BASE}/`)).toBe(address);
-});
-
-test.each([
-  [OdooPaymentState.notPaid, 'Not Paid', 'pending'],
-  [OdooPaymentState.partial, 'Partially Paid', 'pending'],
-  [OdooPaymentState.paid, 'Paid', 'check-circle'],
-  [OdooPaymentState.inPayment, 'Paid', 'check-circle'],
-  [OdooPaymentState.reversed, 'Reversed', 'pending'],
+  [OdooPaymentState.notPaid, 'invoicePaymentNotPaid', 'pending'],
+  [OdooPaymentState.partial, 'invoicePaymentPartial', 'pending'],
+  [OdooPaymentState.paid, 'invoicePaymentPaid', 'check-circle'],
+  [OdooPaymentState.inPayment, 'invoicePaymentPaid', 'check-circle'],
+  [OdooPaymentState.reversed, 'invoicePaymentReversed', 'pending'],
 ])('payment %s reads %s', (state, text, icon) => {
   expect(paymentLook(state)).toMatchObject({ text, icon });
 });

@@ -1,7 +1,6 @@
 import {
   OdooInvoiceStatus,
   type OdooInvoiceStatusMember,
-  OdooPaymentState,
   type OdooPaymentStateMember,
 } from '@/models/OdooInvoice';
 import { Palette } from '@/theme/palette';
@@ -12,25 +11,32 @@ export const STATUS_COLOURS: Record<OdooInvoiceStatusMember['name'], string> = {
   cancel: Palette.red800,
 };
 
+type PaymentTextKey =
+  | 'invoicePaymentNotPaid'
+  | 'invoicePaymentPartial'
+  | 'invoicePaymentPaid'
+  | 'invoicePaymentReversed';
+
 interface PaymentLook {
   colour: string;
   icon: 'pending' | 'check-circle';
-  text: string;
+  /** The state's name in the customer's language, never the enumeration's own name. */
+  text: PaymentTextKey;
 }
 
 /** Payment state as the card shows it: an in-flight payment already counts as paid. */
 export function paymentLook(state: OdooPaymentStateMember): PaymentLook {
   switch (state.name) {
     case 'paid':
-      return { colour: Palette.green800, icon: 'check-circle', text: OdooPaymentState.paid.label };
+      return { colour: Palette.green800, icon: 'check-circle', text: 'invoicePaymentPaid' };
     case 'inPayment':
-      return { colour: Palette.blue800, icon: 'check-circle', text: OdooPaymentState.paid.label };
+      return { colour: Palette.blue800, icon: 'check-circle', text: 'invoicePaymentPaid' };
     case 'partial':
-      return { colour: Palette.orange700, icon: 'pending', text: state.label };
+      return { colour: Palette.orange700, icon: 'pending', text: 'invoicePaymentPartial' };
     case 'reversed':
-      return { colour: Palette.purple700, icon: 'pending', text: state.label };
+      return { colour: Palette.purple700, icon: 'pending', text: 'invoicePaymentReversed' };
     default:
-      return { colour: Palette.red800, icon: 'pending', text: OdooPaymentState.notPaid.label };
+      return { colour: Palette.red800, icon: 'pending', text: 'invoicePaymentNotPaid' };
   }
 }
 
@@ -41,24 +47,4 @@ export function statusChipText(status: OdooInvoiceStatusMember): string {
 /** Day/month/year without leading zeros, on the device's calendar. */
 export function invoiceDayText(date: Date): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-}
-
-/**
- * The address a document link opens: an absolute http(s) address as it is, a server path
- * under the content server's address with exactly one "/" between them. Anything else
- * (another scheme, a protocol-relative "//host" path) gives null and is not opened.
- */
-export function invoicePdfAddress(pdfUrl: string, baseUrl: string): string | null {
-  const link = pdfUrl.trim();
-  if (link === '') return null;
-  let address: string;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(link)) address = link;
-  else if (link.startsWith('//')) return null;
-  else address = `${baseUrl.replace(/\/+$/, '')}/${link.replace(/^\/+/, '')}`;
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? address : null;
-  } catch {
-    return null;
-  }
 }

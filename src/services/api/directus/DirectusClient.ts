@@ -269,6 +269,15 @@ export class DirectusClient {
     return this.httpClient.post(`/review-votes/${encodePathSegment(reviewId)}/${kind}`, {});
   }
 
+  /**
+   * POST /invoice-documents/{id}/link: a short-lived address on the content server that opens
+   * the PDF of one of the customer's own invoices in a viewer holding no token.
+   */
+  async invoiceDocumentLink(invoiceId: ItemId): Promise<unknown> {
+    const http = await this.ensureInitialised();
+    return http.post(`/invoice-documents/${encodePathSegment(invoiceId)}/link`, {});
+  }
+
   /** DELETE /users/{id}: closes that account (the server lets a customer close only their own). */
   async deleteUser(id: ItemId): Promise<void> {
     await this.ensureInitialised();
