@@ -8,6 +8,7 @@ export { usePolling, type PollingOptions } from './usePolling';
 export { TabShownContext, useTabShown } from './useTabShown';
 export { useAppForeground, useScreenActive, useScreenFocused } from './useScreenActive';
 export {
+  useApiServices,
   useAppState,
   useBiometrics,
   useCart,

@@ -7,6 +7,7 @@ import { AppStateController } from '@/controllers/AppStateController';
 import { LocaleController } from '@/controllers/LocaleController';
 import { useCartOwner } from '@/providers/AppProviders';
 import { AuthService } from '@/services/api/AuthService';
+import { ApiServiceProvider } from '@/services/ApiServiceProvider';
 import { BiometricAuthService } from '@/services/BiometricAuthService';
 import { BookmarkService } from '@/services/BookmarkService';
 import { CustomerSupportService } from '@/services/customer_support_service/CustomerSupportService';
@@ -101,6 +102,11 @@ export function useStockAlerts(): StockNotificationService {
 /** The push service: its player id arrives late; wait for it with `usePolling`. */
 export function usePush(): PushNotificationService {
   return PushNotificationService.instance;
+}
+
+/** The developer examples' service bundle (it never notifies). */
+export function useApiServices(): ApiServiceProvider {
+  return ApiServiceProvider.instance;
 }
 
 /** The catalogue's product service (not notifying; load with `useAsync`). */

@@ -1,3 +1,5 @@
+import { type ReactNode } from 'react';
+
 import { type SheetEntry } from '@/config/navigation/navigationRef';
 import { registerSingleton } from '@/utils/singletons';
 
@@ -9,6 +11,8 @@ import { registerSingleton } from '@/utils/singletons';
 interface PageEntry {
   args?: unknown;
   sheet?: SheetEntry;
+  /** A page built directly rather than from a route name. */
+  content?: ReactNode;
   result?: unknown;
   /** Set once a sweep saw the page on the stack; before that it may simply not have landed yet. */
   seen: boolean;
@@ -33,10 +37,18 @@ export const pageRegistry = {
     return `p${counter}`;
   },
 
-  register(pageId: string, data: { args?: unknown; sheet?: SheetEntry }): void {
+  register(
+    pageId: string,
+    data: { args?: unknown; sheet?: SheetEntry; content?: ReactNode },
+  ): void {
     const e = entry(pageId);
     e.args = data.args;
     e.sheet = data.sheet;
+    e.content = data.content;
+  },
+
+  content(pageId: string): ReactNode | undefined {
+    return entries.get(pageId)?.content;
   },
 
   args(pageId: string): unknown {

@@ -109,7 +109,10 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     () => import('@/screens/bookmark/BookmarkScreen'),
     (m) => m.BookmarkScreen,
   ),
-  DirectusExamplesScreen: PENDING,
+  DirectusExamplesScreen: lazyScreen(
+    () => import('@/screens/directus_examples/DirectusExamplesScreen'),
+    (m) => m.DirectusExamplesScreen,
+  ),
   ProfileScreen: lazyScreen(
     () => import('@/screens/profile/ProfileScreen'),
     (m) => m.ProfileScreen,

@@ -7,10 +7,14 @@ import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { registerSingleton } from '@/utils/singletons';
 
 import { DirectusClient } from './api/directus/DirectusClient';
+import { DirectusConfig } from './api/directus/DirectusConfig';
 import { DirectusFlowService } from './api/directus/DirectusFlowService';
 import { PaymentService } from './api/directus/PaymentService';
 import { OrderService } from './api/OrderService';
 import { UserService } from './api/UserService';
+
+/** Where `npm run backend` serves the local content server. */
+const LOCAL_SERVER_HINT = 'http://127.0.0.1:8055';
 
 /**
  * One object holding the backend services the developer example screens use. It never
@@ -56,5 +60,32 @@ export class ApiServiceProvider extends ChangeNotifier {
     this.flowService = new DirectusFlowService();
     this.cartService = appCartService();
     this.destaqueProdutosService = new DestaqueProdutosService();
+  }
+
+  /** The base URL the client names its assets and log lines with now. */
+  currentBaseUrl(): string {
+    return DirectusClient.currentBaseUrl ?? DirectusConfig.baseUrl;
+  }
+
+  /** The address of a content server on the developer's own machine, as a hint. */
+  localServerHint(): string {
+    return LOCAL_SERVER_HINT;
+  }
+
+  updateBaseUrl(baseUrl: string): Promise<void> {
+    return this._directusClient.updateConfig(baseUrl);
+  }
+
+  /** The server's ping, with the client set up first when start-up has not done it yet. */
+  async ping(): Promise<boolean> {
+    const client = this._directusClient;
+    if (!client.isInitialized) {
+      try {
+        await client.init();
+      } catch {
+        return false;
+      }
+    }
+    return client.testConnection();
   }
 }

@@ -1,4 +1,5 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
+import { type ReactNode } from 'react';
 
 import { createLogger } from '@/platform/logger';
 
@@ -33,11 +34,12 @@ function pushPage(
   name: string,
   args: unknown,
   sheet?: SheetEntry,
+  content?: ReactNode,
 ): string | null {
   const store = ready('push', name);
   if (!store) return null;
   const pageId = store.newPageId();
-  store.register(pageId, { args, sheet });
+  store.register(pageId, { args, sheet, content });
   const params: PageParams = { name, pageId };
   appNavigationRef.dispatch(StackActions.push(kind, params));
   return pageId;
@@ -136,6 +138,14 @@ export const AppNav = {
   /** The products of one category. */
   toCategory(id: string, title: string): void {
     AppNav.toRoute('category_products', { categoryId: id, categoryTitle: title });
+  },
+
+  /**
+   * Pushes a page built directly, without a route name (the developer examples open each
+   * other this way). `name` only labels the page in the navigation state and the logs.
+   */
+  pushContent(name: string, content: ReactNode): void {
+    pushPage('page', name, undefined, undefined, content);
   },
 
   /** Opens `content` in a sheet over the current page; resolves with what the sheet closes with. */

@@ -44,7 +44,7 @@ export interface SheetEntry {
  */
 export interface PageStore {
   newPageId(): string;
-  register(pageId: string, data: { args?: unknown; sheet?: SheetEntry }): void;
+  register(pageId: string, data: { args?: unknown; sheet?: SheetEntry; content?: ReactNode }): void;
   setResult(pageId: string, result: unknown): void;
   waitForResult<R>(pageId: string): Promise<R | undefined>;
 }
