@@ -17,6 +17,7 @@ export {
   useFavourites,
   useLocale,
   useNotifications,
+  usePaymentCards,
   useProducts,
   usePreloader,
   usePush,

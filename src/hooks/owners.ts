@@ -12,6 +12,7 @@ import { BiometricAuthService } from '@/services/BiometricAuthService';
 import { BookmarkService } from '@/services/BookmarkService';
 import { CustomerSupportService } from '@/services/customer_support_service/CustomerSupportService';
 import { type CartService } from '@/services/CartService';
+import { PaymentCardManager } from '@/services/payments/PaymentCardManager';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
 import { DeepLinkService } from '@/services/DeepLinkService';
@@ -138,4 +139,9 @@ export function useDeepLinks(): DeepLinkService {
 /** The support chat's link to the support agent. */
 export function useCustomerSupport(): CustomerSupportService {
   return CustomerSupportService.instance;
+}
+
+/** The customer's saved cards (device and account), with adding and removing. */
+export function usePaymentCards(): PaymentCardManager {
+  return PaymentCardManager.instance;
 }

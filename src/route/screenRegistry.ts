@@ -194,13 +194,22 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     () => import('@/screens/category_products/CategoryProductsScreen'),
     (m) => m.CategoryProductsScreen,
   ),
-  PaymentMethodScreen: PENDING,
-  AddNewCardScreen: PENDING,
+  PaymentMethodScreen: lazyScreen(
+    () => import('@/screens/payment_cards/PaymentMethodScreen'),
+    (m) => m.PaymentMethodScreen,
+  ),
+  AddNewCardScreen: lazyScreen(
+    () => import('@/screens/payment_cards/AddNewCardScreen'),
+    (m) => m.AddNewCardScreen,
+  ),
   ThanksForOrderScreen: lazyScreen(
     () => import('@/screens/payment/ThanksForOrderScreen'),
     (m) => m.ThanksForOrderScreen,
   ),
-  EmptyPaymentScreen: PENDING,
+  EmptyPaymentScreen: lazyScreen(
+    () => import('@/screens/payment_cards/EmptyPaymentScreen'),
+    (m) => m.EmptyPaymentScreen,
+  ),
   PendingPaymentScreen: lazyScreen(
     () => import('@/screens/payment/PendingPaymentScreen'),
     (m) => m.PendingPaymentScreen,

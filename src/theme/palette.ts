@@ -95,6 +95,11 @@ export const Palette = {
   categoryOlive: '#8C8C5E',
   categoryDenim: '#6A7CA0',
   categorySand: '#A07C5E',
+  /** The card processor's tile on the payment-methods page. */
+  processorTeal: '#32BCAD',
+  /** The card form's note on how card data is protected. */
+  infoBlueBorder: '#90CAF9',
+  infoBlueText: '#0D47A1',
 } as const;
 
 export { withOpacity };

@@ -1,0 +1,57 @@
+/** The fixed texts of the payment-card pages, partly Portuguese and partly English by design. */
+export const emptyPaymentTexts = {
+  title: 'Métodos de pagamento',
+  emptyTitle: 'Nenhum método de pagamento',
+  emptyMessage:
+    'Você ainda não adicionou nenhum método de pagamento. Adicione um cartão para facilitar suas compras.',
+  add: 'Adicionar método de pagamento',
+  others: 'Outros métodos de pagamento',
+  segpayTitle: 'Segpay (Cartão)',
+  segpaySubtitle: 'Pagamento seguro via Segpay',
+  boletoTitle: 'Boleto Bancário',
+  boletoSubtitle: 'Processado via Segpay',
+  invalidData: 'Dados de pagamento inválidos',
+} as const;
+
+export const paymentMethodTexts = {
+  title: 'Payment method',
+  info: 'Information',
+  payWithCard: 'Pay with card',
+  payWithCash: 'Pay with cash',
+  useWallet: 'Use wallet',
+  noCards: 'Nenhum cartão salvo',
+  noCardsHint: 'Adicione um cartão para continuar',
+  addCard: 'Adicionar novo cartão',
+  confirm: 'Confirm',
+  defaultBadge: 'PADRÃO',
+  validity: 'Validade',
+  expired: 'CARTÃO EXPIRADO',
+  remove: 'Remover',
+  removeTitle: 'Remover Cartão',
+  removeQuestion: (last4: string) => `Deseja remover o cartão final ${last4}?`,
+  cancel: 'Cancelar',
+  removed: 'Cartão removido com sucesso',
+  loadFailed: 'Erro ao carregar cartões: ',
+  retry: 'Tentar novamente',
+} as const;
+
+export const addCardTexts = {
+  title: 'Adicionar Cartão',
+  numberLabel: 'Número do Cartão',
+  numberHint: '1234 5678 9012 3456',
+  nameLabel: 'Nome no Cartão',
+  nameHint: 'NOME COMPLETO',
+  expiryLabel: 'Validade',
+  expiryHint: 'MM/AA',
+  cvvLabel: 'CVV',
+  defaultLabel: 'Definir como cartão padrão',
+  defaultHint: 'Use este cartão para pagamentos futuros',
+  protected: 'Seus dados são protegidos com criptografia e processados via SegPay.',
+  save: 'Salvar Cartão',
+  saving: 'Salvando cartão...',
+  emptyNumber: '**** **** **** ****',
+  emptyName: 'NOME DO TITULAR',
+  saved: 'Cartão salvo com sucesso',
+  saveFailed: 'Erro ao salvar cartão',
+  failure: 'Erro: ',
+} as const;
