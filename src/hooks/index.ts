@@ -20,6 +20,7 @@ export {
   usePaymentCards,
   useProducts,
   usePreloader,
+  useProfile,
   usePush,
   useSession,
   useStockAlerts,

@@ -7,6 +7,7 @@ import { AppStateController } from '@/controllers/AppStateController';
 import { LocaleController } from '@/controllers/LocaleController';
 import { useCartOwner } from '@/providers/AppProviders';
 import { AuthService } from '@/services/api/AuthService';
+import { ProfileService } from '@/services/api/ProfileService';
 import { ApiServiceProvider } from '@/services/ApiServiceProvider';
 import { BiometricAuthService } from '@/services/BiometricAuthService';
 import { BookmarkService } from '@/services/BookmarkService';
@@ -119,6 +120,11 @@ export function useProducts(): ProductService {
  * passes are read after `ready`). */
 export function useBiometrics(): BiometricAuthService {
   return BiometricAuthService.instance;
+}
+
+/** The signed-in customer's own record (not notifying; load with `useAsync`). */
+export function useProfile(): ProfileService {
+  return ProfileService.instance;
 }
 
 /** The voucher look-up (not notifying). */

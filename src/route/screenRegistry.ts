@@ -117,12 +117,18 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     () => import('@/screens/profile/ProfileScreen'),
     (m) => m.ProfileScreen,
   ),
-  UserInfoScreen: PENDING,
+  UserInfoScreen: lazyScreen(
+    () => import('@/screens/user_info/UserInfoScreen'),
+    (m) => m.UserInfoScreen,
+  ),
   CurrentPasswordScreen: lazyScreen(
     () => import('@/screens/auth/CurrentPasswordScreen'),
     (m) => m.CurrentPasswordScreen,
   ),
-  EditUserInfoScreen: PENDING,
+  EditUserInfoScreen: lazyScreen(
+    () => import('@/screens/user_info/EditUserInfoScreen'),
+    (m) => m.EditUserInfoScreen,
+  ),
   NotificationsScreen: lazyScreen(
     () => import('@/screens/notification/NotificationsScreen'),
     (m) => m.NotificationsScreen,
