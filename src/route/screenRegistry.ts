@@ -246,6 +246,9 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     () => import('@/screens/legal/LegalContentScreen'),
     (m) => m.LegalContentScreen,
   ),
-  AdminNotificationTestScreen: PENDING,
+  AdminNotificationTestScreen: lazyScreen(
+    () => import('@/screens/admin/AdminNotificationTestScreen'),
+    (m) => m.AdminNotificationTestScreen,
+  ),
   TessaroCheckoutScreen: PENDING,
 };
