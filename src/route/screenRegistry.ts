@@ -45,6 +45,11 @@ import { GuestCheckoutScreen } from '@/screens/payment/GuestCheckoutScreen';
 import { OrderReviewScreen } from '@/screens/payment/OrderReviewScreen';
 import { PendingPaymentScreen } from '@/screens/payment/PendingPaymentScreen';
 import { ThanksForOrderScreen } from '@/screens/payment/ThanksForOrderScreen';
+import {
+  AddNewAddressScreen,
+  AddressesScreen,
+  NoAddressScreen,
+} from '@/screens/address/AddressScreens';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { EditUserInfoScreen } from '@/screens/user_info/EditUserInfoScreen';
 import { UserInfoScreen } from '@/screens/user_info/UserInfoScreen';
@@ -109,9 +114,9 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   NoNotificationScreen,
   EnableNotificationScreen,
   NotificationOptionsScreen,
-  NoAddressScreen: PENDING,
-  AddressesScreen: PENDING,
-  AddNewAddressScreen: PENDING,
+  NoAddressScreen,
+  AddressesScreen,
+  AddNewAddressScreen,
   NotificationPermissionScreen,
   OrdersScreen,
   OrdersListByStatusScreen,
