@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { FINGERPRINT_REASON } from '../src/screens/profile/SetupFingerprintScreen';
+import { FINGERPRINT_REASON } from '../src/screens/profile/fingerprintTexts';
 import { admin } from '../tests/integration/support/server';
 
 import { prompts, setPageVisibility, setUpGate } from './gateSupport';
