@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { FINGERPRINT_REASON } from '../src/screens/profile/fingerprintTexts';
+import { addAddressIds, addressesIds } from '../src/screens/profile/profileTestIds';
 import { admin } from '../tests/integration/support/server';
 
 import { prompts, setPageVisibility, setUpGate } from './gateSupport';
@@ -73,9 +74,15 @@ test('the demo customer opens the account hub, and every entry opens its page', 
   for (const [row, roots] of TARGETS) {
     await hub.row(row).click();
     const shown = await firstVisible(page, roots);
-    await page.getByTestId(`${shown}.back`).last().click();
+    const back = page.getByTestId(`${shown}.back`).last();
+    if (await back.isVisible()) {
+      await back.click();
+      await expect(page.getByTestId(shown)).toHaveCount(0);
+    } else {
+      // The favourites page opened on its own has no back arrow: open the hub again over it.
+      await openRoute(page, 'profile');
+    }
     await expect(hub.root).toBeVisible();
-    await expect(page.getByTestId(shown)).toHaveCount(0);
   }
 
   for (const [kind, title, button] of [
@@ -197,6 +204,8 @@ test('the fingerprint switch turns the protection on through the device check, a
       globalThis as unknown as { __velisseGate: { setStandingAnswer(a: unknown): void } }
     ).__velisseGate.setStandingAnswer({ kind: 'success' }),
   );
+  // The lock lets a second attempt through two seconds after the last one.
+  await page.waitForTimeout(2100);
   await page.getByTestId('app_lock.authenticate').click();
   await expect(lock).toHaveCount(0);
   await expect(fingerprint.root).toBeVisible();
@@ -207,4 +216,50 @@ test('the fingerprint switch turns the protection on through the device check, a
   await expect(fingerprint.status).toHaveText('Enable fingerprint protection');
   await expect(messageBar(page, 'Impressão digital desativada')).toBeVisible();
   expect(await prompts(page)).toHaveLength(prompted);
+});
+
+test('the demo customer sees the saved address and adds another, stored on the account', async ({
+  page,
+}) => {
+  const root = await admin();
+  const street = `Rua do Teste ${Date.now()}`;
+  try {
+    const hub = await openHub(page);
+    await hub.row('addresses').click();
+    const list = page.getByTestId(addressesIds('list')).last();
+    await expect(list.getByText('Rua das Flores 12, 3.º Esq.')).toBeVisible();
+    await shot(page, 'addresses');
+
+    await page.getByTestId(addressesIds('add', 'button')).last().click();
+    const submit = page.getByTestId(addAddressIds('submit', 'button')).last();
+    await submit.click();
+    await expect(page.getByText('Morada da rua é obrigatória')).toBeVisible();
+    await expect(page.getByText('Código postal é obrigatório')).toBeVisible();
+    await shot(page, 'address-errors');
+
+    const field = (name: string) => page.getByTestId(addAddressIds(name, 'field')).last();
+    await field('street').fill(street);
+    await field('city').fill('Porto');
+    await field('postalCode').fill('4000/123#');
+    await expect(field('postalCode')).toHaveValue('4000123');
+    await field('postalCode').fill('4000-123');
+    await page.getByTestId(addAddressIds('type', '1', 'button')).click();
+    await shot(page, 'address-form');
+    await submit.click();
+    await expect(messageBar(page, 'Morada adicionada com sucesso!')).toBeVisible();
+    await expect(list.getByText(street)).toBeVisible();
+    await shot(page, 'addresses-added');
+
+    const [stored] = await root.data(
+      'GET',
+      `/items/addresses?filter[address_line1][_eq]=${encodeURIComponent(street)}&fields=name,city,postal_code,user_id`,
+    );
+    expect(stored).toMatchObject({ name: 'Trabalho', city: 'Porto', postal_code: '4000-123' });
+  } finally {
+    const rows = await root.data(
+      'GET',
+      `/items/addresses?filter[address_line1][_eq]=${encodeURIComponent(street)}&fields=id`,
+    );
+    for (const { id } of rows) await root.send('DELETE', `/items/addresses/${id}`);
+  }
 });

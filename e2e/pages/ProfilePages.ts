@@ -27,14 +27,9 @@ export class ProfileHubPage {
     return this.page.getByTestId(`${profileIds.root}.${kind}_dialog.${part}`);
   }
 
-  /** The hub's own scroll box, for rows below the fold. */
+  /** Brings the last row, the sign-out, into view. */
   async scrollToEnd(): Promise<void> {
-    await this.page
-      .getByTestId(`${profileIds.root}.scroll`)
-      .last()
-      .evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
+    await this.row('logout').scrollIntoViewIfNeeded();
   }
 }
 

@@ -210,9 +210,11 @@ export function AddNewAddressScreen(_props: ScreenPropsMap['AddNewAddressScreen'
   const [country, setCountry] = useState<string>('Portugal');
   const [isDefault, setIsDefault] = useState(false);
   const [errors, setErrors] = useState<FormErrors<AddressField>>({});
+  const [submitted, setSubmitted] = useState(false);
 
   const save = useAction(async () => {
     const found = validateForm(ADDRESS_FORM, values);
+    setSubmitted(true);
     setErrors(found);
     if (!isValid(found)) return;
     const address = addressToSave(values, type, country, isDefault);
@@ -242,9 +244,12 @@ export function AddNewAddressScreen(_props: ScreenPropsMap['AddNewAddressScreen'
       label={label}
       placeholder={placeholder}
       value={values[name]}
-      onChangeText={(text: string) =>
-        setValues((v) => ({ ...v, [name]: name === 'postalCode' ? postalCodeAsTyped(text) : text }))
-      }
+      onChangeText={(text: string) => {
+        const next = { ...values, [name]: name === 'postalCode' ? postalCodeAsTyped(text) : text };
+        setValues(next);
+        // Once a save has shown the messages, they follow the typing.
+        if (submitted) setErrors(validateForm(ADDRESS_FORM, next));
+      }}
       error={errors[name]}
       testID={ids(name, 'field')}
       {...extra}
@@ -383,7 +388,7 @@ function Chips({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   flex: { flex: 1, minWidth: 0 },
-  list: { padding: spacing.lg, gap: spacing.md },
+  list: { paddingVertical: spacing.lg, gap: spacing.md },
   card: {
     flexDirection: 'row',
     gap: spacing.md,
@@ -423,7 +428,7 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'center' },
   infoHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   infoLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  form: { gap: spacing.xs },
+  form: { gap: spacing.md },
   pair: { flexDirection: 'row', gap: spacing.md },
   twoThirds: { flex: 2, minWidth: 0 },
   oneThird: { flex: 1, minWidth: 0 },
