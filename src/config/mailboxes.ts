@@ -2,9 +2,9 @@ import { BUILD_SETTING } from '@/config/buildSettingKeys';
 import { EnvConfig } from '@/config/EnvConfig';
 
 // The shop's own mailboxes, used when a build does not set its own.
-const DEFAULT_SUPPORT_EMAIL = 'suporte@velisse.example.com';
-const DEFAULT_NOREPLY_EMAIL = 'noreply@velisse.example.com';
-const DEFAULT_DEVELOPER_EMAIL = 'dev@velisse.example.com';
+export const DEFAULT_SUPPORT_EMAIL = 'suporte@velisse.example.com';
+export const DEFAULT_NOREPLY_EMAIL = 'noreply@velisse.example.com';
+export const DEFAULT_DEVELOPER_EMAIL = 'dev@velisse.example.com';
 
 export function supportEmailAddress(): string {
   return EnvConfig.getString(BUILD_SETTING.emailSupportAddress, DEFAULT_SUPPORT_EMAIL);

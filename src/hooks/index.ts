@@ -5,6 +5,7 @@ export { useIsMounted } from './useIsMounted';
 export { useIsShown } from './useIsShown';
 export { shallowEqual, useNotifier, type Listenable } from './useNotifier';
 export { usePolling, type PollingOptions } from './usePolling';
+export { useEmailSender, usePushState, type PushState } from './useNotificationTools';
 export { TabShownContext, useTabShown } from './useTabShown';
 export { useAppForeground, useScreenActive, useScreenFocused } from './useScreenActive';
 export {

@@ -1,5 +1,6 @@
 import React, { type ComponentType, type ReactNode } from 'react';
 
+import { AdminGuard as AdminGuardComponent } from '@/components/auth/AdminGuard';
 import { AdultContentGuard as AdultContentGuardComponent } from '@/components/auth/AdultContentGuard';
 import { AuthGuard as AuthGuardComponent } from '@/components/auth/AuthGuard';
 
@@ -17,16 +18,23 @@ export interface AdultContentGuardProps {
   children: ReactNode;
 }
 
+export interface AdminGuardProps {
+  children: ReactNode;
+}
+
 /**
- * The guards the route rows are drawn in: the sign-in guard and the adult-content guard. Tests
+ * The guards the route rows are drawn in: the sign-in guard, the adult-content guard and the
+ * administrators' guard. Tests
  * may put stand-ins here; the rows already carry their guard and operation or reason.
  */
 export const routeGuardComponents: {
   AuthGuard: ComponentType<AuthGuardProps>;
   AdultContentGuard: ComponentType<AdultContentGuardProps>;
+  AdminGuard: ComponentType<AdminGuardProps>;
 } = {
   AuthGuard: AuthGuardComponent,
   AdultContentGuard: AdultContentGuardComponent,
+  AdminGuard: AdminGuardComponent,
 };
 
 /** The one wrapper that reads a row's guard flag. */
@@ -34,6 +42,10 @@ export function GuardedPage({ guard, children }: { guard: RouteGuard; children: 
   if (guard.kind === 'auth') {
     const { AuthGuard } = routeGuardComponents;
     return <AuthGuard operation={guard.operation}>{children}</AuthGuard>;
+  }
+  if (guard.kind === 'admin') {
+    const { AdminGuard } = routeGuardComponents;
+    return <AdminGuard>{children}</AdminGuard>;
   }
   const { AdultContentGuard } = routeGuardComponents;
   return <AdultContentGuard reason={guard.reason}>{children}</AdultContentGuard>;

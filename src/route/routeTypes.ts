@@ -281,4 +281,6 @@ export type PagePropsMap = ScreenPropsMap & BuiltInPagePropsMap;
 
 /** A guard the page is wrapped in, read by one wrapper (`GuardedPage`). */
 export type RouteGuard =
-  { kind: 'auth'; operation: string } | { kind: 'adultContent'; reason: string | null };
+  | { kind: 'auth'; operation: string }
+  | { kind: 'adultContent'; reason: string | null }
+  | { kind: 'admin' };

@@ -82,6 +82,12 @@ const signedIn =
   () =>
     spec(page, NO_PROPS as never, { kind: 'auth', operation });
 
+/** A page for the shop's administrators only (the session's administrator flag). */
+const administrators =
+  (page: PageName): Decoder =>
+  () =>
+    spec(page, NO_PROPS as never, { kind: 'admin' });
+
 const errorPage = (message: string) => spec('RouteErrorPage', { message });
 
 function checkoutProps(map: Record<string, unknown>): CheckoutScreenProps {
@@ -305,7 +311,7 @@ const routeTable: { readonly [N in RouteName]: Row } = {
   get_help: plain('ChatSupportScreen'),
   privacy_policy: () =>
     spec('LegalContentScreen', { pageType: LegalPageType.privacyPolicy, showAcceptButton: false }),
-  admin_notification_test: plain('AdminNotificationTestScreen'),
+  admin_notification_test: administrators('AdminNotificationTestScreen'),
   terms_of_service: () =>
     spec('LegalContentScreen', { pageType: LegalPageType.termsOfService, showAcceptButton: false }),
   tessaro_checkout: (args) => {

@@ -1,5 +1,6 @@
 import { type ComponentType } from 'react';
 
+import { AdminNotificationTestScreen } from '@/screens/admin/AdminNotificationTestScreen';
 import { CurrentPasswordScreen } from '@/screens/auth/CurrentPasswordScreen';
 import { ChatSupportScreen } from '@/screens/chat_support/ChatSupportScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
@@ -138,6 +139,6 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   CheckoutDebugWidget: PENDING,
   SelectLanguageScreen,
   LegalContentScreen,
-  AdminNotificationTestScreen: PENDING,
+  AdminNotificationTestScreen,
   TessaroCheckoutScreen: PENDING,
 };

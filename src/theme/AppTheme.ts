@@ -3,7 +3,7 @@ import { type TextStyle, type ViewStyle } from 'react-native';
 import { ColorUtils } from '@/utils/ColorUtils';
 
 import { AppColors, primarySwatch } from './colors';
-import { font } from './fonts';
+import { font, monoFont } from './fonts';
 
 /** Text styles by role; screens pick these instead of spelling out sizes and faces. */
 export interface AppTextTheme {
@@ -20,6 +20,9 @@ export interface AppTextTheme {
   labelMedium: TextStyle;
   /** Small print under fields and rows (hints, captions). */
   caption: TextStyle;
+  /** Source text and logs, in the system's fixed-width face. */
+  code: TextStyle;
+  codeSmall: TextStyle;
 }
 
 export interface AppThemeData {
@@ -135,6 +138,8 @@ export const AppTheme = {
         labelLarge: { ...font(600, 16), color: AppColors.darkText },
         labelMedium: { ...font(600, 14), color: AppColors.darkText },
         caption: { ...font(400, 12), color: AppColors.grey600 },
+        code: { ...monoFont(12), color: AppColors.highlightGrey },
+        codeSmall: { ...monoFont(11), color: AppColors.highlightGrey },
       },
       appBar: {
         backgroundColor: AppColors.white,

@@ -35,6 +35,11 @@ export function font(weight: FontWeight = 400, size?: number): TextStyle {
   return style;
 }
 
+/** The system's fixed-width face, for source text and logs. */
+export function monoFont(size: number): TextStyle {
+  return { fontFamily: 'monospace', fontSize: size };
+}
+
 /** Loads the app's font faces; answers whether they are ready (text falls back to the system font until then). */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(appFontFiles);

@@ -46,6 +46,7 @@ export const Palette = {
   green50: '#E8F5E9',
   green100: '#C8E6C9',
   green200: '#A5D6A7',
+  green300: '#81C784',
   green500: '#4CAF50',
   green600: '#43A047',
   green700: '#388E3C',

@@ -1,0 +1,3 @@
+import { testIds } from '@/utils/testIds';
+
+export const adminGuardIds = testIds('admin_guard');

@@ -1,0 +1,157 @@
+import React, { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText, Icon, type IconName, ScreenScaffold } from '@/components/ui';
+import { AppNav } from '@/config/navigation/AppNav';
+import { useIsShown } from '@/hooks';
+import { useLatest } from '@/hooks/useLatest';
+import { type ScreenPropsMap } from '@/route/routeTypes';
+import { AppColors } from '@/theme/colors';
+import { withOpacity } from '@/theme/palette';
+import { spacing } from '@/theme/tokens';
+
+import { adminTestIds as ids } from './adminTestIds';
+import { ACCENT, useFeedback } from './adminTestParts';
+import { BUILT_IN_MAILBOXES, withLogLine } from './adminTestRules';
+import { EmailPreviewTab } from './EmailPreviewTab';
+import { PushTab } from './PushTab';
+import { SmtpConfigTab } from './SmtpConfigTab';
+import { useEmailActions } from './useEmailActions';
+
+export type AdminTab = 'preview' | 'push' | 'smtp';
+
+const TABS: readonly { key: AdminTab; label: string; icon: IconName }[] = [
+  { key: 'preview', label: 'Email Preview', icon: 'email' },
+  { key: 'push', label: 'Push Notifications', icon: 'notifications' },
+  { key: 'smtp', label: 'SMTP Config', icon: 'settings' },
+];
+
+const UNSELECTED = withOpacity(AppColors.white, 0.7);
+
+function Header({ tab, onSelect }: { tab: AdminTab; onSelect: (tab: AdminTab) => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top }]}>
+      <View style={styles.titleRow}>
+        {AppNav.canGoBack() ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => AppNav.pop()}
+            hitSlop={8}
+            style={styles.back}
+            testID={ids('back')}
+          >
+            <Icon name="back" color={AppColors.white} />
+          </Pressable>
+        ) : null}
+        <AppText
+          variant="titleMedium"
+          color={AppColors.white}
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={styles.title}
+          testID={ids('title')}
+        >
+          Admin - Notification Testing
+        </AppText>
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        accessibilityRole="tablist"
+        contentContainerStyle={styles.tabs}
+      >
+        {TABS.map(({ key, label, icon }) => {
+          const selected = key === tab;
+          const colour = selected ? AppColors.white : UNSELECTED;
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => onSelect(key)}
+              style={[styles.tab, selected ? styles.tabSelected : null]}
+              testID={ids(key, 'tab')}
+            >
+              <Icon name={icon} size={20} color={colour} />
+              <AppText variant="labelMedium" color={colour} numberOfLines={1}>
+                {label}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * The administrators' bench for the shop's e-mail and push delivery: the e-mail templates as
+ * source with a send, the push service's state and self-tests, and test e-mails from each
+ * sender. The recipient and the e-mail log live here, so they survive a change of tab and go
+ * with the screen; the push log is the push service's own.
+ */
+export function AdminNotificationTestScreen(_props: ScreenPropsMap['AdminNotificationTestScreen']) {
+  const [tab, setTab] = useState<AdminTab>('preview');
+  const [recipient, setRecipient] = useState<string>(BUILT_IN_MAILBOXES.support);
+  const [emailLog, setEmailLog] = useState<readonly string[]>([]);
+  const isShown = useIsShown();
+  const feedback = useFeedback();
+  const latestRecipient = useLatest(recipient);
+
+  const readRecipient = useCallback(() => latestRecipient.current, [latestRecipient]);
+  const log = useCallback(
+    (message: string) => {
+      // a step that ends after the screen has gone writes nowhere
+      if (isShown()) setEmailLog((lines) => withLogLine(lines, message, new Date()));
+    },
+    [isShown],
+  );
+  const clearLog = useCallback(() => setEmailLog([]), []);
+  const email = useEmailActions({ recipient: readRecipient, log, feedback });
+
+  return (
+    <ScreenScaffold testID={ids.root} header={<Header tab={tab} onSelect={setTab} />}>
+      {tab === 'preview' ? (
+        <EmailPreviewTab send={email.sendPreview} />
+      ) : tab === 'push' ? (
+        <PushTab feedback={feedback} />
+      ) : (
+        <SmtpConfigTab
+          recipient={recipient}
+          onRecipientChange={setRecipient}
+          emailLog={emailLog}
+          onClearLog={clearLog}
+          actions={email}
+        />
+      )}
+    </ScreenScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: ACCENT },
+  titleRow: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+  back: { padding: spacing.sm },
+  title: { flex: 1, marginHorizontal: spacing.sm },
+  tabs: { paddingHorizontal: spacing.sm },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: AppColors.white },
+});

@@ -1,0 +1,3 @@
+import { testIds } from '@/utils/testIds';
+
+export const adminTestIds = testIds('admin_notification_test');

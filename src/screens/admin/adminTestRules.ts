@@ -1,0 +1,187 @@
+/*
+ * The notification test screen's rules: the test order, the recipient check, the e-mail log,
+ * the test e-mail and what each template button and preview card sends. Pure, so the screen
+ * only wires them to the services.
+ */
+import { type IconName } from '@/components/ui';
+import {
+  DEFAULT_DEVELOPER_EMAIL,
+  DEFAULT_NOREPLY_EMAIL,
+  DEFAULT_SUPPORT_EMAIL,
+} from '@/config/mailboxes';
+import { EmailSender, OrderItemData, OrderNotificationData } from '@/models/OrderNotificationData';
+import { EmailTemplates, escapeHtml } from '@/services/notifications/EmailTemplates';
+
+/** Lines the e-mail log keeps; the oldest go first. */
+export const EMAIL_LOG_LIMIT = 100;
+
+/** The shop's mailboxes as built in, shown on the status and account cards. */
+export const BUILT_IN_MAILBOXES = {
+  support: DEFAULT_SUPPORT_EMAIL,
+  noReply: DEFAULT_NOREPLY_EMAIL,
+  developer: DEFAULT_DEVELOPER_EMAIL,
+} as const;
+
+export const SAMPLE_PRODUCT = { id: 'product-123', name: 'Romantic Lingerie Set' } as const;
+export const SAMPLE_OFFER = {
+  discount: '25',
+  promoCode: 'SAVE25',
+  validUntil: '31 de Dezembro de 2024',
+} as const;
+
+/** A fresh sample order for every test, so nothing a template does to one leaks into the next. */
+export function createTestOrder(): OrderNotificationData {
+  return new OrderNotificationData({
+    orderId: 'ord-123',
+    orderNumber: 'ORD123',
+    total: 99.99,
+    customerName: 'Test Customer',
+    customerEmail: 'cliente.teste@example.com',
+    items: [
+      new OrderItemData({
+        productId: 'prod-123',
+        productName: 'Romantic Lingerie Set',
+        quantity: 1,
+        price: 99.99,
+      }),
+    ],
+    trackingNumber: 'TRACK123456',
+    trackingUrl: 'https://tracking.example.com/track/123456',
+  });
+}
+
+/** The recipient as typed, trimmed; null when it is empty or has no "@". */
+export function validRecipient(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed !== '' && trimmed.includes('@') ? trimmed : null;
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** The local date and time in ISO-8601 form, without a zone: 2025-03-05T09:07:03.042. */
+export function localIsoDateTime(now: Date): string {
+  return (
+    `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}` +
+    `T${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}` +
+    `.${String(now.getMilliseconds()).padStart(3, '0')}`
+  );
+}
+
+/** The log with one more line, "[HH:MM:SS] message", cut to the newest EMAIL_LOG_LIMIT. */
+export function withLogLine(log: readonly string[], message: string, now: Date): string[] {
+  const time = localIsoDateTime(now).slice(11, 19);
+  const next = [...log, `[${time}] ${message}`];
+  return next.length > EMAIL_LOG_LIMIT ? next.slice(next.length - EMAIL_LOG_LIMIT) : next;
+}
+
+/** The three sender buttons, in order, with the name this screen shows for each. */
+export const SENDERS: readonly { sender: EmailSender; name: string; label: string }[] = [
+  { sender: EmailSender.support, name: 'Velisse - Suporte', label: 'Support' },
+  { sender: EmailSender.noReply, name: 'Velisse', label: 'No-Reply' },
+  { sender: EmailSender.developer, name: 'Velisse - Dev', label: 'Developer' },
+];
+
+/** The body of a sender's test e-mail; the name and address are escaped like any other value. */
+export function testEmailBody(name: string, address: string, now: Date): string {
+  const sender = `${escapeHtml(name)} (${escapeHtml(address)})`;
+  return (
+    '<div style="max-width: 600px; margin: 0 auto; font-family: Arial, sans-serif;">' +
+    '<div style="background: #9C27B0; text-align: center; padding: 20px;">' +
+    '<h1 style="color: #ffffff; margin: 0;">Velisse</h1></div>' +
+    '<div style="padding: 20px;">' +
+    '<h2>Test Email</h2>' +
+    '<p>This is a test email sent from the Admin Notification Testing panel.</p>' +
+    `<p><strong>Sender:</strong> ${sender}</p>` +
+    `<p><strong>Timestamp:</strong> ${localIsoDateTime(now)}</p>` +
+    '<hr style="border: none; border-top: 1px solid #eee;">' +
+    '<p style="color: #666; font-size: 12px;">' +
+    'If you received this email, the email delivery system is working correctly.</p>' +
+    '</div></div>'
+  );
+}
+
+export type TemplateType =
+  'order_confirmation' | 'order_shipped' | 'payment_confirmed' | 'back_in_stock';
+
+/** The template buttons of the "SMTP Config" tab, in order. */
+export const TEMPLATE_BUTTONS: readonly { type: TemplateType; label: string; icon: IconName }[] = [
+  { type: 'order_confirmation', label: 'Order Confirmation', icon: 'receipt' },
+  { type: 'order_shipped', label: 'Order Shipped', icon: 'local-shipping' },
+  { type: 'payment_confirmed', label: 'Payment Confirmed', icon: 'payment' },
+  { type: 'back_in_stock', label: 'Back in Stock', icon: 'inventory' },
+];
+
+/** Subject ("[TEST] " included) and body of a template test, or null for an unknown type. */
+export function templateEmail(type: string): { subject: string; body: string } | null {
+  const order = createTestOrder();
+  const number = order.orderNumber;
+  let made: { subject: string; body: string };
+  switch (type) {
+    case 'order_confirmation':
+      made = {
+        subject: `Confirmação de Encomenda #${number}`,
+        body: EmailTemplates.orderConfirmation(order),
+      };
+      break;
+    case 'order_shipped':
+      made = { subject: `Encomenda #${number} enviada!`, body: EmailTemplates.orderShipped(order) };
+      break;
+    case 'payment_confirmed':
+      made = {
+        subject: `Pagamento confirmado - #${number}`,
+        body: EmailTemplates.paymentConfirmed(order),
+      };
+      break;
+    case 'back_in_stock':
+      made = {
+        subject: 'Produto disponível novamente!',
+        body: EmailTemplates.backInStock(SAMPLE_PRODUCT.name, SAMPLE_PRODUCT.id),
+      };
+      break;
+    default:
+      return null;
+  }
+  return { subject: `[TEST] ${made.subject}`, body: made.body };
+}
+
+/** Every preview goes out under this one subject. */
+export const PREVIEW_SUBJECT = 'Velisse - Email Preview Test';
+
+/** The preview cards, in order: an id for the test ids, the title and the e-mail it shows. */
+export const PREVIEW_CARDS: readonly { id: string; title: string; make: () => string }[] = [
+  {
+    id: 'order_confirmation',
+    title: 'Order Confirmation Email',
+    make: () => EmailTemplates.orderConfirmation(createTestOrder()),
+  },
+  {
+    id: 'order_shipped',
+    title: 'Order Shipped Email',
+    make: () => EmailTemplates.orderShipped(createTestOrder()),
+  },
+  {
+    id: 'order_delivered',
+    title: 'Order Delivered Email',
+    make: () => EmailTemplates.orderDelivered(createTestOrder()),
+  },
+  {
+    id: 'payment_confirmed',
+    title: 'Payment Confirmed Email',
+    make: () => EmailTemplates.paymentConfirmed(createTestOrder()),
+  },
+  {
+    id: 'special_offer',
+    title: 'Special Offer Email',
+    make: () =>
+      EmailTemplates.specialOffer(
+        SAMPLE_OFFER.discount,
+        SAMPLE_OFFER.promoCode,
+        SAMPLE_OFFER.validUntil,
+      ),
+  },
+  {
+    id: 'back_in_stock',
+    title: 'Back in Stock Email',
+    make: () => EmailTemplates.backInStock(SAMPLE_PRODUCT.name, SAMPLE_PRODUCT.id),
+  },
+];
