@@ -144,13 +144,13 @@ test('registration: the form rules, then a new customer registers and is signed 
   await expect(form.error('first_name')).toHaveText('Por favor, introduza o seu nome');
   await expect(form.error('email')).toHaveText('Por favor, introduza o seu email');
   await form.field('email').fill('ana+loja@example.com');
-  await form.field('password').fill('abcde');
-  await form.field('confirm_password').fill('abcdef');
+  // Seven characters: one short of what the gateway takes.
+  await form.field('password').fill('abcdefg');
+  await form.field('confirm_password').fill('abcdefgh');
   await form.submit.click();
   await expect(form.error('email')).toHaveText('Por favor, introduza um email válido');
-  await expect(form.error('password')).toHaveText(
-    'A palavra-passe deve ter pelo menos 6 caracteres',
-  );
+  // The one message that follows the customer's language (en-GB here).
+  await expect(form.error('password')).toHaveText('The password must have at least 8 characters');
   await expect(form.error('confirm_password')).toHaveText('As palavras-passe não coincidem');
   await shot(page, 'register-errors');
 

@@ -349,6 +349,8 @@ export interface AppLocalizationMessages {
   /** `operation` is one of the `operation…` phrases of the same table. */
   readonly authGuardMessage: (operation: string) => string;
   readonly productReviewsCount: (count: number) => string;
+  /** A new password shorter than the shop's servers take; `min` is that length. */
+  readonly authPasswordTooShort: (min: number) => string;
   /** The time-ago messages receive a whole number already written as text. */
   readonly notificationTimeAgoMinutes: (minutes: string) => string;
   readonly notificationTimeAgoHours: (hours: string) => string;

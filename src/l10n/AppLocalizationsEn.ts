@@ -364,6 +364,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   // Messages
   authGuardMessage: (operation) => 'You need to be authenticated to ' + operation + '.',
   productReviewsCount: (count) => '(' + String(count) + ' Reviews)',
+  authPasswordTooShort: (min) => 'The password must have at least ' + String(min) + ' characters',
   notificationTimeAgoMinutes: (minutes) => minutes + ' min ago',
   notificationTimeAgoHours: (hours) => hours + ' hours ago',
   notificationTimeAgoDays: (days) => days + ' days ago',

@@ -373,6 +373,8 @@ export const AppLocalizationsFr: AppLocalizations = {
   // Messages
   authGuardMessage: (operation) => 'Vous devez être authentifié pour ' + operation + '.',
   productReviewsCount: (count) => '(' + String(count) + ' Avis)',
+  authPasswordTooShort: (min) =>
+    'Le mot de passe doit contenir au moins ' + String(min) + ' caractères',
   notificationTimeAgoMinutes: (minutes) => 'Il y a ' + minutes + ' min',
   notificationTimeAgoHours: (hours) => 'Il y a ' + hours + ' heures',
   notificationTimeAgoDays: (days) => 'Il y a ' + days + ' jours',

@@ -368,6 +368,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   // Messages
   authGuardMessage: (operation) => 'Devi essere autenticato per ' + operation + '.',
   productReviewsCount: (count) => '(' + String(count) + ' Recensioni)',
+  authPasswordTooShort: (min) => 'La password deve contenere almeno ' + String(min) + ' caratteri',
   notificationTimeAgoMinutes: (minutes) => minutes + ' min fa',
   notificationTimeAgoHours: (hours) => hours + ' ore fa',
   notificationTimeAgoDays: (days) => days + ' giorni fa',

@@ -367,6 +367,8 @@ export const AppLocalizationsPt: AppLocalizations = {
   // Messages
   authGuardMessage: (operation) => 'Precisa de estar autenticado para ' + operation + '.',
   productReviewsCount: (count) => '(' + String(count) + ' Avaliações)',
+  authPasswordTooShort: (min) =>
+    'A palavra-passe deve ter pelo menos ' + String(min) + ' caracteres',
   notificationTimeAgoMinutes: (minutes) => 'Há ' + minutes + ' min',
   notificationTimeAgoHours: (hours) => 'Há ' + hours + ' horas',
   notificationTimeAgoDays: (days) => 'Há ' + days + ' dias',

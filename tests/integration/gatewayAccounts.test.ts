@@ -5,6 +5,9 @@
  */
 import { randomUUID } from 'node:crypto';
 
+import { PASSWORD_MIN_LENGTH } from '@/constants/validators';
+import { REGISTER_FORM, validateForm } from '@/screens/auth/authForms';
+
 import { admin, backendEnv, Rest } from './support/server';
 import {
   DEV_GOOGLE_CLIENT_ID,
@@ -78,6 +81,31 @@ describe('registration', () => {
   ])('refuses %s with 400 and its reason, creating nothing', async (_case, body, error) => {
     const reply = await anon.post(`${GATEWAY}/auth/register`, body);
     expect(reply).toMatchObject({ status: 400, body: { error } });
+  });
+
+  test('the app’s registration form draws the password line where the gateway does', async () => {
+    const form = (password: string) => ({
+      firstName: 'Ana',
+      surname: 'Limite',
+      email: 'ana@example.com',
+      password,
+      confirmPassword: password,
+    });
+    const shortest = 'x'.repeat(PASSWORD_MIN_LENGTH);
+    const tooShort = shortest.slice(1);
+    expect(validateForm(REGISTER_FORM, form(tooShort)).password).toBeDefined();
+    expect(validateForm(REGISTER_FORM, form(shortest))).toEqual({});
+
+    const refused = await anon.post(`${GATEWAY}/auth/register`, {
+      email: testEmail('short-pw'),
+      password: tooShort,
+    });
+    expect(refused.status).toBe(400);
+    const taken = await anon.post(`${GATEWAY}/auth/register`, {
+      email: testEmail('shortest-pw'),
+      password: shortest,
+    });
+    expect(taken.status).toBe(201);
   });
 
   test('a known e-mail is 409; repeated attempts for one address end in 429 with retry-after', async () => {

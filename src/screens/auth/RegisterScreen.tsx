@@ -1,10 +1,11 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, Button, ScreenScaffold, TextField } from '@/components/ui';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useIsMounted, useSession } from '@/hooks';
+import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
@@ -13,8 +14,8 @@ import { registerFailureMessage } from './authFailures';
 import {
   type FormErrors,
   isValid,
-  REGISTER_FORM,
   type RegisterField,
+  registerForm,
   registrationToSend,
   validateForm,
 } from './authForms';
@@ -33,6 +34,8 @@ const EMPTY: Record<RegisterField, string> = {
 export function RegisterScreen(_props: ScreenPropsMap['RegisterScreen']) {
   const { auth } = useSession();
   const isMounted = useIsMounted();
+  const t = useAppLocalizations();
+  const rules = useMemo(() => registerForm(t), [t]);
   const [values, setValues] = useState(EMPTY);
   const [errors, setErrors] = useState<FormErrors<RegisterField>>({});
   const set = (field: RegisterField) => (text: string) =>
@@ -62,7 +65,7 @@ export function RegisterScreen(_props: ScreenPropsMap['RegisterScreen']) {
   });
 
   const submit = () => {
-    const found = validateForm(REGISTER_FORM, values);
+    const found = validateForm(rules, values);
     setErrors(found);
     if (isValid(found)) void action.run('form');
   };

@@ -1,3 +1,8 @@
+import { AppLocalizationsEn } from '@/l10n/AppLocalizationsEn';
+import { AppLocalizationsEs } from '@/l10n/AppLocalizationsEs';
+import { AppLocalizationsFr } from '@/l10n/AppLocalizationsFr';
+import { AppLocalizationsIt } from '@/l10n/AppLocalizationsIt';
+import { AppLocalizationsPt } from '@/l10n/AppLocalizationsPt';
 import { AuthException } from '@/services/api/AuthService';
 import {
   ApiException,
@@ -25,6 +30,7 @@ import {
   PROFILE_SETUP_FORM,
   RECOVERY_FORM,
   REGISTER_FORM,
+  registerForm,
   registrationToSend,
   SIGN_UP_FORM,
   validateForm,
@@ -90,8 +96,8 @@ describe('registration form', () => {
     firstName: 'Ana',
     surname: 'Silva',
     email: 'ana@example.com',
-    password: 'segred',
-    confirmPassword: 'segred',
+    password: 'segredos',
+    confirmPassword: 'segredos',
   };
   checkRows(REGISTER_FORM, [
     [
@@ -104,17 +110,31 @@ describe('registration form', () => {
         confirmPassword: 'Por favor, confirme a sua palavra-passe',
       },
     ],
-    // Six characters of any kind pass; a name of blanks is not empty.
+    // Eight characters of any kind pass, as at the gateway; a name of blanks is not empty.
     [{ ...ok, firstName: '   ' }, {}],
     [
-      { ...ok, password: 'abcde', confirmPassword: 'abcde' },
-      { password: 'A palavra-passe deve ter pelo menos 6 caracteres' },
+      { ...ok, password: 'abcdefg', confirmPassword: 'abcdefg' },
+      { password: 'A palavra-passe deve ter pelo menos 8 caracteres' },
     ],
-    [{ ...ok, confirmPassword: 'segred ' }, { confirmPassword: 'As palavras-passe não coincidem' }],
+    [
+      { ...ok, confirmPassword: 'segredos ' },
+      { confirmPassword: 'As palavras-passe não coincidem' },
+    ],
     [{ ...ok, email: 'ana@example.pt ' }, { email: 'Por favor, introduza um email válido' }],
     [{ ...ok, email: 'ana+loja@example.com' }, { email: 'Por favor, introduza um email válido' }],
     [{ ...ok, email: 'ana@example.store' }, { email: 'Por favor, introduza um email válido' }],
   ]);
+
+  test.each([
+    [AppLocalizationsEn, 'The password must have at least 8 characters'],
+    [AppLocalizationsPt, 'A palavra-passe deve ter pelo menos 8 caracteres'],
+    [AppLocalizationsEs, 'La contraseña debe tener al menos 8 caracteres'],
+    [AppLocalizationsFr, 'Le mot de passe doit contenir au moins 8 caractères'],
+    [AppLocalizationsIt, 'La password deve contenere almeno 8 caratteri'],
+  ])('a short password is refused in the customer’s language: %#', (texts, message) => {
+    const short = { ...ok, password: '1234567', confirmPassword: '1234567' };
+    expect(validateForm(registerForm(texts), short)).toEqual({ password: message });
+  });
 
   test('sends names and e-mail trimmed under the session keys, the password as typed', () => {
     expect(

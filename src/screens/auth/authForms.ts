@@ -3,7 +3,9 @@
  * run on the text exactly as typed, and what each form sends (names and e-mail trimmed, passwords
  * as typed). Screens run `validateForm` on submit and show the message under its field.
  */
-import { emaildValidator, passwordValidator } from '@/constants/validators';
+import { emaildValidator, PASSWORD_MIN_LENGTH, passwordValidator } from '@/constants/validators';
+import { type AppLocalizations } from '@/l10n/AppLocalizations';
+import { AppLocalizationsPt } from '@/l10n/AppLocalizationsPt';
 
 export type FormValues<K extends string> = Readonly<Record<K, string>>;
 /** A field's message, '' for a field that is wrong but says nothing (a code box), or undefined. */
@@ -74,22 +76,40 @@ export const SHORT_EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
 
 export type RegisterField = 'firstName' | 'surname' | 'email' | 'password' | 'confirmPassword';
 
-export const REGISTER_FORM: FormRules<RegisterField> = {
-  firstName: checks({ fails: empty, message: 'Por favor, introduza o seu nome' }),
-  surname: checks({ fails: empty, message: 'Por favor, introduza o seu apelido' }),
-  email: checks(
-    { fails: empty, message: 'Por favor, introduza o seu email' },
-    { fails: (v) => !SHORT_EMAIL_PATTERN.test(v), message: 'Por favor, introduza um email válido' },
-  ),
-  password: checks(
-    { fails: empty, message: 'Por favor, introduza a sua palavra-passe' },
-    { fails: (v) => v.length < 6, message: 'A palavra-passe deve ter pelo menos 6 caracteres' },
-  ),
-  confirmPassword: checks(
-    { fails: empty, message: 'Por favor, confirme a sua palavra-passe' },
-    { fails: (v, form) => v !== form.password, message: 'As palavras-passe não coincidem' },
-  ),
-};
+/**
+ * The registration form, with the password-length message in the customer's language. The
+ * gateway refuses passwords shorter than `PASSWORD_MIN_LENGTH`, so the form asks for as many:
+ * a shorter rule here let through passwords the server then turned down.
+ */
+export function registerForm(
+  texts: Pick<AppLocalizations, 'authPasswordTooShort'>,
+): FormRules<RegisterField> {
+  return {
+    firstName: checks({ fails: empty, message: 'Por favor, introduza o seu nome' }),
+    surname: checks({ fails: empty, message: 'Por favor, introduza o seu apelido' }),
+    email: checks(
+      { fails: empty, message: 'Por favor, introduza o seu email' },
+      {
+        fails: (v) => !SHORT_EMAIL_PATTERN.test(v),
+        message: 'Por favor, introduza um email válido',
+      },
+    ),
+    password: checks(
+      { fails: empty, message: 'Por favor, introduza a sua palavra-passe' },
+      {
+        fails: (v) => v.length < PASSWORD_MIN_LENGTH,
+        message: texts.authPasswordTooShort(PASSWORD_MIN_LENGTH),
+      },
+    ),
+    confirmPassword: checks(
+      { fails: empty, message: 'Por favor, confirme a sua palavra-passe' },
+      { fails: (v, form) => v !== form.password, message: 'As palavras-passe não coincidem' },
+    ),
+  };
+}
+
+/** The registration form as the screen's own language (Portuguese) words it. */
+export const REGISTER_FORM: FormRules<RegisterField> = registerForm(AppLocalizationsPt);
 
 /** What the registration sends to the session: the keys it reads, names and e-mail trimmed. */
 export function registrationToSend(values: FormValues<RegisterField>): Record<string, string> {
