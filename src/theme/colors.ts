@@ -24,6 +24,11 @@ export const AppColors = {
   rippleDark: '#424242',
   highlightGrey: '#616161',
   navBar: '#000000',
+  /** Money coming back to the customer (a return) and money going out (a purchase). */
+  moneyIn: '#2ED573',
+  moneyOut: '#EA5B5B',
+  /** Thin rules between and around list rows: black at 12 %. */
+  divider: 'rgba(0, 0, 0, 0.12)',
 } as const;
 
 /**

@@ -3,8 +3,11 @@ import React, { type FC } from 'react';
 import { type ImageSourcePropType } from 'react-native';
 import { type SvgProps } from 'react-native-svg';
 
+import EmptyStateLight from '../../../assets/Illustration/EmptyState_lightTheme.svg';
 import NotificationIcon from '../../../assets/icons/Notification.svg';
 import MiniRightIcon from '../../../assets/icons/miniRight.svg';
+import ProductIcon from '../../../assets/icons/Product.svg';
+import ReturnIcon from '../../../assets/icons/Return.svg';
 import SingleCheckIcon from '../../../assets/icons/Singlecheck.svg';
 import LunoraLogo from '../../../assets/logo/lunora.svg';
 
@@ -33,6 +36,9 @@ const VECTOR_ASSETS: Readonly<Record<string, VectorAsset>> = {
   'assets/icons/Notification.svg': { drawing: NotificationIcon, tintable: true },
   'assets/icons/miniRight.svg': { drawing: MiniRightIcon, tintable: true },
   'assets/icons/Singlecheck.svg': { drawing: SingleCheckIcon, tintable: true },
+  'assets/icons/Return.svg': { drawing: ReturnIcon, tintable: true },
+  'assets/icons/Product.svg': { drawing: ProductIcon, tintable: true },
+  'assets/Illustration/EmptyState_lightTheme.svg': { drawing: EmptyStateLight, tintable: false },
 };
 
 export const APP_LOGO_ASSET = 'assets/logo/lunora.svg';

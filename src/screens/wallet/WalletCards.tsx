@@ -1,11 +1,21 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, Icon } from '@/components/ui';
+import { SecondaryProductCard } from '@/components/product/ProductCard';
+import { AppText } from '@/components/ui';
+import { TintedAssetIcon } from '@/components/ui/TintedAssetIcon';
+import { useAppLocalizations } from '@/l10n/AppLocalizations';
+import { type ProductModel } from '@/models/ProductModel';
 import { AppColors } from '@/theme/colors';
-import { Palette } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
 import { formatEuroAmount } from '@/utils/money';
+
+import { WalletColors } from './walletColors';
+
+// Summaries carry no picture of their own when they were made up for a demonstration.
+const NO_PICTURE = 'assets/images/product_placeholder.png';
+const RETURN_ICON = 'assets/icons/Return.svg';
+const PURCHASE_ICON = 'assets/icons/Product.svg';
 
 export function WalletBalanceCard({
   amount,
@@ -16,11 +26,12 @@ export function WalletBalanceCard({
   onChargeBalance: () => void;
   testID: string;
 }) {
+  const t = useAppLocalizations();
   return (
-    <View style={styles.balance}>
+    <View style={styles.balance} testID={testID}>
       <View style={styles.balanceTop}>
-        <AppText variant="bodySmall" color={Palette.grey300}>
-          Your current balance
+        <AppText variant="bodySmall" color={AppColors.placeholderGrey}>
+          {t.walletCurrentBalance}
         </AppText>
         <AppText variant="headlineLarge" color={AppColors.white} testID={`${testID}.text`}>
           {formatEuroAmount(amount)}
@@ -29,25 +40,22 @@ export function WalletBalanceCard({
       <Pressable
         onPress={onChargeBalance}
         accessibilityRole="button"
-        accessibilityLabel="Charge balance"
+        accessibilityLabel={t.walletChargeBalanceLabel}
         testID={`${testID}.charge.button`}
         style={styles.charge}
       >
         <AppText variant="labelLarge" color={AppColors.white}>
-          + Charge Balance
+          {t.walletChargeBalance}
         </AppText>
       </Pressable>
     </View>
   );
 }
 
-export interface HistoryProduct {
-  id: number;
-  name: string;
-  price: number;
-  category: string;
-}
-
+/**
+ * One entry of the wallet's history: what kind it was, when, how much went which way, and the
+ * products it was about. A product summary has no brand, so its category takes that line.
+ */
 export function WalletHistoryCard({
   isReturn,
   date,
@@ -58,40 +66,47 @@ export function WalletHistoryCard({
   isReturn: boolean;
   date: string;
   amount: number;
-  products: readonly HistoryProduct[];
+  products: readonly ProductModel[];
   testID: string;
 }) {
+  const t = useAppLocalizations();
   return (
     <View style={styles.history} testID={testID}>
-      <View style={styles.row}>
-        <Icon name={isReturn ? 'returnParcel' : 'box'} size={24} color={AppColors.darkText} />
+      <View style={styles.entry}>
+        <TintedAssetIcon
+          path={isReturn ? RETURN_ICON : PURCHASE_ICON}
+          size={24}
+          color={WalletColors.icon}
+          testID={`${testID}.icon`}
+        />
         <View style={styles.grow}>
-          <AppText variant="titleSmall">{isReturn ? 'Return' : 'Purchase'}</AppText>
+          <AppText variant="titleSmall" testID={`${testID}.kind.text`}>
+            {isReturn ? t.walletReturn : t.walletPurchase}
+          </AppText>
           <AppText variant="caption">{date}</AppText>
         </View>
         <AppText
           variant="titleSmall"
-          color={isReturn ? Palette.green800 : Palette.red800}
+          color={isReturn ? WalletColors.moneyIn : WalletColors.moneyOut}
           testID={`${testID}.amount.text`}
         >
           {`${isReturn ? '+ €' : '- €'}${amount.toFixed(2)}`}
         </AppText>
       </View>
       <View style={styles.divider} />
-      {products.map((product) => (
-        <View key={product.id} style={styles.row}>
-          <Icon name="box" size={20} color={AppColors.grey600} />
-          <View style={styles.grow}>
-            <AppText variant="caption">{product.category}</AppText>
-            <AppText variant="bodyMedium" numberOfLines={1}>
-              {product.name}
-            </AppText>
-          </View>
-          <AppText variant="titleSmall" color={AppColors.primary}>
-            {formatEuroAmount(product.price)}
-          </AppText>
-        </View>
-      ))}
+      <View style={styles.products}>
+        {products.map((product) => (
+          <SecondaryProductCard
+            key={product.id}
+            image={product.imagemUrl ?? NO_PICTURE}
+            brandName={product.categoria}
+            title={product.nomeProduto}
+            price={product.preco}
+            style={styles.product}
+            testID={`${testID}.product.${product.id}`}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -113,12 +128,19 @@ const styles = StyleSheet.create({
   },
   history: {
     borderWidth: 1,
-    borderColor: Palette.grey300,
+    borderColor: WalletColors.border,
     borderRadius: radius.md,
-    padding: spacing.md,
-    gap: spacing.sm,
+    overflow: 'hidden',
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
   grow: { flex: 1, minWidth: 0 },
-  divider: { height: 1, backgroundColor: Palette.grey300 },
+  divider: { height: 1, backgroundColor: WalletColors.border },
+  products: { padding: spacing.md, gap: spacing.sm },
+  product: { height: 96 },
 });

@@ -1,6 +1,13 @@
+import { AppLocalizationsPt } from '@/l10n/AppLocalizationsPt';
 import { SegpayTransaction } from '@/models/SegpayTransaction';
 
-import { approvedBalance, transactionLook, transactionTime } from './walletRules';
+import {
+  approvedBalance,
+  transactionLook,
+  transactionStatusText,
+  type TransactionStatusText,
+  transactionTime,
+} from './walletRules';
 
 const tx = (row: Record<string, unknown>) => SegpayTransaction.fromJson(row);
 const AT = '2024-03-05T09:07:00';
@@ -20,15 +27,17 @@ test('the balance counts approved amounts only', () => {
 });
 
 test.each([
-  [{ approved_at: AT, failed_at: AT }, 'approved', 'Aprovado'],
-  [{}, 'pending', 'Pendente'],
-  [{ failed_at: AT }, 'failed', 'Falhou'],
-  [{ cancelled_at: AT, failed_at: AT }, 'failed', 'Cancelado'],
-  [{ cancelled_at: AT }, 'cancelled', 'Cancelado'],
-])('%j looks %s and reads %s', (row, look, text) => {
+  [{ approved_at: AT, failed_at: AT }, 'approved', 'walletStatusApproved', 'Aprovado'],
+  [{}, 'pending', 'walletStatusPending', 'Pendente'],
+  [{ failed_at: AT }, 'failed', 'walletStatusFailed', 'Falhou'],
+  [{ cancelled_at: AT, failed_at: AT }, 'failed', 'walletStatusCancelled', 'Cancelado'],
+  [{ cancelled_at: AT }, 'cancelled', 'walletStatusCancelled', 'Cancelado'],
+])('%j looks %s and reads %s', (row, look, key, portuguese) => {
   const t = tx(row);
   expect(transactionLook(t)).toBe(look);
-  expect(t.statusDisplayName).toBe(text);
+  expect(transactionStatusText(t)).toBe(key);
+  // The Portuguese table says what the record itself calls the state.
+  expect(AppLocalizationsPt[key as TransactionStatusText]).toBe(t.statusDisplayName);
 });
 
 test('the stored time is shown as it is, only the minute padded', () => {

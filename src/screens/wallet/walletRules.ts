@@ -14,6 +14,20 @@ export function transactionLook(t: SegpayTransaction): TransactionLook {
   return 'cancelled';
 }
 
+export type TransactionStatusText =
+  'walletStatusApproved' | 'walletStatusCancelled' | 'walletStatusPending' | 'walletStatusFailed';
+
+/**
+ * The status chip's text, in the customer's language. It is decided in another order than the
+ * look: a transaction both cancelled and failed wears the red cross and reads "cancelled".
+ */
+export function transactionStatusText(t: SegpayTransaction): TransactionStatusText {
+  if (t.approvedAt) return 'walletStatusApproved';
+  if (t.cancelledAt) return 'walletStatusCancelled';
+  if (t.failedAt) return 'walletStatusFailed';
+  return 'walletStatusPending';
+}
+
 /** d/m/yyyy h:mm, only the minute padded. */
 export function transactionTime(date: Date): string {
   const minute = String(date.getMinutes()).padStart(2, '0');
