@@ -108,6 +108,7 @@ export function CartScreenExample() {
       testID={ids.root}
       title="Shopping Cart"
       body="fixed"
+      padding={0}
       titleAction={
         hasLines ? (
           <Pressable
@@ -116,6 +117,7 @@ export function CartScreenExample() {
             testID={ids('clear', 'button')}
             onPress={() => void askClear()}
             hitSlop={8}
+            style={styles.titleIcon}
           >
             <Icon name="cleaning-services" color={AppColors.darkText} />
           </Pressable>
@@ -160,8 +162,9 @@ function CheckoutBar() {
     <View style={styles.bar}>
       {rows.map(([label, amount, part]) => (
         <View key={part} style={styles.barRow}>
-          <AppText>{label}</AppText>
+          <AppText color={AppColors.darkText}>{label}</AppText>
           <AppText
+            color={AppColors.darkText}
             variant={part === 'subtotal' ? 'titleSmall' : 'bodyMedium'}
             testID={ids(part, 'text')}
           >
@@ -217,7 +220,9 @@ const LineCard = React.memo(function LineCard({
             onPress={() => onStep(entry, -1)}
           />
           <View style={styles.quantity}>
-            <AppText testID={line('quantity', 'text')}>{String(entry.quantity)}</AppText>
+            <AppText color={AppColors.darkText} testID={line('quantity', 'text')}>
+              {String(entry.quantity)}
+            </AppText>
           </View>
           <QuantityButton
             icon="add"
@@ -266,6 +271,7 @@ function QuantityButton({
 }
 
 const styles = StyleSheet.create({
+  titleIcon: { padding: spacing.sm, marginRight: spacing.sm },
   list: { padding: spacing.lg, gap: spacing.md },
   card: {
     flexDirection: 'row',
@@ -307,7 +313,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   grow: { flex: 1 },
-  bar: { padding: spacing.lg, gap: spacing.sm, borderTopWidth: 1, borderTopColor: Palette.grey200 },
+  bar: { gap: spacing.sm },
   barRow: { flexDirection: 'row', justifyContent: 'space-between' },
   divider: { height: 1, backgroundColor: Palette.grey300 },
 });

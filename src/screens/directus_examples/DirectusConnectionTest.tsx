@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText, Button, Icon, ScreenScaffold, TextField, type IconName } from '@/components/ui';
 import { useAction, useApiServices, useIsMounted } from '@/hooks';
+import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';
 import { spacing } from '@/theme/tokens';
 
@@ -131,7 +132,9 @@ export function DirectusConnectionTest() {
               <Icon name={solution.icon} color={Palette.blue500} />
               <View style={styles.solutionText}>
                 <AppText variant="titleSmall">{solution.title}</AppText>
-                <AppText variant="bodySmall">{solution.text}</AppText>
+                <AppText color={AppColors.darkText} variant="bodySmall">
+                  {solution.text}
+                </AppText>
               </View>
             </View>
           ))}

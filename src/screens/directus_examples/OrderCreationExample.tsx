@@ -146,7 +146,7 @@ export function OrderCreationExample() {
             <View key={row.id} style={styles.card} testID={ids('product', row.id, 'row')}>
               <View style={styles.grow}>
                 <AppText variant="titleSmall">{row.title ?? 'Unknown Product'}</AppText>
-                <AppText variant="bodySmall">{`€${row.price}`}</AppText>
+                <AppText color={AppColors.darkText} variant="bodySmall">{`€${row.price}`}</AppText>
               </View>
               <Pressable
                 accessibilityRole="button"
@@ -162,7 +162,12 @@ export function OrderCreationExample() {
           <AppText variant="titleMedium">Your Cart</AppText>
           {lines.length === 0 ? (
             <View style={styles.card}>
-              <AppText align="center" style={styles.grow} testID={ids('cart', 'empty')}>
+              <AppText
+                color={AppColors.darkText}
+                align="center"
+                style={styles.grow}
+                testID={ids('cart', 'empty')}
+              >
                 Your cart is empty. Add some products.
               </AppText>
             </View>
@@ -176,7 +181,10 @@ export function OrderCreationExample() {
                 >
                   <View style={styles.grow}>
                     <AppText variant="titleSmall">{line.product_name}</AppText>
-                    <AppText variant="bodySmall">{`Qty: ${line.quantity} × €${line.price}`}</AppText>
+                    <AppText
+                      color={AppColors.darkText}
+                      variant="bodySmall"
+                    >{`Qty: ${line.quantity} × €${line.price}`}</AppText>
                   </View>
                   <AppText variant="titleSmall">{`€${line.total}`}</AppText>
                   <Pressable
@@ -214,7 +222,12 @@ export function OrderCreationExample() {
             </>
           ) : (
             <View style={styles.card}>
-              <AppText align="center" style={styles.grow} testID={ids('no_address', 'text')}>
+              <AppText
+                color={AppColors.darkText}
+                align="center"
+                style={styles.grow}
+                testID={ids('no_address', 'text')}
+              >
                 No addresses found. Please add an address in your profile.
               </AppText>
             </View>
@@ -259,8 +272,10 @@ function PriceRow({
   const variant = isTotal ? 'titleSmall' : 'bodyMedium';
   return (
     <View style={styles.priceRow}>
-      <AppText variant={variant}>{label}</AppText>
-      <AppText variant={variant} testID={ids(part, 'text')}>
+      <AppText color={AppColors.darkText} variant={variant}>
+        {label}
+      </AppText>
+      <AppText color={AppColors.darkText} variant={variant} testID={ids(part, 'text')}>
         {euros(amount)}
       </AppText>
     </View>
@@ -307,6 +322,7 @@ function AddressChoice({
               color={selected ? AppColors.primary : AppColors.grey}
             />
             <AppText
+              color={AppColors.darkText}
               style={styles.grow}
             >{`${String(address.name ?? '')} - ${String(address.address_line1 ?? '')}`}</AppText>
           </Pressable>
@@ -336,18 +352,25 @@ function SuccessView({ order, onAnother }: { order: OrderRecord; onAnother: () =
             Order Placed Successfully!
           </AppText>
         </View>
-        <AppText align="center">{`Order #${text(order.id)} has been created.`}</AppText>
-        <AppText align="center">
+        <AppText
+          color={AppColors.darkText}
+          align="center"
+        >{`Order #${text(order.id)} has been created.`}</AppText>
+        <AppText color={AppColors.darkText} align="center">
           The Order Processing Flow in Directus has been triggered to:
         </AppText>
-        <AppText>• Send order confirmation email</AppText>
-        <AppText>• Update inventory</AppText>
-        <AppText>• Notify admin about the new order</AppText>
+        <AppText color={AppColors.darkText}>• Send order confirmation email</AppText>
+        <AppText color={AppColors.darkText}>• Update inventory</AppText>
+        <AppText color={AppColors.darkText}>• Notify admin about the new order</AppText>
       </ExampleBox>
       <AppText variant="titleMedium">Order Details</AppText>
       <View style={[styles.card, styles.column]}>
         {info.map(([label, value]) => (
-          <AppText key={label} testID={ids('info', label.replace(' ', '_').toLowerCase(), 'text')}>
+          <AppText
+            color={AppColors.darkText}
+            key={label}
+            testID={ids('info', label.replace(' ', '_').toLowerCase(), 'text')}
+          >
             <AppText variant="titleSmall">{`${label}: `}</AppText>
             {value}
           </AppText>

@@ -34,6 +34,7 @@ export function ProductListingExample() {
       testID={ids.root}
       title="Products from Directus"
       body="fixed"
+      padding={0}
       titleAction={
         <Pressable
           accessibilityRole="button"
@@ -41,6 +42,7 @@ export function ProductListingExample() {
           testID={ids('refresh', 'button')}
           onPress={products.retry}
           hitSlop={8}
+          style={styles.titleIcon}
         >
           <Icon name="refresh" color={AppColors.darkText} />
         </Pressable>
@@ -73,14 +75,16 @@ export function ProductListingExample() {
 
 const ProductCard = memo(function ProductCard({ row }: { row: ExampleProductRow }) {
   const [image] = useState(() =>
-    ImageHelper.buildProductImage(row.mainImageId ?? '', IMAGE_SIZE, IMAGE_SIZE, {
-      borderRadius: radius.sm + 2,
-    }),
+    row.mainImageId
+      ? ImageHelper.buildProductImage(row.mainImageId, IMAGE_SIZE, IMAGE_SIZE, { borderRadius: 8 })
+      : null,
   );
   const price = listingPrice(row.price, row.discount);
   return (
     <View style={styles.card} testID={ids('product', row.id, 'row')}>
-      <View style={styles.image}>{image}</View>
+      <View style={styles.image}>
+        {image ?? <Icon name="image-not-supported" color={Palette.grey500} />}
+      </View>
       <View style={styles.details}>
         <AppText variant="titleSmall" numberOfLines={2}>
           {row.title ?? 'No Title'}
@@ -115,6 +119,7 @@ const ProductCard = memo(function ProductCard({ row }: { row: ExampleProductRow 
 });
 
 const styles = StyleSheet.create({
+  titleIcon: { padding: spacing.sm, marginRight: spacing.sm },
   list: { padding: spacing.lg, gap: spacing.md },
   card: {
     flexDirection: 'row',
@@ -125,7 +130,15 @@ const styles = StyleSheet.create({
     borderColor: Palette.grey200,
     backgroundColor: Palette.white,
   },
-  image: { width: IMAGE_SIZE, height: IMAGE_SIZE, borderRadius: 8, overflow: 'hidden' },
+  image: {
+    width: IMAGE_SIZE,
+    height: IMAGE_SIZE,
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.grey200,
+  },
   details: { flex: 1, gap: spacing.xs },
   priceLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
   struck: { textDecorationLine: 'line-through' },

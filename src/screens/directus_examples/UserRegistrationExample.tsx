@@ -40,8 +40,13 @@ export function UserRegistrationExample() {
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState(false);
 
-  const set = (key: keyof RegistrationFields) => (text: string) =>
-    setFields((now) => ({ ...now, [key]: text }));
+  const [submitted, setSubmitted] = useState(false);
+  // After the first press the messages follow the text as it is typed.
+  const set = (key: keyof RegistrationFields) => (text: string) => {
+    const next = { ...fields, [key]: text };
+    setFields(next);
+    if (submitted) setErrors(registrationErrors(next));
+  };
 
   const pickDate = async () => {
     const today = new Date();
@@ -58,6 +63,7 @@ export function UserRegistrationExample() {
 
   const register = useAction(async () => {
     const found = registrationErrors(fields);
+    setSubmitted(true);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     if (!birthDate) {
