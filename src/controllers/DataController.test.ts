@@ -76,7 +76,7 @@ function fakes(
       },
     },
     images: { preloadImage: async (url) => void preloaded.push(url) },
-    assetUrl: (id, { width, height }) => `http://cms/assets/${id}?width=${width}&height=${height}`,
+    cardImageUrl: (id) => `http://cms/assets/${id}?key=thumbnail`,
     shuffle: (items) => [...items],
     schedule: (task) => task(),
   };
@@ -194,7 +194,7 @@ test('the image warm-up asks for each image once, taking best sellers not alread
   await boot(controller);
   await waitFor(() => preloaded.length > 0);
   // Featured 1-6; the first five on sale (1-5) are taken already; best sellers add 50, not 1 again.
-  const url = (id: number) => `http://cms/assets/${fileId(id)}?width=200&height=200`;
+  const url = (id: number) => `http://cms/assets/${fileId(id)}?key=thumbnail`;
   expect(controller.warmUpUrls()).toEqual([1, 2, 3, 4, 5, 6, 50].map(url));
   expect(preloaded).toEqual(controller.warmUpUrls());
 });

@@ -16,7 +16,6 @@ export const WARM_UP_FEATURED = 6;
 export const WARM_UP_SALE = 5;
 export const WARM_UP_BEST_SELLERS = 4;
 export const WARM_UP_MAX_IMAGES = 15;
-export const WARM_UP_IMAGE_SIZE = 200;
 export const NO_CATEGORY_NAME = 'Sem categoria';
 
 /** What the controller needs of the catalogue services; tests hand in fakes. */
@@ -42,7 +41,8 @@ export interface DataControllerDeps {
       Promise<readonly CategoryModel[]> | readonly CategoryModel[];
   };
   images: { preloadImage(url: string): Promise<unknown> };
-  assetUrl(fileId: string, size: { width: number; height: number }): string;
+  /** The address a product card asks for its picture (`cardImageAddress`). */
+  cardImageUrl(fileId: string): string;
   shuffle<T>(items: readonly T[]): T[];
   /** Runs `task` right after the current one. */
   schedule(task: () => void): void;
@@ -360,10 +360,8 @@ export class DataController extends ChangeNotifier {
     const urls: string[] = [];
     for (const p of candidates.slice(0, WARM_UP_MAX_IMAGES)) {
       if (!p.imagemUrl) continue;
-      const url = this.deps.assetUrl(p.imagemUrl, {
-        width: WARM_UP_IMAGE_SIZE,
-        height: WARM_UP_IMAGE_SIZE,
-      });
+      // Exactly what the card will ask for, so the card finds it in the cache.
+      const url = this.deps.cardImageUrl(p.imagemUrl);
       if (url && !urls.includes(url)) urls.push(url);
     }
     return urls;

@@ -1,4 +1,4 @@
-import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { cardImageAddress } from '@/services/cardImage';
 import { CacheService } from '@/services/CacheService';
 import { CategoryCacheService } from '@/services/CategoryCacheService';
 import { ImageCacheService } from '@/services/ImageCacheService';
@@ -39,7 +39,7 @@ export function createDefaultDataControllerDeps(): DataControllerDeps {
         CategoryCacheService.instance.getHierarchicalCategoriesWithProducts(),
     },
     images: { preloadImage: (url) => ImageCacheService.instance.preloadImage(url) },
-    assetUrl: (fileId, size) => DirectusClient.instance.getAssetUrl(fileId, size),
+    cardImageUrl: cardImageAddress,
     shuffle: shuffled,
     schedule: (task) => setTimeout(task, 0),
   };

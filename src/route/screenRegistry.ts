@@ -1,69 +1,13 @@
 import { type ComponentType } from 'react';
 
-import { AdminNotificationTestScreen } from '@/screens/admin/AdminNotificationTestScreen';
-import { CurrentPasswordScreen } from '@/screens/auth/CurrentPasswordScreen';
-import { ChatSupportScreen } from '@/screens/chat_support/ChatSupportScreen';
-import { LoginScreen } from '@/screens/auth/LoginScreen';
-import {
-  DoneResetPasswordScreen,
-  PasswordRecoveryScreen,
-} from '@/screens/auth/PasswordRecoveryScreen';
-import { ProfileSetupScreen } from '@/screens/auth/ProfileSetupScreen';
-import { RegisterScreen } from '@/screens/auth/RegisterScreen';
-import { SetNewPasswordScreen } from '@/screens/auth/SetNewPasswordScreen';
-import { SignUpScreen } from '@/screens/auth/SignUpScreen';
-import { SignUpVerificationScreen } from '@/screens/auth/SignUpVerificationScreen';
 import { AgeVerificationScreen } from '@/screens/age_verification/AgeVerificationScreen';
-import { DirectusExamplesScreen } from '@/screens/directus_examples/DirectusExamplesScreen';
-import { DiscoverScreen } from '@/screens/discover/DiscoverScreen';
-import { BookmarkScreen } from '@/screens/bookmark/BookmarkScreen';
-import { CartScreen } from '@/screens/cart/CartScreen';
-import { KidsScreen } from '@/screens/catalogue_extras/KidsScreen';
-import { NewProductListScreen } from '@/screens/catalogue_extras/NewProductListScreen';
-import { OnSaleScreen } from '@/screens/catalogue_extras/OnSaleScreen';
-import { PreferencesScreen } from '@/screens/catalogue_extras/PreferencesScreen';
-import { CategoryProductsScreen } from '@/screens/category_products/CategoryProductsScreen';
 import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScreenRedesigned';
-import { FilterDetailPage } from '@/screens/search/FilterDetailPage';
-import { SearchFiltersScreen } from '@/screens/search/SearchFiltersScreen';
-import { SearchScreenRedesigned } from '@/screens/search/SearchScreenRedesigned';
-import { ShippingMethodsScreen } from '@/screens/search/ShippingMethodsScreen';
 import { SelectLanguageScreen } from '@/screens/language/SelectLanguageScreen';
-import { LegalContentScreen } from '@/screens/legal/LegalContentScreen';
-import { NotificationPreferencesScreen } from '@/screens/notification/NotificationPreferencesScreen';
-import {
-  EnableNotificationScreen,
-  NoNotificationScreen,
-  NotificationOptionsScreen,
-} from '@/screens/notification/NotificationPreviewScreens';
-import { NotificationsScreen } from '@/screens/notification/NotificationsScreen';
 import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
-import { OrderTrackingScreen } from '@/screens/order_tracking/OrderTrackingScreen';
-import { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
-import { OrdersListByStatusScreen } from '@/screens/orders/OrdersListByStatusScreen';
-import { OrdersScreen } from '@/screens/orders/OrdersScreen';
-import { GuestCheckoutScreen } from '@/screens/payment/GuestCheckoutScreen';
-import { OrderReviewScreen } from '@/screens/payment/OrderReviewScreen';
-import { PendingPaymentScreen } from '@/screens/payment/PendingPaymentScreen';
-import { ThanksForOrderScreen } from '@/screens/payment/ThanksForOrderScreen';
-import { ProfileScreen } from '@/screens/profile/ProfileScreen';
-import { EditUserInfoScreen } from '@/screens/user_info/EditUserInfoScreen';
-import { UserInfoScreen } from '@/screens/user_info/UserInfoScreen';
-import { SetupFaceIdScreen } from '@/screens/profile/SetupFaceIdScreen';
-import { SetupFingerprintScreen } from '@/screens/profile/SetupFingerprintScreen';
-import { NotificationPermissionScreen } from '@/screens/settings/NotificationPermissionScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
-import { TermsOfServicesScreen } from '@/screens/terms/TermsOfServicesScreen';
 import { TermsOfUsageScreen } from '@/screens/terms/TermsOfUsageScreen';
-import { ProductDetailsScreen } from '@/screens/product/ProductDetailsScreen';
-import { ProductReviewsScreen } from '@/screens/product/ProductReviewsScreen';
-import { InvoicesScreen } from '@/screens/invoice/InvoicesScreen';
-import { AddNewCardScreen } from '@/screens/payment_cards/AddNewCardScreen';
-import { EmptyPaymentScreen } from '@/screens/payment_cards/EmptyPaymentScreen';
-import { PaymentMethodScreen } from '@/screens/payment_cards/PaymentMethodScreen';
-import { EmptyWalletScreen } from '@/screens/wallet/EmptyWalletScreen';
-import { WalletScreen } from '@/screens/wallet/WalletScreen';
 
+import { lazyScreen } from './lazyScreen';
 import { type ScreenName, type ScreenPropsMap } from './routeTypes';
 
 /** Marks a screen whose code has not landed yet: its routes open a plain page with their name. */
@@ -72,73 +16,239 @@ export const PENDING = Symbol('pending screen');
 export type ScreenEntry<K extends ScreenName> = ComponentType<ScreenPropsMap[K]> | typeof PENDING;
 
 /**
- * The screens the route table builds. To bring a screen in, import it here and put it in
- * place of `PENDING`; its props must match `ScreenPropsMap`, so a mismatch fails the type check.
- * Nothing else changes: the route rows, their argument decoding and their guards stay as they are.
+ * The screens the route table builds, one row per screen. A row is a dynamic import:
+ *
+ *   CartScreen: lazyScreen(() => import('@/screens/cart/CartScreen'), (m) => m.CartScreen),
+ *
+ * so the screen's code (and any library only it uses) is fetched the first time its page opens,
+ * never at start. Only the pages every start draws before the first product card (the first-run
+ * gate and the home tab) are imported at the top of this file. Never import a lazy screen
+ * statically anywhere else: one static import pulls it back into the start bundle.
+ * Props must match `ScreenPropsMap`, so a mismatch fails the type check. A screen not written
+ * yet is `PENDING` and opens a plain page with its route's name.
  */
 export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   SplashScreen,
   AgeVerificationScreen,
   OnboardingScreen,
   TermsOfUsageScreen,
-  LoginScreen,
-  NewProductListScreen,
-  SignUpScreen,
-  RegisterScreen,
-  ProfileSetupScreen,
-  PasswordRecoveryScreen,
-  SetNewPasswordScreen,
-  DoneResetPasswordScreen,
-  TermsOfServicesScreen,
-  SignUpVerificationScreen,
-  SetupFingerprintScreen,
-  SetupFaceIdScreen,
-  ProductDetailsScreen,
-  ProductReviewsScreen,
+  LoginScreen: lazyScreen(
+    () => import('@/screens/auth/LoginScreen'),
+    (m) => m.LoginScreen,
+  ),
+  NewProductListScreen: lazyScreen(
+    () => import('@/screens/catalogue_extras/NewProductListScreen'),
+    (m) => m.NewProductListScreen,
+  ),
+  SignUpScreen: lazyScreen(
+    () => import('@/screens/auth/SignUpScreen'),
+    (m) => m.SignUpScreen,
+  ),
+  RegisterScreen: lazyScreen(
+    () => import('@/screens/auth/RegisterScreen'),
+    (m) => m.RegisterScreen,
+  ),
+  ProfileSetupScreen: lazyScreen(
+    () => import('@/screens/auth/ProfileSetupScreen'),
+    (m) => m.ProfileSetupScreen,
+  ),
+  PasswordRecoveryScreen: lazyScreen(
+    () => import('@/screens/auth/PasswordRecoveryScreen'),
+    (m) => m.PasswordRecoveryScreen,
+  ),
+  SetNewPasswordScreen: lazyScreen(
+    () => import('@/screens/auth/SetNewPasswordScreen'),
+    (m) => m.SetNewPasswordScreen,
+  ),
+  DoneResetPasswordScreen: lazyScreen(
+    () => import('@/screens/auth/PasswordRecoveryScreen'),
+    (m) => m.DoneResetPasswordScreen,
+  ),
+  TermsOfServicesScreen: lazyScreen(
+    () => import('@/screens/terms/TermsOfServicesScreen'),
+    (m) => m.TermsOfServicesScreen,
+  ),
+  SignUpVerificationScreen: lazyScreen(
+    () => import('@/screens/auth/SignUpVerificationScreen'),
+    (m) => m.SignUpVerificationScreen,
+  ),
+  SetupFingerprintScreen: lazyScreen(
+    () => import('@/screens/profile/SetupFingerprintScreen'),
+    (m) => m.SetupFingerprintScreen,
+  ),
+  SetupFaceIdScreen: lazyScreen(
+    () => import('@/screens/profile/SetupFaceIdScreen'),
+    (m) => m.SetupFaceIdScreen,
+  ),
+  ProductDetailsScreen: lazyScreen(
+    () => import('@/screens/product/ProductDetailsScreen'),
+    (m) => m.ProductDetailsScreen,
+  ),
+  ProductReviewsScreen: lazyScreen(
+    () => import('@/screens/product/ProductReviewsScreen'),
+    (m) => m.ProductReviewsScreen,
+  ),
   HomeScreenRedesigned,
-  DiscoverScreen,
-  OnSaleScreen,
-  KidsScreen,
-  SearchScreenRedesigned,
-  BookmarkScreen,
-  DirectusExamplesScreen,
-  ProfileScreen,
-  UserInfoScreen,
-  CurrentPasswordScreen,
-  EditUserInfoScreen,
-  NotificationsScreen,
-  NoNotificationScreen,
-  EnableNotificationScreen,
-  NotificationOptionsScreen,
+  DiscoverScreen: lazyScreen(
+    () => import('@/screens/discover/DiscoverScreen'),
+    (m) => m.DiscoverScreen,
+  ),
+  OnSaleScreen: lazyScreen(
+    () => import('@/screens/catalogue_extras/OnSaleScreen'),
+    (m) => m.OnSaleScreen,
+  ),
+  KidsScreen: lazyScreen(
+    () => import('@/screens/catalogue_extras/KidsScreen'),
+    (m) => m.KidsScreen,
+  ),
+  SearchScreenRedesigned: lazyScreen(
+    () => import('@/screens/search/SearchScreenRedesigned'),
+    (m) => m.SearchScreenRedesigned,
+  ),
+  BookmarkScreen: lazyScreen(
+    () => import('@/screens/bookmark/BookmarkScreen'),
+    (m) => m.BookmarkScreen,
+  ),
+  DirectusExamplesScreen: lazyScreen(
+    () => import('@/screens/directus_examples/DirectusExamplesScreen'),
+    (m) => m.DirectusExamplesScreen,
+  ),
+  ProfileScreen: lazyScreen(
+    () => import('@/screens/profile/ProfileScreen'),
+    (m) => m.ProfileScreen,
+  ),
+  UserInfoScreen: lazyScreen(
+    () => import('@/screens/user_info/UserInfoScreen'),
+    (m) => m.UserInfoScreen,
+  ),
+  CurrentPasswordScreen: lazyScreen(
+    () => import('@/screens/auth/CurrentPasswordScreen'),
+    (m) => m.CurrentPasswordScreen,
+  ),
+  EditUserInfoScreen: lazyScreen(
+    () => import('@/screens/user_info/EditUserInfoScreen'),
+    (m) => m.EditUserInfoScreen,
+  ),
+  NotificationsScreen: lazyScreen(
+    () => import('@/screens/notification/NotificationsScreen'),
+    (m) => m.NotificationsScreen,
+  ),
+  NoNotificationScreen: lazyScreen(
+    () => import('@/screens/notification/NotificationPreviewScreens'),
+    (m) => m.NoNotificationScreen,
+  ),
+  EnableNotificationScreen: lazyScreen(
+    () => import('@/screens/notification/NotificationPreviewScreens'),
+    (m) => m.EnableNotificationScreen,
+  ),
+  NotificationOptionsScreen: lazyScreen(
+    () => import('@/screens/notification/NotificationPreviewScreens'),
+    (m) => m.NotificationOptionsScreen,
+  ),
   NoAddressScreen: PENDING,
   AddressesScreen: PENDING,
   AddNewAddressScreen: PENDING,
-  NotificationPermissionScreen,
-  OrdersScreen,
-  OrdersListByStatusScreen,
-  OrderDetailScreen,
-  InvoicesScreen: InvoicesScreen,
-  NotificationPreferencesScreen,
-  PreferencesScreen,
-  EmptyWalletScreen: EmptyWalletScreen,
-  WalletScreen: WalletScreen,
-  CartScreen,
-  OrderReviewScreen,
-  GuestCheckoutScreen,
-  CategoryProductsScreen,
-  PaymentMethodScreen,
-  AddNewCardScreen,
-  ThanksForOrderScreen,
-  EmptyPaymentScreen,
-  PendingPaymentScreen,
-  ShippingMethodsScreen,
-  OrderTrackingScreen,
-  SearchFiltersScreen,
-  FilterDetailPage,
-  ChatSupportScreen: ChatSupportScreen,
+  NotificationPermissionScreen: lazyScreen(
+    () => import('@/screens/settings/NotificationPermissionScreen'),
+    (m) => m.NotificationPermissionScreen,
+  ),
+  OrdersScreen: lazyScreen(
+    () => import('@/screens/orders/OrdersScreen'),
+    (m) => m.OrdersScreen,
+  ),
+  OrdersListByStatusScreen: lazyScreen(
+    () => import('@/screens/orders/OrdersListByStatusScreen'),
+    (m) => m.OrdersListByStatusScreen,
+  ),
+  OrderDetailScreen: lazyScreen(
+    () => import('@/screens/orders/OrderDetailScreen'),
+    (m) => m.OrderDetailScreen,
+  ),
+  InvoicesScreen: lazyScreen(
+    () => import('@/screens/invoice/InvoicesScreen'),
+    (m) => m.InvoicesScreen,
+  ),
+  NotificationPreferencesScreen: lazyScreen(
+    () => import('@/screens/notification/NotificationPreferencesScreen'),
+    (m) => m.NotificationPreferencesScreen,
+  ),
+  PreferencesScreen: lazyScreen(
+    () => import('@/screens/catalogue_extras/PreferencesScreen'),
+    (m) => m.PreferencesScreen,
+  ),
+  EmptyWalletScreen: lazyScreen(
+    () => import('@/screens/wallet/EmptyWalletScreen'),
+    (m) => m.EmptyWalletScreen,
+  ),
+  WalletScreen: lazyScreen(
+    () => import('@/screens/wallet/WalletScreen'),
+    (m) => m.WalletScreen,
+  ),
+  CartScreen: lazyScreen(
+    () => import('@/screens/cart/CartScreen'),
+    (m) => m.CartScreen,
+  ),
+  OrderReviewScreen: lazyScreen(
+    () => import('@/screens/payment/OrderReviewScreen'),
+    (m) => m.OrderReviewScreen,
+  ),
+  GuestCheckoutScreen: lazyScreen(
+    () => import('@/screens/payment/GuestCheckoutScreen'),
+    (m) => m.GuestCheckoutScreen,
+  ),
+  CategoryProductsScreen: lazyScreen(
+    () => import('@/screens/category_products/CategoryProductsScreen'),
+    (m) => m.CategoryProductsScreen,
+  ),
+  PaymentMethodScreen: lazyScreen(
+    () => import('@/screens/payment_cards/PaymentMethodScreen'),
+    (m) => m.PaymentMethodScreen,
+  ),
+  AddNewCardScreen: lazyScreen(
+    () => import('@/screens/payment_cards/AddNewCardScreen'),
+    (m) => m.AddNewCardScreen,
+  ),
+  ThanksForOrderScreen: lazyScreen(
+    () => import('@/screens/payment/ThanksForOrderScreen'),
+    (m) => m.ThanksForOrderScreen,
+  ),
+  EmptyPaymentScreen: lazyScreen(
+    () => import('@/screens/payment_cards/EmptyPaymentScreen'),
+    (m) => m.EmptyPaymentScreen,
+  ),
+  PendingPaymentScreen: lazyScreen(
+    () => import('@/screens/payment/PendingPaymentScreen'),
+    (m) => m.PendingPaymentScreen,
+  ),
+  ShippingMethodsScreen: lazyScreen(
+    () => import('@/screens/search/ShippingMethodsScreen'),
+    (m) => m.ShippingMethodsScreen,
+  ),
+  OrderTrackingScreen: lazyScreen(
+    () => import('@/screens/order_tracking/OrderTrackingScreen'),
+    (m) => m.OrderTrackingScreen,
+  ),
+  SearchFiltersScreen: lazyScreen(
+    () => import('@/screens/search/SearchFiltersScreen'),
+    (m) => m.SearchFiltersScreen,
+  ),
+  FilterDetailPage: lazyScreen(
+    () => import('@/screens/search/FilterDetailPage'),
+    (m) => m.FilterDetailPage,
+  ),
+  ChatSupportScreen: lazyScreen(
+    () => import('@/screens/chat_support/ChatSupportScreen'),
+    (m) => m.ChatSupportScreen,
+  ),
   CheckoutDebugWidget: PENDING,
   SelectLanguageScreen,
-  LegalContentScreen,
-  AdminNotificationTestScreen,
+  LegalContentScreen: lazyScreen(
+    () => import('@/screens/legal/LegalContentScreen'),
+    (m) => m.LegalContentScreen,
+  ),
+  AdminNotificationTestScreen: lazyScreen(
+    () => import('@/screens/admin/AdminNotificationTestScreen'),
+    (m) => m.AdminNotificationTestScreen,
+  ),
   TessaroCheckoutScreen: PENDING,
 };

@@ -1,5 +1,6 @@
 /**
- * Warms a disk cache with the pictures the home feed shows first. Content-server assets are
+ * Warms a disk cache with the pictures the home feed shows first, and hands the cards their
+ * pictures from it. Content-server assets are
  * requested with the customer's token as `access_token`, but filed under the address without
  * it: the token never reaches the disk, and a new token does not cost a new download.
  */
@@ -71,18 +72,33 @@ export class ImageCacheService {
   async preloadImage(url: string): Promise<void> {
     if (!url) return;
     try {
-      let token: string | null = null;
-      try {
-        token = await this.client().getAuthToken();
-      } catch {
-        token = null;
-      }
-      const requestUrl = authorisedImageUrl(url, token);
+      const requestUrl = await this.requestUrl(url);
       await ImageCacheService.customCacheManager.getSingleFile(requestUrl, {
         key: withoutAccessToken(requestUrl),
       });
     } catch {
       // A picture that cannot be warmed is simply fetched when it is drawn.
     }
+  }
+
+  /**
+   * The bytes of the picture at `url`, from the same cache entry the warm-up fills: a picture
+   * warmed (or still being warmed) is not downloaded a second time. Fails like a download.
+   */
+  async pictureBytes(url: string): Promise<Uint8Array> {
+    const requestUrl = await this.requestUrl(url);
+    return ImageCacheService.customCacheManager.getSingleFileBytes(requestUrl, {
+      key: withoutAccessToken(requestUrl),
+    });
+  }
+
+  private async requestUrl(url: string): Promise<string> {
+    let token: string | null = null;
+    try {
+      token = await this.client().getAuthToken();
+    } catch {
+      token = null;
+    }
+    return authorisedImageUrl(url, token);
   }
 }

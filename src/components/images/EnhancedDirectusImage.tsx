@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
 import { DirectusAssetPreset } from '@/services/api/directus/DirectusAssetPreset';
-import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { presetImageAddress } from '@/services/cardImage';
+import { ImageCacheService } from '@/services/ImageCacheService';
 import { sleep } from '@/utils/sleep';
 
 import { AppAssetImage, isVectorAssetPath, rasterAsset } from './appAssets';
@@ -34,7 +35,10 @@ async function fetchWithRetries(
   let retryCount = 0;
   for (;;) {
     try {
-      const bytes = await DirectusClient.instance.getAsset(imageId, { key: thumbnailKey }, true);
+      // Through the picture cache, under the address the home feed's warm-up fetched.
+      const bytes = await ImageCacheService.instance.pictureBytes(
+        presetImageAddress(imageId, thumbnailKey),
+      );
       if (!bytes || bytes.length === 0) throw new Error('Received empty image data');
       return bytes;
     } catch (error) {
@@ -51,8 +55,8 @@ type LoadState =
   | { phase: 'failed'; message: string | null };
 
 /**
- * A grid card's picture: the thumbnail preset with the customer's token, tried again after a
- * short wait when the first attempts fail. The fetched bytes stay for the component's life.
+ * A grid card's picture: the thumbnail preset with the customer's token, read through the
+ * picture cache the warm-up fills, tried again after a short wait when the first attempts fail. The fetched bytes stay for the component's life.
  * When it is given another picture, the one on screen stays until the next has arrived, so a
  * card handed a new product does not flash its loading look.
  */

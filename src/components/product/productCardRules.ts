@@ -1,7 +1,6 @@
 import { EnvConfig } from '@/config/EnvConfig';
 import { type Product } from '@/models/Product';
 import { PriceRule } from '@/models/PriceRule';
-import { DirectusAssetPreset } from '@/services/api/directus/DirectusAssetPreset';
 
 /** What a card shows of a product's price and stock. */
 export interface CardFigures {
@@ -51,18 +50,7 @@ export function primaryFileIdOf(product: Product): string {
   return product.primaryFile?.id || product.primaryImageFile || '';
 }
 
-/**
- * The picture a grid card asks for. Every card and every warm-up of card pictures goes
- * through here, so they all ask the server for the same variant and share its cache entry.
- */
-export interface CardImageRequest {
-  imageId: string;
-  thumbnailKey: string;
-}
-
-export function cardImageRequest(imageId: string): CardImageRequest {
-  return { imageId, thumbnailKey: DirectusAssetPreset.thumbnailKey };
-}
+export { cardImageRequest, type CardImageRequest } from '@/services/cardImage';
 
 /**
  * Whether a catalogue list shows the product: it needs a main picture and, while the shop

@@ -111,6 +111,20 @@ export class DiskCache {
     return work;
   }
 
+  /**
+   * The bytes of `url`'s file, from disk while fresh, else downloaded (a download already under
+   * way for the key is shared). A file that vanished under its index entry is fetched again.
+   */
+  async getSingleFileBytes(url: string, options: DiskCacheFetchOptions = {}): Promise<Uint8Array> {
+    for (let attempt = 0; ; attempt += 1) {
+      const file = await this.getSingleFile(url, options);
+      const bytes = await this.files().readBytes(file.fileName);
+      if (bytes && bytes.length > 0) return bytes;
+      if (attempt > 0) throw new DiskCacheDownloadError(`No bytes stored for ${file.key}`);
+      await this.removeFile(file.key);
+    }
+  }
+
   /** The stored copy of `key` while it is fresh, else null; never downloads. */
   async getFileFromCache(key: string): Promise<CachedFile | null> {
     const index = await this.loadIndex();

@@ -11,6 +11,19 @@ function headersToRecord(headers: Headers): Record<string, string> {
   return out;
 }
 
+/**
+ * A bodiless request goes without a content type, whoever built it: the browser treats a GET
+ * with one as not "simple" and sends a CORS pre-check ahead of every distinct URL.
+ */
+function sentHeaders(request: HttpRequest): Record<string, string> {
+  if (request.body !== undefined) return request.headers;
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (name.toLowerCase() !== 'content-type') headers[name] = value;
+  }
+  return headers;
+}
+
 function isTypeError(error: unknown): error is Error {
   return (
     error instanceof TypeError ||
@@ -52,7 +65,7 @@ export class FetchHttpTransport implements HttpTransport {
       try {
         response = await this.fetchFn(request.url, {
           method: request.method,
-          headers: request.headers,
+          headers: sentHeaders(request),
           body: request.body,
           signal: controller.signal,
         });

@@ -33,6 +33,21 @@ describe('FetchHttpTransport', () => {
     ).rejects.toBeInstanceOf(TransportConnectionError);
   });
 
+  test('a bodiless request goes without a content type, whoever set one', async () => {
+    const sent: Headers[] = [];
+    const transport = new FetchHttpTransport(
+      fetchThat(async (_url, init) => {
+        sent.push(new Headers(init.headers));
+        return new Response('');
+      }),
+    );
+    const headers = { 'content-type': 'application/json', Accept: 'application/json' };
+    await transport.send({ method: 'GET', url: 'https://a.example/x', headers });
+    await transport.send({ method: 'POST', url: 'https://a.example/x', headers, body: '{}' });
+    expect(sent.map((h) => h.get('content-type'))).toEqual([null, 'application/json']);
+    expect(sent[0].get('accept')).toBe('application/json');
+  });
+
   test('our own errors are never classified as transport failures', async () => {
     const transport = new FetchHttpTransport(fetchThat(async () => new Response('')));
     const bad = transport.send({ method: 'GET', url: 'not a url', headers: {} });

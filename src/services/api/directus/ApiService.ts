@@ -26,11 +26,12 @@ export class ApiService {
   private constructor(private readonly auth?: DirectusAuthService) {}
 
   /**
-   * JSON content type plus the bearer token held now (neither loaded nor refreshed). Only for
-   * requests to the content server: prefer `getAuthHeadersFor(url)`, which checks that.
+   * The bearer token held now (neither loaded nor refreshed), for pictures and other bodiless
+   * requests: no content type, which on the web would cost every distinct URL a pre-check.
+   * Only for requests to the content server: prefer `getAuthHeadersFor(url)`, which checks that.
    */
   getAuthHeaders(): Record<string, string> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = {};
     const held = (this.auth ?? DirectusAuthService.instance).currentAccessToken;
     const clean = held ? stripBearer(held) : '';
     if (clean) headers.Authorization = `Bearer ${clean}`;
@@ -40,6 +41,6 @@ export class ApiService {
   /** `getAuthHeaders()`, without the token when `url` is not on the content server's origin. */
   getAuthHeadersFor(url: string): Record<string, string> {
     if (sameOriginAsContentServer(url)) return this.getAuthHeaders();
-    return { 'Content-Type': 'application/json' };
+    return {};
   }
 }

@@ -149,6 +149,25 @@ describe('headers', () => {
     expect(ctx.log.text).not.toContain(access);
   });
 
+  test('only a call with a body carries a content type (a bodiless one would cost a pre-check)', async () => {
+    await signIn();
+    ctx.http.on('GET', '/items/orders', { status: 200, json: { data: [] } });
+    ctx.http.on('DELETE', '/items/orders/7', { status: 204 });
+    ctx.http.on('POST', '/items/orders', { status: 200, json: { data: {} } });
+    ctx.http.on('POST', '/flows/trigger/x', { status: 200, json: { data: {} } });
+    await client.get('/items/orders', true);
+    await client.delete('/items/orders/7');
+    await client.post('/items/orders', { status: 'draft' });
+    await client.post('/flows/trigger/x');
+    const [get, del, withBody, bodiless] = ctx.http.requests;
+    expect(get.header('Content-Type')).toBeUndefined();
+    expect(del.header('Content-Type')).toBeUndefined();
+    expect(withBody.header('Content-Type')).toBe('application/json');
+    expect(bodiless.header('Content-Type')).toBeUndefined();
+    for (const request of ctx.http.requests)
+      expect(request.header('Accept')).toBe('application/json');
+  });
+
   test('without a token: no Authorization and no refresh', async () => {
     ctx.http.on('GET', '/items/orders', { status: 200, json: { data: [] } });
     await client.get('/items/orders', true);

@@ -43,9 +43,16 @@ const IDEMPOTENT_METHODS: ReadonlySet<string> = new Set(['GET', 'PATCH', 'DELETE
 /** Logged reply bodies are cut to this many characters. */
 const LOGGED_BODY_CHARS = 1000;
 
+/**
+ * Every call asks for JSON; only a call with a body says what it sends. A bodiless request with
+ * a content type is not a "simple" one to the browser, which would then send a pre-check
+ * (OPTIONS) ahead of every distinct URL.
+ */
 const DEFAULT_HEADERS: Readonly<Record<string, string>> = Object.freeze({
-  'Content-Type': 'application/json',
   Accept: 'application/json',
+});
+const JSON_BODY_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Type': 'application/json',
 });
 
 export type HttpMethodName = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -429,10 +436,13 @@ export class DirectusHttpClient {
     let payload: string | undefined;
     if (typeof body === 'string') payload = body;
     else if (body !== null && typeof body === 'object') payload = JSON.stringify(body);
+    const sent = { ...headers };
+    if (payload === undefined) removeHeader(sent, 'Content-Type');
+    else if (!hasHeader(sent, 'Content-Type')) Object.assign(sent, JSON_BODY_HEADERS);
     const request: HttpRequest = {
       method,
       url,
-      headers,
+      headers: sent,
       body: payload,
       timeoutMs: REQUEST_TIMEOUT_MS,
       responseType: isAssetRequest ? 'bytes' : 'text',

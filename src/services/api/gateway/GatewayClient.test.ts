@@ -67,8 +67,11 @@ describe('GatewayClient requests', () => {
     expect(authed.header('X-Auth-Token')).toBe('access-1');
     expect(plain.header('X-Auth-Token')).toBeUndefined();
     expect(posted.header('X-Auth-Token')).toBeUndefined();
+    // Only the call with a body says what it sends: a bodiless one would cost a pre-check.
+    expect(authed.header('Content-Type')).toBeUndefined();
+    expect(plain.header('Content-Type')).toBeUndefined();
+    expect(posted.header('Content-Type')).toBe('application/json');
     for (const request of http.requests) {
-      expect(request.header('Content-Type')).toBe('application/json');
       expect(request.header('Accept')).toBe('application/json');
       expect(request.timeoutMs).toBe(30_000);
     }

@@ -122,11 +122,10 @@ export class GatewayClient {
     return url;
   }
 
-  buildHeaders(requiresAuth: boolean): Record<string, string> {
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-    };
+  /** A content type only with a body: on the web a bodiless call with one costs a pre-check. */
+  buildHeaders(requiresAuth: boolean, withBody = false): Record<string, string> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (withBody) headers['Content-Type'] = 'application/json';
     const token = this.tokens.accessToken;
     if (requiresAuth && token) headers['X-Auth-Token'] = token;
     return headers;
@@ -156,7 +155,7 @@ export class GatewayClient {
     const build = (): HttpRequest => ({
       method: 'POST',
       url: this.buildUrl(endpoint),
-      headers: { ...this.buildHeaders(false), ...options.headers },
+      headers: { ...this.buildHeaders(false, true), ...options.headers },
       body: JSON.stringify(body),
       timeoutMs: this.timeoutMs(),
     });
