@@ -101,6 +101,17 @@ test('a guest pays the cart by Multibanco and lands on the order-placed screen',
 });
 
 test.describe('the demo customer', () => {
+  // The signed-in customer reaches the order review with products the supplier does not ship:
+  // a product without EAN and reference, for the length of these tests.
+  let codes: { ean13: string | null; reference: string | null };
+  test.beforeAll(async () => {
+    codes = await root.data('GET', '/items/products/61?fields=ean13,reference');
+    await root.data('PATCH', '/items/products/61', { ean13: null, reference: null });
+  });
+  test.afterAll(async () => {
+    await root.data('PATCH', '/items/products/61', codes);
+  });
+
   async function review(page: Page): Promise<OrderReviewPage> {
     await cartOf(page, [61]);
     await signInAsDemoCustomer(page);

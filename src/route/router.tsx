@@ -2,7 +2,9 @@ import React, { type ReactElement } from 'react';
 
 import { EntryPoint } from '@/entry_point/EntryPoint';
 import { LegalPageType } from '@/enums/LegalPageType';
+import { AuthService } from '@/services/api/AuthService';
 
+import { canOpenDeveloperPages } from './diagnosticsAccess';
 import { GuardedPage } from './GuardedPage';
 import { FaqPage, LocationSettingsPage, ReturnsPage } from './HelpPages';
 import { PendingScreen } from './PendingScreen';
@@ -302,7 +304,11 @@ const routeTable: { readonly [N in RouteName]: Row } = {
     });
   },
   chat_support: plain('ChatSupportScreen'),
-  checkout_debug: plain('CheckoutDebugWidget'),
+  // Everybody else gets the home shell, as for a name the table does not know.
+  checkout_debug: () =>
+    canOpenDeveloperPages(AuthService.instance)
+      ? spec('CheckoutDebugWidget', NO_PROPS)
+      : spec('EntryPoint', NO_PROPS),
   returns: signedIn('ReturnsPage', 'view_returns'),
   wishlist: () => spec('BookmarkScreen', { standalone: true }),
   faq: plain('FaqPage'),

@@ -242,7 +242,10 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     () => import('@/screens/chat_support/ChatSupportScreen'),
     (m) => m.ChatSupportScreen,
   ),
-  CheckoutDebugWidget: PENDING,
+  CheckoutDebugWidget: lazyScreen(
+    () => import('@/screens/checkout_debug/CheckoutDebugWidget'),
+    (m) => m.CheckoutDebugWidget,
+  ),
   SelectLanguageScreen,
   LegalContentScreen: lazyScreen(
     () => import('@/screens/legal/LegalContentScreen'),
@@ -252,5 +255,8 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     () => import('@/screens/admin/AdminNotificationTestScreen'),
     (m) => m.AdminNotificationTestScreen,
   ),
-  TessaroCheckoutScreen: PENDING,
+  TessaroCheckoutScreen: lazyScreen(
+    () => import('@/screens/tessaro_checkout/TessaroCheckoutScreen'),
+    (m) => m.TessaroCheckoutScreen,
+  ),
 };

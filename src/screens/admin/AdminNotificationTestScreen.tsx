@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, Icon, type IconName, ScreenScaffold } from '@/components/ui';
@@ -57,12 +57,8 @@ function Header({ tab, onSelect }: { tab: AdminTab; onSelect: (tab: AdminTab) =>
           Admin - Notification Testing
         </AppText>
       </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        accessibilityRole="tablist"
-        contentContainerStyle={styles.tabs}
-      >
+      {/* three equal tabs, icon over label, so every tab is in view on a phone */}
+      <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map(({ key, label, icon }) => {
           const selected = key === tab;
           const colour = selected ? AppColors.white : UNSELECTED;
@@ -78,13 +74,13 @@ function Header({ tab, onSelect }: { tab: AdminTab; onSelect: (tab: AdminTab) =>
               testID={ids(key, 'tab')}
             >
               <Icon name={icon} size={20} color={colour} />
-              <AppText variant="labelMedium" color={colour} numberOfLines={1}>
+              <AppText variant="bodySmall" color={colour} numberOfLines={1}>
                 {label}
               </AppText>
             </Pressable>
           );
         })}
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -143,13 +139,14 @@ const styles = StyleSheet.create({
   },
   back: { padding: spacing.sm },
   title: { flex: 1, marginHorizontal: spacing.sm },
-  tabs: { paddingHorizontal: spacing.sm },
+  tabs: { flexDirection: 'row' },
   tab: {
-    flexDirection: 'row',
+    flex: 1,
     alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
+    gap: spacing.xxs,
+    paddingHorizontal: spacing.xs,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.sm,
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },

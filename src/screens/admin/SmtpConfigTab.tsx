@@ -1,8 +1,9 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText, TextField } from '@/components/ui';
 import { Palette } from '@/theme/palette';
+import { spacing } from '@/theme/tokens';
 
 import { adminTestIds } from './adminTestIds';
 import {
@@ -103,7 +104,7 @@ export function SmtpConfigTab({
         </View>
         <View style={adminStyles.divider} />
         <AppText variant="labelMedium">Template Tests</AppText>
-        <View style={adminStyles.wrap}>
+        <View style={styles.templates}>
           {TEMPLATE_BUTTONS.map(({ type, label, icon }) => (
             <ActionButton
               key={type}
@@ -111,7 +112,6 @@ export function SmtpConfigTab({
               icon={icon}
               variant="outlined"
               size="small"
-              fullWidth={false}
               action={() => actions.sendTemplateEmail(type)}
               testID={ids('template', type, 'button')}
             />
@@ -142,3 +142,7 @@ export function SmtpConfigTab({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  templates: { gap: spacing.sm },
+});

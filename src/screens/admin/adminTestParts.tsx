@@ -256,8 +256,9 @@ const styles = StyleSheet.create({
   },
   cardTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  statusLabel: { flex: 1 },
-  statusValue: { flex: 2 },
+  // the label keeps its words; a long value gives way first
+  statusLabel: { flexShrink: 0, maxWidth: '50%' },
+  statusValue: { flex: 1 },
   dot: { width: 8, height: 8, borderRadius: radius.pill },
   consoleHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   console: {

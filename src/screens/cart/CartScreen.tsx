@@ -21,6 +21,7 @@ import { type Voucher } from '@/models/Voucher';
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import { type CartEntry } from '@/services/CartService';
 import { checkoutHandOver, summariseCart } from '@/services/cartSummary';
+import { chooseCheckout } from '@/services/checkout/checkoutChoice';
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
 import { shuffle } from '@/utils/shuffle';
@@ -39,6 +40,7 @@ export const SUGGESTIONS_SHOWN = 4;
 
 export const SHORT_MESSAGE_MS = 1000;
 export const CLEAR_MESSAGE_MS = 2000;
+export const EMPTY_CART_MESSAGE_MS = 4000;
 
 export const TEXTS = {
   quantityFailed: 'Erro ao atualizar quantidade',
@@ -51,6 +53,8 @@ export const TEXTS = {
   cleared: 'Todos os produtos foram removidos do carrinho',
   clearFailed: 'Erro ao limpar carrinho',
   clearAll: 'Limpar carrinho',
+  emptyCart: 'Seu carrinho está vazio',
+  checkoutFailed: 'Erro ao ir para checkout: ',
 } as const;
 
 /*
@@ -76,7 +80,7 @@ function checkoutLine(entry: CartEntry): CartItem {
 export function CartScreen(_props: ScreenPropsMap['CartScreen']) {
   const t = useAppLocalizations();
   const { cart, items, isInitialized } = useCart();
-  const { isAuthenticated } = useSession();
+  const { auth } = useSession();
   const products = useProducts();
   const vouchers = useVouchers();
   const isMounted = useIsMounted();
@@ -195,8 +199,24 @@ export function CartScreen(_props: ScreenPropsMap['CartScreen']) {
   });
 
   const checkout = useAction(async () => {
+    if (cart.cartItems.length === 0) {
+      MessageBar.showWarning(TEXTS.emptyCart, EMPTY_CART_MESSAGE_MS);
+      return;
+    }
+    // The session is asked at the tap: it may have ended while the cart was open.
     const handOver = checkoutHandOver(cart.cartItems, summariseCart(cart, voucher));
-    AppNav.toRoute(isAuthenticated ? 'checkout' : 'guest_checkout', handOver);
+    const route = chooseCheckout(auth.isAuthenticated, handOver.cartItems);
+    try {
+      if (route === 'tessaro_checkout') {
+        // The supplier prices the delivery itself.
+        const { shipping: _ownShipping, ...supplierHandOver } = handOver;
+        AppNav.toRoute(route, supplierHandOver);
+      } else {
+        AppNav.toRoute(route, handOver);
+      }
+    } catch (error) {
+      MessageBar.showError(`${TEXTS.checkoutFailed}${String(error)}`);
+    }
   });
 
   const header = hasLines ? (

@@ -12,4 +12,13 @@ export class OnboardingReset {
       // Nothing to undo: the tour simply does not come back.
     }
   }
+
+  /** The stored flag as the next cold start will read it (false when absent or unreadable). */
+  static async isOnboardingComplete(): Promise<boolean> {
+    try {
+      return (await getPreferencesStore().getBool(FIRST_RUN_KEYS.hasCompletedOnboarding)) ?? false;
+    } catch {
+      return false;
+    }
+  }
 }

@@ -339,7 +339,7 @@ describe('the order step', () => {
 
   test('a second tap while the order is being placed sends nothing', async () => {
     const reply = later<TessaroOrderResponse>();
-    const { flow, ports } = setUp();
+    const { flow, ports, calls } = setUp();
     await walkToPayment(flow);
     let sent = 0;
     ports.supplier.createOrder = () => {
@@ -354,6 +354,8 @@ describe('the order step', () => {
     expect(sent).toBe(1);
     // closing the screen meanwhile does not stop the confirmation's work
     expect(flow.state.step).toBe(4);
+    expect(calls.recorded).toHaveLength(1);
+    expect(calls.cleared).toBe(1);
   });
 
   test('after acceptance a failed record, failed announcements and a failing cart still confirm, with the warning', async () => {

@@ -1,0 +1,3 @@
+import { testIds } from '@/utils/testIds';
+
+export const tessaroCheckoutIds = testIds('tessaro_checkout');
