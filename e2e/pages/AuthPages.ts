@@ -13,6 +13,8 @@ import {
   verificationIds,
 } from '../../src/screens/auth/authTestIds';
 
+import { FormPage } from './FormPage';
+
 /** The sign-in screen (the top one: the stack may hold another beneath it). */
 export class LoginPage {
   readonly root: Locator;
@@ -46,49 +48,30 @@ export class LoginPage {
 }
 
 /** The sign-up screen (e-mail, password and the terms box). */
-export class SignUpPage {
-  readonly root: Locator;
+export class SignUpPage extends FormPage<'email' | 'password'> {
   readonly email: Locator;
   readonly password: Locator;
   readonly terms: Locator;
   readonly termsLink: Locator;
-  readonly submit: Locator;
   readonly google: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(page: Page) {
+    super(page, signUpIds);
     const id = signUpIds;
-    this.root = page.getByTestId(id.root);
-    this.email = page.getByTestId(id('email', 'field'));
-    this.password = page.getByTestId(id('password', 'field'));
+    this.email = this.field('email');
+    this.password = this.field('password');
     this.terms = page.getByTestId(id('terms', 'toggle'));
     this.termsLink = page.getByTestId(id('terms', 'button'));
-    this.submit = page.getByTestId(id('submit', 'button'));
     this.google = page.getByTestId(id('google', 'button'));
-  }
-
-  error(field: 'email' | 'password'): Locator {
-    return this.page.getByTestId(signUpIds(field, 'field', 'error'));
   }
 }
 
 type RegisterField = 'first_name' | 'surname' | 'email' | 'password' | 'confirm_password';
 
 /** The registration screen (gateway registration). */
-export class RegisterPage {
-  readonly root: Locator;
-  readonly submit: Locator;
-
-  constructor(readonly page: Page) {
-    this.root = page.getByTestId(registerIds.root);
-    this.submit = page.getByTestId(registerIds('submit', 'button'));
-  }
-
-  field(name: RegisterField): Locator {
-    return this.page.getByTestId(registerIds(name, 'field'));
-  }
-
-  error(name: RegisterField): Locator {
-    return this.page.getByTestId(registerIds(name, 'field', 'error'));
+export class RegisterPage extends FormPage<RegisterField> {
+  constructor(page: Page) {
+    super(page, registerIds);
   }
 }
 
@@ -117,26 +100,18 @@ export class RecoveryPage {
 }
 
 /** The new-password form and the success page after it. */
-export class NewPasswordPage {
-  readonly root: Locator;
+export class NewPasswordPage extends FormPage<'password' | 'confirm_password'> {
   readonly password: Locator;
   readonly confirm: Locator;
-  readonly submit: Locator;
   readonly done: Locator;
   readonly doneLogin: Locator;
 
-  constructor(readonly page: Page) {
-    const id = newPasswordIds;
-    this.root = page.getByTestId(id.root);
-    this.password = page.getByTestId(id('password', 'field'));
-    this.confirm = page.getByTestId(id('confirm_password', 'field'));
-    this.submit = page.getByTestId(id('submit', 'button'));
+  constructor(page: Page) {
+    super(page, newPasswordIds);
+    this.password = this.field('password');
+    this.confirm = this.field('confirm_password');
     this.done = page.getByTestId(doneResetIds.root);
     this.doneLogin = page.getByTestId(doneResetIds('login', 'button'));
-  }
-
-  error(field: 'password' | 'confirm_password'): Locator {
-    return this.page.getByTestId(newPasswordIds(field, 'field', 'error'));
   }
 
   requirement(index: number, met: boolean): Locator {

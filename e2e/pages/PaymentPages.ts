@@ -7,25 +7,19 @@ import {
   thanksOrderIds,
 } from '../../src/screens/payment/paymentTestIds';
 
-export class GuestCheckoutPage {
-  readonly root: Locator;
+import { FormPage } from './FormPage';
+
+export class GuestCheckoutPage extends FormPage {
+  /** The form's submit: "place the order". */
   readonly place: Locator;
 
-  constructor(readonly page: Page) {
-    this.root = page.getByTestId(guestCheckoutIds.root);
-    this.place = page.getByTestId(guestCheckoutIds('place', 'button'));
-  }
-
-  field(name: string): Locator {
-    return this.page.getByTestId(guestCheckoutIds(name, 'field'));
+  constructor(page: Page) {
+    super(page, guestCheckoutIds, 'place');
+    this.place = this.submit;
   }
 
   method(code: 'mbway' | 'multibanco' | 'payshop'): Locator {
     return this.page.getByTestId(guestCheckoutIds('method', code, 'button'));
-  }
-
-  async fill(values: Record<string, string>): Promise<void> {
-    for (const [name, value] of Object.entries(values)) await this.field(name).fill(value);
   }
 }
 

@@ -9,9 +9,6 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { ProductionProductCard } from '@/components/product/ProductionProductCard';
@@ -23,13 +20,9 @@ import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 
 import { canLoadMore, initialProductFeedState, productFeedReducer } from './productFeedState';
-import {
-  MAX_AUTO_FILL_PAGES,
-  needsFill,
-  reachedShareOfExtent,
-  type ScrollMetrics,
-} from './scrollTriggers';
+import { reachedShareOfExtent } from './scrollTriggers';
 import { SORT_OPTIONS, type SortIcon, type SortOption } from './sortOptions';
+import { AutoFillRun, useListPaging } from './useListPaging';
 import { useProductService } from './useCatalogue';
 
 export const FEED_PAGE_SIZE = 24;
@@ -114,8 +107,7 @@ export function EnhancedProductFeed({
   const [state, dispatch] = useReducer(productFeedReducer, initialProductFeedState);
   // Requests are numbered so that only the newest one's reply is applied.
   const generation = useRef(0);
-  const autoFills = useRef(0);
-  const [size, setSize] = useState({ content: 0, viewport: 0 });
+  const [autoFills] = useState(() => new AutoFillRun());
   const { width } = useWindowDimensions();
   const cellWidth = Math.floor(
     (width - 2 * FEED_INSET - FEED_GAP * (FEED_COLUMNS - 1)) / FEED_COLUMNS,
@@ -131,7 +123,7 @@ export function EnhancedProductFeed({
   const load = useCallback(
     (pull: boolean) => {
       const gen = ++generation.current;
-      autoFills.current = 0;
+      autoFills.restart();
       dispatch({ type: 'loadStarted', generation: gen, pull });
       products
         .getProducts(pageSize, { offset: 0 })
@@ -143,7 +135,7 @@ export function EnhancedProductFeed({
           if (isMounted()) dispatch({ type: 'loadFailed', generation: gen, message });
         });
     },
-    [products, pageSize, isMounted],
+    [products, pageSize, isMounted, autoFills],
   );
 
   useEffect(() => {
@@ -172,31 +164,13 @@ export function EnhancedProductFeed({
       });
   }, [products, pageSize, isMounted]);
 
-  // A grid shorter than its screen cannot be scrolled to its end: ask for more by itself,
-  // a few pages at most.
-  useEffect(() => {
-    if (!canLoadMore(state) || state.shown.length === 0) return;
-    if (!needsFill({ contentHeight: size.content, viewportHeight: size.viewport })) return;
-    if (autoFills.current >= MAX_AUTO_FILL_PAGES) return;
-    autoFills.current += 1;
-    loadMore();
-  }, [state, size, loadMore]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const metrics: ScrollMetrics = {
-        offset: contentOffset.y,
-        contentHeight: contentSize.height,
-        viewportHeight: layoutMeasurement.height,
-      };
-      if (reachedShareOfExtent(metrics)) {
-        autoFills.current = 0;
-        loadMore();
-      }
-    },
-    [loadMore],
-  );
+  const paging = useListPaging({
+    canLoadMore: canLoadMore(state) && state.shown.length > 0,
+    loadMore,
+    reachedEnd: reachedShareOfExtent,
+    autoFills,
+    scrollRestartsFill: true,
+  });
 
   const onSort = useCallback((sort: SortOption) => dispatch({ type: 'sortChanged', sort }), []);
 
@@ -244,15 +218,7 @@ export function EnhancedProductFeed({
       numColumns={FEED_COLUMNS}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      onLayout={(e: LayoutChangeEvent) => {
-        const viewport = e.nativeEvent.layout.height;
-        setSize((s) => (s.viewport === viewport ? s : { ...s, viewport }));
-      }}
-      onContentSizeChange={(_w: number, content: number) =>
-        setSize((s) => (s.content === content ? s : { ...s, content }))
-      }
+      {...paging}
       refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => load(true)} />}
       ListHeaderComponent={
         showSortControls ? <SortRow current={state.sort} onChange={onSort} testID={testID} /> : null

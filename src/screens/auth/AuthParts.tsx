@@ -1,5 +1,5 @@
 /** Pieces the account screens share: the brand band, the password field, the Google button. */
-import React, { forwardRef, type ReactNode, useState } from 'react';
+import React, { forwardRef, type ReactNode, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -13,6 +13,7 @@ import { AppText, Button, Icon, TextField, type TextFieldProps } from '@/compone
 import { AppAssetImage, APP_LOGO_ASSET } from '@/components/images/appAssets';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
+import { type TestIds } from '@/utils/testIds';
 
 const BRAND_NAME = 'Velisse';
 
@@ -78,6 +79,59 @@ export const PasswordField = forwardRef<
     />
   );
 });
+
+/** What `useFormFields().bind` gives a field. */
+interface BoundField {
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+}
+
+/**
+ * The e-mail and password pair of the sign-in and sign-up screens: return on the e-mail moves
+ * to the password; the ids are the screen's `email.field` and `password.field`.
+ */
+export function CredentialFields({
+  emailLabel,
+  email,
+  password,
+  passwordAutoComplete,
+  onSubmitPassword,
+  ids,
+}: {
+  emailLabel: string;
+  email: BoundField;
+  password: BoundField;
+  passwordAutoComplete: 'current-password' | 'new-password';
+  onSubmitPassword?: () => void;
+  ids: TestIds;
+}) {
+  const passwordRef = useRef<TextInput>(null);
+  return (
+    <>
+      <TextField
+        label={emailLabel}
+        placeholder={emailLabel}
+        {...email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        testID={ids('email', 'field')}
+      />
+      <PasswordField
+        ref={passwordRef}
+        label="Palavra-passe"
+        placeholder="Palavra-passe"
+        {...password}
+        autoComplete={passwordAutoComplete}
+        onSubmitEditing={onSubmitPassword}
+        testID={ids('password', 'field')}
+      />
+    </>
+  );
+}
 
 /** The outlined Google button; the "G" mark stands in for the logo. */
 export function GoogleButton({

@@ -1,7 +1,7 @@
-import React, { useRef, useState } from 'react';
-import { StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText, Button, ScreenScaffold, TextField } from '@/components/ui';
+import { AppText, Button, ScreenScaffold } from '@/components/ui';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useIsMounted, useSession } from '@/hooks';
@@ -10,16 +10,10 @@ import { type ScreenPropsMap } from '@/route/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
 
-import { BrandBand, GoogleButton, LinkRow, OrDivider, PasswordField } from './AuthParts';
-import {
-  credentialsToSend,
-  type CredentialsField,
-  type FormErrors,
-  isValid,
-  LOGIN_FORM,
-  validateForm,
-} from './authForms';
+import { BrandBand, CredentialFields, GoogleButton, LinkRow, OrDivider } from './AuthParts';
+import { credentialsToSend, LOGIN_FORM } from './authForms';
 import { loginIds as ids } from './authTestIds';
+import { useFormFields } from './useFormFields';
 
 export const LOGIN_ROUTE_NAME = 'login';
 /** Above this screen height the gap over the log-in button grows with the screen. */
@@ -31,9 +25,8 @@ export function LoginScreen(_props: ScreenPropsMap['LoginScreen']) {
   const { auth } = useSession();
   const isMounted = useIsMounted();
   const { height } = useWindowDimensions();
-  const [values, setValues] = useState({ email: '', password: '' });
-  const [errors, setErrors] = useState<FormErrors<CredentialsField>>({});
-  const passwordRef = useRef<TextInput>(null);
+  const form = useFormFields(LOGIN_FORM, { email: '', password: '' });
+  const { values } = form;
 
   const signIn = useAction(async () => {
     const { email, password } = credentialsToSend(values);
@@ -54,9 +47,7 @@ export function LoginScreen(_props: ScreenPropsMap['LoginScreen']) {
   });
 
   const submit = () => {
-    const found = validateForm(LOGIN_FORM, values);
-    setErrors(found);
-    if (isValid(found)) void signIn.run();
+    if (form.validate()) void signIn.run();
   };
 
   return (
@@ -67,29 +58,13 @@ export function LoginScreen(_props: ScreenPropsMap['LoginScreen']) {
         <AppText variant="bodyMedium" color={AppColors.bodyMedium}>
           {t.authLoginSubtitle}
         </AppText>
-        <TextField
-          label={t.authEmailAddress}
-          placeholder={t.authEmailAddress}
-          value={values.email}
-          onChangeText={(email) => setValues((v) => ({ ...v, email }))}
-          error={errors.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          returnKeyType="next"
-          onSubmitEditing={() => passwordRef.current?.focus()}
-          testID={ids('email', 'field')}
-        />
-        <PasswordField
-          ref={passwordRef}
-          label="Palavra-passe"
-          placeholder="Palavra-passe"
-          value={values.password}
-          onChangeText={(password) => setValues((v) => ({ ...v, password }))}
-          error={errors.password}
-          autoComplete="current-password"
-          onSubmitEditing={submit}
-          testID={ids('password', 'field')}
+        <CredentialFields
+          emailLabel={t.authEmailAddress}
+          email={form.bind('email')}
+          password={form.bind('password')}
+          passwordAutoComplete="current-password"
+          onSubmitPassword={submit}
+          ids={ids}
         />
         <Button
           variant="text"

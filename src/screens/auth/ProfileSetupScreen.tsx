@@ -10,15 +10,9 @@ import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
 import { sleep } from '@/utils/sleep';
 
-import {
-  type FormErrors,
-  GENDERS,
-  isValid,
-  PROFILE_SETUP_FORM,
-  type ProfileSetupField,
-  validateForm,
-} from './authForms';
+import { GENDERS, PROFILE_SETUP_FORM } from './authForms';
 import { profileSetupIds as ids } from './authTestIds';
+import { useFormFields } from './useFormFields';
 
 /** Nothing of the form is sent anywhere yet: the step only waits this long and moves on. */
 export const PROFILE_SETUP_WAIT_MS = 2000;
@@ -31,9 +25,9 @@ export function formatBirthDate(date: Date): string {
 /** Name, date of birth, gender and phone after the e-mail check; it ends in the home shell. */
 export function ProfileSetupScreen(_props: ScreenPropsMap['ProfileSetupScreen']) {
   const isMounted = useIsMounted();
-  const [values, setValues] = useState({ fullName: '', gender: '', phone: '' });
+  const form = useFormFields(PROFILE_SETUP_FORM, { fullName: '', gender: '', phone: '' });
+  const { values, errors } = form;
   const [birthDate, setBirthDate] = useState<Date | null>(null);
-  const [errors, setErrors] = useState<FormErrors<ProfileSetupField>>({});
 
   const submitStep = useAction(async () => {
     await sleep(PROFILE_SETUP_WAIT_MS);
@@ -52,9 +46,7 @@ export function ProfileSetupScreen(_props: ScreenPropsMap['ProfileSetupScreen'])
   };
 
   const submit = () => {
-    const found = validateForm(PROFILE_SETUP_FORM, values);
-    setErrors(found);
-    if (!isValid(found)) return;
+    if (!form.validate()) return;
     Keyboard.dismiss();
     void submitStep.run();
   };
@@ -69,9 +61,7 @@ export function ProfileSetupScreen(_props: ScreenPropsMap['ProfileSetupScreen'])
         <TextField
           label="Full Name"
           placeholder="Enter your full name"
-          value={values.fullName}
-          onChangeText={(fullName) => setValues((v) => ({ ...v, fullName }))}
-          error={errors.fullName}
+          {...form.bind('fullName')}
           autoComplete="name"
           testID={ids('full_name', 'field')}
         />
@@ -99,7 +89,7 @@ export function ProfileSetupScreen(_props: ScreenPropsMap['ProfileSetupScreen'])
                   accessibilityLabel={gender}
                   accessibilityState={{ selected: chosen }}
                   aria-checked={chosen}
-                  onPress={() => setValues((v) => ({ ...v, gender }))}
+                  onPress={() => form.setValue('gender', gender)}
                   testID={ids('gender', gender.toLowerCase(), 'button')}
                   style={[styles.genderChip, chosen ? styles.genderChosen : null]}
                 >
@@ -128,9 +118,7 @@ export function ProfileSetupScreen(_props: ScreenPropsMap['ProfileSetupScreen'])
         <TextField
           label="Phone Number"
           placeholder="+1234567890"
-          value={values.phone}
-          onChangeText={(phone) => setValues((v) => ({ ...v, phone }))}
-          error={errors.phone}
+          {...form.bind('phone')}
           keyboardType="phone-pad"
           autoComplete="tel"
           testID={ids('phone', 'field')}

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, Button, ScreenScaffold, TextField } from '@/components/ui';
@@ -11,16 +11,10 @@ import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
 
 import { registerFailureMessage } from './authFailures';
-import {
-  type FormErrors,
-  isValid,
-  type RegisterField,
-  registerForm,
-  registrationToSend,
-  validateForm,
-} from './authForms';
+import { type RegisterField, registerForm, registrationToSend } from './authForms';
 import { GoogleButton, LinkRow, OrDivider, PasswordField } from './AuthParts';
 import { registerIds as ids } from './authTestIds';
+import { useFormFields } from './useFormFields';
 
 const EMPTY: Record<RegisterField, string> = {
   firstName: '',
@@ -36,10 +30,8 @@ export function RegisterScreen(_props: ScreenPropsMap['RegisterScreen']) {
   const isMounted = useIsMounted();
   const t = useAppLocalizations();
   const rules = useMemo(() => registerForm(t), [t]);
-  const [values, setValues] = useState(EMPTY);
-  const [errors, setErrors] = useState<FormErrors<RegisterField>>({});
-  const set = (field: RegisterField) => (text: string) =>
-    setValues((v) => ({ ...v, [field]: text }));
+  const form = useFormFields(rules, EMPTY);
+  const { values } = form;
 
   // One action serves both buttons: while either runs, neither can start.
   const action = useAction(async (kind: 'form' | 'google') => {
@@ -65,9 +57,7 @@ export function RegisterScreen(_props: ScreenPropsMap['RegisterScreen']) {
   });
 
   const submit = () => {
-    const found = validateForm(rules, values);
-    setErrors(found);
-    if (isValid(found)) void action.run('form');
+    if (form.validate()) void action.run('form');
   };
 
   return (
@@ -80,9 +70,7 @@ export function RegisterScreen(_props: ScreenPropsMap['RegisterScreen']) {
         <TextField
           label="Nome"
           placeholder="Introduza o seu nome"
-          value={values.firstName}
-          onChangeText={set('firstName')}
-          error={errors.firstName}
+          {...form.bind('firstName')}
           autoCapitalize="words"
           autoComplete="given-name"
           testID={ids('first_name', 'field')}
@@ -90,9 +78,7 @@ export function RegisterScreen(_props: ScreenPropsMap['RegisterScreen']) {
         <TextField
           label="Apelido"
           placeholder="Introduza o seu apelido"
-          value={values.surname}
-          onChangeText={set('surname')}
-          error={errors.surname}
+          {...form.bind('surname')}
           autoCapitalize="words"
           autoComplete="family-name"
           testID={ids('surname', 'field')}
@@ -100,9 +86,7 @@ export function RegisterScreen(_props: ScreenPropsMap['RegisterScreen']) {
         <TextField
           label="Email"
           placeholder="Introduza o seu email"
-          value={values.email}
-          onChangeText={set('email')}
-          error={errors.email}
+          {...form.bind('email')}
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
@@ -111,18 +95,14 @@ export function RegisterScreen(_props: ScreenPropsMap['RegisterScreen']) {
         <PasswordField
           label="Palavra-passe"
           placeholder="Introduza a sua palavra-passe"
-          value={values.password}
-          onChangeText={set('password')}
-          error={errors.password}
+          {...form.bind('password')}
           autoComplete="new-password"
           testID={ids('password', 'field')}
         />
         <PasswordField
           label="Confirmar Palavra-passe"
           placeholder="Confirme a sua palavra-passe"
-          value={values.confirmPassword}
-          onChangeText={set('confirmPassword')}
-          error={errors.confirmPassword}
+          {...form.bind('confirmPassword')}
           autoComplete="new-password"
           testID={ids('confirm_password', 'field')}
         />

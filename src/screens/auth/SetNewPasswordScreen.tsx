@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, Button, Icon, ScreenScaffold } from '@/components/ui';
@@ -10,16 +10,10 @@ import { AccountService } from '@/services/api/AccountService';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
 
-import {
-  type FormErrors,
-  isValid,
-  NEW_PASSWORD_FORM,
-  type NewPasswordField,
-  newPasswordChecklist,
-  validateForm,
-} from './authForms';
+import { NEW_PASSWORD_FORM, newPasswordChecklist } from './authForms';
 import { PasswordField } from './AuthParts';
 import { newPasswordIds as ids } from './authTestIds';
+import { useFormFields } from './useFormFields';
 import { Palette } from '@/theme/palette';
 
 const TITLE = 'Definir Nova Palavra-passe';
@@ -34,8 +28,8 @@ const UNMET_ICON = AppColors.lightGrey;
  */
 export function SetNewPasswordScreen({ token }: ScreenPropsMap['SetNewPasswordScreen']) {
   const isMounted = useIsMounted();
-  const [values, setValues] = useState({ password: '', confirmPassword: '' });
-  const [errors, setErrors] = useState<FormErrors<NewPasswordField>>({});
+  const form = useFormFields(NEW_PASSWORD_FORM, { password: '', confirmPassword: '' });
+  const { values } = form;
 
   const save = useAction(async () => {
     try {
@@ -49,9 +43,7 @@ export function SetNewPasswordScreen({ token }: ScreenPropsMap['SetNewPasswordSc
   });
 
   const submit = () => {
-    const found = validateForm(NEW_PASSWORD_FORM, values);
-    setErrors(found);
-    if (isValid(found)) void save.run();
+    if (form.validate()) void save.run();
   };
 
   return (
@@ -69,18 +61,14 @@ export function SetNewPasswordScreen({ token }: ScreenPropsMap['SetNewPasswordSc
         <PasswordField
           label="Nova Palavra-passe"
           placeholder="Digite a sua nova palavra-passe"
-          value={values.password}
-          onChangeText={(password) => setValues((v) => ({ ...v, password }))}
-          error={errors.password}
+          {...form.bind('password')}
           autoComplete="new-password"
           testID={ids('password', 'field')}
         />
         <PasswordField
           label="Confirmar Palavra-passe"
           placeholder="Confirme a sua nova palavra-passe"
-          value={values.confirmPassword}
-          onChangeText={(confirmPassword) => setValues((v) => ({ ...v, confirmPassword }))}
-          error={errors.confirmPassword}
+          {...form.bind('confirmPassword')}
           autoComplete="new-password"
           testID={ids('confirm_password', 'field')}
         />

@@ -1,7 +1,7 @@
-import React, { useRef, useState } from 'react';
-import { StyleSheet, type TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText, Button, ScreenScaffold, TextField } from '@/components/ui';
+import { AppText, Button, ScreenScaffold } from '@/components/ui';
 import { ConsentCheckbox } from '@/components/ui/ConsentCheckbox';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
@@ -12,18 +12,12 @@ import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
 
 import { signUpFailureMessage } from './authFailures';
-import {
-  credentialsToSend,
-  type CredentialsField,
-  type FormErrors,
-  isValid,
-  SIGN_UP_FORM,
-  validateForm,
-} from './authForms';
-import { BrandBand, GoogleButton, LinkRow, OrDivider, PasswordField } from './AuthParts';
+import { credentialsToSend, SIGN_UP_FORM } from './authForms';
+import { BrandBand, CredentialFields, GoogleButton, LinkRow, OrDivider } from './AuthParts';
 import { signUpIds as ids } from './authTestIds';
 import { PRIVACY_SUMMARY, showLegalSummary, TERMS_SUMMARY } from './legalSummaries';
 import { useLogoPulse } from './logoPulse';
+import { useFormFields } from './useFormFields';
 
 const ACCOUNT_CREATED = 'Conta criada com sucesso!';
 
@@ -33,10 +27,9 @@ export function SignUpScreen(_props: ScreenPropsMap['SignUpScreen']) {
   const { auth } = useSession();
   const isMounted = useIsMounted();
   const pulse = useLogoPulse();
-  const [values, setValues] = useState({ email: '', password: '' });
-  const [errors, setErrors] = useState<FormErrors<CredentialsField>>({});
+  const form = useFormFields(SIGN_UP_FORM, { email: '', password: '' });
+  const { values } = form;
   const [accepted, setAccepted] = useState(false);
-  const passwordRef = useRef<TextInput>(null);
 
   const signUp = useAction(async () => {
     try {
@@ -60,9 +53,7 @@ export function SignUpScreen(_props: ScreenPropsMap['SignUpScreen']) {
   });
 
   const submit = () => {
-    const found = validateForm(SIGN_UP_FORM, values);
-    setErrors(found);
-    if (isValid(found)) void signUp.run();
+    if (form.validate()) void signUp.run();
   };
   const googleSignUp = () => {
     if (!accepted) {
@@ -87,28 +78,12 @@ export function SignUpScreen(_props: ScreenPropsMap['SignUpScreen']) {
         <AppText variant="bodyMedium" color={AppColors.bodyMedium}>
           {t.authEnterDetailsToCreate}
         </AppText>
-        <TextField
-          label={t.authEmailAddress}
-          placeholder={t.authEmailAddress}
-          value={values.email}
-          onChangeText={(email) => setValues((v) => ({ ...v, email }))}
-          error={errors.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          returnKeyType="next"
-          onSubmitEditing={() => passwordRef.current?.focus()}
-          testID={ids('email', 'field')}
-        />
-        <PasswordField
-          ref={passwordRef}
-          label="Palavra-passe"
-          placeholder="Palavra-passe"
-          value={values.password}
-          onChangeText={(password) => setValues((v) => ({ ...v, password }))}
-          error={errors.password}
-          autoComplete="new-password"
-          testID={ids('password', 'field')}
+        <CredentialFields
+          emailLabel={t.authEmailAddress}
+          email={form.bind('email')}
+          password={form.bind('password')}
+          passwordAutoComplete="new-password"
+          ids={ids}
         />
         <View style={styles.agreement}>
           <ConsentCheckbox

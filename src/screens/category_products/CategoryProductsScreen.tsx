@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useReducer, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,19 +7,13 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { AppHeader } from '@/components/AppHeader';
 import { customModalBottomSheet } from '@/components/customModalBottomSheet';
 import { CategoryNavigationDrawer } from '@/components/feed/CategoryNavigationDrawer';
-import {
-  MAX_AUTO_FILL_PAGES,
-  needsFill,
-  reachedShareOfExtent,
-} from '@/components/feed/scrollTriggers';
+import { reachedShareOfExtent } from '@/components/feed/scrollTriggers';
+import { useListPaging } from '@/components/feed/useListPaging';
 import { DirectusProductImage } from '@/components/images/DirectusProductImage';
 import { AppText, Icon, LoadingView, type IconName } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
@@ -117,8 +111,6 @@ export function CategoryProductsScreen({
   );
   const [grid, dispatch] = useReducer(categoryGridReducer, emptyCategoryGrid);
   const gridRef = useRef(grid);
-  const autoFills = useRef(0);
-  const [size, setSize] = useState({ content: 0, viewport: 0 });
 
   useEffect(() => {
     gridRef.current = grid;
@@ -157,28 +149,11 @@ export function CategoryProductsScreen({
       );
   }, [products, categoryId, isMounted, first.data]);
 
-  // A grid shorter than its screen cannot be scrolled to its end: ask for more by itself,
-  // a few pages at most.
-  useEffect(() => {
-    if (!first.data || grid.loadingMore || !grid.hasMore) return;
-    if (!needsFill({ contentHeight: size.content, viewportHeight: size.viewport })) return;
-    if (autoFills.current >= MAX_AUTO_FILL_PAGES) return;
-    autoFills.current += 1;
-    loadMore();
-  }, [first.data, grid, size, loadMore]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const metrics = {
-        offset: contentOffset.y,
-        contentHeight: contentSize.height,
-        viewportHeight: layoutMeasurement.height,
-      };
-      if (reachedShareOfExtent(metrics)) loadMore();
-    },
-    [loadMore],
-  );
+  const paging = useListPaging({
+    canLoadMore: Boolean(first.data) && !grid.loadingMore && grid.hasMore,
+    loadMore,
+    reachedEnd: reachedShareOfExtent,
+  });
 
   const openSort = useCallback(async () => {
     const order = await customModalBottomSheet<CategorySheetOrder>(<CategorySortSheet />, {
@@ -252,15 +227,7 @@ export function CategoryProductsScreen({
             </AppText>
           ) : null
         }
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        onLayout={(e: LayoutChangeEvent) => {
-          const viewport = e.nativeEvent.layout.height;
-          setSize((s) => (s.viewport === viewport ? s : { ...s, viewport }));
-        }}
-        onContentSizeChange={(_w: number, content: number) =>
-          setSize((s) => (s.content === content ? s : { ...s, content }))
-        }
+        {...paging}
         contentContainerStyle={styles.grid}
         columnWrapperStyle={columns > 1 ? styles.row : undefined}
         testID={ids('grid')}

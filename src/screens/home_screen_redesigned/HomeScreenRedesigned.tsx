@@ -7,14 +7,12 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { ExpandableCategoryList } from '@/components/feed/ExpandableCategoryList';
-import { MAX_AUTO_FILL_PAGES, nearEnd, needsFill } from '@/components/feed/scrollTriggers';
+import { nearEnd } from '@/components/feed/scrollTriggers';
 import { useProductService } from '@/components/feed/useCatalogue';
+import { AutoFillRun, useListPaging } from '@/components/feed/useListPaging';
 import { FavouriteCardCell } from '@/components/product/FavouriteCardCell';
 import { FavouriteMarks } from '@/components/product/FavouriteMarks';
 import { Button, Icon, LoadingView } from '@/components/ui';
@@ -73,9 +71,8 @@ export function HomeScreenRedesigned() {
   // Every load, chip and page is numbered; only the newest one's reply is applied.
   const generation = useRef(0);
   const stateRef = useRef(state);
-  const autoFills = useRef(0);
+  const [autoFills] = useState(() => new AutoFillRun());
   const languageRef = useRef(languageTag);
-  const [size, setSize] = useState({ content: 0, viewport: 0 });
   const { width } = useWindowDimensions();
   const layout = homeGridLayout(width);
   const cell = cardWidth(width, layout, SIDE_INSET);
@@ -86,11 +83,11 @@ export function HomeScreenRedesigned() {
     languageRef.current = languageTag;
   }, [state, languageTag]);
 
-  const nextGeneration = () => {
+  const nextGeneration = useCallback(() => {
     generation.current += 1;
-    autoFills.current = 0;
+    autoFills.restart();
     return generation.current;
-  };
+  }, [autoFills]);
 
   const loadData = useCallback(() => {
     const gen = nextGeneration();
@@ -112,7 +109,7 @@ export function HomeScreenRedesigned() {
       .catch(() => {
         if (isMounted()) dispatch({ type: 'failed', generation: gen });
       });
-  }, [feedData, products, isMounted]);
+  }, [feedData, products, isMounted, nextGeneration]);
 
   useEffect(() => {
     loadData();
@@ -134,7 +131,7 @@ export function HomeScreenRedesigned() {
           if (isMounted()) dispatch({ type: 'failed', generation: gen });
         });
     },
-    [products, isMounted],
+    [products, isMounted, nextGeneration],
   );
 
   const loadMore = useCallback(() => {
@@ -157,7 +154,7 @@ export function HomeScreenRedesigned() {
 
   const showAll = useCallback(
     () => dispatch({ type: 'showAll', generation: nextGeneration() }),
-    [],
+    [nextGeneration],
   );
 
   // Every shown product gets its heart from the stored favourites.
@@ -165,28 +162,12 @@ export function HomeScreenRedesigned() {
     void marks.refresh(state.shown.map((p) => p.id));
   }, [marks, state.shown]);
 
-  // A grid shorter than its screen cannot be scrolled to its end: ask for more by itself,
-  // a few pages at most.
-  useEffect(() => {
-    if (!canLoadMoreHome(state) || state.shown.length === 0) return;
-    if (!needsFill({ contentHeight: size.content, viewportHeight: size.viewport })) return;
-    if (autoFills.current >= MAX_AUTO_FILL_PAGES) return;
-    autoFills.current += 1;
-    loadMore();
-  }, [state, size, loadMore]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const metrics = {
-        offset: contentOffset.y,
-        contentHeight: contentSize.height,
-        viewportHeight: layoutMeasurement.height,
-      };
-      if (nearEnd(metrics)) loadMore();
-    },
-    [loadMore],
-  );
+  const paging = useListPaging({
+    canLoadMore: canLoadMoreHome(state) && state.shown.length > 0,
+    loadMore,
+    reachedEnd: nearEnd,
+    autoFills,
+  });
 
   const openProduct = useCallback((product: Product) => AppNav.toProductById(product.id), []);
   const toggleFavourite = useCallback(
@@ -261,15 +242,7 @@ export function HomeScreenRedesigned() {
           </View>
         ) : null
       }
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      onLayout={(e: LayoutChangeEvent) => {
-        const viewport = e.nativeEvent.layout.height;
-        setSize((s) => (s.viewport === viewport ? s : { ...s, viewport }));
-      }}
-      onContentSizeChange={(_w: number, content: number) =>
-        setSize((s) => (s.content === content ? s : { ...s, content }))
-      }
+      {...paging}
       refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={loadData} />}
       style={styles.page}
       contentContainerStyle={[styles.content, { rowGap: layout.gap }]}

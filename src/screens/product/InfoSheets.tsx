@@ -157,93 +157,76 @@ function steps(t: AppLocalizations): string[] {
   ];
 }
 
-export function ProductReturnsScreen() {
-  const t = useAppLocalizations();
-  const sections: [string, ReactNode][] = [
-    [
-      t.returnsEuRightsSection,
-      <PolicyCard
-        key="card"
-        kind="information"
-        title={t.returns14DayTitle}
-        body={t.returns14DayBody}
-      />,
-    ],
-    [
-      t.returnsHygieneSection,
-      <PolicyCard
-        key="card"
-        kind="warning"
-        title={t.returnsHygieneTitle}
-        body={t.returnsHygieneBody}
-      />,
-    ],
-    [
-      t.returnsEligibleSection,
-      <PolicyCard
-        key="card"
-        kind="information"
-        title={t.returnsEligibleTitle}
-        body={t.returnsEligibleBody}
-      />,
-    ],
-    [
-      t.returnsHowToSection,
-      <View key="card" style={[styles.card, styles.stepsCard]}>
-        {steps(t).map((text, i) => (
-          <View key={i} style={[styles.step, i < 5 ? styles.stepGap : null]}>
-            <View style={styles.stepNumber}>
-              <AppText variant="labelMedium" color={AppColors.white}>
-                {String(i + 1)}
-              </AppText>
-            </View>
-            <AppText variant="bodyMedium" color={AppColors.darkText} style={styles.flex}>
-              {text}
+/** A card of the returns policy, or the numbered steps of a return. */
+type ReturnsSection = {
+  heading: string;
+  card: { kind: CardKind; title: string; body: string } | 'steps';
+};
+
+function returnsSections(t: AppLocalizations): ReturnsSection[] {
+  const card = (kind: CardKind, title: string, body: string) => ({ kind, title, body });
+  return [
+    {
+      heading: t.returnsEuRightsSection,
+      card: card('information', t.returns14DayTitle, t.returns14DayBody),
+    },
+    {
+      heading: t.returnsHygieneSection,
+      card: card('warning', t.returnsHygieneTitle, t.returnsHygieneBody),
+    },
+    {
+      heading: t.returnsEligibleSection,
+      card: card('information', t.returnsEligibleTitle, t.returnsEligibleBody),
+    },
+    { heading: t.returnsHowToSection, card: 'steps' },
+    {
+      heading: t.returnsRefundSection,
+      card: card('information', t.returnsRefundTitle, t.returnsRefundBody),
+    },
+    {
+      heading: t.returnsDefectiveSection,
+      card: card('success', t.returnsDefectiveTitle, t.returnsDefectiveBody),
+    },
+    {
+      heading: t.returnsLegalSection,
+      card: card('legal', t.returnsLegalTitle, t.returnsLegalBody),
+    },
+    {
+      heading: t.returnsContactSection,
+      card: card('contact', t.returnsContactTitle, t.returnsContactBody),
+    },
+  ];
+}
+
+function ReturnSteps({ texts }: { texts: string[] }) {
+  return (
+    <View style={[styles.card, styles.stepsCard]}>
+      {texts.map((text, i) => (
+        <View key={i} style={[styles.step, i < texts.length - 1 ? styles.stepGap : null]}>
+          <View style={styles.stepNumber}>
+            <AppText variant="labelMedium" color={AppColors.white}>
+              {String(i + 1)}
             </AppText>
           </View>
-        ))}
-      </View>,
-    ],
-    [
-      t.returnsRefundSection,
-      <PolicyCard
-        key="card"
-        kind="information"
-        title={t.returnsRefundTitle}
-        body={t.returnsRefundBody}
-      />,
-    ],
-    [
-      t.returnsDefectiveSection,
-      <PolicyCard
-        key="card"
-        kind="success"
-        title={t.returnsDefectiveTitle}
-        body={t.returnsDefectiveBody}
-      />,
-    ],
-    [
-      t.returnsLegalSection,
-      <PolicyCard key="card" kind="legal" title={t.returnsLegalTitle} body={t.returnsLegalBody} />,
-    ],
-    [
-      t.returnsContactSection,
-      <PolicyCard
-        key="card"
-        kind="contact"
-        title={t.returnsContactTitle}
-        body={t.returnsContactBody}
-      />,
-    ],
-  ];
+          <AppText variant="bodyMedium" color={AppColors.darkText} style={styles.flex}>
+            {text}
+          </AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function ProductReturnsScreen() {
+  const t = useAppLocalizations();
   return (
     <SheetPage title={t.returnsTitle} testID={ids('returns')}>
-      {sections.map(([heading, card]) => (
+      {returnsSections(t).map(({ heading, card }) => (
         <View key={heading}>
           <AppText variant="titleSmall" style={styles.heading}>
             {heading}
           </AppText>
-          {card}
+          {card === 'steps' ? <ReturnSteps texts={steps(t)} /> : <PolicyCard {...card} />}
         </View>
       ))}
     </SheetPage>
