@@ -62,6 +62,8 @@ test('the four tabs switch and keep their state without loading again', async ({
     await expect(home.tabContent(tab)).toBeVisible();
     for (const other of TABS.filter((t) => t !== tab))
       await expect(home.tabContent(other)).toBeHidden();
+    // The pill's label grows for 400 ms: the picture shows where it ends.
+    await page.waitForTimeout(450);
     await page.screenshot({ path: `test-results/tab-${tab}.png` });
   }
   await home.selectTab('shop');

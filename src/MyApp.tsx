@@ -1,6 +1,5 @@
 import React, { useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLocale } from '@/hooks';
@@ -8,6 +7,7 @@ import { AppNavigator } from '@/route/AppNavigator';
 import { installE2eHooks } from '@/providers/e2eHooks';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizations';
 import { getAppLifecycle } from '@/platform/appLifecycle';
+import { GestureRoot } from '@/platform/gestureRoot/GestureRoot';
 import { getOrientation } from '@/platform/orientation';
 import { AppProviders, type AppProvidersProps } from '@/providers/AppProviders';
 import { useAppFonts } from '@/theme/fonts';
@@ -61,7 +61,7 @@ export function MyApp({ initialRoute, wrapNavigator, onNavigatorReady, providers
   const navigator = <AppNavigator initialRoute={initialRoute} onReady={onNavigatorReady} />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <AppProviders {...providers}>
           <AppLocalizationsProvider locale={languageTag}>
@@ -69,7 +69,7 @@ export function MyApp({ initialRoute, wrapNavigator, onNavigatorReady, providers
           </AppLocalizationsProvider>
         </AppProviders>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

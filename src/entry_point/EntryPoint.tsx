@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Animated, { Easing, LinearTransition } from 'react-native-reanimated';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabShownContext, useCart } from '@/hooks';
@@ -18,15 +17,12 @@ import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 
 import { decideHomeBack, EXIT_HINT_DURATION_MS, EXIT_HINT_TEXT } from './homeBackRule';
+import { TabPill } from './TabPill';
 import { Palette } from '@/theme/palette';
 
 /** A screen at least this wide gets the roomier tab bar. */
 export const WIDE_SCREEN_MIN_WIDTH = 600;
-export const TAB_ANIMATION_MS = 400;
-/** The selected tab's pill grows and the others shrink along this curve. */
-const TAB_PILL_TRANSITION = LinearTransition.duration(TAB_ANIMATION_MS).easing(
-  Easing.in(Easing.ease),
-);
+export { TAB_ANIMATION_MS } from './tabAnimation';
 
 interface TabSpec {
   key: 'shop' | 'categories' | 'favorites' | 'cart';
@@ -182,36 +178,41 @@ export function EntryPoint() {
             const label = tab.label(t);
             const a11yLabel = tab.key === 'cart' ? `${label}, ${cartCount}` : label;
             return (
-              <Animated.View key={tab.key} layout={TAB_PILL_TRANSITION}>
-                <Pressable
-                  accessibilityRole="tab"
-                  accessibilityLabel={a11yLabel}
-                  accessibilityState={{ selected: isSelected }}
-                  aria-selected={isSelected}
-                  testID={`home.tab.${tab.key}`}
-                  onPress={() => select(index)}
-                  android_ripple={{ color: AppColors.rippleDark, borderless: false }}
-                  style={({ pressed }) => [
-                    styles.tabButton,
-                    {
-                      paddingHorizontal: sizes.buttonPaddingH,
-                      paddingVertical: sizes.buttonPaddingV,
-                      gap: sizes.gap,
-                    },
-                    isSelected ? styles.tabSelected : null,
-                    pressed && !isSelected ? styles.tabPressed : null,
-                  ]}
-                >
-                  <Icon
-                    name={tab.icon}
-                    size={sizes.icon}
-                    color={isSelected ? AppColors.white : AppColors.lightGrey}
-                  />
-                  {isSelected ? (
-                    <Text style={[styles.tabLabel, { fontSize: sizes.label }]}>{label}</Text>
-                  ) : null}
-                </Pressable>
-              </Animated.View>
+              <TabPill
+                key={tab.key}
+                selected={isSelected}
+                label={label}
+                labelStyle={[styles.tabLabel, { fontSize: sizes.label }]}
+                gap={sizes.gap}
+              >
+                {(labelView) => (
+                  <Pressable
+                    accessibilityRole="tab"
+                    accessibilityLabel={a11yLabel}
+                    accessibilityState={{ selected: isSelected }}
+                    aria-selected={isSelected}
+                    testID={`home.tab.${tab.key}`}
+                    onPress={() => select(index)}
+                    android_ripple={{ color: AppColors.rippleDark, borderless: false }}
+                    style={({ pressed }) => [
+                      styles.tabButton,
+                      {
+                        paddingHorizontal: sizes.buttonPaddingH,
+                        paddingVertical: sizes.buttonPaddingV,
+                      },
+                      isSelected ? styles.tabSelected : null,
+                      pressed && !isSelected ? styles.tabPressed : null,
+                    ]}
+                  >
+                    <Icon
+                      name={tab.icon}
+                      size={sizes.icon}
+                      color={isSelected ? AppColors.white : AppColors.lightGrey}
+                    />
+                    {labelView}
+                  </Pressable>
+                )}
+              </TabPill>
             );
           })}
         </View>

@@ -3,7 +3,6 @@ import { type ComponentType } from 'react';
 import { AgeVerificationScreen } from '@/screens/age_verification/AgeVerificationScreen';
 import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScreenRedesigned';
 import { SelectLanguageScreen } from '@/screens/language/SelectLanguageScreen';
-import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { TermsOfUsageScreen } from '@/screens/terms/TermsOfUsageScreen';
 
@@ -21,8 +20,8 @@ export type ScreenEntry<K extends ScreenName> = ComponentType<ScreenPropsMap[K]>
  *   CartScreen: lazyScreen(() => import('@/screens/cart/CartScreen'), (m) => m.CartScreen),
  *
  * so the screen's code (and any library only it uses) is fetched the first time its page opens,
- * never at start. Only the pages every start draws before the first product card (the first-run
- * gate and the home tab) are imported at the top of this file. Never import a lazy screen
+ * never at start. Only the pages a start may draw before the first product card (the splash, the
+ * first-run steps without animations and the home tab) are imported at the top of this file. Never import a lazy screen
  * statically anywhere else: one static import pulls it back into the start bundle.
  * Props must match `ScreenPropsMap`, so a mismatch fails the type check. A screen not written
  * yet is `PENDING` and opens a plain page with its route's name.
@@ -30,7 +29,10 @@ export type ScreenEntry<K extends ScreenName> = ComponentType<ScreenPropsMap[K]>
 export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   SplashScreen,
   AgeVerificationScreen,
-  OnboardingScreen,
+  OnboardingScreen: lazyScreen(
+    () => import('@/screens/animatedChunk'),
+    (m) => m.OnboardingScreen,
+  ),
   TermsOfUsageScreen,
   LoginScreen: lazyScreen(
     () => import('@/screens/auth/LoginScreen'),
@@ -98,7 +100,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     (m) => m.OnSaleScreen,
   ),
   KidsScreen: lazyScreen(
-    () => import('@/screens/catalogue_extras/KidsScreen'),
+    () => import('@/screens/animatedChunk'),
     (m) => m.KidsScreen,
   ),
   SearchScreenRedesigned: lazyScreen(
@@ -134,20 +136,29 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     (m) => m.NotificationsScreen,
   ),
   NoNotificationScreen: lazyScreen(
-    () => import('@/screens/notification/NotificationPreviewScreens'),
+    () => import('@/screens/animatedChunk'),
     (m) => m.NoNotificationScreen,
   ),
   EnableNotificationScreen: lazyScreen(
-    () => import('@/screens/notification/NotificationPreviewScreens'),
+    () => import('@/screens/animatedChunk'),
     (m) => m.EnableNotificationScreen,
   ),
   NotificationOptionsScreen: lazyScreen(
-    () => import('@/screens/notification/NotificationPreviewScreens'),
+    () => import('@/screens/animatedChunk'),
     (m) => m.NotificationOptionsScreen,
   ),
-  NoAddressScreen: PENDING,
-  AddressesScreen: PENDING,
-  AddNewAddressScreen: PENDING,
+  NoAddressScreen: lazyScreen(
+    () => import('@/screens/address/AddressScreens'),
+    (m) => m.NoAddressScreen,
+  ),
+  AddressesScreen: lazyScreen(
+    () => import('@/screens/address/AddressScreens'),
+    (m) => m.AddressesScreen,
+  ),
+  AddNewAddressScreen: lazyScreen(
+    () => import('@/screens/address/AddressScreens'),
+    (m) => m.AddNewAddressScreen,
+  ),
   NotificationPermissionScreen: lazyScreen(
     () => import('@/screens/settings/NotificationPermissionScreen'),
     (m) => m.NotificationPermissionScreen,

@@ -16,11 +16,21 @@ import { AppColors } from '@/theme/colors';
 import { Palette, withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
 
-import { openImageViewer } from './ImageViewer';
 import { TABLET_PAGER_ABOVE } from './productPageRules';
 import { productIds as ids } from './productTestIds';
 
 /** The swipeable pictures of the phone layout, with page dots when there is more than one. */
+/**
+ * The zoomable viewer comes with the animation library's chunk, fetched on the first tap; a
+ * tap while offline simply opens nothing.
+ */
+function showImageViewer(url: string): void {
+  void import('@/screens/animatedChunk').then(
+    (chunk) => chunk.openImageViewer(url),
+    () => undefined,
+  );
+}
+
 export function ProductImages({ urls }: { urls: readonly string[] }) {
   const { width: screenWidth } = useWindowDimensions();
   const [page, setPage] = useState(0);
@@ -60,7 +70,7 @@ export function ProductImages({ urls }: { urls: readonly string[] }) {
             renderItem={({ item, index }) => (
               <Pressable
                 disabled={!several}
-                onPress={() => openImageViewer(item)}
+                onPress={() => showImageViewer(item)}
                 accessibilityRole="imagebutton"
                 accessibilityLabel={`Image ${index + 1} of ${urls.length}`}
                 testID={ids('image', index, 'button')}
@@ -105,7 +115,7 @@ export function DesktopImageGallery({ urls }: { urls: readonly string[] }) {
     <View testID={ids('gallery')}>
       <Pressable
         style={styles.galleryMain}
-        onPress={() => openImageViewer(urls[current])}
+        onPress={() => showImageViewer(urls[current])}
         accessibilityRole="imagebutton"
         accessibilityLabel="Open image"
         testID={ids('gallery', 'main', 'button')}
