@@ -70,6 +70,7 @@ test('the demo customer opens the account hub, and every entry opens its page', 
   await shot(page, 'hub');
   await hub.scrollToEnd();
   await shot(page, 'hub-end');
+  await hub.scrollToTop();
 
   for (const [row, roots] of TARGETS) {
     await hub.row(row).click();
@@ -91,6 +92,8 @@ test('the demo customer opens the account hub, and every entry opens its page', 
   ] as const) {
     await hub.row(kind).click();
     await expect(hub.dialog(kind, 'title')).toHaveText(title);
+    // Reaching the row scrolled the web page; the dialog sits at its top, as on a phone.
+    await hub.scrollToTop();
     await shot(page, `${kind}-summary`);
     await hub.dialog(kind, button).click();
     await expect(hub.dialog(kind, 'title')).toHaveCount(0);

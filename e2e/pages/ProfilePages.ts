@@ -27,9 +27,21 @@ export class ProfileHubPage {
     return this.page.getByTestId(`${profileIds.root}.${kind}_dialog.${part}`);
   }
 
-  /** Brings the last row, the sign-out, into view. */
+  /** Brings the sign-out, the last row, into view (the web build scrolls the whole page). */
   async scrollToEnd(): Promise<void> {
     await this.row('logout').scrollIntoViewIfNeeded();
+  }
+
+  /** Back to the top, so the pages and dialogs opened next are drawn where a phone shows them. */
+  async scrollToTop(): Promise<void> {
+    await this.page.evaluate(() => {
+      for (const box of [
+        document.scrollingElement,
+        ...Array.from(document.querySelectorAll('*')),
+      ]) {
+        if (box && box.scrollTop > 0) box.scrollTop = 0;
+      }
+    });
   }
 }
 
