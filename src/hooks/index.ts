@@ -10,6 +10,7 @@ export { TabShownContext, useTabShown } from './useTabShown';
 export { useAppForeground, useScreenActive, useScreenFocused } from './useScreenActive';
 export {
   useApiServices,
+  useAddresses,
   useAppState,
   useBiometrics,
   useCart,

@@ -6,6 +6,7 @@
 import { AppStateController } from '@/controllers/AppStateController';
 import { LocaleController } from '@/controllers/LocaleController';
 import { useCartOwner } from '@/providers/AppProviders';
+import { AddressService } from '@/services/api/AddressService';
 import { AuthService } from '@/services/api/AuthService';
 import { ProfileService } from '@/services/api/ProfileService';
 import { ApiServiceProvider } from '@/services/ApiServiceProvider';
@@ -125,6 +126,11 @@ export function useBiometrics(): BiometricAuthService {
 /** The signed-in customer's own record (not notifying; load with `useAsync`). */
 export function useProfile(): ProfileService {
   return ProfileService.instance;
+}
+
+/** The signed-in customer's saved addresses (not notifying; load with `useAsync`). */
+export function useAddresses(): AddressService {
+  return AddressService.instance;
 }
 
 /** The voucher look-up (not notifying). */

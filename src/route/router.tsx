@@ -249,7 +249,8 @@ const routeTable: { readonly [N in RouteName]: Row } = {
   notification_options: plain('NotificationOptionsScreen'),
   no_address: plain('NoAddressScreen'),
   addresses: signedIn('AddressesScreen', 'manage_addresses'),
-  add_new_addresses: plain('AddNewAddressScreen'),
+  // The address is stored on the signed-in account.
+  add_new_addresses: signedIn('AddNewAddressScreen', 'add_address'),
   notification_permission: plain('NotificationPermissionScreen'),
   orders: signedIn('OrdersScreen', 'view_orders'),
   orders_by_status: ordersByStatus,

@@ -147,9 +147,18 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     () => import('@/screens/animatedChunk'),
     (m) => m.NotificationOptionsScreen,
   ),
-  NoAddressScreen: PENDING,
-  AddressesScreen: PENDING,
-  AddNewAddressScreen: PENDING,
+  NoAddressScreen: lazyScreen(
+    () => import('@/screens/address/AddressScreens'),
+    (m) => m.NoAddressScreen,
+  ),
+  AddressesScreen: lazyScreen(
+    () => import('@/screens/address/AddressScreens'),
+    (m) => m.AddressesScreen,
+  ),
+  AddNewAddressScreen: lazyScreen(
+    () => import('@/screens/address/AddressScreens'),
+    (m) => m.AddNewAddressScreen,
+  ),
   NotificationPermissionScreen: lazyScreen(
     () => import('@/screens/settings/NotificationPermissionScreen'),
     (m) => m.NotificationPermissionScreen,

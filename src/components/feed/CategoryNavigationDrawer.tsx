@@ -5,6 +5,7 @@ import { Icon } from '@/components/ui/Icon';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAsync } from '@/hooks';
 import { type CategoryModel } from '@/models/CategoryModel';
+import { TextRoles } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { ImageHelper } from '@/components/images/ImageHelper';
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
   title: { ...font(700, 20), color: AppColors.darkText },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.dataTableBorder },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { ...font(400, 14), color: AppColors.grey600 },
+  emptyText: { ...TextRoles.bodyMedium, color: AppColors.grey600 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -197,5 +198,5 @@ const styles = StyleSheet.create({
   },
   picture: { width: 40, height: 40, borderRadius: 8, overflow: 'hidden' },
   name: { ...font(600, 15), color: AppColors.darkText, flex: 1 },
-  leafName: { ...font(400, 14), color: AppColors.darkText, flex: 1 },
+  leafName: { ...TextRoles.bodyMedium, color: AppColors.darkText, flex: 1 },
 });

@@ -16,6 +16,7 @@ import { Icon, type IconName } from '@/components/ui/Icon';
 import { ErrorView, LoadingView } from '@/components/ui';
 import { useIsMounted } from '@/hooks';
 import { type Product } from '@/models/Product';
+import { TextRoles } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 
@@ -245,7 +246,7 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   row: { columnGap: FEED_GAP },
   sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
-  sortLabel: { ...font(600, 14), color: AppColors.darkText },
+  sortLabel: TextRoles.titleSmall,
   sortChips: { gap: 8, paddingRight: 8 },
   sortChip: {
     flexDirection: 'row',
@@ -263,6 +264,6 @@ const styles = StyleSheet.create({
   footer: { paddingVertical: 16, alignItems: 'center' },
   end: { ...font(400, 13), color: AppColors.grey, textAlign: 'center', paddingVertical: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  emptyTitle: { ...font(600, 16), color: AppColors.darkText },
+  emptyTitle: TextRoles.titleMedium,
   emptyText: { ...font(400, 13), color: AppColors.grey },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
+import { TextRoles } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { PriceCalculator } from '@/utils/PriceCalculator';
@@ -69,5 +70,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: `rgba(0, 0, 0, ${(38 / 255).toFixed(3)})`,
   },
-  buy: { ...font(600, 16), color: AppColors.white },
+  buy: { ...TextRoles.titleMedium, color: AppColors.white },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NetworkImageWithLoader } from '@/components/images/NetworkImageWithLoader';
+import { TextRoles } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', aspectRatio: 1.15 },
   text: { flex: 1, padding: 8 },
   brand: { ...font(400, 10), color: AppColors.bodyMedium },
-  title: { ...font(400, 12), color: AppColors.darkText, marginTop: 8 },
+  title: { ...TextRoles.bodySmall, marginTop: 8 },
   spacer: { flex: 1 },
   price: { ...font(500, 12), color: PRICE_BLUE },
   rowCard: {

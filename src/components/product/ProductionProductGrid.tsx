@@ -16,8 +16,8 @@ import { createLogger } from '@/platform/logger';
 import { type BookmarkProduct } from '@/services/BookmarkService';
 import { ImageService } from '@/services/ImageService';
 import { PriceRule } from '@/models/PriceRule';
+import { TextRoles } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
-import { font } from '@/theme/fonts';
 
 import { FavouriteCardCell } from './FavouriteCardCell';
 import { FavouriteMarks } from './FavouriteMarks';
@@ -156,5 +156,5 @@ const styles = StyleSheet.create({
   content: { padding: GRID_INSET, rowGap: GRID_SPACING },
   row: { columnGap: GRID_SPACING },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  emptyText: { ...font(400, 16), color: AppColors.grey },
+  emptyText: { ...TextRoles.bodyLarge, color: AppColors.grey },
 });

@@ -10,12 +10,9 @@ import { AppColors } from '@/theme/colors';
 import { Palette, withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
 
+import { FINGERPRINT_OFF, FINGERPRINT_ON, FINGERPRINT_REASON } from './fingerprintTexts';
 import { fingerprintIds as ids } from './profileTestIds';
 
-/** Shown by the device prompt; fixed on purpose, whatever the app's language. */
-export const FINGERPRINT_REASON = 'Configure impressão digital para proteção de conteúdo';
-export const FINGERPRINT_ON = 'Impressão digital ativada';
-export const FINGERPRINT_OFF = 'Impressão digital desativada';
 const MESSAGE_MS = 4000;
 const OFF_GREY = Palette.grey500;
 const NOT_SUPPORTED_RED = AppColors.inputErrorBorder;

@@ -15,7 +15,7 @@ import {
 } from '@/services/api/directus/testing/directusTestSupport';
 import { renderApp } from '@/testing/renderApp';
 
-import { FINGERPRINT_OFF, FINGERPRINT_ON, FINGERPRINT_REASON } from './SetupFingerprintScreen';
+import { FINGERPRINT_OFF, FINGERPRINT_ON, FINGERPRINT_REASON } from './fingerprintTexts';
 import {
   FACE_ID_START,
   FACE_ID_STEPS,

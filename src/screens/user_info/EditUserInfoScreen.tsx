@@ -94,6 +94,7 @@ function EditForm({ profile }: { profile: UserProfile }) {
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [hasChanges, setHasChanges] = useState(false);
   const [errors, setErrors] = useState<FormErrors<ProfileField>>({});
+  const [submitted, setSubmitted] = useState(false);
 
   // A picked photo on the web is a blob address the page holds until it is let go.
   useEffect(() => {
@@ -106,12 +107,16 @@ function EditForm({ profile }: { profile: UserProfile }) {
   }, [photo]);
 
   const change = (field: ProfileField) => (text: string) => {
-    setValues((v) => ({ ...v, [field]: field === 'phone' ? phoneAsTyped(text) : text }));
+    const next = { ...values, [field]: field === 'phone' ? phoneAsTyped(text) : text };
+    setValues(next);
     setHasChanges(true);
+    // Once a save has shown the messages, they follow the typing.
+    if (submitted) setErrors(validateForm(EDIT_PROFILE_FORM, next));
   };
 
   const save = useAction(async () => {
     const found = validateForm(EDIT_PROFILE_FORM, values);
+    setSubmitted(true);
     setErrors(found);
     if (!isValid(found)) return;
     try {
@@ -204,14 +209,16 @@ function EditForm({ profile }: { profile: UserProfile }) {
 
   const canSave = hasChanges && !save.busy;
   const field = (name: ProfileField, label: string, extra: object = {}) => (
-    <TextField
-      label={label}
-      value={values[name]}
-      onChangeText={change(name)}
-      error={errors[name]}
-      testID={ids(name, 'field')}
-      {...extra}
-    />
+    <View style={styles.fieldBox}>
+      <TextField
+        label={label}
+        value={values[name]}
+        onChangeText={change(name)}
+        error={errors[name]}
+        testID={ids(name, 'field')}
+        {...extra}
+      />
+    </View>
   );
 
   return (
@@ -431,6 +438,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.white,
   },
   removeButton: { marginTop: spacing.xs },
+  fieldBox: { marginBottom: spacing.md },
   heading: { marginTop: spacing.xl, marginBottom: spacing.sm },
   pair: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1, minWidth: 0 },

@@ -1,0 +1,51 @@
+import { type FormRules, type FormValues } from '@/screens/auth/authForms';
+import { type NewAddress } from '@/services/api/AddressService';
+
+export type AddressField = 'label' | 'street' | 'city' | 'state' | 'postalCode';
+
+export const ADDRESS_TYPES = ['Casa', 'Trabalho', 'Outro'] as const;
+export const ADDRESS_COUNTRIES = [
+  'Portugal',
+  'Espanha',
+  'França',
+  'Alemanha',
+  'Itália',
+  'Reino Unido',
+  'Estados Unidos',
+  'Outro',
+] as const;
+
+const none = () => undefined;
+const required = (message: string) => (value: string) =>
+  value.trim() === '' ? message : undefined;
+
+export const ADDRESS_FORM: FormRules<AddressField> = {
+  label: none,
+  street: required('Morada da rua é obrigatória'),
+  city: required('Cidade é obrigatória'),
+  state: none,
+  postalCode: required('Código postal é obrigatório'),
+};
+
+/** A postal code keeps only digits, Latin letters, blanks and hyphens as it is typed. */
+export function postalCodeAsTyped(text: string): string {
+  return text.replace(/[^0-9A-Za-z\s-]/g, '');
+}
+
+/** What is stored: the texts trimmed, and the address type as its name when no label is given. */
+export function addressToSave(
+  values: FormValues<AddressField>,
+  type: string,
+  country: string,
+  isDefault: boolean,
+): NewAddress {
+  return {
+    name: values.label.trim() || type,
+    line1: values.street.trim(),
+    city: values.city.trim(),
+    state: values.state.trim(),
+    postalCode: values.postalCode.trim(),
+    country,
+    isDefault,
+  };
+}
