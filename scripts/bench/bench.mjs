@@ -1,0 +1,196 @@
+#!/usr/bin/env node
+// bench.mjs: what the app costs, measured on its own builds against the local content server.
+//
+//   npm run bench                                  full run: table on stdout and docs/performance.md
+//   npm run bench:budget -- --reason "why"         full run, then the figures become the budget
+//   node scripts/bench/bench.mjs --check           the budget check that `npm test` runs
+//
+// Needs the content server (the npm scripts start one through scripts/with-backend.sh, which
+// sets DIRECTUS_URL) and Debian's chromium. Counts and bytes are exact; times only as ratios.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { measureInBrowser } from './browser.mjs';
+import { checkBudget, readBudget, writeBudget } from './budget.mjs';
+import { renderReport } from './report.mjs';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const OUT = join(ROOT, 'dist-bench');
+
+function parseArgs(argv) {
+  const args = {
+    check: false,
+    budget: false,
+    reason: null,
+    e2eDir: null,
+    androidDir: null,
+    reuse: false,
+  };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if (arg === '--check') args.check = true;
+    else if (arg === '--update-budget') args.budget = true;
+    // Measures the builds of the last run again, without exporting (while working on the bench).
+    else if (arg === '--reuse-builds') args.reuse = true;
+    else if (arg === '--reason') args.reason = argv[(i += 1)] ?? null;
+    else if (arg === '--e2e-build') args.e2eDir = argv[(i += 1)] ?? null;
+    else if (arg === '--android-build') args.androidDir = argv[(i += 1)] ?? null;
+    else throw new Error(`unknown argument ${arg}`);
+  }
+  if (args.budget && !args.reason?.trim()) {
+    throw new Error('a new budget needs its reason: npm run bench:budget -- --reason "..."');
+  }
+  return args;
+}
+
+function log(text) {
+  process.stderr.write(`› ${text}\n`);
+}
+
+function expoExport(platform, dir, env = {}, extra = []) {
+  log(`exporting the ${platform} build to ${dir}`);
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir, ...extra], {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      maxBuffer: 64 << 20,
+    });
+  } catch (error) {
+    process.stderr.write(String(error.stdout ?? '') + String(error.stderr ?? ''));
+    throw new Error(`the ${platform} export failed`);
+  }
+}
+
+function filesUnder(dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) out.push(...filesUnder(path));
+    else out.push(path);
+  }
+  return out;
+}
+
+/** The Hermes bytecode: its bytes and, where the export wrote a source map, its modules. */
+function androidFigures(dir) {
+  const files = filesUnder(join(dir, '_expo/static/js/android'));
+  const bundle = files.find((f) => f.endsWith('.hbc'));
+  if (!bundle) throw new Error(`no Hermes bytecode in ${dir}`);
+  const map = files.find((f) => f.endsWith('.hbc.map') || f.endsWith('.map'));
+  let modules = null;
+  if (map) {
+    const { sources } = JSON.parse(readFileSync(map, 'utf8'));
+    // Metro's own prelude and polyfills are no modules of the app or its libraries.
+    modules = sources.filter(
+      (s) => !s.startsWith('__') && !s.includes('/metro-runtime/src/polyfills/'),
+    ).length;
+  }
+  return { bytes: statSync(bundle).size, modules };
+}
+
+/** Each JS file of a web export by its served path, with its gzipped size (level 9). */
+function webChunks(dir) {
+  const sizes = new Map();
+  for (const file of filesUnder(join(dir, '_expo/static/js/web'))) {
+    if (!file.endsWith('.js')) continue;
+    sizes.set(
+      file.slice(dir.length).replaceAll('\\', '/'),
+      gzipSync(readFileSync(file), { level: 9 }).length,
+    );
+  }
+  return sizes;
+}
+
+/** A page of the same size class as the shell, served by the same server: the time floor. */
+function writeStaticPage(dir) {
+  const cards = Array.from(
+    { length: 8 },
+    (_, i) => `<div class="card" data-testid="static.card.${i}">Product ${i}</div>`,
+  ).join('');
+  writeFileSync(
+    join(dir, 'bench-static.html'),
+    `<!doctype html><html><head><meta charset="utf-8"><style>.card{display:inline-block;width:45%;height:200px;margin:2%;background:#eee}</style></head><body>${cards}</body></html>`,
+  );
+}
+
+async function main() {
+  const args = parseArgs(process.argv.slice(2));
+  const server = process.env.DIRECTUS_URL;
+  if (!server)
+    throw new Error('DIRECTUS_URL is not set: run through scripts/with-backend.sh (npm run bench)');
+  mkdirSync(OUT, { recursive: true });
+
+  // The start-up figures come from a production build; the walk through the screens needs the
+  // end-to-end hooks (open a route by name, sign in), which only the test build carries.
+  const webDir = join(OUT, 'web');
+  const exportOnce = (platform, dir, ...rest) => {
+    if (!(args.reuse && existsSync(dir))) expoExport(platform, dir, ...rest);
+  };
+  exportOnce('web', webDir, { DIRECTUS_URL: server });
+  writeStaticPage(webDir);
+  const e2eDir = args.e2eDir ? resolve(ROOT, args.e2eDir) : join(OUT, 'web-e2e');
+  if (!args.e2eDir) {
+    const cache = join(ROOT, 'node_modules/.cache/velisse-e2e-build');
+    mkdirSync(cache, { recursive: true });
+    exportOnce('web', e2eDir, {
+      DIRECTUS_URL: server,
+      TMPDIR: cache,
+      EXPO_PUBLIC_E2E: '1',
+      ONESIGNAL_APP_ID: process.env.ONESIGNAL_APP_ID ?? 'local-web-push-stand-in',
+    });
+  }
+  let androidDir = args.androidDir ? resolve(ROOT, args.androidDir) : join(OUT, 'android');
+  if (!args.androidDir || !existsSync(androidDir)) {
+    androidDir = join(OUT, 'android');
+    exportOnce('android', androidDir, {}, ['--source-maps']);
+  }
+
+  const android = androidFigures(androidDir);
+  const browser = await measureInBrowser({
+    server,
+    webDir,
+    e2eDir,
+    chunks: webChunks(webDir),
+    withTimes: !args.check,
+    log,
+  });
+  const budget = readBudget();
+  const figures = {
+    webStartGzipBytes: browser.startBytes,
+    webStartFiles: browser.startFiles,
+    androidBytecodeBytes: android.bytes,
+    androidModules: android.modules,
+    requests: browser.requests,
+    times: browser.times,
+    renders: browser.renders,
+  };
+
+  if (args.check) {
+    const problems = checkBudget(budget, figures);
+    process.stdout.write(renderReport(figures, budget, { short: true }));
+    if (problems.length > 0) {
+      for (const problem of problems) process.stderr.write(`✖ ${problem}\n`);
+      process.stderr.write(
+        '  If the change is meant, record it with its reason in the same commit:\n' +
+          '  npm run bench:budget -- --reason "what grew and why"\n',
+      );
+      process.exit(1);
+    }
+    process.stderr.write('✔ within the performance budget\n');
+    return;
+  }
+
+  const next = args.budget ? writeBudget(budget, figures, args.reason.trim()) : budget;
+  const report = renderReport(figures, next, { short: false });
+  process.stdout.write(report);
+  writeFileSync(join(ROOT, 'docs/performance.md'), report);
+  log('written: docs/performance.md' + (args.budget ? ' and scripts/bench/budget.json' : ''));
+}
+
+main().catch((error) => {
+  process.stderr.write(`✖ ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,102 @@
+// The benchmark's one table, as Markdown: on stdout and in docs/performance.md.
+const KB = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function total(paths) {
+  return Object.values(paths ?? {}).reduce((sum, n) => sum + n, 0);
+}
+
+function byPath(paths) {
+  const entries = Object.entries(paths ?? {});
+  if (entries.length === 0) return 'none';
+  return entries.map(([path, n]) => `${path} ×${n}`).join(', ');
+}
+
+export function renderReport(figures, budget, { short }) {
+  const rows = [];
+  const floor = budget.libraryFloorGzipBytes;
+  rows.push([
+    'Web JS before the first product card (gzip -9)',
+    `${figures.webStartGzipBytes} B (${KB(figures.webStartGzipBytes)}), ${(figures.webStartGzipBytes / floor).toFixed(2)} × the library floor of ${KB(floor)}`,
+    `${budget.webStartGzipBytes} B`,
+  ]);
+  rows.push(['Files loaded before the first card', figures.webStartFiles.join(', '), '']);
+  rows.push([
+    'Android Hermes bytecode',
+    `${figures.androidBytecodeBytes} B (${KB(figures.androidBytecodeBytes)})${figures.androidModules ? `, ${figures.androidModules} modules` : ''}`,
+    `${budget.androidBytecodeBytes} B${budget.androidModules ? `, ${budget.androidModules} modules` : ''}`,
+  ]);
+  for (const [screen, visits] of Object.entries(figures.requests)) {
+    for (const visit of ['cold', 'warm']) {
+      const paths = visits[visit];
+      const allowed = budget.requests?.[screen]?.[visit];
+      rows.push([
+        `Content-server requests: ${screen}, ${visit}`,
+        `${total(paths)}: ${byPath(paths)}`,
+        allowed ? String(total(allowed)) : '',
+      ]);
+    }
+  }
+  if (figures.times) {
+    const t = figures.times;
+    rows.push([
+      `First card ÷ static page, ${t.cpuSlowdown}× CPU slowdown (median of ${t.runs} interleaved runs, splash wait taken off)`,
+      `${t.firstCardOverStatic.toFixed(1)} ×`,
+      '',
+    ]);
+    rows.push([
+      "Share of the first card taken by the splash's mandated 2.9 s",
+      `${(t.splashShareOfFirstCard * 100).toFixed(0)} %`,
+      '',
+    ]);
+  }
+  if (figures.renders) {
+    rows.push([
+      'Component renders per add-to-cart (buy sheet)',
+      String(figures.renders.addToCart),
+      '',
+    ]);
+    rows.push([
+      'Component renders per favourite toggle (home card)',
+      String(figures.renders.favouriteToggle),
+      '',
+    ]);
+  }
+  const table = [
+    '| figure | measured | budget |',
+    '| --- | --- | --- |',
+    ...rows.map((r) => `| ${r.map((c) => String(c).replaceAll('|', '\\|')).join(' | ')} |`),
+  ].join('\n');
+  if (short) return `${table}\n`;
+  return `# Performance
+
+Written by \`npm run bench\` (scripts under \`scripts/bench/\`): it exports the web and Android
+builds, serves the web build, and drives Debian's chromium against the local content server.
+Bytes and counts are exact; times are ratios only (this machine's speed cancels out).
+
+${table}
+
+- **Web JS before the first card**: every script the production web build asks for between
+  opening the page (a returning customer: first-run steps done) and the first product card,
+  each gzipped at level 9. The library floor (${KB(floor)}) is ${budget.libraryFloorNote}.
+- **Requests per screen**: the end-to-end build, each screen opened by its route; cold is the
+  first visit in a fresh page, warm a second visit in the same page (home: a reload). Counted
+  until the content server has been quiet for 1.5 s; pictures are one group (\`/assets/*\`),
+  rows by id another (\`/items/products/:id\`). The budget holds every data request to its
+  number; the pictures are reported only, since their number follows the shuffled feed.
+- **Renders**: components React rendered (mounted, or given new props or state) during the
+  action, counted through the hook React's developer tools use.
+
+## The budget
+
+\`scripts/bench/budget.json\` holds the figures \`npm test\` checks (\`node scripts/bench/bench.mjs
+--check\`, after the end-to-end tests): the check fails when the web bytes before the first
+card or the Android bytecode grow more than 5 % over the budget, or when any screen's request
+count changes. A change that is meant updates the budget in the same commit, with its reason:
+
+\`\`\`
+npm run bench:budget -- --reason "the product page shows its reviews: one more request"
+\`\`\`
+
+Last budget: ${budget.updatedAt ?? 'n/a'}, reason: "${budget.reason ?? ''}".
+`;
+}
