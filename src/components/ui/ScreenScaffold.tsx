@@ -23,6 +23,8 @@ export interface ScreenScaffoldProps {
   title?: string;
   /** At the right end of the title bar (a text button such as "Mark all as read"). */
   titleAction?: ReactNode;
+  /** Centres the title (pages whose design puts it in the middle of the bar). */
+  centerTitle?: boolean;
   /** Runs on the back arrow instead of closing the page. */
   onBack?: () => void;
   /** Replaces the title bar (a custom header); the scaffold then leaves the top inset to it. */
@@ -53,6 +55,7 @@ export function ScreenScaffold({
   testID,
   title,
   titleAction,
+  centerTitle,
   onBack,
   header,
   body = 'scroll',
@@ -68,7 +71,13 @@ export function ScreenScaffold({
     header !== undefined ? (
       header
     ) : title !== undefined ? (
-      <TitleBar title={title} onBack={onBack} testID={testID} action={titleAction} />
+      <TitleBar
+        title={title}
+        onBack={onBack}
+        testID={testID}
+        action={titleAction}
+        centerTitle={centerTitle}
+      />
     ) : (
       <View style={{ height: insets.top }} />
     );

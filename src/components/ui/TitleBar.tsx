@@ -15,10 +15,12 @@ interface TitleBarProps {
   onBack?: () => void;
   /** At the right end of the bar: a text button such as "Mark all as read". */
   action?: ReactNode;
+  /** Centres the title in the bar (the back arrow's width is mirrored at the right end). */
+  centerTitle?: boolean;
 }
 
 /** The plain white title bar of simple pages, with a back arrow while there is a page to go back to. */
-export function TitleBar({ title, testID, onBack, action }: TitleBarProps) {
+export function TitleBar({ title, testID, onBack, action, centerTitle }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   const theme = AppTheme.lightTheme();
   const showBack = onBack !== undefined || AppNav.canGoBack();
@@ -43,14 +45,18 @@ export function TitleBar({ title, testID, onBack, action }: TitleBarProps) {
           </Pressable>
         ) : null}
         <Text
-          style={[theme.appBar.title, styles.title]}
+          style={[theme.appBar.title, styles.title, centerTitle && styles.centred]}
           accessibilityRole="header"
           numberOfLines={1}
           testID={`${testID}.title`}
         >
           {title}
         </Text>
-        {action ? <View style={styles.action}>{action}</View> : null}
+        {action ? (
+          <View style={styles.action}>{action}</View>
+        ) : centerTitle && showBack ? (
+          <View style={styles.backSpace} />
+        ) : null}
       </View>
     </View>
   );
@@ -62,4 +68,7 @@ const styles = StyleSheet.create({
   back: { padding: 8 },
   title: { flex: 1, marginHorizontal: 8 },
   action: { marginLeft: 4 },
+  centred: { textAlign: 'center' },
+  // The back button's own width: its 24 px icon and 8 px padding on each side.
+  backSpace: { width: 40 },
 });

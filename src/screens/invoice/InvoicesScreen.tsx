@@ -55,7 +55,7 @@ export function InvoicesScreen(_props: ScreenPropsMap['InvoicesScreen']) {
   const list = invoices.data ?? [];
 
   return (
-    <ScreenScaffold testID={ids.root} title="Invoices" body="fixed">
+    <ScreenScaffold testID={ids.root} title="Invoices" body="fixed" centerTitle>
       {loading ? (
         <LoadingView testID={ids('loading')} />
       ) : list.length === 0 ? (
