@@ -1,6 +1,7 @@
 /** The screen kit's building blocks. */
 export { AppText, textRole, type AppTextProps, type TextRole } from './AppText';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
+export { ChoiceChips, type ChoiceChipsProps } from './ChoiceChips';
 export { APP_ICONS, Icon, type AppIconName, type IconName, type MaterialIconName } from './Icon';
 export { ScreenScaffold, type ScreenScaffoldProps } from './ScreenScaffold';
 export {

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { FlatList, StyleSheet, Switch, View } from 'react-native';
 
 import {
   AppText,
   Button,
+  ChoiceChips,
   ErrorView,
   Icon,
   LoadingView,
@@ -284,9 +285,9 @@ export function AddNewAddressScreen(_props: ScreenPropsMap['AddNewAddressScreen'
     >
       <View style={styles.form}>
         {field('label', 'Etiqueta da Morada (Opcional)', 'ex.: Casa, Trabalho, Casa da mãe')}
-        <Chips
+        <ChoiceChips
           label="Tipo de Morada"
-          id="type"
+          chipTestID={(i) => addAddressIds('type', String(i), 'button')}
           choices={ADDRESS_TYPES}
           value={type}
           onChoose={setType}
@@ -305,9 +306,9 @@ export function AddNewAddressScreen(_props: ScreenPropsMap['AddNewAddressScreen'
             {field('postalCode', 'Código Postal', 'Código postal', { autoComplete: 'postal-code' })}
           </View>
         </View>
-        <Chips
+        <ChoiceChips
           label="País"
-          id="country"
+          chipTestID={(i) => addAddressIds('country', String(i), 'button')}
           choices={ADDRESS_COUNTRIES}
           value={country}
           onChoose={setCountry}
@@ -339,49 +340,6 @@ export function AddNewAddressScreen(_props: ScreenPropsMap['AddNewAddressScreen'
         </View>
       </View>
     </ScreenScaffold>
-  );
-}
-
-function Chips({
-  label,
-  id,
-  choices,
-  value,
-  onChoose,
-}: {
-  label: string;
-  id: string;
-  choices: readonly string[];
-  value: string;
-  onChoose: (choice: string) => void;
-}) {
-  return (
-    <View style={styles.chipsBlock} accessibilityRole="radiogroup" accessibilityLabel={label}>
-      <AppText variant="labelMedium" color={Palette.grey600}>
-        {label}
-      </AppText>
-      <View style={styles.chips}>
-        {choices.map((choice, index) => {
-          const selected = choice === value;
-          return (
-            <Pressable
-              key={choice}
-              accessibilityRole="radio"
-              accessibilityLabel={choice}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              onPress={() => onChoose(choice)}
-              style={[styles.chip, selected ? styles.chipOn : null]}
-              testID={addAddressIds(id, String(index), 'button')}
-            >
-              <AppText variant="labelLarge" color={selected ? AppColors.white : AppColors.darkText}>
-                {choice}
-              </AppText>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
   );
 }
 
@@ -432,16 +390,6 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: spacing.md },
   twoThirds: { flex: 2, minWidth: 0 },
   oneThird: { flex: 1, minWidth: 0 },
-  chipsBlock: { gap: spacing.sm, marginBottom: spacing.md },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  chip: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: Palette.grey300,
-  },
-  chipOn: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,7 @@ import { DirectusImage } from '@/components/images';
 import {
   AppText,
   Button,
+  ChoiceChips,
   ErrorView,
   Icon,
   LoadingView,
@@ -304,9 +305,9 @@ function EditForm({ profile }: { profile: UserProfile }) {
       {field('phone', 'Telefone', { keyboardType: 'phone-pad', autoComplete: 'tel' })}
 
       <Heading text="Informação Adicional" />
-      <Choices
+      <ChoiceChips
         label="Género"
-        id="gender"
+        chipTestID={(i) => ids('gender', String(i), 'button')}
         choices={GENDER_CHOICES}
         value={gender}
         onChoose={(g) => {
@@ -337,9 +338,9 @@ function EditForm({ profile }: { profile: UserProfile }) {
       </Pressable>
 
       <Heading text="Informação de Morada" />
-      <Choices
+      <ChoiceChips
         label="País"
-        id="country"
+        chipTestID={(i) => ids('country', String(i), 'button')}
         choices={COUNTRY_CHOICES}
         value={country}
         onChoose={(c) => {
@@ -367,49 +368,6 @@ function Heading({ text }: { text: string }) {
     <AppText variant="titleSmall" accessibilityRole="header" style={styles.heading}>
       {text}
     </AppText>
-  );
-}
-
-function Choices({
-  label,
-  id,
-  choices,
-  value,
-  onChoose,
-}: {
-  label: string;
-  id: string;
-  choices: readonly string[];
-  value: string | null;
-  onChoose: (choice: string) => void;
-}) {
-  return (
-    <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={label}>
-      <AppText variant="labelMedium" color={Palette.grey600}>
-        {label}
-      </AppText>
-      <View style={styles.chips}>
-        {choices.map((choice, index) => {
-          const selected = choice === value;
-          return (
-            <Pressable
-              key={choice}
-              accessibilityRole="radio"
-              accessibilityLabel={choice}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              onPress={() => onChoose(choice)}
-              style={[styles.chip, selected ? styles.chipOn : null]}
-              testID={ids(id, String(index), 'button')}
-            >
-              <AppText variant="labelLarge" color={selected ? AppColors.white : AppColors.darkText}>
-                {choice}
-              </AppText>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
   );
 }
 
@@ -444,16 +402,6 @@ const styles = StyleSheet.create({
   half: { flex: 1, minWidth: 0 },
   twoThirds: { flex: 2, minWidth: 0 },
   oneThird: { flex: 1, minWidth: 0 },
-  choices: { gap: spacing.sm, marginBottom: spacing.md },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  chip: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: Palette.grey300,
-  },
-  chipOn: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   dateField: {
     backgroundColor: AppColors.inputFill,
     borderRadius: radius.md,
