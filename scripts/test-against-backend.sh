@@ -10,7 +10,8 @@ npx jest -c jest.integration.config.js --runInBand --ci
 if [ -f playwright.config.ts ]; then
   echo; echo "━━ end-to-end tests"; bash scripts/e2e.sh
   # The start-up bytes, the bytecode and each screen's requests against scripts/bench/budget.json,
-  # on the builds made above (dist-web: the end-to-end build; dist-android: the bundle check).
+  # on the builds made above (dist-web: the end-to-end build; dist-android: the bundle check, with
+  # source maps like the benchmark's own export, since Hermes writes smaller bytecode with them).
   echo; echo "━━ performance budget"
   node scripts/bench/bench.mjs --check --e2e-build dist-web --android-build dist-android
 fi

@@ -14,7 +14,7 @@ step "content server: schema definition against its snapshot"; node --test backe
 step "unit and screen tests"; npx jest --ci
 step "bundle check: web"; npx expo export --platform web --output-dir dist-web > /tmp/velisse-export-web.log 2>&1 || { cat /tmp/velisse-export-web.log; exit 1; }
 step "bundle contents: each build's own settings, no test stand-ins"; bash scripts/check-bundles.sh
-step "bundle check: android"; npx expo export --platform android --output-dir dist-android > /tmp/velisse-export-android.log 2>&1 || { cat /tmp/velisse-export-android.log; exit 1; }
+step "bundle check: android"; npx expo export --platform android --output-dir dist-android --source-maps > /tmp/velisse-export-android.log 2>&1 || { cat /tmp/velisse-export-android.log; exit 1; }
 
 if [ -f backend/package.json ]; then
   bash scripts/with-backend.sh bash scripts/test-against-backend.sh

@@ -74,20 +74,21 @@ function filesUnder(dir) {
   return out;
 }
 
-/** The Hermes bytecode: its bytes and, where the export wrote a source map, its modules. */
+/** The Hermes bytecode: its bytes and, from the export's source map, its modules. */
 function androidFigures(dir) {
   const files = filesUnder(join(dir, '_expo/static/js/android'));
   const bundle = files.find((f) => f.endsWith('.hbc'));
   if (!bundle) throw new Error(`no Hermes bytecode in ${dir}`);
   const map = files.find((f) => f.endsWith('.hbc.map') || f.endsWith('.map'));
-  let modules = null;
-  if (map) {
-    const { sources } = JSON.parse(readFileSync(map, 'utf8'));
-    // Metro's own prelude and polyfills are no modules of the app or its libraries.
-    modules = sources.filter(
-      (s) => !s.startsWith('__') && !s.includes('/metro-runtime/src/polyfills/'),
-    ).length;
-  }
+  // Hermes writes about a fifth more bytecode when no source map is asked for, so figures of
+  // builds with and without one cannot be compared: the budget is measured with one.
+  if (!map)
+    throw new Error(`${dir} was exported without --source-maps; its bytecode is not comparable`);
+  const { sources } = JSON.parse(readFileSync(map, 'utf8'));
+  // Metro's own prelude and polyfills are no modules of the app or its libraries.
+  const modules = sources.filter(
+    (s) => !s.startsWith('__') && !s.includes('/metro-runtime/src/polyfills/'),
+  ).length;
   return { bytes: statSync(bundle).size, modules };
 }
 
