@@ -4,7 +4,7 @@ import { EntryPoint } from '@/entry_point/EntryPoint';
 import { LegalPageType } from '@/enums/LegalPageType';
 import { AuthService } from '@/services/api/AuthService';
 
-import { canOpenDeveloperPages } from './diagnosticsAccess';
+import { canOpenDeveloperPages } from '@/config/developerAccess';
 import { GuardedPage } from './GuardedPage';
 import { FaqPage, LocationSettingsPage, ReturnsPage } from './HelpPages';
 import { PendingScreen } from './PendingScreen';

@@ -1,3 +1,4 @@
+import { canOpenDeveloperPages } from '@/config/developerAccess';
 import React, { memo, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,7 +12,6 @@ import { radius, spacing } from '@/theme/tokens';
 
 import { CartScreenExample } from './CartScreenExample';
 import { DirectusConnectionTest } from './DirectusConnectionTest';
-import { isDevelopmentBuild } from './ExampleBox';
 import { examplesIds as ids } from './examplesTestIds';
 import { OrderCreationExample } from './OrderCreationExample';
 import { ProductListingExample } from './ProductListingExample';
@@ -69,7 +69,7 @@ const EXAMPLES: readonly ExampleCard[] = [
  */
 export function DirectusExamplesScreen(_props: ScreenPropsMap['DirectusExamplesScreen']) {
   const { isAdmin, isReady } = useSession();
-  const allowed = isDevelopmentBuild() || isAdmin;
+  const allowed = canOpenDeveloperPages({ isAdmin });
 
   useEffect(() => {
     if (isReady && !allowed) AppNav.clearAndOpen('home');

@@ -42,11 +42,6 @@ export function ExampleBox({
   );
 }
 
-/** Whether the developer examples are open to this session: development builds and admins. */
-export function isDevelopmentBuild(): boolean {
-  return (globalThis as { __DEV__?: boolean }).__DEV__ === true;
-}
-
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,

@@ -5,8 +5,9 @@ import { AppAssetImage, APP_LOGO_ASSET } from '@/components/images/appAssets';
 import { NetworkImageWithLoader } from '@/components/images';
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { AppText, Icon, ScreenScaffold } from '@/components/ui';
+import { canOpenDeveloperPages } from '@/config/developerAccess';
 import { AppNav } from '@/config/navigation/AppNav';
-import { useAction, useAsync, useIsShown } from '@/hooks';
+import { useAction, useAsync, useIsShown, useSession } from '@/hooks';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/AppLocalizations';
 import { getPreferencesStore, PREFERENCE_KEYS, readPreference } from '@/platform/preferences';
 import { type ScreenPropsMap } from '@/route/routeTypes';
@@ -80,6 +81,8 @@ export function ProfileScreen(_props: ScreenPropsMap['ProfileScreen']) {
   const card = useAsync(loadCard, []);
   const signOut = useAction(() => confirmAndSignOut(t, isShown));
   const values = card.data;
+  const { isAdmin } = useSession();
+  const developerPages = canOpenDeveloperPages({ isAdmin });
 
   const openRow = useCallback(
     (row: MenuRow) => {
@@ -99,7 +102,7 @@ export function ProfileScreen(_props: ScreenPropsMap['ProfileScreen']) {
       <View style={styles.banner} testID={ids('banner', 'image')}>
         <AppAssetImage path={APP_LOGO_ASSET} fit="contain" width="60%" height="60%" />
       </View>
-      {profileMenu(t).map((section) => (
+      {profileMenu(t, { developerPages }).map((section) => (
         <View key={section.id} style={styles.section} testID={ids('section', section.id)}>
           <AppText variant="titleSmall" style={styles.sectionTitle} accessibilityRole="header">
             {section.title}

@@ -31,9 +31,29 @@ const row = (
   trailing?: string,
 ): MenuRow => ({ id, title, icon, target, divider, trailing });
 
-/** The account menu, section by section, in the order the page shows it. */
-export function profileMenu(t: AppLocalizations): readonly MenuSection[] {
-  return [
+/**
+ * The pages only developers and the shop's administrators use. Their names stay English: the
+ * pages themselves are.
+ */
+const developerSection: MenuSection = {
+  id: 'developer',
+  title: 'Developer tools',
+  rows: [
+    row('notification_test', 'Notification test', 'bell', { route: 'admin_notification_test' }),
+    row('checkout_debug', 'Checkout diagnostics', 'document', { route: 'checkout_debug' }),
+    row('examples', 'Backend examples', 'support', { route: 'directus_examples' }, false),
+  ],
+};
+
+/**
+ * The account menu, section by section, in the order the page shows it; the developer section
+ * only where those pages open (development builds and administrators).
+ */
+export function profileMenu(
+  t: AppLocalizations,
+  { developerPages = false }: { developerPages?: boolean } = {},
+): readonly MenuSection[] {
+  const sections: MenuSection[] = [
     {
       id: 'account',
       title: t.profileSectionAccount,
@@ -45,6 +65,8 @@ export function profileMenu(t: AppLocalizations): readonly MenuSection[] {
         row('wishlist', t.profileMenuWishlist, 'heart', { route: 'wishlist' }),
         row('addresses', t.profileMenuAddresses, 'location', { route: 'addresses' }),
         row('payment', t.profileMenuPayment, 'card', { route: 'empty_payment' }),
+        // The saved cards have no other way in.
+        row('saved_cards', 'Saved cards', 'credit-card', { route: 'payment_method' }),
         row('wallet', t.profileMenuWallet, 'wallet', { route: 'wallet' }),
       ],
     },
@@ -68,6 +90,8 @@ export function profileMenu(t: AppLocalizations): readonly MenuSection[] {
       rows: [
         row('language', t.profileMenuLanguage, 'language', { route: 'select_language' }),
         row('fingerprint', t.profileMenuFingerprint, 'fingerprint', { route: 'setup_fingerprint' }),
+        // The Face ID walkthrough has no other way in.
+        row('face_id', 'Face ID', 'face', { route: 'setup_faceid' }),
         row('location', t.profileMenuLocation, 'place', { route: 'location_settings' }),
         row('privacy', t.profileMenuPrivacy, 'privacy', { dialog: 'privacy' }),
         row('terms', t.profileMenuTerms, 'document', { dialog: 'terms' }),
@@ -82,6 +106,7 @@ export function profileMenu(t: AppLocalizations): readonly MenuSection[] {
       ],
     },
   ];
+  return developerPages ? [...sections, developerSection] : sections;
 }
 
 /** The six sections of one legal summary, from the app's own texts. */

@@ -13,6 +13,7 @@ import {
   setUpDirectusLayer,
   storePair,
 } from '@/services/api/directus/testing/directusTestSupport';
+import { lookupAppLocalizations } from '@/l10n/AppLocalizations';
 import { renderApp } from '@/testing/renderApp';
 
 import { FINGERPRINT_OFF, FINGERPRINT_ON, FINGERPRINT_REASON } from './fingerprintTexts';
@@ -23,7 +24,7 @@ import {
   faceIdReducer,
   type FaceIdEvent,
 } from './faceIdSteps';
-import { cardValues } from './profileMenu';
+import { cardValues, profileMenu } from './profileMenu';
 import { faceIdIds, fingerprintIds, profileIds } from './profileTestIds';
 
 let platform: PlatformStandIns;
@@ -110,10 +111,12 @@ describe('the profile hub', () => {
     ['wishlist', 'wishlist'],
     ['addresses', 'addresses'],
     ['payment', 'empty_payment'],
+    ['saved_cards', 'payment_method'],
     ['wallet', 'wallet'],
     ['notifications', 'notification_preferences'],
     ['language', 'select_language'],
     ['fingerprint', 'setup_fingerprint'],
+    ['face_id', 'setup_faceid'],
     ['location', 'location_settings'],
     ['get_help', 'get_help'],
     ['faq', 'faq'],
@@ -122,6 +125,17 @@ describe('the profile hub', () => {
     const open = jest.spyOn(AppNav, 'toRoute').mockImplementation(() => undefined);
     await fireEvent.press(screen.getByTestId(profileIds(row, 'button')));
     expect(open).toHaveBeenCalledWith(route);
+  });
+
+  test('the developer pages are listed only where they open', () => {
+    const t = lookupAppLocalizations('en-GB');
+    const routesOf = (developerPages: boolean) =>
+      profileMenu(t, { developerPages })
+        .flatMap((section) => section.rows)
+        .map((row) => ('route' in row.target ? row.target.route : null));
+    const developerRoutes = ['admin_notification_test', 'checkout_debug', 'directus_examples'];
+    expect(routesOf(true)).toEqual(expect.arrayContaining(developerRoutes));
+    expect(routesOf(false).filter((route) => developerRoutes.includes(route ?? ''))).toEqual([]);
   });
 
   test.each([

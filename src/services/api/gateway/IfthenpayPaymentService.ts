@@ -1,3 +1,4 @@
+import { isDevelopmentBuild } from '@/config/developerAccess';
 import { GatewayConfig } from './GatewayConfig';
 
 import { isJsonMap } from '@/models/parsing';
@@ -33,9 +34,8 @@ export interface PaymentServiceDeps {
 }
 
 /** The local stand-in serves its payment page over http; only test and development builds open it. */
-function isDevelopmentBuild(): boolean {
-  const dev = (globalThis as { __DEV__?: boolean }).__DEV__ === true;
-  return dev || process.env.EXPO_PUBLIC_E2E === '1';
+function allowsLocalPages(): boolean {
+  return isDevelopmentBuild() || process.env.EXPO_PUBLIC_E2E === '1';
 }
 
 /** The text form of an attempt's id ("" when it has none). */
@@ -72,7 +72,7 @@ export class IfthenpayPaymentService {
     this.transport = deps.transport ? () => deps.transport as HttpTransport : getHttpTransport;
     this.launcher = deps.launcher ? () => deps.launcher as UrlLauncher : getUrlLauncher;
     this.now = deps.now ?? Date.now;
-    this.allowLocalPages = deps.allowLocalPages ?? isDevelopmentBuild();
+    this.allowLocalPages = deps.allowLocalPages ?? allowsLocalPages();
   }
 
   async createPaymentAttempt(

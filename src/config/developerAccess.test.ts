@@ -1,4 +1,4 @@
-import { canOpenDeveloperPages } from './diagnosticsAccess';
+import { canOpenDeveloperPages } from './developerAccess';
 
 test.each([
   [false, false, false],
