@@ -13,7 +13,13 @@ import {
   ProfileHubPage,
   UserInfoPage,
 } from './pages/ProfilePages';
-import { demoCustomer, openRoute, seedReturningUser, signInAsDemoCustomer } from './support';
+import {
+  demoCustomer,
+  openRoute,
+  seedReturningUser,
+  signInAsAppAdministrator,
+  signInAsDemoCustomer,
+} from './support';
 
 const LOCK_REASON = 'Please authenticate to access Velisse';
 // A 2 × 2 PNG: small, and a real picture the browser can draw and scale.
@@ -46,13 +52,21 @@ const TARGETS: [row: string, roots: string[]][] = [
   ['wishlist', ['bookmark']],
   ['addresses', ['addresses', 'pending.addresses']],
   ['payment', ['empty_payment', 'pending.empty_payment']],
+  ['saved_cards', ['payment_method']],
   ['wallet', ['wallet']],
   ['notifications', ['notification_preferences']],
   ['language', ['select_language']],
   ['fingerprint', ['setup_fingerprint']],
+  ['face_id', ['setup_faceid']],
   ['location', ['location_settings']],
   ['get_help', ['chat']],
   ['faq', ['faq']],
+];
+
+const DEVELOPER_TARGETS: [row: string, root: string][] = [
+  ['notification_test', 'admin_notification_test'],
+  ['checkout_debug', 'checkout_debug'],
+  ['examples', 'directus_examples'],
 ];
 
 async function firstVisible(page: Page, ids: string[]): Promise<string> {
@@ -264,5 +278,25 @@ test('the demo customer sees the saved address and adds another, stored on the a
       `/items/addresses?filter[address_line1][_eq]=${encodeURIComponent(street)}&fields=id`,
     );
     for (const { id } of rows) await root.send('DELETE', `/items/addresses/${id}`);
+  }
+});
+
+test('the administrator finds the developer pages in the hub; the customer does not', async ({
+  page,
+}) => {
+  const hub = await openHub(page);
+  await expect(hub.row('notification_test')).toHaveCount(0);
+  await openRoute(page, 'home');
+  await signInAsAppAdministrator(page);
+  await openRoute(page, 'profile');
+  await expect(hub.root).toBeVisible();
+  await hub.scrollToEnd();
+  await shot(page, 'hub-developer');
+  await hub.scrollToTop();
+  for (const [row, root] of DEVELOPER_TARGETS) {
+    await hub.row(row).click();
+    await expect(page.getByTestId(root).last()).toBeVisible();
+    await page.getByTestId(`${root}.back`).last().click();
+    await expect(hub.root).toBeVisible();
   }
 });
