@@ -1,10 +1,7 @@
 import { type ComponentType } from 'react';
 
-import { AgeVerificationScreen } from '@/screens/age_verification/AgeVerificationScreen';
 import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScreenRedesigned';
-import { SelectLanguageScreen } from '@/screens/language/SelectLanguageScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
-import { TermsOfUsageScreen } from '@/screens/terms/TermsOfUsageScreen';
 
 import { lazyScreen } from './lazyScreen';
 import { type ScreenName, type ScreenPropsMap } from './routeTypes';
@@ -20,20 +17,27 @@ export type ScreenEntry<K extends ScreenName> = ComponentType<ScreenPropsMap[K]>
  *   CartScreen: lazyScreen(() => import('@/screens/cart/CartScreen'), (m) => m.CartScreen),
  *
  * so the screen's code (and any library only it uses) is fetched the first time its page opens,
- * never at start. Only the pages a start may draw before the first product card (the splash, the
- * first-run steps without animations and the home tab) are imported at the top of this file. Never import a lazy screen
+ * never at start. Only the pages a returning customer's start draws before the first product card
+ * (the splash and the home tab) are imported at the top of this file: the first-run steps are
+ * fetched during the splash's wait by the few who see them. Never import a lazy screen
  * statically anywhere else: one static import pulls it back into the start bundle.
  * Props must match `ScreenPropsMap`, so a mismatch fails the type check. A screen not written
  * yet is `PENDING` and opens a plain page with its route's name.
  */
 export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   SplashScreen,
-  AgeVerificationScreen,
+  AgeVerificationScreen: lazyScreen(
+    () => import('@/screens/age_verification/AgeVerificationScreen'),
+    (m) => m.AgeVerificationScreen,
+  ),
   OnboardingScreen: lazyScreen(
     () => import('@/screens/animatedChunk'),
     (m) => m.OnboardingScreen,
   ),
-  TermsOfUsageScreen,
+  TermsOfUsageScreen: lazyScreen(
+    () => import('@/screens/terms/termsScreens'),
+    (m) => m.TermsOfUsageScreen,
+  ),
   LoginScreen: lazyScreen(
     () => import('@/screens/accountChunk'),
     (m) => m.LoginScreen,
@@ -67,7 +71,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     (m) => m.DoneResetPasswordScreen,
   ),
   TermsOfServicesScreen: lazyScreen(
-    () => import('@/screens/terms/TermsOfServicesScreen'),
+    () => import('@/screens/terms/termsScreens'),
     (m) => m.TermsOfServicesScreen,
   ),
   SignUpVerificationScreen: lazyScreen(
@@ -255,7 +259,10 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     () => import('@/screens/checkout_debug/CheckoutDebugWidget'),
     (m) => m.CheckoutDebugWidget,
   ),
-  SelectLanguageScreen,
+  SelectLanguageScreen: lazyScreen(
+    () => import('@/screens/language/SelectLanguageScreen'),
+    (m) => m.SelectLanguageScreen,
+  ),
   LegalContentScreen: lazyScreen(
     () => import('@/screens/legal/LegalContentScreen'),
     (m) => m.LegalContentScreen,
