@@ -14,6 +14,8 @@ export {
   useAppState,
   useBiometrics,
   useCart,
+  useCartOwner,
+  useCartSelector,
   useCustomerSupport,
   useDeepLinks,
   useFavourites,
