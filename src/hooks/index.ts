@@ -18,6 +18,8 @@ export {
   useAppState,
   useBiometrics,
   useCart,
+  useCartOwner,
+  useCartSelector,
   useDeepLinks,
   useFavourites,
   useLocale,
