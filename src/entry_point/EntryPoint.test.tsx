@@ -1,7 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { type FakeReply, type HeldReply } from '@/platform/http/testing';
+import { installPlatformStandIns } from '@/platform/testing';
+import { fileIdFor } from '@/testing/productFixtures';
 import { renderApp } from '@/testing/renderApp';
 
+import { OTHER_TABS_FALLBACK_MS } from './EntryPoint';
 import { decideHomeBack, EXIT_BACK_WINDOW_MS } from './homeBackRule';
 
 describe('back rule', () => {
@@ -92,5 +96,69 @@ describe('home shell', () => {
     await fireEvent.press(screen.getByTestId('home.header.settings'));
     // The profile needs an account: a visitor meets the sign-in guard over an empty page.
     expect(await screen.findByTestId('auth_guard.empty')).toBeTruthy();
+  });
+});
+
+describe('tabs built after the shop tab has drawn', () => {
+  const ALL_TABS = ['shop', 'categories', 'favorites', 'cart'];
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+  let homeProducts: HeldReply;
+
+  beforeEach(() => {
+    const { http } = installPlatformStandIns();
+    homeProducts = http.hold('GET', '/items/products');
+    http.on('GET', '/assets/*', { bytes: PNG });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const builtTabs = () =>
+    ALL_TABS.filter(
+      (tab) =>
+        screen.queryByTestId(`home.tab.${tab}.content`, { includeHiddenElements: true }) !== null,
+    );
+  const product = (id: number) => ({
+    id,
+    name: `Product ${id}`,
+    status: 'published',
+    stock: 5,
+    price_without_discount: 10,
+    primary_image_file: fileIdFor(id),
+  });
+
+  test.each<[string, FakeReply, string]>([
+    ['its first products', { json: { data: [product(1), product(2)] } }, 'home.feed.product.1'],
+    ['its view of a failed load', { status: 500 }, 'home.feed.empty'],
+  ])('the other tabs are built once it shows %s', async (_label, reply, shown) => {
+    await renderApp();
+    await homeProducts.arrived;
+    expect(builtTabs()).toEqual(['shop']);
+
+    await act(async () => homeProducts.release(reply));
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    await waitFor(() => expect(builtTabs()).toEqual(ALL_TABS));
+    expect(screen.getByTestId('home.tab.shop.content')).toBeVisible();
+  });
+
+  test('a tab selected before that is built at once and keeps its state when the rest arrive', async () => {
+    await renderApp();
+    await fireEvent.press(screen.getByTestId('home.tab.categories'));
+    expect(builtTabs()).toEqual(['shop', 'categories']);
+    await fireEvent.changeText(await screen.findByTestId('discover.search.field'), 'lub');
+
+    await act(async () => homeProducts.release({ json: { data: [product(1)] } }));
+    await waitFor(() => expect(builtTabs()).toEqual(ALL_TABS));
+    await fireEvent.press(screen.getByTestId('home.tab.shop'));
+    await fireEvent.press(screen.getByTestId('home.tab.categories'));
+    expect(screen.getByTestId('discover.search.field')).toHaveDisplayValue('lub');
+  });
+
+  test('they are built anyway a few seconds after the shell when the shop tab never answers', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await renderApp();
+    await act(async () => void jest.advanceTimersByTime(OTHER_TABS_FALLBACK_MS - 100));
+    expect(builtTabs()).toEqual(['shop']);
+    await act(async () => void jest.advanceTimersByTime(100));
+    expect(builtTabs()).toEqual(ALL_TABS);
+    expect(screen.getByTestId('home.feed.loading')).toBeVisible();
   });
 });

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef, useState, type ComponentType } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TabShownContext, useCart } from '@/hooks';
+import { FirstContentContext, TabShownContext, useCartSelector } from '@/hooks';
 import { AppHeader } from '@/components/AppHeader';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { MessageBar } from '@/components/ui/MessageBar';
@@ -16,6 +16,7 @@ import { PENDING, screenRegistry } from '@/route/screenRegistry';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 
+import { afterNextPaint } from './afterNextPaint';
 import { decideHomeBack, EXIT_HINT_DURATION_MS, EXIT_HINT_TEXT } from './homeBackRule';
 import { TabPill } from './TabPill';
 import { Palette } from '@/theme/palette';
@@ -23,6 +24,15 @@ import { Palette } from '@/theme/palette';
 /** A screen at least this wide gets the roomier tab bar. */
 export const WIDE_SCREEN_MIN_WIDTH = 600;
 export { TAB_ANIMATION_MS } from './tabAnimation';
+
+/**
+ * The other tabs are built this long after the shell at the latest, should the shop tab never say
+ * it has drawn its first content.
+ */
+export const OTHER_TABS_FALLBACK_MS = 4000;
+
+/** The tab the shell shows first: built with the shell, never dropped. */
+const FIRST_TAB = 0;
 
 interface TabSpec {
   key: 'shop' | 'categories' | 'favorites' | 'cart';
@@ -91,12 +101,14 @@ function sizesFor(wide: boolean) {
 }
 
 /**
- * The shop's main screen: the header, the four tabs (all kept mounted so none reloads when
- * another is shown) and the bottom bar. It owns the back action while it is the top page.
+ * The shop's main screen: the header, the four tabs (each kept mounted once built, so none
+ * reloads when another is shown) and the bottom bar. It owns the back action while it is the
+ * top page.
  */
 export function EntryPoint() {
   const t = useAppLocalizations();
-  const { itemCount: cartCount } = useCart();
+  // Only the count is drawn here, so only a new count redraws the shell.
+  const cartCount = useCartSelector((cart) => cart.itemCount);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const sizes = sizesFor(width >= WIDE_SCREEN_MIN_WIDTH);
@@ -104,8 +116,34 @@ export function EntryPoint() {
   // The back handler runs outside render and needs the selection of this very moment.
   const selectedRef = useRef(0);
   const lastBackPressAt = useRef<number | null>(null);
-  // Built once with the shell, so each tab keeps its state while another is shown.
-  const [tabScreens] = useState(() => TABS.map((tab) => tab.render()));
+  // The first tab is built with the shell; the others once it has drawn its first content (their
+  // code would otherwise be fetched and run while the customer waits for the first cards), or
+  // the moment one is selected. A tab once built is kept, so it keeps its state while another
+  // is shown.
+  const [tabScreens, setTabScreens] = useState<readonly (React.ReactElement | null)[]>(() =>
+    TABS.map((tab, index) => (index === FIRST_TAB ? tab.render() : null)),
+  );
+  const build = useCallback((wanted: (index: number) => boolean) => {
+    setTabScreens((built) =>
+      built.every((screen, index) => screen !== null || !wanted(index))
+        ? built
+        : built.map((screen, index) => screen ?? (wanted(index) ? TABS[index].render() : null)),
+    );
+  }, []);
+  const buildAll = useCallback(() => build(() => true), [build]);
+  const cancelBuildAll = useRef<(() => void) | null>(null);
+  const firstContentShown = useCallback(() => {
+    // After the frame with the first content is drawn, so the other tabs' code never holds it up.
+    cancelBuildAll.current ??= afterNextPaint(buildAll);
+  }, [buildAll]);
+  useEffect(() => {
+    const fallback = setTimeout(buildAll, OTHER_TABS_FALLBACK_MS);
+    return () => {
+      clearTimeout(fallback);
+      cancelBuildAll.current?.();
+      cancelBuildAll.current = null;
+    };
+  }, [buildAll]);
   const [barHeight, setBarHeight] = useState(0);
 
   // Message bars show above the tab bar while the shell is the top page.
@@ -116,12 +154,16 @@ export function EntryPoint() {
     }, [barHeight]),
   );
 
-  const select = useCallback((index: number) => {
-    if (index === selectedRef.current) return;
-    getHaptics().tap();
-    selectedRef.current = index;
-    setSelected(index);
-  }, []);
+  const select = useCallback(
+    (index: number) => {
+      if (index === selectedRef.current) return;
+      getHaptics().tap();
+      build((i) => i === index);
+      selectedRef.current = index;
+      setSelected(index);
+    },
+    [build],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -151,18 +193,24 @@ export function EntryPoint() {
         testID="home.header"
       />
       <View style={styles.tabs}>
-        {tabScreens.map((screen, index) => (
-          <View
-            key={TABS[index].key}
-            style={[StyleSheet.absoluteFill, index === selected ? null : styles.hidden]}
-            pointerEvents={index === selected ? 'auto' : 'none'}
-            accessibilityElementsHidden={index !== selected}
-            importantForAccessibility={index === selected ? 'auto' : 'no-hide-descendants'}
-            testID={`home.tab.${TABS[index].key}.content`}
-          >
-            <TabShownContext.Provider value={index === selected}>{screen}</TabShownContext.Provider>
-          </View>
-        ))}
+        {tabScreens.map((screen, index) =>
+          screen === null ? null : (
+            <View
+              key={TABS[index].key}
+              style={[StyleSheet.absoluteFill, index === selected ? null : styles.hidden]}
+              pointerEvents={index === selected ? 'auto' : 'none'}
+              accessibilityElementsHidden={index !== selected}
+              importantForAccessibility={index === selected ? 'auto' : 'no-hide-descendants'}
+              testID={`home.tab.${TABS[index].key}.content`}
+            >
+              <FirstContentContext.Provider value={firstContentShown}>
+                <TabShownContext.Provider value={index === selected}>
+                  {screen}
+                </TabShownContext.Provider>
+              </FirstContentContext.Provider>
+            </View>
+          ),
+        )}
       </View>
       <View
         style={[styles.barShadow, { paddingBottom: insets.bottom }]}

@@ -1,10 +1,7 @@
 import { type ComponentType } from 'react';
 
-import { AgeVerificationScreen } from '@/screens/age_verification/AgeVerificationScreen';
 import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScreenRedesigned';
-import { SelectLanguageScreen } from '@/screens/language/SelectLanguageScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
-import { TermsOfUsageScreen } from '@/screens/terms/TermsOfUsageScreen';
 
 import { lazyScreen } from './lazyScreen';
 import { type ScreenName, type ScreenPropsMap } from './routeTypes';
@@ -20,74 +17,81 @@ export type ScreenEntry<K extends ScreenName> = ComponentType<ScreenPropsMap[K]>
  *   CartScreen: lazyScreen(() => import('@/screens/cart/CartScreen'), (m) => m.CartScreen),
  *
  * so the screen's code (and any library only it uses) is fetched the first time its page opens,
- * never at start. Only the pages a start may draw before the first product card (the splash, the
- * first-run steps without animations and the home tab) are imported at the top of this file. Never import a lazy screen
+ * never at start. Only the pages a returning customer's start draws before the first product card
+ * (the splash and the home tab) are imported at the top of this file: the first-run steps are
+ * fetched during the splash's wait by the few who see them. Never import a lazy screen
  * statically anywhere else: one static import pulls it back into the start bundle.
  * Props must match `ScreenPropsMap`, so a mismatch fails the type check. A screen not written
  * yet is `PENDING` and opens a plain page with its route's name.
  */
 export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   SplashScreen,
-  AgeVerificationScreen,
+  AgeVerificationScreen: lazyScreen(
+    () => import('@/screens/age_verification/AgeVerificationScreen'),
+    (m) => m.AgeVerificationScreen,
+  ),
   OnboardingScreen: lazyScreen(
     () => import('@/screens/animatedChunk'),
     (m) => m.OnboardingScreen,
   ),
-  TermsOfUsageScreen,
+  TermsOfUsageScreen: lazyScreen(
+    () => import('@/screens/terms/termsScreens'),
+    (m) => m.TermsOfUsageScreen,
+  ),
   LoginScreen: lazyScreen(
-    () => import('@/screens/auth/LoginScreen'),
+    () => import('@/screens/accountChunk'),
     (m) => m.LoginScreen,
   ),
   NewProductListScreen: lazyScreen(
-    () => import('@/screens/catalogue_extras/NewProductListScreen'),
+    () => import('@/screens/catalogueChunk'),
     (m) => m.NewProductListScreen,
   ),
   SignUpScreen: lazyScreen(
-    () => import('@/screens/auth/SignUpScreen'),
+    () => import('@/screens/accountChunk'),
     (m) => m.SignUpScreen,
   ),
   RegisterScreen: lazyScreen(
-    () => import('@/screens/auth/RegisterScreen'),
+    () => import('@/screens/accountChunk'),
     (m) => m.RegisterScreen,
   ),
   ProfileSetupScreen: lazyScreen(
-    () => import('@/screens/auth/ProfileSetupScreen'),
+    () => import('@/screens/accountChunk'),
     (m) => m.ProfileSetupScreen,
   ),
   PasswordRecoveryScreen: lazyScreen(
-    () => import('@/screens/auth/PasswordRecoveryScreen'),
+    () => import('@/screens/accountChunk'),
     (m) => m.PasswordRecoveryScreen,
   ),
   SetNewPasswordScreen: lazyScreen(
-    () => import('@/screens/auth/SetNewPasswordScreen'),
+    () => import('@/screens/accountChunk'),
     (m) => m.SetNewPasswordScreen,
   ),
   DoneResetPasswordScreen: lazyScreen(
-    () => import('@/screens/auth/PasswordRecoveryScreen'),
+    () => import('@/screens/accountChunk'),
     (m) => m.DoneResetPasswordScreen,
   ),
   TermsOfServicesScreen: lazyScreen(
-    () => import('@/screens/terms/TermsOfServicesScreen'),
+    () => import('@/screens/terms/termsScreens'),
     (m) => m.TermsOfServicesScreen,
   ),
   SignUpVerificationScreen: lazyScreen(
-    () => import('@/screens/auth/SignUpVerificationScreen'),
+    () => import('@/screens/accountChunk'),
     (m) => m.SignUpVerificationScreen,
   ),
   SetupFingerprintScreen: lazyScreen(
-    () => import('@/screens/profile/SetupFingerprintScreen'),
+    () => import('@/screens/accountChunk'),
     (m) => m.SetupFingerprintScreen,
   ),
   SetupFaceIdScreen: lazyScreen(
-    () => import('@/screens/profile/SetupFaceIdScreen'),
+    () => import('@/screens/accountChunk'),
     (m) => m.SetupFaceIdScreen,
   ),
   ProductDetailsScreen: lazyScreen(
-    () => import('@/screens/product/ProductDetailsScreen'),
+    () => import('@/screens/productChunk'),
     (m) => m.ProductDetailsScreen,
   ),
   ProductReviewsScreen: lazyScreen(
-    () => import('@/screens/product/ProductReviewsScreen'),
+    () => import('@/screens/productChunk'),
     (m) => m.ProductReviewsScreen,
   ),
   HomeScreenRedesigned,
@@ -96,7 +100,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     (m) => m.DiscoverScreen,
   ),
   OnSaleScreen: lazyScreen(
-    () => import('@/screens/catalogue_extras/OnSaleScreen'),
+    () => import('@/screens/catalogueChunk'),
     (m) => m.OnSaleScreen,
   ),
   KidsScreen: lazyScreen(
@@ -104,7 +108,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     (m) => m.KidsScreen,
   ),
   SearchScreenRedesigned: lazyScreen(
-    () => import('@/screens/search/SearchScreenRedesigned'),
+    () => import('@/screens/searchChunk'),
     (m) => m.SearchScreenRedesigned,
   ),
   BookmarkScreen: lazyScreen(
@@ -116,19 +120,19 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     (m) => m.DirectusExamplesScreen,
   ),
   ProfileScreen: lazyScreen(
-    () => import('@/screens/profile/ProfileScreen'),
+    () => import('@/screens/accountChunk'),
     (m) => m.ProfileScreen,
   ),
   UserInfoScreen: lazyScreen(
-    () => import('@/screens/user_info/UserInfoScreen'),
+    () => import('@/screens/accountChunk'),
     (m) => m.UserInfoScreen,
   ),
   CurrentPasswordScreen: lazyScreen(
-    () => import('@/screens/auth/CurrentPasswordScreen'),
+    () => import('@/screens/accountChunk'),
     (m) => m.CurrentPasswordScreen,
   ),
   EditUserInfoScreen: lazyScreen(
-    () => import('@/screens/user_info/EditUserInfoScreen'),
+    () => import('@/screens/accountChunk'),
     (m) => m.EditUserInfoScreen,
   ),
   NotificationsScreen: lazyScreen(
@@ -148,15 +152,15 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     (m) => m.NotificationOptionsScreen,
   ),
   NoAddressScreen: lazyScreen(
-    () => import('@/screens/address/AddressScreens'),
+    () => import('@/screens/accountChunk'),
     (m) => m.NoAddressScreen,
   ),
   AddressesScreen: lazyScreen(
-    () => import('@/screens/address/AddressScreens'),
+    () => import('@/screens/accountChunk'),
     (m) => m.AddressesScreen,
   ),
   AddNewAddressScreen: lazyScreen(
-    () => import('@/screens/address/AddressScreens'),
+    () => import('@/screens/accountChunk'),
     (m) => m.AddNewAddressScreen,
   ),
   NotificationPermissionScreen: lazyScreen(
@@ -164,15 +168,15 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     (m) => m.NotificationPermissionScreen,
   ),
   OrdersScreen: lazyScreen(
-    () => import('@/screens/orders/OrdersScreen'),
+    () => import('@/screens/orderingChunk'),
     (m) => m.OrdersScreen,
   ),
   OrdersListByStatusScreen: lazyScreen(
-    () => import('@/screens/orders/OrdersListByStatusScreen'),
+    () => import('@/screens/orderingChunk'),
     (m) => m.OrdersListByStatusScreen,
   ),
   OrderDetailScreen: lazyScreen(
-    () => import('@/screens/orders/OrderDetailScreen'),
+    () => import('@/screens/orderingChunk'),
     (m) => m.OrderDetailScreen,
   ),
   InvoicesScreen: lazyScreen(
@@ -184,15 +188,15 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     (m) => m.NotificationPreferencesScreen,
   ),
   PreferencesScreen: lazyScreen(
-    () => import('@/screens/catalogue_extras/PreferencesScreen'),
+    () => import('@/screens/catalogueChunk'),
     (m) => m.PreferencesScreen,
   ),
   EmptyWalletScreen: lazyScreen(
-    () => import('@/screens/wallet/EmptyWalletScreen'),
+    () => import('@/screens/walletChunk'),
     (m) => m.EmptyWalletScreen,
   ),
   WalletScreen: lazyScreen(
-    () => import('@/screens/wallet/WalletScreen'),
+    () => import('@/screens/walletChunk'),
     (m) => m.WalletScreen,
   ),
   CartScreen: lazyScreen(
@@ -200,51 +204,51 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     (m) => m.CartScreen,
   ),
   OrderReviewScreen: lazyScreen(
-    () => import('@/screens/payment/OrderReviewScreen'),
+    () => import('@/screens/orderingChunk'),
     (m) => m.OrderReviewScreen,
   ),
   GuestCheckoutScreen: lazyScreen(
-    () => import('@/screens/payment/GuestCheckoutScreen'),
+    () => import('@/screens/orderingChunk'),
     (m) => m.GuestCheckoutScreen,
   ),
   CategoryProductsScreen: lazyScreen(
-    () => import('@/screens/category_products/CategoryProductsScreen'),
+    () => import('@/screens/catalogueChunk'),
     (m) => m.CategoryProductsScreen,
   ),
   PaymentMethodScreen: lazyScreen(
-    () => import('@/screens/payment_cards/PaymentMethodScreen'),
+    () => import('@/screens/accountChunk'),
     (m) => m.PaymentMethodScreen,
   ),
   AddNewCardScreen: lazyScreen(
-    () => import('@/screens/payment_cards/AddNewCardScreen'),
+    () => import('@/screens/accountChunk'),
     (m) => m.AddNewCardScreen,
   ),
   ThanksForOrderScreen: lazyScreen(
-    () => import('@/screens/payment/ThanksForOrderScreen'),
+    () => import('@/screens/orderingChunk'),
     (m) => m.ThanksForOrderScreen,
   ),
   EmptyPaymentScreen: lazyScreen(
-    () => import('@/screens/payment_cards/EmptyPaymentScreen'),
+    () => import('@/screens/accountChunk'),
     (m) => m.EmptyPaymentScreen,
   ),
   PendingPaymentScreen: lazyScreen(
-    () => import('@/screens/payment/PendingPaymentScreen'),
+    () => import('@/screens/orderingChunk'),
     (m) => m.PendingPaymentScreen,
   ),
   ShippingMethodsScreen: lazyScreen(
-    () => import('@/screens/search/ShippingMethodsScreen'),
+    () => import('@/screens/searchChunk'),
     (m) => m.ShippingMethodsScreen,
   ),
   OrderTrackingScreen: lazyScreen(
-    () => import('@/screens/order_tracking/OrderTrackingScreen'),
+    () => import('@/screens/orderingChunk'),
     (m) => m.OrderTrackingScreen,
   ),
   SearchFiltersScreen: lazyScreen(
-    () => import('@/screens/search/SearchFiltersScreen'),
+    () => import('@/screens/searchChunk'),
     (m) => m.SearchFiltersScreen,
   ),
   FilterDetailPage: lazyScreen(
-    () => import('@/screens/search/FilterDetailPage'),
+    () => import('@/screens/searchChunk'),
     (m) => m.FilterDetailPage,
   ),
   ChatSupportScreen: lazyScreen(
@@ -255,7 +259,10 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     () => import('@/screens/checkout_debug/CheckoutDebugWidget'),
     (m) => m.CheckoutDebugWidget,
   ),
-  SelectLanguageScreen,
+  SelectLanguageScreen: lazyScreen(
+    () => import('@/screens/language/SelectLanguageScreen'),
+    (m) => m.SelectLanguageScreen,
+  ),
   LegalContentScreen: lazyScreen(
     () => import('@/screens/legal/LegalContentScreen'),
     (m) => m.LegalContentScreen,
@@ -265,7 +272,7 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     (m) => m.AdminNotificationTestScreen,
   ),
   TessaroCheckoutScreen: lazyScreen(
-    () => import('@/screens/tessaro_checkout/TessaroCheckoutScreen'),
+    () => import('@/screens/orderingChunk'),
     (m) => m.TessaroCheckoutScreen,
   ),
 };

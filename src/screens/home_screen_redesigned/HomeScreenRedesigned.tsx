@@ -17,7 +17,7 @@ import { FavouriteCardCell } from '@/components/product/FavouriteCardCell';
 import { FavouriteMarks } from '@/components/product/FavouriteMarks';
 import { Button, Icon, LoadingView } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
-import { useFavourites, useIsMounted, useLocale } from '@/hooks';
+import { useFavourites, useFirstContentShown, useIsMounted, useLocale } from '@/hooks';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type Product } from '@/models/Product';
 import { PriceRule } from '@/models/PriceRule';
@@ -161,6 +161,9 @@ export function HomeScreenRedesigned() {
   useEffect(() => {
     void marks.refresh(state.shown.map((p) => p.id));
   }, [marks, state.shown]);
+
+  // Cards, the empty view or the failure: the shell may build its other tabs now.
+  useFirstContentShown(!state.loading);
 
   const paging = useListPaging({
     canLoadMore: canLoadMoreHome(state) && state.shown.length > 0,

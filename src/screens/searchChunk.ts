@@ -1,0 +1,11 @@
+/**
+ * Search, its filters and the shipping methods page.
+ *
+ * Pages that share helpers load as one chunk: the web bundler moves a module two lazily
+ * loaded chunks share into a chunk that loads at start, so each feature's pages come through
+ * this one import (`src/route/screenRegistry.ts`) and their shared helpers stay with them.
+ */
+export { FilterDetailPage } from './search/FilterDetailPage';
+export { SearchFiltersScreen } from './search/SearchFiltersScreen';
+export { SearchScreenRedesigned } from './search/SearchScreenRedesigned';
+export { ShippingMethodsScreen } from './search/ShippingMethodsScreen';
