@@ -6,22 +6,16 @@
 import { AppStateController } from '@/controllers/AppStateController';
 import { LocaleController } from '@/controllers/LocaleController';
 import { useCartOwner } from '@/providers/AppProviders';
-import { AddressService } from '@/services/api/AddressService';
 import { AuthService } from '@/services/api/AuthService';
-import { ProfileService } from '@/services/api/ProfileService';
-import { ApiServiceProvider } from '@/services/ApiServiceProvider';
 import { BiometricAuthService } from '@/services/BiometricAuthService';
 import { BookmarkService } from '@/services/BookmarkService';
-import { CustomerSupportService } from '@/services/customer_support_service/CustomerSupportService';
 import { type CartService } from '@/services/CartService';
-import { PaymentCardManager } from '@/services/payments/PaymentCardManager';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
 import { DeepLinkService } from '@/services/DeepLinkService';
 import { ProductPreloadService } from '@/services/ProductPreloadService';
 import { ProductService } from '@/services/ProductService';
 import { StockNotificationService } from '@/services/StockNotificationService';
-import { VoucherService } from '@/services/VoucherService';
 
 import { shallowEqual, useNotifier } from './useNotifier';
 
@@ -40,13 +34,30 @@ export function useSession() {
 /** The cart and its lines; re-renders when a line changes. */
 export function useCart() {
   const cart: CartService = useCartOwner();
-  const state = useNotifier(cart, (c) => ({
-    items: c.cartItems,
-    itemCount: c.itemCount,
-    isInitialized: c.isInitialized,
-  }));
+  const state = useNotifier(cart, selectCartState);
   return { cart, ...state };
 }
+
+function selectCartState(c: CartService) {
+  return { items: c.cartItems, itemCount: c.itemCount, isInitialized: c.isInitialized };
+}
+
+/**
+ * One slice of the cart (`(c) => c.itemCount`): the caller re-renders only when that slice
+ * changes, not on every change of the lines. For a badge or a total, not for the lines' list.
+ */
+export function useCartSelector<T>(
+  select: (cart: CartService) => T,
+  isEqual?: (a: T, b: T) => boolean,
+): T {
+  return useNotifier(useCartOwner(), select, isEqual);
+}
+
+/**
+ * The cart to act on (add, clear, read at a tap) without listening: the caller does not
+ * re-render when the lines change. A screen that shows the lines uses `useCart`.
+ */
+export { useCartOwner };
 
 /** The app language; re-renders when the customer picks another. */
 export function useLocale() {
@@ -107,11 +118,6 @@ export function usePush(): PushNotificationService {
   return PushNotificationService.instance;
 }
 
-/** The developer examples' service bundle (it never notifies). */
-export function useApiServices(): ApiServiceProvider {
-  return ApiServiceProvider.instance;
-}
-
 /** The catalogue's product service (not notifying; load with `useAsync`). */
 export function useProducts(): ProductService {
   return ProductService.instance;
@@ -123,21 +129,6 @@ export function useBiometrics(): BiometricAuthService {
   return BiometricAuthService.instance;
 }
 
-/** The signed-in customer's own record (not notifying; load with `useAsync`). */
-export function useProfile(): ProfileService {
-  return ProfileService.instance;
-}
-
-/** The signed-in customer's saved addresses (not notifying; load with `useAsync`). */
-export function useAddresses(): AddressService {
-  return AddressService.instance;
-}
-
-/** The voucher look-up (not notifying). */
-export function useVouchers(): VoucherService {
-  return VoucherService.instance;
-}
-
 /** The catalogue warm-up the first-run steps start (not notifying). */
 export function usePreloader(): ProductPreloadService {
   return ProductPreloadService.instance;
@@ -146,14 +137,4 @@ export function usePreloader(): ProductPreloadService {
 /** The deep-link router: the splash opens its gate once the home shell is shown. */
 export function useDeepLinks(): DeepLinkService {
   return DeepLinkService.instance;
-}
-
-/** The support chat's link to the support agent. */
-export function useCustomerSupport(): CustomerSupportService {
-  return CustomerSupportService.instance;
-}
-
-/** The customer's saved cards (device and account), with adding and removing. */
-export function usePaymentCards(): PaymentCardManager {
-  return PaymentCardManager.instance;
 }
