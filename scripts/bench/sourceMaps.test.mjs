@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import sourceMapJs from 'source-map-js';
 
-import { bytesByGroup, duplicatePackages, packageOf } from '../sourceMaps.mjs';
+import { bytesByGroup, duplicatePackages, packageOf } from './sourceMaps.mjs';
 
 const dir = mkdtempSync(join(tmpdir(), 'bench-maps-'));
 
