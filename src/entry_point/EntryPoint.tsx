@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState, type ComponentType } f
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FirstContentContext, TabShownContext, useCart } from '@/hooks';
+import { FirstContentContext, TabShownContext, useCartSelector } from '@/hooks';
 import { AppHeader } from '@/components/AppHeader';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { MessageBar } from '@/components/ui/MessageBar';
@@ -107,7 +107,8 @@ function sizesFor(wide: boolean) {
  */
 export function EntryPoint() {
   const t = useAppLocalizations();
-  const { itemCount: cartCount } = useCart();
+  // Only the count is drawn here, so only a new count redraws the shell.
+  const cartCount = useCartSelector((cart) => cart.itemCount);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const sizes = sizesFor(width >= WIDE_SCREEN_MIN_WIDTH);

@@ -15,6 +15,8 @@ export {
   useAppState,
   useBiometrics,
   useCart,
+  useCartOwner,
+  useCartSelector,
   useCustomerSupport,
   useDeepLinks,
   useFavourites,

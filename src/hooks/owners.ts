@@ -40,13 +40,30 @@ export function useSession() {
 /** The cart and its lines; re-renders when a line changes. */
 export function useCart() {
   const cart: CartService = useCartOwner();
-  const state = useNotifier(cart, (c) => ({
-    items: c.cartItems,
-    itemCount: c.itemCount,
-    isInitialized: c.isInitialized,
-  }));
+  const state = useNotifier(cart, selectCartState);
   return { cart, ...state };
 }
+
+function selectCartState(c: CartService) {
+  return { items: c.cartItems, itemCount: c.itemCount, isInitialized: c.isInitialized };
+}
+
+/**
+ * One slice of the cart (`(c) => c.itemCount`): the caller re-renders only when that slice
+ * changes, not on every change of the lines. For a badge or a total, not for the lines' list.
+ */
+export function useCartSelector<T>(
+  select: (cart: CartService) => T,
+  isEqual?: (a: T, b: T) => boolean,
+): T {
+  return useNotifier(useCartOwner(), select, isEqual);
+}
+
+/**
+ * The cart to act on (add, clear, read at a tap) without listening: the caller does not
+ * re-render when the lines change. A screen that shows the lines uses `useCart`.
+ */
+export { useCartOwner };
 
 /** The app language; re-renders when the customer picks another. */
 export function useLocale() {

@@ -6,7 +6,7 @@ import { AuthService } from '@/services/api/AuthService';
 
 import { canOpenDeveloperPages } from '@/config/developerAccess';
 import { GuardedPage } from './GuardedPage';
-import { FaqPage, LocationSettingsPage, ReturnsPage } from './HelpPages';
+import { lazyScreen } from './lazyScreen';
 import { PendingScreen } from './PendingScreen';
 import { RouteErrorPage } from './RouteErrorPage';
 import {
@@ -339,9 +339,18 @@ const builtInPages: {
   [K in keyof BuiltInPagePropsMap]: React.ComponentType<BuiltInPagePropsMap[K]>;
 } = {
   EntryPoint,
-  ReturnsPage,
-  FaqPage,
-  LocationSettingsPage,
+  ReturnsPage: lazyScreen(
+    () => import('./HelpPages'),
+    (m) => m.ReturnsPage,
+  ),
+  FaqPage: lazyScreen(
+    () => import('./HelpPages'),
+    (m) => m.FaqPage,
+  ),
+  LocationSettingsPage: lazyScreen(
+    () => import('./HelpPages'),
+    (m) => m.LocationSettingsPage,
+  ),
   RouteErrorPage,
 };
 

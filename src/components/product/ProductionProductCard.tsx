@@ -1,7 +1,6 @@
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Pressable,
   StyleSheet,
   Text,
@@ -19,6 +18,7 @@ import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { PriceCalculator } from '@/utils/PriceCalculator';
 
+import { CardHeart } from './CardHeart';
 import { cardFigures, cardImageRequest } from './productCardRules';
 import { Palette, withOpacity } from '@/theme/palette';
 
@@ -26,7 +26,6 @@ import { Palette, withOpacity } from '@/theme/palette';
 export const WIDE_CARD_SCREEN = 600;
 export const CARD_PLACEHOLDER_ASSET = 'assets/images/placeholder_product.png';
 export const CARD_IMAGE_RETRIES = 2;
-const HEART_ANIMATION_MS = 200;
 
 const Grey = {
   g200: Palette.grey200,
@@ -63,30 +62,6 @@ function shownName(product: Product, languageTag: string, noName: string): strin
   }
 }
 
-/** The heart, easing between outlined and filled. */
-function Heart({ filled }: { filled: boolean }) {
-  const [fade] = useState(() => new Animated.Value(filled ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(fade, {
-      toValue: filled ? 1 : 0,
-      duration: HEART_ANIMATION_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [fade, filled]);
-  return (
-    <View style={styles.heartGlyph}>
-      <Animated.View
-        style={[StyleSheet.absoluteFill, styles.centre, { opacity: Animated.subtract(1, fade) }]}
-      >
-        <Icon name="heart" size={18} color={AppColors.error} />
-      </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity: fade }]}>
-        <Icon name="heartFilled" size={18} color={AppColors.error} />
-      </Animated.View>
-    </View>
-  );
-}
-
 const loadingLook = () => (
   <View style={[styles.fill, styles.centre, styles.greyArea]}>
     <ActivityIndicator size="small" color={AppColors.primary} />
@@ -97,6 +72,103 @@ const errorLook = () => (
     <Icon name="brokenImage" size={32} color={Grey.g400} />
   </View>
 );
+
+/*
+ * The picture and the text of a card only change with the product: a heart tap redraws the
+ * heart and leaves them as drawn.
+ */
+const CardPicture = memo(function CardPicture({
+  imageId,
+  outOfStock,
+  testID,
+}: {
+  imageId: string | undefined;
+  outOfStock: boolean;
+  testID: string;
+}) {
+  return (
+    <>
+      {imageId ? (
+        <View
+          style={[styles.fill, outOfStock ? styles.greyscale : null]}
+          testID={`${testID}.image`}
+        >
+          <EnhancedDirectusImage
+            {...cardImageRequest(imageId)}
+            fit="cover"
+            placeholderAsset={CARD_PLACEHOLDER_ASSET}
+            maxRetries={CARD_IMAGE_RETRIES}
+            loadingBuilder={loadingLook}
+            errorBuilder={errorLook}
+            testID={`${testID}.picture`}
+          />
+        </View>
+      ) : (
+        <View style={[styles.fill, styles.centre, styles.greyArea]} testID={`${testID}.no_image`}>
+          <Icon name="image-not-supported" size={32} color={Grey.g500} />
+        </View>
+      )}
+      {imageId && outOfStock ? (
+        <View style={styles.outOfStock} testID={`${testID}.out_of_stock`}>
+          <Text style={styles.outOfStockText}>Out of Stock</Text>
+        </View>
+      ) : null}
+    </>
+  );
+});
+
+const CardText = memo(function CardText({
+  name,
+  combination,
+  price,
+  referencePrice,
+  discountBadge,
+  wide,
+  testID,
+}: {
+  name: string;
+  combination: string;
+  price: string;
+  referencePrice: string | null;
+  discountBadge: string | null;
+  wide: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.text, { padding: wide ? 8 : 6 }]}>
+      <Text
+        style={[styles.name, { fontSize: wide ? 12 : 11 }]}
+        numberOfLines={2}
+        testID={`${testID}.name`}
+      >
+        {name}
+      </Text>
+      {combination ? (
+        <Text style={[styles.combination, { fontSize: wide ? 10 : 9 }]} numberOfLines={1}>
+          {combination}
+        </Text>
+      ) : null}
+      <View style={styles.spacer} />
+      <View style={styles.priceRow}>
+        <Text style={[styles.price, { fontSize: wide ? 15 : 14 }]} testID={`${testID}.price`}>
+          {price}
+        </Text>
+        {referencePrice !== null ? (
+          <Text style={styles.reference} testID={`${testID}.reference`}>
+            {referencePrice}
+          </Text>
+        ) : null}
+        {discountBadge !== null ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText} testID={`${testID}.discount`}>
+              {discountBadge}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});
 
 /**
  * The catalogue's grid card: picture, name, price with the struck reference price and its
@@ -124,16 +196,14 @@ function ProductionProductCardBody({
   const name = shownName(product, languageTag, t.productNoName);
   const combination = product.combination ?? '';
   const price = PriceCalculator.formatPrice(figures.price);
+  const reference = figures.showReference
+    ? PriceCalculator.formatPrice(figures.referencePrice)
+    : null;
   const tap = onTap ? () => onTap(product) : undefined;
   const heartTap = onFavorite ? () => onFavorite(product) : tap;
 
   const outer: ViewStyle = { margin };
-  const accessibilityLabel = [
-    name,
-    price,
-    figures.showReference ? PriceCalculator.formatPrice(figures.referencePrice) : null,
-    figures.outOfStock ? 'Out of Stock' : null,
-  ]
+  const accessibilityLabel = [name, price, reference, figures.outOfStock ? 'Out of Stock' : null]
     .filter(Boolean)
     .join(', ');
 
@@ -148,34 +218,7 @@ function ProductionProductCardBody({
         testID={`${testID}.button`}
       >
         <View style={styles.picture}>
-          {currentImageId ? (
-            <View
-              style={[styles.fill, figures.outOfStock ? styles.greyscale : null]}
-              testID={`${testID}.image`}
-            >
-              <EnhancedDirectusImage
-                {...cardImageRequest(currentImageId)}
-                fit="cover"
-                placeholderAsset={CARD_PLACEHOLDER_ASSET}
-                maxRetries={CARD_IMAGE_RETRIES}
-                loadingBuilder={loadingLook}
-                errorBuilder={errorLook}
-                testID={`${testID}.picture`}
-              />
-            </View>
-          ) : (
-            <View
-              style={[styles.fill, styles.centre, styles.greyArea]}
-              testID={`${testID}.no_image`}
-            >
-              <Icon name="image-not-supported" size={32} color={Grey.g500} />
-            </View>
-          )}
-          {currentImageId && figures.outOfStock ? (
-            <View style={styles.outOfStock} testID={`${testID}.out_of_stock`}>
-              <Text style={styles.outOfStockText}>Out of Stock</Text>
-            </View>
-          ) : null}
+          <CardPicture imageId={currentImageId} outOfStock={figures.outOfStock} testID={testID} />
           <Pressable
             onPress={heartTap}
             disabled={!heartTap}
@@ -188,41 +231,18 @@ function ProductionProductCardBody({
             aria-selected={isFavorite}
             testID={`${testID}.favorite.button`}
           >
-            <Heart filled={isFavorite} />
+            <CardHeart filled={isFavorite} />
           </Pressable>
         </View>
-        <View style={[styles.text, { padding: wide ? 8 : 6 }]}>
-          <Text
-            style={[styles.name, { fontSize: wide ? 12 : 11 }]}
-            numberOfLines={2}
-            testID={`${testID}.name`}
-          >
-            {name}
-          </Text>
-          {combination ? (
-            <Text style={[styles.combination, { fontSize: wide ? 10 : 9 }]} numberOfLines={1}>
-              {combination}
-            </Text>
-          ) : null}
-          <View style={styles.spacer} />
-          <View style={styles.priceRow}>
-            <Text style={[styles.price, { fontSize: wide ? 15 : 14 }]} testID={`${testID}.price`}>
-              {price}
-            </Text>
-            {figures.showReference ? (
-              <Text style={styles.reference} testID={`${testID}.reference`}>
-                {PriceCalculator.formatPrice(figures.referencePrice)}
-              </Text>
-            ) : null}
-            {figures.discountBadge ? (
-              <View style={styles.badge}>
-                <Text style={styles.badgeText} testID={`${testID}.discount`}>
-                  {figures.discountBadge}
-                </Text>
-              </View>
-            ) : null}
-          </View>
-        </View>
+        <CardText
+          name={name}
+          combination={combination}
+          price={price}
+          referencePrice={reference}
+          discountBadge={figures.discountBadge || null}
+          wide={wide}
+          testID={testID}
+        />
       </Pressable>
     </View>
   );
@@ -266,7 +286,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heartGlyph: { width: 18, height: 18 },
   text: { height: '40%', width: '100%' },
   name: { ...font(600, 11), color: AppColors.darkText },
   combination: { ...font(500, 9), color: Grey.g700, marginTop: 2 },

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { memo, type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { AppTheme, type AppTextTheme } from '@/theme/AppTheme';
@@ -21,8 +21,11 @@ export interface AppTextProps extends Omit<TextProps, 'style' | 'role'> {
  *
  *   <AppText variant="titleLarge">{t.cartTitle}</AppText>
  *   <AppText variant="bodySmall" color={AppColors.error} testID={ids('total', 'text')}>...</AppText>
+ *
+ * Most texts are a fixed string in a fixed style, so a text whose props are unchanged is not
+ * drawn again when the screen around it is.
  */
-export function AppText({
+export const AppText = memo(function AppText({
   variant = 'bodyMedium',
   color,
   align,
@@ -39,7 +42,7 @@ export function AppText({
       {children}
     </Text>
   );
-}
+});
 
 /** A role's style for the few places that need a raw `TextStyle` (a `TextInput`, a third-party view). */
 export function textRole(role: TextRole): TextStyle {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { type ComponentProps } from 'react';
+import React, { memo, type ComponentProps } from 'react';
 
 import { AppColors } from '@/theme/colors';
 
@@ -107,8 +107,15 @@ function glyphOf(name: IconName): MaterialIconName {
  * label):
  *
  *   <Icon name="truck" size={20} color={AppColors.primary} />
+ *
+ * Its props are a name, a size and a colour, so it is drawn again only when one changes.
  */
-export function Icon({ name, size = 24, color = AppColors.darkText, testID }: IconProps) {
+export const Icon = memo(function Icon({
+  name,
+  size = 24,
+  color = AppColors.darkText,
+  testID,
+}: IconProps) {
   return (
     <MaterialIcons
       name={glyphOf(name)}
@@ -120,4 +127,4 @@ export function Icon({ name, size = 24, color = AppColors.darkText, testID }: Ic
       aria-hidden
     />
   );
-}
+});

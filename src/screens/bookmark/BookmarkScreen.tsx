@@ -9,7 +9,7 @@ import { AppNav } from '@/config/navigation/AppNav';
 import {
   useAction,
   useAsync,
-  useCart,
+  useCartOwner,
   useFavourites,
   useIsShown,
   useScreenFocused,
@@ -62,7 +62,7 @@ export const BOOKMARK_TEXTS = {
 export function BookmarkScreen(_props: ScreenPropsMap['BookmarkScreen']) {
   const t = useAppLocalizations();
   const favourites = useFavourites();
-  const { cart } = useCart();
+  const cart = useCartOwner();
   const isShown = useIsShown();
   // The shell keeps this tab alive: it reads the stored list again whenever it comes into
   // view, so a heart tapped on another screen shows here at once.

@@ -14,7 +14,7 @@ import {
   useSession,
   useVouchers,
 } from '@/hooks';
-import { useAppLocalizations } from '@/l10n/AppLocalizations';
+import { type AppLocalizations, useAppLocalizations } from '@/l10n/AppLocalizations';
 import { CartItem } from '@/models/CartItem';
 import { ProductModel } from '@/models/ProductModel';
 import { type Voucher } from '@/models/Voucher';
@@ -73,6 +73,35 @@ function checkoutLine(entry: CartEntry): CartItem {
 }
 
 /**
+ * The empty cart and its suggestions. Only an empty cart shows them, so only an empty cart
+ * asks for them: they load each time the cart becomes empty, and the first line added unmounts
+ * them without a further redraw of the screen.
+ */
+function EmptyCart({ t }: { t: AppLocalizations }) {
+  const products = useProducts();
+  const suggestions = useAsync(async () => {
+    const offset = Math.floor(Math.random() * SUGGESTION_OFFSETS);
+    const page = await products.getProducts(SUGGESTION_PAGE, { offset });
+    return shuffle([...page], Math.random)
+      .slice(0, SUGGESTIONS_SHOWN)
+      .map((product) => ProductModel.fromProduct(product));
+  }, [products]);
+  const loading = suggestions.status === 'loading';
+  return (
+    <CartEmptyState
+      t={t}
+      suggestions={suggestions.data ?? []}
+      loading={loading}
+      onStartShopping={() => AppNav.clearAndOpen('home')}
+      onMoreSuggestions={() => {
+        if (!loading) suggestions.retry();
+      }}
+      onOpenProduct={(id) => AppNav.toRoute('product_details', id)}
+    />
+  );
+}
+
+/**
  * The cart tab and the "cart" page: the lines with their quantities, a voucher, the order summary
  * and the way to checkout; with an empty cart, a few products to start from. The voucher lives
  * on this screen only.
@@ -81,7 +110,6 @@ export function CartScreen(_props: ScreenPropsMap['CartScreen']) {
   const t = useAppLocalizations();
   const { cart, items, isInitialized } = useCart();
   const { auth } = useSession();
-  const products = useProducts();
   const vouchers = useVouchers();
   const isMounted = useIsMounted();
 
@@ -94,20 +122,6 @@ export function CartScreen(_props: ScreenPropsMap['CartScreen']) {
   const summary = summariseCart(cart, voucher);
   const hasLines = items.length > 0;
   const lines = useMemo(() => items.map(checkoutLine), [items]);
-
-  // Only an empty cart shows suggestions, so only an empty cart asks for them.
-  const suggestions = useAsync(
-    async () => {
-      const offset = Math.floor(Math.random() * SUGGESTION_OFFSETS);
-      const page = await products.getProducts(SUGGESTION_PAGE, { offset });
-      return shuffle([...page], Math.random)
-        .slice(0, SUGGESTIONS_SHOWN)
-        .map((product) => ProductModel.fromProduct(product));
-    },
-    [products],
-    { enabled: isInitialized && !hasLines },
-  );
-  const loadingSuggestions = suggestions.status === 'loading';
 
   const applyVoucher = useAction(async () => {
     const typed = code.trim();
@@ -250,16 +264,7 @@ export function CartScreen(_props: ScreenPropsMap['CartScreen']) {
       {!isInitialized ? (
         <LoadingView testID={cartIds('loading')} />
       ) : !hasLines ? (
-        <CartEmptyState
-          t={t}
-          suggestions={suggestions.data ?? []}
-          loading={loadingSuggestions}
-          onStartShopping={() => AppNav.clearAndOpen('home')}
-          onMoreSuggestions={() => {
-            if (!loadingSuggestions) suggestions.retry();
-          }}
-          onOpenProduct={(id) => AppNav.toRoute('product_details', id)}
-        />
+        <EmptyCart t={t} />
       ) : (
         <View style={styles.body}>
           <AppText variant="titleLarge">{t.cartReviewOrder}</AppText>

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { AppText, Button, Icon } from '@/components/ui';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { useSheet } from '@/components/ui/SheetFrame';
 import { AppNav } from '@/config/navigation/AppNav';
-import { useAction, useCart, useIsShown, useSession } from '@/hooks';
+import { useAction, useCartOwner, useIsShown, useSession } from '@/hooks';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';
@@ -35,7 +35,8 @@ const SIZE_GUIDE: readonly (readonly [string, string, string, string, string, st
   ['L', '37-38', '94-97', '30-31', '76-79', '40-41', '102-104'],
 ];
 
-function InlineSizeGuide() {
+// Takes no props: the quantity and size taps above it leave it as drawn.
+const InlineSizeGuide = memo(function InlineSizeGuide() {
   const t = useAppLocalizations();
   const [cm, setCm] = useState(false);
   const header = [t.sizeGuideSize, t.sizeGuideBust, t.sizeGuideWaist, t.sizeGuideHips];
@@ -94,18 +95,25 @@ function InlineSizeGuide() {
       <View style={styles.divider} />
     </View>
   );
-}
+});
 
-/** The product's quantity and size, then into the cart or straight to checkout. */
-export function ProductBuyNowScreen(product: BuyNowProduct) {
+/**
+ * The two actions at the bottom. They own the cart and the running actions, so neither a tap
+ * on them nor the cart changing redraws the sheet above.
+ */
+const BuyNowActions = memo(function BuyNowActions({
+  product,
+  quantity,
+}: {
+  product: BuyNowProduct;
+  quantity: number;
+}) {
   const t = useAppLocalizations();
   const sheet = useSheet();
   const isShown = useIsShown();
   const insets = useSafeAreaInsets();
-  const { cart } = useCart();
+  const cart = useCartOwner();
   const { isAuthenticated } = useSession();
-  const [quantity, setQuantity] = useState(1);
-  const [size, setSize] = useState(FIRST_SIZE);
 
   const addToCart = useAction(async () => {
     if (product.productId === null) {
@@ -129,6 +137,41 @@ export function ProductBuyNowScreen(product: BuyNowProduct) {
       if (isShown()) MessageBar.showError(`${t.productCheckoutError}: ${String(error)}`);
     }
   });
+
+  return (
+    <View style={[styles.bottom, { paddingBottom: spacing.lg + insets.bottom }]}>
+      <Pressable
+        onPress={() => void addToCart.run()}
+        style={[styles.action, styles.addAction]}
+        accessibilityRole="button"
+        accessibilityLabel={t.productAddToCart}
+        testID={ids('add', 'button')}
+      >
+        <AppText variant="labelLarge" color={AppColors.black}>
+          {t.productAddToCart}
+        </AppText>
+      </Pressable>
+      <Pressable
+        onPress={() => void buyNow.run()}
+        style={[styles.action, styles.buyAction]}
+        accessibilityRole="button"
+        accessibilityLabel={t.productBuyNow}
+        testID={ids('buy', 'button')}
+      >
+        <AppText variant="labelLarge" color={AppColors.white}>
+          {t.productBuyNow}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+});
+
+/** The product's quantity and size, then into the cart or straight to checkout. */
+export function ProductBuyNowScreen(product: BuyNowProduct) {
+  const t = useAppLocalizations();
+  const sheet = useSheet();
+  const [quantity, setQuantity] = useState(1);
+  const [size, setSize] = useState(FIRST_SIZE);
 
   return (
     <View style={styles.page} testID={ids.root}>
@@ -215,30 +258,7 @@ export function ProductBuyNowScreen(product: BuyNowProduct) {
         </View>
         <InlineSizeGuide />
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: spacing.lg + insets.bottom }]}>
-        <Pressable
-          onPress={() => void addToCart.run()}
-          style={[styles.action, styles.addAction]}
-          accessibilityRole="button"
-          accessibilityLabel={t.productAddToCart}
-          testID={ids('add', 'button')}
-        >
-          <AppText variant="labelLarge" color={AppColors.black}>
-            {t.productAddToCart}
-          </AppText>
-        </Pressable>
-        <Pressable
-          onPress={() => void buyNow.run()}
-          style={[styles.action, styles.buyAction]}
-          accessibilityRole="button"
-          accessibilityLabel={t.productBuyNow}
-          testID={ids('buy', 'button')}
-        >
-          <AppText variant="labelLarge" color={AppColors.white}>
-            {t.productBuyNow}
-          </AppText>
-        </Pressable>
-      </View>
+      <BuyNowActions product={product} quantity={quantity} />
     </View>
   );
 }

@@ -69,7 +69,9 @@ function setUp(
   const sdk = installRecordingPushSdk();
   const push = PushNotificationService.resetForTests({ sdk });
   const google = new ScriptedGoogle();
-  const googleService = GoogleAuthService.resetForTests({
+  // Installed as the instance the session fetches on first use, so the Google cases go through
+  // the session's own lazy loading.
+  GoogleAuthService.resetForTests({
     google: () => google,
     firebase: () => new DevFirebaseAuth(),
     webClientId: () => 'web-client-id',
@@ -78,7 +80,6 @@ function setUp(
     directus: () => ctx.client,
     gatewayAuth: () => gatewayAuth,
     gatewayTokens: () => gatewayTokens,
-    google: () => googleService,
     push: () => push,
     adminRoleId: () => ADMIN_ROLE,
   });

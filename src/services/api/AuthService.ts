@@ -8,7 +8,7 @@ import {
   PREFERENCE_KEYS,
   type PreferencesStore,
 } from '@/platform/preferences';
-import { GoogleAuthService } from '@/services/api/GoogleAuthService';
+import { type GoogleAuthService } from '@/services/api/GoogleAuthService';
 import { isPassingFailure, TooManyAttemptsException } from '@/services/api/directus/ApiException';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { GatewayAuthService } from '@/services/api/gateway/GatewayAuthService';
@@ -78,6 +78,12 @@ const noPush: SessionPushService = {
 
 let connectedPush: () => SessionPushService = () => noPush;
 
+/** Google's sign-in code is fetched when a customer first signs in or out with it, not at start. */
+async function loadGoogleAuth(): Promise<GoogleAuthService> {
+  const { GoogleAuthService } = await import('@/services/api/GoogleAuthService');
+  return GoogleAuthService.instance;
+}
+
 /** Start-up connects the app's push service: sessions sign the customer in and out of it. */
 export function connectSessionPush(push: () => SessionPushService): void {
   connectedPush = push;
@@ -88,7 +94,7 @@ export interface AuthServiceDeps {
   directus?: () => DirectusClient;
   gatewayAuth?: () => GatewayAuthService;
   gatewayTokens?: () => SecureTokenManager;
-  google?: () => GoogleAuthService;
+  google?: () => GoogleAuthService | Promise<GoogleAuthService>;
   /** The connected push service when absent. */
   push?: () => SessionPushService;
   adminRoleId?: () => string;
@@ -149,7 +155,7 @@ export class AuthService extends ChangeNotifier {
   private readonly directus: () => DirectusClient;
   private readonly gatewayAuth: () => GatewayAuthService;
   private readonly gatewayTokens: () => SecureTokenManager;
-  private readonly google: () => GoogleAuthService;
+  private readonly google: () => GoogleAuthService | Promise<GoogleAuthService>;
   private readonly push: () => SessionPushService;
   private readonly adminRoleId: () => string;
 
@@ -170,7 +176,7 @@ export class AuthService extends ChangeNotifier {
     this.directus = deps.directus ?? (() => DirectusClient.instance);
     this.gatewayAuth = deps.gatewayAuth ?? (() => GatewayAuthService.instance);
     this.gatewayTokens = deps.gatewayTokens ?? (() => SecureTokenManager.instance);
-    this.google = deps.google ?? (() => GoogleAuthService.instance);
+    this.google = deps.google ?? loadGoogleAuth;
     this.push = deps.push ?? (() => connectedPush());
     this.adminRoleId = deps.adminRoleId ?? (() => EnvConfig.getString(BUILD_SETTING.adminRoleId));
     // When the token service drops the session on its own (a refused refresh), the customer
@@ -435,7 +441,7 @@ export class AuthService extends ChangeNotifier {
   async loginWithGoogle(): Promise<boolean> {
     let changed = false;
     try {
-      const google = this.google();
+      const google = await this.google();
       await google.init();
       const result = await google.signIn();
       if (!result.access_token) return false;
@@ -555,7 +561,7 @@ export class AuthService extends ChangeNotifier {
   private async signOutOfPushAndGoogle(): Promise<void> {
     await this.push().unregisterUser();
     if ((await this.prefs().getString(SESSION_KEYS.authProvider)) === GOOGLE_PROVIDER) {
-      await this.google().signOut();
+      await (await this.google()).signOut();
     }
   }
 
