@@ -17,6 +17,13 @@ const TEST_SUPPORT = {
   group: ['**/testing', '**/testing/**', '**/testing.ts'],
   message: 'Test support is for tests only.',
 };
+// Only English ships in the start bundle; the other languages' tables come through the loader
+// in `l10n/AppLocalizations.ts`. One static import anywhere would put a language back at start.
+const LAZY_TEXTS = {
+  regex: '^@/l10n/(AppLocalizations(Es|Fr|It|Pt)|allAppLocalizations$|languages/)',
+  message:
+    'Only English is built in: take texts from useAppLocalizations() (loadAppLocalizations() to bring a language in).',
+};
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts'];
 
 /*
@@ -70,6 +77,7 @@ const layerRule = (message, ...above) => ({
     {
       patterns: [
         TEST_SUPPORT,
+        LAZY_TEXTS,
         { regex: above.map((name) => ABOVE[name]).join('|'), message },
         {
           // A relative path back up to a top folder of src/ would slip past the checks above.
@@ -218,7 +226,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'App.tsx', 'index.ts'],
     ignores: TEST_FILES,
-    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT, LAZY_TEXTS] }] },
   },
   ...layers,
   {

@@ -173,6 +173,30 @@ test.describe('a returning user', () => {
     await expect(home.tab('shop')).toHaveAccessibleName(/Loja/);
   });
 
+  test('a stored language opens with its texts; one that cannot be fetched is not taken', async ({
+    page,
+  }) => {
+    await setUpGate(page, {});
+    await page.addInitScript(() => window.localStorage.setItem('app_locale', 'it-IT'));
+    // French as when the network drops: its texts never arrive.
+    await page.route('**/_expo/static/js/web/fr-*.js', (route) => route.abort());
+    await page.goto('/');
+    const home = new HomeShellPage(page);
+    await home.expectOpen();
+    await expect(home.tab('shop')).toHaveAccessibleName(/Negozio/);
+
+    await openRoute(page, 'select_language');
+    const language = new LanguagePage(page);
+    await expect(page.getByText('Seleziona lingua')).toBeVisible();
+    await language.row('fr-FR').click();
+    await language.save.click();
+    await expect(page.getByText('Impossibile aggiornare la lingua. Riprova.')).toBeVisible();
+    await expect(language.root).toBeVisible();
+    await expect(page.getByText('Seleziona lingua')).toBeVisible();
+    await shot(page, 'language-unavailable');
+    expect(await page.evaluate(() => window.localStorage.getItem('app_locale'))).toBe('it-IT');
+  });
+
   test('the legal pages load from the content server, with their error and retry looks', async ({
     page,
   }) => {

@@ -11,6 +11,7 @@ step() { echo; echo "━━ $*"; }
 step "typecheck (app and content server)"; npx tsc --noEmit && npx tsc --noEmit -p backend
 step "lint (app and content server)"; npx eslint . --max-warnings=0
 step "content server: schema definition against its snapshot"; node --test backend/test/
+step "performance budget: its rules"; node --test scripts/bench/
 step "unit and screen tests"; npx jest --ci
 step "bundle check: web"; npx expo export --platform web --output-dir dist-web > /tmp/velisse-export-web.log 2>&1 || { cat /tmp/velisse-export-web.log; exit 1; }
 step "bundle contents: each build's own settings, no test stand-ins"; bash scripts/check-bundles.sh

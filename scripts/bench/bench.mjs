@@ -13,7 +13,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { measureInBrowser } from './browser.mjs';
-import { checkBudget, readBudget, writeBudget } from './budget.mjs';
+import { checkBudget, checkRenders, readBudget, writeBudget } from './budget.mjs';
 import { renderReport } from './report.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -172,6 +172,7 @@ async function main() {
   if (args.check) {
     const problems = checkBudget(budget, figures);
     process.stdout.write(renderReport(figures, budget, { short: true }));
+    for (const note of checkRenders(budget, figures).notes) process.stderr.write(`› ${note}\n`);
     if (problems.length > 0) {
       for (const problem of problems) process.stderr.write(`✖ ${problem}\n`);
       process.stderr.write(

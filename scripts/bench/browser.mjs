@@ -353,11 +353,9 @@ export async function measureInBrowser({ server, webDir, e2eDir, chunks, withTim
     try {
       log('content-server requests per screen');
       const requests = await requestsPerScreen(browser, site.url, server);
-      let renders = null;
-      if (withTimes) {
-        log('renders per action');
-        renders = await rendersPerAction(browser, site.url);
-      }
+      // The budget holds the renders too, so the check measures them as well.
+      log('renders per action');
+      const renders = await rendersPerAction(browser, site.url);
       return {
         startBytes: startFigures.bytes,
         startFiles: startFigures.files,

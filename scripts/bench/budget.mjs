@@ -5,8 +5,13 @@ import { join, relative, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 export const BUDGET_FILE = join(import.meta.dirname, 'budget.json');
-/** Bytes may grow this much over the budget before the check fails. */
+/** Bytes and renders may grow this much over the budget before the check fails. */
 export const GROWTH_ALLOWED = 0.05;
+/** The actions whose renders the budget holds, by their key in `renders`. */
+export const RENDER_ACTIONS = {
+  addToCart: 'renders per add-to-cart',
+  favouriteToggle: 'renders per favourite toggle',
+};
 
 export function readBudget() {
   return JSON.parse(readFileSync(BUDGET_FILE, 'utf8'));
@@ -45,9 +50,33 @@ function sameFigures(a, b) {
   return JSON.stringify(left) === JSON.stringify(right);
 }
 
+/**
+ * The renders of each action against the budget: `problems` when one grew more than
+ * GROWTH_ALLOWED over it, `notes` for an action the budget has no figure for yet (it passes).
+ */
+export function checkRenders(budget, figures) {
+  const problems = [];
+  const notes = [];
+  for (const [key, what] of Object.entries(RENDER_ACTIONS)) {
+    const measured = figures.renders?.[key];
+    const allowed = budget.renders?.[key];
+    if (typeof allowed !== 'number') {
+      notes.push(`${what}: ${measured ?? 'not measured'}, no budget yet`);
+      continue;
+    }
+    if (typeof measured !== 'number') {
+      problems.push(`${what}: not measured (budget ${allowed})`);
+    } else if (measured > allowed * (1 + GROWTH_ALLOWED)) {
+      const growth = ((measured / allowed - 1) * 100).toFixed(1);
+      problems.push(`${what}: ${measured}, ${growth} % over the budget's ${allowed}`);
+    }
+  }
+  return { problems, notes };
+}
+
 /** What is over the budget, one line each; empty when everything is within it. */
 export function checkBudget(budget, figures) {
-  const problems = [];
+  const problems = [...checkRenders(budget, figures).problems];
   const bytes = [
     ['web JS before the first card (gzip)', figures.webStartGzipBytes, budget.webStartGzipBytes],
     ['Android bytecode', figures.androidBytecodeBytes, budget.androidBytecodeBytes],
@@ -87,6 +116,7 @@ export function writeBudget(old, figures, reason) {
     androidBytecodeBytes: figures.androidBytecodeBytes,
     androidModules: figures.androidModules,
     requests: figures.requests,
+    ...(figures.renders ? { renders: figures.renders } : {}),
   };
   writeFileSync(BUDGET_FILE, `${JSON.stringify(next, null, 2)}\n`);
   return next;

@@ -53,12 +53,12 @@ export function renderReport(figures, budget, { short }) {
     rows.push([
       'Component renders per add-to-cart (buy sheet)',
       String(figures.renders.addToCart),
-      '',
+      budget.renders?.addToCart === undefined ? '' : String(budget.renders.addToCart),
     ]);
     rows.push([
       'Component renders per favourite toggle (home card)',
       String(figures.renders.favouriteToggle),
-      '',
+      budget.renders?.favouriteToggle === undefined ? '' : String(budget.renders.favouriteToggle),
     ]);
   }
   const table = [
@@ -90,8 +90,9 @@ ${table}
 
 \`scripts/bench/budget.json\` holds the figures \`npm test\` checks (\`node scripts/bench/bench.mjs
 --check\`, after the end-to-end tests): the check fails when the web bytes before the first
-card or the Android bytecode grow more than 5 % over the budget, or when any screen's request
-count changes. A change that is meant updates the budget in the same commit, with its reason:
+card, the Android bytecode or the renders of either action grow more than 5 % over the budget,
+or when any screen's request count changes (a figure the budget does not hold yet is reported as
+"no budget yet" and passes). A change that is meant updates the budget in the same commit, with its reason:
 
 \`\`\`
 npm run bench:budget -- --reason "the product page shows its reviews: one more request"

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -92,8 +92,11 @@ function NotificationBellIcon({ onTap, testID }: { onTap?: () => void; testID: s
   );
 }
 
-/** The purple top bar of the shop: logo, the app name or a title, and actions on the right. */
-export function AppHeader({
+/**
+ * The purple top bar of the shop: logo, the app name or a title, and actions on the right. It
+ * is drawn again only when its props change: pass it callbacks that keep their identity.
+ */
+export const AppHeader = memo(function AppHeader({
   title,
   showAppName = false,
   subtitle,
@@ -164,7 +167,7 @@ export function AppHeader({
       </View>
     </View>
   );
-}
+});
 
 /** The plain variant of the profile page: a title and its own actions, no standard buttons. */
 export function AppHeaderSecondary({

@@ -1,5 +1,8 @@
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
 
+import type * as Localizations from '@/l10n/AppLocalizations';
+
+import type * as LocaleControllerModule from './LocaleController';
 import { LocaleController, canonicalCountryCode, canonicalLanguageCode } from './LocaleController';
 
 let p: PlatformStandIns;
@@ -68,4 +71,111 @@ test('codes are compared in canonical form (case, deprecated codes)', async () =
   expect([canonicalLanguageCode('IW'), canonicalCountryCode('dd')]).toEqual(['he', 'DE']);
   await controller.setLocale('PT-pt');
   expect(controller.languageTag).toBe('pt-PT');
+});
+
+describe('the texts of a language come before the language', () => {
+  interface Fetch {
+    tag: string;
+    resolve(): void;
+    reject(error: Error): void;
+  }
+  let fetches: Fetch[];
+  let loaded: Set<string>;
+
+  beforeEach(() => {
+    fetches = [];
+    loaded = new Set(['en-GB']);
+    controller = LocaleController.resetForTests({
+      hasTexts: (tag) => loaded.has(tag),
+      loadTexts: (tag) =>
+        new Promise<void>((resolve, reject) => {
+          fetches.push({
+            tag,
+            resolve: () => {
+              loaded.add(tag);
+              resolve();
+            },
+            reject,
+          });
+        }),
+    });
+  });
+
+  async function settle(fetch: Fetch | undefined, outcome: 'arrives' | 'fails'): Promise<void> {
+    if (!fetch) throw new Error('nothing was fetched');
+    if (outcome === 'arrives') fetch.resolve();
+    else fetch.reject(new Error('chunk not fetched'));
+    await Promise.resolve();
+  }
+
+  test('init brings in the stored language before taking it', async () => {
+    await p.preferences.setString('app_locale', 'fr-FR');
+    const init = controller.init();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetches.map((f) => f.tag)).toEqual(['fr-FR']);
+    expect(controller.languageTag).toBe('en-GB');
+    await settle(fetches[0], 'arrives');
+    await init;
+    expect(controller.languageTag).toBe('fr-FR');
+  });
+
+  test('texts that cannot be had at start keep en-GB without failing the start or the choice', async () => {
+    await p.preferences.setString('app_locale', 'it-IT');
+    await p.preferences.setBool('app_locale_chosen', true);
+    const init = controller.init();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle(fetches[0], 'fails');
+    await expect(init).resolves.toBeUndefined();
+    expect(controller.languageTag).toBe('en-GB');
+    expect(controller.hasChosenLocale).toBe(true);
+    expect(p.preferences.snapshot()).toEqual({ app_locale: 'it-IT', app_locale_chosen: 'true' });
+  });
+
+  test.each([
+    ['arrives', 'pt-PT', { app_locale: 'pt-PT', app_locale_chosen: 'true' }, ['pt-PT']],
+    ['fails', 'en-GB', {}, []],
+  ] as const)(
+    'setLocale switches only once the texts are in: when the fetch %s the language is %s',
+    async (outcome, after, stored, heard) => {
+      const told: string[] = [];
+      controller.addListener(() => told.push(controller.languageTag));
+      const switching = controller.setLocale('pt-PT');
+      expect(controller.languageTag).toBe('en-GB');
+      await settle(fetches[0], outcome);
+      if (outcome === 'fails') await expect(switching).rejects.toThrow('chunk not fetched');
+      else await switching;
+      expect(controller.languageTag).toBe(after);
+      expect(controller.hasChosenLocale).toBe(outcome === 'arrives');
+      expect(p.preferences.snapshot()).toEqual(stored);
+      expect(told).toEqual(heard);
+    },
+  );
+
+  test('a language whose texts are in switches at once; a slower earlier call gives way to it', async () => {
+    loaded.add('it-IT');
+    const slow = controller.setLocale('pt-PT');
+    const fast = controller.setLocale('it-IT');
+    expect(controller.languageTag).toBe('it-IT');
+    await fast;
+    await settle(fetches[0], 'arrives');
+    await slow;
+    expect(controller.languageTag).toBe('it-IT');
+    expect(p.preferences.snapshot()).toEqual({ app_locale: 'it-IT', app_locale_chosen: 'true' });
+  });
+});
+
+test('with the app tables, init loads the restored language so it can be read at once', async () => {
+  // Modules of their own, so that no other test has loaded the Spanish table yet.
+  let l10n!: typeof Localizations;
+  let Controller!: typeof LocaleController;
+  jest.isolateModules(() => {
+    l10n = jest.requireActual('@/l10n/AppLocalizations');
+    Controller =
+      jest.requireActual<typeof LocaleControllerModule>('./LocaleController').LocaleController;
+  });
+  await p.preferences.setString('app_locale', 'es-ES');
+  const fresh = Controller.resetForTests({ preferences: () => p.preferences });
+  expect(l10n.isAppLocalizationsLoaded('es-ES')).toBe(false);
+  await fresh.init();
+  expect(l10n.lookupAppLocalizations(fresh.languageTag).bottomNavCart).toBe('Carrito');
 });

@@ -1,4 +1,6 @@
+import { isAppLocalizationsLoaded, loadAppLocalizations } from '@/l10n/AppLocalizations';
 import { getDeviceLocale, type DeviceLocale } from '@/platform/locale';
+import { createLogger } from '@/platform/logger';
 import {
   getPreferencesStore,
   PREFERENCE_KEYS,
@@ -89,15 +91,23 @@ export function ensureSupported(value: AppLocale): AppLocale {
 
 export type LocaleListener = () => void;
 
+const log = createLogger('LocaleController');
+
 export interface LocaleControllerDeps {
   preferences?: () => PreferencesStore;
   deviceLocale?: () => DeviceLocale;
+  /** Brings in the interface texts of a language tag; resolves once they can be shown. */
+  loadTexts?: (languageTag: string) => Promise<unknown>;
+  /** Whether the texts of a language tag are already in memory. */
+  hasTexts?: (languageTag: string) => boolean;
 }
 
 /**
  * The app-wide language: always one of the five supported locales (en-GB until `init`
  * restores the customer's choice or the device language). Change-notifying: listeners hear
  * about every successful `setLocale`. `subscribe` + `locale` fit React's useSyncExternalStore.
+ * Only English ships with the start: the locale never moves to a language whose texts are not
+ * loaded yet, so no screen shows a mix of two languages.
  */
 export class LocaleController {
   private static _instance: LocaleController | null = null;
@@ -122,13 +132,19 @@ export class LocaleController {
   private _locale: AppLocale = DEFAULT_LOCALE;
   private _hasChosenLocale = false;
   private initialised = false;
+  /** Counts `setLocale` calls, so that one whose texts arrive late gives way to a later one. */
+  private latestRequest = 0;
   private readonly listeners = new Set<LocaleListener>();
   private readonly preferences: () => PreferencesStore;
   private readonly deviceLocale: () => DeviceLocale;
+  private readonly loadTexts: (languageTag: string) => Promise<unknown>;
+  private readonly hasTexts: (languageTag: string) => boolean;
 
   private constructor(deps: LocaleControllerDeps = {}) {
     this.preferences = deps.preferences ?? getPreferencesStore;
     this.deviceLocale = deps.deviceLocale ?? getDeviceLocale;
+    this.loadTexts = deps.loadTexts ?? loadAppLocalizations;
+    this.hasTexts = deps.hasTexts ?? isAppLocalizationsLoaded;
   }
 
   /** The current locale, one of `SUPPORTED_LOCALES`. */
@@ -151,8 +167,10 @@ export class LocaleController {
   }
 
   /**
-   * Restores the stored choice, else takes the device language; runs once per process and
-   * writes nothing back. Preference failures propagate (the locale stays en-GB).
+   * Restores the stored choice, else takes the device language, and brings in its texts; runs
+   * once per process and writes nothing back. Preference failures propagate (the locale stays
+   * en-GB). Texts that cannot be had keep en-GB for this run without failing the start: the
+   * stored choice stays, and the next start tries again.
    */
   async init(): Promise<void> {
     if (this.initialised) return;
@@ -168,18 +186,34 @@ export class LocaleController {
       const device = this.deviceLocale();
       target = { languageCode: device.languageCode, countryCode: device.regionCode };
     }
-    this._locale = ensureSupported(target);
+    const restored = ensureSupported(target);
+    const tag = toLanguageTag(restored);
+    try {
+      if (!this.hasTexts(tag)) await this.loadTexts(tag);
+      this._locale = restored;
+    } catch (error) {
+      log.warn(`texts for ${tag} could not be loaded, showing ${this.languageTag}: ${String(error)}`);
+    }
     this.initialised = true;
   }
 
   /**
    * Switches to the supported locale nearest `value` (an `AppLocale` or a tag such as "pt-BR"),
-   * stores it and tells the listeners. The new locale is in force at once; when storing fails
-   * the failure propagates and nobody is told.
+   * stores it and tells the listeners. Its texts are loaded first: when they cannot be had the
+   * failure propagates and nothing changes, nothing is stored. Then the new locale is in force
+   * at once; when storing fails the failure propagates and nobody is told. A call whose texts
+   * arrive after a later call was made does nothing: the latest call decides the locale.
    */
   async setLocale(value: AppLocale | string): Promise<void> {
     const parsed = typeof value === 'string' ? parseLocaleTag(value) : value;
-    this._locale = ensureSupported(parsed ?? DEFAULT_LOCALE);
+    const next = ensureSupported(parsed ?? DEFAULT_LOCALE);
+    const request = ++this.latestRequest;
+    const tag = toLanguageTag(next);
+    if (!this.hasTexts(tag)) {
+      await this.loadTexts(tag);
+      if (request !== this.latestRequest) return;
+    }
+    this._locale = next;
     const store = this.preferences();
     await store.setString(LOCALE_PREFERENCE_KEYS.locale, this.languageTag);
     await store.setBool(LOCALE_PREFERENCE_KEYS.chosen, true);

@@ -94,6 +94,10 @@ function PendingTab(props: { routeName: string; screenName: string }) {
   return <PendingScreen {...props} withTitleBar={false} />;
 }
 
+// Fixed, so the header is not drawn again when the shell is (a new cart count, another tab).
+const openSearch = () => AppNav.toRoute('search');
+const openNotifications = () => AppNav.toRoute('notifications');
+
 function sizesFor(wide: boolean) {
   return wide
     ? { barPaddingH: 32, buttonPaddingH: 24, buttonPaddingV: 14, gap: 10, icon: 26, label: 16 }
@@ -188,8 +192,8 @@ export function EntryPoint() {
         showSearch
         showNotifications
         showSettings
-        onSearch={() => AppNav.toRoute('search')}
-        onNotifications={() => AppNav.toRoute('notifications')}
+        onSearch={openSearch}
+        onNotifications={openNotifications}
         testID="home.header"
       />
       <View style={styles.tabs}>

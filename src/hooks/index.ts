@@ -9,25 +9,24 @@ export { usePolling, type PollingOptions } from './usePolling';
 export { useEmailSender, usePushState, type PushState } from './useNotificationTools';
 export { TabShownContext, useTabShown } from './useTabShown';
 export { useAppForeground, useScreenActive, useScreenFocused } from './useScreenActive';
+/*
+ * The owners that only pages opened later use (vouchers, addresses, the profile, saved cards, the
+ * support chat, the developer examples' services) are not here: each is imported by its own path,
+ * `@/hooks/useVouchers` say, so its service is fetched with the page and not at start.
+ */
 export {
-  useApiServices,
-  useAddresses,
   useAppState,
   useBiometrics,
   useCart,
   useCartOwner,
   useCartSelector,
-  useCustomerSupport,
   useDeepLinks,
   useFavourites,
   useLocale,
   useNotifications,
-  usePaymentCards,
   useProducts,
   usePreloader,
-  useProfile,
   usePush,
   useSession,
   useStockAlerts,
-  useVouchers,
 } from './owners';

@@ -6,22 +6,16 @@
 import { AppStateController } from '@/controllers/AppStateController';
 import { LocaleController } from '@/controllers/LocaleController';
 import { useCartOwner } from '@/providers/AppProviders';
-import { AddressService } from '@/services/api/AddressService';
 import { AuthService } from '@/services/api/AuthService';
-import { ProfileService } from '@/services/api/ProfileService';
-import { ApiServiceProvider } from '@/services/ApiServiceProvider';
 import { BiometricAuthService } from '@/services/BiometricAuthService';
 import { BookmarkService } from '@/services/BookmarkService';
-import { CustomerSupportService } from '@/services/customer_support_service/CustomerSupportService';
 import { type CartService } from '@/services/CartService';
-import { PaymentCardManager } from '@/services/payments/PaymentCardManager';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
 import { DeepLinkService } from '@/services/DeepLinkService';
 import { ProductPreloadService } from '@/services/ProductPreloadService';
 import { ProductService } from '@/services/ProductService';
 import { StockNotificationService } from '@/services/StockNotificationService';
-import { VoucherService } from '@/services/VoucherService';
 
 import { shallowEqual, useNotifier } from './useNotifier';
 
@@ -124,11 +118,6 @@ export function usePush(): PushNotificationService {
   return PushNotificationService.instance;
 }
 
-/** The developer examples' service bundle (it never notifies). */
-export function useApiServices(): ApiServiceProvider {
-  return ApiServiceProvider.instance;
-}
-
 /** The catalogue's product service (not notifying; load with `useAsync`). */
 export function useProducts(): ProductService {
   return ProductService.instance;
@@ -140,21 +129,6 @@ export function useBiometrics(): BiometricAuthService {
   return BiometricAuthService.instance;
 }
 
-/** The signed-in customer's own record (not notifying; load with `useAsync`). */
-export function useProfile(): ProfileService {
-  return ProfileService.instance;
-}
-
-/** The signed-in customer's saved addresses (not notifying; load with `useAsync`). */
-export function useAddresses(): AddressService {
-  return AddressService.instance;
-}
-
-/** The voucher look-up (not notifying). */
-export function useVouchers(): VoucherService {
-  return VoucherService.instance;
-}
-
 /** The catalogue warm-up the first-run steps start (not notifying). */
 export function usePreloader(): ProductPreloadService {
   return ProductPreloadService.instance;
@@ -163,14 +137,4 @@ export function usePreloader(): ProductPreloadService {
 /** The deep-link router: the splash opens its gate once the home shell is shown. */
 export function useDeepLinks(): DeepLinkService {
   return DeepLinkService.instance;
-}
-
-/** The support chat's link to the support agent. */
-export function useCustomerSupport(): CustomerSupportService {
-  return CustomerSupportService.instance;
-}
-
-/** The customer's saved cards (device and account), with adding and removing. */
-export function usePaymentCards(): PaymentCardManager {
-  return PaymentCardManager.instance;
 }

@@ -3,17 +3,18 @@ import { useRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import {
-  ALL_APP_LOCALIZATIONS as T,
   AppLocalizations,
   AppLocalizationsProvider,
   getCurrentLocalizations,
   isSupportedLocale,
+  loadAppLocalizations,
   lookupAppLocalizations,
   setCurrentLocalizationsLocale,
   useAppLocalizations,
   type AppLocalizationTextKey,
   type LocaleLike,
 } from './AppLocalizations';
+import { ALL_APP_LOCALIZATIONS as T } from './allAppLocalizations';
 
 describe('lookupAppLocalizations', () => {
   // Region first, then language alone; the platform's spellings of a tag all count.
@@ -35,7 +36,8 @@ describe('lookupAppLocalizations', () => {
     ['pt-Latn-PT', 'AppLocalizationsPtPt'],
     [{ languageCode: 'pt', countryCode: 'PT' }, 'AppLocalizationsPtPt'],
     [{ languageCode: 'en', countryCode: null }, 'AppLocalizationsEn'],
-  ])('%j gives %s', (locale, table) => {
+  ])('%j gives %s', async (locale, table) => {
+    expect(await loadAppLocalizations(locale)).toBe(T[table]);
     expect(lookupAppLocalizations(locale)).toBe(T[table]);
   });
 
@@ -59,17 +61,17 @@ describe('lookupAppLocalizations', () => {
     ['pt-PT', 'checkoutStateProvince', 'Distrito/Região'],
     ['pt-BR', 'legalAdultInfoPrivacyTitle', 'PRIVACIDADE E DISCRIÇÃO'],
     ['pt-PT', 'legalAdultInfoPrivacyTitle', 'PRIVACIDADE E DISCREÇÃO'],
-  ])('%s %s is %j', (locale, key, text) => {
-    expect(lookupAppLocalizations(locale)[key]).toBe(text);
+  ])('%s %s is %j', async (locale, key, text) => {
+    expect((await loadAppLocalizations(locale))[key]).toBe(text);
   });
 
   test.each(['de-DE', 'de', 'zh-Hans-CN', '', 'not a locale'])(
     '%j is not supported and fails to load',
-    (locale) => {
+    async (locale) => {
+      const message = `AppLocalizations.delegate failed to load unsupported locale "${locale}"`;
       expect(isSupportedLocale(locale)).toBe(false);
-      expect(() => lookupAppLocalizations(locale)).toThrow(
-        `AppLocalizations.delegate failed to load unsupported locale "${locale}"`,
-      );
+      expect(() => lookupAppLocalizations(locale)).toThrow(message);
+      await expect(loadAppLocalizations(locale)).rejects.toThrow(message);
     },
   );
 
@@ -115,8 +117,8 @@ describe('messages', () => {
     ['it-IT', (t) => t.notificationTimeAgoHours('2'), '2 ore fa'],
     ['it-IT', (t) => t.productReviewsCount(1), '(1 Recensioni)'],
   ];
-  test.each(rows)('%s: %s', (locale, call, text) => {
-    expect(call(lookupAppLocalizations(locale))).toBe(text);
+  test.each(rows)('%s: %s', async (locale, call, text) => {
+    expect(call(await loadAppLocalizations(locale))).toBe(text);
   });
 
   test('a regional table keeps the messages of its language', () => {
@@ -151,6 +153,7 @@ describe('provider, hook and plain accessor', () => {
   afterEach(() => setCurrentLocalizationsLocale('en-GB'));
 
   test('a new locale re-labels the screen in place, keeping its state', async () => {
+    await loadAppLocalizations('pt-PT');
     const view = await render(
       <AppLocalizationsProvider locale="en-GB">
         <Probe />
@@ -185,8 +188,9 @@ describe('provider, hook and plain accessor', () => {
     expect(getCurrentLocalizations()).toBe(T.AppLocalizationsEnGb);
   });
 
-  test('the plain accessor follows the announced locale', () => {
+  test('the plain accessor follows the announced locale', async () => {
     expect(getCurrentLocalizations()).toBe(T.AppLocalizationsEnGb);
+    await loadAppLocalizations('it-IT');
     setCurrentLocalizationsLocale('it-IT');
     expect(getCurrentLocalizations()).toBe(T.AppLocalizationsItIt);
   });

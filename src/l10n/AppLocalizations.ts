@@ -2,14 +2,7 @@ import { createContext, createElement, useContext, useLayoutEffect, type ReactNo
 
 import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { AppLocalizationsEnGb } from './AppLocalizationsEnGb';
-import { AppLocalizationsEs } from './AppLocalizationsEs';
-import { AppLocalizationsEsEs } from './AppLocalizationsEsEs';
-import { AppLocalizationsFr } from './AppLocalizationsFr';
-import { AppLocalizationsFrFr } from './AppLocalizationsFrFr';
-import { AppLocalizationsIt } from './AppLocalizationsIt';
-import { AppLocalizationsItIt } from './AppLocalizationsItIt';
-import { AppLocalizationsPt } from './AppLocalizationsPt';
-import { AppLocalizationsPtPt } from './AppLocalizationsPtPt';
+import { createLocalizationLoader } from './localizationLoader';
 
 /**
  * Every fixed text of the interface. Each table (one per language, one per region) must supply
@@ -385,35 +378,26 @@ export interface ParsedLocale {
   countryCode: string;
 }
 
-const BASE_TABLES: Readonly<Record<SupportedLanguageCode, AppLocalizations>> = {
+type TableKey = SupportedLanguageCode | SupportedLocaleTag;
+
+/**
+ * Only English ships in the start bundle: en-GB is what the app shows until the locale step has
+ * run (and whenever another table cannot be had), and it is built on the English base table.
+ * The other languages arrive when a customer picks them or the start restores them: their own
+ * chunks on the web, modules evaluated on first use in the native bundle.
+ */
+const TABLES = createLocalizationLoader<TableKey>({
   en: AppLocalizationsEn,
-  es: AppLocalizationsEs,
-  fr: AppLocalizationsFr,
-  it: AppLocalizationsIt,
-  pt: AppLocalizationsPt,
-};
-
-const REGIONAL_TABLES: Readonly<Record<SupportedLocaleTag, AppLocalizations>> = {
   'en-GB': AppLocalizationsEnGb,
-  'es-ES': AppLocalizationsEsEs,
-  'fr-FR': AppLocalizationsFrFr,
-  'it-IT': AppLocalizationsItIt,
-  'pt-PT': AppLocalizationsPtPt,
-};
-
-/** Tables by class name, for code that walks all of them (tests, tooling). */
-export const ALL_APP_LOCALIZATIONS = {
-  AppLocalizationsEn,
-  AppLocalizationsEnGb,
-  AppLocalizationsEs,
-  AppLocalizationsEsEs,
-  AppLocalizationsFr,
-  AppLocalizationsFrFr,
-  AppLocalizationsIt,
-  AppLocalizationsItIt,
-  AppLocalizationsPt,
-  AppLocalizationsPtPt,
-} as const satisfies Record<string, AppLocalizations>;
+  es: () => import('./languages/es').then((m) => m.base),
+  'es-ES': () => import('./languages/es').then((m) => m.regional),
+  fr: () => import('./languages/fr').then((m) => m.base),
+  'fr-FR': () => import('./languages/fr').then((m) => m.regional),
+  it: () => import('./languages/it').then((m) => m.base),
+  'it-IT': () => import('./languages/it').then((m) => m.regional),
+  pt: () => import('./languages/pt').then((m) => m.base),
+  'pt-PT': () => import('./languages/pt').then((m) => m.regional),
+});
 
 function canonicalTag(tag: string): string {
   const dashed = tag.trim().replace(/_/g, '-');
@@ -461,28 +445,75 @@ function describe(locale: LocaleLike): string {
     : [locale.languageCode, locale.countryCode ?? ''].filter((part) => part !== '').join('-');
 }
 
-/**
- * The table for a locale: the regional table when language and region match one of the five
- * regional locales, else the base table of the language (en-US, pt-BR, a bare "fr"), else an
- * `UnsupportedLocaleError`.
- */
-export function lookupAppLocalizations(locale: LocaleLike): AppLocalizations {
-  const { languageCode, countryCode } = parseLocale(locale);
-  const regional = REGIONAL_TABLES[`${languageCode}-${countryCode}` as SupportedLocaleTag];
-  if (regional) return regional;
-  if (isSupportedLanguage(languageCode)) return BASE_TABLES[languageCode];
-  throw new UnsupportedLocaleError(describe(locale));
+function isRegionalTag(tag: string): tag is SupportedLocaleTag {
+  return (SUPPORTED_LOCALE_TAGS as readonly string[]).includes(tag);
 }
 
 /**
- * Like `lookupAppLocalizations`, but a locale of another language gets the first supported
- * locale's table, the way the UI picks a supported locale for a device language it lacks. The
- * provider uses this so that a stray tag can never take the whole screen tree down.
+ * Which table serves a locale: the regional table when language and region match one of the
+ * five regional locales, else the base table of the language (en-US, pt-BR, a bare "fr"), else
+ * an `UnsupportedLocaleError`.
+ */
+function tableKeyOf(locale: LocaleLike): TableKey {
+  const { languageCode, countryCode } = parseLocale(locale);
+  const regional = `${languageCode}-${countryCode}`;
+  if (isRegionalTag(regional)) return regional;
+  if (isSupportedLanguage(languageCode)) return languageCode;
+  throw new UnsupportedLocaleError(describe(locale));
+}
+
+/** A supported locale whose table has not been loaded yet (see `loadAppLocalizations`). */
+export class AppLocalizationsNotLoadedError extends Error {
+  constructor(readonly locale: string) {
+    super(`The texts for "${locale}" are not loaded yet: await loadAppLocalizations() first.`);
+    this.name = 'AppLocalizationsNotLoadedError';
+  }
+}
+
+/**
+ * Brings in the table of a locale (see `lookupAppLocalizations` for which one) and answers it.
+ * Each table is fetched once; asking again while it is on its way waits for the same fetch. Fails
+ * with `UnsupportedLocaleError` for another language, or with the fetch's own error (a chunk
+ * that could not be had, offline), after which the next call tries again.
+ */
+export function loadAppLocalizations(locale: LocaleLike): Promise<AppLocalizations> {
+  try {
+    return TABLES.load(tableKeyOf(locale));
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+/** Whether the table of a supported locale is in memory, so that it can be shown at once. */
+export function isAppLocalizationsLoaded(locale: LocaleLike): boolean {
+  return isSupportedLocale(locale) && TABLES.peek(tableKeyOf(locale)) !== undefined;
+}
+
+/**
+ * The table for a locale: the regional table when language and region match one of the five
+ * regional locales, else the base table of the language (en-US, pt-BR, a bare "fr"), else an
+ * `UnsupportedLocaleError`. A table not loaded yet is an `AppLocalizationsNotLoadedError`:
+ * English always is.
+ */
+export function lookupAppLocalizations(locale: LocaleLike): AppLocalizations {
+  const table = TABLES.peek(tableKeyOf(locale));
+  if (!table) throw new AppLocalizationsNotLoadedError(describe(locale));
+  return table;
+}
+
+/**
+ * Like `lookupAppLocalizations`, but never fails: a locale of another language gets the first
+ * supported locale's table, the way the UI picks a supported locale for a device language it
+ * lacks, and a table not loaded yet gives way to its language's base table when that one is in
+ * memory, else to the default locale's. The provider uses this so that a stray tag can never
+ * take the whole screen tree down.
  */
 export function resolveAppLocalizations(locale: LocaleLike): AppLocalizations {
-  return isSupportedLocale(locale)
-    ? lookupAppLocalizations(locale)
-    : REGIONAL_TABLES[DEFAULT_LOCALE_TAG];
+  const fallback = lookupAppLocalizations(DEFAULT_LOCALE_TAG);
+  if (!isSupportedLocale(locale)) return fallback;
+  const key = tableKeyOf(locale);
+  const language = parseLocale(locale).languageCode as SupportedLanguageCode;
+  return TABLES.peek(key) ?? TABLES.peek(language) ?? fallback;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -515,9 +546,9 @@ export interface AppLocalizationsProviderProps {
 }
 
 /**
- * Gives every screen below it the table of `locale`. The tables are imported statically, so a
- * new locale shows in the same render, and only the context value changes: nothing below is
- * remounted (the navigator keeps its stack).
+ * Gives every screen below it the table of `locale`. Whoever owns the locale loads its table
+ * before announcing it (`LocaleController`), so a new locale shows in the same render, and only
+ * the context value changes: nothing below is remounted (the navigator keeps its stack).
  */
 export function AppLocalizationsProvider({ locale, children }: AppLocalizationsProviderProps) {
   const table = resolveAppLocalizations(locale);

@@ -1,4 +1,4 @@
-import { type AppLocalizationTextKey, lookupAppLocalizations } from './AppLocalizations';
+import { type AppLocalizationTextKey, loadAppLocalizations } from './AppLocalizations';
 import { SHOP_SUPPORT_EMAIL } from './shopMailboxes';
 
 // The Spanish, French and Italian texts most easily damaged by an editor or a formatter, and the
@@ -69,16 +69,16 @@ describe('Spanish, French and Italian texts that must stay exactly as written', 
       'returnsStep1',
       `Contactez notre service client à ${SHOP_SUPPORT_EMAIL} dans un délai de 14 jours`,
     ],
-  ])('%s %s', (locale, key, text) => {
-    expect(lookupAppLocalizations(locale)[key]).toBe(text);
+  ])('%s %s', async (locale, key, text) => {
+    expect((await loadAppLocalizations(locale))[key]).toBe(text);
   });
 
   test.each([
     ['es-ES', 'Debes iniciar sesión para finalizar la compra.', 'Hace 3 min'],
     ['fr-CA', "Vous devez être authentifié pour finaliser l'achat.", 'Il y a 3 min'],
     ['it-IT', "Devi essere autenticato per finalizzare l'acquisto.", '3 min fa'],
-  ])('%s messages put the argument in its place', (locale, guard, minutes) => {
-    const t = lookupAppLocalizations(locale);
+  ])('%s messages put the argument in its place', async (locale, guard, minutes) => {
+    const t = await loadAppLocalizations(locale);
     expect(t.authGuardMessage(t.operationCheckout)).toBe(guard);
     expect(t.notificationTimeAgoMinutes('3')).toBe(minutes);
   });

@@ -1,9 +1,9 @@
 import {
-  ALL_APP_LOCALIZATIONS as T,
   type AppLocalizations,
   type AppLocalizationTextKey,
-  lookupAppLocalizations,
+  loadAppLocalizations,
 } from './AppLocalizations';
+import { ALL_APP_LOCALIZATIONS as T } from './allAppLocalizations';
 import { SHOP_PRIVACY_EMAIL, SHOP_SUPPORT_EMAIL } from './shopMailboxes';
 
 const EN = T.AppLocalizationsEn;
@@ -257,7 +257,7 @@ describe('texts that must stay exactly as written', () => {
     ['pt-PT', 'legalAdultInfoContactTitle', 'CONTACTO PARA DÚVIDAS'],
     ['pt-PT', 'notificationsMarkAllRead', 'Marcar todas como lidas'],
     ['pt', 'notificationsMarkAllRead', 'Marcar como lidas'],
-  ])('%s %s', (locale, key, text) => {
-    expect(lookupAppLocalizations(locale)[key]).toBe(text);
+  ])('%s %s', async (locale, key, text) => {
+    expect((await loadAppLocalizations(locale))[key]).toBe(text);
   });
 });

@@ -192,11 +192,11 @@ export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
     (m) => m.PreferencesScreen,
   ),
   EmptyWalletScreen: lazyScreen(
-    () => import('@/screens/walletChunk'),
+    () => import('@/screens/accountChunk'),
     (m) => m.EmptyWalletScreen,
   ),
   WalletScreen: lazyScreen(
-    () => import('@/screens/walletChunk'),
+    () => import('@/screens/accountChunk'),
     (m) => m.WalletScreen,
   ),
   CartScreen: lazyScreen(

@@ -1,5 +1,6 @@
 /**
- * Signing in and up, the account hub and what it leads to: profile, addresses, saved cards.
+ * Signing in and up, the account hub and what it leads to: profile, addresses, saved cards and
+ * the wallet (the card pages and the wallet share the Segpay client).
  *
  * Pages that share helpers load as one chunk: the web bundler moves a module two lazily
  * loaded chunks share into a chunk that loads at start, so each feature's pages come through
@@ -22,3 +23,5 @@ export { AddNewAddressScreen, AddressesScreen, NoAddressScreen } from './address
 export { AddNewCardScreen } from './payment_cards/AddNewCardScreen';
 export { EmptyPaymentScreen } from './payment_cards/EmptyPaymentScreen';
 export { PaymentMethodScreen } from './payment_cards/PaymentMethodScreen';
+export { EmptyWalletScreen } from './wallet/EmptyWalletScreen';
+export { WalletScreen } from './wallet/WalletScreen';

@@ -6,7 +6,8 @@
 import { randomUUID } from 'node:crypto';
 
 import { PASSWORD_MIN_LENGTH } from '@/constants/validators';
-import { REGISTER_FORM, validateForm } from '@/screens/auth/authForms';
+import { AppLocalizationsPt } from '@/l10n/AppLocalizationsPt';
+import { registerForm, validateForm } from '@/screens/auth/authForms';
 
 import { admin, backendEnv, Rest } from './support/server';
 import {
@@ -93,8 +94,8 @@ describe('registration', () => {
     });
     const shortest = 'x'.repeat(PASSWORD_MIN_LENGTH);
     const tooShort = shortest.slice(1);
-    expect(validateForm(REGISTER_FORM, form(tooShort)).password).toBeDefined();
-    expect(validateForm(REGISTER_FORM, form(shortest))).toEqual({});
+    expect(validateForm(registerForm(AppLocalizationsPt), form(tooShort)).password).toBeDefined();
+    expect(validateForm(registerForm(AppLocalizationsPt), form(shortest))).toEqual({});
 
     const refused = await anon.post(`${GATEWAY}/auth/register`, {
       email: testEmail('short-pw'),

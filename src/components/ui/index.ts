@@ -1,4 +1,8 @@
-/** The screen kit's building blocks. */
+/**
+ * The screen kit's building blocks. The range slider is imported by its own path
+ * (`@/components/ui/RangeSlider`): only the search filters draw it, and what this barrel holds
+ * travels in the start bundle.
+ */
 export { AppText, textRole, type AppTextProps, type TextRole } from './AppText';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { ChoiceChips, type ChoiceChipsProps } from './ChoiceChips';
@@ -11,6 +15,5 @@ export {
   type EmptyViewProps,
   type ErrorViewProps,
 } from './StateViews';
-export { RangeSlider, type RangeSliderProps, type SliderRange } from './RangeSlider';
 export { TextField, type TextFieldProps } from './TextField';
 export { TitleBar } from './TitleBar';

@@ -13,7 +13,8 @@ import {
 } from '@/components/ui';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
-import { useAction, useAddresses, useAsync, useIsShown } from '@/hooks';
+import { useAction, useAsync, useIsShown } from '@/hooks';
+import { useAddresses } from '@/hooks/useAddresses';
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import { type FormErrors, isValid, validateForm } from '@/screens/auth/authForms';
 import { addAddressIds, addressesIds, noAddressIds } from '@/screens/profile/profileTestIds';

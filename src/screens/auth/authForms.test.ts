@@ -29,7 +29,6 @@ import {
   otpFocusAfterChange,
   PROFILE_SETUP_FORM,
   RECOVERY_FORM,
-  REGISTER_FORM,
   registerForm,
   registrationToSend,
   SIGN_UP_FORM,
@@ -37,6 +36,8 @@ import {
 } from './authForms';
 
 const REQUIRED_PASSWORD = 'Password is required';
+// The registration screen's own language is Portuguese.
+const REGISTER_FORM = registerForm(AppLocalizationsPt);
 
 /** Each row: the form's values and the messages expected under the fields (none: absent). */
 function checkRows<K extends string>(

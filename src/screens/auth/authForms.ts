@@ -5,7 +5,6 @@
  */
 import { emaildValidator, PASSWORD_MIN_LENGTH, passwordValidator } from '@/constants/validators';
 import { type AppLocalizations } from '@/l10n/AppLocalizations';
-import { AppLocalizationsPt } from '@/l10n/AppLocalizationsPt';
 
 export type FormValues<K extends string> = Readonly<Record<K, string>>;
 /** A field's message, '' for a field that is wrong but says nothing (a code box), or undefined. */
@@ -107,9 +106,6 @@ export function registerForm(
     ),
   };
 }
-
-/** The registration form as the screen's own language (Portuguese) words it. */
-export const REGISTER_FORM: FormRules<RegisterField> = registerForm(AppLocalizationsPt);
 
 /** What the registration sends to the session: the keys it reads, names and e-mail trimmed. */
 export function registrationToSend(values: FormValues<RegisterField>): Record<string, string> {

@@ -5,15 +5,8 @@ import { AppText, Button, Icon, LoadingView, ScreenScaffold } from '@/components
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
-import {
-  useAction,
-  useAsync,
-  useCart,
-  useIsMounted,
-  useProducts,
-  useSession,
-  useVouchers,
-} from '@/hooks';
+import { useAction, useAsync, useCart, useIsMounted, useProducts, useSession } from '@/hooks';
+import { useVouchers } from '@/hooks/useVouchers';
 import { type AppLocalizations, useAppLocalizations } from '@/l10n/AppLocalizations';
 import { CartItem } from '@/models/CartItem';
 import { ProductModel } from '@/models/ProductModel';

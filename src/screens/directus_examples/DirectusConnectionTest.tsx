@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, Button, Icon, ScreenScaffold, TextField, type IconName } from '@/components/ui';
-import { useAction, useApiServices, useIsMounted } from '@/hooks';
+import { useAction, useIsMounted } from '@/hooks';
+import { useApiServices } from '@/hooks/useApiServices';
 import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';
 import { spacing } from '@/theme/tokens';

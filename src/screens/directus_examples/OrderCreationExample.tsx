@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Button, ErrorView, Icon, LoadingView, ScreenScaffold } from '@/components/ui';
 import { MessageBar } from '@/components/ui/MessageBar';
-import { useAction, useApiServices, useAsync, useIsMounted, useIsShown } from '@/hooks';
+import { useAction, useAsync, useIsMounted, useIsShown } from '@/hooks';
+import { useApiServices } from '@/hooks/useApiServices';
 import { type OrderRecord } from '@/services/api/OrderService';
 import { AppColors } from '@/theme/colors';
 import { Palette, withOpacity } from '@/theme/palette';

@@ -3,7 +3,8 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import { ImageHelper } from '@/components/images/ImageHelper';
 import { AppText, EmptyView, ErrorView, Icon, LoadingView, ScreenScaffold } from '@/components/ui';
-import { useApiServices, useAsync } from '@/hooks';
+import { useAsync } from '@/hooks';
+import { useApiServices } from '@/hooks/useApiServices';
 import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Button, Icon, ScreenScaffold, TextField } from '@/components/ui';
 import { MessageBar } from '@/components/ui/MessageBar';
-import { useAction, useApiServices, useIsMounted, useIsShown } from '@/hooks';
+import { useAction, useIsMounted, useIsShown } from '@/hooks';
+import { useApiServices } from '@/hooks/useApiServices';
 import { getDatePicker } from '@/platform/datePicker';
 import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import * as enhancedImage from '@/components/images/EnhancedDirectusImage';
 import * as rules from '@/components/product/productCardRules';
 import { AppNav } from '@/config/navigation/AppNav';
 import { DataController } from '@/controllers/DataController';
@@ -204,12 +205,19 @@ describe('HomeScreenRedesigned', () => {
       drawn.push(product.id);
       return figures(product);
     });
+    const pictures = jest.spyOn(enhancedImage, 'EnhancedDirectusImage');
     await drawHome();
     const id = shownIds()[1];
     drawn.length = 0;
+    pictures.mockClear();
     await fireEvent.press(screen.getByTestId(`home.feed.product.${id}.favorite.button`));
     await settle();
     expect(new Set(drawn)).toEqual(new Set([id]));
+    // Within that card only the heart changes: its picture is left as drawn.
+    expect(pictures).not.toHaveBeenCalled();
+    expect(
+      screen.getByTestId(`home.feed.product.${id}.favorite.button`).props.accessibilityLabel,
+    ).toMatch(/^Remove /);
     await BookmarkService.instance.idle();
     const stored = JSON.parse((await ctx.preferences.getString(BOOKMARKS_KEY)) ?? '[]');
     expect(stored).toEqual([expect.objectContaining({ id, name: `Product ${id}` })]);

@@ -7,6 +7,11 @@ import { LocaleController } from '@/controllers/LocaleController';
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
 import { renderApp } from '@/testing/renderApp';
 
+// French cannot be had in these tests, as when its chunk is not fetched (offline).
+jest.mock('@/l10n/languages/fr', () => {
+  throw new Error('chunk not fetched');
+});
+
 let platform: PlatformStandIns;
 
 beforeEach(async () => {
@@ -45,4 +50,20 @@ test('a failed save says so and stays', async () => {
   await fireEvent.press(screen.getByTestId('select_language.save'));
   expect(MessageBar.instance.visible?.kind).toBe('error');
   expect(screen.getByTestId('select_language')).toBeTruthy();
+});
+
+test('a language whose texts cannot be had is not taken: the tap says nothing, Save says so', async () => {
+  await renderApp('select_language', {}, 'select_language');
+  await fireEvent.press(screen.getByTestId('select_language.language.fr-FR'));
+  expect(screen.getByText('Select Language')).toBeTruthy();
+  expect(MessageBar.instance.visible).toBeFalsy();
+  await fireEvent.press(screen.getByTestId('select_language.save'));
+  expect(MessageBar.instance.visible).toMatchObject({
+    kind: 'error',
+    message: 'Failed to update language. Please try again.',
+  });
+  expect(screen.getByTestId('select_language')).toBeTruthy();
+  expect(LocaleController.instance.languageTag).toBe('en-GB');
+  expect(platform.preferences.snapshot()).not.toHaveProperty('app_locale');
+  expect(await platform.preferences.getBool('app_locale_chosen')).not.toBe(true);
 });

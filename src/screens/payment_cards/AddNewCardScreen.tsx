@@ -11,7 +11,8 @@ import {
 import { AppText, Button, Icon, ScreenScaffold, TextField } from '@/components/ui';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
-import { useAction, useIsShown, usePaymentCards, useSession } from '@/hooks';
+import { useAction, useIsShown, useSession } from '@/hooks';
+import { usePaymentCards } from '@/hooks/usePaymentCards';
 import { CardBrand } from '@/models/CardBrand';
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import { AppColors } from '@/theme/colors';

@@ -13,7 +13,8 @@ import {
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
-import { useAction, useAsync, useIsShown, usePaymentCards } from '@/hooks';
+import { useAction, useAsync, useIsShown } from '@/hooks';
+import { usePaymentCards } from '@/hooks/usePaymentCards';
 import { type SavedPaymentCard } from '@/models/SavedPaymentCard';
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import { AppColors } from '@/theme/colors';

@@ -6,10 +6,13 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { LocaleController } from '@/controllers/LocaleController';
 import { installPlatformStandIns } from '@/platform/testing';
 import { DirectusProductService } from '@/services/directus/DirectusProductService';
+import { appCartService } from '@/services/appCart';
 import { ProductService } from '@/services/ProductService';
 import { renderApp } from '@/testing/renderApp';
 
+import * as buyNowSheet from './BuyNowSheet';
 import { ProductBuyNowScreen } from './BuyNowSheet';
+import * as parts from './ProductParts';
 import { addedToCartIds, buyNowIds, notifyIds, productIds as ids } from './productTestIds';
 
 type Reply = { resolve: (row: unknown) => void; id: unknown };
@@ -97,4 +100,27 @@ test('the editors’ HTML description reads as text; one with no text says there
   await act(async () => AppNav.toRoute('product_details', 22));
   await answer(22, { ...row(22, 4), description: '<p></p>' });
   expect(descriptionShown()).toBe('No description');
+});
+
+test('adding to the cart from the buy sheet redraws neither the product page nor the sheet', async () => {
+  const gallery = jest.spyOn(parts, 'ProductImages');
+  const sheet = jest.spyOn(buyNowSheet, 'ProductBuyNowScreen');
+  try {
+    await renderApp('product_details', {}, ids.root);
+    await act(async () => AppNav.toRoute('product_details', 31));
+    await answer(31, row(31, 4));
+    const buy = screen.getAllByTestId(ids('buy', 'button')).at(-1)!;
+    await fireEvent.press(buy);
+    const add = await screen.findByTestId(buyNowIds('add', 'button'));
+    const drawn = { gallery: gallery.mock.calls.length, sheet: sheet.mock.calls.length };
+    expect(drawn.sheet).toBeGreaterThan(0);
+
+    await fireEvent.press(add);
+    expect(await screen.findByTestId(addedToCartIds.root)).toBeTruthy();
+    expect(appCartService().cartItems.map((line) => line.productId)).toEqual(['31']);
+    expect({ gallery: gallery.mock.calls.length, sheet: sheet.mock.calls.length }).toEqual(drawn);
+  } finally {
+    gallery.mockRestore();
+    sheet.mockRestore();
+  }
 });

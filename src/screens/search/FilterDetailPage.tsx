@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Button, RangeSlider, ScreenScaffold } from '@/components/ui';
+import { AppText, Button, ScreenScaffold } from '@/components/ui';
+import { RangeSlider } from '@/components/ui/RangeSlider';
 import { AppNav } from '@/config/navigation/AppNav';
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import { spacing } from '@/theme/tokens';

@@ -1,7 +1,8 @@
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, Button, Icon, RangeSlider, ScreenScaffold } from '@/components/ui';
+import { AppText, Button, Icon, ScreenScaffold } from '@/components/ui';
+import { RangeSlider } from '@/components/ui/RangeSlider';
 import { AppNav } from '@/config/navigation/AppNav';
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import { AppColors } from '@/theme/colors';

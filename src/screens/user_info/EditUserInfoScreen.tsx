@@ -16,7 +16,8 @@ import {
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
-import { useAction, useAsync, useIsShown, useProfile } from '@/hooks';
+import { useAction, useAsync, useIsShown } from '@/hooks';
+import { useProfile } from '@/hooks/useProfile';
 import { getDatePicker } from '@/platform/datePicker';
 import { getImagePicker, type ImageSource, type PickedImage } from '@/platform/imagePicker';
 import { type ScreenPropsMap } from '@/route/routeTypes';

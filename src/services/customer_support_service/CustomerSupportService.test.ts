@@ -170,7 +170,8 @@ describe('direct agent', () => {
       addListener: (l: () => void) => listeners.push(l),
       removeListener: () => undefined,
     };
-    followSessionSupportChat(session, service);
+    // the follower reaches the service that was made, without being handed it
+    followSessionSupportChat(session);
     listeners.forEach((l) => l());
     expect(service.conversation).toHaveLength(2);
     session.isAuthenticated = false;

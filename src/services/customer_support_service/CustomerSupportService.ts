@@ -11,6 +11,8 @@ import { SECURE_KEYS } from '@/platform/secureStore';
 import { PlatformSecureStorage } from '@/services/api/PlatformSecureStorage';
 import { registerSingleton } from '@/utils/singletons';
 
+import { setLiveSupportChat } from './liveSupportChat';
+
 import {
   SupportApiKeyMissingError,
   SupportInsecureAddressError,
@@ -101,6 +103,7 @@ export class CustomerSupportService {
     this.transport = deps.transport ?? getHttpTransport;
     this.prefs = deps.preferences ?? getPreferencesStore;
     this.secure = deps.secureStorage ?? (() => PlatformSecureStorage.instance);
+    setLiveSupportChat(this);
   }
 
   /** The direct agent's conversation so far, oldest first. */

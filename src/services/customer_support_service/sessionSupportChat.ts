@@ -1,6 +1,6 @@
 import { AuthService } from '@/services/api/AuthService';
 
-import { CustomerSupportService } from './CustomerSupportService';
+import { liveSupportChat, type SupportConversation } from './liveSupportChat';
 
 /** What the follower needs of the session. */
 export interface SupportChatSession {
@@ -18,7 +18,7 @@ export interface SupportChatSession {
  */
 export function followSessionSupportChat(
   session: SupportChatSession = AuthService.instance,
-  chat: Pick<CustomerSupportService, 'clearConversation'> = CustomerSupportService.instance,
+  chat: SupportConversation = liveSupportChat,
 ): () => void {
   let owner = session.isAuthenticated ? session.userId : null;
   const onChange = () => {
