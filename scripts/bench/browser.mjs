@@ -92,7 +92,12 @@ async function startBytes(browser, base, chunks) {
     if (path.endsWith('.js')) asked.add(path);
   });
   await page.goto('/');
-  await page.locator(FIRST_CARD).first().waitFor({ timeout: 30_000 });
+  // Checked on every frame: a locator polls up to 500 ms apart, and would count what the page
+  // asks for in the moments after the card is drawn.
+  await page.waitForFunction((card) => document.querySelector(card) !== null, FIRST_CARD, {
+    polling: 'raf',
+    timeout: 30_000,
+  });
   const files = [...asked].sort();
   await context.close();
   let bytes = 0;
@@ -310,7 +315,8 @@ async function rendersPerAction(browser, base) {
   const heart = page.getByTestId(`home.feed.product.${id}.favorite.button`);
   const favouriteToggle = await rendersDuring(page, () => heart.click());
   await rendersDuring(page, () => heart.click());
-  await openRoute(page, 'product_details', Number(id));
+  // The first card may be out of stock, and such a page has no buy button.
+  await openRoute(page, 'product_details', IN_STOCK_PRODUCT);
   await page.getByTestId('product.buy.button').click({ timeout: 15_000 });
   const add = page.getByTestId('buy_now.add.button');
   await add.waitFor({ timeout: 15_000 });
