@@ -7,7 +7,7 @@ import { connectAppLayer, type AppLayer } from './support/appLayer';
 import { BASE_URL, Rest, admin, backendEnv } from './support/server';
 import { DEV_GOOGLE_CLIENT_ID, removeStandInData, testEmail } from './support/standIns';
 
-import { DevFirebaseAuth, DevGoogleSignIn } from '@/platform/googleSignIn';
+import { DevFirebaseAuth, DevGoogleSignIn } from '@/platform/googleSignIn/devStandIns';
 import { getHttpTransport, setHttpTransportForTests } from '@/platform/http';
 import { AuthService } from '@/services/api/AuthService';
 import { GoogleAuthService } from '@/services/api/GoogleAuthService';

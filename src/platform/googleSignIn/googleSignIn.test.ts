@@ -9,6 +9,7 @@ import { initializeFirebase } from './index';
 import { devIdTokenForTests } from './testing';
 import { FirebaseAuthError, GoogleClientError, type GoogleSignInPlatform } from './types';
 
+import { setHttpTransportForTests } from '@/platform/http';
 import { FakeHttpTransport, type FakeReply } from '@/platform/http/testing';
 
 const GATEWAY = 'http://127.0.0.1:8055/api-gateway';
@@ -139,8 +140,30 @@ describe("start-up's Firebase step", () => {
     await expect(
       createWebPlatform(() => 'http://127.0.0.1:1/api-gateway').initializeFirebase(noProject),
     ).resolves.toBeUndefined();
-    expect(
-      createWebPlatform(() => 'http://127.0.0.1:1/api-gateway').getGoogleSignInClient(),
-    ).toBeInstanceOf(DevGoogleSignIn);
+  });
+});
+
+describe('the web build', () => {
+  afterEach(() => setHttpTransportForTests(null));
+
+  test('signs in through the development stand-ins, fetched on the first call', async () => {
+    const http = new FakeHttpTransport();
+    setHttpTransportForTests(http);
+    const token = devIdTokenForTests();
+    http.on('POST', '/api-gateway/dev/google-id-token', {
+      status: 200,
+      json: { data: { id_token: token } },
+    });
+    const web = createWebPlatform(() => GATEWAY);
+    const google = web.getGoogleSignInClient();
+    await google.configure('velisse-dev.apps.local');
+
+    await expect(google.signIn()).resolves.toEqual({
+      type: 'success',
+      account: { idToken: token, email: 'cliente.google@velisse.example.com' },
+    });
+    await expect(web.getFirebaseAuthClient().signInWithGoogleIdToken(token)).resolves.toEqual(
+      expect.objectContaining({ email: 'cliente.google@velisse.example.com' }),
+    );
   });
 });

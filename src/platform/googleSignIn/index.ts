@@ -9,21 +9,9 @@ import {
 import { BUILD_SETTING } from '@/config/buildSettingKeys';
 import { EnvConfig } from '@/config/EnvConfig';
 
+// The development stand-ins are imported by their own paths: through here they would travel in
+// the start bundle, and the web build fetches them on the first sign-in.
 export * from './types';
-export { DevFirebaseAuth } from './DevFirebaseAuth';
-export {
-  DevGoogleSignIn,
-  DEV_GOOGLE_DEFAULT_ACCOUNT,
-  promptForDevAccount,
-} from './DevGoogleSignIn';
-export type { DevAccountChooser, DevGoogleSignInOptions } from './DevGoogleSignIn';
-export {
-  DEV_GOOGLE_ISSUER,
-  DEV_GOOGLE_TOKEN_ENDPOINT,
-  readDevGoogleClaims,
-  type DevGoogleAccount,
-  type DevGoogleClaims,
-} from './devGoogleToken';
 
 let platform: GoogleSignInPlatform | null = null;
 let devGatewayBaseUrl: () => string = () => '';

@@ -1,11 +1,8 @@
 import { AuthService, SESSION_KEYS } from './AuthService';
 import { GoogleAuthService } from './GoogleAuthService';
 
-import {
-  DevFirebaseAuth,
-  type GoogleSignInClient,
-  type GoogleSignInOutcome,
-} from '@/platform/googleSignIn';
+import { type GoogleSignInClient, type GoogleSignInOutcome } from '@/platform/googleSignIn';
+import { DevFirebaseAuth } from '@/platform/googleSignIn/DevFirebaseAuth';
 import { devIdTokenForTests } from '@/platform/googleSignIn/testing';
 import { type FakeReply } from '@/platform/http/testing';
 import { PREFERENCE_KEYS_ERASED_AT_SIGN_OUT } from '@/platform/preferences';

@@ -1,13 +1,13 @@
 import { GoogleAuthException, GoogleAuthService } from './GoogleAuthService';
 
 import {
-  DevFirebaseAuth,
   FirebaseAuthError,
   GoogleClientError,
   type FirebaseAuthClient,
   type GoogleSignInClient,
   type GoogleSignInOutcome,
 } from '@/platform/googleSignIn';
+import { DevFirebaseAuth } from '@/platform/googleSignIn/DevFirebaseAuth';
 import { devIdTokenForTests } from '@/platform/googleSignIn/testing';
 import { FakeHttpTransport, type FakeReply } from '@/platform/http/testing';
 import { setLogTransport } from '@/platform/logger';
