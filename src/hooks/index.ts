@@ -6,12 +6,12 @@ export { useIsShown } from './useIsShown';
 export { FirstContentContext, useFirstContentShown } from './useFirstContent';
 export { shallowEqual, useNotifier, type Listenable } from './useNotifier';
 export { usePolling, type PollingOptions } from './usePolling';
-export { useEmailSender, usePushState, type PushState } from './useNotificationTools';
+export { usePushState, type PushState } from './useNotificationTools';
 export { TabShownContext, useTabShown } from './useTabShown';
 export { useAppForeground, useScreenActive, useScreenFocused } from './useScreenActive';
 /*
  * The owners that only pages opened later use (vouchers, addresses, the profile, saved cards, the
- * support chat, the developer examples' services) are not here: each is imported by its own path,
+ * support chat, the developer examples' services, the e-mail kit) are not here: each is imported by its own path,
  * `@/hooks/useVouchers` say, so its service is fetched with the page and not at start.
  */
 export {

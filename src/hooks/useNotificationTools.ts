@@ -1,14 +1,8 @@
 import { useMemo } from 'react';
 
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
-import { SmtpEmailService } from '@/services/notifications/SmtpEmailService';
 
 import { type Listenable, useNotifier } from './useNotifier';
-
-/** The e-mail sender of the shop's e-mail flow (not notifying). */
-export function useEmailSender(): SmtpEmailService {
-  return SmtpEmailService.instance;
-}
 
 export interface PushState {
   push: PushNotificationService;

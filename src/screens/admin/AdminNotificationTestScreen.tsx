@@ -2,11 +2,20 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText, Icon, type IconName, ScreenScaffold } from '@/components/ui';
+import {
+  AppText,
+  ErrorView,
+  Icon,
+  type IconName,
+  LoadingView,
+  ScreenScaffold,
+} from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useIsShown } from '@/hooks';
+import { useEmailKit } from '@/hooks/useEmailKit';
 import { useLatest } from '@/hooks/useLatest';
 import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type EmailKit } from '@/services/notifications/emailKit';
 import { AppColors } from '@/theme/colors';
 import { withOpacity } from '@/theme/palette';
 import { spacing } from '@/theme/tokens';
@@ -92,6 +101,30 @@ function Header({ tab, onSelect }: { tab: AdminTab; onSelect: (tab: AdminTab) =>
  * with the screen; the push log is the push service's own.
  */
 export function AdminNotificationTestScreen(_props: ScreenPropsMap['AdminNotificationTestScreen']) {
+  const kit = useEmailKit();
+  if (kit.data) return <NotificationBench kit={kit.data} />;
+  // the e-mail code is fetched with the bench's first opening (a moment on a working connection)
+  return (
+    <ScreenScaffold
+      testID={ids('loading')}
+      header={<Header tab="preview" onSelect={() => undefined} />}
+    >
+      {kit.status === 'error' ? (
+        <ErrorView
+          testID={ids('load_failed')}
+          title="The e-mail tools could not be loaded"
+          message="Check your connection and try again."
+          onRetry={kit.retry}
+          retryLabel="Try again"
+        />
+      ) : (
+        <LoadingView testID={ids('loading', 'indicator')} />
+      )}
+    </ScreenScaffold>
+  );
+}
+
+function NotificationBench({ kit }: { kit: EmailKit }) {
   const [tab, setTab] = useState<AdminTab>('preview');
   const [recipient, setRecipient] = useState<string>(BUILT_IN_MAILBOXES.support);
   const [emailLog, setEmailLog] = useState<readonly string[]>([]);
@@ -108,12 +141,12 @@ export function AdminNotificationTestScreen(_props: ScreenPropsMap['AdminNotific
     [isShown],
   );
   const clearLog = useCallback(() => setEmailLog([]), []);
-  const email = useEmailActions({ recipient: readRecipient, log, feedback });
+  const email = useEmailActions({ kit, recipient: readRecipient, log, feedback });
 
   return (
     <ScreenScaffold testID={ids.root} header={<Header tab={tab} onSelect={setTab} />}>
       {tab === 'preview' ? (
-        <EmailPreviewTab send={email.sendPreview} />
+        <EmailPreviewTab templates={kit.templates} send={email.sendPreview} />
       ) : tab === 'push' ? (
         <PushTab feedback={feedback} />
       ) : (

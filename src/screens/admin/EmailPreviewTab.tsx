@@ -4,12 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, Button, Icon } from '@/components/ui';
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { useAction, useIsShown } from '@/hooks';
+import { type EmailKit } from '@/services/notifications/emailKit';
 import { Palette } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
 
 import { adminTestIds } from './adminTestIds';
 import { ACCENT, adminStyles, Card, SectionTitle } from './adminTestParts';
-import { PREVIEW_CARDS } from './adminTestRules';
+import { previewCards } from './adminTestRules';
 
 const ids = adminTestIds.scope('preview');
 
@@ -102,11 +103,18 @@ const PreviewCard = memo(function PreviewCard({
   );
 });
 
-export function EmailPreviewTab({ send }: { send: (html: string) => Promise<void> }) {
+export function EmailPreviewTab({
+  templates,
+  send,
+}: {
+  templates: EmailKit['templates'];
+  send: (html: string) => Promise<void>;
+}) {
+  const cards = useMemo(() => previewCards(templates), [templates]);
   return (
     <View style={styles.column} testID={ids.root}>
       <SectionTitle>Email Template Previews</SectionTitle>
-      {PREVIEW_CARDS.map((card) => (
+      {cards.map((card) => (
         <PreviewCard key={card.id} id={card.id} title={card.title} make={card.make} send={send} />
       ))}
     </View>

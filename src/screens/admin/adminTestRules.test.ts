@@ -1,8 +1,12 @@
-import { setEmailTemplateSettingsForTests } from '@/services/notifications/EmailTemplates';
+import {
+  EmailTemplates,
+  escapeHtml,
+  setEmailTemplateSettingsForTests,
+} from '@/services/notifications/EmailTemplates';
 
 import {
   EMAIL_LOG_LIMIT,
-  PREVIEW_CARDS,
+  previewCards,
   localIsoDateTime,
   templateEmail,
   testEmailBody,
@@ -46,24 +50,26 @@ test.each([
   ['payment_confirmed', '[TEST] Pagamento confirmado - #ORD123', 'Pagamento Confirmado'],
   ['back_in_stock', '[TEST] Produto disponível novamente!', 'Romantic Lingerie Set'],
 ])('template %s goes out as %j', (type, subject, inBody) => {
-  const made = templateEmail(type);
+  const made = templateEmail(type, EmailTemplates);
   expect(made?.subject).toBe(subject);
   expect(made?.body).toContain(inBody);
 });
 
 test('an unknown template makes nothing', () => {
-  expect(templateEmail('order_lost')).toBeNull();
+  expect(templateEmail('order_lost', EmailTemplates)).toBeNull();
 });
 
 test('the test e-mail names its sender with the values escaped', () => {
-  const html = testEmailBody('Dev <b>', 'dev@x"y', new Date(2025, 0, 2, 3, 4, 5, 6));
+  const html = testEmailBody('Dev <b>', 'dev@x"y', new Date(2025, 0, 2, 3, 4, 5, 6), escapeHtml);
   expect(html).toContain('<strong>Sender:</strong> Dev &lt;b&gt; (dev@x&quot;y)');
   expect(html).toContain('<strong>Timestamp:</strong> 2025-01-02T03:04:05.006');
   expect(html).not.toContain('<b>');
 });
 
 test('the previews show the test order: number, customer, line, total, tracking and review link', () => {
-  const html = Object.fromEntries(PREVIEW_CARDS.map((card) => [card.id, card.make()]));
+  const html = Object.fromEntries(
+    previewCards(EmailTemplates).map((card) => [card.id, card.make()]),
+  );
   expect(Object.keys(html)).toEqual([
     'order_confirmation',
     'order_shipped',

@@ -10,7 +10,7 @@ import {
   DEFAULT_SUPPORT_EMAIL,
 } from '@/config/mailboxes';
 import { EmailSender, OrderItemData, OrderNotificationData } from '@/models/OrderNotificationData';
-import { EmailTemplates, escapeHtml } from '@/services/notifications/EmailTemplates';
+import { type EmailKit } from '@/services/notifications/emailKit';
 
 /** Lines the e-mail log keeps; the oldest go first. */
 export const EMAIL_LOG_LIMIT = 100;
@@ -82,7 +82,12 @@ export const SENDERS: readonly { sender: EmailSender; name: string; label: strin
 ];
 
 /** The body of a sender's test e-mail; the name and address are escaped like any other value. */
-export function testEmailBody(name: string, address: string, now: Date): string {
+export function testEmailBody(
+  name: string,
+  address: string,
+  now: Date,
+  escapeHtml: EmailKit['escapeHtml'],
+): string {
   const sender = `${escapeHtml(name)} (${escapeHtml(address)})`;
   return (
     '<div style="max-width: 600px; margin: 0 auto; font-family: Arial, sans-serif;">' +
@@ -112,7 +117,10 @@ export const TEMPLATE_BUTTONS: readonly { type: TemplateType; label: string; ico
 ];
 
 /** Subject ("[TEST] " included) and body of a template test, or null for an unknown type. */
-export function templateEmail(type: string): { subject: string; body: string } | null {
+export function templateEmail(
+  type: string,
+  templates: EmailKit['templates'],
+): { subject: string; body: string } | null {
   const order = createTestOrder();
   const number = order.orderNumber;
   let made: { subject: string; body: string };
@@ -120,22 +128,22 @@ export function templateEmail(type: string): { subject: string; body: string } |
     case 'order_confirmation':
       made = {
         subject: `Confirmação de Encomenda #${number}`,
-        body: EmailTemplates.orderConfirmation(order),
+        body: templates.orderConfirmation(order),
       };
       break;
     case 'order_shipped':
-      made = { subject: `Encomenda #${number} enviada!`, body: EmailTemplates.orderShipped(order) };
+      made = { subject: `Encomenda #${number} enviada!`, body: templates.orderShipped(order) };
       break;
     case 'payment_confirmed':
       made = {
         subject: `Pagamento confirmado - #${number}`,
-        body: EmailTemplates.paymentConfirmed(order),
+        body: templates.paymentConfirmed(order),
       };
       break;
     case 'back_in_stock':
       made = {
         subject: 'Produto disponível novamente!',
-        body: EmailTemplates.backInStock(SAMPLE_PRODUCT.name, SAMPLE_PRODUCT.id),
+        body: templates.backInStock(SAMPLE_PRODUCT.name, SAMPLE_PRODUCT.id),
       };
       break;
     default:
@@ -148,40 +156,44 @@ export function templateEmail(type: string): { subject: string; body: string } |
 export const PREVIEW_SUBJECT = 'Velisse - Email Preview Test';
 
 /** The preview cards, in order: an id for the test ids, the title and the e-mail it shows. */
-export const PREVIEW_CARDS: readonly { id: string; title: string; make: () => string }[] = [
-  {
-    id: 'order_confirmation',
-    title: 'Order Confirmation Email',
-    make: () => EmailTemplates.orderConfirmation(createTestOrder()),
-  },
-  {
-    id: 'order_shipped',
-    title: 'Order Shipped Email',
-    make: () => EmailTemplates.orderShipped(createTestOrder()),
-  },
-  {
-    id: 'order_delivered',
-    title: 'Order Delivered Email',
-    make: () => EmailTemplates.orderDelivered(createTestOrder()),
-  },
-  {
-    id: 'payment_confirmed',
-    title: 'Payment Confirmed Email',
-    make: () => EmailTemplates.paymentConfirmed(createTestOrder()),
-  },
-  {
-    id: 'special_offer',
-    title: 'Special Offer Email',
-    make: () =>
-      EmailTemplates.specialOffer(
-        SAMPLE_OFFER.discount,
-        SAMPLE_OFFER.promoCode,
-        SAMPLE_OFFER.validUntil,
-      ),
-  },
-  {
-    id: 'back_in_stock',
-    title: 'Back in Stock Email',
-    make: () => EmailTemplates.backInStock(SAMPLE_PRODUCT.name, SAMPLE_PRODUCT.id),
-  },
-];
+export function previewCards(
+  templates: EmailKit['templates'],
+): readonly { id: string; title: string; make: () => string }[] {
+  return [
+    {
+      id: 'order_confirmation',
+      title: 'Order Confirmation Email',
+      make: () => templates.orderConfirmation(createTestOrder()),
+    },
+    {
+      id: 'order_shipped',
+      title: 'Order Shipped Email',
+      make: () => templates.orderShipped(createTestOrder()),
+    },
+    {
+      id: 'order_delivered',
+      title: 'Order Delivered Email',
+      make: () => templates.orderDelivered(createTestOrder()),
+    },
+    {
+      id: 'payment_confirmed',
+      title: 'Payment Confirmed Email',
+      make: () => templates.paymentConfirmed(createTestOrder()),
+    },
+    {
+      id: 'special_offer',
+      title: 'Special Offer Email',
+      make: () =>
+        templates.specialOffer(
+          SAMPLE_OFFER.discount,
+          SAMPLE_OFFER.promoCode,
+          SAMPLE_OFFER.validUntil,
+        ),
+    },
+    {
+      id: 'back_in_stock',
+      title: 'Back in Stock Email',
+      make: () => templates.backInStock(SAMPLE_PRODUCT.name, SAMPLE_PRODUCT.id),
+    },
+  ];
+}

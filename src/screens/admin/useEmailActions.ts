@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 
-import { useEmailSender, usePush } from '@/hooks';
+import { usePush } from '@/hooks';
 import { type EmailSender } from '@/models/OrderNotificationData';
+import { type EmailKit } from '@/services/notifications/emailKit';
 
 import { failureText, type Feedback } from './adminTestParts';
 import {
@@ -24,16 +25,19 @@ export interface EmailActions {
  * steps to the e-mail log and reports through `feedback`; none throws.
  */
 export function useEmailActions({
+  kit,
   recipient,
   log,
   feedback,
 }: {
+  /** The e-mail sender and templates (loaded by the screen). */
+  kit: EmailKit;
   /** The recipient field's text at this moment. */
   recipient: () => string;
   log: (message: string) => void;
   feedback: Feedback;
 }): EmailActions {
-  const email = useEmailSender();
+  const email = kit.sender;
   const push = usePush();
   return useMemo<EmailActions>(
     () => ({
@@ -47,7 +51,7 @@ export function useEmailActions({
           const ok = await email.sendEmail(
             to,
             `Test Email from ${name}`,
-            testEmailBody(name, address, new Date()),
+            testEmailBody(name, address, new Date(), kit.escapeHtml),
           );
           log(
             ok
@@ -71,7 +75,7 @@ export function useEmailActions({
         }
         log(`Sending ${templateType} template to ${to}...`);
         try {
-          const made = templateEmail(templateType);
+          const made = templateEmail(templateType, kit.templates);
           if (!made) return log(`❌ Unknown template type: ${templateType}`);
           const ok = await email.sendEmail(to, made.subject, made.body);
           log(ok ? `✅ ${templateType} email sent to ${to}` : `❌ ${templateType} email failed`);
@@ -124,6 +128,6 @@ export function useEmailActions({
         }
       },
     }),
-    [email, push, recipient, log, feedback],
+    [kit, email, push, recipient, log, feedback],
   );
 }

@@ -10,7 +10,7 @@ import {
 } from './AppNotification';
 import { defaultContentClient, type NotificationContentClient } from './contentClient';
 import { type OrderNotificationData } from '@/models/OrderNotificationData';
-import { SmtpEmailService } from './SmtpEmailService';
+import { type SmtpEmailService } from './SmtpEmailService';
 import { registerSingleton } from '@/utils/singletons';
 
 const NOTIFICATIONS = 'notifications';
@@ -59,8 +59,14 @@ export type OrderEmailSender = Pick<
   'sendNewOrderNotification' | 'sendOrderConfirmation'
 >;
 
+/** The e-mail code is fetched when the first order is announced, not with the start bundle. */
+async function loadEmailSender(): Promise<OrderEmailSender> {
+  const { emailKit } = await import('./emailKit');
+  return emailKit().sender;
+}
+
 export interface NotificationServiceDeps {
-  email?: () => OrderEmailSender;
+  email?: () => OrderEmailSender | Promise<OrderEmailSender>;
   content?: () => NotificationContentClient;
   uuid?: () => string;
   now?: () => Date;
@@ -101,13 +107,13 @@ export class NotificationService {
   /** Bumped by every load and clear, so a slow load never lands over a newer state. */
   private _serverGeneration = 0;
   private readonly _listeners: NotificationListener[] = [];
-  private readonly _email: () => OrderEmailSender;
+  private readonly _email: () => OrderEmailSender | Promise<OrderEmailSender>;
   private readonly _content: () => NotificationContentClient;
   private readonly _uuid: () => string;
   private readonly _now: () => Date;
 
   private constructor(deps: NotificationServiceDeps = {}) {
-    this._email = deps.email ?? (() => SmtpEmailService.instance);
+    this._email = deps.email ?? loadEmailSender;
     this._content = deps.content ?? defaultContentClient;
     this._uuid = deps.uuid ?? (() => getRandomSource().uuid());
     this._now = deps.now ?? (() => new Date());
@@ -152,7 +158,7 @@ export class NotificationService {
       });
       this._items.unshift(notification);
       this._notifyListeners();
-      return await this._email().sendNewOrderNotification(data);
+      return await (await this._email()).sendNewOrderNotification(data);
     } catch (error) {
       log.warn(`⚠️ New-order notification failed: ${errorText(error)}`);
       return false;
@@ -162,7 +168,7 @@ export class NotificationService {
   /** E-mails the confirmation to the customer; answers whether it was accepted. */
   async notifyOrderConfirmation(email: string, data: OrderNotificationData): Promise<boolean> {
     try {
-      return await this._email().sendOrderConfirmation(email, data);
+      return await (await this._email()).sendOrderConfirmation(email, data);
     } catch (error) {
       log.warn(`⚠️ Order confirmation failed: ${errorText(error)}`);
       return false;
