@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { backendEnv } from '../tests/integration/support/server';
 
+import { CartPage } from './pages/CartPage';
 import { HomeShellPage, TABS } from './pages/HomeShellPage';
 import { NotificationsPage } from './pages/NotificationPages';
 import { PendingPage } from './pages/PendingPage';
@@ -50,6 +51,9 @@ test('the four tabs switch and keep their state without loading again', async ({
   await page.goto('/');
   await home.expectOpen();
   await expect(home.feedProducts.first()).toBeVisible();
+  // The hidden tabs load what they show once built; the empty cart's suggestions are the last.
+  await home.expectAllTabsBuilt();
+  await expect(new CartPage(page).suggestions.first()).toBeAttached();
   const feedScroller = page.getByTestId('home.feed');
   await feedScroller.evaluate((el) => el.scrollTo(0, 120));
   const scrolled = await feedScroller.evaluate((el) => el.scrollTop);

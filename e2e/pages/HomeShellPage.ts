@@ -39,6 +39,11 @@ export class HomeShellPage {
     return this.page.getByTestId(`home.tab.${key}.content`);
   }
 
+  /** The shell builds the tabs not shown once the shop tab has drawn its first content. */
+  async expectAllTabsBuilt(): Promise<void> {
+    for (const tab of TABS) await expect(this.tabContent(tab)).toBeAttached();
+  }
+
   async selectTab(key: TabKey): Promise<void> {
     await this.tab(key).click();
     await expect(this.tab(key)).toHaveAttribute('aria-selected', 'true');

@@ -13,8 +13,9 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { measureInBrowser } from './browser.mjs';
-import { checkBudget, checkRenders, readBudget, writeBudget } from './budget.mjs';
+import { checkBudget, checkRenders, readBudget, unbudgeted, writeBudget } from './budget.mjs';
 import { renderReport } from './report.mjs';
+import { duplicatePackages } from './sourceMaps.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'dist-bench');
@@ -92,17 +93,25 @@ function androidFigures(dir) {
   return { bytes: statSync(bundle).size, modules };
 }
 
-/** Each JS file of a web export by its served path, with its gzipped size (level 9). */
+/**
+ * Each JS file of a web export by its served path, with its gzipped size (level 9). The line
+ * that points to the file's source map is left out: a build shipped without maps lacks it.
+ */
 function webChunks(dir) {
   const sizes = new Map();
   for (const file of filesUnder(join(dir, '_expo/static/js/web'))) {
     if (!file.endsWith('.js')) continue;
-    sizes.set(
-      file.slice(dir.length).replaceAll('\\', '/'),
-      gzipSync(readFileSync(file), { level: 9 }).length,
-    );
+    const code = readFileSync(file, 'utf8').replace(/\n?\/\/# sourceMappingURL=\S*\s*$/, '');
+    sizes.set(file.slice(dir.length).replaceAll('\\', '/'), gzipSync(code, { level: 9 }).length);
   }
   return sizes;
+}
+
+/** Packages the web build carries from more than one folder, read from its source maps. */
+function webDuplicates(dir) {
+  const maps = filesUnder(join(dir, '_expo/static/js/web')).filter((f) => f.endsWith('.js.map'));
+  if (maps.length === 0) throw new Error(`${dir} was exported without --source-maps`);
+  return duplicatePackages(maps);
 }
 
 /** A page of the same size class as the shell, served by the same server: the time floor. */
@@ -130,7 +139,8 @@ async function main() {
   const exportOnce = (platform, dir, ...rest) => {
     if (!(args.reuse && existsSync(dir))) expoExport(platform, dir, ...rest);
   };
-  exportOnce('web', webDir, { DIRECTUS_URL: server });
+  // With source maps, to tell which packages the chunks carry.
+  exportOnce('web', webDir, { DIRECTUS_URL: server }, ['--source-maps']);
   writeStaticPage(webDir);
   const e2eDir = args.e2eDir ? resolve(ROOT, args.e2eDir) : join(OUT, 'web-e2e');
   if (!args.e2eDir) {
@@ -159,9 +169,14 @@ async function main() {
     log,
   });
   const budget = readBudget();
+  const duplicates = webDuplicates(webDir);
   const figures = {
     webStartGzipBytes: browser.startBytes,
     webStartFiles: browser.startFiles,
+    duplicatePackages: Object.keys(duplicates).length,
+    duplicatePackageFolders: duplicates,
+    repeatedPictureRequests: browser.pictures.repeated.length,
+    pictures: browser.pictures,
     androidBytecodeBytes: android.bytes,
     androidModules: android.modules,
     requests: browser.requests,
@@ -169,6 +184,7 @@ async function main() {
     renders: browser.renders,
   };
 
+  for (const what of unbudgeted(budget)) log(`no budget yet for ${what}`);
   if (args.check) {
     const problems = checkBudget(budget, figures);
     process.stdout.write(renderReport(figures, budget, { short: true }));

@@ -83,8 +83,8 @@ async function newPage(browser, base) {
   return { context, page: await context.newPage() };
 }
 
-/** The gzipped JS the page asked for until the first product card was drawn. */
-async function startBytes(browser, base, chunks) {
+/** The scripts the page asked for until the first product card was drawn, by served path. */
+async function startScripts(browser, base) {
   const { context, page } = await newPage(browser, base);
   const asked = new Set();
   page.on('request', (request) => {
@@ -100,6 +100,12 @@ async function startBytes(browser, base, chunks) {
   });
   const files = [...asked].sort();
   await context.close();
+  return files;
+}
+
+/** The gzipped JS the page asked for until the first product card was drawn. */
+async function startBytes(browser, base, chunks) {
+  const files = await startScripts(browser, base);
   let bytes = 0;
   for (const file of files) {
     const size = chunks.get(file);
@@ -107,6 +113,45 @@ async function startBytes(browser, base, chunks) {
     bytes += size;
   }
   return { bytes, files: files.map((f) => f.replace(/^.*\//, '')) };
+}
+
+/** A picture's address on the content server, without the customer's token. */
+function pictureAddress(url, server) {
+  const parsed = new URL(url, server);
+  parsed.searchParams.delete('access_token');
+  return `${parsed.pathname}${parsed.search}`;
+}
+
+/**
+ * Picture requests that reached the content server (not answered from one of the browser's
+ * caches), by address, from now on. Chrome's developer protocol tells cache answers apart,
+ * which the content server's own count cannot.
+ */
+async function pictureRequests(context, page, server) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (request.method === 'OPTIONS' || !request.url.startsWith(`${server}/assets/`)) return;
+    requests.set(requestId, { address: pictureAddress(request.url, server), cached: false });
+  });
+  const answeredFromCache = ({ requestId }) => {
+    const request = requests.get(requestId);
+    if (request) request.cached = true;
+  };
+  cdp.on('Network.requestServedFromCache', answeredFromCache);
+  cdp.on('Network.responseReceived', (event) => {
+    if (event.response.fromDiskCache || event.response.fromPrefetchCache) answeredFromCache(event);
+  });
+  return {
+    counts() {
+      const counts = new Map();
+      for (const { address, cached } of requests.values())
+        if (!cached) counts.set(address, (counts.get(address) ?? 0) + 1);
+      return counts;
+    },
+    stop: () => cdp.detach(),
+  };
 }
 
 /** Content-server requests from now until it has been quiet, grouped by path. */
@@ -156,10 +201,17 @@ async function requestsPerScreen(browser, base, server) {
   const env = backendEnv();
   const { context, page } = await newPage(browser, base);
   const counter = requestCounter(page, server);
+  const pictureCount = await pictureRequests(context, page, server);
   await page.goto('/');
   await page.locator(FIRST_CARD).first().waitFor({ timeout: 30_000 });
   const home = { cold: await counter.settled() };
   await page.waitForFunction(() => globalThis.__velisseE2E !== undefined);
+  const pictures = homePictures(
+    pictureCount.counts(),
+    await page.evaluate(() => globalThis.__velisseE2E.homeWarmUpPictures()),
+    server,
+  );
+  await pictureCount.stop();
   const firstCard = await page.locator(FIRST_CARD).first().getAttribute('data-testid');
   const productId = Number(/home\.feed\.product\.(\d+)/.exec(firstCard ?? '')?.[1]);
   const category = await firstCategory(server);
@@ -210,7 +262,23 @@ async function requestsPerScreen(browser, base, server) {
   await page.locator(FIRST_CARD).first().waitFor({ timeout: 30_000 });
   home.warm = await counter.settled();
   await context.close();
-  return result;
+  return { requests: result, pictures };
+}
+
+/**
+ * The pictures of the cold home visit: addresses asked of the server more than once (the
+ * warm-up and the card drawing its picture must share one request), and how many of the
+ * addresses asked for were the warm-up's.
+ */
+function homePictures(counts, warmUpUrls, server) {
+  const warmUp = new Set(warmUpUrls.map((url) => pictureAddress(url, server)));
+  const asked = [...counts.keys()];
+  return {
+    asked: asked.length,
+    repeated: asked.filter((address) => counts.get(address) > 1).sort(),
+    warmedUp: asked.filter((address) => warmUp.has(address)).length,
+    warmUpAddresses: warmUp.size,
+  };
 }
 
 async function firstCategory(server) {
@@ -352,7 +420,7 @@ export async function measureInBrowser({ server, webDir, e2eDir, chunks, withTim
     site = await serve(e2eDir, port);
     try {
       log('content-server requests per screen');
-      const requests = await requestsPerScreen(browser, site.url, server);
+      const { requests, pictures } = await requestsPerScreen(browser, site.url, server);
       // The budget holds the renders too, so the check measures them as well.
       log('renders per action');
       const renders = await rendersPerAction(browser, site.url);
@@ -360,9 +428,28 @@ export async function measureInBrowser({ server, webDir, e2eDir, chunks, withTim
         startBytes: startFigures.bytes,
         startFiles: startFigures.files,
         requests,
+        pictures,
         times,
         renders,
       };
+    } finally {
+      await site.stop();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The scripts a returning customer's start loads before the first card, by served path. */
+export async function scriptsBeforeFirstCard({ webDir }) {
+  const browser = await chromium.launch({
+    executablePath: systemChromium(),
+    args: ['--no-sandbox', '--disable-dev-shm-usage'],
+  });
+  try {
+    const site = await serve(webDir, Number(process.env.WEB_PORT ?? 8090));
+    try {
+      return await startScripts(browser, site.url);
     } finally {
       await site.stop();
     }

@@ -50,6 +50,17 @@ function sameFigures(a, b) {
   return JSON.stringify(left) === JSON.stringify(right);
 }
 
+/** Counts held at their budget: more fails the check, fewer is welcome. */
+const COUNTS = [
+  ['duplicatePackages', 'packages bundled in more than one copy'],
+  ['repeatedPictureRequests', 'repeated picture requests (home, cold)'],
+];
+
+/** The held counts the budget has no number for yet: reported, never failed. */
+export function unbudgeted(budget) {
+  return COUNTS.filter(([key]) => typeof budget[key] !== 'number').map(([, what]) => what);
+}
+
 /**
  * The renders of each action against the budget: `problems` when one grew more than
  * GROWTH_ALLOWED over it, `notes` for an action the budget has no figure for yet (it passes).
@@ -77,6 +88,11 @@ export function checkRenders(budget, figures) {
 /** What is over the budget, one line each; empty when everything is within it. */
 export function checkBudget(budget, figures) {
   const problems = [...checkRenders(budget, figures).problems];
+  for (const [key, what] of COUNTS) {
+    if (typeof budget[key] !== 'number') continue;
+    if (figures[key] > budget[key])
+      problems.push(`${what}: ${figures[key]} (budget ${budget[key]})`);
+  }
   const bytes = [
     ['web JS before the first card (gzip)', figures.webStartGzipBytes, budget.webStartGzipBytes],
     ['Android bytecode', figures.androidBytecodeBytes, budget.androidBytecodeBytes],
@@ -115,6 +131,8 @@ export function writeBudget(old, figures, reason) {
     webStartGzipBytes: figures.webStartGzipBytes,
     androidBytecodeBytes: figures.androidBytecodeBytes,
     androidModules: figures.androidModules,
+    duplicatePackages: figures.duplicatePackages,
+    repeatedPictureRequests: figures.repeatedPictureRequests,
     requests: figures.requests,
     ...(figures.renders ? { renders: figures.renders } : {}),
   };

@@ -25,6 +25,23 @@ export function renderReport(figures, budget, { short }) {
     `${figures.androidBytecodeBytes} B (${KB(figures.androidBytecodeBytes)})${figures.androidModules ? `, ${figures.androidModules} modules` : ''}`,
     `${budget.androidBytecodeBytes} B${budget.androidModules ? `, ${budget.androidModules} modules` : ''}`,
   ]);
+  const copies = Object.entries(figures.duplicatePackageFolders ?? {});
+  rows.push([
+    'Packages bundled in more than one copy (web chunks)',
+    `${figures.duplicatePackages}${copies.map(([name, folders]) => `, ${name} (${folders.join(', ')})`).join('')}`,
+    budget.duplicatePackages ?? '',
+  ]);
+  const pictures = figures.pictures;
+  rows.push([
+    'Picture addresses asked for more than once: home, cold',
+    `${figures.repeatedPictureRequests}${pictures.repeated.length ? `: ${pictures.repeated.join(', ')}` : ''}`,
+    budget.repeatedPictureRequests ?? '',
+  ]);
+  rows.push([
+    'Home pictures the warm-up fetched: home, cold',
+    `${pictures.warmedUp} of the ${pictures.asked} picture addresses asked for (the warm-up asks for ${pictures.warmUpAddresses})`,
+    '',
+  ]);
   for (const [screen, visits] of Object.entries(figures.requests)) {
     for (const visit of ['cold', 'warm']) {
       const paths = visits[visit];
@@ -78,6 +95,14 @@ ${table}
 - **Web JS before the first card**: every script the production web build asks for between
   opening the page (a returning customer: first-run steps done) and the first product card,
   each gzipped at level 9. The library floor (${KB(floor)}) is ${budget.libraryFloorNote}.
+- **Packages in more than one copy**: packages the web chunks carry from more than one folder
+  (\`node_modules/b\` next to \`node_modules/a/node_modules/b\`), read from the export's source
+  maps. The bundler keeps one module per file, so a second folder is a second copy even at the
+  same version; an \`overrides\` entry in package.json lets the lock file keep one.
+- **Pictures of the cold home visit**: picture addresses the page asked of the content server
+  more than once (answers from the browser's caches do not count; Chrome's developer protocol
+  tells them apart). The warm-up and the card drawing the picture ask for the same address and
+  must share one request. Beside it, how many of the addresses asked for were the warm-up's.
 - **Requests per screen**: the end-to-end build, each screen opened by its route; cold is the
   first visit in a fresh page, warm a second visit in the same page (home: a reload). Counted
   until the content server has been quiet for 1.5 s; pictures are one group (\`/assets/*\`),
@@ -91,12 +116,19 @@ ${table}
 \`scripts/bench/budget.json\` holds the figures \`npm test\` checks (\`node scripts/bench/bench.mjs
 --check\`, after the end-to-end tests): the check fails when the web bytes before the first
 card, the Android bytecode or the renders of either action grow more than 5 % over the budget,
-or when any screen's request count changes (a figure the budget does not hold yet is reported as
-"no budget yet" and passes). A change that is meant updates the budget in the same commit, with its reason:
+when more packages are bundled twice or more picture addresses are asked for twice, or when any
+screen's request count changes (a figure the budget does not hold yet is reported as "no budget
+yet" and passes). A change that is meant updates the budget in the same commit, with its reason:
 
 \`\`\`
 npm run bench:budget -- --reason "the product page shows its reviews: one more request"
 \`\`\`
+
+\`npm run bench:modules\` (scripts/bench/modules.mjs) shows what the start costs: it opens the
+production web build as a returning customer (reusing \`dist-bench/web\` when it was exported
+with source maps; \`-- --fresh\` exports it again), takes the scripts loaded before the first
+card and prints their gzipped bytes per package and per source folder (\`-- --depth 3\` for
+deeper folders, \`-- --top 100\` for more rows).
 
 Last budget: ${budget.updatedAt ?? 'n/a'}, reason: "${budget.reason ?? ''}".
 `;

@@ -14,6 +14,8 @@ export interface E2eHooks {
   signIn(email: string, password: string): Promise<boolean>;
   /** Fetches the home feed again (the home screen's pull to refresh). */
   refreshHomeFeed(): Promise<void>;
+  /** The picture addresses the home feed's warm-up asks for with the feed it holds now. */
+  homeWarmUpPictures(): string[];
   /** Puts a catalogue product in the app's cart, as a product page's "add to cart" does. */
   addToCart(productId: number, quantity?: number): Promise<boolean>;
   /** The user tags the web build's push stand-in holds, in the order they were first set. */
@@ -25,11 +27,16 @@ declare global {
 }
 
 const enabled = process.env.EXPO_PUBLIC_E2E === '1';
-let homeFeed: { refresh(): Promise<void> } | null = null;
+interface HomeFeedForE2e {
+  refresh(): Promise<void>;
+  warmUpUrls(): string[];
+}
+
+let homeFeed: HomeFeedForE2e | null = null;
 let cart: CartService | null = null;
 
 /** The app object hands its home-feed controller over when it makes it. */
-export function registerHomeFeedForE2e(controller: { refresh(): Promise<void> }): void {
+export function registerHomeFeedForE2e(controller: HomeFeedForE2e): void {
   if (enabled) homeFeed = controller;
 }
 
@@ -50,6 +57,7 @@ export function installE2eHooks(): void {
     refreshHomeFeed: async () => {
       await homeFeed?.refresh();
     },
+    homeWarmUpPictures: () => homeFeed?.warmUpUrls() ?? [],
     addToCart: async (productId, quantity = 1) => {
       const product = await ProductService.instance.getProductById(productId);
       if (!product || !cart) return false;

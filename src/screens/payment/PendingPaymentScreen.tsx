@@ -5,7 +5,7 @@ import { AppText, Button, ScreenScaffold } from '@/components/ui';
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { AppNav } from '@/config/navigation/AppNav';
 import {
-  useCart,
+  useCartOwner,
   useIsMounted,
   useIsShown,
   usePolling,
@@ -50,7 +50,7 @@ export const PAGE_MISSING =
  */
 export function PendingPaymentScreen(props: ScreenPropsMap['PendingPaymentScreen']) {
   const { orderId, paymentAttemptId, orderNumber, orderTotal, guestEmail } = props;
-  const { cart } = useCart();
+  const cart = useCartOwner();
   const { userId } = useSession();
   const isMounted = useIsMounted();
   const isShown = useIsShown();

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText, Button, Icon, ScreenScaffold } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
-import { useAction, useCart, useNotifications, useNotifier, useSession } from '@/hooks';
+import { useAction, useCartOwner, useNotifications, useNotifier, useSession } from '@/hooks';
 import {
   tessaroCountries,
   type TessaroCountryData,
@@ -48,7 +48,7 @@ const startingForm = (): SupplierAddressForm => {
  * the order, one step after the other on one page.
  */
 export function TessaroCheckoutScreen(props: Props) {
-  const { cart } = useCart();
+  const cart = useCartOwner();
   const { auth } = useSession();
   const { store: notifications } = useNotifications();
   const [flow] = useState(
