@@ -38,6 +38,10 @@ export interface AppLocalizationTexts {
   readonly ageVerificationErrorMustAcceptPrivacy: string;
   readonly accept: string;
   readonly close: string;
+  // A page whose code could not be fetched (offline on the web)
+  readonly pageLoadFailedTitle: string;
+  readonly pageLoadFailedMessage: string;
+  readonly pageLoadFailedRetry: string;
   readonly confirmUnderstanding: string;
   readonly appAuthGuardTitle: string;
   readonly appAuthGuardSubtitle: string;

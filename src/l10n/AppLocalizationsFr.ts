@@ -39,6 +39,9 @@ export const AppLocalizationsFr: AppLocalizations = {
     'Vous devez lire et accepter la Politique de confidentialité pour continuer',
   accept: 'Accepter',
   close: 'Fermer',
+  pageLoadFailedTitle: "Impossible d'ouvrir cette page",
+  pageLoadFailedMessage: 'Vérifiez votre connexion et réessayez.',
+  pageLoadFailedRetry: 'Réessayer',
   confirmUnderstanding: 'Je comprends',
   appAuthGuardTitle: 'Authentification requise',
   appAuthGuardSubtitle:

@@ -2,6 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import {
+  DEFAULT_LOCALE_TAG,
+  loadAppLocalizations,
+  setCurrentLocalizationsLocale,
+} from '@/l10n/AppLocalizations';
+
 import { lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
@@ -52,6 +58,29 @@ test('code that fails to arrive gives an error page whose retry asks for it afre
   expect(screen.getByTestId('route.loading')).toBeTruthy();
   await act(async () => attempts[1].resolve({ Greeting }));
   expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Ana');
+});
+
+test.each([
+  ['pt-PT', 'Não foi possível abrir esta página', 'Verifique a conexão e tente novamente.'],
+  ['es-ES', 'No se ha podido abrir esta página', 'Comprueba tu conexión e inténtalo de nuevo.'],
+  ['fr-FR', "Impossible d'ouvrir cette page", 'Vérifiez votre connexion et réessayez.'],
+  ['it-IT', 'Impossibile aprire questa pagina', 'Controlla la connessione e riprova.'],
+])('the error page speaks the language the app is in (%s)', async (tag, title, message) => {
+  const { load, attempts } = controlledLoad();
+  const Lazy = lazyScreen(load, (m) => m.Greeting);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const table = await loadAppLocalizations(tag);
+  setCurrentLocalizationsLocale(tag);
+  try {
+    await render(<Lazy name="Ana" />);
+    await act(async () => attempts[0].reject(new Error('chunk request failed')));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(table.pageLoadFailedRetry)).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  } finally {
+    setCurrentLocalizationsLocale(DEFAULT_LOCALE_TAG);
+  }
 });
 
 class Catcher extends Component<{ children: ReactNode }, { message: string | null }> {

@@ -2,6 +2,7 @@ import React, { Component, Suspense, use, type ComponentType, type ReactNode } f
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorView } from '@/components/ui/StateViews';
+import { getCurrentLocalizations } from '@/l10n/AppLocalizations';
 import { AppColors } from '@/theme/colors';
 
 /** A screen whose code is fetched (web) or evaluated (Android) the first time it is drawn. */
@@ -11,10 +12,6 @@ export interface LazyScreen<P extends object> {
   preload(): Promise<ComponentType<P>>;
   displayName?: string;
 }
-
-const LOAD_FAILED_TITLE = 'This page could not be opened';
-const LOAD_FAILED_MESSAGE = 'Check your connection and try again.';
-const RETRY_LABEL = 'Try again';
 
 /**
  * Wraps a dynamic import of one screen: `lazyScreen(() => import('@/screens/cart/CartScreen'),
@@ -101,18 +98,27 @@ class LoadBoundary extends Component<LoadBoundaryProps, { error: unknown }> {
     if (error === null) return this.props.children;
     // A fault of the screen itself goes on to the app's own handling.
     if (!(error instanceof ScreenLoadError)) throw error;
-    return (
-      <View style={styles.page}>
-        <ErrorView
-          testID="route.load_failed"
-          title={LOAD_FAILED_TITLE}
-          message={LOAD_FAILED_MESSAGE}
-          onRetry={this.retry}
-          retryLabel={RETRY_LABEL}
-        />
-      </View>
-    );
+    return loadFailedPage(this.retry);
   }
+}
+
+/**
+ * In the app's current language. Read from the table the app announced last rather than from
+ * the screen tree's provider, so the page still has its words wherever a screen is drawn.
+ */
+function loadFailedPage(onRetry: () => void): ReactNode {
+  const t = getCurrentLocalizations();
+  return (
+    <View style={styles.page}>
+      <ErrorView
+        testID="route.load_failed"
+        title={t.pageLoadFailedTitle}
+        message={t.pageLoadFailedMessage}
+        onRetry={onRetry}
+        retryLabel={t.pageLoadFailedRetry}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -133,6 +133,9 @@ export function CartScreen(_props: ScreenPropsMap['CartScreen']) {
     setVoucherError(null);
   });
 
+  const { run: runApplyVoucher } = applyVoucher;
+  const applyTypedVoucher = useCallback(() => void runApplyVoucher(), [runApplyVoucher]);
+
   const removeVoucher = useCallback(() => {
     voucherTurn.current += 1;
     setVoucher(null);
@@ -277,7 +280,7 @@ export function CartScreen(_props: ScreenPropsMap['CartScreen']) {
             applied={voucher}
             error={voucherError}
             applying={applyVoucher.busy}
-            onApply={() => void applyVoucher.run()}
+            onApply={applyTypedVoucher}
             onRemove={removeVoucher}
           />
           <OrderSummary summary={summary} t={t} />

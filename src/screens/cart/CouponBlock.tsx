@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Button, Icon, TextField } from '@/components/ui';
@@ -24,8 +24,11 @@ interface CouponBlockProps {
   onRemove: () => void;
 }
 
-/** The coupon field with its Apply button, or the voucher in force with a cross to drop it. */
-export function CouponBlock(props: CouponBlockProps) {
+/**
+ * The coupon field with its Apply button, or the voucher in force with a cross to drop it. A
+ * change of the cart's lines leaves it as drawn (its callbacks keep their identity).
+ */
+export const CouponBlock = memo(function CouponBlock(props: CouponBlockProps) {
   const { applied } = props;
   if (applied) {
     return (
@@ -85,7 +88,7 @@ export function CouponBlock(props: CouponBlockProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { gap: spacing.xs + 2 },
