@@ -15,7 +15,8 @@ import { PushNotificationService } from '@/services/notifications/PushNotificati
 import { DeepLinkService } from '@/services/DeepLinkService';
 import { ProductPreloadService } from '@/services/ProductPreloadService';
 import { ProductService } from '@/services/ProductService';
-import { StockNotificationService } from '@/services/StockNotificationService';
+import { loadStockAlerts } from '@/services/stockAlerts';
+import { type StockNotificationService } from '@/services/StockNotificationService';
 
 import { shallowEqual, useNotifier } from './useNotifier';
 
@@ -108,9 +109,12 @@ export function useFavourites(): BookmarkService {
   return BookmarkService.instance;
 }
 
-/** The back-in-stock alerts of this device (not notifying; see `useFavourites`). */
-export function useStockAlerts(): StockNotificationService {
-  return StockNotificationService.instance;
+/**
+ * The back-in-stock alerts of this device (not notifying; see `useFavourites`), fetched on first
+ * use: await the loader in the screen's loads and actions.
+ */
+export function useStockAlerts(): () => Promise<StockNotificationService> {
+  return loadStockAlerts;
 }
 
 /** The push service: its player id arrives late; wait for it with `usePolling`. */

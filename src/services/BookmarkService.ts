@@ -15,7 +15,8 @@ import {
 import { getPushSdk, type PushSdk } from '@/platform/push';
 import { SerialQueue } from '@/utils/SerialQueue';
 
-import { StockNotificationService } from './StockNotificationService';
+import { loadStockAlerts } from './stockAlerts';
+import { type StockNotificationService } from './StockNotificationService';
 import { registerSingleton } from '@/utils/singletons';
 
 export const BOOKMARKS_KEY = PREFERENCE_KEYS.bookmarkedProducts.key;
@@ -56,7 +57,7 @@ export type BookmarkStockAlerts = Pick<
 export interface BookmarkServiceDeps {
   preferences?: () => PreferencesStore;
   push?: () => PushSdk;
-  alerts?: () => BookmarkStockAlerts;
+  alerts?: () => BookmarkStockAlerts | Promise<BookmarkStockAlerts>;
   now?: () => number;
 }
 
@@ -103,13 +104,13 @@ export class BookmarkService {
    */
   private readonly followUps = new SerialQueue();
   private readonly push: () => PushSdk;
-  private readonly alerts: () => BookmarkStockAlerts;
+  private readonly alerts: () => BookmarkStockAlerts | Promise<BookmarkStockAlerts>;
   private readonly now: () => number;
 
   private constructor(deps: BookmarkServiceDeps = {}) {
     this.preferences = new LazyPreferences(deps.preferences ?? getPreferencesStore, log);
     this.push = deps.push ?? getPushSdk;
-    this.alerts = deps.alerts ?? (() => StockNotificationService.instance);
+    this.alerts = deps.alerts ?? loadStockAlerts;
     this.now = deps.now ?? Date.now;
   }
 
@@ -279,7 +280,7 @@ export class BookmarkService {
   }
 
   private async _autoSubscribeStockNotification(productId: number): Promise<void> {
-    const alerts = this.alerts();
+    const alerts = await this.alerts();
     await alerts.initialize();
     if (alerts.isSubscribed(productId)) return;
     const email = await alerts.getUserEmail();
@@ -288,7 +289,7 @@ export class BookmarkService {
   }
 
   private async _autoUnsubscribeStockNotification(productId: number): Promise<void> {
-    const alerts = this.alerts();
+    const alerts = await this.alerts();
     await alerts.initialize();
     if (alerts.isSubscribed(productId)) await alerts.unsubscribe(productId);
   }

@@ -61,9 +61,10 @@ function EmailField({ initial, onChange }: { initial: string; onChange: (text: s
 
 /** In place of the buy bar of a product out of stock: an e-mail when it is back. */
 export function NotifyMeCard({ productId }: { productId: number; productName: string }) {
-  const alerts = useStockAlerts();
+  const loadAlerts = useStockAlerts();
   const isMounted = useIsMounted();
   const saved = useAsync<Saved>(async () => {
+    const alerts = await loadAlerts();
     await alerts.initialize();
     const subscribed = alerts.isSubscribed(productId);
     const store = getPreferencesStore();
@@ -71,7 +72,7 @@ export function NotifyMeCard({ productId }: { productId: number; productName: st
       (await readPreference(store, PREFERENCE_KEYS.userEmail)) ??
       (await readPreference(store, PREFERENCE_KEYS.guestEmail));
     return { subscribed, email: email && email !== '' ? email : null };
-  }, [alerts, productId]);
+  }, [loadAlerts, productId]);
 
   const [subscribed, setSubscribed] = useState<boolean | null>(null);
   const isSubscribed = subscribed ?? saved.data?.subscribed ?? false;
@@ -81,6 +82,7 @@ export function NotifyMeCard({ productId }: { productId: number; productName: st
 
   const toggle = useAction(async (address: string) => {
     try {
+      const alerts = await loadAlerts();
       if (isSubscribed) {
         const done = await alerts.unsubscribe(productId);
         if (!isMounted()) return;
