@@ -199,6 +199,7 @@ async function goBack(page) {
  */
 async function requestsPerScreen(browser, base, server) {
   const env = backendEnv();
+  await settleDemoAccount(browser, base, server, env);
   const { context, page } = await newPage(browser, base);
   const counter = requestCounter(page, server);
   const pictureCount = await pictureRequests(context, page, server);
@@ -263,6 +264,26 @@ async function requestsPerScreen(browser, base, server) {
   home.warm = await counter.settled();
   await context.close();
   return { requests: result, pictures };
+}
+
+/**
+ * A first sign-in writes to the account once (the device's push id lands on the customer row),
+ * so a content server fresh from its seed would count a write that every later run skips. One
+ * sign-in in a page of its own, before anything is counted, makes both runs alike.
+ */
+async function settleDemoAccount(browser, base, server, env) {
+  const { context, page } = await newPage(browser, base);
+  const counter = requestCounter(page, server);
+  await page.goto('/');
+  await page.waitForFunction(() => globalThis.__velisseE2E !== undefined, null, {
+    timeout: 30_000,
+  });
+  await page.evaluate(
+    ([e, p]) => globalThis.__velisseE2E.signIn(e, p),
+    [env.DEMO_CUSTOMER_EMAIL, env.DEMO_CUSTOMER_PASSWORD],
+  );
+  await counter.settled();
+  await context.close();
 }
 
 /**
