@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { measureInBrowser } from './browser.mjs';
 import { checkBudget, checkRenders, readBudget, unbudgeted, writeBudget } from './budget.mjs';
 import { renderReport } from './report.mjs';
-import { duplicatePackages } from './sourceMaps.mjs';
+import { duplicatePackages, withoutMapComments } from './sourceMaps.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'dist-bench');
@@ -94,14 +94,15 @@ function androidFigures(dir) {
 }
 
 /**
- * Each JS file of a web export by its served path, with its gzipped size (level 9). The line
- * that points to the file's source map is left out: a build shipped without maps lacks it.
+ * Each JS file of a web export by its served path, with its gzipped size (level 9). The
+ * comments that point to the file's source map are left out: a build shipped without maps
+ * lacks them.
  */
 function webChunks(dir) {
   const sizes = new Map();
   for (const file of filesUnder(join(dir, '_expo/static/js/web'))) {
     if (!file.endsWith('.js')) continue;
-    const code = readFileSync(file, 'utf8').replace(/\n?\/\/# sourceMappingURL=\S*\s*$/, '');
+    const code = withoutMapComments(readFileSync(file, 'utf8'));
     sizes.set(file.slice(dir.length).replaceAll('\\', '/'), gzipSync(code, { level: 9 }).length);
   }
   return sizes;

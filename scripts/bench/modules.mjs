@@ -14,7 +14,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { scriptsBeforeFirstCard } from './browser.mjs';
-import { bytesByGroup, packageOf } from './sourceMaps.mjs';
+import { bytesByGroup, packageOf, withoutMapComments } from './sourceMaps.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const WEB_DIR = join(ROOT, 'dist-bench/web');
@@ -74,7 +74,9 @@ async function main() {
   const lines = [];
   for (const served of files) {
     const file = join(WEB_DIR, served);
-    const gz = gzipSync(readFileSync(file), { level: 9 }).length;
+    // As the benchmark counts it: without the line that points to the source map.
+    const code = withoutMapComments(readFileSync(file, 'utf8'));
+    const gz = gzipSync(code, { level: 9 }).length;
     total += gz;
     lines.push(`${String(gz).padStart(9)}  ${served.replace(/^.*\//, '')}`);
     const map = `${file}.map`;
@@ -82,7 +84,14 @@ async function main() {
     for (const [group, bytes] of bytesByGroup(file, map, groupBy(args.depth)))
       groups.set(group, (groups.get(group) ?? 0) + bytes);
   }
-  const rows = [...groups].sort((a, b) => b[1] - a[1]);
+  // What the maps leave unnamed is mostly JSON modules (an icon font's glyph map, say), which
+  // the bundler writes without a mapping, and its own glue between modules.
+  const rows = [...groups]
+    .map(([group, bytes]) => [
+      group === '(unmapped)' ? '(unmapped: JSON data, bundler glue)' : group,
+      bytes,
+    ])
+    .sort((a, b) => b[1] - a[1]);
   const out = [
     `Scripts loaded before the first product card: ${total} B gzip -9`,
     ...lines,

@@ -44,6 +44,14 @@ export function duplicatePackages(mapFiles) {
   );
 }
 
+/**
+ * A bundle's code as a build without source maps ships it: the comments an export with maps
+ * appends (the map's address, the debug id) are left out.
+ */
+export function withoutMapComments(code) {
+  return code.replace(/(\n?\/\/# (?:sourceMappingURL|debugId)=\S*)+\s*$/, '');
+}
+
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
 

@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import sourceMapJs from 'source-map-js';
 
-import { bytesByGroup, duplicatePackages, packageOf } from './sourceMaps.mjs';
+import { bytesByGroup, duplicatePackages, packageOf, withoutMapComments } from './sourceMaps.mjs';
 
 const dir = mkdtempSync(join(tmpdir(), 'bench-maps-'));
 
@@ -82,4 +82,14 @@ test('every byte goes to the module it came from, wrappers and braces included',
   assert.equal(groups.get('app'), gzipSync(appText, { level: 9 }).length);
   const domText = `__d(function(){var d="${big}";});__d(function(){var c=2;});`;
   assert.equal(groups.get('react-dom'), gzipSync(domText, { level: 9 }).length);
+});
+
+test('a bundle is measured without the comments an export with source maps appends', () => {
+  const cases = [
+    ['__r(0);\n//# sourceMappingURL=/x.js.map\n//# debugId=6239e809-cceb', '__r(0);'],
+    ['__r(0);\n//# sourceMappingURL=/x.js.map\n', '__r(0);'],
+    ['__r(0);\n', '__r(0);\n'],
+    ['var u="//# sourceMappingURL=kept";\n__r(0);', 'var u="//# sourceMappingURL=kept";\n__r(0);'],
+  ];
+  for (const [code, shipped] of cases) assert.equal(withoutMapComments(code), shipped);
 });

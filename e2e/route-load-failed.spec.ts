@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+
+import { ProductPage } from './pages/ProductPages';
+import { RouteLoadFailedPage } from './pages/RouteLoadFailedPage';
+import { openRoute, seedReturningUser } from './support';
+
+const FIRST_CARD = '[data-testid^="home.feed.product."]';
+
+test('a page whose code cannot be fetched says so in the customer language, and its retry opens it', async ({
+  page,
+}) => {
+  await seedReturningUser(page);
+  await page.addInitScript(() => window.localStorage.setItem('app_locale', 'pt-PT'));
+  // The product page's code, as a dropped connection would lose it.
+  let offline = true;
+  await page.route(/\/productChunk-[^/]*\.js$/, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/');
+  const card = page.locator(FIRST_CARD).first();
+  await expect(card).toBeVisible();
+  const id = Number(
+    /home\.feed\.product\.(\d+)/.exec((await card.getAttribute('data-testid')) ?? '')?.[1],
+  );
+
+  await openRoute(page, 'product_details', id);
+  const failed = new RouteLoadFailedPage(page);
+  await expect(failed.root).toBeVisible();
+  await expect(failed.root).toContainText('Não foi possível abrir esta página');
+  await expect(failed.root).toContainText('Verifique a conexão e tente novamente.');
+  await expect(failed.retry).toContainText('Tentar novamente');
+  await page.screenshot({ path: 'test-results/route-load-failed-pt.png' });
+
+  offline = false;
+  await failed.retry.click();
+  await expect(new ProductPage(page).root).toBeVisible();
+  await expect(failed.root).toHaveCount(0);
+});
