@@ -1,14 +1,13 @@
-import { ExpoRandomSource } from './ExpoRandomSource';
+import { createDefaultRandomSource } from './defaultRandomSource';
 import { type RandomSource } from './types';
 
-export { ExpoRandomSource } from './ExpoRandomSource';
 export { SeededRandomSource } from './SeededRandomSource';
 export type { RandomSource } from './types';
 
 let source: RandomSource | null = null;
 
 export function getRandomSource(): RandomSource {
-  if (!source) source = new ExpoRandomSource();
+  if (!source) source = createDefaultRandomSource();
   return source;
 }
 
