@@ -3,7 +3,8 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { ScriptedAppLifecycle, setAppLifecycleForTests } from '@/platform/appLifecycle';
+import { setAppLifecycleForTests } from '@/platform/appLifecycle';
+import { ScriptedAppLifecycle } from '@/platform/appLifecycle/ScriptedAppLifecycle';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 
 import { useAction } from './useAction';

@@ -3,7 +3,8 @@
  * file; a test that needs a clean state or a handle calls `installPlatformStandIns()` itself
  * (in a beforeEach) and uses what it returns.
  */
-import { ScriptedAppLifecycle, setAppLifecycleForTests } from './appLifecycle';
+import { setAppLifecycleForTests } from './appLifecycle';
+import { ScriptedAppLifecycle } from './appLifecycle/ScriptedAppLifecycle';
 import { MemoryClipboard, setClipboardForTests } from './clipboard';
 import { ScriptedDatePicker, setDatePickerForTests } from './datePicker';
 import { InjectedDeepLinkReceiver, setDeepLinkReceiverForTests } from './deepLinks';
@@ -21,8 +22,10 @@ import { RecordingImagePrefetcher } from './imagePrefetch/testing';
 import { DeviceLocaleSourceForTests } from './locale/testing';
 import { setLogTransport } from './logger';
 import { RecordingLogTransport } from './logger/testing';
-import { MemoryPreferencesStore, setPreferencesStoreForTests } from './preferences';
-import { SeededRandomSource, setRandomSourceForTests } from './random';
+import { setPreferencesStoreForTests } from './preferences';
+import { MemoryPreferencesStore } from './preferences/MemoryPreferencesStore';
+import { setRandomSourceForTests } from './random';
+import { SeededRandomSource } from './random/SeededRandomSource';
 import { MemorySecureStore, setSecureStoreForTests } from './secureStore';
 import { setUrlLauncherForTests } from './urlLauncher';
 import { RecordingUrlLauncher } from './urlLauncher/testing';

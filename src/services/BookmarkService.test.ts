@@ -1,4 +1,4 @@
-import { MemoryPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferencesStore } from '@/platform/preferences/MemoryPreferencesStore';
 import { RecordingPushSdk } from '@/platform/push';
 
 import { BOOKMARKS_KEY, BookmarkService, type BookmarkProduct } from './BookmarkService';

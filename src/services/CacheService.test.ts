@@ -3,7 +3,7 @@ import { CacheService } from './CacheService';
 import { decodeCacheEntries } from './categoryEntries';
 
 import { CategoryModel } from '@/models/CategoryModel';
-import { MemoryPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferencesStore } from '@/platform/preferences/MemoryPreferencesStore';
 
 function setUp() {
   const preferences = new MemoryPreferencesStore();

@@ -2,7 +2,7 @@ import { Product } from '@/models/Product';
 import { Voucher } from '@/models/Voucher';
 import { setLogTransport } from '@/platform/logger';
 import { RecordingLogTransport } from '@/platform/logger/testing';
-import { MemoryPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferencesStore } from '@/platform/preferences/MemoryPreferencesStore';
 
 import {
   CART_ITEMS_KEY,

@@ -5,7 +5,7 @@ import { FakeCollectionReader } from './directus/testing/FakeCollectionReader';
 
 import { CategoryModel } from '@/models/CategoryModel';
 import { MemoryFileStore } from '@/platform/fileStore';
-import { MemoryPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferencesStore } from '@/platform/preferences/MemoryPreferencesStore';
 import { ServerUnreachableException } from '@/services/api/directus/ApiException';
 
 const down = () => {

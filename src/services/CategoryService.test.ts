@@ -3,7 +3,7 @@ import { CategoryService } from './CategoryService';
 import { DirectusCategoryService } from './directus/DirectusCategoryService';
 import { FakeCollectionReader } from './directus/testing/FakeCollectionReader';
 
-import { MemoryPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferencesStore } from '@/platform/preferences/MemoryPreferencesStore';
 import { ServerUnreachableException } from '@/services/api/directus/ApiException';
 
 const NOW = Date.parse('2026-03-01T12:00:00.000Z');

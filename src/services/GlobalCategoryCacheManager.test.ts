@@ -3,7 +3,7 @@ import { GlobalCategoryCacheManager, priorityOfKey } from './GlobalCategoryCache
 
 import { CategoryPriority } from '@/enums/CategoryPriority';
 import { CategoryModel } from '@/models/CategoryModel';
-import { MemoryPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferencesStore } from '@/platform/preferences/MemoryPreferencesStore';
 
 const HOUR = 3_600_000;
 const START = new Date('2026-03-01T08:00:00.000Z');

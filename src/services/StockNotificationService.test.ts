@@ -1,4 +1,4 @@
-import { MemoryPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferencesStore } from '@/platform/preferences/MemoryPreferencesStore';
 
 import { FakeItemsClient } from './testing/FakeItemsClient';
 import { STOCK_NOTIFICATION_KEYS, StockNotificationService } from './StockNotificationService';

@@ -4,7 +4,7 @@
  * a visitor of the shop does.
  */
 import { FetchHttpTransport, setHttpTransportForTests } from '@/platform/http';
-import { MemoryPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferencesStore } from '@/platform/preferences/MemoryPreferencesStore';
 import { DirectusAuthService } from '@/services/api/directus/DirectusAuthService';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { BrandRepository } from '@/services/BrandRepository';

@@ -4,7 +4,7 @@
  * customer's review is stored for moderation; voucher codes are found in any case.
  */
 import { FetchHttpTransport, setHttpTransportForTests } from '@/platform/http';
-import { MemoryPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferencesStore } from '@/platform/preferences/MemoryPreferencesStore';
 import { RecordingPushSdk } from '@/platform/push';
 import { installPlatformStandIns } from '@/platform/testing';
 import { DirectusAuthService } from '@/services/api/directus/DirectusAuthService';

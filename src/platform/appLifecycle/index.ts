@@ -1,7 +1,6 @@
 import { createDefaultAppLifecycle } from './createDefaultAppLifecycle';
 import { type AppLifecyclePort } from './types';
 
-export { ScriptedAppLifecycle } from './ScriptedAppLifecycle';
 export type { AppLifecyclePort, AppLifecycleState } from './types';
 
 let port: AppLifecyclePort | null = null;

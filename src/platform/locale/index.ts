@@ -2,7 +2,6 @@ import { ExpoDeviceLocaleSource } from './ExpoDeviceLocaleSource';
 import { type DeviceLocale, type DeviceLocaleSource } from './types';
 
 export { ExpoDeviceLocaleSource } from './ExpoDeviceLocaleSource';
-export { FixedDeviceLocaleSource } from './FixedDeviceLocaleSource';
 export type { DeviceLocale, DeviceLocaleSource } from './types';
 
 let source: DeviceLocaleSource | null = null;

@@ -3,7 +3,6 @@ import { type PreferencesStore } from './types';
 
 export { AsyncStoragePreferencesStore } from './AsyncStoragePreferencesStore';
 export { LazyPreferences } from './LazyPreferences';
-export { MemoryPreferencesStore } from './MemoryPreferencesStore';
 export {
   erasePreferencesAtSignOut,
   PREFERENCE_KEYS,

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AsyncStoragePreferencesStore, MemoryPreferencesStore, type PreferencesStore } from '.';
+import { AsyncStoragePreferencesStore, type PreferencesStore } from '.';
+import { MemoryPreferencesStore } from './MemoryPreferencesStore';
 
 const stores: [string, () => PreferencesStore][] = [
   ['memory', () => new MemoryPreferencesStore()],

@@ -1,7 +1,6 @@
 import { createDefaultRandomSource } from './defaultRandomSource';
 import { type RandomSource } from './types';
 
-export { SeededRandomSource } from './SeededRandomSource';
 export type { RandomSource } from './types';
 
 let source: RandomSource | null = null;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MessageBar } from '@/components/ui/MessageBar';
 import { LocaleController } from '@/controllers/LocaleController';
-import { MemoryPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferencesStore } from '@/platform/preferences/MemoryPreferencesStore';
 import { installPlatformStandIns } from '@/platform/testing';
 import { BookmarkService, BOOKMARKS_KEY } from '@/services/BookmarkService';
 import { CartService } from '@/services/CartService';
@@ -38,7 +38,15 @@ async function seed(entries: Record<string, unknown>[]) {
   await store.setString(BOOKMARKS_KEY, JSON.stringify(entries));
 }
 
-const gel = { id: 1, name: 'Gel', brand: 'Aqua', price: 12.5, imageUrl: '', stock: 0, timestamp: 2 };
+const gel = {
+  id: 1,
+  name: 'Gel',
+  brand: 'Aqua',
+  price: 12.5,
+  imageUrl: '',
+  stock: 0,
+  timestamp: 2,
+};
 const oil = { id: 2, name: 'Oil', brand: '', price: 20, imageUrl: '', stock: -1, timestamp: 1 };
 
 async function open(route = 'bookmark', first = ids.root) {

@@ -4,7 +4,7 @@ import { MessageBar } from '@/components/ui/MessageBar';
 import { appNavigationRef } from '@/config/navigation/navigationRef';
 import { LocaleController } from '@/controllers/LocaleController';
 import { type CartItem } from '@/models/CartItem';
-import { MemoryPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferencesStore } from '@/platform/preferences/MemoryPreferencesStore';
 import { installPlatformStandIns } from '@/platform/testing';
 import { pageRegistry } from '@/route/pageRegistry';
 import { CartService } from '@/services/CartService';

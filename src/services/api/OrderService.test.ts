@@ -1,5 +1,5 @@
 import { installPlatformStandIns } from '@/platform/testing';
-import { SeededRandomSource } from '@/platform/random';
+import { SeededRandomSource } from '@/platform/random/SeededRandomSource';
 import { type OrderNotificationData } from '@/models/OrderNotificationData';
 
 import { type OrderContentClient } from './orderContentClient';

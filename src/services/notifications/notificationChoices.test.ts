@@ -1,4 +1,4 @@
-import { MemoryPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferencesStore } from '@/platform/preferences/MemoryPreferencesStore';
 
 import {
   loadNotificationChoices,
