@@ -1,10 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo, type ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import React, { memo } from 'react';
 
 import { AppColors } from '@/theme/colors';
 
-/** Any glyph of the Material icon set, by its own name (`check-circle-outline`, `local-shipping`). */
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import materialFont from './materialIconFont';
+import { MATERIAL_GLYPHS, type MaterialGlyphName } from './materialGlyphs';
+
+// The Material font under the name the icon set registers it with, drawn from the glyphs the
+// app uses only.
+const MaterialIcons = createIconSet(MATERIAL_GLYPHS, 'material', materialFont);
+
+/** A glyph of the Material icon set, by its own name (`check-circle-outline`, `local-shipping`). */
+export type MaterialIconName = MaterialGlyphName;
 
 /**
  * The app's names for the icons its screens speak of, each drawn from the Material set. A
