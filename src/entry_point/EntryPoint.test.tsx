@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type FakeReply, type HeldReply } from '@/platform/http/testing';
 import { installPlatformStandIns } from '@/platform/testing';
-import { fileIdFor } from '@/testing/productFixtures';
+import { productJson } from '@/testing/productFixtures';
 import { renderApp } from '@/testing/renderApp';
 
 import { OTHER_TABS_FALLBACK_MS } from './EntryPoint';
@@ -116,14 +116,7 @@ describe('tabs built after the shop tab has drawn', () => {
       (tab) =>
         screen.queryByTestId(`home.tab.${tab}.content`, { includeHiddenElements: true }) !== null,
     );
-  const product = (id: number) => ({
-    id,
-    name: `Product ${id}`,
-    status: 'published',
-    stock: 5,
-    price_without_discount: 10,
-    primary_image_file: fileIdFor(id),
-  });
+  const product = (id: number) => productJson(id);
 
   test.each<[string, FakeReply, string]>([
     ['its first products', { json: { data: [product(1), product(2)] } }, 'home.feed.product.1'],

@@ -10,7 +10,12 @@ export function fileIdFor(n: number): string {
  * picture unless `primary_image_file` is overridden.
  */
 export function productRow(id: number, extra: Record<string, unknown> = {}): Product {
-  return Product.fromJson({
+  return Product.fromJson(productJson(id, extra));
+}
+
+/** The same product as the raw row of a content-server reply. */
+export function productJson(id: number, extra: Record<string, unknown> = {}) {
+  return {
     id,
     name: `Product ${id}`,
     status: 'published',
@@ -18,7 +23,7 @@ export function productRow(id: number, extra: Record<string, unknown> = {}): Pro
     price_without_discount: 10,
     primary_image_file: fileIdFor(id),
     ...extra,
-  });
+  };
 }
 
 /** `count` products with ids from `first` on. */
