@@ -459,11 +459,17 @@ function isRegionalTag(tag: string): tag is SupportedLocaleTag {
  * an `UnsupportedLocaleError`.
  */
 function tableKeyOf(locale: LocaleLike): TableKey {
+  const keys = keysOf(locale);
+  if (!keys) throw new UnsupportedLocaleError(describe(locale));
+  return keys.key;
+}
+
+/** The table key of a locale and its language's base table, from one parse; null if neither. */
+function keysOf(locale: LocaleLike): { key: TableKey; language: SupportedLanguageCode } | null {
   const { languageCode, countryCode } = parseLocale(locale);
+  if (!isSupportedLanguage(languageCode)) return null;
   const regional = `${languageCode}-${countryCode}`;
-  if (isRegionalTag(regional)) return regional;
-  if (isSupportedLanguage(languageCode)) return languageCode;
-  throw new UnsupportedLocaleError(describe(locale));
+  return { key: isRegionalTag(regional) ? regional : languageCode, language: languageCode };
 }
 
 /** A supported locale whose table has not been loaded yet (see `loadAppLocalizations`). */
@@ -480,17 +486,14 @@ export class AppLocalizationsNotLoadedError extends Error {
  * with `UnsupportedLocaleError` for another language, or with the fetch's own error (a chunk
  * that could not be had, offline), after which the next call tries again.
  */
-export function loadAppLocalizations(locale: LocaleLike): Promise<AppLocalizations> {
-  try {
-    return TABLES.load(tableKeyOf(locale));
-  } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-  }
+export async function loadAppLocalizations(locale: LocaleLike): Promise<AppLocalizations> {
+  return TABLES.load(tableKeyOf(locale));
 }
 
 /** Whether the table of a supported locale is in memory, so that it can be shown at once. */
 export function isAppLocalizationsLoaded(locale: LocaleLike): boolean {
-  return isSupportedLocale(locale) && TABLES.peek(tableKeyOf(locale)) !== undefined;
+  const keys = keysOf(locale);
+  return keys !== null && TABLES.peek(keys.key) !== undefined;
 }
 
 /**
@@ -513,11 +516,11 @@ export function lookupAppLocalizations(locale: LocaleLike): AppLocalizations {
  * take the whole screen tree down.
  */
 export function resolveAppLocalizations(locale: LocaleLike): AppLocalizations {
-  const fallback = lookupAppLocalizations(DEFAULT_LOCALE_TAG);
-  if (!isSupportedLocale(locale)) return fallback;
-  const key = tableKeyOf(locale);
-  const language = parseLocale(locale).languageCode as SupportedLanguageCode;
-  return TABLES.peek(key) ?? TABLES.peek(language) ?? fallback;
+  // The default locale's table is built in.
+  const fallback = AppLocalizationsEnGb;
+  const keys = keysOf(locale);
+  if (!keys) return fallback;
+  return TABLES.peek(keys.key) ?? TABLES.peek(keys.language) ?? fallback;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -30,10 +30,8 @@ export function createLocalizationLoader<K extends string>(
       if (table) return Promise.resolve(table);
       const inFlight = pending.get(key);
       if (inFlight) return inFlight;
-      const source = sources[key];
-      if (typeof source !== 'function') {
-        return Promise.reject(new Error(`No localization table for "${key}".`));
-      }
+      // Built-in tables were put in `loaded` above, so what is left is an import.
+      const source = sources[key] as () => Promise<AppLocalizations>;
       // Through a promise even when the import throws at once, so callers see a rejection.
       const fetching = Promise.resolve()
         .then(source)
