@@ -2,10 +2,11 @@
 // many content-server requests each screen makes, time ratios under a slowed CPU, and renders
 // per action. Drives Debian's chromium through Playwright; never downloads a browser.
 import { execFileSync, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium } from '@playwright/test';
+
+import { readEnv } from '../../backend/lib/rest.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
@@ -41,16 +42,6 @@ function systemChromium() {
     }
   }
   throw new Error('chromium is not installed (apt-get install chromium)');
-}
-
-function backendEnv() {
-  const env = {};
-  const text = readFileSync(join(ROOT, 'backend/.env'), 'utf8');
-  for (const line of text.split('\n')) {
-    const match = /^\s*([A-Z0-9_]+)\s*=\s*"?(.*?)"?\s*$/.exec(line);
-    if (match) env[match[1]] = match[2];
-  }
-  return env;
 }
 
 async function serve(dir, port) {
@@ -198,7 +189,7 @@ async function goBack(page) {
  * in the same page). The home screen's cold figure is the start itself; warm is a reload.
  */
 async function requestsPerScreen(browser, base, server) {
-  const env = backendEnv();
+  const env = readEnv();
   await settleDemoAccount(browser, base, server, env);
   const { context, page } = await newPage(browser, base);
   const counter = requestCounter(page, server);

@@ -68,7 +68,7 @@ async function main() {
   if (!server) throw new Error('DIRECTUS_URL is not set: run it as npm run bench:modules');
   if (args.fresh || !hasSourceMaps()) exportWeb(server);
 
-  const files = await scriptsBeforeFirstCard({ server, webDir: WEB_DIR });
+  const files = await scriptsBeforeFirstCard({ webDir: WEB_DIR });
   const groups = new Map();
   let total = 0;
   const lines = [];

@@ -116,9 +116,9 @@ export function EntryPoint() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const sizes = sizesFor(width >= WIDE_SCREEN_MIN_WIDTH);
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState(FIRST_TAB);
   // The back handler runs outside render and needs the selection of this very moment.
-  const selectedRef = useRef(0);
+  const selectedRef = useRef(FIRST_TAB);
   const lastBackPressAt = useRef<number | null>(null);
   // The first tab is built with the shell; the others once it has drawn its first content (their
   // code would otherwise be fetched and run while the customer waits for the first cards), or
@@ -127,14 +127,16 @@ export function EntryPoint() {
   const [tabScreens, setTabScreens] = useState<readonly (React.ReactElement | null)[]>(() =>
     TABS.map((tab, index) => (index === FIRST_TAB ? tab.render() : null)),
   );
-  const build = useCallback((wanted: (index: number) => boolean) => {
+  // One tab, or without an index every tab not built yet.
+  const build = useCallback((only?: number) => {
+    const wanted = (index: number) => only === undefined || index === only;
     setTabScreens((built) =>
       built.every((screen, index) => screen !== null || !wanted(index))
         ? built
         : built.map((screen, index) => screen ?? (wanted(index) ? TABS[index].render() : null)),
     );
   }, []);
-  const buildAll = useCallback(() => build(() => true), [build]);
+  const buildAll = useCallback(() => build(), [build]);
   const cancelBuildAll = useRef<(() => void) | null>(null);
   const firstContentShown = useCallback(() => {
     // After the frame with the first content is drawn, so the other tabs' code never holds it up.
@@ -162,7 +164,7 @@ export function EntryPoint() {
     (index: number) => {
       if (index === selectedRef.current) return;
       getHaptics().tap();
-      build((i) => i === index);
+      build(index);
       selectedRef.current = index;
       setSelected(index);
     },
@@ -197,24 +199,24 @@ export function EntryPoint() {
         testID="home.header"
       />
       <View style={styles.tabs}>
-        {tabScreens.map((screen, index) =>
-          screen === null ? null : (
-            <View
-              key={TABS[index].key}
-              style={[StyleSheet.absoluteFill, index === selected ? null : styles.hidden]}
-              pointerEvents={index === selected ? 'auto' : 'none'}
-              accessibilityElementsHidden={index !== selected}
-              importantForAccessibility={index === selected ? 'auto' : 'no-hide-descendants'}
-              testID={`home.tab.${TABS[index].key}.content`}
-            >
-              <FirstContentContext.Provider value={firstContentShown}>
+        <FirstContentContext.Provider value={firstContentShown}>
+          {tabScreens.map((screen, index) =>
+            screen === null ? null : (
+              <View
+                key={TABS[index].key}
+                style={[StyleSheet.absoluteFill, index === selected ? null : styles.hidden]}
+                pointerEvents={index === selected ? 'auto' : 'none'}
+                accessibilityElementsHidden={index !== selected}
+                importantForAccessibility={index === selected ? 'auto' : 'no-hide-descendants'}
+                testID={`home.tab.${TABS[index].key}.content`}
+              >
                 <TabShownContext.Provider value={index === selected}>
                   {screen}
                 </TabShownContext.Provider>
-              </FirstContentContext.Provider>
-            </View>
-          ),
-        )}
+              </View>
+            ),
+          )}
+        </FirstContentContext.Provider>
       </View>
       <View
         style={[styles.barShadow, { paddingBottom: insets.bottom }]}

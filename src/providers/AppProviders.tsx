@@ -100,13 +100,6 @@ export function useCartOwner(): CartService {
   return useShared().cart.get();
 }
 
-/** The app's cart; the caller re-renders when it changes. */
-export function useCartService(): CartService {
-  const cart = useShared().cart.get();
-  useNotifications(cart);
-  return cart;
-}
-
 /** The home-feed controller, read without listening (the splash and the home tab read it once). */
 export function useDataController(): DataController {
   return useShared().dataController.get();
