@@ -23,8 +23,15 @@ const preview = ids.scope('preview');
 let ctx: DirectusTestContext;
 let recording: RecordingPush;
 
+// The e-mail code arrives in a chunk of its own; a test can make that fetch fail.
+let mockEmailKitFails = false;
+jest.mock('@/services/notifications/emailKit', () => {
+  if (mockEmailKitFails) throw new Error('chunk could not be fetched');
+  return jest.requireActual('@/services/notifications/emailKit');
+});
+
 /** The administrator's stored session, checked again at start, with the screen open. */
-async function openAsAdmin(options: { pushReady?: boolean } = {}): Promise<void> {
+async function openAsAdmin(options: { pushReady?: boolean; shownId?: string } = {}): Promise<void> {
   ctx = setUpDirectusLayer({ EMAIL_FLOW_ID: EMAIL_FLOW, PUSH_FLOW_ID: PUSH_FLOW });
   recording = await installRecordingPush({ initialized: options.pushReady ?? true });
   ctx.preferences.seed({ is_authenticated: 'true', user_id: USER, is_admin: 'true' });
@@ -37,7 +44,7 @@ async function openAsAdmin(options: { pushReady?: boolean } = {}): Promise<void>
   const auth = AuthService.resetForTests();
   await act(async () => auth.ready);
   await act(async () => AppNav.toRoute('admin_notification_test'));
-  await screen.findByTestId(ids.root);
+  await screen.findByTestId(options.shownId ?? ids.root);
 }
 
 const sent = (flow: string) =>
@@ -50,6 +57,21 @@ const logText = () => screen.getByTestId(smtp('email_log', 'text')).props.childr
 async function tab(name: 'preview' | 'push' | 'smtp'): Promise<void> {
   await fireEvent.press(screen.getByTestId(ids(name, 'tab')));
 }
+
+test('e-mail code that cannot be fetched gives a page whose retry fetches it again', async () => {
+  mockEmailKitFails = true;
+  try {
+    await openAsAdmin({ shownId: ids('load_failed') });
+    expect(screen.getByTestId(ids('load_failed'))).toHaveTextContent(
+      /The e-mail tools could not be loaded/,
+    );
+    mockEmailKitFails = false;
+    await fireEvent.press(screen.getByTestId(ids('load_failed', 'retry', 'button')));
+    expect(await screen.findByTestId(ids.root)).toBeTruthy();
+  } finally {
+    mockEmailKitFails = false;
+  }
+});
 
 describe('SMTP Config', () => {
   test('a template test goes to the recipient with "[TEST] ", once per tap, and is logged', async () => {
