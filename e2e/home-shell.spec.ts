@@ -11,10 +11,12 @@ import { SignInGuardDialog } from './pages/SignInGuardDialog';
 import {
   carriesCredential,
   CONTENT_SERVER,
+  expectPicturesLoaded,
   openRoute,
   recordRequests,
   seedReturningUser,
   signInAndRefresh,
+  watchPictures,
 } from './support';
 
 test.beforeEach(async ({ page }) => {
@@ -122,12 +124,14 @@ test('with a customer signed in, only the content server ever sees a credential'
   const { DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD } = backendEnv();
   const home = new HomeShellPage(page);
   const requests = recordRequests(page);
+  const pictures = watchPictures(page);
   await page.goto('/');
   await home.expectOpen();
   await expect(home.feedProducts.first()).toBeVisible();
   const signedInFrom = requests.length;
   expect(await signInAndRefresh(page, DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD)).toBe(true);
   await page.waitForLoadState('networkidle');
+  await expectPicturesLoaded(home.tabContent('shop'), pictures, 2);
 
   const server = new URL(CONTENT_SERVER).origin;
   const toServer = requests.slice(signedInFrom).filter((r) => new URL(r.url()).origin === server);

@@ -14,10 +14,12 @@ import { OrderDetailPage, OrderGroupPage, OrdersPage, OrderTrackingPage } from '
 import { SignInGuardDialog } from './pages/SignInGuardDialog';
 import {
   demoCustomer,
+  expectPicturesLoaded,
   openRoute,
   recordRequests,
   seedReturningUser,
   signInAsDemoCustomer,
+  watchPictures,
 } from './support';
 
 const GROUP_STATUSES: string[][] = [
@@ -161,6 +163,7 @@ test('the order history counts the groups, searches, filters, lists a group and 
   page,
 }) => {
   const orders = new OrdersPage(page);
+  const pictures = watchPictures(page);
   await openSignedIn(page, 'orders');
   await orders.expectOpen();
   const all = await expectedCounts();
@@ -227,6 +230,7 @@ test('the order history counts the groups, searches, filters, lists a group and 
   await expect(detail.number).toHaveText(`Order #${cancellableNumber}`);
   await expect(detail.step(0, 'current')).toBeVisible();
   await expect(detail.lineName(0)).toHaveText('Óleo de massagem amêndoa doce');
+  await expectPicturesLoaded(detail.root, pictures);
   await expect(page.getByTestId('order_detail.line.0.quantity')).toHaveText('x2');
   await expect(page.getByTestId('order_detail.breakdown.shipping')).toHaveText('Free');
   await expect(detail.total).toHaveText('€24.90');
