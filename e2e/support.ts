@@ -204,3 +204,19 @@ export async function expectPicturesLoaded(
     .toBe('loaded');
   expect(watch.failures).toEqual([]);
 }
+
+const CONTROL =
+  'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"]';
+
+/**
+ * The controls inside `scope` that sit inside another control (a button in a button, which
+ * browsers take apart and screen readers read as one), by test id or markup.
+ */
+export async function nestedControls(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root, selector) => {
+    const inner = Array.from(root.querySelectorAll(selector)).filter(
+      (el) => el.parentElement?.closest(selector) !== null,
+    );
+    return inner.map((el) => el.getAttribute('data-testid') ?? el.outerHTML.slice(0, 120));
+  }, CONTROL);
+}
