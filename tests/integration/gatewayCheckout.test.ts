@@ -49,7 +49,9 @@ function checkout(
     price: catalogue.get(id)?.price ?? 10,
   }));
   const subtotal = items.reduce((sum, item) => sum + item.price * item.quantity, 0);
-  const discount = ((subtotal + shipping(subtotal)) * percent) / 100;
+  // The cart's rule: the share in cents, half-up, on the figures the cart shows.
+  const baseCents = Math.round((subtotal + shipping(subtotal)) * 100);
+  const discount = Math.floor((baseCents * percent) / 100 + 0.5 + 1e-7) / 100;
   const address = {
     street: 'Rua das Flores 1',
     city: 'Lisboa',
@@ -303,6 +305,39 @@ describe('guest checkout', () => {
       ...change,
     });
     expect(reply).toMatchObject({ status: 400, body: { error: expect.any(String) } });
+  });
+});
+
+test('a 10 % voucher that ends in half a cent: the cart’s 61.06 of 67.85 is what the order costs and what is paid', async () => {
+  const email = testEmail('half-cent');
+  const request = checkout(
+    email,
+    [
+      [27, 1],
+      [37, 1],
+      [43, 1],
+    ],
+    { voucher: 'bemvindo10', percent: 10 },
+  );
+  expect(request.total).toBeCloseTo(61.06, 10);
+  const placed = await anon.post(`${GATEWAY}/guest-checkout`, request);
+  expect(placed.status).toBe(201);
+  const order = placed.body.data.order;
+  expect({ discount: Number(order.discount_amount), total: Number(order.total) }).toEqual({
+    discount: 6.79,
+    total: 61.06,
+  });
+  const opened = await anon.post(`${GATEWAY}/initiate-payment`, {
+    order_id: order.id,
+    amount: 61.06,
+    method: 'multibanco',
+    order_secret: placed.body.data.order_secret,
+  });
+  expect(opened.status).toBe(201);
+  const path = new URL(opened.body.data.checkout_url).pathname;
+  await anon.send('POST', `${path}/approve`, undefined, { Accept: 'application/json' });
+  expect(await root.data('GET', `/items/orders/${order.id}?fields=status`)).toEqual({
+    status: 'paid',
   });
 });
 
