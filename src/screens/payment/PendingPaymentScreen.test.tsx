@@ -7,7 +7,7 @@ import {
 } from '@/services/api/directus/testing/directusTestSupport';
 import { renderApp } from '@/testing/renderApp';
 
-import { EXPIRED_CANCELLED, EXPIRED_NOT_CANCELLED } from './PendingPaymentScreen';
+import { ENDING_TEXTS, EXPIRED_CANCELLED, EXPIRED_NOT_CANCELLED } from './PendingPaymentScreen';
 import { DEADLINE_GRACE_MS, PAYMENT_POLL_MS } from './pendingPaymentMachine';
 import { pendingPaymentIds as ids, thanksOrderIds } from './paymentTestIds';
 
@@ -26,12 +26,14 @@ let ctx: DirectusTestContext;
 const attempt = (
   status: string | undefined,
   expiresAt: number | null = T0 + 59 * 60_000 + 5_000,
+  failureReason: string | null = null,
 ) => ({
   status: 200,
   json: {
     data: {
       id: 'pa-1',
       status,
+      failure_reason: failureReason,
       expires_at: expiresAt === null ? null : new Date(expiresAt).toISOString(),
     },
   },
@@ -86,22 +88,44 @@ describe('the pending payment screen', () => {
   });
 
   it.each([
-    ['an expired attempt, released by the gateway', attempt('expired'), EXPIRED_CANCELLED],
+    [
+      'an expired attempt, released by the gateway',
+      attempt('expired'),
+      'Pagamento expirado',
+      EXPIRED_CANCELLED,
+    ],
     [
       'a deadline passed by more than the grace, still pending at the gateway',
       attempt('pending', T0 - DEADLINE_GRACE_MS - 1),
+      'Pagamento expirado',
       EXPIRED_NOT_CANCELLED,
     ],
-  ])('%s: one dialog, no more reads, home on OK', async (_name, reply, message) => {
-    await openPending(reply);
-    expect(await screen.findByText(message)).toBeTruthy();
-    await advance(PAYMENT_POLL_MS * 3);
-    expect(statusReads()).toHaveLength(1);
-    expect(screen.getAllByText(message)).toHaveLength(1);
-    await fireEvent.press(screen.getByTestId(ids('expired', 'ok', 'button')));
-    await advance(0);
-    expect(screen.queryByTestId(ids.root)).toBeNull();
-  });
+    [
+      'an attempt the payer refused',
+      attempt('failed', undefined, 'refused'),
+      'Pagamento recusado',
+      ENDING_TEXTS.refused.cancelled,
+    ],
+    [
+      'an attempt that failed otherwise',
+      attempt('failed', undefined, 'order_changed'),
+      'Pagamento falhado',
+      ENDING_TEXTS.failed.cancelled,
+    ],
+  ])(
+    '%s: its own dialog, once, no more reads, home on OK',
+    async (_name, reply, title, message) => {
+      await openPending(reply);
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByText(title)).toBeTruthy();
+      await advance(PAYMENT_POLL_MS * 3);
+      expect(statusReads()).toHaveLength(1);
+      expect(screen.getAllByText(message)).toHaveLength(1);
+      await fireEvent.press(screen.getByTestId(ids('expired', 'ok', 'button')));
+      await advance(0);
+      expect(screen.queryByTestId(ids.root)).toBeNull();
+    },
+  );
 
   it('keeps waiting on a deadline that passed within the grace', async () => {
     await openPending(attempt('pending', T0 - DEADLINE_GRACE_MS + 10_000));

@@ -6,14 +6,19 @@ import { type GatewayOrderService } from '@/services/api/gateway/GatewayOrderSer
 import {
   CREATE_ATTEMPT_FAILED,
   type IfthenpayPaymentService,
+  type PaymentAttemptOptions,
   type PaymentMethodCode,
   attemptIdOf,
 } from '@/services/api/gateway/IfthenpayPaymentService';
+import {
+  type CheckoutAttemptStore,
+  checkoutFingerprint,
+} from '@/services/checkout/CheckoutAttemptStore';
 
-/** A failure of the checkout itself, shown as "Exception: " and its message. */
+/** A failure of the checkout itself, shown to the customer as its message alone. */
 export class CheckoutFailure extends Error {
   override toString(): string {
-    return `Exception: ${this.message}`;
+    return this.message;
   }
 }
 
@@ -61,9 +66,9 @@ async function startAttempt(
   method: PaymentMethodCode,
   orderId: number,
   total: number,
-  contact: { customerPhone?: string; customerEmail?: string } = {},
+  options: PaymentAttemptOptions,
 ): Promise<string> {
-  const result = await payments.createPaymentAttempt(method, orderId, total, contact);
+  const result = await payments.createPaymentAttempt(method, orderId, total, options);
   if (!result.success) throw new CheckoutFailure(result.error || CREATE_ATTEMPT_FAILED);
   return attemptIdOf(result.payment_attempt);
 }
@@ -79,6 +84,10 @@ export interface SignedInCheckout {
   voucherCode: string | null;
   voucherDiscount: number;
   fromCart: boolean;
+  /** Where the checkout keeps its keys until the order is paid or given up. */
+  attempts: CheckoutAttemptStore;
+  /** The signed-in session's access token: only the order's own account opens its payment. */
+  accessToken: () => Promise<string | null>;
 }
 
 export const CHECKOUT_URL_MISSING = 'Checkout URL not available (Flow not configured?)';
@@ -86,8 +95,10 @@ export const PAGE_NOT_OPENED = 'Could not open payment page';
 
 /**
  * Records the signed-in customer's order as awaiting payment, opens an MB WAY attempt for it and
- * the provider's page. When a step after the order was recorded fails, the order is given up
- * (best effort) before the failure is reported, so that retries leave no unpaid orders behind.
+ * the provider's page. The order goes with the attempt's key: when its reply is lost, a retry of
+ * the same checkout finds that order instead of recording another. When a step after the order
+ * was recorded fails, the order is given up (best effort) before the failure is reported, so
+ * that retries leave no unpaid orders behind.
  */
 export async function placeSignedInOrder(c: SignedInCheckout): Promise<PendingPaymentRouteArgs> {
   if (!c.userId) throw new CheckoutFailure('User not authenticated');
@@ -107,6 +118,8 @@ export async function placeSignedInOrder(c: SignedInCheckout): Promise<PendingPa
     phone: '',
   };
   const items = orderLines(c.items);
+  const fingerprint = checkoutFingerprint(['account', c.userId, items, c.total, c.voucherCode]);
+  const attempt = await c.attempts.begin(fingerprint);
   const order = await c.orders.createOrder({
     userId: c.userId,
     email: text(user.email),
@@ -119,11 +132,18 @@ export async function placeSignedInOrder(c: SignedInCheckout): Promise<PendingPa
     status: 'processing_payment',
     voucherCode: c.voucherCode,
     discountAmount: c.voucherDiscount,
+    idempotencyKey: attempt.orderKey,
   });
+  // The order may still have been recorded: the kept key lets the next tap find it.
   if (order === null) throw new CheckoutFailure('Failed to create order');
   try {
     const orderId = orderIdOf(order);
-    const paymentAttemptId = await startAttempt(c.payments, 'mbway', orderId, c.total);
+    await c.attempts.record(fingerprint, { orderId });
+    const paymentAttemptId = await startAttempt(c.payments, 'mbway', orderId, c.total, {
+      idempotencyKey: attempt.paymentKey,
+      accessToken: c.accessToken,
+    });
+    await c.attempts.record(fingerprint, { paymentAttemptId });
     const url = await c.payments.waitForCheckoutUrl(paymentAttemptId);
     if (url === null) throw new CheckoutFailure(CHECKOUT_URL_MISSING);
     if (!(await c.payments.openCheckoutUrl(url))) throw new CheckoutFailure(PAGE_NOT_OPENED);
@@ -139,6 +159,7 @@ export async function placeSignedInOrder(c: SignedInCheckout): Promise<PendingPa
     if (id !== undefined && id !== null) {
       await c.orders.cancelOrder(String(id)).catch(() => false);
     }
+    await c.attempts.finish();
     throw error;
   }
 }
@@ -159,13 +180,19 @@ export interface GuestCheckout {
   details: GuestDetails;
   method: PaymentMethodCode;
   gateway: GatewayOrderService;
-  /** The checkout attempt's key: the same for a repeat of the same order after a lost reply. */
-  idempotencyKey: string;
   payments: IfthenpayPaymentService;
   items: readonly CartItem[];
   total: number;
   voucherCode: string | null;
   voucherDiscount: number;
+  /** The order holds the cart's lines: the cart is emptied once it is paid. */
+  fromCart: boolean;
+  /**
+   * Where the checkout keeps its keys and the order's payment secret until the order is paid or
+   * given up: the same order placed again (a lost reply, a reload) repeats them, so the gateway
+   * answers the first order and attempt instead of recording new ones; any change is a new one.
+   */
+  attempts: CheckoutAttemptStore;
 }
 
 export const ORDER_ERROR = 'There was an error processing your order. Please try again.';
@@ -195,6 +222,15 @@ export async function placeGuestOrder(c: GuestCheckout): Promise<PendingPaymentR
     quantity,
     price,
   }));
+  const fingerprint = checkoutFingerprint([
+    'guest',
+    c.details,
+    c.method,
+    items,
+    c.total,
+    c.voucherCode,
+  ]);
+  const attempt = await c.attempts.begin(fingerprint);
   const result = await c.gateway.guestCheckout({
     email: c.details.email,
     name: c.details.fullName,
@@ -206,16 +242,21 @@ export async function placeGuestOrder(c: GuestCheckout): Promise<PendingPaymentR
     paymentMethod: c.method,
     voucherCode: c.voucherCode,
     discountAmount: c.voucherDiscount,
-    idempotencyKey: c.idempotencyKey,
+    idempotencyKey: attempt.orderKey,
   });
   if (!result.success || result.order === null) {
     throw new GatewayRefusal(result.message || ORDER_ERROR);
   }
   const orderId = orderIdOf(result.order);
+  const orderSecret = result.orderSecret ?? attempt.orderSecret;
+  await c.attempts.record(fingerprint, { orderId, orderSecret });
   const paymentAttemptId = await startAttempt(c.payments, c.method, orderId, c.total, {
     customerPhone: c.details.phone.trim(),
     customerEmail: c.details.email.trim(),
+    orderSecret,
+    idempotencyKey: attempt.paymentKey,
   });
+  await c.attempts.record(fingerprint, { paymentAttemptId });
   let paymentPageMissing = false;
   if (c.method !== 'mbway') {
     const url = await c.payments.waitForCheckoutUrl(paymentAttemptId);
@@ -227,6 +268,7 @@ export async function placeGuestOrder(c: GuestCheckout): Promise<PendingPaymentR
     orderNumber: orderNumberOf(result.order),
     orderTotal: c.total,
     guestEmail: c.details.email,
+    fromCart: c.fromCart,
     paymentPageMissing,
   };
 }
@@ -238,10 +280,8 @@ export class GatewayRefusal extends Error {
   }
 }
 
-/** The customer's copy of the failure. */
+/** The customer's copy of the failure: its message, never the name of an error class. */
 export function failureText(error: unknown): string {
-  return error instanceof Error &&
-    !(error instanceof CheckoutFailure || error instanceof GatewayRefusal)
-    ? `Exception: ${error.message}`
-    : String(error);
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : '';
 }
