@@ -207,6 +207,38 @@ describe('the guest checkout', () => {
     expect(f.payments.waitForCheckoutUrl).not.toHaveBeenCalled();
   });
 
+  it('kept keys that answer an order which ended meanwhile make way for a new attempt', async () => {
+    const first = fakes();
+    await guest('mbway', first).run;
+    const kept = await attempts.current();
+    const again = fakes();
+    const ended = GuestCheckoutResult.success({ id: '9', status: 'cancelled' }, 'secret-9');
+    const fresh = GuestCheckoutResult.success({ id: '10', status: 'processing_payment' }, 's-10');
+    const gateway = {
+      guestCheckout: jest.fn().mockResolvedValueOnce(ended).mockResolvedValueOnce(fresh),
+    };
+    await expect(
+      placeGuestOrder({
+        details,
+        method: 'mbway',
+        gateway: gateway as unknown as GatewayOrderService,
+        payments: again.payments as unknown as IfthenpayPaymentService,
+        items: [line('61')],
+        total: 25,
+        voucherCode: null,
+        voucherDiscount: 0,
+        fromCart: true,
+        attempts,
+      }),
+    ).resolves.toMatchObject({ orderId: 10 });
+    const keys = gateway.guestCheckout.mock.calls.map(
+      (call) => (call as unknown as [{ idempotencyKey: string }])[0].idempotencyKey,
+    );
+    expect(keys[0]).toBe(kept?.orderKey);
+    expect(keys[1]).not.toBe(kept?.orderKey);
+    await expect(attempts.current()).resolves.toMatchObject({ orderId: 10, orderSecret: 's-10' });
+  });
+
   it('after a reload the same order is placed again with the kept keys', async () => {
     await guest('mbway', fakes({ attempt: false })).run.catch(() => undefined);
     const kept = await attempts.current();

@@ -73,6 +73,17 @@ async function startAttempt(
   return attemptIdOf(result.payment_attempt);
 }
 
+/** An order that can no longer be paid: its checkout's kept keys are of no more use. */
+function isClosed(order: Record<string, unknown>): boolean {
+  const status = order.status;
+  return typeof status === 'string' && status !== 'pending' && status !== 'processing_payment';
+}
+
+async function restart(attempts: CheckoutAttemptStore, fingerprint: string) {
+  await attempts.finish();
+  return attempts.begin(fingerprint);
+}
+
 export interface SignedInCheckout {
   userId: string | null;
   /** The "users/me" read ("data" with email and names), or null. */
@@ -101,7 +112,8 @@ export const PAGE_NOT_OPENED = 'Could not open payment page';
  * that retries leave no unpaid orders behind.
  */
 export async function placeSignedInOrder(c: SignedInCheckout): Promise<PendingPaymentRouteArgs> {
-  if (!c.userId) throw new CheckoutFailure('User not authenticated');
+  const userId = c.userId;
+  if (!userId) throw new CheckoutFailure('User not authenticated');
   const reply = await c.readUser();
   const user = isJsonMap(reply) ? reply.data : null;
   if (!isJsonMap(user)) throw new CheckoutFailure('Could not fetch user details');
@@ -118,22 +130,29 @@ export async function placeSignedInOrder(c: SignedInCheckout): Promise<PendingPa
     phone: '',
   };
   const items = orderLines(c.items);
-  const fingerprint = checkoutFingerprint(['account', c.userId, items, c.total, c.voucherCode]);
-  const attempt = await c.attempts.begin(fingerprint);
-  const order = await c.orders.createOrder({
-    userId: c.userId,
-    email: text(user.email),
-    firstName,
-    lastName,
-    items,
-    total: c.total,
-    shippingAddress: address,
-    billingAddress: address,
-    status: 'processing_payment',
-    voucherCode: c.voucherCode,
-    discountAmount: c.voucherDiscount,
-    idempotencyKey: attempt.orderKey,
-  });
+  const fingerprint = checkoutFingerprint(['account', userId, items, c.total, c.voucherCode]);
+  const place = (key: string) =>
+    c.orders.createOrder({
+      userId,
+      email: text(user.email),
+      firstName,
+      lastName,
+      items,
+      total: c.total,
+      shippingAddress: address,
+      billingAddress: address,
+      status: 'processing_payment',
+      voucherCode: c.voucherCode,
+      discountAmount: c.voucherDiscount,
+      idempotencyKey: key,
+    });
+  let attempt = await c.attempts.begin(fingerprint);
+  let order = await place(attempt.orderKey);
+  if (order !== null && isClosed(order)) {
+    // The kept key found an order that ended meanwhile (swept, cancelled): a new attempt.
+    attempt = await restart(c.attempts, fingerprint);
+    order = await place(attempt.orderKey);
+  }
   // The order may still have been recorded: the kept key lets the next tap find it.
   if (order === null) throw new CheckoutFailure('Failed to create order');
   try {
@@ -230,20 +249,27 @@ export async function placeGuestOrder(c: GuestCheckout): Promise<PendingPaymentR
     c.total,
     c.voucherCode,
   ]);
-  const attempt = await c.attempts.begin(fingerprint);
-  const result = await c.gateway.guestCheckout({
-    email: c.details.email,
-    name: c.details.fullName,
-    phone: c.details.phone,
-    shippingAddress: address,
-    billingAddress: address,
-    items,
-    total: c.total,
-    paymentMethod: c.method,
-    voucherCode: c.voucherCode,
-    discountAmount: c.voucherDiscount,
-    idempotencyKey: attempt.orderKey,
-  });
+  const place = (key: string) =>
+    c.gateway.guestCheckout({
+      email: c.details.email,
+      name: c.details.fullName,
+      phone: c.details.phone,
+      shippingAddress: address,
+      billingAddress: address,
+      items,
+      total: c.total,
+      paymentMethod: c.method,
+      voucherCode: c.voucherCode,
+      discountAmount: c.voucherDiscount,
+      idempotencyKey: key,
+    });
+  let attempt = await c.attempts.begin(fingerprint);
+  let result = await place(attempt.orderKey);
+  if (result.success && result.order !== null && isClosed(result.order)) {
+    // The kept key answered an order that ended meanwhile (expired, refused): a new attempt.
+    attempt = await restart(c.attempts, fingerprint);
+    result = await place(attempt.orderKey);
+  }
   if (!result.success || result.order === null) {
     throw new GatewayRefusal(result.message || ORDER_ERROR);
   }
