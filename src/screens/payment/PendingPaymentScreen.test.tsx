@@ -5,6 +5,7 @@ import {
   type DirectusTestContext,
   setUpDirectusLayer,
 } from '@/services/api/directus/testing/directusTestSupport';
+import { appCartService } from '@/services/appCart';
 import { renderApp } from '@/testing/renderApp';
 
 import { ENDING_TEXTS, EXPIRED_CANCELLED, EXPIRED_NOT_CANCELLED } from './PendingPaymentScreen';
@@ -77,6 +78,24 @@ describe('the pending payment screen', () => {
     expect(await screen.findByTestId(thanksOrderIds('number', 'text'))).toHaveTextContent('ORD-4');
     await advance(PAYMENT_POLL_MS * 4);
     expect(statusReads().map((r) => r.sentAt - T0)).toEqual([0, 5000, 10000]);
+  });
+
+  it.each([
+    ['paid', attempt('paid'), []],
+    ['refused', attempt('failed', undefined, 'refused'), [['61', 2]]],
+    ['expired', attempt('expired'), [['61', 2]]],
+  ])('the cart of an order that ends %s: emptied only when paid', async (_case, reply, left) => {
+    ctx = setUpDirectusLayer();
+    ctx.http.on('GET', STATUS, reply);
+    await renderApp();
+    await act(() =>
+      appCartService().addItem({ id: 61, name: 'Vela', price: 12.5 }, { quantity: 2 }),
+    );
+    await act(async () => AppNav.toRoute('pending_payment', { ...args, fromCart: true }));
+    await (left.length === 0
+      ? screen.findByTestId(thanksOrderIds.root)
+      : screen.findByTestId(ids('expired', 'ok', 'button')));
+    expect(appCartService().cartItems.map((line) => [line.productId, line.quantity])).toEqual(left);
   });
 
   it('shows "PAID" as it came and goes on waiting', async () => {
