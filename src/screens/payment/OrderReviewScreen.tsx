@@ -52,7 +52,7 @@ export function OrderReviewScreen(props: ScreenPropsMap['OrderReviewScreen']) {
         voucherDiscount,
         fromCart: sameLinesAsCart(cartItems, cartLines),
         attempts,
-        accessToken: () => DirectusClient.instance.getAuthToken(),
+        accessToken: () => DirectusClient.instance.getFreshAuthToken(),
       });
       if (isShown()) AppNav.replaceWith('pending_payment', next);
     } catch (error) {
