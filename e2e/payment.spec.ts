@@ -100,6 +100,71 @@ test('a guest pays the cart by Multibanco and lands on the order-placed screen',
   await expect(new CartPage(page).empty).toBeVisible();
 });
 
+/** €25.30 + €10.93 + €31.62 = €67.85, whose 10 % ends in half a cent. */
+const HALF_CENT_CART = [27, 37, 43];
+
+test('a guest pays a €67.85 cart with "bemvindo10": a refusal keeps the cart, the next payment of €61.06 is the order’s', async ({
+  page,
+}) => {
+  const details = {
+    fullName: 'Rui Meio Cêntimo',
+    email: 'rui.meio.centimo@example.pt',
+    phone: '912345678',
+    address: 'Rua do Arco 5',
+    city: 'Porto',
+    state: 'Porto',
+    postalCode: '4000-001',
+  };
+  const cart = new CartPage(page);
+  const guest = new GuestCheckoutPage(page);
+  const pending = new PendingPaymentPage(page);
+  async function checkoutWithVoucher(): Promise<Page> {
+    await new HomeShellPage(page).selectTab('cart');
+    await cart.expectLines(HALF_CENT_CART);
+    await cart.applyVoucher('bemvindo10');
+    await expect(cart.summary('discount')).toHaveText('-€6.79');
+    await expect(cart.summary('total')).toHaveText('€61.06');
+    await cart.checkout.click();
+    await expect(guest.root).toBeVisible();
+    await guest.fill(details);
+    await guest.method('multibanco').click();
+    const popup = await paymentPopup(page, () => guest.place.click());
+    await expect(pending.root).toBeVisible();
+    await expect(popup.getByText('€61.06')).toBeVisible();
+    return popup;
+  }
+
+  await cartOf(page, HALF_CENT_CART);
+  const refusedPage = await checkoutWithVoucher();
+  const refusedOrder = await pending.orderNumber();
+  await refusedPage.getByRole('button', { name: 'Recusar pagamento' }).click();
+  await expect(page.getByText('Pagamento recusado')).toBeVisible(NEXT_POLL);
+  await expect(
+    page.getByText('O pagamento foi recusado e o pedido foi cancelado.', { exact: false }),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/payment-refused.png' });
+  expect(await orderStatus(refusedOrder)).toBe('cancelled');
+  await pending.expiredOk.click();
+  await expect(pending.root).toBeHidden();
+
+  // The cart is still full: the same lines are paid again, as a new order.
+  const paidPage = await checkoutWithVoucher();
+  const paidOrder = await pending.orderNumber();
+  expect(paidOrder).not.toBe(refusedOrder);
+  await paidPage.getByRole('button', { name: 'Aprovar pagamento' }).click();
+  const thanks = new ThanksOrderPage(page);
+  await expect(thanks.number).toHaveText(paidOrder, NEXT_POLL);
+  await expect(thanks.total).toHaveText('€61.06');
+  const [order] = await root.data(
+    'GET',
+    `/items/orders?filter[order_number][_eq]=${encodeURIComponent(paidOrder)}&fields=status,total,discount_amount`,
+  );
+  expect(order).toEqual({ status: 'paid', total: 61.06, discount_amount: 6.79 });
+  await page.getByTestId('thanks_order.shop.button').click();
+  await new HomeShellPage(page).selectTab('cart');
+  await expect(cart.empty).toBeVisible();
+});
+
 test.describe('the demo customer', () => {
   // The signed-in customer reaches the order review with products the supplier does not ship:
   // a product without EAN and reference, for the length of these tests.

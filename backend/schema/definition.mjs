@@ -362,6 +362,10 @@ export const collections = [
       // The guest checkout's Idempotency-Key and a hash of its request: a repeat answers this order.
       str('idempotency_key', { unique: true, length: 128 }),
       str('request_fingerprint', { length: 64 }),
+      // The order holds one of its voucher's uses: given back exactly once when it is cancelled.
+      bool('voucher_use_held', false),
+      // An unpaid order with no payment under way past this moment is cancelled by the sweep.
+      dateTime('payment_due_at'),
       alias('order_items', 'o2m', 'list-o2m'),
       userCreated(),
       created(),
@@ -622,6 +626,11 @@ export const collections = [
       str('page_token', { unique: true, length: 64 }),
       // Opened by the order's owner: only such an attempt names the order and, failing, cancels it.
       bool('opened_by_owner', false),
+      // The request's Idempotency-Key and a hash of its body: a repeat answers this attempt.
+      str('idempotency_key', { unique: true, length: 128 }),
+      str('request_fingerprint', { length: 64 }),
+      // Why a failed attempt failed: "refused" by the payer, "order_changed", "order_closed".
+      str('failure_reason', { length: 32 }),
       created(),
       updated(),
     ],

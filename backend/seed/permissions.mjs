@@ -293,6 +293,12 @@ export const customerPermissions = [
       'subtotal',
       'shipping_cost',
       'tax_amount',
+      // The lines go with the order in one request (one transaction); the key makes a repeat
+      // after a lost reply meet the first order; the server sets the last two itself.
+      'order_items',
+      'idempotency_key',
+      'voucher_use_held',
+      'payment_due_at',
     ],
     validation: {
       _and: [
