@@ -14,7 +14,14 @@ import { AppHeader } from '@/components/AppHeader';
 import { customModalBottomSheet } from '@/components/customModalBottomSheet';
 import { CartButton } from '@/components/product/CartButton';
 import { ProductCard } from '@/components/product/ProductCard';
-import { AppText, Icon, type IconName, LoadingView, ScreenScaffold } from '@/components/ui';
+import {
+  AppText,
+  Button,
+  Icon,
+  type IconName,
+  LoadingView,
+  ScreenScaffold,
+} from '@/components/ui';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
 import { EnvConfig } from '@/config/EnvConfig';
@@ -284,19 +291,46 @@ export function ProductDetailsScreen({
   );
 
   const relatedList = related.data ?? [];
+  const goBack = () => (AppNav.canGoBack() ? AppNav.pop() : AppNav.clearAndOpen('home'));
   const body = loading ? (
     <LoadingView testID={ids('loading')} />
   ) : errorText !== '' ? (
-    <View style={styles.centre} testID={ids('error')}>
-      <AppText variant="bodyLarge" align="center">
-        {PRODUCT_TEXTS.errorPrefix + errorText}
-      </AppText>
+    <View style={styles.flex}>
+      <View style={styles.topBar}>
+        <Pressable
+          onPress={goBack}
+          style={styles.iconButton}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID={ids('back', 'button')}
+        >
+          <Icon name="back" />
+        </Pressable>
+      </View>
+      <View style={styles.centre} testID={ids('error')}>
+        <AppText variant="bodyLarge" align="center">
+          {PRODUCT_TEXTS.errorPrefix + errorText}
+        </AppText>
+        {loaded.status === 'error' ? (
+          // A failed load (offline, a server error) can be tried again; a missing product cannot.
+          <Button
+            label={t.pageLoadFailedRetry}
+            onPress={loaded.retry}
+            variant="outlined"
+            size="medium"
+            fullWidth={false}
+            icon="refresh"
+            testID={ids('error', 'retry', 'button')}
+            style={styles.retry}
+          />
+        ) : null}
+      </View>
     </View>
   ) : (
     <ScrollView testID={ids('content')} style={styles.flex} contentContainerStyle={styles.scroll}>
       <View style={styles.topBar}>
         <Pressable
-          onPress={() => (AppNav.canGoBack() ? AppNav.pop() : AppNav.clearAndOpen('home'))}
+          onPress={goBack}
           style={styles.iconButton}
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -473,6 +507,7 @@ export function ProductDetailsScreen({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  retry: { marginTop: spacing.md },
   flex: { flex: 1, minHeight: 0 },
   scroll: { paddingBottom: spacing.lg },
   topBar: {
