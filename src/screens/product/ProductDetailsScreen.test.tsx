@@ -5,10 +5,7 @@ import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
 import { LocaleController } from '@/controllers/LocaleController';
 import { installPlatformStandIns } from '@/platform/testing';
-import {
-  ApiException,
-  ServerUnreachableException,
-} from '@/services/api/directus/ApiException';
+import { ApiException, ServerUnreachableException } from '@/services/api/directus/ApiException';
 import { DirectusProductService } from '@/services/directus/DirectusProductService';
 import { appCartService } from '@/services/appCart';
 import { ProductService } from '@/services/ProductService';
@@ -95,7 +92,9 @@ test('a failed load offers a retry that loads the product; a product that is not
   await renderApp('product_details', {}, ids.root);
   await act(async () => AppNav.toRoute('product_details', 41));
   await fail(41, new ServerUnreachableException('No internet connection'));
-  expect(await screen.findByText('Erro: Error loading product: No internet connection')).toBeTruthy();
+  expect(
+    await screen.findByText('Erro: Error loading product: No internet connection'),
+  ).toBeTruthy();
   expect(screen.getAllByTestId(ids('back', 'button')).length).toBeGreaterThan(0);
   await fireEvent.press(screen.getByTestId(ids('error', 'retry', 'button')));
   await answer(41, row(41, 4));

@@ -14,14 +14,7 @@ import { AppHeader } from '@/components/AppHeader';
 import { customModalBottomSheet } from '@/components/customModalBottomSheet';
 import { CartButton } from '@/components/product/CartButton';
 import { ProductCard } from '@/components/product/ProductCard';
-import {
-  AppText,
-  Button,
-  Icon,
-  type IconName,
-  LoadingView,
-  ScreenScaffold,
-} from '@/components/ui';
+import { AppText, Button, Icon, type IconName, LoadingView, ScreenScaffold } from '@/components/ui';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
 import { EnvConfig } from '@/config/EnvConfig';
