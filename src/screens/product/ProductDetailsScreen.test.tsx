@@ -9,6 +9,8 @@ import { ApiException, ServerUnreachableException } from '@/services/api/directu
 import { DirectusProductService } from '@/services/directus/DirectusProductService';
 import { appCartService } from '@/services/appCart';
 import { ProductService } from '@/services/ProductService';
+import { ReviewService } from '@/services/ReviewService';
+import { FakeItemsClient } from '@/services/testing/FakeItemsClient';
 import { renderApp } from '@/testing/renderApp';
 
 import * as buyNowSheet from './BuyNowSheet';
@@ -18,6 +20,7 @@ import { addedToCartIds, buyNowIds, notifyIds, productIds as ids } from './produ
 
 type Reply = { resolve: (row: unknown) => void; reject: (error: unknown) => void; id: unknown };
 let pending: Reply[];
+let reviewRows: FakeItemsClient;
 
 const row = (id: number, stock: number) => ({
   id,
@@ -32,6 +35,8 @@ beforeEach(async () => {
   LocaleController.resetForTests();
   await LocaleController.instance.init();
   pending = [];
+  reviewRows = new FakeItemsClient();
+  ReviewService.resetForTests(reviewRows);
   ProductService.resetForTests(
     new DirectusProductService({
       client: {
@@ -86,6 +91,33 @@ test('the loaded stock decides between the buy bar and the alert card', async ()
   await act(async () => AppNav.toRoute('product_details', 13));
   await answer(13, row(13, 4));
   expect(screen.getAllByTestId(ids('buy', 'button')).length).toBeGreaterThan(0);
+});
+
+test("the rating figures are the product's approved reviews, or say there are none yet", async () => {
+  for (const [product_id, rating, status] of [
+    [51, 5, 'approved'],
+    [51, 4, 'approved'],
+    [51, 4, 'approved'],
+    [51, 1, 'pending'],
+    [52, 2, 'flagged'],
+  ] as const) {
+    reviewRows.insert('product_reviews', { product_id, rating, status });
+  }
+  await renderApp('product_details', {}, ids.root);
+  await act(async () => AppNav.toRoute('product_details', 51));
+  await answer(51, row(51, 4));
+  const summary = await screen.findByTestId(ids('review_summary'));
+  expect(summary).toHaveTextContent(/4\.3\s*\/5/);
+  expect(summary).toHaveTextContent(/Baseado em 3 Avaliações/);
+  expect(screen.getAllByTestId(ids('rating', 'text')).at(-1)).toHaveTextContent('4.3 (3 Reviews)');
+
+  await act(async () => AppNav.toRoute('product_details', 52));
+  await answer(52, row(52, 4));
+  expect(await screen.findByTestId(ids('review_summary', 'empty'))).toHaveTextContent(
+    'No reviews yet',
+  );
+  expect(screen.getAllByTestId(ids('rating', 'text')).at(-1)).toHaveTextContent('No reviews yet');
+  expect(screen.queryByText(/128/)).toBeNull();
 });
 
 test('a failed load offers a retry that loads the product; a product that is not there offers none', async () => {
