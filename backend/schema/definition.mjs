@@ -529,6 +529,11 @@ export const collections = [
       str('title'),
       text('message'),
       bool('is_read', false),
+      bool(
+        'is_deleted',
+        false,
+        'Removed from the list by the customer; the row stays for the shop',
+      ),
       json('data'),
       created(),
     ],
