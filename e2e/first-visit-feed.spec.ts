@@ -28,7 +28,11 @@ test('a first visit’s grid goes on past its first 15 cards when scrolled to th
   let asked = false;
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.pathname.endsWith('/items/products') && Number(url.searchParams.get('offset')) > 0) {
+    if (
+      url.pathname.endsWith('/items/products') &&
+      url.searchParams.get('limit') === '15' &&
+      Number(url.searchParams.get('offset')) > 0
+    ) {
       asked = true;
     }
   });

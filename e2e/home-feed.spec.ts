@@ -49,7 +49,11 @@ test('scrolling to the end shows the rest of the first pool, then the page after
   let asked: URL | null = null;
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.pathname.endsWith('/items/products') && Number(url.searchParams.get('offset')) > 0) {
+    if (
+      url.pathname.endsWith('/items/products') &&
+      url.searchParams.get('limit') === '15' &&
+      Number(url.searchParams.get('offset')) > 0
+    ) {
       asked ??= url;
     }
   });

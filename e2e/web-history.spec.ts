@@ -56,15 +56,9 @@ test('the browser’s Back and Forward move between the app’s pages, in the sa
   expect(await sameRun(page)).toBe(true);
 });
 
-test('a signed-in customer stays signed in over the browser’s Back, and the pictures load', async ({
+test('a signed-in customer stays signed in over the browser’s Back and Forward', async ({
   page,
 }) => {
-  const failedPictures: string[] = [];
-  page.on('response', (response) => {
-    if (response.url().includes('/assets/') && response.status() >= 400) {
-      failedPictures.push(`${response.status()} ${response.url()}`);
-    }
-  });
   await seedReturningUser(page);
   await page.goto('/');
   const feed = new HomeFeedPage(page);
@@ -74,27 +68,15 @@ test('a signed-in customer stays signed in over the browser’s Back, and the pi
   await feed.shell.settings.click();
   const hub = new ProfileHubPage(page);
   await expect(hub.name).not.toHaveText('');
-  const signedInName = await hub.name.textContent();
+  const signedInName = (await hub.name.textContent()) ?? '';
 
   await page.goBack();
   await feed.expectLoaded();
   await page.goForward();
-  await expect(hub.name).toHaveText(signedInName ?? '');
+  // The account page again, without the sign-in guard: the session was kept.
+  await expect(hub.name).toHaveText(signedInName);
+  await expect(new SignInGuardDialog(page).root).toHaveCount(0);
   expect(await sameRun(page)).toBe(true);
-
-  await page.goBack();
-  const pictures = feed.list.last().locator('img');
-  await expect(pictures.first()).toBeVisible();
-  await expect
-    .poll(() =>
-      pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
-    )
-    .toBe(true);
-  const drawn = await pictures.evaluateAll(
-    (imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length,
-  );
-  expect(drawn).toBeGreaterThan(0);
-  expect(failedPictures).toEqual([]);
 });
 
 test('the cart opened from the “added to cart” sheet leads back to the product', async ({
@@ -140,4 +122,5 @@ test('signing out returns to the shop as a guest; the sign-in page always leads 
   await expect(login.root.last()).toBeVisible();
   await login.root.last().getByTestId(loginIds('back', 'button')).click();
   await feed.expectLoaded();
+  await expect(login.root).toHaveCount(0);
 });

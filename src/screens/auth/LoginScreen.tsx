@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText, Button, Icon, ScreenScaffold } from '@/components/ui';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
-import { useAction, useIsMounted, usePageHasBack, useSession } from '@/hooks';
+import { useAction, useIsMounted, useSession } from '@/hooks';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import { AppColors } from '@/theme/colors';
@@ -46,8 +46,6 @@ export function LoginScreen(_props: ScreenPropsMap['LoginScreen']) {
     else MessageBar.showError(t.authGoogleSignInFailed);
   });
 
-  const hasBack = usePageHasBack();
-
   const submit = () => {
     if (form.validate()) void signIn.run();
   };
@@ -56,12 +54,13 @@ export function LoginScreen(_props: ScreenPropsMap['LoginScreen']) {
     <ScreenScaffold testID={ids.root} padding={0}>
       <View>
         <BrandBand heightShare={0.22} logoSize={70} tile testID={ids('brand')} />
-        {/* Never a dead end: back to the page below, or to the shop when this is the only page. */}
+        {/* Never a dead end: back to the shop. The page below is most often the account page
+            the sign-in guard stopped, which a guest cannot use anyway. */}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
           testID={ids('back', 'button')}
-          onPress={() => (hasBack ? AppNav.pop() : AppNav.clearAndOpen('entry_point'))}
+          onPress={() => AppNav.clearAndOpen('entry_point')}
           hitSlop={spacing.sm}
           style={styles.back}
         >
