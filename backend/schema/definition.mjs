@@ -186,6 +186,17 @@ export const collections = [
       dec('profit_margin'),
       dec('profit_amount'),
       dec('cost_profit_margin', { note: 'Selling price computed from cost plus margin' }),
+      // Kept by extensions/catalogue-rules from the fields above, so a list can be ordered by
+      // what the customer sees across all its pages.
+      dec('selling_price', {
+        note: 'The price shown: the first present of cost_profit_margin, price_with_discount, rrp, price_without_discount (kept by the server)',
+      }),
+      dec('discount_percent', {
+        precision: 7,
+        scale: 4,
+        note: 'Discount of price_with_discount on price_without_discount, in percent (kept by the server)',
+      }),
+      bool('in_stock', false, 'Stock of at least 1 (kept by the server)'),
       str('currency', { def: 'EUR', nullable: false, length: 3 }),
       str('slug', { unique: true }),
       created(),
@@ -522,6 +533,11 @@ export const collections = [
       str('title'),
       text('message'),
       bool('is_read', false),
+      bool(
+        'is_deleted',
+        false,
+        'Removed from the list by the customer; the row stays for the shop',
+      ),
       json('data'),
       created(),
     ],

@@ -366,7 +366,8 @@ export const customerPermissions = [
     },
   },
 
-  // In-app notifications addressed to the customer: read, and mark as read.
+  // In-app notifications addressed to the customer: read, mark as read, and remove from the
+  // list (the row stays, marked, for the shop's own records). Nothing else of a row changes.
   {
     collection: 'notifications',
     action: 'read',
@@ -376,7 +377,7 @@ export const customerPermissions = [
   {
     collection: 'notifications',
     action: 'update',
-    fields: ['is_read'],
+    fields: ['is_read', 'is_deleted'],
     permissions: { user: { _eq: ME } },
   },
 
