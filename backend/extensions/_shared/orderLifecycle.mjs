@@ -7,6 +7,7 @@
 // PostgreSQL as timestamps.
 
 /** @typedef {import('knex').Knex} Knex */
+/** @typedef {import('knex').Knex.Transaction} KnexTransaction */
 
 export const UNPAID_ORDER = ['pending', 'processing_payment'];
 /** How long an order may wait for its payment when no attempt is under way. */
@@ -24,7 +25,7 @@ export function paymentWindowMinutes(env) {
 /**
  * Gives the order's voucher use back, once: only the statement that clears `voucher_use_held` on a
  * cancelled order lowers the voucher's count. Answers whether this call gave it back.
- * @param {Knex | Knex.Transaction} trx
+ * @param {Knex | KnexTransaction} trx
  * @param {number} orderId
  */
 export async function releaseVoucherUse(trx, orderId) {
