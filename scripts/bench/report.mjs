@@ -104,12 +104,19 @@ ${table}
   tells them apart). The warm-up and the card drawing the picture ask for the same address and
   must share one request. Beside it, how many of the addresses asked for were the warm-up's.
 - **Requests per screen**: the end-to-end build, each screen opened by its route; cold is the
-  first visit in a fresh page, warm a second visit in the same page (home: a reload). Counted
-  until the content server has been quiet for 1.5 s; pictures are one group (\`/assets/*\`),
-  rows by id another (\`/items/products/:id\`). The budget holds every data request to its
-  number; the pictures are reported only, since their number follows the shuffled feed.
+  first visit in a fresh page, warm a second visit in the same page (home: a reload). Only
+  requests that reached the content server count (answers from the browser's disk or memory
+  cache do not; Chrome's developer protocol tells them apart). A screen is read once it has
+  settled: its own sign shown (its root drawn, its loading view gone; the product page is a
+  fixed product with a brand, so it always asks for the brand's other products), every request
+  of the page answered or refused, and the page idle with no short timer due and nothing new
+  sent; no stretch of silence stands in for that, so a slow machine only takes longer.
+  Pictures are one group (\`/assets/*\`), rows by id another (\`/items/products/:id\`). The
+  budget holds every data request to its number; the pictures are reported only, since their
+  number follows the shuffled feed. \`BENCH_TRACE=1\` lists the addresses behind each count.
 - **Renders**: components React rendered (mounted, or given new props or state) during the
-  action, counted through the hook React's developer tools use.
+  action, counted through the hook React's developer tools use, from a settled page to the page
+  settled again (the same rule as above, with no React commit across the idle moment).
 
 ## The budget
 
