@@ -26,13 +26,16 @@ const RETURNING_USER_FLAGS = {
 /** What the splash must wait on every start, whatever the network: taken off the app's time. */
 export const SPLASH_MANDATED_MS = 2_900;
 const FIRST_CARD = '[data-testid^="home.feed.product."]';
+/** The library floor's page (scripts/bench/floor), served beside the app's web build. */
+export const FLOOR_PAGE = '/bench-floor.html';
+const FLOOR_CARD = '[data-testid="floor.card"]';
 /** A plain-priced product the seed keeps in stock: the cart line the checkout is opened with. */
 const IN_STOCK_PRODUCT = 61;
 /** A product with a brand that has other products: its page always asks for them. */
 const PRODUCT_WITH_BRAND = 61;
 /** How long a screen may take to settle before the run fails (a limit, never a wait). */
 const SETTLE_LIMIT_MS = 60_000;
-const TIME_RUNS = 5;
+const TIME_RUNS = 7;
 const CPU_SLOWDOWN = 4;
 
 function systemChromium() {
@@ -106,18 +109,18 @@ async function newPage(browser, base, { timers = true } = {}) {
   return { context, page: await context.newPage() };
 }
 
-/** The scripts the page asked for until the first product card was drawn, by served path. */
-async function startScripts(browser, base) {
-  const { context, page } = await newPage(browser, base);
+/** The scripts the page asked for until its first card was drawn, by served path. */
+async function startScripts(browser, base, path = '/', card = FIRST_CARD) {
+  const { context, page } = await newPage(browser, base, { timers: false });
   const asked = new Set();
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (path.endsWith('.js')) asked.add(path);
   });
-  await page.goto('/');
+  await page.goto(path);
   // Checked on every frame: a locator polls up to 500 ms apart, and would count what the page
   // asks for in the moments after the card is drawn.
-  await page.waitForFunction((card) => document.querySelector(card) !== null, FIRST_CARD, {
+  await page.waitForFunction((selector) => document.querySelector(selector) !== null, card, {
     polling: 'raf',
     timeout: 30_000,
   });
@@ -126,9 +129,9 @@ async function startScripts(browser, base) {
   return files;
 }
 
-/** The gzipped JS the page asked for until the first product card was drawn. */
-async function startBytes(browser, base, chunks) {
-  const files = await startScripts(browser, base);
+/** The gzipped JS the page asked for until its first card was drawn. */
+async function startBytes(browser, base, chunks, path, card) {
+  const files = await startScripts(browser, base, path, card);
   let bytes = 0;
   for (const file of files) {
     const size = chunks.get(file);
@@ -382,30 +385,67 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Milliseconds from navigation to `selector` drawn, with the CPU slowed down. */
+/**
+ * Runs in the page before its own scripts: when an element matching `selector` is first in the
+ * document, the frame that draws it is marked (`bench:drawn`) with that frame's time on the
+ * page's own clock, which starts at the navigation. Nothing waits on the page from outside, so
+ * the figure carries none of the driver's polling or round trips.
+ */
+function markFirstDrawn(selector) {
+  const drawn = () => {
+    requestAnimationFrame((frame) => performance.mark('bench:drawn', { startTime: frame }));
+  };
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    drawn();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Milliseconds from navigation start to the frame that drew `selector`, with the CPU slowed. */
 async function timeTo(browser, base, path, selector) {
-  const { context, page } = await newPage(browser, base);
+  const { context, page } = await newPage(browser, base, { timers: false });
+  await context.addInitScript(markFirstDrawn, selector);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(path, { waitUntil: 'commit' });
-  await page.locator(selector).first().waitFor({ timeout: 60_000 });
-  const ms = await page.evaluate(() => performance.now());
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByName('bench:drawn')[0]?.startTime ?? null,
+    null,
+    { timeout: 120_000 },
+  );
+  const ms = await handle.jsonValue();
   await context.close();
   return ms;
 }
 
-/** First card against a static page of the same server, interleaved so drift hits both. */
-async function timeRatios(browser, base) {
-  const app = [];
-  const floor = [];
-  for (let run = 0; run < TIME_RUNS; run += 1) {
-    floor.push(await timeTo(browser, base, '/bench-static.html', '[data-testid^="static.card."]'));
-    app.push(await timeTo(browser, base, '/', FIRST_CARD));
+/**
+ * The app's first card, the library floor's card and the static page's cards, each round in
+ * turn so that a change in the machine's load hits all three alike; medians of the rounds.
+ */
+async function timesInPage(browser, base) {
+  const pages = {
+    staticMs: ['/bench-static.html', '[data-testid^="static.card."]'],
+    floorMs: [FLOOR_PAGE, FLOOR_CARD],
+    appMs: ['/', FIRST_CARD],
+  };
+  const runs = Object.fromEntries(Object.keys(pages).map((key) => [key, []]));
+  for (let round = 0; round < TIME_RUNS; round += 1) {
+    for (const [key, [path, selector]] of Object.entries(pages))
+      runs[key].push(await timeTo(browser, base, path, selector));
   }
-  const appMs = median(app);
-  const staticMs = median(floor);
+  const { staticMs, floorMs, appMs } = Object.fromEntries(
+    Object.entries(runs).map(([key, values]) => [key, median(values)]),
+  );
   return {
+    staticMs,
+    floorMs,
+    appMs,
+    // The splash's mandated wait is the app's on purpose, not its code's cost.
     firstCardOverStatic: (appMs - SPLASH_MANDATED_MS) / staticMs,
+    firstCardOverFloor: (appMs - SPLASH_MANDATED_MS) / floorMs,
+    floorOverStatic: floorMs / staticMs,
     splashShareOfFirstCard: SPLASH_MANDATED_MS / appMs,
     runs: TIME_RUNS,
     cpuSlowdown: CPU_SLOWDOWN,
@@ -491,7 +531,19 @@ async function rendersPerAction(browser, base, server) {
   return { addToCart, favouriteToggle };
 }
 
-export async function measureInBrowser({ server, webDir, e2eDir, chunks, withTimes, log }) {
+/**
+ * Everything the browser measures. `floorChunks` (the library floor's scripts, when it was
+ * built and copied beside the web build) adds the floor's start bytes.
+ */
+export async function measureInBrowser({
+  server,
+  webDir,
+  e2eDir,
+  chunks,
+  floorChunks,
+  withTimes,
+  log,
+}) {
   const browser = await chromium.launch({
     executablePath: systemChromium(),
     args: ['--no-sandbox', '--disable-dev-shm-usage'],
@@ -502,15 +554,20 @@ export async function measureInBrowser({ server, webDir, e2eDir, chunks, withTim
   try {
     let site = await serve(webDir, port);
     let startFigures;
+    let floorStart = null;
     let times = null;
     try {
       log('web start-up bytes');
       startFigures = await startBytes(browser, site.url, chunks);
+      if (floorChunks) {
+        log('the library floor: web start-up bytes');
+        floorStart = await startBytes(browser, site.url, floorChunks, FLOOR_PAGE, FLOOR_CARD);
+      }
       if (withTimes) {
         log(
-          `time to the first card at ${CPU_SLOWDOWN}x CPU slowdown (${TIME_RUNS} interleaved runs)`,
+          `time to the first card in the page at ${CPU_SLOWDOWN}x CPU slowdown (app, floor and static page, ${TIME_RUNS} interleaved rounds)`,
         );
-        times = await timeRatios(browser, site.url);
+        times = await timesInPage(browser, site.url);
       }
     } finally {
       await site.stop();
@@ -525,6 +582,7 @@ export async function measureInBrowser({ server, webDir, e2eDir, chunks, withTim
       return {
         startBytes: startFigures.bytes,
         startFiles: startFigures.files,
+        floorStartBytes: floorStart?.bytes ?? null,
         requests,
         pictures,
         times,
