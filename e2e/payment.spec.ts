@@ -14,6 +14,8 @@ import { seedReturningUser, signInAsDemoCustomer } from './support';
 
 /** Two of the seed's plain-priced products: €12.11 + €19.99, with €5.99 shipping €38.09. */
 const TWO_LINES = [61, 62];
+/** The seed's product without EAN and supplier reference, at the same €12.11 as product 61. */
+const OWN_PRODUCT_ID = 64;
 /** A status poll every 5 s: the next read comes well within this. */
 const NEXT_POLL = { timeout: 15_000 };
 
@@ -166,19 +168,10 @@ test('a guest pays a €67.85 cart with "bemvindo10": a refusal keeps the cart, 
 });
 
 test.describe('the demo customer', () => {
-  // The signed-in customer reaches the order review with products the supplier does not ship:
-  // a product without EAN and reference, for the length of these tests.
-  let codes: { ean13: string | null; reference: string | null };
-  test.beforeAll(async () => {
-    codes = await root.data('GET', '/items/products/61?fields=ean13,reference');
-    await root.data('PATCH', '/items/products/61', { ean13: null, reference: null });
-  });
-  test.afterAll(async () => {
-    await root.data('PATCH', '/items/products/61', codes);
-  });
-
+  // The signed-in customer reaches the order review with a product the supplier does not ship
+  // (no EAN, no reference): the seed's own product, which no other walk changes or buys.
   async function review(page: Page): Promise<OrderReviewPage> {
-    await cartOf(page, [61]);
+    await cartOf(page, [OWN_PRODUCT_ID]);
     await signInAsDemoCustomer(page);
     await toCheckout(page);
     const order = new OrderReviewPage(page);
