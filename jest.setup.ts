@@ -9,6 +9,32 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // eslint-disable-next-line import/first
 import 'react-native-gesture-handler/jestSetup';
 
+// In jest the host views are class stand-ins, which `findNodeHandle` finds through React's tree and
+// refuses once they have left it; on a device a host view keeps its native tag. Animated lets go of
+// an unmounted view's props a microtask late, so a native-driven event attached in the same commit
+// still reaches that view: a stack card under a newly pushed page takes over the page's swipe
+// gesture and drops its overlay in one commit, which threw or not depending on whether the card's
+// first animation had started yet. An unmounted view answers "no tag", as a mounted stand-in does.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
+  const renderer = jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation');
+  return {
+    ...renderer,
+    findNodeHandle(component: unknown): number | null | undefined {
+      try {
+        return renderer.findNodeHandle(component);
+      } catch (error) {
+        if (
+          error instanceof Error &&
+          error.message === 'Unable to find node on an unmounted component.'
+        ) {
+          return null;
+        }
+        throw error;
+      }
+    },
+  };
+});
+
 // Reanimated's own stand-in: animations jump to their end value, no native worklet runtime.
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { type StackNavigationProp } from '@react-navigation/stack';
+import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { customModalBottomSheet } from '@/components/customModalBottomSheet';
@@ -8,9 +10,18 @@ import { useSheet } from '@/components/ui/SheetFrame';
 import { renderApp } from '@/testing/renderApp';
 
 import { AppNav } from './AppNav';
+import { type RootStackParamList } from './navigationRef';
 
-function SheetBody({ value }: { value: string }) {
+function SheetBody({ value, onRisen }: { value: string; onRisen?: () => void }) {
   const sheet = useSheet();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  useEffect(
+    () =>
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing) onRisen?.();
+      }),
+    [navigation, onRisen],
+  );
   return (
     <Pressable testID="sheet.choose" accessibilityRole="button" onPress={() => sheet.close(value)}>
       <Text>choose</Text>
@@ -45,27 +56,36 @@ test('replacing the only page leaves no way back', async () => {
   expect(screen.queryByTestId('location_settings.back')).toBeNull();
 });
 
-test('a sheet that may not be dismissed ignores the backdrop and closes itself with its value, even under a page', async () => {
-  await renderApp();
-  let result: Promise<string | undefined> | undefined;
-  await act(async () => {
-    result = customModalBottomSheet<string>(<SheetBody value="size-M" />, {
-      isDismissible: false,
-      height: 300,
+// A page can land on a sheet before the sheet has finished rising (a link opened the moment it
+// appears) or once it is up; the sheet under it takes the page's transition either way.
+test.each([
+  { when: 'while the sheet still rises', waitForRise: false },
+  { when: 'once the sheet is up', waitForRise: true },
+])(
+  'a sheet that may not be dismissed ignores the backdrop and closes itself with its value, even under a page pushed $when',
+  async ({ waitForRise }) => {
+    await renderApp();
+    let risen!: () => void;
+    const up = new Promise<void>((resolve) => (risen = resolve));
+    let result: Promise<string | undefined> | undefined;
+    await act(async () => {
+      result = customModalBottomSheet<string>(<SheetBody value="size-M" onRisen={risen} />, {
+        isDismissible: false,
+        height: 300,
+      });
     });
-  });
-  await fireEvent.press(
-    await screen.findByTestId('sheet.backdrop', { includeHiddenElements: true }),
-  );
-  expect(screen.getByTestId('sheet.frame')).toBeTruthy();
+    if (waitForRise) await act(() => up);
+    await fireEvent.press(screen.getByTestId('sheet.backdrop', { includeHiddenElements: true }));
+    expect(screen.getByTestId('sheet.frame')).toBeTruthy();
 
-  await act(async () => AppNav.toRoute('faq'));
-  expect(await screen.findByTestId('faq')).toBeTruthy();
-  await fireEvent.press(screen.getByTestId('sheet.choose', { includeHiddenElements: true }));
-  await expect(result).resolves.toBe('size-M');
-  expect(screen.queryByTestId('sheet.frame', { includeHiddenElements: true })).toBeNull();
-  expect(screen.getByTestId('faq')).toBeTruthy();
-});
+    await act(async () => AppNav.toRoute('faq'));
+    expect(await screen.findByTestId('faq')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('sheet.choose', { includeHiddenElements: true }));
+    await expect(result).resolves.toBe('size-M');
+    expect(screen.queryByTestId('sheet.frame', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('faq')).toBeTruthy();
+  },
+);
 
 test('a dismissible sheet closes from the backdrop with undefined', async () => {
   await renderApp();
