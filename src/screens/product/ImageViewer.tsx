@@ -18,7 +18,7 @@ import { spacing } from '@/theme/tokens';
 
 import { GALLERY_HERO_MS } from './galleryRules';
 import { imageViewerIds as ids } from './productTestIds';
-import { clampOffset, clampScale, viewerMaxScale, type Size } from './zoomRules';
+import { clampOffset, clampScale, containedSize, viewerMaxScale, type Size } from './zoomRules';
 
 /** How long a double tap takes to zoom in or back out. */
 export const VIEWER_DOUBLE_TAP_MS = 250;
@@ -58,6 +58,8 @@ export function ZoomablePicture({
       }
     : { dx: 0, dy: 0, scale: 1 };
   const max = viewerMaxScale(screen, picture);
+  // Drawn at the picture's own shape, so the black page shows around it, not a grey frame.
+  const drawn = containedSize(screen, picture);
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -72,8 +74,8 @@ export function ZoomablePicture({
     .onUpdate((event) => {
       const next = clampScale(startScale.get() * event.scale, max);
       scale.set(next);
-      x.set(clampOffset(x.get(), screen.width, next));
-      y.set(clampOffset(y.get(), screen.height, next));
+      x.set(clampOffset(x.get(), drawn.width, next, screen.width));
+      y.set(clampOffset(y.get(), drawn.height, next, screen.height));
     });
   const pan = Gesture.Pan()
     .averageTouches(true)
@@ -82,8 +84,10 @@ export function ZoomablePicture({
       startY.set(y.get());
     })
     .onUpdate((event) => {
-      x.set(clampOffset(startX.get() + event.translationX, screen.width, scale.get()));
-      y.set(clampOffset(startY.get() + event.translationY, screen.height, scale.get()));
+      x.set(clampOffset(startX.get() + event.translationX, drawn.width, scale.get(), screen.width));
+      y.set(
+        clampOffset(startY.get() + event.translationY, drawn.height, scale.get(), screen.height),
+      );
     });
   const doubleTap = Gesture.Tap()
     .numberOfTaps(2)
@@ -109,7 +113,7 @@ export function ZoomablePicture({
   return (
     <GestureDetector gesture={gestures}>
       <Animated.View
-        style={[{ width: screen.width, height: screen.height }, moved]}
+        style={[{ width: drawn.width, height: drawn.height }, moved]}
         testID={ids('zoom')}
       >
         <NetworkImageWithLoader
@@ -153,7 +157,13 @@ export function openImageViewer(url: string, from: HeroStart | null = null): voi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.black, overflow: 'hidden' },
+  page: {
+    flex: 1,
+    backgroundColor: AppColors.black,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bar: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: spacing.sm },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

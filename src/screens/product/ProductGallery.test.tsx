@@ -8,7 +8,7 @@ import { wormSpan } from './galleryRules';
 import * as viewer from './ImageViewer';
 import { DesktopImageGallery, ProductImages } from './ProductParts';
 import { imageViewerIds, productIds as ids } from './productTestIds';
-import { clampOffset, clampScale, viewerMaxScale } from './zoomRules';
+import { clampOffset, clampScale, containedSize, viewerMaxScale } from './zoomRules';
 
 const A = 'https://cdn.example/a.jpg';
 const B = 'https://cdn.example/b.jpg';
@@ -52,10 +52,20 @@ describe('the viewer zoom', () => {
 
   test('zoom stays between whole and the most, and a zoomed picture moves only to its edges', () => {
     expect([clampScale(0.3, 4), clampScale(2.5, 4), clampScale(9, 4)]).toEqual([1, 2.5, 4]);
-    // At 2× a 400-wide picture reaches 200 past each side.
-    expect([clampOffset(350, 400, 2), clampOffset(-120, 400, 2), clampOffset(50, 400, 1)]).toEqual([
-      200, -120, 0,
-    ]);
+    // A square picture drawn 400 × 400 on the 400 × 800 phone.
+    expect(containedSize(phone, { width: 1000, height: 1000 })).toEqual({
+      width: 400,
+      height: 400,
+    });
+    // At 2× it is 800 wide: 200 past each side; 800 high: it just fills the height.
+    expect([
+      clampOffset(350, 400, 2, 400),
+      clampOffset(-120, 400, 2, 400),
+      clampOffset(50, 400, 2, 800),
+      clampOffset(50, 400, 1, 400),
+    ]).toEqual([200, -120, 0, 0]);
+    // At 4× it is 1600 high: 400 past the top and the bottom.
+    expect(clampOffset(-700, 400, 4, 800)).toBe(-400);
   });
 });
 

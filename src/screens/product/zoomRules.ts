@@ -23,9 +23,19 @@ export function clampScale(scale: number, max: number): number {
   return Math.min(max, Math.max(1, scale));
 }
 
-/** How far a picture zoomed to `scale` may move from the centre before its edge comes in. */
-export function clampOffset(offset: number, side: number, scale: number): number {
+/** The size the whole picture is drawn at inside the screen (its shape kept). */
+export function containedSize(screen: Size, picture: Size | null): Size {
+  if (!picture || picture.width <= 0 || picture.height <= 0) return screen;
+  const fit = Math.min(screen.width / picture.width, screen.height / picture.height);
+  return { width: picture.width * fit, height: picture.height * fit };
+}
+
+/**
+ * How far a picture `side` long, zoomed to `scale`, may move from the centre of a screen
+ * `viewport` long: until its edge meets the screen's, and not at all while it fits.
+ */
+export function clampOffset(offset: number, side: number, scale: number, viewport: number): number {
   'worklet';
-  const reach = (side * (scale - 1)) / 2;
+  const reach = Math.max(0, (side * scale - viewport) / 2);
   return Math.min(reach, Math.max(-reach, offset));
 }
