@@ -270,6 +270,7 @@ const TabButton = memo(function TabButton({ index, selected, wide, onSelect }: T
       label={label}
       labelStyle={[styles.tabLabel, { fontSize: sizes.label }]}
       gap={sizes.gap}
+      testID={`home.tab.${tab.key}.label`}
     >
       {(labelView) => (
         <Pressable
