@@ -71,6 +71,7 @@ const START_LIMIT_MS = 60_000;
  */
 export async function startShortLivedServer(
   ttl: string,
+  settings: Record<string, string> = {},
 ): Promise<{ baseUrl: string; stop: () => Promise<void> }> {
   const baseUrl = `http://127.0.0.1:${SHORT_LIVED_PORT}`;
   // The server reads its settings file over the environment, so the overrides go in a copy.
@@ -79,14 +80,15 @@ export async function startShortLivedServer(
     PORT: String(SHORT_LIVED_PORT),
     PUBLIC_URL: baseUrl,
     ACCESS_TOKEN_TTL: ttl,
+    ...settings,
   };
-  const settings = readFileSync(join(backend, '.env'), 'utf8')
+  const lines = readFileSync(join(backend, '.env'), 'utf8')
     .split('\n')
     .filter((line) => !Object.keys(overrides).some((key) => line.startsWith(`${key}=`)));
   const configPath = join(backend, 'data', 'short-lived.env');
   writeFileSync(
     configPath,
-    [...settings, ...Object.entries(overrides).map(([k, v]) => `${k}="${v}"`)].join('\n'),
+    [...lines, ...Object.entries(overrides).map(([k, v]) => `${k}="${v}"`)].join('\n'),
     { mode: 0o600 },
   );
   const child: ChildProcess = spawn(process.execPath, ['bin/directus.mjs', 'start'], {

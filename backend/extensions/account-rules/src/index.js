@@ -7,8 +7,12 @@
 //    request names, or to a known customer's device, within a rate limit;
 //  – a review is marked helpful or reported once per customer, through /review-votes, and a
 //    report waits for the moderators instead of hiding the review.
+import { InvalidPayloadError } from '@directus/errors';
+import argon2 from 'argon2';
+
+import { DbWindowLimiter } from '../../_shared/dbLimiter.mjs';
 import { confirmVerification, startVerification } from '../../_shared/emailVerification.mjs';
-import { normaliseEmail, settingNumber, WindowLimiter } from '../../_shared/standin.mjs';
+import { normaliseEmail, settingNumber } from '../../_shared/standin.mjs';
 import { ids } from '../../../seed/data.mjs';
 
 const DEFAULT_SHOP_MAILBOXES = [
@@ -17,6 +21,8 @@ const DEFAULT_SHOP_MAILBOXES = [
   'dev@velisse.example.com',
   'privacidade@velisse.example.com',
 ];
+// The customer's own account fields that take text (the password's cap is the gateway's).
+const USER_TEXT_LIMITS = { first_name: 100, last_name: 100, phone: 32, password: 128 };
 const VOTE_KINDS = { helpful: 'helpful_count', flag: 'flag_count' };
 
 /**
@@ -58,7 +64,7 @@ function shopMailboxes(env) {
 }
 
 /** @type {import('@directus/extensions').HookConfig} */
-export default ({ filter, init }, { env, database, logger }) => {
+export default ({ action, filter, init }, { env, database, logger }) => {
   const db = /** @type {import('knex').Knex} */ (database);
   const customerRole = env.CUSTOMER_ROLE_ID || ids.customerRole;
   const emailFlow = env.EMAIL_FLOW_ID || ids.emailFlow;
@@ -66,24 +72,37 @@ export default ({ filter, init }, { env, database, logger }) => {
   const mailboxes = shopMailboxes(env);
 
   const authWindow = settingNumber(env, 'AUTH_RATE_LIMIT_WINDOW_SECONDS', 900);
-  const failedSignIns = new WindowLimiter(
+  // Every attempt counts from the moment it starts (a success gives its own back), so attempts
+  // sent together cannot all pass before the first answer; a spent budget locks the address for
+  // the rest of its window and never touches the account itself.
+  const signInsPerEmail = new DbWindowLimiter(
+    db,
+    'sign-in',
     settingNumber(env, 'AUTH_RATE_LIMIT_FAILURES', 10),
     authWindow,
   );
-  const authPerClient = new WindowLimiter(
+  const authPerClient = new DbWindowLimiter(
+    db,
+    'auth-client',
     settingNumber(env, 'AUTH_RATE_LIMIT_PER_CLIENT', 1000),
     authWindow,
   );
-  const resetsPerEmail = new WindowLimiter(
+  const resetsPerEmail = new DbWindowLimiter(
+    db,
+    'reset',
     settingNumber(env, 'AUTH_RATE_LIMIT_RESETS', 5),
     authWindow,
   );
   const flowWindow = settingNumber(env, 'FLOW_RATE_LIMIT_WINDOW_SECONDS', 600);
-  const flowPerClient = new WindowLimiter(
+  const flowPerClient = new DbWindowLimiter(
+    db,
+    'flow-client',
     settingNumber(env, 'FLOW_RATE_LIMIT_PER_CLIENT', 200),
     flowWindow,
   );
-  const flowPerTarget = new WindowLimiter(
+  const flowPerTarget = new DbWindowLimiter(
+    db,
+    'flow-target',
     settingNumber(env, 'FLOW_RATE_LIMIT_PER_TARGET', 20),
     flowWindow,
   );
@@ -91,51 +110,119 @@ export default ({ filter, init }, { env, database, logger }) => {
   const isCustomer = (/** @type {any} */ accountability) =>
     Boolean(accountability?.user && !accountability.admin);
 
-  // ── e-mail changes wait for their confirmation ─────────────────────────────────────────────
+  // ── changes of a customer's own account ────────────────────────────────────────────────────
+  // A new e-mail address waits for its confirmation: the link goes out only once the rest of the
+  // change was stored (the action below), so a refused change leaves nothing behind. This map
+  // only hands the address from a request's filter to the same request's action.
+  /** @type {Map<string, string>} */
+  const emailChanges = new Map();
+
   filter('users.update', async (input, meta, context) => {
     const payload = /** @type {Record<string, any>} */ (input);
     const { accountability, database: trx } = /** @type {any} */ (context);
-    if (!isCustomer(accountability) || payload.email === undefined) return payload;
+    if (!isCustomer(accountability)) return payload;
     const keys = /** @type {any} */ (meta).keys ?? [];
-    if (keys.length !== 1 || keys[0] !== accountability.user) return payload;
-    const { email: wanted, ...rest } = payload;
-    const email = normaliseEmail(wanted);
-    // An address that is not one is left for the server's own check to refuse.
-    if (!email) return payload;
-    const current = await trx('directus_users').where({ id: accountability.user }).first('email');
-    if (normaliseEmail(current?.email) !== email) {
-      await startVerification(trx, accountability.user, email, env);
+    const own = keys.length === 1 && keys[0] === accountability.user;
+    if (own) emailChanges.delete(accountability.user);
+    for (const [field, max] of Object.entries(USER_TEXT_LIMITS)) {
+      const value = payload[field];
+      if (typeof value === 'string' && value.length > max) {
+        throw new InvalidPayloadError({ reason: `${field} may have at most ${max} characters` });
+      }
     }
-    return rest;
+    const { current_password: currentPassword, ...rest } = payload;
+    if (!own) return rest;
+
+    if (rest.password !== undefined) {
+      // A signed-in change of the password needs the current one: a borrowed session (an
+      // unlocked phone, a stolen access token) must not be able to take the account over.
+      const user = await trx('directus_users')
+        .where({ id: accountability.user })
+        .first('email', 'password');
+      const retry = await signInsPerEmail.take(normaliseEmail(user?.email) ?? accountability.user);
+      if (retry !== null) {
+        throw new InvalidPayloadError({ reason: 'Too many attempts. Please try again later.' });
+      }
+      const matches =
+        typeof currentPassword === 'string' &&
+        currentPassword !== '' &&
+        typeof user?.password === 'string' &&
+        (await argon2.verify(user.password, currentPassword).catch(() => false));
+      if (!matches) {
+        throw new InvalidPayloadError({ reason: 'The current password is not correct' });
+      }
+      await signInsPerEmail.giveBack(normaliseEmail(user?.email) ?? accountability.user);
+    }
+
+    if (rest.email === undefined) return rest;
+    const { email: wanted, ...others } = rest;
+    const email = normaliseEmail(wanted);
+    // An account always has an address: it is never emptied, and a malformed one is refused
+    // before anything is written.
+    if (!email) throw new InvalidPayloadError({ reason: 'A valid e-mail address is required' });
+    const current = await trx('directus_users').where({ id: accountability.user }).first('email');
+    if (normaliseEmail(current?.email) !== email) emailChanges.set(accountability.user, email);
+    return others;
+  });
+
+  action('users.update', async (meta, context) => {
+    const { accountability } = /** @type {any} */ (context);
+    const keys = /** @type {any} */ (meta).keys ?? [];
+    const payload = /** @type {any} */ (meta).payload ?? {};
+    if (payload.password !== undefined) {
+      // A new password ends every session the account had: whoever held an old refresh token
+      // (the reason for a reset, often) cannot renew it. The app signs in again with the new one.
+      try {
+        await db('directus_sessions').whereIn('user', keys).delete();
+      } catch (error) {
+        logger.error(
+          `[account-rules] sessions not ended: ${/** @type {Error} */ (error)?.message}`,
+        );
+      }
+    }
+    const user = accountability?.user;
+    if (!user || keys.length !== 1 || keys[0] !== user) return;
+    const email = emailChanges.get(user);
+    if (email === undefined) return;
+    emailChanges.delete(user);
+    await startVerification(db, user, email, env);
   });
 
   init('routes.before', ({ app }) => {
-    // ── sign-in: failures per address, attempts per client ──
+    // ── sign-in: attempts per address and per client ──
     app.post(
       '/auth/login',
-      (/** @type {Req} */ req, /** @type {Res} */ res, /** @type {Next} */ next) => {
-        const client = authPerClient.take(clientKey(req));
-        if (client !== null)
-          return tooMany(res, client, 'Too many sign-in attempts. Please try again later.');
-        const email = normaliseEmail(req.body?.email);
-        if (!email) return next();
-        // A peek: only a failure spends the address's budget.
-        const blocked = failedSignIns.peek(email);
-        if (blocked !== null) {
-          return tooMany(res, blocked, 'Too many sign-in attempts. Please try again later.');
+      async (/** @type {Req} */ req, /** @type {Res} */ res, /** @type {Next} */ next) => {
+        try {
+          const client = await authPerClient.take(clientKey(req));
+          if (client !== null)
+            return tooMany(res, client, 'Too many sign-in attempts. Please try again later.');
+          const email = normaliseEmail(req.body?.email);
+          if (!email) return next();
+          const blocked = await signInsPerEmail.take(email);
+          if (blocked !== null) {
+            return tooMany(res, blocked, 'Too many sign-in attempts. Please try again later.');
+          }
+          res.on('finish', () => {
+            if (res.statusCode === 200) {
+              signInsPerEmail.giveBack(email).catch(() => {});
+            }
+          });
+          next();
+        } catch (error) {
+          logger.error(
+            `[account-rules] sign-in check failed: ${/** @type {Error} */ (error)?.message}`,
+          );
+          fail(res, 503, 'Sign-in is not available right now', 'SERVICE_UNAVAILABLE');
         }
-        res.on('finish', () => {
-          if (res.statusCode === 401) failedSignIns.take(email);
-          else if (res.statusCode === 200) failedSignIns.clear(email);
-        });
-        next();
       },
     );
     app.post(
       '/auth/password/request',
-      (/** @type {Req} */ req, /** @type {Res} */ res, /** @type {Next} */ next) => {
+      async (/** @type {Req} */ req, /** @type {Res} */ res, /** @type {Next} */ next) => {
         const email = normaliseEmail(req.body?.email) ?? 'invalid';
-        const retry = resetsPerEmail.take(email) ?? authPerClient.take(clientKey(req));
+        const retry =
+          (await resetsPerEmail.take(email)) ?? (await authPerClient.take(clientKey(req)));
         if (retry !== null)
           return tooMany(res, retry, 'Too many attempts. Please try again later.');
         next();
@@ -161,7 +248,8 @@ export default ({ filter, init }, { env, database, logger }) => {
               'FORBIDDEN',
             );
           }
-          const retry = flowPerClient.take(clientKey(req)) ?? flowPerTarget.take(target);
+          const retry =
+            (await flowPerClient.take(clientKey(req))) ?? (await flowPerTarget.take(target));
           if (retry !== null)
             return tooMany(res, retry, 'Too many messages. Please try again later.');
           next();
@@ -177,7 +265,7 @@ export default ({ filter, init }, { env, database, logger }) => {
     // ── confirming a new e-mail address ──
     app.post('/account/verify-email', async (/** @type {Req} */ req, /** @type {Res} */ res) => {
       const token = req.body?.token;
-      const retry = authPerClient.take(clientKey(req));
+      const retry = await authPerClient.take(clientKey(req));
       if (retry !== null) return tooMany(res, retry, 'Too many attempts. Please try again later.');
       if (typeof token !== 'string' || token.length < 20 || token.length > 200) {
         return fail(res, 400, 'token is required', 'INVALID_PAYLOAD');
