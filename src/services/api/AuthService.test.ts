@@ -577,7 +577,7 @@ describe('AuthService small operations', () => {
   ])('the verification e-mail: %p gives %p', async (reply, expected) => {
     const h = setUp();
     await h.session.ready;
-    h.http.on('POST', '/users/register', reply);
+    h.http.on('POST', '/account/resend-verification', reply);
     await expect(h.session.resendVerificationEmail('ana@example.com')).resolves.toBe(expected);
   });
 });

@@ -93,6 +93,12 @@ export default ({ action, filter, init }, { env, database, logger }) => {
     settingNumber(env, 'AUTH_RATE_LIMIT_RESETS', 5),
     authWindow,
   );
+  const resendsPerEmail = new DbWindowLimiter(
+    db,
+    'resend',
+    settingNumber(env, 'AUTH_RATE_LIMIT_RESETS', 5),
+    authWindow,
+  );
   const flowWindow = settingNumber(env, 'FLOW_RATE_LIMIT_WINDOW_SECONDS', 600);
   const flowPerClient = new DbWindowLimiter(
     db,
@@ -284,6 +290,50 @@ export default ({ action, filter, init }, { env, database, logger }) => {
       }
       res.status(200).json({ data: { confirmed: true } });
     });
+
+    // ── sending the confirmation link again ──
+    // The answer is the same whether or not an account waits for a confirmation at that address,
+    // so the endpoint tells nobody which addresses have accounts. A link goes only to an address
+    // that an account is waiting to confirm: its own unconfirmed one, or the signed-in caller's
+    // pending new one.
+    app.post(
+      '/account/resend-verification',
+      async (/** @type {Req} */ req, /** @type {Res} */ res) => {
+        try {
+          const email = normaliseEmail(req.body?.email);
+          if (!email)
+            return fail(res, 400, 'A valid e-mail address is required', 'INVALID_PAYLOAD');
+          const retry =
+            (await resendsPerEmail.take(email)) ?? (await authPerClient.take(clientKey(req)));
+          if (retry !== null)
+            return tooMany(res, retry, 'Too many attempts. Please try again later.');
+          const account = await db('directus_users')
+            .whereRaw('LOWER(??) = ?', ['email', email])
+            .where({ role: customerRole, status: 'active' })
+            .first('id', 'email_verified');
+          if (account && !account.email_verified) {
+            await startVerification(db, account.id, email, env);
+          } else if (isCustomer(req.accountability)) {
+            const me = await db('directus_users')
+              .where({ id: req.accountability.user })
+              .first('email_verification');
+            let pending = null;
+            try {
+              pending = me?.email_verification ? JSON.parse(me.email_verification) : null;
+            } catch {
+              pending = null;
+            }
+            if (pending?.email === email) {
+              await startVerification(db, req.accountability.user, email, env);
+            }
+          }
+          res.status(204).end();
+        } catch (error) {
+          logger.error(`[account-rules] resend failed: ${/** @type {Error} */ (error)?.message}`);
+          fail(res, 500, 'The link could not be sent', 'INTERNAL_SERVER_ERROR');
+        }
+      },
+    );
 
     // ── one helpful mark and one report per customer and review ──
     app.post('/review-votes/:id/:kind', async (/** @type {Req} */ req, /** @type {Res} */ res) => {
