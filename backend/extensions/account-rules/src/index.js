@@ -12,6 +12,7 @@ import argon2 from 'argon2';
 
 import { DbWindowLimiter } from '../../_shared/dbLimiter.mjs';
 import { confirmVerification, startVerification } from '../../_shared/emailVerification.mjs';
+import { ORDER_TEMPLATES, orderForMail, orderMail } from '../../_shared/orderMail.mjs';
 import { normaliseEmail, settingNumber } from '../../_shared/standin.mjs';
 import { ids } from '../../../seed/data.mjs';
 
@@ -243,21 +244,20 @@ export default ({ action, filter, init }, { env, database, logger }) => {
         if (id !== emailFlow && id !== pushFlow) return next();
         try {
           const body = req.body && typeof req.body === 'object' ? req.body : {};
-          const target = id === emailFlow ? await mailTarget(req, body) : await pushTarget(body);
-          if (!target) {
-            return fail(
-              res,
-              403,
-              id === emailFlow
-                ? 'This flow sends only to the shop’s mailboxes or to the customer or order named in the request'
-                : 'This flow sends only to a known customer',
-              'FORBIDDEN',
-            );
+          const caller = await flowCaller(req);
+          if (!caller) {
+            return fail(res, 403, 'Sign in to send messages', 'FORBIDDEN');
           }
+          const outcome =
+            id === emailFlow ? await mailMessage(caller, body) : await pushMessage(caller, body);
+          if ('refusal' in outcome) return fail(res, 403, outcome.refusal, 'FORBIDDEN');
           const retry =
-            (await flowPerClient.take(clientKey(req))) ?? (await flowPerTarget.take(target));
+            (await flowPerClient.take(clientKey(req))) ??
+            (await flowPerTarget.take(outcome.target));
           if (retry !== null)
             return tooMany(res, retry, 'Too many messages. Please try again later.');
+          // The flow records what the server decided, not what the caller wrote.
+          req.body = outcome.body;
           next();
         } catch (error) {
           logger.error(
@@ -390,40 +390,122 @@ export default ({ action, filter, init }, { env, database, logger }) => {
   });
 
   /**
-   * The normalised recipient when the e-mail flow may send to it, else null.
+   * Who calls a flow: a server administrator, the shop's administrator in the app (`is_admin`), or
+   * a customer; anonymous callers reach neither flow.
    * @param {Req} req
-   * @param {Record<string, any>} body
+   * @returns {Promise<{ user: string, admin: boolean, shopAdmin: boolean, email: string | null, verified: boolean } | null>}
    */
-  async function mailTarget(req, body) {
-    const to = normaliseEmail(body.to);
-    if (!to) return null;
-    if (mailboxes.has(to)) return to;
-    if (Number.isInteger(body.order_id)) {
-      const order = await db('orders')
-        .join('customers', 'customers.id', 'orders.customer_id')
-        .where('orders.id', body.order_id)
-        .first('customers.email');
-      if (normaliseEmail(order?.email) === to) return to;
-    }
-    if (Number.isInteger(body.customer_id)) {
-      const customer = await db('customers').where({ id: body.customer_id }).first('email');
-      if (normaliseEmail(customer?.email) === to) return to;
-    }
-    if (isCustomer(req.accountability)) {
-      const me = await db('directus_users').where({ id: req.accountability.user }).first('email');
-      if (normaliseEmail(me?.email) === to) return to;
-    }
-    return null;
+  async function flowCaller(req) {
+    const accountability = req.accountability;
+    if (!accountability?.user) return null;
+    const me = await db('directus_users')
+      .where({ id: accountability.user, status: 'active' })
+      .first('id', 'email', 'email_verified', 'is_admin', 'role');
+    if (!me) return null;
+    if (!accountability.admin && me.role !== customerRole) return null;
+    return {
+      user: me.id,
+      admin: Boolean(accountability.admin),
+      shopAdmin: Boolean(accountability.admin) || Boolean(me.is_admin),
+      email: normaliseEmail(me.email),
+      verified: Boolean(me.email_verified),
+    };
   }
 
   /**
-   * The push target when it names a known customer (the account's id or e-mail, or a device it
-   * registered), else null.
+   * The message the e-mail flow sends for this caller, or the refusal. A customer names a
+   * template and one of its own orders; the mail goes to the account's confirmed address (or to
+   * the shop's mailbox for the shop's own notice). The shop's administrators may also write to
+   * the shop's mailboxes.
+   * @param {NonNullable<Awaited<ReturnType<typeof flowCaller>>>} caller
    * @param {Record<string, any>} body
+   * @returns {Promise<{ refusal: string } | { target: string, body: Record<string, any> }>}
    */
-  async function pushTarget(body) {
+  async function mailMessage(caller, body) {
+    if (body.template === undefined) {
+      const to = normaliseEmail(body.to);
+      if (caller.shopAdmin && to && mailboxes.has(to) && typeof body.subject === 'string') {
+        return {
+          target: to,
+          body: {
+            to,
+            subject: String(body.subject).slice(0, 200),
+            body: String(body.body ?? '').slice(0, 100_000),
+          },
+        };
+      }
+      return {
+        refusal: 'This flow sends the shop’s own messages: name a template and your order',
+      };
+    }
+    if (!ORDER_TEMPLATES.includes(body.template) || !Number.isSafeInteger(body.order_id)) {
+      return { refusal: 'Unknown template or order' };
+    }
+    const order = await orderForMail(db, body.order_id);
+    const own = order && order.directus_user_id === caller.user;
+    if (!order || (!own && !caller.admin)) return { refusal: 'This is not your order' };
+    const { subject, body: html } = orderMail(body.template, order);
+    let to;
+    if (body.template === 'new_order') {
+      to = [...mailboxes][0];
+    } else if (own) {
+      if (!caller.verified || !caller.email) {
+        return { refusal: 'Your e-mail address is not confirmed yet' };
+      }
+      to = caller.email;
+    } else {
+      to = normaliseEmail(order.customer_email);
+    }
+    if (!to) return { refusal: 'This order has no address to write to' };
+    return {
+      target: to,
+      body: { to, subject, body: html, order_id: order.id, template: body.template },
+    };
+  }
+
+  /**
+   * The push the flow sends for this caller, or the refusal. A customer's push goes to its own
+   * account (its id, address or a device it registered) and is about one of its own orders
+   * (`data.order_id`); the server's administrators may reach any known customer.
+   * @param {NonNullable<Awaited<ReturnType<typeof flowCaller>>>} caller
+   * @param {Record<string, any>} body
+   * @returns {Promise<{ refusal: string } | { target: string, body: Record<string, any> }>}
+   */
+  async function pushMessage(caller, body) {
     const target = body.external_id;
-    if (typeof target !== 'string' || target === '' || target.length > 254) return null;
+    if (typeof target !== 'string' || target === '' || target.length > 254) {
+      return { refusal: 'This flow sends only to a known customer' };
+    }
+    const account = await pushAccount(target);
+    if (!account) return { refusal: 'This flow sends only to a known customer' };
+    if (!caller.admin) {
+      if (account !== caller.user) {
+        return { refusal: 'A push goes only to your own account, about your own order' };
+      }
+    }
+    // The shop's administrators try pushes on their own device (the push test page).
+    if (!caller.admin && !caller.shopAdmin) {
+      const orderId = Number(body.data?.order_id ?? body.order_id);
+      if (!Number.isSafeInteger(orderId)) {
+        return { refusal: 'A push goes only to your own account, about your own order' };
+      }
+      const order = await db('orders')
+        .join('customers', 'customers.id', 'orders.customer_id')
+        .where('orders.id', orderId)
+        .andWhere('customers.directus_user_id', caller.user)
+        .first('orders.id');
+      if (!order) return { refusal: 'A push goes only to your own account, about your own order' };
+    }
+    const { external_id, headings, contents, data } = body;
+    return { target: `push:${account}`, body: { external_id, headings, contents, data } };
+  }
+
+  /**
+   * The active customer account a push target names (its id, e-mail, or a device it
+   * registered), or null.
+   * @param {string} target
+   */
+  async function pushAccount(target) {
     const email = normaliseEmail(target);
     const account = await db('directus_users')
       .where({ role: customerRole, status: 'active' })
@@ -434,13 +516,11 @@ export default ({ action, filter, init }, { env, database, logger }) => {
         if (/^[0-9a-f-]{36}$/i.test(target)) q.orWhere('id', target);
       })
       .first('id');
-    if (account) return `push:${account.id}`;
+    if (account) return account.id;
     const customer = await db('customers')
       .where('onesignal_player_id', target)
-      .modify((q) => {
-        if (email) q.orWhereRaw('LOWER(??) = ?', ['email', email]);
-      })
-      .first('id');
-    return customer ? `push:customer:${customer.id}` : null;
+      .whereNotNull('directus_user_id')
+      .first('directus_user_id');
+    return customer?.directus_user_id ?? null;
   }
 };

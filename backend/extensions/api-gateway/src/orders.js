@@ -3,6 +3,7 @@
 // that, never written.
 import { createHash, randomInt } from 'node:crypto';
 
+import { recordMail } from '../../_shared/emailVerification.mjs';
 import {
   bodyObject,
   cents,
@@ -21,13 +22,11 @@ import {
   storedFigures,
   voucherStateProblem,
 } from '../../_shared/pricing.mjs';
-import { ids as seedIds } from '../../../seed/data.mjs';
 
 export const PAYMENT_METHODS = ['mbway', 'multibanco', 'payshop'];
 const MAX_LINES = 100;
 const MAX_QUANTITY = 999;
 const MAX_TEXT = 255;
-const EMAIL_TIMEOUT_MS = 5_000;
 
 const PRODUCT_FIELDS = ['id', 'name', 'status', 'stock', 'tax', ...PRICE_FIELDS];
 // A checkout attempt's key: what the app generates (a UUID) or any client's opaque text.
@@ -154,33 +153,23 @@ function fingerprint(body) {
 
 export function orderRoutes(router, { services, getSchema, env, logger, database, wrap }) {
   const { ItemsService } = services;
-  const base = String(env.PUBLIC_URL ?? 'http://127.0.0.1:8055').replace(/\/$/, '');
-  const emailFlow = env.EMAIL_FLOW_ID || seedIds.emailFlow;
   // One checkout per e-mail address at a time: the guest's customer row is found or created once,
   // a one-use-per-customer voucher cannot slip through twice, and a repeated key waits for the
   // first request to finish and then answers its order.
   const perEmail = serialised();
 
-  /** Hands the guest's confirmation to the e-mail flow; a failure never undoes the order. */
+  /**
+   * Records the guest's confirmation as the server's own mail (the e-mail flow takes no message
+   * text from anybody); a failure never undoes the order.
+   */
   function sendConfirmation(order, email, name) {
-    fetch(`${base}/flows/trigger/${emailFlow}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        to: email,
-        subject: `Confirmação de Encomenda #${order.order_number}`,
-        body: confirmationEmail(order, name),
-        order_id: order.id,
-      }),
-      signal: AbortSignal.timeout(EMAIL_TIMEOUT_MS),
-    })
-      .then((reply) => {
-        if (!reply.ok)
-          logger.warn(`[api-gateway] order e-mail refused by the flow: ${reply.status}`);
-      })
-      .catch((error) =>
-        logger.warn(`[api-gateway] order e-mail not sent: ${error?.message ?? error}`),
-      );
+    recordMail(database, {
+      to: email,
+      subject: `Confirmação de Encomenda #${order.order_number}`,
+      body: confirmationEmail(order, name),
+    }).catch((error) =>
+      logger.warn(`[api-gateway] order e-mail not sent: ${error?.message ?? error}`),
+    );
   }
 
   /** Why the voucher cannot be used on this order, or null when it can. */
