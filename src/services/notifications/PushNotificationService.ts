@@ -343,6 +343,17 @@ export class PushNotificationService {
     return this.setUserTags({ order_notifications: 'enabled' });
   }
 
+  /**
+   * A guest's device follows its order by the order, never by an e-mail address: whoever typed
+   * an address at the checkout must not receive that address's other pushes.
+   */
+  followOrder(orderNumber: string): Promise<void> {
+    return this.setUserTags({
+      [`order_${orderNumber}`]: 'enabled',
+      order_notifications: 'enabled',
+    });
+  }
+
   async refreshPlayerId(): Promise<string | null> {
     if (!this._sdkReady('player ID refresh')) return this._playerId;
     try {
