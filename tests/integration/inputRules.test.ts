@@ -78,6 +78,22 @@ describe('bodies and addresses the server cannot take', () => {
     expect(await count('product_reviews')).toBe(before);
   });
 
+  test('a guest checkout with a long name says the name is too long, not missing', async () => {
+    const reply = await new Rest().post('/api-gateway/guest-checkout', {
+      email: `it-long-${randomUUID().slice(0, 8)}@velisse.example.com`,
+      name: 'N'.repeat(101),
+      phone: '912345678',
+      shipping_address: { address: 'Rua 1', city: 'Porto' },
+      items: [{ product_id: 61, quantity: 1, price: 12.11 }],
+      total: 18.1,
+      payment_method: 'mbway',
+    });
+    expect(reply).toMatchObject({
+      status: 400,
+      body: { error: 'name may have at most 100 characters' },
+    });
+  });
+
   test('a payment page address with a broken escape is a 400', async () => {
     const reply = await new Rest().get('/api-gateway/pay/%E0%A4%A');
     expect(reply.status).toBe(400);

@@ -22,6 +22,7 @@ import {
   storedFigures,
   voucherStateProblem,
 } from '../../_shared/pricing.mjs';
+import { TEXT_LIMITS } from '../../../schema/definition.mjs';
 
 export const PAYMENT_METHODS = ['mbway', 'multibanco', 'payshop'];
 const MAX_LINES = 100;
@@ -38,6 +39,12 @@ export function orderNumber(now = Date.now()) {
   return `ORD-${now}-${letters}`;
 }
 
+// The lengths the content server's schema holds (schema/definition.mjs, TEXT_LIMITS), which the
+// app's checkout form shows.
+const NAME_LENGTH = TEXT_LIMITS.customers.first_name;
+const PHONE_LENGTH = TEXT_LIMITS.customers.phone;
+const ADDRESS_FIELD_LENGTH = 200;
+
 function addressMap(value, key) {
   if (!value || typeof value !== 'object' || Array.isArray(value)) {
     throw refuse(400, `${key} must be an object`);
@@ -45,18 +52,20 @@ function addressMap(value, key) {
   const out = {};
   for (const [name, text] of Object.entries(value)) {
     if (text === null || text === undefined) continue;
-    if (typeof text !== 'string' || text.length > MAX_TEXT) {
-      throw refuse(400, `${key}.${name} must be a text`);
+    if (typeof text !== 'string') throw refuse(400, `${key}.${name} must be a text`);
+    const max = TEXT_LIMITS.addresses[name] ?? ADDRESS_FIELD_LENGTH;
+    if (text.length > max) {
+      throw refuse(400, `${key}.${name} may have at most ${max} characters`);
     }
     out[name] = text;
   }
   return out;
 }
 
-function requiredText(value, key) {
-  if (!isText(value) || value.trim() === '' || value.length > MAX_TEXT) {
-    throw refuse(400, `${key} is required`);
-  }
+/** A text the request must carry: "is required" when it is missing, its own words when long. */
+function requiredText(value, key, max = MAX_TEXT) {
+  if (!isText(value) || value.trim() === '') throw refuse(400, `${key} is required`);
+  if (value.trim().length > max) throw refuse(400, `${key} may have at most ${max} characters`);
   return value.trim();
 }
 
@@ -66,8 +75,8 @@ const finiteNumber = (value) => typeof value === 'number' && Number.isFinite(val
 function readRequest(body) {
   const email = normaliseEmail(body.email);
   if (!email) throw refuse(400, 'A valid e-mail address is required');
-  const name = requiredText(body.name, 'name');
-  const phone = requiredText(body.phone, 'phone');
+  const name = requiredText(body.name, 'name', NAME_LENGTH);
+  const phone = requiredText(body.phone, 'phone', PHONE_LENGTH);
   const shipping = addressMap(body.shipping_address, 'shipping_address');
   const billing =
     body.billing_address === undefined
