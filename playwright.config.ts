@@ -2,6 +2,9 @@ import { execFileSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
+// The runner's own zone (its date checks) and, below, the browser's.
+import { TEST_TIME_ZONE } from './test/timeZone';
+
 /**
  * End-to-end tests: the exported web build (dist-web), served by scripts/serve-web.mjs, driven in
  * the system's Chromium. No browser is ever downloaded; scripts/e2e.sh installs Chromium when it
@@ -35,6 +38,7 @@ export default defineConfig({
     baseURL: WEB_URL,
     // A phone-sized window: the app is built for phones.
     viewport: { width: 412, height: 892 },
+    timezoneId: TEST_TIME_ZONE,
     launchOptions: {
       executablePath: systemChromium(),
       args: ['--no-sandbox', '--disable-dev-shm-usage'],

@@ -123,7 +123,8 @@ test('a voucher typed loosely is found, discounts to the cent and goes with the 
   expect([summary('discount'), summary('total'), summary('vat')]).toEqual([
     '-€4.60',
     '€41.39',
-    '€7.48',
+    // The VAT inside what is paid, not the €7.48 before the voucher.
+    '€6.73',
   ]);
 
   await fireEvent.press(screen.getByTestId(cartIds('checkout', 'button')));

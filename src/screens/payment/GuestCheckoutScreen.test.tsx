@@ -110,3 +110,11 @@ it('a double tap places one order and the pending screen follows', async () => {
     customer_email: 'ana@example.pt',
   });
 });
+
+it('draws each payment method with its own glyph, never the icon font’s "?"', async () => {
+  await open();
+  for (const code of ['mbway', 'multibanco', 'payshop']) {
+    const tile = screen.getByTestId(ids('method', code, 'button'));
+    expect(tile).not.toHaveTextContent(/\?/);
+  }
+});

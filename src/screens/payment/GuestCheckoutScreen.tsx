@@ -2,7 +2,15 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ImageHelper } from '@/components/images/ImageHelper';
-import { AppText, Button, Icon, LoadingView, ScreenScaffold, TextField } from '@/components/ui';
+import {
+  AppText,
+  Button,
+  Icon,
+  LoadingView,
+  ScreenScaffold,
+  TextField,
+  type IconName,
+} from '@/components/ui';
 import { lengthCounter } from '@/constants/textLimits';
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { AppNav } from '@/config/navigation/AppNav';
@@ -43,11 +51,11 @@ const EMPTY: GuestDetails = {
   taxNumber: '',
 };
 
-const METHOD_ICONS: Record<PaymentMethodCode, string> = {
+const METHOD_ICONS = {
   mbway: 'smartphone',
   multibanco: 'account-balance',
   payshop: 'storefront',
-};
+} as const satisfies Record<PaymentMethodCode, IconName>;
 
 /** A customer without an account buys the cart: contact, address, payment method and summary. */
 export function GuestCheckoutScreen(props: ScreenPropsMap['GuestCheckoutScreen']) {
@@ -214,7 +222,7 @@ export function GuestCheckoutScreen(props: ScreenPropsMap['GuestCheckoutScreen']
               style={[styles.tile, selected ? styles.tileChosen : null]}
               testID={ids('method', m.code, 'button')}
             >
-              <Icon name={METHOD_ICONS[m.code] as never} color={AppColors.primary} />
+              <Icon name={METHOD_ICONS[m.code]} color={AppColors.primary} />
               <View style={styles.grow}>
                 <View style={styles.titleRow}>
                   <AppText variant="titleSmall">{m.title}</AppText>
