@@ -160,7 +160,7 @@ function fingerprint(body) {
     .digest('hex');
 }
 
-export function orderRoutes(router, { services, getSchema, env, logger, database, wrap }) {
+export function orderRoutes(router, { services, getSchema, logger, database, wrap }) {
   const { ItemsService } = services;
   // One checkout per e-mail address at a time: the guest's customer row is found or created once,
   // a one-use-per-customer voucher cannot slip through twice, and a repeated key waits for the
