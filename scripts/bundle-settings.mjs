@@ -6,8 +6,9 @@ import { join } from 'node:path';
 const SECRET_NAME = /PASSWORD|SECRET|PRIVATE|SIGNING|TOKEN/;
 const dir = process.argv[2];
 const names = new Set();
-for (const file of readdirSync(dir)) {
-  const text = readFileSync(join(dir, file), 'utf8').replace(/\\"/g, '"');
+for (const file of readdirSync(dir, { recursive: true })) {
+  if (!String(file).endsWith('.js')) continue;
+  const text = readFileSync(join(dir, String(file)), 'utf8').replace(/\\"/g, '"');
   for (
     let at = text.indexOf('"DIRECTUS_URL":');
     at !== -1;
