@@ -11,7 +11,6 @@ import {
   TextField,
   type IconName,
 } from '@/components/ui';
-import { lengthCounter } from '@/constants/textLimits';
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useCart, useIsShown } from '@/hooks';
@@ -140,7 +139,6 @@ export function GuestCheckoutScreen(props: ScreenPropsMap['GuestCheckoutScreen']
       error={errors[name]}
       // The gateway's own limits: the form takes no more and shows the count near the end.
       maxLength={GUEST_FIELD_LIMITS[name]}
-      helper={lengthCounter(details[name], GUEST_FIELD_LIMITS[name]) ?? undefined}
       testID={ids(name, 'field')}
       {...extra}
     />

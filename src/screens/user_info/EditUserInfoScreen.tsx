@@ -36,6 +36,7 @@ import {
   GENDER_CHOICES,
   phoneAsTyped,
   profileResult,
+  PROFILE_FIELD_LIMITS,
   type ProfileField,
 } from './editProfileForm';
 
@@ -217,6 +218,7 @@ function EditForm({ profile }: { profile: UserProfile }) {
         value={values[name]}
         onChangeText={change(name)}
         error={errors[name]}
+        maxLength={PROFILE_FIELD_LIMITS[name]}
         testID={ids(name, 'field')}
         {...extra}
       />
