@@ -22,6 +22,22 @@ function systemChromium(): string {
   throw new Error('Chromium is not installed: run scripts/e2e.sh, which installs it.');
 }
 
+/**
+ * Walks that place orders for the demo customer or read what orders bring it (the order history
+ * and its counts, the bell and its notifications, the wallet's payments, the invoices): they run
+ * one after another, never beside each other. Every other walk keeps to rows of its own or only
+ * reads the seed, and runs in parallel with them.
+ */
+const DEMO_CUSTOMER_ORDERS = [
+  'orders.spec.ts',
+  'notifications.spec.ts',
+  'payment.spec.ts',
+  'tessaro-checkout.spec.ts',
+  'admin-notification-test.spec.ts',
+  'wallet.spec.ts',
+  'invoices.spec.ts',
+];
+
 export const WEB_PORT = Number(process.env.WEB_PORT ?? 8090);
 export const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
 
@@ -30,8 +46,9 @@ export default defineConfig({
   outputDir: 'test-results',
   timeout: 60_000,
   expect: { timeout: 15_000 },
+  // Files run in parallel, the walks of one file in order (some share a customer they set up).
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: 0,
   reporter: [['list']],
   use: {
@@ -46,6 +63,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'demo-customer-orders', testMatch: DEMO_CUSTOMER_ORDERS, workers: 1 },
+    { name: 'walks', testIgnore: DEMO_CUSTOMER_ORDERS },
+  ],
   webServer: {
     command: `node scripts/serve-web.mjs dist-web`,
     url: WEB_URL,

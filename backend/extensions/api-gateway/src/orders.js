@@ -1,7 +1,7 @@
 // Guest checkout of the gateway stand-in. The order is priced from the catalogue and the voucher
 // on this side: the prices, the discount and the total of the request are only compared with
 // that, never written.
-import { createHash, randomInt } from 'node:crypto';
+import { createHash, createHmac, randomInt } from 'node:crypto';
 
 import { recordMail } from '../../_shared/emailVerification.mjs';
 import {
@@ -23,6 +23,7 @@ import {
   voucherStateProblem,
 } from '../../_shared/pricing.mjs';
 import { TEXT_LIMITS } from '../../../schema/definition.mjs';
+import { paymentWindowMinutes } from '../../_shared/orderLifecycle.mjs';
 
 export const PAYMENT_METHODS = ['mbway', 'multibanco', 'payshop'];
 const MAX_LINES = 100;
@@ -134,7 +135,7 @@ function confirmationEmail(order, name) {
 }
 
 /** The request's `Idempotency-Key`, or null when it has none; a malformed one is a 400. */
-function idempotencyKey(req) {
+export function idempotencyKey(req) {
   const key = req.get('Idempotency-Key');
   if (key === undefined || key === '') return null;
   if (!IDEMPOTENCY_KEY.test(key)) {
@@ -143,8 +144,8 @@ function idempotencyKey(req) {
   return key;
 }
 
-/** What makes two checkouts the same one: the request as sent, key order aside. */
-function fingerprint(body) {
+/** What makes two requests the same one: the request as sent, key order aside. */
+export function fingerprint(body) {
   const canonical = (value) =>
     Array.isArray(value)
       ? value.map(canonical)
@@ -160,7 +161,18 @@ function fingerprint(body) {
     .digest('hex');
 }
 
-export function orderRoutes(router, { services, getSchema, logger, database, wrap }) {
+/**
+ * The guest's proof that an order is theirs: only the guest checkout that made the order hands it
+ * out, and only with it may a payment be opened for an order without an account. Derived from the
+ * server's secret, so a repeat of the checkout answers the same one and nothing is stored.
+ */
+export function guestOrderSecret(env, orderId) {
+  return createHmac('sha256', String(env.SECRET ?? ''))
+    .update(`guest-order:${orderId}`)
+    .digest('base64url');
+}
+
+export function orderRoutes(router, { services, getSchema, env, logger, database, wrap }) {
   const { ItemsService } = services;
   // One checkout per e-mail address at a time: the guest's customer row is found or created once,
   // a one-use-per-customer voucher cannot slip through twice, and a repeated key waits for the
@@ -221,9 +233,20 @@ export function orderRoutes(router, { services, getSchema, logger, database, wra
   }
 
   const answer = (res, order, replayed = false) => {
-    const { idempotency_key: _key, request_fingerprint: _print, ...shown } = order;
+    const {
+      idempotency_key: _key,
+      request_fingerprint: _print,
+      voucher_use_held: _held,
+      ...shown
+    } = order;
     if (replayed) res.set('Idempotent-Replayed', 'true');
-    res.status(201).json({ data: { order: shown, customer_id: order.customer_id } });
+    res.status(201).json({
+      data: {
+        order: shown,
+        customer_id: order.customer_id,
+        order_secret: guestOrderSecret(env, order.id),
+      },
+    });
   };
 
   router.post(
@@ -377,6 +400,8 @@ export function orderRoutes(router, { services, getSchema, logger, database, wra
         notes: null,
         voucher_code: request.voucherCode,
         source: 'guest_checkout',
+        voucher_use_held: Boolean(voucher),
+        payment_due_at: new Date(Date.now() + paymentWindowMinutes(env) * 60_000).toISOString(),
         idempotency_key: key,
         request_fingerprint: key ? print : null,
         order_items: lines.map(({ product, quantity, unit }) => ({
