@@ -625,7 +625,12 @@ export const collections = [
         field: 'key',
         type: 'string',
         meta: { interface: 'input', readonly: true },
-        schema: { is_primary_key: true, max_length: 255, has_auto_increment: false },
+        schema: {
+          is_primary_key: true,
+          is_unique: true,
+          max_length: 255,
+          has_auto_increment: false,
+        },
       },
       int('count', { def: 0 }),
       {
