@@ -4,7 +4,9 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { LocaleController } from '@/controllers/LocaleController';
 import { installRecordingPushSdk, type RecordingPushSdk } from '@/platform/push';
 import { installPlatformStandIns } from '@/platform/testing';
+import { setUpDirectusLayer } from '@/services/api/directus/testing/directusTestSupport';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
+import { installRecordingPush } from '@/services/notifications/testing';
 import { renderApp } from '@/testing/renderApp';
 
 import { thanksOrderIds as ids } from './paymentTestIds';
@@ -34,12 +36,13 @@ async function placed({ grant = true, alreadyOn = false } = {}) {
 }
 
 describe('the push offer of the order-placed page', () => {
-  test('enabling asks for the permission, signs the guest address in and tags order alerts', async () => {
+  test('enabling asks for the permission and tags order alerts, following the order', async () => {
     await placed();
     await fireEvent.press(screen.getByTestId(ids('push', 'enable', 'button')));
     expect(await screen.findByTestId(ids('push_enabled', 'text'))).toBeTruthy();
     expect(screen.queryByTestId(ids('push', 'row'))).toBeNull();
-    expect(sdk.logins).toEqual(['ana@example.com']);
+    expect(sdk.logins).toEqual([]);
+    expect(sdk.tags.get('order_VL-1001')).toBe('enabled');
     expect(sdk.tags.get('order_notifications')).toBe('enabled');
   });
 
@@ -60,4 +63,25 @@ describe('the push offer of the order-placed page', () => {
     expect(screen.queryByTestId(ids('push', 'row'))).toBeNull();
     expect(screen.getByTestId(ids('push_enabled', 'text'))).toBeTruthy();
   });
+});
+
+// A guest's typed address may be anybody's: the device follows the order it paid, never the
+// address, or it would receive that address's other pushes.
+test('a guest turning alerts on follows its order, not the e-mail it typed', async () => {
+  setUpDirectusLayer();
+  const { sdk } = await installRecordingPush({ initialized: true, subscriptionId: null });
+  await renderApp();
+  await act(async () =>
+    AppNav.toRoute('thanks_order', {
+      orderNumber: 'ORD-4',
+      orderTotal: 20,
+      guestEmail: 'cliente@velisse.example.com',
+    }),
+  );
+  expect(await screen.findByTestId(ids('number', 'text'))).toHaveTextContent('ORD-4');
+  await fireEvent.press(await screen.findByTestId(ids('push', 'enable', 'button')));
+  expect(await screen.findByTestId(ids('push_enabled', 'text'))).toBeTruthy();
+  expect(sdk.logins).toEqual([]);
+  expect(sdk.emails).toEqual([]);
+  expect(sdk.tags.get('order_ORD-4')).toBe('enabled');
 });

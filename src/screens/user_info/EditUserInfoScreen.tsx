@@ -36,6 +36,7 @@ import {
   GENDER_CHOICES,
   phoneAsTyped,
   profileResult,
+  PROFILE_FIELD_LIMITS,
   type ProfileField,
 } from './editProfileForm';
 
@@ -219,6 +220,7 @@ function EditForm({ profile }: { profile: UserProfile }) {
         // A move of the cursor counts as a change too, as a field's own listener sees it.
         onSelectionChange={() => setHasChanges(true)}
         error={errors[name]}
+        maxLength={PROFILE_FIELD_LIMITS[name]}
         testID={ids(name, 'field')}
         {...extra}
       />
