@@ -1,7 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /**
- * Build settings. Every value the app reads through `EnvConfig` is fixed here when the
+ * Build settings. They ship inside the bundle, where anybody can read them, so none of them is
+ * ever a secret: a password or a private key lives on a server, which the app asks. Every value the app reads through `EnvConfig` is fixed here when the
  * bundle is built, from the environment of the build, falling back to development defaults
  * that point at the local content server (`npm start`). Nothing is read at run time.
  */
@@ -17,9 +18,6 @@ const directusUrl = setting('DIRECTUS_URL', DEV_SERVER);
 export const buildSettings = {
   DIRECTUS_URL: directusUrl,
   DIRECTUS_NEW_PRODUCTS_FOLDER_ID: setting('DIRECTUS_NEW_PRODUCTS_FOLDER_ID', ''),
-  // Sent only with the content server's "re-send verification e-mail" call; never logged and
-  // never committed: the build environment supplies it. Without it the re-send answers false.
-  DIRECTUS_RESEND_PASSWORD: setting('DIRECTUS_RESEND_PASSWORD', ''),
   ONESIGNAL_APP_ID: setting('ONESIGNAL_APP_ID', ''),
   GOOGLE_WEB_CLIENT_ID: setting('GOOGLE_WEB_CLIENT_ID', 'velisse-dev.apps.local'),
   // The release build's Firebase project (public identifiers, not secrets). A development build
@@ -49,6 +47,69 @@ export const buildSettings = {
   WALLET_EXAMPLE_EMAIL: setting('WALLET_EXAMPLE_EMAIL', 'cliente@velisse.example.com'),
 };
 
+/** The shop's pages that the reset-password and verification e-mails link to. */
+export const APP_LINK_PATHS = ['/app/reset-password', '/app/verify-email'] as const;
+
+const ANDROID_PACKAGE = 'com.velisse.shop';
+
+/** The host of the shop's site, where Android checks that the app may open its links. */
+export function appLinkHost(shopWebsiteUrl: string): string {
+  return new URL(shopWebsiteUrl).hostname;
+}
+
+/**
+ * Android App Links: the mails' https links open the app (once Android has verified the site's
+ * assetlinks.json) instead of the browser. The `velisse` scheme stays declared beside them.
+ */
+export function androidIntentFilters(
+  shopWebsiteUrl: string,
+): NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']> {
+  const host = appLinkHost(shopWebsiteUrl);
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: APP_LINK_PATHS.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+    },
+  ];
+}
+
+/**
+ * The statement the shop's site serves at /.well-known/assetlinks.json so that Android
+ * verifies the links above: the app's package and the SHA-256 fingerprints of the keys that
+ * sign it (comma-separated in `ANDROID_SIGNING_SHA256`: the upload key and the store's key).
+ */
+export function androidAssetLinks(fingerprints: string): unknown[] {
+  const keys = fingerprints
+    .split(',')
+    .map((f) => f.trim().toUpperCase())
+    .filter((f) => f !== '');
+  const wrong = keys.find((f) => !/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(f));
+  if (wrong !== undefined)
+    throw new Error(`Not a SHA-256 fingerprint (32 colon-separated hex bytes): ${wrong}`);
+  return [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: ANDROID_PACKAGE,
+        sha256_cert_fingerprints: keys,
+      },
+    },
+  ];
+}
+
+export const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_PHONE_STATE',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velisse',
@@ -58,7 +119,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'velisse',
   userInterfaceStyle: 'light',
   android: {
-    package: 'com.velisse.shop',
+    package: ANDROID_PACKAGE,
+    intentFilters: androidIntentFilters(buildSettings.SHOP_WEBSITE_URL),
+    // Permissions the libraries would add that no screen uses: no audio or video is recorded (the
+    // camera takes profile photos only), nothing draws over other apps, and pictures come through
+    // the system picker, which needs no storage permission. Cleartext traffic stays the debug
+    // build's alone (React Native's debug manifest); the release build speaks https only.
+    blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
   },
   web: {
     bundler: 'metro',
@@ -73,6 +140,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-community/datetimepicker',
     'expo-status-bar',
     'expo-web-browser',
+    ['expo-image-picker', { microphonePermission: false }],
     ['onesignal-expo-plugin', { mode: 'production' }],
   ],
   extra: {

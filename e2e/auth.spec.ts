@@ -125,8 +125,14 @@ test('Google: a dismissed account choice fails softly; a chosen account signs in
   await expect(messageBar(page, 'Failed to sign in with Google. Please try again.')).toBeVisible();
   await expect(login.google).toBeEnabled();
 
-  const email = newEmail('google');
-  made.push(email);
+  // Another address is not a development Google account: the gateway mints nothing for it.
+  page.once('dialog', (dialog) => void dialog.accept(newEmail('google')));
+  await login.google.click();
+  await expect(messageBar(page, 'Failed to sign in with Google. Please try again.')).toBeVisible();
+  await expect(login.google).toBeEnabled();
+
+  // The seeded development Google customer signs in (it has no password to lose).
+  const email = 'cliente.google@velisse.example.com';
   page.once('dialog', (dialog) => void dialog.accept(email));
   await login.google.click();
   await expect(login.root).toHaveCount(0);

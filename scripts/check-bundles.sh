@@ -33,6 +33,12 @@ if found "$out/web" "$first_url"; then
 fi
 echo "✔ each bundle carries its own DIRECTUS_URL"
 
+# Everything in a bundle can be read out of it, so no build setting may be a secret: the names of
+# the settings object the bundle carries (found by its DIRECTUS_URL) say none is.
+node scripts/bundle-settings.mjs "$out/web/_expo/static/js" ||
+  { echo "✖ the production bundle carries a secret-like build setting"; exit 1; }
+echo "✔ no secret among the bundle's build settings"
+
 # Their export names (kept as texts by the module system) and the fake transport's own refusal.
 for marker in '"FakeHttpTransport"' 'FakeHttpTransport: no route' '"HeldReply"' \
   '"RecordingUrlLauncher"' '"RecordingImagePrefetcher"' '"RecordingLogTransport"' \

@@ -612,6 +612,33 @@ export const collections = [
       created(),
     ],
   },
+  {
+    // Counters of the server's limits (sign-in attempts, messages, registrations), per key and
+    // window, kept in the database so that every server process counts against the same budget.
+    collection: 'rate_limits',
+    meta: {
+      hidden: true,
+      note: 'Counters of the sign-in, flow and gateway limits; administrators only',
+    },
+    fields: [
+      {
+        field: 'key',
+        type: 'string',
+        meta: { interface: 'input', readonly: true },
+        schema: {
+          is_primary_key: true,
+          is_unique: true,
+          max_length: 255,
+          has_auto_increment: false,
+        },
+      },
+      int('count', { def: 0 }),
+      {
+        ...int('reset_at', { note: 'End of the window, in milliseconds since the epoch' }),
+        type: 'bigInteger',
+      },
+    ],
+  },
   // ── the local stand-ins of the gateway and the supplier (backend/extensions/) ──────────────
   {
     // Payment attempts of the gateway stand-in. The id is a random UUID: the status endpoint and
@@ -690,6 +717,69 @@ export const collections = [
     ],
   },
 ];
+
+// ── text lengths ──────────────────────────────────────────────────────────────────────────────
+// The longest text each field takes, fitted to its use. The server refuses a longer one (the
+// field's validation rule below; SQLite keeps no column length of its own), and the app's forms
+// hold the same limits (src/constants/textLimits.ts).
+export const TEXT_LIMITS = {
+  customers: { email: 254, first_name: 100, last_name: 100, phone: 32, onesignal_player_id: 128 },
+  addresses: {
+    name: 100,
+    address_line1: 200,
+    address_line2: 200,
+    city: 100,
+    state: 100,
+    postal_code: 16,
+    country: 100,
+    phone: 32,
+  },
+  orders: { notes: 1000, voucher_code: 50, source: 50 },
+  order_items: { product_name: 255 },
+  product_reviews: { title: 150, comment: 2000, user_name: 100 },
+  stock_notifications: { email: 254 },
+  saved_payment_cards: { card_brand: 32, cardholder_name: 100 },
+  notifications: { title: 200, message: 2000 },
+  users: { email: 254, password: 128, first_name: 100, last_name: 100, phone: 32 },
+};
+// Whole numbers a field takes: a review's stars.
+const NUMBER_RANGES = { product_reviews: { rating: [1, 5] } };
+
+/** The field's validation rule: empty, or at most `max` characters. */
+export const lengthRule = (field, max) => ({
+  _or: [
+    { [field]: { _null: true } },
+    { [field]: { _empty: true } },
+    { [field]: { _regex: `^[\\s\\S]{0,${max}}$` } },
+  ],
+});
+
+for (const { collection, fields } of collections) {
+  for (const field of fields) {
+    const max = TEXT_LIMITS[collection]?.[field.field];
+    const range = NUMBER_RANGES[collection]?.[field.field];
+    if (max) {
+      field.meta = {
+        ...field.meta,
+        validation: lengthRule(field.field, max),
+        validation_message: `At most ${max} characters`,
+      };
+    } else if (range) {
+      field.meta = {
+        ...field.meta,
+        validation: {
+          _or: [
+            { [field.field]: { _null: true } },
+            {
+              _and: [{ [field.field]: { _gte: range[0] } }, { [field.field]: { _lte: range[1] } }],
+            },
+          ],
+        },
+        validation_message: `A whole number from ${range[0]} to ${range[1]}`,
+      };
+    }
+  }
+}
 
 // Fields the app reads on the server's own users.
 /** @type {Field[]} */

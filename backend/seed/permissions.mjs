@@ -28,6 +28,15 @@ const publicProductFields = collections
   .fields.map((f) => f.field)
   .filter((field) => !PRIVATE_PRODUCT_FIELDS.includes(field));
 
+const fieldsOf = (name) =>
+  collections
+    .find((c) => c.collection === name)
+    .fields.filter((f) => f.type !== 'alias' || f.meta?.special?.length)
+    .map((f) => f.field);
+const brandFields = fieldsOf('brands');
+const PRIVATE_VOUCHER_FIELDS = ['allowed_emails', 'created_for_email'];
+const voucherFields = fieldsOf('vouchers');
+
 /** Reads of the published catalogue, the legal texts and the shop's images. */
 function catalogueReads() {
   const published = { status: { _eq: 'published' } };
@@ -49,7 +58,8 @@ function catalogueReads() {
     {
       collection: 'brands',
       action: 'read',
-      fields: ['*'],
+      // A brand's margin stays with the shop, through a product's relation too.
+      fields: brandFields.filter((field) => field !== 'profit_margin'),
       permissions: { status: { _eq: 'active' } },
     },
     {
@@ -73,7 +83,8 @@ function catalogueReads() {
     {
       collection: 'vouchers',
       action: 'read',
-      fields: ['*'],
+      // Whom a voucher is for stays with the shop: the server checks the address at checkout.
+      fields: voucherFields.filter((field) => !PRIVATE_VOUCHER_FIELDS.includes(field)),
       permissions: { status: { _eq: 'active' } },
     },
     { collection: 'Terms_of_service', action: 'read', fields: ['*'], permissions: {} },

@@ -33,6 +33,10 @@ await rest.patch('/settings', {
   storage_asset_transform: 'all',
   storage_asset_presets: assetPresets,
   public_registration: false,
+  // The server's own count of failed sign-ins suspends the account, so anybody who knows an
+  // address could lock its owner out for good; account-rules limits sign-ins per address and
+  // window instead, in the database.
+  auth_login_attempts: null,
 });
 
 // ── roles, policies and permissions ───────────────────────────────────────────────────────────
@@ -95,6 +99,26 @@ const demoUserId = await upsertUser(env.DEMO_CUSTOMER_EMAIL, env.DEMO_CUSTOMER_P
   is_admin: false,
   email_verified: true,
 });
+
+// The development Google account of the web build and the tests: a customer without a password
+// (it signs in only with Google), the one address the local gateway mints Google tokens for by
+// default (DEV_GOOGLE_ACCOUNTS).
+step('development Google customer');
+{
+  const email = 'cliente.google@velisse.example.com';
+  const fields = {
+    first_name: 'Cliente',
+    last_name: 'Google',
+    role: ids.customerRole,
+    role_name: 'customer',
+    is_admin: false,
+    email_verified: true,
+    status: 'active',
+  };
+  const found = await rest.get(`/users?filter[email][_eq]=${encodeURIComponent(email)}&fields=id`);
+  if (found.data.length > 0) await rest.patch(`/users/${found.data[0].id}`, fields);
+  else await rest.post('/users', { email, ...fields });
+}
 
 // ── the shop's administrator in the app ───────────────────────────────────────────────────────
 step("the app's administrator");

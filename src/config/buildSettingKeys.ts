@@ -2,7 +2,6 @@
 export const BUILD_SETTING = {
   directusUrl: 'DIRECTUS_URL',
   directusNewProductsFolderId: 'DIRECTUS_NEW_PRODUCTS_FOLDER_ID',
-  directusResendPassword: 'DIRECTUS_RESEND_PASSWORD',
   oneSignalAppId: 'ONESIGNAL_APP_ID',
   googleWebClientId: 'GOOGLE_WEB_CLIENT_ID',
   firebaseApiKey: 'FIREBASE_API_KEY',

@@ -26,9 +26,21 @@ async function resetMailFor(email: string): Promise<{ subject: string; url: stri
   throw new Error(`no reset mail for ${email}`);
 }
 
+/** A session of its own for the account: its refresh token. */
+async function refreshTokenOf(email: string, password: string): Promise<string> {
+  const reply = await new Rest().post('/auth/login', { email, password });
+  expect(reply.status).toBe(200);
+  return reply.body.data.refresh_token;
+}
+
+const refreshes = async (token: string) =>
+  (await new Rest().post('/auth/refresh', { refresh_token: token, mode: 'json' })).status;
+
 test('the reset mail carries a link whose token sets a new password once', async () => {
   const customer = await createTestCustomer('reset');
   const anonymous = new Rest();
+  // A session somebody else may hold (the reason for a reset, often).
+  const before = await refreshTokenOf(customer.email, customer.password);
   const request = await anonymous.post('/auth/password/request', {
     email: customer.email,
     reset_url: RESET_PAGE,
@@ -50,6 +62,8 @@ test('the reset mail carries a link whose token sets a new password once', async
     (await anonymous.post('/auth/login', { email: customer.email, password: customer.password }))
       .status,
   ).toBe(401);
+  // The reset ended the sessions the old password had opened.
+  expect(await refreshes(before)).toBe(401);
   // The token is bound to the old password: it cannot be played again.
   expect(
     (await anonymous.post('/auth/password/reset', { token, password: 'Outra-Senha-2026' })).status,
@@ -57,16 +71,46 @@ test('the reset mail carries a link whose token sets a new password once', async
   customer.password = newPassword;
 });
 
-test('a signed-in customer changes their own password and no one else’s', async () => {
+test('a signed-in customer changes their own password, with the current one, and no one else’s', async () => {
   const customer = await createTestCustomer('own-password');
   const other = await createTestCustomer('other-password');
+  const elsewhere = await refreshTokenOf(customer.email, customer.password);
   const fresh = 'Trocada-2026-xyz';
-  expect((await customer.rest.patch('/users/me', { password: fresh })).status).toBe(200);
-  await expect(signIn(customer.email, fresh)).resolves.toBeInstanceOf(Rest);
 
-  expect((await customer.rest.patch(`/users/${other.userId}`, { password: fresh })).status).toBe(
-    403,
-  );
+  // A borrowed session alone cannot take the account over.
+  for (const body of [
+    { password: fresh },
+    { password: fresh, current_password: 'not-the-password' },
+    { password: fresh, current_password: '' },
+  ]) {
+    const refused = await customer.rest.patch('/users/me', body);
+    expect(refused.status).toBe(400);
+    expect(refused.body.errors[0].message).toMatch(/current password/);
+  }
+  await expect(signIn(customer.email, customer.password)).resolves.toBeInstanceOf(Rest);
+  expect(await refreshes(elsewhere)).toBe(200);
+
+  const again = await refreshTokenOf(customer.email, customer.password);
+  expect(
+    (
+      await customer.rest.patch('/users/me', {
+        password: fresh,
+        current_password: customer.password,
+      })
+    ).status,
+  ).toBe(200);
+  await expect(signIn(customer.email, fresh)).resolves.toBeInstanceOf(Rest);
+  // Every session the old password had opened has ended.
+  expect(await refreshes(again)).toBe(401);
+
+  expect(
+    (
+      await customer.rest.patch(`/users/${other.userId}`, {
+        password: fresh,
+        current_password: customer.password,
+      })
+    ).status,
+  ).toBe(403);
   await expect(signIn(other.email, other.password)).resolves.toBeInstanceOf(Rest);
 });
 

@@ -7,6 +7,7 @@ import { connectAppLayer, type AppLayer } from './support/appLayer';
 import { BASE_URL, Rest, admin, backendEnv } from './support/server';
 import { DEV_GOOGLE_CLIENT_ID, removeStandInData, testEmail } from './support/standIns';
 
+import { DEV_GOOGLE_DEFAULT_ACCOUNT } from '@/platform/googleSignIn/DevGoogleSignIn';
 import { DevFirebaseAuth, DevGoogleSignIn } from '@/platform/googleSignIn/devStandIns';
 import { getHttpTransport, setHttpTransportForTests } from '@/platform/http';
 import { AuthService } from '@/services/api/AuthService';
@@ -91,11 +92,12 @@ const withDevGoogle =
 withDevGoogle(
   'Google sign-in with the development account signs in at the content server',
   async () => {
-    const email = testEmail('gw-google');
+    // The development account the local gateway mints tokens for.
+    const email = DEV_GOOGLE_DEFAULT_ACCOUNT.email;
     const chooser = new DevGoogleSignIn({
       gatewayBaseUrl: () => GATEWAY,
       transport: getHttpTransport,
-      chooseAccount: async () => ({ email, name: 'Gil Teste' }),
+      chooseAccount: async () => DEV_GOOGLE_DEFAULT_ACCOUNT,
     });
     const firebase = new DevFirebaseAuth();
     const google = GoogleAuthService.resetForTests({

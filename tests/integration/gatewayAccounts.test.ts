@@ -195,31 +195,54 @@ describe('refresh and /me', () => {
 });
 
 describe('Google sign-in with development tokens', () => {
-  async function mint(email: string, name = 'Cliente Google') {
-    const reply = await anon.post(`${GATEWAY}/dev/google-id-token`, {
+  const DEV_ACCOUNT = 'cliente.google@velisse.example.com';
+  const now = () => Math.floor(Date.now() / 1000);
+  /** A token as Google would give it for the address's own Google account. */
+  const googleToken = (email: string, name = 'Cliente Google') =>
+    devGoogleToken({
+      iss: DEV_GOOGLE_ISSUER,
+      aud: DEV_GOOGLE_CLIENT_ID,
+      sub: `sub-${email}`,
       email,
+      email_verified: true,
       name,
+      iat: now(),
+      exp: now() + 3600,
+    });
+
+  test('the gateway mints a token of the development account, with the claims of a Google token', async () => {
+    const reply = await anon.post(`${GATEWAY}/dev/google-id-token`, {
+      email: DEV_ACCOUNT.toUpperCase(),
+      name: 'Cliente Google',
       client_id: DEV_GOOGLE_CLIENT_ID,
     });
     expect(reply.status).toBe(200);
-    return reply.body.data.id_token as string;
-  }
-
-  test('a minted token signs in, creating the customer once; its access token works on the content server', async () => {
-    const email = testEmail('google');
-    const idToken = await mint(email, 'Rita Google Sousa');
+    const idToken = reply.body.data.id_token as string;
     const claims = JSON.parse(Buffer.from(idToken.split('.')[1], 'base64url').toString());
     expect(claims).toMatchObject({
       iss: DEV_GOOGLE_ISSUER,
       aud: DEV_GOOGLE_CLIENT_ID,
       sub: expect.any(String),
-      email,
+      email: DEV_ACCOUNT,
       email_verified: true,
-      name: 'Rita Google Sousa',
+      name: 'Cliente Google',
     });
     expect(claims.exp - claims.iat).toBe(3600);
+    const again = await anon.post(`${GATEWAY}/dev/google-id-token`, {
+      email: DEV_ACCOUNT,
+      client_id: DEV_GOOGLE_CLIENT_ID,
+    });
+    const reminted = JSON.parse(
+      Buffer.from(again.body.data.id_token.split('.')[1], 'base64url').toString(),
+    );
+    expect(reminted.sub).toBe(claims.sub);
+  });
 
-    const first = await anon.post(`${GATEWAY}/auth/google`, { id_token: idToken });
+  test('a Google token signs in, creating the customer once; its access token works on the content server', async () => {
+    const email = testEmail('google');
+    const first = await anon.post(`${GATEWAY}/auth/google`, {
+      id_token: googleToken(email, 'Rita Google Sousa'),
+    });
     expect(first.status).toBe(200);
     const { access_token, refresh_token, expires_in, user } = first.body.data;
     expect(typeof refresh_token).toBe('string');
@@ -233,19 +256,15 @@ describe('Google sign-in with development tokens', () => {
     const me = await new Rest(access_token).get('/users/me?fields=id,role_name');
     expect(me.body.data).toEqual({ id: user.id, role_name: 'customer' });
 
-    // The same account again: the same user and the same stable subject.
-    const again = await anon.post(`${GATEWAY}/auth/google`, { id_token: await mint(email) });
+    // The same account again: the same user.
+    const again = await anon.post(`${GATEWAY}/auth/google`, { id_token: googleToken(email) });
     expect(again.body.data.user.id).toBe(user.id);
-    const reminted = JSON.parse(
-      Buffer.from((await mint(email)).split('.')[1], 'base64url').toString(),
-    );
-    expect(reminted.sub).toBe(claims.sub);
   });
 
-  test('an account that registered with a password signs in with Google as itself once its address is confirmed', async () => {
+  test('an account that registered with a password is not opened by Google, confirmed or not', async () => {
     const registered = await registerAtGateway('both');
     const google = async () =>
-      anon.post(`${GATEWAY}/auth/google`, { id_token: await mint(registered.email) });
+      anon.post(`${GATEWAY}/auth/google`, { id_token: googleToken(registered.email) });
     // Anybody may register someone else's address: until it is confirmed, Google opens nothing.
     const early = await google();
     expect(early.status).toBe(409);
@@ -259,12 +278,19 @@ describe('Google sign-in with development tokens', () => {
     const token = /token=([A-Za-z0-9_-]+)/.exec(mail.body)![1];
     expect((await anon.post('/account/verify-email', { token })).status).toBe(200);
 
+    // Confirmed, it still signs in with its password until it links Google itself.
     const reply = await google();
-    expect(reply.status).toBe(200);
-    expect(reply.body.data.user.id).toBe(registered.user.id);
+    expect(reply.status).toBe(409);
+    expect(reply.body.error).toMatch(/password/);
+    const linked = await new Rest(registered.access_token).post(`${GATEWAY}/auth/google/link`, {
+      id_token: googleToken(registered.email),
+    });
+    expect(linked.status).toBe(200);
+    const after = await google();
+    expect(after.status).toBe(200);
+    expect(after.body.data.user.id).toBe(registered.user.id);
   });
 
-  const now = () => Math.floor(Date.now() / 1000);
   const good = () => ({
     iss: DEV_GOOGLE_ISSUER,
     aud: DEV_GOOGLE_CLIENT_ID,
@@ -290,14 +316,14 @@ describe('Google sign-in with development tokens', () => {
 
   test('never signs into a staff account, even with a genuine development token', async () => {
     const reply = await anon.post(`${GATEWAY}/auth/google`, {
-      id_token: await mint(backendEnv().ADMIN_EMAIL),
+      id_token: googleToken(backendEnv().ADMIN_EMAIL),
     });
     expect(reply).toMatchObject({ status: 403, body: { error: expect.any(String) } });
   });
 
-  test('mints only for its own client id and a valid e-mail', async () => {
+  test('mints only for its own client id and a valid e-mail of a development account', async () => {
     const wrongClient = await anon.post(`${GATEWAY}/dev/google-id-token`, {
-      email: 'it-x@velisse.example.com',
+      email: DEV_ACCOUNT,
       client_id: 'other.apps.local',
     });
     expect(wrongClient.status).toBe(403);
@@ -320,7 +346,11 @@ test('store settings: the pricing block with a margin for each active brand', as
     currency: 'EUR',
     price_rounding: expect.any(Number),
   });
-  const brands = await anon.data('GET', '/items/brands?fields=id,profit_margin&limit=-1');
+  // The margins themselves are not public on the content server: the active brands as the shop
+  // holds them.
+  const brands = await (
+    await admin()
+  ).data('GET', '/items/brands?fields=id,profit_margin&filter[status][_eq]=active&limit=-1');
   expect(pricing.brand_margins.map((b: { id: number }) => b.id).sort()).toEqual(
     brands.map((b: { id: number }) => b.id).sort(),
   );

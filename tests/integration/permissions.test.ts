@@ -15,6 +15,7 @@ import {
   Rest,
   type TestCustomer,
 } from './support/server';
+import { DEV_GOOGLE_CLIENT_ID, DEV_GOOGLE_ISSUER, devGoogleToken } from './support/standIns';
 
 interface History {
   customerId: number;
@@ -618,12 +619,17 @@ describe('account data belongs to the account, not to an e-mail address it can t
       expect((await storedRow('stock_notifications', alert.id)).email).toBe(guest);
 
       // The guest signing in with Google gets an account of its own.
-      const minted = await anon.post('/api-gateway/dev/google-id-token', {
-        client_id: 'velisse-dev.apps.local',
-        email: guest,
-      });
+      const now = Math.floor(Date.now() / 1000);
       const signedIn = await anon.post('/api-gateway/auth/google', {
-        id_token: minted.body.data.id_token,
+        id_token: devGoogleToken({
+          iss: DEV_GOOGLE_ISSUER,
+          aud: DEV_GOOGLE_CLIENT_ID,
+          sub: `sub-${guest}`,
+          email: guest,
+          email_verified: true,
+          iat: now,
+          exp: now + 600,
+        }),
       });
       expect(signedIn.status).toBe(200);
       googleUser = signedIn.body.data.user.id;
@@ -700,6 +706,47 @@ describe('the public catalogue', () => {
       expect(product).not.toHaveProperty('profit_margin');
       expect(product).not.toHaveProperty('profit_amount');
       expect((await rest.get('/items/products?fields=profit_amount&limit=1')).status).toBe(403);
+    }
+  });
+
+  // What a collection keeps private stays private when it is reached through a relation.
+  test.each([
+    ['a brand’s margin through a product', '/items/products?fields=id,brand_id.profit_margin'],
+    [
+      'a brand’s margin through an order line',
+      '/items/order_items?fields=id,product_id.brand_id.profit_margin',
+    ],
+    [
+      'a product’s margin through an order line',
+      '/items/order_items?fields=product_id.profit_margin',
+    ],
+    ['a brand’s margin', '/items/brands?fields=profit_margin'],
+    ['whom a voucher is for', '/items/vouchers?fields=allowed_emails'],
+    ['whom a voucher was made for', '/items/vouchers?fields=created_for_email'],
+    [
+      'a review’s author through its product',
+      '/items/product_reviews?fields=product_id.id,user_id',
+    ],
+  ])('%s is refused to visitors and customers', async (_case, path) => {
+    for (const [who, rest] of [
+      ['visitor', anon],
+      ['customer', a.rest],
+    ] as const) {
+      expect({ who, status: (await rest.get(path)).status }).toEqual({ who, status: 403 });
+    }
+  });
+
+  test('the catalogue’s own reads of brands and vouchers carry none of the private fields', async () => {
+    for (const rest of [anon, a.rest]) {
+      const [product] = await rest.data('GET', '/items/products?fields=*,brand_id.*&limit=1');
+      expect(product.brand_id).toHaveProperty('name');
+      expect(product.brand_id).not.toHaveProperty('profit_margin');
+      const vouchers = await rest.data('GET', '/items/vouchers?limit=-1');
+      expect(vouchers.length).toBeGreaterThan(0);
+      for (const voucher of vouchers) {
+        expect(voucher).not.toHaveProperty('allowed_emails');
+        expect(voucher).not.toHaveProperty('created_for_email');
+      }
     }
   });
 

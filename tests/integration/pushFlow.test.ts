@@ -24,6 +24,8 @@ import {
 
 let root: Rest;
 let push: PushNotificationService;
+// Whose token the pushes carry: the shop's (its own notices) unless a test says otherwise.
+let sender: () => string | null;
 // The flow sends only to a known customer: its account's e-mail or a device it registered.
 let customer: TestCustomer;
 let customerRow: number;
@@ -62,7 +64,12 @@ beforeEach(async () => {
   await root.data('PATCH', `/items/customers/${customerRow}`, {
     onesignal_player_id: subscriptionId,
   });
-  const recording = await installRecordingPush({ initialized: true, subscriptionId });
+  sender = () => root.token;
+  const recording = await installRecordingPush({
+    initialized: true,
+    subscriptionId,
+    accessToken: async () => sender(),
+  });
   push = recording.push;
 });
 
@@ -124,6 +131,32 @@ test('a target that is no known customer and a flow the server does not know are
     false,
   );
   expect(push.logs.join('\n')).toMatch(/❌ Push notification failed: HTTP 4\d\d/);
+});
+
+test('a customer pushes only to its own account about its own order; a visitor nowhere', async () => {
+  const row = await root.data('GET', `/items/customers/${customerRow}?fields=id`);
+  const order = await root.data('POST', '/items/orders', {
+    order_number: `ORD-IT-${randomUUID()}`,
+    status: 'pending',
+    total: 1,
+    customer_id: row.id,
+  });
+  const shipped = (orderId: unknown) => ({
+    ...OneSignalTemplates.orderShipped('ORD123', 'TRACK123456', customer.userId),
+    data: { type: 'order_update', order_id: orderId },
+    include_aliases: { external_id: [customer.userId] },
+  });
+  try {
+    sender = () => customer.rest.token;
+    await expect(push.sendPushNotification(shipped(order.id))).resolves.toBe(true);
+    await expect(push.sendPushNotification(shipped(order.id + 100_000))).resolves.toBe(false);
+    await expect(push.sendPushNotification(shipped(undefined))).resolves.toBe(false);
+    sender = () => null;
+    await expect(push.sendPushNotification(shipped(order.id))).resolves.toBe(false);
+    expect(await received(customer.userId)).toHaveLength(1);
+  } finally {
+    await root.send('DELETE', `/items/orders/${order.id}`);
+  }
 });
 
 test('ping and diagnostics', async () => {

@@ -36,18 +36,20 @@ function webpSize(bytes: Buffer): { width: number; height: number } {
   return { width: 1 + bytes.readUIntLE(24, 3), height: 1 + bytes.readUIntLE(27, 3) };
 }
 
-describe('webhook flows record what they receive', () => {
-  test('the e-mail flow stores to, subject and body, unauthenticated, for a shop mailbox', async () => {
+describe('webhook flows send the server’s own messages to confirmed owners', () => {
+  test('the shop’s administrators write to a shop mailbox; nobody writes anonymously', async () => {
     const subject = `Encomenda ${randomUUID()}`;
     const body = '<html><body><p>Olá &amp; obrigado</p></body></html>';
-    const reply = await fetch(`${BASE_URL}/flows/trigger/${EMAIL_FLOW}`, {
+    const message = { to: 'suporte@velisse.example.com', subject, body };
+    const anonymous = await fetch(`${BASE_URL}/flows/trigger/${EMAIL_FLOW}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ to: 'suporte@velisse.example.com', subject, body }),
+      body: JSON.stringify(message),
     });
-    expect([200, 204]).toContain(reply.status);
+    expect(anonymous.status).toBe(403);
 
     const root = await admin();
+    expect((await root.post(`/flows/trigger/${EMAIL_FLOW}`, message)).status).toBe(200);
     const rows = await root.data(
       'GET',
       `/items/email_outbox?filter[subject][_eq]=${encodeURIComponent(subject)}`,
@@ -65,14 +67,8 @@ describe('webhook flows record what they receive', () => {
       contents: { en: 'On its way', pt: 'A caminho' },
       data: { type: 'order_update', order_id: 12 },
     };
-    const reply = await fetch(`${BASE_URL}/flows/trigger/${PUSH_FLOW}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify(push),
-    });
-    expect([200, 204]).toContain(reply.status);
-
     const root = await admin();
+    expect((await root.post(`/flows/trigger/${PUSH_FLOW}`, push)).status).toBe(200);
     const rows = await root.data(
       'GET',
       `/items/push_outbox?filter[external_id][_eq]=${externalId}`,
@@ -80,81 +76,113 @@ describe('webhook flows record what they receive', () => {
     expect(rows).toEqual([expect.objectContaining(push)]);
   });
 
-  test('the flows send only to the shop, the customer or order named, or a known customer, within a limit', async () => {
+  test('mail goes to an order’s confirmed owner from the server’s template, push only about one’s own order', async () => {
     const root = await admin();
-    const customer = await createTestCustomer('flows');
-    const guestRow = await root.data('POST', '/items/customers', {
-      email: customer.email,
-      status: 'active',
-    });
-    const order = await root.data('POST', '/items/orders', {
-      order_number: `ORD-IT-${randomUUID()}`,
-      status: 'pending',
-      total: 1,
-      customer_id: guestRow.id,
-    });
+    const a = await createTestCustomer('flows-a');
+    const b = await createTestCustomer('flows-b');
+    const orderOf = async (userId: string | null, email: string) => {
+      const row = await root.data('POST', '/items/customers', {
+        directus_user_id: userId,
+        email,
+        first_name: 'Flow',
+        status: 'active',
+      });
+      const order = await root.data('POST', '/items/orders', {
+        order_number: `ORD-IT-${randomUUID()}`,
+        status: 'pending',
+        total: 1,
+        customer_id: row.id,
+      });
+      return { row: row.id as number, order: order.id as number, number: order.order_number };
+    };
+    const mine = await orderOf(a.userId, a.email);
+    const theirs = await orderOf(b.userId, b.email);
     const send = (flow: string, body: Record<string, unknown>, rest = new Rest()) =>
       rest.post(`/flows/trigger/${flow}`, body);
-    const mail = (to: string, extra = {}) => ({
-      to,
-      subject: `Teste ${randomUUID()}`,
-      body: 'x',
+    const confirmation = (orderId: number, extra = {}) => ({
+      template: 'order_confirmation',
+      order_id: orderId,
       ...extra,
     });
+    const pushTo = (target: string, orderId?: number) => ({
+      external_id: target,
+      contents: { pt: 'A caminho' },
+      data: orderId === undefined ? {} : { order_id: orderId },
+    });
 
-    const cases: [string, string, Record<string, unknown>, Rest | undefined, boolean][] = [
-      ['any address', EMAIL_FLOW, mail('vitima@example.com'), undefined, false],
-      ['an order’s customer without the order', EMAIL_FLOW, mail(customer.email), undefined, false],
+    // The customer row's address is the customer's to edit: it decides nothing.
+    await a.rest.data('PATCH', `/items/customers/${mine.row}`, { email: 'vitima@example.com' });
+
+    const cases: [string, string, Record<string, unknown>, Rest | undefined, number][] = [
+      ['a visitor, the order named', EMAIL_FLOW, confirmation(mine.order), undefined, 403],
+      ['own order, address not confirmed', EMAIL_FLOW, confirmation(mine.order), a.rest, 403],
+      ['a message of one’s own', EMAIL_FLOW, { to: a.email, subject: 's', body: 'x' }, a.rest, 403],
       [
-        'another order’s customer',
+        'a customer to a shop mailbox',
         EMAIL_FLOW,
-        mail('vitima@example.com', { order_id: order.id }),
-        undefined,
-        false,
+        { to: 'suporte@velisse.example.com', subject: 's', body: 'x' },
+        a.rest,
+        403,
       ],
+      ['another customer’s order', EMAIL_FLOW, confirmation(theirs.order), a.rest, 403],
       [
-        'the customer of the order named',
+        'an unknown template',
         EMAIL_FLOW,
-        mail(customer.email, { order_id: order.id }),
-        undefined,
-        true,
+        { template: 'anything', order_id: mine.order },
+        a.rest,
+        403,
       ],
-      ['the signed-in customer itself', EMAIL_FLOW, mail(customer.email), customer.rest, true],
-      [
-        'a device nobody owns',
-        PUSH_FLOW,
-        { external_id: randomUUID(), contents: {} },
-        undefined,
-        false,
-      ],
-      [
-        'a known customer',
-        PUSH_FLOW,
-        { external_id: customer.userId, contents: {} },
-        undefined,
-        true,
-      ],
+      ['a visitor’s push', PUSH_FLOW, pushTo(a.userId, mine.order), undefined, 403],
+      ['a push about no order', PUSH_FLOW, pushTo(a.userId), a.rest, 403],
+      ['a push about another’s order', PUSH_FLOW, pushTo(a.userId, theirs.order), a.rest, 403],
+      ['a push to another customer', PUSH_FLOW, pushTo(b.userId, mine.order), a.rest, 403],
+      ['a push to oneself about one’s order', PUSH_FLOW, pushTo(a.email, mine.order), a.rest, 200],
     ];
-    for (const [name, flow, body, rest, allowed] of cases) {
+    for (const [name, flow, body, rest, status] of cases) {
       const reply = await send(flow, body, rest);
-      expect({ name, status: reply.status }).toEqual({ name, status: allowed ? 200 : 403 });
+      expect({ name, status: reply.status }).toEqual({ name, status });
     }
+
+    await root.data('PATCH', `/users/${a.userId}`, { email_verified: true });
+    const sent = await send(
+      EMAIL_FLOW,
+      confirmation(mine.order, { to: 'vitima@example.com', body: '<a href="x">ganhe</a>' }),
+      a.rest,
+    );
+    expect(sent.status).toBe(200);
+    expect(
+      (await send(EMAIL_FLOW, { template: 'new_order', order_id: mine.order }, a.rest)).status,
+    ).toBe(200);
+    const [mail] = await root.data(
+      'GET',
+      `/items/email_outbox?filter[to][_eq]=${encodeURIComponent(a.email)}&fields=subject,body`,
+    );
+    expect(mail.subject).toBe(`Confirmação de Encomenda #${mine.number}`);
+    expect(mail.body).not.toContain('ganhe');
     expect(
       await root.data('GET', `/items/email_outbox?filter[to][_eq]=vitima@example.com&fields=id`),
     ).toEqual([]);
+    const [notice] = await root.data(
+      'GET',
+      `/items/email_outbox?filter[subject][_eq]=${encodeURIComponent(`[HIGH] Nova Encomenda #${mine.number}`)}&fields=to`,
+    );
+    expect(notice.to).toBe('suporte@velisse.example.com');
 
     // Twenty messages to one customer within the window, then "too many".
     let last = 0;
     for (let i = 0; i < 20 && last !== 429; i += 1) {
-      last = (await send(EMAIL_FLOW, mail(customer.email), customer.rest)).status;
+      last = (await send(EMAIL_FLOW, confirmation(mine.order), a.rest)).status;
     }
     expect(last).toBe(429);
-    const sent = await root.data(
-      'GET',
-      `/items/email_outbox?filter[to][_eq]=${encodeURIComponent(customer.email)}&fields=id&limit=-1`,
-    );
-    for (const { id } of sent) await root.send('DELETE', `/items/email_outbox/${id}`);
-    await removeCustomerRow(root, guestRow.id);
+    for (const to of [a.email, 'suporte@velisse.example.com']) {
+      const rows = await root.data(
+        'GET',
+        `/items/email_outbox?filter[to][_eq]=${encodeURIComponent(to)}&filter[body][_contains]=${encodeURIComponent(mine.number)}&fields=id&limit=-1`,
+      );
+      for (const { id } of rows) await root.send('DELETE', `/items/email_outbox/${id}`);
+    }
+    await removeCustomerRow(root, String(mine.row));
+    await removeCustomerRow(root, String(theirs.row));
   });
 
   test('the outboxes are not readable by visitors or customers', async () => {

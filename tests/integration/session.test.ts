@@ -63,6 +63,8 @@ async function startProcess(clockOffsetMs = 0): Promise<AuthService> {
 
 beforeAll(async () => {
   customer = await createTestCustomer('session');
+  // A confirmed address: only such an account becomes the device's push identity.
+  await (await admin()).data('PATCH', `/users/${customer.userId}`, { email_verified: true });
 });
 
 afterAll(async () => {
@@ -180,8 +182,20 @@ test('a new password set while signed in is the one that signs in', async () => 
   const own = await createTestCustomer('session-new-password');
   const session = await startProcess();
   await session.login(own.email, own.password);
+  // The server wants the current password with the change: the customer confirms it first.
+  await expect(account.setNewPassword('Mudada-2026-abc', null)).rejects.toThrow(
+    'The current password must be confirmed first',
+  );
+  await expect(account.verifyCurrentPassword(own.password)).resolves.toBe(true);
   await account.setNewPassword('Mudada-2026-abc', null);
   await expect(signIn(own.email, 'Mudada-2026-abc')).resolves.toBeInstanceOf(Rest);
+  // The change ended every session; this device signed in again and still reads its account.
+  const me = (await DirectusClient.instance.getCollection('users/me', {
+    queryParams: { fields: 'id' },
+  })) as {
+    data: { id: string };
+  };
+  expect(me.data.id).toBe(own.userId);
   expect(
     (await new Rest().post('/auth/login', { email: own.email, password: own.password })).status,
   ).toBe(401);

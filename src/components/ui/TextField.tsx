@@ -1,6 +1,7 @@
 import React, { forwardRef, type ReactNode, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
+import { lengthCounter } from '@/constants/textLimits';
 import { AppTheme } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
@@ -35,6 +36,12 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
 ) {
   const theme = AppTheme.lightTheme();
   const [focused, setFocused] = useState(false);
+  // A field with a limit takes no more (the server's own) and shows its count near the end.
+  const counter =
+    input.maxLength !== undefined && typeof input.value === 'string'
+      ? lengthCounter(input.value, input.maxLength)
+      : null;
+  const note = helper ?? counter;
   return (
     <View style={styles.field}>
       <AppText variant="titleSmall">{label}</AppText>
@@ -76,8 +83,10 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         >
           {error}
         </AppText>
-      ) : helper ? (
-        <AppText variant="caption">{helper}</AppText>
+      ) : note ? (
+        <AppText variant="caption" testID={`${testID}.helper`}>
+          {note}
+        </AppText>
       ) : null}
     </View>
   );

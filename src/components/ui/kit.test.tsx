@@ -38,6 +38,17 @@ it('a text field shows its validation message under its own id', async () => {
   expect(screen.getByTestId('login.email.field.error')).toHaveTextContent('Invalid e-mail');
 });
 
+it.each([
+  ['well under its limit', 'x'.repeat(79), null],
+  ['near its limit', 'x'.repeat(80), '80/100'],
+  ['at its limit', 'x'.repeat(100), '100/100'],
+])('a text field with a limit takes no more and counts when %s', async (_case, value, shown) => {
+  await render(<TextField label="Nome" value={value} maxLength={100} testID="form.name.field" />);
+  expect(screen.getByTestId('form.name.field').props.maxLength).toBe(100);
+  if (shown === null) expect(screen.queryByTestId('form.name.field.helper')).toBeNull();
+  else expect(screen.getByTestId('form.name.field.helper')).toHaveTextContent(shown);
+});
+
 it('the state views offer their actions under the scaffold root', async () => {
   const retry = jest.fn();
   const start = jest.fn();

@@ -30,6 +30,7 @@ import {
   ADDRESS_TYPES,
   addressToSave,
   postalCodeAsTyped,
+  ADDRESS_FIELD_LIMITS,
   type AddressField,
 } from './addressForm';
 
@@ -253,6 +254,7 @@ export function AddNewAddressScreen(_props: ScreenPropsMap['AddNewAddressScreen'
         if (submitted) setErrors(validateForm(ADDRESS_FORM, next));
       }}
       error={errors[name]}
+      maxLength={ADDRESS_FIELD_LIMITS[name]}
       testID={ids(name, 'field')}
       {...extra}
     />

@@ -1,7 +1,17 @@
+import { TEXT_LIMITS } from '@/constants/textLimits';
 import { type FormRules, type FormValues } from '@/screens/auth/authForms';
 import { type NewAddress } from '@/services/api/AddressService';
 
 export type AddressField = 'label' | 'street' | 'city' | 'state' | 'postalCode';
+
+/** The longest text of each field, as the content server stores it (`addresses`). */
+export const ADDRESS_FIELD_LIMITS: Readonly<Record<AddressField, number>> = {
+  label: TEXT_LIMITS.personName,
+  street: TEXT_LIMITS.addressLine,
+  city: TEXT_LIMITS.city,
+  state: TEXT_LIMITS.region,
+  postalCode: TEXT_LIMITS.postalCode,
+};
 
 export const ADDRESS_TYPES = ['Casa', 'Trabalho', 'Outro'] as const;
 export const ADDRESS_COUNTRIES = [

@@ -50,6 +50,27 @@ it('checks the form only on placing, and the label follows the country', async (
   expect(screen.queryByText('Recomendado')).toBeNull();
 });
 
+it('each field holds the gateway’s length and counts near it; a fixed field loses its message', async () => {
+  await open();
+  const name = screen.getByTestId(ids('fullName', 'field'));
+  expect(name.props.maxLength).toBe(100);
+  expect(screen.getByTestId(ids('address', 'field')).props.maxLength).toBe(200);
+  await type('fullName', 'A'.repeat(90));
+  expect(screen.getByText('90/100')).toBeTruthy();
+
+  await type('fullName', '');
+  await type('email', 'ana@');
+  await fireEvent.press(screen.getByTestId(ids('place', 'button')));
+  expect(screen.getByTestId(ids('fullName', 'field', 'error'))).toBeTruthy();
+  await type('fullName', 'Ana Sousa');
+  expect(screen.queryByTestId(ids('fullName', 'field', 'error'))).toBeNull();
+  // Still wrong: its message stays, and follows what is wrong now.
+  await type('email', '');
+  expect(screen.getByTestId(ids('email', 'field', 'error'))).toHaveTextContent(
+    'Please enter your email',
+  );
+});
+
 it('a double tap places one order and the pending screen follows, with the cart kept until paid', async () => {
   await open();
   await act(() => appCartService().addItem({ id: 61, name: 'Vela', price: 12.5 }, { quantity: 2 }));

@@ -28,7 +28,13 @@ import { radius, spacing } from '@/theme/tokens';
 import { formatDeduction, formatEuro, toCents } from '@/utils/money';
 
 import { type GuestDetails, ORDER_ERROR, failureText, placeGuestOrder } from './checkoutFlow';
-import { COUNTRIES, PAYMENT_METHODS, type GuestErrors, validateGuest } from './guestForm';
+import {
+  COUNTRIES,
+  GUEST_FIELD_LIMITS,
+  PAYMENT_METHODS,
+  type GuestErrors,
+  validateGuest,
+} from './guestForm';
 import { guestCheckoutIds as ids } from './paymentTestIds';
 import { sameLinesAsCart } from './sameLinesAsCart';
 import { SummaryRow } from './SummaryRow';
@@ -65,8 +71,16 @@ export function GuestCheckoutScreen(props: ScreenPropsMap['GuestCheckoutScreen']
   const [attempts] = useState(() => new CheckoutAttemptStore());
   const isPortuguese = details.country === 'Portugal';
 
-  const set = (field: keyof GuestDetails) => (value: string) =>
+  const set = (field: keyof GuestDetails) => (value: string) => {
     setDetails((d) => ({ ...d, [field]: value }));
+    // A message stays only while its field is still wrong.
+    setErrors((shown) => {
+      if (shown[field] === undefined) return shown;
+      const still = validateGuest({ ...details, [field]: value }, t)[field];
+      const { [field]: _fixed, ...rest } = shown;
+      return still === undefined ? rest : { ...rest, [field]: still };
+    });
+  };
 
   const place = useAction(async () => {
     const found = validateGuest(details, t);
@@ -116,6 +130,8 @@ export function GuestCheckoutScreen(props: ScreenPropsMap['GuestCheckoutScreen']
       value={details[name]}
       onChangeText={set(name)}
       error={errors[name]}
+      // The gateway's own limits: the form takes no more and shows the count near the end.
+      maxLength={GUEST_FIELD_LIMITS[name]}
       testID={ids(name, 'field')}
       {...extra}
     />

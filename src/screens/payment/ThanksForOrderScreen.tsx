@@ -31,8 +31,10 @@ export function ThanksForOrderScreen({
     try {
       if (!push.initialized) await push.init();
       if (!(await push.requestPermission())) return;
-      if (guestEmail) await push.registerUserForNotifications(guestEmail);
-      await push.enableOrderNotifications();
+      // A guest's device follows this order; a signed-in customer's device already carries the
+      // account's confirmed address from the sign-in.
+      if (guestEmail && orderNumber !== null) await push.followOrder(orderNumber);
+      else await push.enableOrderNotifications();
       setEnabled(true);
       setShowOffer(false);
     } catch {

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '@/constants/textLimits';
 import { type AppLocalizations } from '@/l10n/AppLocalizations';
 import { type PaymentMethodCode } from '@/services/api/gateway/IfthenpayPaymentService';
 
@@ -40,6 +41,18 @@ export const PAYMENT_METHODS: readonly { code: PaymentMethodCode; title: string;
 const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 
 export type GuestField = Exclude<keyof GuestDetails, 'country'>;
+
+/** The longest text of each field, as the gateway takes it. */
+export const GUEST_FIELD_LIMITS: Readonly<Record<GuestField, number>> = {
+  fullName: TEXT_LIMITS.personName,
+  email: TEXT_LIMITS.email,
+  phone: TEXT_LIMITS.phone,
+  address: TEXT_LIMITS.addressLine,
+  city: TEXT_LIMITS.city,
+  state: TEXT_LIMITS.region,
+  postalCode: TEXT_LIMITS.postalCode,
+  taxNumber: TEXT_LIMITS.taxNumber,
+};
 export type GuestErrors = Partial<Record<keyof GuestDetails, string>>;
 
 /** The form's messages; empty when the order may be placed. */

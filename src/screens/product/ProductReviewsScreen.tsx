@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { TEXT_LIMITS } from '@/constants/textLimits';
 import { customModalBottomSheet } from '@/components/customModalBottomSheet';
 import {
   AppText,
@@ -245,6 +246,7 @@ function WriteReviewSheet({ productId }: { productId: number }) {
             placeholder={REVIEW_TEXTS.nameHint}
             value={name}
             onChangeText={setName}
+            maxLength={TEXT_LIMITS.personName}
             testID={ids('name', 'field')}
           />
           <TextField
@@ -252,6 +254,7 @@ function WriteReviewSheet({ productId }: { productId: number }) {
             placeholder={REVIEW_TEXTS.reviewTitleHint}
             value={title}
             onChangeText={setTitle}
+            maxLength={TEXT_LIMITS.reviewTitle}
             testID={ids('title', 'field')}
           />
           <TextField
@@ -262,6 +265,7 @@ function WriteReviewSheet({ productId }: { productId: number }) {
             multiline
             numberOfLines={4}
             error={error ?? undefined}
+            maxLength={TEXT_LIMITS.reviewComment}
             testID={ids('text', 'field')}
           />
         </View>

@@ -36,6 +36,7 @@ import {
   GENDER_CHOICES,
   phoneAsTyped,
   profileResult,
+  PROFILE_FIELD_LIMITS,
   type ProfileField,
 } from './editProfileForm';
 
@@ -216,7 +217,10 @@ function EditForm({ profile }: { profile: UserProfile }) {
         label={label}
         value={values[name]}
         onChangeText={change(name)}
+        // A move of the cursor counts as a change too, as a field's own listener sees it.
+        onSelectionChange={() => setHasChanges(true)}
         error={errors[name]}
+        maxLength={PROFILE_FIELD_LIMITS[name]}
         testID={ids(name, 'field')}
         {...extra}
       />

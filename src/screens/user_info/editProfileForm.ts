@@ -2,6 +2,7 @@
  * The profile form's rules and what it hands back: the checks run on submit, on the text as
  * typed (the e-mail pattern sees a leading blank), and each field shows its first failing one.
  */
+import { TEXT_LIMITS } from '@/constants/textLimits';
 import { type FormRules, type FormValues, SHORT_EMAIL_PATTERN } from '@/screens/auth/authForms';
 
 export type ProfileField =
@@ -16,6 +17,17 @@ export const PROFILE_FIELDS: readonly ProfileField[] = [
   'city',
   'postalCode',
 ];
+
+/** The longest text of each field, as the content server takes it. */
+export const PROFILE_FIELD_LIMITS: Readonly<Record<ProfileField, number>> = {
+  firstName: TEXT_LIMITS.personName,
+  lastName: TEXT_LIMITS.personName,
+  email: TEXT_LIMITS.email,
+  phone: TEXT_LIMITS.phone,
+  address: TEXT_LIMITS.addressLine,
+  city: TEXT_LIMITS.city,
+  postalCode: TEXT_LIMITS.postalCode,
+};
 
 const none = () => undefined;
 const required = (message: string) => (value: string) =>

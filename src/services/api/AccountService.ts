@@ -14,6 +14,20 @@ export class NotSignedInException extends Error {
   }
 }
 
+/** Thrown when a signed-in password change comes without a current password checked first. */
+export class CurrentPasswordRequiredException extends Error {
+  constructor() {
+    super('The current password must be confirmed first');
+    this.name = 'CurrentPasswordRequiredException';
+  }
+}
+
+/**
+ * How long a confirmed current password stays usable for the change that follows it: the
+ * customer's way from the confirmation page to the new-password page, in memory only.
+ */
+export const CONFIRMED_PASSWORD_LIFETIME_MS = 10 * 60_000;
+
 /** What the account steps need of the session. */
 export interface AccountSession {
   readonly isAuthenticated: boolean;
@@ -24,6 +38,7 @@ export interface AccountSession {
 export interface AccountServiceDeps {
   directus?: () => DirectusClient;
   session?: () => AccountSession;
+  now?: () => number;
 }
 
 /**
@@ -52,10 +67,14 @@ export class AccountService {
 
   private readonly directus: () => DirectusClient;
   private readonly session: () => AccountSession;
+  private readonly now: () => number;
+  // The current password the customer just confirmed: the server wants it with the change.
+  private confirmed: { userId: string; password: string; at: number } | null = null;
 
   private constructor(deps: AccountServiceDeps = {}) {
     this.directus = deps.directus ?? (() => DirectusClient.instance);
     this.session = deps.session ?? (() => AuthService.instance);
+    this.now = deps.now ?? Date.now;
   }
 
   /**
@@ -63,15 +82,22 @@ export class AccountService {
    * ends it, so the app's tokens stay as they are; any failure answers false. Not logged.
    */
   async verifyCurrentPassword(password: string): Promise<boolean> {
-    if (!this.session().isAuthenticated) return false;
+    this.confirmed = null;
+    const session = this.session();
+    if (!session.isAuthenticated || !session.userId) return false;
     const email = await this.currentEmail();
     if (email === null) return false;
-    return this.directus().auth.checkPassword(email, password);
+    const ok = await this.directus().auth.checkPassword(email, password);
+    if (ok) this.confirmed = { userId: session.userId, password, at: this.now() };
+    return ok;
   }
 
   /**
    * Sets a new password: with a reset link's token through the server's reset step, or, without
-   * one, on the signed-in customer's own record. Passes every failure on.
+   * one, on the signed-in customer's own record together with the current password confirmed
+   * just before (the server refuses the change without it). The change ends every session of
+   * the account, this one's included, so this device signs in again with the new password.
+   * Passes every failure on.
    */
   async setNewPassword(password: string, resetToken: string | null): Promise<void> {
     if (resetToken) {
@@ -79,7 +105,25 @@ export class AccountService {
       return;
     }
     const userId = this.signedInUserId();
-    await this.directus().updateUser(userId, { password });
+    const confirmed = this.confirmed;
+    if (
+      !confirmed ||
+      confirmed.userId !== userId ||
+      this.now() - confirmed.at > CONFIRMED_PASSWORD_LIFETIME_MS
+    ) {
+      this.confirmed = null;
+      throw new CurrentPasswordRequiredException();
+    }
+    const email = await this.currentEmail();
+    await this.directus().updateUser(userId, { password, current_password: confirmed.password });
+    this.confirmed = null;
+    if (email === null) return;
+    try {
+      await this.directus().login(email, password);
+    } catch (error) {
+      // The password is changed all the same; the next refresh asks the customer to sign in.
+      log.warn(`Could not sign in again after the password change: ${String(error)}`);
+    }
   }
 
   /**

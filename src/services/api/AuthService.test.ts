@@ -20,7 +20,13 @@ import { SecureTokenManager } from '@/services/api/gateway/SecureTokenManager';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
 
 const ADMIN_ROLE = '0b8f3c1e-0000-4000-8000-00000000ad01';
-const ME = { id: 'u-1', email: 'ana@example.com', first_name: 'Ana', role: 'customer-role' };
+const ME = {
+  id: 'u-1',
+  email: 'ana@example.com',
+  first_name: 'Ana',
+  role: 'customer-role',
+  email_verified: true,
+};
 
 class ScriptedGoogle implements GoogleSignInClient {
   outcome: GoogleSignInOutcome = {
@@ -97,7 +103,7 @@ function signInRoutes(h: Harness, me: FakeReply = { status: 200, json: { data: M
 }
 
 describe('AuthService.login', () => {
-  test('signs in, stores the session and registers the typed e-mail for push', async () => {
+  test('signs in, stores the session and registers the account’s confirmed e-mail for push', async () => {
     const h = setUp();
     await h.session.ready;
     signInRoutes(h);
@@ -117,8 +123,16 @@ describe('AuthService.login', () => {
       user_email: 'ana@example.com',
       user_first_name: 'Ana',
     });
-    expect(h.sdk.logins).toEqual(['Ana@Example.com']);
+    expect(h.sdk.logins).toEqual(['ana@example.com']);
     expect(h.notified()).toBeGreaterThanOrEqual(2); // start-up check, then the sign-in
+  });
+
+  test('an account whose address nobody confirmed signs in without becoming the device’s push identity', async () => {
+    const h = setUp();
+    await h.session.ready;
+    signInRoutes(h, { status: 200, json: { data: { ...ME, email_verified: false } } });
+    await expect(h.session.login('ana@example.com', 'Secret123')).resolves.toBe(true);
+    expect(h.sdk.logins).toEqual([]);
   });
 
   test.each<[string, FakeReply, FakeReply]>([
@@ -225,7 +239,8 @@ describe('AuthService.register', () => {
       is_admin: 'false',
     });
     expect(h.gatewayTokens.accessToken).toBe('gw-access');
-    expect(h.sdk.logins).toEqual(['rui@example.com']);
+    // Nobody confirmed the new address yet: it is not the device's push identity.
+    expect(h.sdk.logins).toEqual([]);
   });
 
   test.each<[string, Record<string, unknown>, FakeReply | null, string]>([
@@ -577,7 +592,7 @@ describe('AuthService small operations', () => {
   ])('the verification e-mail: %p gives %p', async (reply, expected) => {
     const h = setUp();
     await h.session.ready;
-    h.http.on('POST', '/users/register', reply);
+    h.http.on('POST', '/account/resend-verification', reply);
     await expect(h.session.resendVerificationEmail('ana@example.com')).resolves.toBe(expected);
   });
 });

@@ -303,6 +303,16 @@ export class AuthService extends ChangeNotifier {
     }
   }
 
+  /**
+   * The device's push identity is the account's confirmed address only: an address typed in (a
+   * sign-in, a registration nobody confirmed yet) could be anybody's, and the pushes of that
+   * address's orders would come to this device.
+   */
+  private async registerPushIdentity(user: UserRecord | null): Promise<void> {
+    const email = user && user.email_verified === true ? nonEmptyText(user.email) : null;
+    if (email) await this.push().registerUserForNotifications(email);
+  }
+
   private async _getCurrentUser(): Promise<UserRecord | null> {
     try {
       const reply = await this.directus().getCollection('users/me');
@@ -366,7 +376,7 @@ export class AuthService extends ChangeNotifier {
       await this._fetchAdminStatus(user);
       await this.storeSignedIn(userId);
       await this.storeProfile(nonEmptyText(user.email) ?? email, nonEmptyText(user.first_name));
-      await this.push().registerUserForNotifications(email);
+      await this.registerPushIdentity(user);
       return true;
     } catch (error) {
       log.warn(`Sign-in failed: ${String(error)}`);
@@ -408,7 +418,9 @@ export class AuthService extends ChangeNotifier {
       if (contentUser) await this._fetchAdminStatus(contentUser);
       await this.storeSignedIn(userId);
       await this.storeProfile(nonEmptyText(result.user.email) ?? email, firstName);
-      await this.push().registerUserForNotifications(email);
+      // A new account's address is not confirmed yet: the device takes it as its push identity
+      // at a later sign-in, once it is.
+      await this.registerPushIdentity(contentUser);
       return true;
     } catch (error) {
       log.error(`Registration could not be completed: ${String(error)}`);

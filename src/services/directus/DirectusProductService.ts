@@ -21,7 +21,6 @@ export const PRODUCT_FIELDS = [
   '*',
   'brand_id.id',
   'brand_id.name',
-  'brand_id.profit_margin',
   'primary_image_file.id',
   'images.id',
   'images.image',

@@ -33,7 +33,7 @@ beforeEach(() => {
       EMAIL_SUPPORT_ADDRESS: 'help@shop.test',
     },
   });
-  SmtpEmailService.resetForTests();
+  SmtpEmailService.resetForTests({ accessToken: async () => 'access-1' });
   content = { getCollection: jest.fn(), updateItem: jest.fn(async () => ({ data: {} })) };
   ids = ['uuid-1', 'uuid-2', 'uuid-3'];
   store = NotificationService.resetForTests({ content: () => content, uuid: () => ids.shift()! });
@@ -42,7 +42,7 @@ beforeEach(() => {
 afterEach(() => EnvConfig.resetForTests());
 
 const sentMails = () =>
-  platform.http.requestsTo('POST', FLOW).map((r) => r.json() as { to: string; subject: string });
+  platform.http.requestsTo('POST', FLOW).map((r) => r.json() as Record<string, unknown>);
 
 describe('order announcements', () => {
   test('a new order is listed unread at once, then mailed to support', async () => {
@@ -68,9 +68,8 @@ describe('order announcements', () => {
 
     held.release({ status: 200 });
     await expect(result).resolves.toBe(true);
-    expect(sentMails()).toEqual([
-      expect.objectContaining({ to: 'help@shop.test', subject: '[HIGH] Nova Encomenda #ORD-1' }),
-    ]);
+    // The server writes the notice to the shop's mailbox from its own template.
+    expect(sentMails()).toEqual([{ template: 'new_order', order_id: 42 }]);
   });
 
   test('a refused e-mail answers false and keeps the in-app notice', async () => {
@@ -84,12 +83,7 @@ describe('order announcements', () => {
     await expect(store.notifyOrderConfirmation('ana@example.com', order('ORD-9'))).resolves.toBe(
       true,
     );
-    expect(sentMails()).toEqual([
-      expect.objectContaining({
-        to: 'ana@example.com',
-        subject: 'Confirmação de Encomenda #ORD-9',
-      }),
-    ]);
+    expect(sentMails()).toEqual([{ template: 'order_confirmation', order_id: 42 }]);
     expect(store.notifications).toHaveLength(0);
   });
 

@@ -10,6 +10,7 @@ import {
   type PushSubscriptionState,
 } from '@/platform/push';
 import { resolveContentServerBaseUrl } from '@/services/api/directus/contentServerUrl';
+import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { sleep } from '@/utils/sleep';
 
 import { defaultContentClient, type NotificationContentClient } from './contentClient';
@@ -56,6 +57,8 @@ export interface PushNotificationServiceDeps {
   appId?: () => string;
   /** The HTTP transport of the push flow and the server test; the app's shared one by default. */
   transport?: () => HttpTransport;
+  /** The signed-in account's access token, or null: the push flow answers accounts only. */
+  accessToken?: () => Promise<string | null>;
 }
 
 /** Outcome of the server test, keys in the order the test screen lists them. */
@@ -129,10 +132,12 @@ export class PushNotificationService {
   private readonly _now: () => Date;
   private readonly _appId: () => string;
   private readonly _transport: () => HttpTransport;
+  private readonly _accessToken: () => Promise<string | null>;
 
   private constructor(deps: PushNotificationServiceDeps = {}) {
     this._appId = deps.appId ?? (() => EnvConfig.getString(BUILD_SETTING.oneSignalAppId));
     this._transport = deps.transport ?? getHttpTransport;
+    this._accessToken = deps.accessToken ?? (() => DirectusClient.instance.getAuthToken());
     this._sdk = deps.sdk ?? getPushSdk();
     this._content = deps.content ?? defaultContentClient;
     this._now = deps.now ?? (() => new Date());
@@ -338,6 +343,17 @@ export class PushNotificationService {
     return this.setUserTags({ order_notifications: 'enabled' });
   }
 
+  /**
+   * A guest's device follows its order by the order, never by an e-mail address: whoever typed
+   * an address at the checkout must not receive that address's other pushes.
+   */
+  followOrder(orderNumber: string): Promise<void> {
+    return this.setUserTags({
+      [`order_${orderNumber}`]: 'enabled',
+      order_notifications: 'enabled',
+    });
+  }
+
   async refreshPlayerId(): Promise<string | null> {
     if (!this._sdkReady('player ID refresh')) return this._playerId;
     try {
@@ -375,12 +391,17 @@ export class PushNotificationService {
       }
       const base = trimSlash(resolveContentServerBaseUrl(directusUrl));
       const body = pushFlowBody(payload, target.target);
+      // A push is an account's own, about its own order: the flow answers no anonymous caller.
+      const token = await this._accessToken();
       this._log(`📱 Sending push via webhook to target: ${shortId(target.target)}`);
       this._log(`📱 Webhook URL: ${base}/flows/trigger/${maskFlowId(flowId)}`);
       const reply = await this._transport().send({
         method: 'POST',
         url: `${base}/flows/trigger/${encodeURIComponent(flowId)}`,
-        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        headers: {
+          'Content-Type': 'application/json; charset=utf-8',
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
         body: JSON.stringify(body),
         timeoutMs: PUSH_FLOW_TIMEOUT_MS,
       });

@@ -23,12 +23,15 @@ const data = new OrderNotificationData({
 
 let platform: PlatformStandIns;
 let service: SmtpEmailService;
+let token: string | null;
+const fresh = () => SmtpEmailService.resetForTests({ accessToken: async () => token });
 
 beforeEach(() => {
   platform = installPlatformStandIns();
   EnvConfig.setForTests({ table: TABLE });
   setEmailTemplateSettingsForTests(null);
-  service = SmtpEmailService.resetForTests();
+  token = 'access-1';
+  service = fresh();
 });
 
 afterEach(() => {
@@ -37,16 +40,23 @@ afterEach(() => {
 });
 
 describe('sending through the e-mail flow', () => {
-  test('posts to, subject and body as JSON to the flow, with a time limit', async () => {
+  test('posts to, subject and body as JSON to the flow, as the signed-in account, with a time limit', async () => {
     platform.http.on('POST', `/flows/trigger/${FLOW_ID}`, { status: 204 });
-    await expect(service.sendEmail('ana@example.com', 'Olá', '<p>x</p>')).resolves.toBe(true);
+    await expect(service.sendEmail('help@shop.test', 'Olá', '<p>x</p>')).resolves.toBe(true);
     const request = platform.http.lastRequest!;
     expect(request.url).toBe(`https://cms.test/flows/trigger/${FLOW_ID}`);
     expect(request.header('Content-Type')).toBe('application/json');
+    expect(request.header('Authorization')).toBe('Bearer access-1');
     expect(request.body).toBe(
-      JSON.stringify({ to: 'ana@example.com', subject: 'Olá', body: '<p>x</p>' }),
+      JSON.stringify({ to: 'help@shop.test', subject: 'Olá', body: '<p>x</p>' }),
     );
     expect(request.timeoutMs).toBe(EMAIL_FLOW_TIMEOUT_MS);
+  });
+
+  test('nobody signed in: nothing is sent (the flow answers no anonymous caller)', async () => {
+    token = null;
+    await expect(service.sendOrderTemplate('order_confirmation', '42')).resolves.toBe(false);
+    expect(platform.http.requests).toHaveLength(0);
   });
 
   test.each<[string, Parameters<typeof platform.http.on>[2]]>([
@@ -74,7 +84,7 @@ describe('sending through the e-mail flow', () => {
     ['no flow id', { ...TABLE, EMAIL_FLOW_ID: '' }],
   ])('%s: false without a request', async (_case, table) => {
     EnvConfig.setForTests({ table });
-    service = SmtpEmailService.resetForTests();
+    service = fresh();
     await expect(service.sendEmail('a@b.c', 's', 'b')).resolves.toBe(false);
     expect(platform.http.requests).toHaveLength(0);
   });
@@ -94,22 +104,23 @@ describe('order e-mails', () => {
     platform.http.on('POST', '/flows/trigger/:id', { status: 200 });
   });
 
-  test('confirmation goes to the customer with a plain UTF-8 subject', async () => {
-    await expect(service.sendOrderConfirmation('ana@example.com', data)).resolves.toBe(true);
-    const sent = platform.http.lastRequest!.json() as Record<string, unknown>;
-    expect(sent.to).toBe('ana@example.com');
-    // The flow sends to a customer only for the order the message names.
-    expect(sent.order_id).toBe(42);
-    expect(sent.subject).toBe('Confirmação de Encomenda #ORD-1-ABCD');
-    expect(sent.body).toContain('Obrigado pela sua encomenda!');
+  // The server builds an order's messages: the app names the template and the order only, so
+  // no text of the app's (or of anybody holding a token) reaches a customer's inbox.
+  test.each([
+    [
+      'confirmation',
+      () => service.sendOrderConfirmation('ana@example.com', data),
+      'order_confirmation',
+    ],
+    ['new-order notice', () => service.sendNewOrderNotification(data), 'new_order'],
+  ] as const)('%s names its template and the order', async (_case, send, template) => {
+    await expect(send()).resolves.toBe(true);
+    expect(platform.http.lastRequest!.json()).toEqual({ template, order_id: 42 });
   });
 
-  test('new-order notice goes to support, marked high', async () => {
-    await expect(service.sendNewOrderNotification(data)).resolves.toBe(true);
-    const sent = platform.http.lastRequest!.json() as { to: string; subject: string; body: string };
-    expect(sent.to).toBe('help@shop.test');
-    expect(sent.subject).toBe('[HIGH] Nova Encomenda #ORD-1-ABCD');
-    expect(sent.body).toContain('https://cms.test/admin/content/orders/42');
+  test('an order without a server id sends nothing', async () => {
+    await expect(service.sendOrderTemplate('order_confirmation', 'local-1')).resolves.toBe(false);
+    expect(platform.http.requests).toHaveLength(0);
   });
 });
 

@@ -3,8 +3,8 @@ import { EnvConfig } from '@/config/EnvConfig';
 import { getHttpTransport, type HttpTransport } from '@/platform/http';
 import { maskToken } from '@/platform/logger';
 import { resolveContentServerBaseUrl } from '@/services/api/directus/contentServerUrl';
+import { DirectusClient } from '@/services/api/directus/DirectusClient';
 
-import { EmailTemplates } from './EmailTemplates';
 import {
   developerEmailAddress,
   noReplyEmailAddress,
@@ -22,15 +22,22 @@ export const EMAIL_FLOW_TIMEOUT_MS = 30_000;
 export interface SmtpEmailServiceDeps {
   /** The HTTP transport; the app's shared one by default (read at each send). */
   transport?: () => HttpTransport;
+  /** The signed-in customer's access token, or null: the flow takes messages only from accounts. */
+  accessToken?: () => Promise<string | null>;
 }
+
+/** The server's own order messages, named by the app and built on the server from the order. */
+export type OrderEmailTemplate = 'order_confirmation' | 'new_order';
 
 function trimSlash(url: string): string {
   return url.endsWith('/') ? url.slice(0, -1) : url;
 }
 
 /**
- * Sends e-mail through the content server's e-mail flow: recipient, subject and a complete HTML
- * body go to the flow's webhook, which delivers the message and picks the sender.
+ * Sends e-mail through the content server's e-mail flow, as the signed-in account. An order's
+ * messages are the server's own: the app names the template and the order, and the server
+ * builds the text and writes to the account's confirmed address (or the shop's mailbox). Only
+ * the shop's administrators write messages of their own, and only to the shop's mailboxes.
  */
 export class SmtpEmailService {
   private static _instance: SmtpEmailService | null = null;
@@ -54,9 +61,11 @@ export class SmtpEmailService {
 
   private _initialized = false;
   private readonly _transport: () => HttpTransport;
+  private readonly _accessToken: () => Promise<string | null>;
 
   private constructor(deps: SmtpEmailServiceDeps = {}) {
     this._transport = deps.transport ?? getHttpTransport;
+    this._accessToken = deps.accessToken ?? (() => DirectusClient.instance.getAuthToken());
   }
 
   get initialized(): boolean {
@@ -98,16 +107,21 @@ export class SmtpEmailService {
   }
 
   /**
-   * True when the e-mail flow accepted the message (200 or 204); never throws. The flow sends only
-   * to the shop's mailboxes or to the e-mail of the order or customer the message names, so a
-   * message for a customer names its order (`orderId`).
+   * True when the e-mail flow accepted a message of the shop's administrators (200 or 204);
+   * never throws. The flow takes such a message only for one of the shop's mailboxes.
    */
-  async sendEmail(
-    to: string,
-    subject: string,
-    body: string,
-    about: { orderId?: string } = {},
-  ): Promise<boolean> {
+  sendEmail(to: string, subject: string, body: string): Promise<boolean> {
+    return this.post({ to, subject, body });
+  }
+
+  /** True when the flow accepted the server's `template` for the order; never throws. */
+  sendOrderTemplate(template: OrderEmailTemplate, orderId: string): Promise<boolean> {
+    const reference = orderReference(orderId);
+    if (reference.order_id === undefined) return Promise.resolve(false);
+    return this.post({ template, ...reference });
+  }
+
+  private async post(message: Record<string, unknown>): Promise<boolean> {
     try {
       if (!this._initialized) await this.init();
       if (!this._initialized) return false;
@@ -118,11 +132,14 @@ export class SmtpEmailService {
       const flowId = EnvConfig.getString(BUILD_SETTING.emailFlowId).trim();
       // Without a flow there is nobody to post to: treat it as not configured.
       if (baseUrl === '' || flowId === '') return false;
+      const token = await this._accessToken();
+      // Nobody signed in: the flow answers nobody, so nothing is sent.
+      if (!token) return false;
       const reply = await this._transport().send({
         method: 'POST',
         url: `${baseUrl}/flows/trigger/${encodeURIComponent(flowId)}`,
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ to, subject, body, ...orderReference(about.orderId) }),
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify(message),
         timeoutMs: EMAIL_FLOW_TIMEOUT_MS,
       });
       return reply.status === 200 || reply.status === 204;
@@ -131,20 +148,16 @@ export class SmtpEmailService {
     }
   }
 
-  sendOrderConfirmation(email: string, data: OrderNotificationData): Promise<boolean> {
-    return this.sendEmail(
-      email,
-      `Confirmação de Encomenda #${data.orderNumber}`,
-      EmailTemplates.orderConfirmation(data),
-      { orderId: data.orderId },
-    );
+  /**
+   * The order's confirmation, to the signed-in customer's confirmed address. `email` is the
+   * address the customer expects it at; the server decides where it goes.
+   */
+  sendOrderConfirmation(_email: string, data: OrderNotificationData): Promise<boolean> {
+    return this.sendOrderTemplate('order_confirmation', data.orderId);
   }
 
   sendNewOrderNotification(data: OrderNotificationData): Promise<boolean> {
-    return this.sendToSupport(
-      `Nova Encomenda #${data.orderNumber}`,
-      EmailTemplates.newOrderAdmin(data),
-    );
+    return this.sendOrderTemplate('new_order', data.orderId);
   }
 
   sendToSupport(subject: string, body: string): Promise<boolean> {

@@ -68,8 +68,12 @@ const POLL_INTERVAL_MS = 200;
  */
 export async function startShortLivedServer(
   ttl: string,
+  settings: Record<string, string> = {},
 ): Promise<{ baseUrl: string; stop: () => Promise<void> }> {
-  const { baseUrl, stop } = await startSecondServer({ ACCESS_TOKEN_TTL: ttl }, 'short-lived');
+  const { baseUrl, stop } = await startSecondServer(
+    { ACCESS_TOKEN_TTL: ttl, ...settings },
+    'short-lived',
+  );
   return { baseUrl, stop: () => stop() };
 }
 

@@ -7,6 +7,7 @@ import { getAccountabilityForToken } from '@directus/api/utils/get-accountabilit
 import { getMilliseconds } from '@directus/api/utils/get-milliseconds';
 import isDirectusJWT from '@directus/api/utils/is-directus-jwt';
 
+import { DbWindowLimiter } from '../../_shared/dbLimiter.mjs';
 import { startVerification } from '../../_shared/emailVerification.mjs';
 import {
   bodyObject,
@@ -17,13 +18,16 @@ import {
   settingNumber,
   signHs256,
   verifyHs256,
-  WindowLimiter,
 } from '../../_shared/standin.mjs';
 import { ids } from '../../../seed/data.mjs';
 
 export const DEV_GOOGLE_ISSUER = 'velisse-dev-google';
 const DEV_GOOGLE_TOKEN_LIFETIME_S = 3600;
 const DEFAULT_GOOGLE_CLIENT_ID = 'velisse-dev.apps.local';
+// The seeded development Google customer: the only account the local gateway mints tokens for
+// unless DEV_GOOGLE_ACCOUNTS names others.
+export const DEFAULT_DEV_GOOGLE_ACCOUNTS = ['cliente.google@velisse.example.com'];
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const MIN_PASSWORD_LENGTH = 8;
 const MAX_PASSWORD_LENGTH = 128;
 const MAX_NAME_LENGTH = 100;
@@ -35,19 +39,31 @@ export function accountRoutes(router, { services, env, getSchema, database, wrap
   const { UsersService, AuthenticationService } = services;
   const customerRole = env.CUSTOMER_ROLE_ID || ids.customerRole;
   const googleClientId = env.GOOGLE_WEB_CLIENT_ID || DEFAULT_GOOGLE_CLIENT_ID;
+  // Development Google sign-in exists only on a server set up for development on this machine:
+  // with a signing key, and reached at a loopback address. A deployed server never has it.
   const googleKey =
-    typeof env.DEV_GOOGLE_SIGNING_KEY === 'string' ? env.DEV_GOOGLE_SIGNING_KEY : '';
+    typeof env.DEV_GOOGLE_SIGNING_KEY === 'string' && isLocalServer(env.PUBLIC_URL)
+      ? env.DEV_GOOGLE_SIGNING_KEY
+      : '';
+  const devGoogleAccounts = devAccounts(env.DEV_GOOGLE_ACCOUNTS);
 
   // Sign-in-like calls share one budget per client address; registration also has one per
   // e-mail address, so that probing one address is cut short without locking out the others.
   const window = settingNumber(env, 'GATEWAY_RATE_LIMIT_WINDOW_SECONDS', 600);
-  const perClient = new WindowLimiter(
+  const perClient = new DbWindowLimiter(
+    database,
+    'gateway-client',
     settingNumber(env, 'GATEWAY_RATE_LIMIT_PER_CLIENT', 600),
     window,
   );
-  const perEmail = new WindowLimiter(settingNumber(env, 'GATEWAY_RATE_LIMIT_PER_EMAIL', 5), window);
-  const limit = (limiter, key) => {
-    const retryAfter = limiter.take(key);
+  const perEmail = new DbWindowLimiter(
+    database,
+    'gateway-email',
+    settingNumber(env, 'GATEWAY_RATE_LIMIT_PER_EMAIL', 5),
+    window,
+  );
+  const limit = async (limiter, key) => {
+    const retryAfter = await limiter.take(key);
     if (retryAfter !== null) {
       throw refuse(429, 'Too many attempts. Please try again later.', {
         'Retry-After': String(retryAfter),
@@ -75,7 +91,17 @@ export function accountRoutes(router, { services, env, getSchema, database, wrap
     new AuthenticationService({ schema: await getSchema(), accountability: req.accountability });
   const findUserByEmail = (email) =>
     database('directus_users')
-      .select('id', 'email', 'first_name', 'last_name', 'role', 'status', 'email_verified')
+      .select(
+        'id',
+        'email',
+        'first_name',
+        'last_name',
+        'role',
+        'status',
+        'email_verified',
+        'password',
+        'auth_data',
+      )
       .whereRaw('LOWER(??) = ?', ['email', email])
       .first();
 
@@ -90,11 +116,11 @@ export function accountRoutes(router, { services, env, getSchema, database, wrap
   router.post(
     '/auth/register',
     wrap('register', async (req, res) => {
-      limit(perClient, clientKey(req));
+      await limit(perClient, clientKey(req));
       const body = bodyObject(req);
       const email = normaliseEmail(body.email);
       if (!email) throw refuse(400, 'A valid e-mail address is required');
-      limit(perEmail, email);
+      await limit(perEmail, email);
       const password = body.password;
       if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {
         throw refuse(400, `The password must have at least ${MIN_PASSWORD_LENGTH} characters`);
@@ -140,7 +166,7 @@ export function accountRoutes(router, { services, env, getSchema, database, wrap
   router.post(
     '/auth/refresh',
     wrap('refresh', async (req, res) => {
-      limit(perClient, clientKey(req));
+      await limit(perClient, clientKey(req));
       const body = bodyObject(req);
       if (!nonEmptyText(body.refresh_token)) throw refuse(400, 'refresh_token is required');
       let tokens;
@@ -189,11 +215,15 @@ export function accountRoutes(router, { services, env, getSchema, database, wrap
     wrap('mint', async (req, res) => {
       // Without a key this gateway has no development sign-in at all.
       if (!googleKey) throw refuse(404, 'Not found');
-      limit(perClient, clientKey(req));
+      await limit(perClient, clientKey(req));
       const body = bodyObject(req);
       if (body.client_id !== googleClientId) throw refuse(403, 'Unknown client_id');
       const email = normaliseEmail(body.email);
       if (!email) throw refuse(400, 'A valid e-mail address is required');
+      // Minting for any address would let anybody sign in as any customer.
+      if (!devGoogleAccounts.has(email)) {
+        throw refuse(403, 'This is not one of the development Google accounts');
+      }
       const name = typeof body.name === 'string' ? body.name.trim().slice(0, MAX_NAME_LENGTH) : '';
       const iat = Math.floor(Date.now() / 1000);
       const claims = {
@@ -213,26 +243,57 @@ export function accountRoutes(router, { services, env, getSchema, database, wrap
     }),
   );
 
+  /** The checked claims of a development ID token and its e-mail, or a refusal. */
+  const googleClaims = (idToken) => {
+    if (!nonEmptyText(idToken)) throw refuse(400, 'id_token is required');
+    const claims = googleKey ? verifyHs256(idToken, googleKey) : null;
+    const now = Math.floor(Date.now() / 1000);
+    if (
+      !claims ||
+      claims.iss !== DEV_GOOGLE_ISSUER ||
+      claims.aud !== googleClientId ||
+      typeof claims.exp !== 'number' ||
+      claims.exp <= now ||
+      claims.email_verified !== true ||
+      !nonEmptyText(claims.sub)
+    ) {
+      throw refuse(401, 'Invalid Google ID token');
+    }
+    const email = normaliseEmail(claims.email);
+    if (!email) throw refuse(401, 'Invalid Google ID token');
+    return { claims, email };
+  };
+
+  // The signed-in account links the Google account of its own address: from then on that Google
+  // account signs it in. The bearer is the content server's access token of the account.
+  router.post(
+    '/auth/google/link',
+    wrap('google-link', async (req, res) => {
+      await limit(perClient, clientKey(req));
+      const userId = req.accountability?.user;
+      if (!userId || req.accountability.admin) throw refuse(401, 'Authentication required');
+      const body = bodyObject(req);
+      const { claims, email } = googleClaims(body.id_token);
+      const user = await database('directus_users')
+        .where({ id: userId, role: customerRole, status: 'active' })
+        .first('id', 'email', 'email_verified');
+      if (!user) throw refuse(401, 'Authentication required');
+      if (normaliseEmail(user.email) !== email || !user.email_verified) {
+        throw refuse(409, 'Only the Google account of your own confirmed address can be linked');
+      }
+      await database('directus_users')
+        .where({ id: userId })
+        .update({ auth_data: JSON.stringify({ google_sub: claims.sub }) });
+      res.status(200).json({ data: { linked: true } });
+    }),
+  );
+
   router.post(
     '/auth/google',
     wrap('google', async (req, res) => {
-      limit(perClient, clientKey(req));
+      await limit(perClient, clientKey(req));
       const body = bodyObject(req);
-      if (!nonEmptyText(body.id_token)) throw refuse(400, 'id_token is required');
-      const claims = googleKey ? verifyHs256(body.id_token, googleKey) : null;
-      const now = Math.floor(Date.now() / 1000);
-      if (
-        !claims ||
-        claims.iss !== DEV_GOOGLE_ISSUER ||
-        claims.aud !== googleClientId ||
-        typeof claims.exp !== 'number' ||
-        claims.exp <= now ||
-        claims.email_verified !== true
-      ) {
-        throw refuse(401, 'Invalid Google ID token');
-      }
-      const email = normaliseEmail(claims.email);
-      if (!email) throw refuse(401, 'Invalid Google ID token');
+      const { claims, email } = googleClaims(body.id_token);
 
       let user = await findUserByEmail(email);
       if (user && user.role !== customerRole) {
@@ -247,6 +308,14 @@ export function accountRoutes(router, { services, env, getSchema, database, wrap
         throw refuse(
           409,
           'An account with this e-mail address exists, but its address is not confirmed yet. Sign in with your password, or confirm the address with the link we sent, then use Google.',
+        );
+      }
+      // A Google account of the same address is not the owner of an account that signed up
+      // with a password until that account linked Google itself (POST /auth/google/link).
+      if (user && user.password && linkedSub(user) !== claims.sub) {
+        throw refuse(
+          409,
+          'An account with this e-mail address signs in with its password. Sign in with it, then link Google in your account.',
         );
       }
       if (!user) {
@@ -264,6 +333,7 @@ export function accountRoutes(router, { services, env, getSchema, database, wrap
             status: 'active',
             // Google vouches for the address (the token's email_verified).
             email_verified: true,
+            auth_data: JSON.stringify({ google_sub: claims.sub }),
           });
         } catch (error) {
           if (error?.code !== 'RECORD_NOT_UNIQUE') throw error;
@@ -286,4 +356,33 @@ export function accountRoutes(router, { services, env, getSchema, database, wrap
       res.status(200).json({ data: { ...tokenPair(tokens), user: publicUser(user) } });
     }),
   );
+}
+
+/** Whether the server's public address is this machine's (a development server). */
+function isLocalServer(publicUrl) {
+  try {
+    return LOOPBACK_HOSTS.has(new URL(String(publicUrl)).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** The development Google accounts the setting names (comma-separated), else the default. */
+function devAccounts(setting) {
+  const list = Array.isArray(setting)
+    ? setting
+    : typeof setting === 'string' && setting.trim()
+      ? setting.replace(/^array:/, '').split(',')
+      : DEFAULT_DEV_GOOGLE_ACCOUNTS;
+  return new Set(list.map((e) => normaliseEmail(e)).filter(Boolean));
+}
+
+/** The Google subject an account linked, or null. */
+function linkedSub(user) {
+  try {
+    const data = typeof user.auth_data === 'string' ? JSON.parse(user.auth_data) : user.auth_data;
+    return typeof data?.google_sub === 'string' ? data.google_sub : null;
+  } catch {
+    return null;
+  }
 }

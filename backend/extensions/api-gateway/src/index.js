@@ -58,5 +58,12 @@ export default {
         res.status(404).json({ error: `No gateway endpoint ${req.method} ${req.path}` });
       }),
     );
+    // An address the router cannot decode (a broken percent sign, say) is the caller's fault.
+    router.use((error, req, res, next) => {
+      if (res.headersSent || !(error instanceof URIError || error?.status === 400)) {
+        return next(error);
+      }
+      res.status(400).json({ error: 'The request address is malformed' });
+    });
   },
 };

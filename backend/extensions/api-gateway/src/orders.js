@@ -3,6 +3,7 @@
 // that, never written.
 import { createHash, createHmac, randomInt } from 'node:crypto';
 
+import { recordMail } from '../../_shared/emailVerification.mjs';
 import {
   bodyObject,
   cents,
@@ -21,14 +22,13 @@ import {
   storedFigures,
   voucherStateProblem,
 } from '../../_shared/pricing.mjs';
+import { TEXT_LIMITS } from '../../../schema/definition.mjs';
 import { paymentWindowMinutes } from '../../_shared/orderLifecycle.mjs';
-import { ids as seedIds } from '../../../seed/data.mjs';
 
 export const PAYMENT_METHODS = ['mbway', 'multibanco', 'payshop'];
 const MAX_LINES = 100;
 const MAX_QUANTITY = 999;
 const MAX_TEXT = 255;
-const EMAIL_TIMEOUT_MS = 5_000;
 
 const PRODUCT_FIELDS = ['id', 'name', 'status', 'stock', 'tax', ...PRICE_FIELDS];
 // A checkout attempt's key: what the app generates (a UUID) or any client's opaque text.
@@ -40,6 +40,12 @@ export function orderNumber(now = Date.now()) {
   return `ORD-${now}-${letters}`;
 }
 
+// The lengths the content server's schema holds (schema/definition.mjs, TEXT_LIMITS), which the
+// app's checkout form shows.
+const NAME_LENGTH = TEXT_LIMITS.customers.first_name;
+const PHONE_LENGTH = TEXT_LIMITS.customers.phone;
+const ADDRESS_FIELD_LENGTH = 200;
+
 function addressMap(value, key) {
   if (!value || typeof value !== 'object' || Array.isArray(value)) {
     throw refuse(400, `${key} must be an object`);
@@ -47,18 +53,20 @@ function addressMap(value, key) {
   const out = {};
   for (const [name, text] of Object.entries(value)) {
     if (text === null || text === undefined) continue;
-    if (typeof text !== 'string' || text.length > MAX_TEXT) {
-      throw refuse(400, `${key}.${name} must be a text`);
+    if (typeof text !== 'string') throw refuse(400, `${key}.${name} must be a text`);
+    const max = TEXT_LIMITS.addresses[name] ?? ADDRESS_FIELD_LENGTH;
+    if (text.length > max) {
+      throw refuse(400, `${key}.${name} may have at most ${max} characters`);
     }
     out[name] = text;
   }
   return out;
 }
 
-function requiredText(value, key) {
-  if (!isText(value) || value.trim() === '' || value.length > MAX_TEXT) {
-    throw refuse(400, `${key} is required`);
-  }
+/** A text the request must carry: "is required" when it is missing, its own words when long. */
+function requiredText(value, key, max = MAX_TEXT) {
+  if (!isText(value) || value.trim() === '') throw refuse(400, `${key} is required`);
+  if (value.trim().length > max) throw refuse(400, `${key} may have at most ${max} characters`);
   return value.trim();
 }
 
@@ -68,8 +76,8 @@ const finiteNumber = (value) => typeof value === 'number' && Number.isFinite(val
 function readRequest(body) {
   const email = normaliseEmail(body.email);
   if (!email) throw refuse(400, 'A valid e-mail address is required');
-  const name = requiredText(body.name, 'name');
-  const phone = requiredText(body.phone, 'phone');
+  const name = requiredText(body.name, 'name', NAME_LENGTH);
+  const phone = requiredText(body.phone, 'phone', PHONE_LENGTH);
   const shipping = addressMap(body.shipping_address, 'shipping_address');
   const billing =
     body.billing_address === undefined
@@ -166,33 +174,23 @@ export function guestOrderSecret(env, orderId) {
 
 export function orderRoutes(router, { services, getSchema, env, logger, database, wrap }) {
   const { ItemsService } = services;
-  const base = String(env.PUBLIC_URL ?? 'http://127.0.0.1:8055').replace(/\/$/, '');
-  const emailFlow = env.EMAIL_FLOW_ID || seedIds.emailFlow;
   // One checkout per e-mail address at a time: the guest's customer row is found or created once,
   // a one-use-per-customer voucher cannot slip through twice, and a repeated key waits for the
   // first request to finish and then answers its order.
   const perEmail = serialised();
 
-  /** Hands the guest's confirmation to the e-mail flow; a failure never undoes the order. */
+  /**
+   * Records the guest's confirmation as the server's own mail (the e-mail flow takes no message
+   * text from anybody); a failure never undoes the order.
+   */
   function sendConfirmation(order, email, name) {
-    fetch(`${base}/flows/trigger/${emailFlow}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        to: email,
-        subject: `Confirmação de Encomenda #${order.order_number}`,
-        body: confirmationEmail(order, name),
-        order_id: order.id,
-      }),
-      signal: AbortSignal.timeout(EMAIL_TIMEOUT_MS),
-    })
-      .then((reply) => {
-        if (!reply.ok)
-          logger.warn(`[api-gateway] order e-mail refused by the flow: ${reply.status}`);
-      })
-      .catch((error) =>
-        logger.warn(`[api-gateway] order e-mail not sent: ${error?.message ?? error}`),
-      );
+    recordMail(database, {
+      to: email,
+      subject: `Confirmação de Encomenda #${order.order_number}`,
+      body: confirmationEmail(order, name),
+    }).catch((error) =>
+      logger.warn(`[api-gateway] order e-mail not sent: ${error?.message ?? error}`),
+    );
   }
 
   /** Why the voucher cannot be used on this order, or null when it can. */

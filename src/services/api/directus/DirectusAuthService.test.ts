@@ -7,7 +7,6 @@ import {
 } from './ApiException';
 import {
   BASE,
-  TEST_RESEND_PASSWORD,
   directusErrors,
   makeJwt,
   refreshReply,
@@ -286,15 +285,11 @@ describe('logout', () => {
 });
 
 describe('register (verification e-mail)', () => {
-  test('204 is true; the resend password comes from the build settings and is never logged', async () => {
-    ctx.http.on('POST', '/users/register', { status: 204 });
+  test('204 is true; the app sends the address and nothing else (no credential of its own)', async () => {
+    ctx.http.on('POST', '/account/resend-verification', { status: 204 });
     expect(await ctx.auth.register('ana@example.com')).toBe(true);
-    expect(ctx.http.lastRequest?.json()).toEqual({
-      email: 'ana@example.com',
-      password: TEST_RESEND_PASSWORD,
-      verification_url: 'https://shop.example/app/verify-email',
-    });
-    expect(ctx.log.text).not.toContain(TEST_RESEND_PASSWORD);
+    expect(ctx.http.lastRequest?.json()).toEqual({ email: 'ana@example.com' });
+    expect(ctx.http.lastRequest?.headers).not.toHaveProperty('Authorization');
   });
 
   test.each([
@@ -304,11 +299,10 @@ describe('register (verification e-mail)', () => {
       '"email" must be a valid email',
     ],
     [{ status: 400, text: 'nope' }, ApiException, 'Registration failed: Invalid request'],
-    [{ status: 403 }, ApiException, 'User registration is not enabled. Please contact support.'],
     [{ fail: 'connection' as const }, ServerUnreachableException, 'Cannot connect to the server.'],
     [{ fail: 'timeout' as const }, RequestTimeoutException, 'Registration request timed out'],
   ])('%j fails with %p', async (reply, kind, message) => {
-    ctx.http.on('POST', '/users/register', reply);
+    ctx.http.on('POST', '/account/resend-verification', reply);
     const attempt = ctx.auth.register('ana@example.com');
     const settled = expect(attempt).rejects.toBeInstanceOf(kind);
     await jest.advanceTimersByTimeAsync(30_000);

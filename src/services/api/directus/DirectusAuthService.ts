@@ -1,5 +1,3 @@
-import { BUILD_SETTING } from '@/config/buildSettingKeys';
-import { EnvConfig } from '@/config/EnvConfig';
 import { isJsonMap } from '@/models/parsing';
 import {
   getHttpTransport,
@@ -30,7 +28,6 @@ import { contentServerBaseUrl } from './contentServerUrl';
 import { DirectusConfig } from './DirectusConfig';
 import { readJwtExpiryMs } from './jwtExpiry';
 import { SecureTokenStorage } from './SecureTokenStorage';
-import { shopPageUrl } from './shopPageUrl';
 import { stripBearer } from './stripBearer';
 import { registerSingleton } from '@/utils/singletons';
 
@@ -76,10 +73,8 @@ export interface DirectusAuthServiceDeps {
   now?: () => number;
 }
 
-/** The web page of the shop where an e-mail verification link lands. */
-export function emailVerificationUrl(): string {
-  return shopPageUrl('/app/verify-email');
-}
+/** The content server's endpoint that sends an account's confirmation link again. */
+export const RESEND_VERIFICATION_PATH = '/account/resend-verification';
 
 function parseJson(text: string): unknown {
   try {
@@ -603,41 +598,30 @@ export class DirectusAuthService {
   // ---------------------------------------------------------------------------------------
   // Verification e-mail
 
-  /** Asks the server to send the verification e-mail again; true, or a typed failure. */
+  /**
+   * Asks the server to send the verification e-mail again; true, or a typed failure. The server
+   * decides whether a link is due (it answers the same either way) and holds every credential:
+   * the app sends nothing but the address.
+   */
   async register(email: string): Promise<boolean> {
-    if (!email) throw new ArgumentError('Email and password are required');
+    if (!email) throw new ArgumentError('Email is required');
     try {
       const reply = await this.send(
-        '/users/register',
+        RESEND_VERIFICATION_PATH,
         { 'Content-Type': 'application/json', Accept: 'application/json' },
-        {
-          email,
-          password: EnvConfig.getString(BUILD_SETTING.directusResendPassword),
-          verification_url: emailVerificationUrl(),
-        },
+        { email },
         'Registration request timed out',
       );
-      if (reply.status === 204) return true;
+      if (reply.status === 204 || reply.status === 200) return true;
       if (reply.status === 400) {
         const decoded = parseJson(reply.text);
         const errors = isJsonMap(decoded) && Array.isArray(decoded.errors) ? decoded.errors : [];
-        if (errors.length > 0) {
-          const first = errors[0];
-          const message =
-            isJsonMap(first) && first.message != null
-              ? String(first.message)
-              : 'Registration failed';
-          throw new ApiException(message, 400, null, reply.text);
-        }
-        throw new ApiException('Registration failed: Invalid request', 400, null, reply.text);
-      }
-      if (reply.status === 403) {
-        throw new ApiException(
-          'User registration is not enabled. Please contact support.',
-          403,
-          null,
-          reply.text,
-        );
+        const first = errors[0];
+        const message =
+          isJsonMap(first) && first.message != null
+            ? String(first.message)
+            : 'Registration failed: Invalid request';
+        throw new ApiException(message, 400, null, reply.text);
       }
       this._handleErrorResponse(reply);
     } catch (error) {

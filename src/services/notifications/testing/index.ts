@@ -21,6 +21,8 @@ export interface RecordingPushOptions extends RecordingPushSdkOptions {
   initialized?: boolean;
   /** Where the subscription id is copied at registration; a client that finds no customer by default. */
   content?: NotificationContentClient;
+  /** The account the pushes are sent as; nobody by default. */
+  accessToken?: () => Promise<string | null>;
 }
 
 const noCustomers: NotificationContentClient = {
@@ -37,12 +39,13 @@ const noCustomers: NotificationContentClient = {
 export async function installRecordingPush(
   options: RecordingPushOptions = {},
 ): Promise<RecordingPush> {
-  const { initialized, content, ...sdkOptions } = options;
+  const { initialized, content, accessToken, ...sdkOptions } = options;
   const sdk = installRecordingPushSdk(sdkOptions);
   const push = PushNotificationService.resetForTests({
     sdk,
     content: () => content ?? noCustomers,
     appId: () => 'test-push-app-id',
+    accessToken: accessToken ?? (async () => null),
   });
   if (initialized) await push.init();
   return { sdk, push };

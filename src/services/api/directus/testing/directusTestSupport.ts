@@ -11,7 +11,6 @@ import { DirectusConfig } from '@/services/api/directus/DirectusConfig';
 import { SecureTokenStorage } from '@/services/api/directus/SecureTokenStorage';
 
 export const BASE = 'https://cms.example';
-export const TEST_RESEND_PASSWORD = 'Resend Secret123!';
 
 function base64Url(text: string): string {
   return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
@@ -50,7 +49,6 @@ export function setUpDirectusLayer(table: Record<string, string> = {}): Directus
     table: {
       DIRECTUS_URL: BASE,
       SHOP_WEBSITE_URL: 'https://shop.example',
-      DIRECTUS_RESEND_PASSWORD: TEST_RESEND_PASSWORD,
       ...table,
     },
   });
