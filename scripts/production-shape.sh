@@ -135,6 +135,8 @@ if ! (CONFIG_PATH="$DATA/instance-1.env" BACKEND_DATA="$DATA" && . "$ROOT/script
   CONFIG_PATH="$DATA/instance-1.env" BACKEND_DATA="$DATA" bash "$ROOT/scripts/backend-setup.sh"
 fi
 
+# A run starts with full rate-limit budgets (they are kept in the database).
+(cd "$BACKEND" && CONFIG_PATH="$DATA/instance-1.env" node bin/reset-rate-limits.mjs)
 for i in "${!PORTS[@]}"; do
   log="$DATA/server-$((i + 1)).log"
   (cd "$BACKEND" && CONFIG_PATH="$DATA/instance-$((i + 1)).env" exec node bin/directus.mjs start >>"$log" 2>&1) &

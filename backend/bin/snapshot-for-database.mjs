@@ -1,9 +1,11 @@
 // The committed snapshot, made fit for the database of the settings (CONFIG_PATH or backend/.env):
 //   node bin/snapshot-for-database.mjs <out.json>   → prints the path of the snapshot to apply
-// The snapshot is taken on SQLite, which has no exact decimal type: the server reads those columns
-// back as floats, and applied as they stand, PostgreSQL would keep money in 4-byte floats (a price
-// of €123456.78 comes back a cent off). On PostgreSQL the fields the definition makes decimals
-// become numeric(precision, scale) again; SQLite gets the snapshot as committed.
+// The snapshot is taken on SQLite, which has neither exact decimals nor UUIDs: the server reads
+// those columns back as floats and 36-character texts. Applied as they stand, PostgreSQL would keep
+// money in 4-byte floats (a price of €123456.78 comes back a cent off), and a second apply would
+// try to turn its uuid columns into texts, which their foreign keys forbid. So on PostgreSQL the
+// fields the definition makes decimals become numeric(precision, scale) again, and its UUIDs
+// uuid; SQLite gets the snapshot as committed.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -22,27 +24,41 @@ if (client !== 'pg') throw new Error(`no snapshot adjustment is known for DB_CLI
 
 const yaml = createRequire(import.meta.url)('js-yaml');
 const snapshot = yaml.load(readFileSync(committed, 'utf8'));
-const decimals = new Map();
+const defined = new Map();
 for (const { collection, fields } of collections) {
   for (const field of fields ?? []) {
-    if (field.type === 'decimal') decimals.set(`${collection}.${field.field}`, field.schema);
+    if (field.type === 'decimal' || field.type === 'uuid') {
+      defined.set(`${collection}.${field.field}`, field);
+    }
   }
 }
+/** @type {Record<string, (schema: any, wanted: any) => any>} */
+const asPostgres = {
+  decimal: (schema, wanted) => ({
+    ...schema,
+    data_type: 'numeric',
+    numeric_precision: wanted.schema.numeric_precision,
+    numeric_scale: wanted.schema.numeric_scale,
+  }),
+  // PostgreSQL reports a primary key's own index as none, and the server answers the difference
+  // with an alteration that fails on a primary key.
+  uuid: (schema) => ({
+    ...schema,
+    data_type: 'uuid',
+    max_length: null,
+    is_indexed: schema.is_primary_key ? false : schema.is_indexed,
+  }),
+};
 let adjusted = 0;
 for (const field of snapshot.fields) {
-  const wanted = decimals.get(`${field.collection}.${field.field}`);
+  const wanted = defined.get(`${field.collection}.${field.field}`);
   if (!wanted) continue;
-  field.type = 'decimal';
-  field.schema = {
-    ...field.schema,
-    data_type: 'numeric',
-    numeric_precision: wanted.numeric_precision,
-    numeric_scale: wanted.numeric_scale,
-  };
+  field.type = wanted.type;
+  if (field.schema) field.schema = asPostgres[wanted.type](field.schema, wanted);
   adjusted += 1;
 }
-if (adjusted !== decimals.size) {
-  throw new Error(`the snapshot holds ${adjusted} of the definition's ${decimals.size} decimals`);
+if (adjusted !== defined.size) {
+  throw new Error(`the snapshot holds ${adjusted} of the definition's ${defined.size} such fields`);
 }
 snapshot.vendor = 'postgres';
 writeFileSync(out, JSON.stringify(snapshot, null, 2));

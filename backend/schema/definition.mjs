@@ -246,6 +246,18 @@ export const collections = [
     ],
   },
   {
+    // The stand-ins' rate limits (sign-in, flows, the gateway): one counter per limit and key,
+    // counted in the database so that every server process spends the same budget.
+    collection: 'rate_limits',
+    meta: { hidden: true, note: 'Rate-limit windows of the server rules: attempts per key' },
+    fields: [
+      idInt(),
+      str('limit_key', { nullable: false, unique: true }),
+      int('count', { def: 0 }),
+      { ...int('reset_at', { note: 'End of the window, milliseconds since 1970' }), type: 'bigInteger' },
+    ],
+  },
+  {
     collection: 'vouchers',
     meta: {
       note: 'Permissions: visitors and customers read the active vouchers (the cart looks a code up by filter; the server cannot require the filter, so the list is readable).',
@@ -296,6 +308,12 @@ export const collections = [
       // One customer row per account: a repeated creation fails instead of making a twin.
       m2oUuid('directus_user_id', { unique: true }),
       str('email'),
+      // A guest's row (no account) carries its address here too: unique, so that checkouts of one
+      // address arriving at several server processes at once still make one row.
+      str('guest_email', {
+        unique: true,
+        note: 'Guest checkouts only: the guest row of this e-mail address (one per address)',
+      }),
       str('first_name'),
       str('last_name'),
       str('phone'),

@@ -109,46 +109,74 @@ export function verifyHs256(token, key) {
 }
 
 // ── rate limits ───────────────────────────────────────────────────────────────────────────────
+const SWEEP_EVERY = 500;
+
 /**
- * A fixed-window counter per key, in memory (the stand-in runs as one process). `take` answers
- * null while the key has attempts left, else the seconds until its window ends.
+ * A fixed-window counter per key, kept in the database (`rate_limits`), so that every server
+ * process over it spends one budget. Each step is a single statement, so attempts arriving
+ * together at several processes are all counted. `take` answers null while the key has attempts
+ * left, else the seconds until its window ends.
  */
 export class WindowLimiter {
-  constructor(points, windowSeconds, now = () => Date.now()) {
+  /**
+   * @param {any} database the server's knex instance
+   * @param {string} name the limit's own name, which keeps the keys of two limits apart
+   */
+  constructor(database, name, points, windowSeconds, now = () => Date.now()) {
+    this.database = database;
+    this.name = name;
     this.points = points;
     this.windowMs = windowSeconds * 1000;
     this.now = now;
-    this.windows = new Map();
+    this.calls = 0;
   }
 
-  take(key) {
+  /** @param {string} key */
+  rowKey(key) {
+    return `${this.name}:${String(key).slice(0, 200)}`;
+  }
+
+  retryAfter(resetAt, now) {
+    return Math.max(1, Math.ceil((Number(resetAt) - now) / 1000));
+  }
+
+  async take(key) {
     const now = this.now();
-    let window = this.windows.get(key);
-    if (!window || now >= window.resetAt) {
-      if (this.windows.size > 10_000) this.sweep(now);
-      window = { count: 0, resetAt: now + this.windowMs };
-      this.windows.set(key, window);
-    }
-    window.count += 1;
-    if (window.count <= this.points) return null;
-    return Math.max(1, Math.ceil((window.resetAt - now) / 1000));
+    this.calls += 1;
+    if (this.calls % SWEEP_EVERY === 0) await this.sweep(now);
+    const reply = await this.database.raw(
+      `INSERT INTO rate_limits (limit_key, count, reset_at) VALUES (?, 1, ?)
+       ON CONFLICT (limit_key) DO UPDATE SET
+         count = CASE WHEN rate_limits.reset_at <= ? THEN 1 ELSE rate_limits.count + 1 END,
+         reset_at = CASE WHEN rate_limits.reset_at <= ? THEN ? ELSE rate_limits.reset_at END
+       RETURNING count, reset_at`,
+      [this.rowKey(key), now + this.windowMs, now, now, now + this.windowMs],
+    );
+    // PostgreSQL answers { rows }, SQLite the rows themselves.
+    const [row] = reply.rows ?? reply;
+    if (Number(row.count) <= this.points) return null;
+    return this.retryAfter(row.reset_at, now);
   }
 
   /** Like `take`, without spending an attempt. */
-  peek(key) {
+  async peek(key) {
     const now = this.now();
-    const window = this.windows.get(key);
-    if (!window || now >= window.resetAt || window.count < this.points) return null;
-    return Math.max(1, Math.ceil((window.resetAt - now) / 1000));
+    const row = await this.database('rate_limits')
+      .where({ limit_key: this.rowKey(key) })
+      .first('count', 'reset_at');
+    if (!row || Number(row.reset_at) <= now || Number(row.count) < this.points) return null;
+    return this.retryAfter(row.reset_at, now);
   }
 
   /** Forgets the key's attempts (a success after failures). */
-  clear(key) {
-    this.windows.delete(key);
+  async clear(key) {
+    await this.database('rate_limits')
+      .where({ limit_key: this.rowKey(key) })
+      .delete();
   }
 
-  sweep(now) {
-    for (const [key, window] of this.windows) if (now >= window.resetAt) this.windows.delete(key);
+  async sweep(now) {
+    await this.database('rate_limits').where('reset_at', '<=', now).delete();
   }
 }
 

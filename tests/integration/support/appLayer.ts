@@ -4,7 +4,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { EnvConfig } from '@/config/EnvConfig';
 import { LocaleController } from '@/controllers/LocaleController';
@@ -17,6 +17,8 @@ import { DirectusConfig } from '@/services/api/directus/DirectusConfig';
 import { SecureTokenStorage } from '@/services/api/directus/SecureTokenStorage';
 import { PlatformSecureStorage } from '@/services/api/PlatformSecureStorage';
 import { sleep } from '@/utils/sleep';
+
+import { BACKEND_CONFIG } from './server';
 
 export interface AppLayer extends PlatformStandIns {
   client: DirectusClient;
@@ -80,10 +82,12 @@ export async function startShortLivedServer(
     PUBLIC_URL: baseUrl,
     ACCESS_TOKEN_TTL: ttl,
   };
-  const settings = readFileSync(join(backend, '.env'), 'utf8')
+  const settings = readFileSync(BACKEND_CONFIG, 'utf8')
     .split('\n')
     .filter((line) => !Object.keys(overrides).some((key) => line.startsWith(`${key}=`)));
-  const configPath = join(backend, 'data', 'short-lived.env');
+  // Beside the settings it copies (the production shape's folder), else in backend/data.
+  const folder = process.env.CONFIG_PATH ? dirname(BACKEND_CONFIG) : join(backend, 'data');
+  const configPath = join(folder, 'short-lived.env');
   writeFileSync(
     configPath,
     [...settings, ...Object.entries(overrides).map(([k, v]) => `${k}="${v}"`)].join('\n'),

@@ -41,6 +41,25 @@ function fail(res, status, message, code) {
  * @param {number} retryAfter seconds
  * @param {string} message
  */
+/**
+ * An async route whose failure becomes a 500 answer: Express 4 leaves a rejected handler's promise
+ * unhandled, which ends the whole server process.
+ * @param {string} name
+ * @param {{ error: (text: string) => void }} logger
+ * @param {(req: Req, res: Res, next: Next) => Promise<unknown>} handler
+ */
+function guarded(name, logger, handler) {
+  return async (/** @type {Req} */ req, /** @type {Res} */ res, /** @type {Next} */ next) => {
+    try {
+      await handler(req, res, next);
+    } catch (error) {
+      logger.error(`[account-rules] ${name} failed: ${/** @type {Error} */ (error)?.message}`);
+      if (!res.headersSent)
+        fail(res, 500, 'The request could not be completed', 'INTERNAL_SERVER_ERROR');
+    }
+  };
+}
+
 function tooMany(res, retryAfter, message) {
   res.set('Retry-After', String(retryAfter));
   fail(res, 429, message, 'REQUESTS_EXCEEDED');
@@ -67,23 +86,33 @@ export default ({ filter, init }, { env, database, logger }) => {
 
   const authWindow = settingNumber(env, 'AUTH_RATE_LIMIT_WINDOW_SECONDS', 900);
   const failedSignIns = new WindowLimiter(
+    db,
+    'sign-in-failures',
     settingNumber(env, 'AUTH_RATE_LIMIT_FAILURES', 10),
     authWindow,
   );
   const authPerClient = new WindowLimiter(
+    db,
+    'auth-client',
     settingNumber(env, 'AUTH_RATE_LIMIT_PER_CLIENT', 1000),
     authWindow,
   );
   const resetsPerEmail = new WindowLimiter(
+    db,
+    'reset-email',
     settingNumber(env, 'AUTH_RATE_LIMIT_RESETS', 5),
     authWindow,
   );
   const flowWindow = settingNumber(env, 'FLOW_RATE_LIMIT_WINDOW_SECONDS', 600);
   const flowPerClient = new WindowLimiter(
+    db,
+    'flow-client',
     settingNumber(env, 'FLOW_RATE_LIMIT_PER_CLIENT', 200),
     flowWindow,
   );
   const flowPerTarget = new WindowLimiter(
+    db,
+    'flow-target',
     settingNumber(env, 'FLOW_RATE_LIMIT_PER_TARGET', 20),
     flowWindow,
   );
@@ -113,33 +142,37 @@ export default ({ filter, init }, { env, database, logger }) => {
     // ── sign-in: failures per address, attempts per client ──
     app.post(
       '/auth/login',
-      (/** @type {Req} */ req, /** @type {Res} */ res, /** @type {Next} */ next) => {
-        const client = authPerClient.take(clientKey(req));
+      guarded('sign-in limit', logger, async (req, res, next) => {
+        const client = await authPerClient.take(clientKey(req));
         if (client !== null)
           return tooMany(res, client, 'Too many sign-in attempts. Please try again later.');
         const email = normaliseEmail(req.body?.email);
         if (!email) return next();
-        // A peek: only a failure spends the address's budget.
-        const blocked = failedSignIns.peek(email);
+        // Every attempt spends the address's budget before it is checked, so that attempts sent
+        // together (to any server process) cannot all pass; a successful sign-in gives it back.
+        const blocked = await failedSignIns.take(email);
         if (blocked !== null) {
           return tooMany(res, blocked, 'Too many sign-in attempts. Please try again later.');
         }
         res.on('finish', () => {
-          if (res.statusCode === 401) failedSignIns.take(email);
-          else if (res.statusCode === 200) failedSignIns.clear(email);
+          if (res.statusCode !== 200) return;
+          failedSignIns.clear(email).catch((/** @type {any} */ error) => {
+            logger.error(`[account-rules] sign-in limit not reset: ${error?.message}`);
+          });
         });
         next();
-      },
+      }),
     );
     app.post(
       '/auth/password/request',
-      (/** @type {Req} */ req, /** @type {Res} */ res, /** @type {Next} */ next) => {
+      guarded('reset limit', logger, async (req, res, next) => {
         const email = normaliseEmail(req.body?.email) ?? 'invalid';
-        const retry = resetsPerEmail.take(email) ?? authPerClient.take(clientKey(req));
+        const retry =
+          (await resetsPerEmail.take(email)) ?? (await authPerClient.take(clientKey(req)));
         if (retry !== null)
           return tooMany(res, retry, 'Too many attempts. Please try again later.');
         next();
-      },
+      }),
     );
 
     // ── the e-mail and push flows ──
@@ -161,7 +194,8 @@ export default ({ filter, init }, { env, database, logger }) => {
               'FORBIDDEN',
             );
           }
-          const retry = flowPerClient.take(clientKey(req)) ?? flowPerTarget.take(target);
+          const retry =
+            (await flowPerClient.take(clientKey(req))) ?? (await flowPerTarget.take(target));
           if (retry !== null)
             return tooMany(res, retry, 'Too many messages. Please try again later.');
           next();
@@ -175,80 +209,92 @@ export default ({ filter, init }, { env, database, logger }) => {
     );
 
     // ── confirming a new e-mail address ──
-    app.post('/account/verify-email', async (/** @type {Req} */ req, /** @type {Res} */ res) => {
-      const token = req.body?.token;
-      const retry = authPerClient.take(clientKey(req));
-      if (retry !== null) return tooMany(res, retry, 'Too many attempts. Please try again later.');
-      if (typeof token !== 'string' || token.length < 20 || token.length > 200) {
-        return fail(res, 400, 'token is required', 'INVALID_PAYLOAD');
-      }
-      const outcome = await confirmVerification(db, token);
-      if (outcome === 'unknown') {
-        return fail(res, 400, 'This confirmation link is invalid or has expired', 'INVALID_TOKEN');
-      }
-      if (outcome === 'taken') {
-        return fail(
-          res,
-          409,
-          'This e-mail address already belongs to another account',
-          'RECORD_NOT_UNIQUE',
-        );
-      }
-      res.status(200).json({ data: { confirmed: true } });
-    });
+    app.post(
+      '/account/verify-email',
+      guarded('verify-email', logger, async (req, res) => {
+        const token = req.body?.token;
+        const retry = await authPerClient.take(clientKey(req));
+        if (retry !== null)
+          return tooMany(res, retry, 'Too many attempts. Please try again later.');
+        if (typeof token !== 'string' || token.length < 20 || token.length > 200) {
+          return fail(res, 400, 'token is required', 'INVALID_PAYLOAD');
+        }
+        const outcome = await confirmVerification(db, token);
+        if (outcome === 'unknown') {
+          return fail(
+            res,
+            400,
+            'This confirmation link is invalid or has expired',
+            'INVALID_TOKEN',
+          );
+        }
+        if (outcome === 'taken') {
+          return fail(
+            res,
+            409,
+            'This e-mail address already belongs to another account',
+            'RECORD_NOT_UNIQUE',
+          );
+        }
+        res.status(200).json({ data: { confirmed: true } });
+      }),
+    );
 
     // ── one helpful mark and one report per customer and review ──
-    app.post('/review-votes/:id/:kind', async (/** @type {Req} */ req, /** @type {Res} */ res) => {
-      const column = VOTE_KINDS[/** @type {'helpful' | 'flag'} */ (req.params.kind)];
-      if (!column) return fail(res, 404, 'Route doesn’t exist.', 'ROUTE_NOT_FOUND');
-      if (!isCustomer(req.accountability)) {
-        return fail(res, 401, 'Sign in to rate reviews', 'INVALID_CREDENTIALS');
-      }
-      const reviewId = Number(req.params.id);
-      if (!Number.isInteger(reviewId) || reviewId < 1) {
-        return fail(res, 404, 'Review not found', 'NOT_FOUND');
-      }
-      const user = req.accountability.user;
-      const answer = await db.transaction(async (trx) => {
-        const review = await trx('product_reviews')
-          .where({ id: reviewId, status: 'approved' })
-          .first('id');
-        if (!review) return { status: 404 };
-        const key = `${reviewId}:${user}:${req.params.kind}`;
-        const already = await trx('review_votes').where({ vote_key: key }).first('id');
-        if (already) return { status: 409 };
-        await trx('review_votes').insert({
-          review_id: reviewId,
-          user_id: user,
-          kind: req.params.kind,
-          vote_key: key,
-          date_created: Date.now(),
+    app.post(
+      '/review-votes/:id/:kind',
+      guarded('review vote', logger, async (req, res) => {
+        const column = VOTE_KINDS[/** @type {'helpful' | 'flag'} */ (req.params.kind)];
+        if (!column) return fail(res, 404, 'Route doesn’t exist.', 'ROUTE_NOT_FOUND');
+        if (!isCustomer(req.accountability)) {
+          return fail(res, 401, 'Sign in to rate reviews', 'INVALID_CREDENTIALS');
+        }
+        const reviewId = Number(req.params.id);
+        if (!Number.isInteger(reviewId) || reviewId < 1) {
+          return fail(res, 404, 'Review not found', 'NOT_FOUND');
+        }
+        const user = req.accountability.user;
+        const answer = await db.transaction(async (trx) => {
+          const review = await trx('product_reviews')
+            .where({ id: reviewId, status: 'approved' })
+            .first('id');
+          if (!review) return { status: 404 };
+          const key = `${reviewId}:${user}:${req.params.kind}`;
+          const already = await trx('review_votes').where({ vote_key: key }).first('id');
+          if (already) return { status: 409 };
+          await trx('review_votes').insert({
+            review_id: reviewId,
+            user_id: user,
+            kind: req.params.kind,
+            vote_key: key,
+            date_created: new Date(),
+          });
+          await trx('product_reviews')
+            .where({ id: reviewId })
+            .update({ [column]: trx.raw('COALESCE(??, 0) + 1', [column]) });
+          const row = await trx('product_reviews').where({ id: reviewId }).first('helpful_count');
+          return { status: 200, helpful: Number(row.helpful_count ?? 0) };
         });
-        await trx('product_reviews')
-          .where({ id: reviewId })
-          .update({ [column]: trx.raw('COALESCE(??, 0) + 1', [column]) });
-        const row = await trx('product_reviews').where({ id: reviewId }).first('helpful_count');
-        return { status: 200, helpful: Number(row.helpful_count ?? 0) };
-      });
-      if (answer.status === 404) return fail(res, 404, 'Review not found', 'NOT_FOUND');
-      if (answer.status === 409) {
-        return fail(
-          res,
-          409,
-          req.params.kind === 'helpful'
-            ? 'You already marked this review as helpful'
-            : 'You already reported this review',
-          'RECORD_NOT_UNIQUE',
-        );
-      }
-      res.status(200).json({
-        data: {
-          id: reviewId,
-          helpful_count: answer.helpful,
-          [req.params.kind === 'flag' ? 'reported' : 'helpful']: true,
-        },
-      });
-    });
+        if (answer.status === 404) return fail(res, 404, 'Review not found', 'NOT_FOUND');
+        if (answer.status === 409) {
+          return fail(
+            res,
+            409,
+            req.params.kind === 'helpful'
+              ? 'You already marked this review as helpful'
+              : 'You already reported this review',
+            'RECORD_NOT_UNIQUE',
+          );
+        }
+        res.status(200).json({
+          data: {
+            id: reviewId,
+            helpful_count: answer.helpful,
+            [req.params.kind === 'flag' ? 'reported' : 'helpful']: true,
+          },
+        });
+      }),
+    );
   });
 
   /**

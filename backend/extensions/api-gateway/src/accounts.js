@@ -42,12 +42,19 @@ export function accountRoutes(router, { services, env, getSchema, database, wrap
   // e-mail address, so that probing one address is cut short without locking out the others.
   const window = settingNumber(env, 'GATEWAY_RATE_LIMIT_WINDOW_SECONDS', 600);
   const perClient = new WindowLimiter(
+    database,
+    'gateway-client',
     settingNumber(env, 'GATEWAY_RATE_LIMIT_PER_CLIENT', 600),
     window,
   );
-  const perEmail = new WindowLimiter(settingNumber(env, 'GATEWAY_RATE_LIMIT_PER_EMAIL', 5), window);
-  const limit = (limiter, key) => {
-    const retryAfter = limiter.take(key);
+  const perEmail = new WindowLimiter(
+    database,
+    'gateway-email',
+    settingNumber(env, 'GATEWAY_RATE_LIMIT_PER_EMAIL', 5),
+    window,
+  );
+  const limit = async (limiter, key) => {
+    const retryAfter = await limiter.take(key);
     if (retryAfter !== null) {
       throw refuse(429, 'Too many attempts. Please try again later.', {
         'Retry-After': String(retryAfter),
@@ -90,11 +97,11 @@ export function accountRoutes(router, { services, env, getSchema, database, wrap
   router.post(
     '/auth/register',
     wrap('register', async (req, res) => {
-      limit(perClient, clientKey(req));
+      await limit(perClient, clientKey(req));
       const body = bodyObject(req);
       const email = normaliseEmail(body.email);
       if (!email) throw refuse(400, 'A valid e-mail address is required');
-      limit(perEmail, email);
+      await limit(perEmail, email);
       const password = body.password;
       if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {
         throw refuse(400, `The password must have at least ${MIN_PASSWORD_LENGTH} characters`);
@@ -140,7 +147,7 @@ export function accountRoutes(router, { services, env, getSchema, database, wrap
   router.post(
     '/auth/refresh',
     wrap('refresh', async (req, res) => {
-      limit(perClient, clientKey(req));
+      await limit(perClient, clientKey(req));
       const body = bodyObject(req);
       if (!nonEmptyText(body.refresh_token)) throw refuse(400, 'refresh_token is required');
       let tokens;
@@ -189,7 +196,7 @@ export function accountRoutes(router, { services, env, getSchema, database, wrap
     wrap('mint', async (req, res) => {
       // Without a key this gateway has no development sign-in at all.
       if (!googleKey) throw refuse(404, 'Not found');
-      limit(perClient, clientKey(req));
+      await limit(perClient, clientKey(req));
       const body = bodyObject(req);
       if (body.client_id !== googleClientId) throw refuse(403, 'Unknown client_id');
       const email = normaliseEmail(body.email);
@@ -216,7 +223,7 @@ export function accountRoutes(router, { services, env, getSchema, database, wrap
   router.post(
     '/auth/google',
     wrap('google', async (req, res) => {
-      limit(perClient, clientKey(req));
+      await limit(perClient, clientKey(req));
       const body = bodyObject(req);
       if (!nonEmptyText(body.id_token)) throw refuse(400, 'id_token is required');
       const claims = googleKey ? verifyHs256(body.id_token, googleKey) : null;

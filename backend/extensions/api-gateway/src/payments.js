@@ -111,8 +111,9 @@ export function paymentRoutes(router, { services, getSchema, env, logger, databa
    */
   async function finish(row, outcome) {
     return oneAtATime(`order:${row.order_id}`, async () => {
-      // Timestamps as the server stores them on SQLite: milliseconds.
-      const ended = Date.now();
+      // A Date: SQLite's driver stores it as milliseconds, as the server does; PostgreSQL as a
+      // timestamp (a bare number is no time there).
+      const ended = new Date();
       const stillPending = () =>
         database('payment_attempts').where({ id: row.id, status: 'pending' });
       let status = outcome;
