@@ -254,7 +254,10 @@ export const collections = [
       idInt(),
       str('limit_key', { nullable: false, unique: true }),
       int('count', { def: 0 }),
-      { ...int('reset_at', { note: 'End of the window, milliseconds since 1970' }), type: 'bigInteger' },
+      {
+        ...int('reset_at', { note: 'End of the window, milliseconds since 1970' }),
+        type: 'bigInteger',
+      },
     ],
   },
   {
@@ -668,8 +671,9 @@ export const collections = [
     meta: { hidden: true, note: 'Supplier stand-in: orders by client reference' },
     fields: [
       idInt(),
-      str('order_reference', { nullable: false, length: 64 }),
-      str('client_reference', { nullable: false, length: 64 }),
+      // Unique: a repeated clientReference is the first order, whichever process took it.
+      str('order_reference', { nullable: false, unique: true, length: 64 }),
+      str('client_reference', { nullable: false, unique: true, length: 64 }),
       str('trans_id', { length: 64 }),
       str('user_id', { length: 36 }),
       str('state'),

@@ -254,27 +254,35 @@ export default ({ filter, init }, { env, database, logger }) => {
           return fail(res, 404, 'Review not found', 'NOT_FOUND');
         }
         const user = req.accountability.user;
-        const answer = await db.transaction(async (trx) => {
-          const review = await trx('product_reviews')
-            .where({ id: reviewId, status: 'approved' })
-            .first('id');
-          if (!review) return { status: 404 };
-          const key = `${reviewId}:${user}:${req.params.kind}`;
-          const already = await trx('review_votes').where({ vote_key: key }).first('id');
-          if (already) return { status: 409 };
-          await trx('review_votes').insert({
-            review_id: reviewId,
-            user_id: user,
-            kind: req.params.kind,
-            vote_key: key,
-            date_created: new Date(),
+        const answer = await db
+          .transaction(async (trx) => {
+            const review = await trx('product_reviews')
+              .where({ id: reviewId, status: 'approved' })
+              .first('id');
+            if (!review) return { status: 404 };
+            const key = `${reviewId}:${user}:${req.params.kind}`;
+            const already = await trx('review_votes').where({ vote_key: key }).first('id');
+            if (already) return { status: 409, helpful: 0 };
+            await trx('review_votes').insert({
+              review_id: reviewId,
+              user_id: user,
+              kind: req.params.kind,
+              vote_key: key,
+              date_created: new Date(),
+            });
+            await trx('product_reviews')
+              .where({ id: reviewId })
+              .update({ [column]: trx.raw('COALESCE(??, 0) + 1', [column]) });
+            const row = await trx('product_reviews').where({ id: reviewId }).first('helpful_count');
+            return { status: 200, helpful: Number(row.helpful_count ?? 0) };
+          })
+          .catch((/** @type {any} */ error) => {
+            // The same vote, counted by another server process meanwhile: the key is unique.
+            if (error?.code === '23505' || /UNIQUE constraint/.test(String(error?.message))) {
+              return { status: 409, helpful: 0 };
+            }
+            throw error;
           });
-          await trx('product_reviews')
-            .where({ id: reviewId })
-            .update({ [column]: trx.raw('COALESCE(??, 0) + 1', [column]) });
-          const row = await trx('product_reviews').where({ id: reviewId }).first('helpful_count');
-          return { status: 200, helpful: Number(row.helpful_count ?? 0) };
-        });
         if (answer.status === 404) return fail(res, 404, 'Review not found', 'NOT_FOUND');
         if (answer.status === 409) {
           return fail(
