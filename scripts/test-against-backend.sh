@@ -3,8 +3,11 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-echo; echo "━━ integration tests against the content server"
-npx jest -c jest.integration.config.js --runInBand --ci
+# SKIP_INTEGRATION=1: scripts/test.sh ran them against the production shape already.
+if [ "${SKIP_INTEGRATION:-}" != 1 ]; then
+  echo; echo "━━ integration tests against the content server"
+  npx jest -c jest.integration.config.js --runInBand --ci
+fi
 
 # ── end-to-end tests ──────────────────────────────────────────────────────────────────────────
 if [ -f playwright.config.ts ]; then

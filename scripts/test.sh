@@ -18,6 +18,12 @@ step "bundle contents: each build's own settings, no test stand-ins"; bash scrip
 step "bundle check: android"; npx expo export --platform android --output-dir dist-android --source-maps > /tmp/velisse-export-android.log 2>&1 || { cat /tmp/velisse-export-android.log; exit 1; }
 
 if [ -f backend/package.json ]; then
+  # The integration tests run against the production shape: PostgreSQL, Redis and two server
+  # instances, the race cases sending to both. The end-to-end walks and the budget run against
+  # the SQLite server; INTEGRATION_ON_SQLITE=1 runs the integration tests there as well.
+  step "integration tests against the production shape (PostgreSQL, Redis, two instances)"
+  bash scripts/production-shape.sh npx jest -c jest.integration.config.js --runInBand --ci
+  [ "${INTEGRATION_ON_SQLITE:-}" = 1 ] || export SKIP_INTEGRATION=1
   bash scripts/with-backend.sh bash scripts/test-against-backend.sh
 fi
 echo
