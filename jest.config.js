@@ -1,4 +1,7 @@
 /** Unit and screen tests. Integration tests against the local content server have their own config. */
+// Set before the workers start, so each inherits it.
+require('./test/timeZone');
+
 module.exports = {
   preset: 'jest-expo',
   // A fresh clone transforms every module on first use, inside the first test that reaches it:

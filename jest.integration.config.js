@@ -2,6 +2,9 @@
  * Integration tests against the local content server (scripts/with-backend.sh starts it):
  * plain REST checks of the server's set-up and the app's content-server layer over real HTTP.
  */
+// Set before the workers start, so each inherits it.
+require('./test/timeZone');
+
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/tests/integration/support/nodeEnvironment.js',

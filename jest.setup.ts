@@ -62,3 +62,13 @@ jest.mock('react-native-zoom-toolkit', () => {
 import { configure as configureTestingLibrary } from '@testing-library/react-native';
 
 configureTestingLibrary({ asyncUtilTimeout: 5000 });
+
+// eslint-disable-next-line import/first
+import { TEST_TIME_ZONE } from './test/timeZone';
+
+// A run started some other way than through the jest configs (which set the zone) would let a
+// date drawn in the device's zone pass unnoticed.
+const testTimeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+if (testTimeZone !== TEST_TIME_ZONE) {
+  throw new Error(`Tests run in ${TEST_TIME_ZONE} (test/timeZone.js), not in ${testTimeZone}.`);
+}

@@ -2,6 +2,9 @@ import { execFileSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
+// The runner's own zone (its date checks) and, below, the browser's.
+import { TEST_TIME_ZONE } from './test/timeZone';
+
 /**
  * End-to-end tests: the exported web build (dist-web), served by scripts/serve-web.mjs, driven in
  * the system's Chromium. No browser is ever downloaded; scripts/e2e.sh installs Chromium when it
@@ -19,6 +22,22 @@ function systemChromium(): string {
   throw new Error('Chromium is not installed: run scripts/e2e.sh, which installs it.');
 }
 
+/**
+ * Walks that place orders for the demo customer or read what orders bring it (the order history
+ * and its counts, the bell and its notifications, the wallet's payments, the invoices): they run
+ * one after another, never beside each other. Every other walk keeps to rows of its own or only
+ * reads the seed, and runs in parallel with them.
+ */
+const DEMO_CUSTOMER_ORDERS = [
+  'orders.spec.ts',
+  'notifications.spec.ts',
+  'payment.spec.ts',
+  'tessaro-checkout.spec.ts',
+  'admin-notification-test.spec.ts',
+  'wallet.spec.ts',
+  'invoices.spec.ts',
+];
+
 export const WEB_PORT = Number(process.env.WEB_PORT ?? 8090);
 export const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
 
@@ -27,14 +46,16 @@ export default defineConfig({
   outputDir: 'test-results',
   timeout: 60_000,
   expect: { timeout: 15_000 },
+  // Files run in parallel, the walks of one file in order (some share a customer they set up).
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: 0,
   reporter: [['list']],
   use: {
     baseURL: WEB_URL,
     // A phone-sized window: the app is built for phones.
     viewport: { width: 412, height: 892 },
+    timezoneId: TEST_TIME_ZONE,
     launchOptions: {
       executablePath: systemChromium(),
       args: ['--no-sandbox', '--disable-dev-shm-usage'],
@@ -42,6 +63,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'demo-customer-orders', testMatch: DEMO_CUSTOMER_ORDERS, workers: 1 },
+    { name: 'walks', testIgnore: DEMO_CUSTOMER_ORDERS },
+  ],
   webServer: {
     command: `node scripts/serve-web.mjs dist-web`,
     url: WEB_URL,

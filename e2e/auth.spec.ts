@@ -107,7 +107,9 @@ test('sign-in: messages, a refused password, then the demo customer signs in and
   await expect(profile.confirmLogout).toBeVisible();
   await shot(page, 'logout-dialog');
   await profile.confirmLogout.click();
-  await expect(new LoginPage(page).root.last()).toBeVisible();
+  // Signed out: back in the shop as a guest.
+  await home.expectOpen();
+  await expect(new LoginPage(page).root).toHaveCount(0);
 
   // Signed out: the guard asks again.
   await openRoute(page, 'orders');

@@ -48,6 +48,8 @@ test('a cart of exactly €50.00 ships free; a voucher, a removal and a reload',
   await expect(cart.summary('voucher')).toHaveText('Voucher (BEMVINDO10)');
   await expect(cart.summary('discount')).toHaveText('-€5.00');
   await expect(cart.summary('total')).toHaveText('€45.00');
+  // The VAT follows the total: €9.35 less the voucher's 10 %.
+  await expect(cart.summary('vat')).toHaveText('€8.42');
   await cart.summary('vat').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/cart-voucher.png' });
 

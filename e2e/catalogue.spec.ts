@@ -11,7 +11,8 @@ import { homeFeedIds } from '../src/screens/home_screen_redesigned/homeTestIds';
 
 import { BookmarkPage, CategoryProductsPage, DiscoverPage } from './pages/CataloguePages';
 import { HomeShellPage } from './pages/HomeShellPage';
-import { openRoute, seedReturningUser } from './support';
+import { ProductPage } from './pages/ProductPages';
+import { nestedControls, openRoute, seedReturningUser } from './support';
 
 test.beforeEach(async ({ page }) => {
   await seedReturningUser(page);
@@ -76,6 +77,47 @@ test('a root opens its products, and the sheet orders them by price', async ({ p
 
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.screenshot({ path: 'test-results/catalogue-category-products-desktop.png' });
+});
+
+test('a left card takes a tap at its very edge, and a swipe from the edge opens the drawer', async ({
+  page,
+}) => {
+  const discover = await openCategoriesTab(page);
+  await discover.card(3).open.click();
+  await discover.card(3).all.click();
+  const products = new CategoryProductsPage(page);
+  await products.expectLoaded();
+  // Each card and its heart are controls side by side, never one inside the other.
+  await expect(products.products.first()).toBeVisible();
+  expect(await nestedControls(products.root)).toEqual([]);
+
+  // A swipe that begins at the leading edge opens the category drawer; one further in does not.
+  const box = (await products.root.boundingBox())!;
+  const y = page.viewportSize()!.height / 2;
+  const swipe = async (fromX: number) => {
+    await page.mouse.move(box.x + fromX, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + fromX + 36, y + 2, { steps: 4 });
+    await page.mouse.move(box.x + fromX + 116, y + 4, { steps: 4 });
+    await page.mouse.up();
+  };
+  const drawer = page.getByTestId(categoryProductsIds('drawer'));
+  await swipe(120);
+  await expect(drawer).toHaveCount(0);
+  await swipe(4);
+  await expect(drawer).toBeVisible();
+  await expect(drawer).toHaveCount(1);
+  await page.getByTestId(categoryProductsIds('drawer', 'backdrop')).click({
+    position: { x: box.width - 10, y },
+  });
+  await expect(drawer).toHaveCount(0);
+
+  // The first card of the left column starts inside the edge's reach: a tap there opens it.
+  const first = products.products.first();
+  const card = (await first.boundingBox())!;
+  expect(card.x - box.x).toBeLessThan(20);
+  await first.click({ position: { x: 2, y: card.height / 3 } });
+  await new ProductPage(page).expectLoaded();
 });
 
 test('a favourite hearted on the feed shows in the favourites tab, goes through the dialog and fills the cart', async ({

@@ -4,7 +4,7 @@ import { homeFeedIds } from '../src/screens/home_screen_redesigned/homeTestIds';
 
 import { HomeFeedPage } from './pages/HomeFeedPage';
 import { ProductPage } from './pages/ProductPages';
-import { CONTENT_SERVER, recordRequests, seedReturningUser } from './support';
+import { CONTENT_SERVER, seedReturningUser } from './support';
 
 test.beforeEach(async ({ page }) => {
   await seedReturningUser(page);
@@ -38,26 +38,37 @@ test('the shop tab greets, offers chips and shows only products with a picture',
   for (const id of shown) expect(pictured.has(id)).toBe(true);
 });
 
-test('scrolling to the end of the grid asks the next page', async ({ page }) => {
+test('scrolling to the end shows the rest of the first pool, then the page after it', async ({
+  page,
+}) => {
   const feed = new HomeFeedPage(page);
-  const requests = recordRequests(page);
   await page.goto('/');
   await feed.expectLoaded();
   await page.waitForLoadState('networkidle');
-  const nextPage = page.waitForRequest((r) => {
+  const first = await feed.cardIds();
+  let asked: URL | null = null;
+  page.on('request', (r) => {
     const url = new URL(r.url());
-    return (
+    if (
       url.pathname.endsWith('/items/products') &&
       url.searchParams.get('limit') === '15' &&
-      url.searchParams.get('sort') === '-id'
-    );
+      Number(url.searchParams.get('offset')) > 0
+    ) {
+      asked ??= url;
+    }
   });
+  // The first end shows more of the pool, without a request.
   await feed.scrollToEnd();
-  const asked = new URL((await nextPage).url());
-  const first = requests.find((r) => r.url().includes('/items/products'));
-  // The next page starts where the first pool's reply ended.
-  expect(Number(asked.searchParams.get('offset'))).toBeGreaterThan(0);
-  expect(first).toBeDefined();
+  await expect.poll(async () => (await feed.cardIds()).length).toBeGreaterThan(first.length);
+  expect(asked).toBeNull();
+
+  await feed.scrollToEndUntil(() => asked !== null);
+  const nextPage = asked as unknown as URL;
+  // The page after the pool, in the pool's own order (ascending id).
+  expect(nextPage.searchParams.get('limit')).toBe('15');
+  expect(nextPage.searchParams.get('sort')).toBe('id');
+  const shown = await feed.cardIds();
+  expect(new Set(shown).size).toBe(shown.length);
 });
 
 test('a chip narrows the grid to its category and a card opens its product page', async ({

@@ -11,10 +11,13 @@ import { SignInGuardDialog } from './pages/SignInGuardDialog';
 import {
   carriesCredential,
   CONTENT_SERVER,
+  expectPicturesLoaded,
+  nestedControls,
   openRoute,
   recordRequests,
   seedReturningUser,
   signInAndRefresh,
+  watchPictures,
 } from './support';
 
 test.beforeEach(async ({ page }) => {
@@ -41,6 +44,55 @@ test('the home shell opens on the first tab with products from the content serve
   const shown = await home.feedProductIds();
   expect(shown.length).toBeGreaterThan(0);
   for (const id of shown) expect(published.has(id)).toBe(true);
+  // A card and its heart are two controls side by side, not a button inside a button.
+  expect(await nestedControls(home.tabContent('shop'))).toEqual([]);
+});
+
+test('at 390 pixels the selected tab’s pill holds its whole label, while it grows too', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const home = new HomeShellPage(page);
+  await page.goto('/');
+  await home.expectOpen();
+  for (const tab of ['cart', 'favorites', 'categories', 'shop'] as const) {
+    const label = `home.tab.${tab}.label`;
+    // Every frame from the tap on: is the label's text itself ever cut short?
+    await page.evaluate((id) => {
+      const state = { cut: 0, done: false };
+      (globalThis as { __pill?: typeof state }).__pill = state;
+      const frame = () => {
+        const text = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+        if (text && text.scrollWidth > text.clientWidth + 1) state.cut += 1;
+        if (!state.done) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }, label);
+    await home.selectTab(tab);
+    // Done when the pill shows the label to its end: the clipping box reaches the text's end.
+    await expect
+      .poll(() =>
+        page.getByTestId(label).evaluate((text) => {
+          const box = text.parentElement!.parentElement!.getBoundingClientRect();
+          const shown = text.getBoundingClientRect();
+          const pill = text.closest('[role="tab"]')!.getBoundingClientRect();
+          return (
+            text.scrollWidth <= text.clientWidth + 1 &&
+            shown.width > 0 &&
+            box.right >= shown.right - 0.5 &&
+            pill.right >= shown.right
+          );
+        }),
+      )
+      .toBe(true);
+    const cut = await page.evaluate(() => {
+      const state = (globalThis as { __pill?: { cut: number; done: boolean } }).__pill!;
+      state.done = true;
+      return state.cut;
+    });
+    expect(cut, `frames in which the ${tab} label was cut`).toBe(0);
+    await page.screenshot({ path: `test-results/tab-pill-390-${tab}.png` });
+  }
 });
 
 test('the four tabs switch and keep their state without loading again', async ({
@@ -122,12 +174,14 @@ test('with a customer signed in, only the content server ever sees a credential'
   const { DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD } = backendEnv();
   const home = new HomeShellPage(page);
   const requests = recordRequests(page);
+  const pictures = watchPictures(page);
   await page.goto('/');
   await home.expectOpen();
   await expect(home.feedProducts.first()).toBeVisible();
   const signedInFrom = requests.length;
   expect(await signInAndRefresh(page, DEMO_CUSTOMER_EMAIL, DEMO_CUSTOMER_PASSWORD)).toBe(true);
   await page.waitForLoadState('networkidle');
+  await expectPicturesLoaded(home.tabContent('shop'), pictures, 2);
 
   const server = new URL(CONTENT_SERVER).origin;
   const toServer = requests.slice(signedInFrom).filter((r) => new URL(r.url()).origin === server);

@@ -14,10 +14,12 @@ import { OrderDetailPage, OrderGroupPage, OrdersPage, OrderTrackingPage } from '
 import { SignInGuardDialog } from './pages/SignInGuardDialog';
 import {
   demoCustomer,
+  expectPicturesLoaded,
   openRoute,
   recordRequests,
   seedReturningUser,
   signInAsDemoCustomer,
+  watchPictures,
 } from './support';
 
 const GROUP_STATUSES: string[][] = [
@@ -161,6 +163,8 @@ test('the order history counts the groups, searches, filters, lists a group and 
   page,
 }) => {
   const orders = new OrdersPage(page);
+  const pictures = watchPictures(page);
+  const opened = await recordOpenedLinks(page);
   await openSignedIn(page, 'orders');
   await orders.expectOpen();
   const all = await expectedCounts();
@@ -218,7 +222,25 @@ test('the order history counts the groups, searches, filters, lists a group and 
   await expect(shipped.step(2, 'done')).toBeVisible();
   await expect(shipped.cancel).toHaveCount(0);
   await expect(shipped.reasons).toHaveCount(0);
+  // Its VAT is part of its total (€19.90 + €3.95 shipping = €23.85), not added to it.
+  await expect(shipped.breakdown).toContainText('Tax included in total');
+  await expect(shipped.breakdown).not.toContainText(/Tax€/);
   await page.screenshot({ path: 'test-results/order-detail-shipped.png', fullPage: true });
+  // Its parcel can be followed: the number opens the carrier's page, the button the tracking page.
+  await expect(shipped.trackingCode).toHaveText('RR123456789PT');
+  await shipped.trackingCode.click();
+  await expect
+    .poll(opened)
+    .toEqual([
+      'https://www.ctt.pt/feapl_2/app/open/cttexpresso/objectSearch/objectSearch.jspx?objects=RR123456789PT',
+    ]);
+  await shipped.track.click();
+  const tracking = new OrderTrackingPage(page);
+  await tracking.expectLoaded();
+  await expect(tracking.number).toHaveText('ORD-DEMO-0002');
+  await expect(tracking.code).toHaveText('RR123456789PT');
+  await page.getByTestId('order_tracking.back').click();
+  await expect(tracking.root).toHaveCount(0);
   await page.getByTestId('order_detail.back').click();
 
   // The paid one can, once a reason is chosen and the dialog confirmed.
@@ -227,6 +249,7 @@ test('the order history counts the groups, searches, filters, lists a group and 
   await expect(detail.number).toHaveText(`Order #${cancellableNumber}`);
   await expect(detail.step(0, 'current')).toBeVisible();
   await expect(detail.lineName(0)).toHaveText('Óleo de massagem amêndoa doce');
+  await expectPicturesLoaded(detail.root, pictures);
   await expect(page.getByTestId('order_detail.line.0.quantity')).toHaveText('x2');
   await expect(page.getByTestId('order_detail.breakdown.shipping')).toHaveText('Free');
   await expect(detail.total).toHaveText('€24.90');

@@ -14,6 +14,8 @@ import { seedReturningUser, signInAsDemoCustomer } from './support';
 
 /** Two of the seed's plain-priced products: €12.11 + €19.99, with €5.99 shipping €38.09. */
 const TWO_LINES = [61, 62];
+/** The seed's product without EAN and supplier reference, at the same €12.11 as product 61. */
+const OWN_PRODUCT_ID = 64;
 /** A status poll every 5 s: the next read comes well within this. */
 const NEXT_POLL = { timeout: 15_000 };
 
@@ -100,20 +102,76 @@ test('a guest pays the cart by Multibanco and lands on the order-placed screen',
   await expect(new CartPage(page).empty).toBeVisible();
 });
 
-test.describe('the demo customer', () => {
-  // The signed-in customer reaches the order review with products the supplier does not ship:
-  // a product without EAN and reference, for the length of these tests.
-  let codes: { ean13: string | null; reference: string | null };
-  test.beforeAll(async () => {
-    codes = await root.data('GET', '/items/products/61?fields=ean13,reference');
-    await root.data('PATCH', '/items/products/61', { ean13: null, reference: null });
-  });
-  test.afterAll(async () => {
-    await root.data('PATCH', '/items/products/61', codes);
-  });
+/** €25.30 + €10.93 + €31.62 = €67.85, whose 10 % ends in half a cent. */
+const HALF_CENT_CART = [27, 37, 43];
 
+test('a guest pays a €67.85 cart with "bemvindo10": a refusal keeps the cart, the next payment of €61.06 is the order’s', async ({
+  page,
+}) => {
+  const details = {
+    fullName: 'Rui Meio Cêntimo',
+    email: 'rui.meio.centimo@example.pt',
+    phone: '912345678',
+    address: 'Rua do Arco 5',
+    city: 'Porto',
+    state: 'Porto',
+    postalCode: '4000-001',
+  };
+  const cart = new CartPage(page);
+  const guest = new GuestCheckoutPage(page);
+  const pending = new PendingPaymentPage(page);
+  async function checkoutWithVoucher(): Promise<Page> {
+    await new HomeShellPage(page).selectTab('cart');
+    await cart.expectLines(HALF_CENT_CART);
+    await cart.applyVoucher('bemvindo10');
+    await expect(cart.summary('discount')).toHaveText('-€6.79');
+    await expect(cart.summary('total')).toHaveText('€61.06');
+    await cart.checkout.click();
+    await expect(guest.root).toBeVisible();
+    await guest.fill(details);
+    await guest.method('multibanco').click();
+    const popup = await paymentPopup(page, () => guest.place.click());
+    await expect(pending.root).toBeVisible();
+    await expect(popup.getByText('€61.06')).toBeVisible();
+    return popup;
+  }
+
+  await cartOf(page, HALF_CENT_CART);
+  const refusedPage = await checkoutWithVoucher();
+  const refusedOrder = await pending.orderNumber();
+  await refusedPage.getByRole('button', { name: 'Recusar pagamento' }).click();
+  await expect(page.getByText('Pagamento recusado')).toBeVisible(NEXT_POLL);
+  await expect(
+    page.getByText('O pagamento foi recusado e o pedido foi cancelado.', { exact: false }),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/payment-refused.png' });
+  expect(await orderStatus(refusedOrder)).toBe('cancelled');
+  await pending.expiredOk.click();
+  await expect(pending.root).toBeHidden();
+
+  // The cart is still full: the same lines are paid again, as a new order.
+  const paidPage = await checkoutWithVoucher();
+  const paidOrder = await pending.orderNumber();
+  expect(paidOrder).not.toBe(refusedOrder);
+  await paidPage.getByRole('button', { name: 'Aprovar pagamento' }).click();
+  const thanks = new ThanksOrderPage(page);
+  await expect(thanks.number).toHaveText(paidOrder, NEXT_POLL);
+  await expect(thanks.total).toHaveText('€61.06');
+  const [order] = await root.data(
+    'GET',
+    `/items/orders?filter[order_number][_eq]=${encodeURIComponent(paidOrder)}&fields=status,total,discount_amount`,
+  );
+  expect(order).toEqual({ status: 'paid', total: 61.06, discount_amount: 6.79 });
+  await page.getByTestId('thanks_order.shop.button').click();
+  await new HomeShellPage(page).selectTab('cart');
+  await expect(cart.empty).toBeVisible();
+});
+
+test.describe('the demo customer', () => {
+  // The signed-in customer reaches the order review with a product the supplier does not ship
+  // (no EAN, no reference): the seed's own product, which no other walk changes or buys.
   async function review(page: Page): Promise<OrderReviewPage> {
-    await cartOf(page, [61]);
+    await cartOf(page, [OWN_PRODUCT_ID]);
     await signInAsDemoCustomer(page);
     await toCheckout(page);
     const order = new OrderReviewPage(page);

@@ -4,7 +4,14 @@ import { cartLineIds } from '../src/screens/cart/cartTestIds';
 
 import { HomeFeedPage } from './pages/HomeFeedPage';
 import { BuyNowSheet, NotifyDialog, ProductPage, ReviewsPage } from './pages/ProductPages';
-import { CONTENT_SERVER, openRoute, seedReturningUser, signInAsDemoCustomer } from './support';
+import {
+  CONTENT_SERVER,
+  expectPicturesLoaded,
+  openRoute,
+  seedReturningUser,
+  signInAsDemoCustomer,
+  watchPictures,
+} from './support';
 
 test.beforeEach(async ({ page }) => {
   await seedReturningUser(page);
@@ -126,12 +133,14 @@ test('the reviews page lists the reviews of the product and takes a new one for 
   const [{ product_id: productId }] = (
     (await reviewed.json()) as { data: { product_id: number }[] }
   ).data;
+  const pictures = watchPictures(page);
   await page.goto('/');
   await new HomeFeedPage(page).expectLoaded();
   await signInAsDemoCustomer(page);
   await openRoute(page, 'product_details', productId);
   const product = new ProductPage(page);
   await product.expectLoaded();
+  await expectPicturesLoaded(product.root, pictures);
   await product.reviews.click();
   const reviews = new ReviewsPage(page);
   await expect(reviews.root.getByTestId(/^reviews\.review\.\d+$/).first()).toBeVisible();

@@ -1,4 +1,4 @@
-import { type Page, type Request } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 import { backendEnv } from '../tests/integration/support/server';
 
@@ -110,4 +110,113 @@ export async function openRoute(page: Page, name: string, args?: unknown): Promi
     },
     [name, args] as const,
   );
+}
+
+/** Picture requests to the content server that went wrong, since `watchPictures` began. */
+export interface PictureWatch {
+  readonly failures: string[];
+  /** Picture requests to the content server that carried the customer's token. */
+  readonly withToken: string[];
+}
+
+function isContentServerAsset(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return (
+      parsed.origin === new URL(CONTENT_SERVER).origin && parsed.pathname.startsWith('/assets/')
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts recording every picture request to the content server that is refused (4xx/5xx) or
+ * never answered. Start it before the page is opened, so the first pictures are seen too.
+ */
+export function watchPictures(page: Page): PictureWatch {
+  const failures: string[] = [];
+  const withToken: string[] = [];
+  const shown = (url: string) => {
+    const parsed = new URL(url);
+    parsed.searchParams.delete('access_token');
+    return parsed.toString();
+  };
+  page.on('response', (response) => {
+    if (isContentServerAsset(response.url()) && response.status() >= 400)
+      failures.push(`${response.status()} ${shown(response.url())}`);
+  });
+  page.on('request', (request) => {
+    if (isContentServerAsset(request.url()) && carriesCredential(request))
+      withToken.push(shown(request.url()));
+  });
+  page.on('requestfailed', (request) => {
+    if (isContentServerAsset(request.url()))
+      failures.push(`${request.failure()?.errorText ?? 'failed'} ${shown(request.url())}`);
+  });
+  return { failures, withToken };
+}
+
+/**
+ * Waits until `scope` shows at least `min` pictures on screen, every one of them decoded
+ * (`naturalWidth > 0`), and fails on any refused picture request the watch saw. A product
+ * picture that fails is replaced by a look of its own, so the count of pictures drawn from the
+ * content server (its address or the bytes loaded with the customer's token) is what tells a
+ * loaded grid from a grid of fallbacks.
+ */
+export async function expectPicturesLoaded(
+  scope: Locator,
+  watch: PictureWatch,
+  min = 1,
+): Promise<void> {
+  const server = new URL(CONTENT_SERVER).origin;
+  await expect
+    .poll(
+      async () => {
+        const pictures = await scope.locator('img').evaluateAll(
+          (images, origin) =>
+            (images as HTMLImageElement[])
+              // What is on screen: pictures further down load lazily, as they come near.
+              .filter((img) => {
+                const box = img.getBoundingClientRect();
+                return (
+                  box.width > 0 &&
+                  box.bottom > 0 &&
+                  box.right > 0 &&
+                  box.top < window.innerHeight &&
+                  box.left < window.innerWidth
+                );
+              })
+              .map((img) => ({
+                fromServer: img.src.startsWith('data:') || img.src.startsWith(`${origin}/assets/`),
+                decoded: img.complete && img.naturalWidth > 0,
+              })),
+          server,
+        );
+        const fromServer = pictures.filter((p) => p.fromServer);
+        if (watch.failures.length > 0) return `refused: ${watch.failures.join(', ')}`;
+        if (fromServer.length < min) return `${fromServer.length} of ${min} pictures drawn`;
+        const waiting = pictures.filter((p) => !p.decoded).length;
+        return waiting === 0 ? 'loaded' : `${waiting} pictures not decoded`;
+      },
+      { message: 'the pictures load' },
+    )
+    .toBe('loaded');
+  expect(watch.failures).toEqual([]);
+}
+
+const CONTROL =
+  'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"]';
+
+/**
+ * The controls inside `scope` that sit inside another control (a button in a button, which
+ * browsers take apart and screen readers read as one), by test id or markup.
+ */
+export async function nestedControls(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root, selector) => {
+    const inner = Array.from(root.querySelectorAll(selector)).filter(
+      (el) => el.parentElement?.closest(selector) !== null,
+    );
+    return inner.map((el) => el.getAttribute('data-testid') ?? el.outerHTML.slice(0, 120));
+  }, CONTROL);
 }

@@ -5,6 +5,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+. scripts/stages.sh
 
 if ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1; then
   echo "› installing chromium (apt-get)"
@@ -18,7 +19,7 @@ fi
 # The test hooks are switched on at build time. Metro's transform cache does not tell builds
 # with and without the switch apart, so this build gets a cache of its own: an ordinary export
 # afterwards must never pick up a transform that carries the hooks.
-echo "› exporting the web build for the end-to-end tests"
+stage "end-to-end: the web build with the test hooks"
 # The cache lives in this checkout, so another clone (or another server address) never shares it.
 e2e_tmp="$PWD/node_modules/.cache/velisse-e2e-build"
 mkdir -p "$e2e_tmp"
@@ -27,4 +28,5 @@ TMPDIR="$e2e_tmp" EXPO_PUBLIC_E2E=1 ONESIGNAL_APP_ID="${ONESIGNAL_APP_ID:-local-
   npx expo export --platform web --output-dir dist-web \
   > /tmp/velisse-export-e2e.log 2>&1 || { cat /tmp/velisse-export-e2e.log; exit 1; }
 
+stage "end-to-end walks"
 npx playwright test "$@"

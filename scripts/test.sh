@@ -4,26 +4,31 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI="${CI:-true}"
 
-bash scripts/ensure-deps.sh
+. scripts/stages.sh
+# Every stage's time is printed at the end, passed or failed, so a slow stage is seen.
+VELISSE_STAGE_LOG="$(mktemp "${TMPDIR:-/tmp}/velisse-stages.XXXXXX")"
+export VELISSE_STAGE_LOG
+trap 'status=$?; [ "$status" -eq 0 ] && result=passed || result=failed; stages_report "$result"; rm -f "$VELISSE_STAGE_LOG"' EXIT
 
-step() { echo; echo "━━ $*"; }
+stage "packages"; bash scripts/ensure-deps.sh
 
-step "typecheck (app and content server)"; npx tsc --noEmit && npx tsc --noEmit -p backend
-step "lint (app and content server)"; npx eslint . --max-warnings=0
-step "content server: schema definition against its snapshot"; node --test backend/test/
-step "performance budget: its rules"; node --test scripts/bench/
-step "unit and screen tests"; npx jest --ci
-step "bundle check: web"; npx expo export --platform web --output-dir dist-web > /tmp/velisse-export-web.log 2>&1 || { cat /tmp/velisse-export-web.log; exit 1; }
-step "bundle contents: each build's own settings, no test stand-ins"; bash scripts/check-bundles.sh
-step "bundle check: android"; npx expo export --platform android --output-dir dist-android --source-maps > /tmp/velisse-export-android.log 2>&1 || { cat /tmp/velisse-export-android.log; exit 1; }
+stage "typecheck (app and content server)"; npx tsc --noEmit && npx tsc --noEmit -p backend
+stage "lint (app and content server)"; npx eslint . --max-warnings=0
+stage "content server: schema definition against its snapshot"; node --test backend/test/
+stage "performance budget: its rules"; node --test scripts/bench/
+stage "unit and screen tests"; npx jest --ci
+stage "bundle check: web"; npx expo export --platform web --output-dir dist-web > /tmp/velisse-export-web.log 2>&1 || { cat /tmp/velisse-export-web.log; exit 1; }
+stage "bundle contents: each build's own settings, no test stand-ins"; bash scripts/check-bundles.sh
+stage "bundle check: android"; npx expo export --platform android --output-dir dist-android --source-maps > /tmp/velisse-export-android.log 2>&1 || { cat /tmp/velisse-export-android.log; exit 1; }
 
 if [ -f backend/package.json ]; then
   # The integration tests run against the production shape: PostgreSQL, Redis and two server
   # instances, the race cases sending to both. The end-to-end walks and the budget run against
   # the SQLite server; INTEGRATION_ON_SQLITE=1 runs the integration tests there as well.
-  step "integration tests against the production shape (PostgreSQL, Redis, two instances)"
+  stage "integration tests against the production shape (PostgreSQL, Redis, two instances)"
   bash scripts/production-shape.sh npx jest -c jest.integration.config.js --runInBand --ci
   [ "${INTEGRATION_ON_SQLITE:-}" = 1 ] || export SKIP_INTEGRATION=1
+  stage "content server: set-up and start"
   bash scripts/with-backend.sh bash scripts/test-against-backend.sh
 fi
 echo

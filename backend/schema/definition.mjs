@@ -186,6 +186,17 @@ export const collections = [
       dec('profit_margin'),
       dec('profit_amount'),
       dec('cost_profit_margin', { note: 'Selling price computed from cost plus margin' }),
+      // Kept by extensions/catalogue-rules from the fields above, so a list can be ordered by
+      // what the customer sees across all its pages.
+      dec('selling_price', {
+        note: 'The price shown: the first present of cost_profit_margin, price_with_discount, rrp, price_without_discount (kept by the server)',
+      }),
+      dec('discount_percent', {
+        precision: 7,
+        scale: 4,
+        note: 'Discount of price_with_discount on price_without_discount, in percent (kept by the server)',
+      }),
+      bool('in_stock', false, 'Stock of at least 1 (kept by the server)'),
       str('currency', { def: 'EUR', nullable: false, length: 3 }),
       str('slug', { unique: true }),
       created(),
@@ -383,6 +394,10 @@ export const collections = [
       // The guest checkout's Idempotency-Key and a hash of its request: a repeat answers this order.
       str('idempotency_key', { unique: true, length: 128 }),
       str('request_fingerprint', { length: 64 }),
+      // The order holds one of its voucher's uses: given back exactly once when it is cancelled.
+      bool('voucher_use_held', false),
+      // An unpaid order with no payment under way past this moment is cancelled by the sweep.
+      dateTime('payment_due_at'),
       alias('order_items', 'o2m', 'list-o2m'),
       userCreated(),
       created(),
@@ -539,6 +554,11 @@ export const collections = [
       str('title'),
       text('message'),
       bool('is_read', false),
+      bool(
+        'is_deleted',
+        false,
+        'Removed from the list by the customer; the row stays for the shop',
+      ),
       json('data'),
       created(),
     ],
@@ -643,6 +663,11 @@ export const collections = [
       str('page_token', { unique: true, length: 64 }),
       // Opened by the order's owner: only such an attempt names the order and, failing, cancels it.
       bool('opened_by_owner', false),
+      // The request's Idempotency-Key and a hash of its body: a repeat answers this attempt.
+      str('idempotency_key', { unique: true, length: 128 }),
+      str('request_fingerprint', { length: 64 }),
+      // Why a failed attempt failed: "refused" by the payer, "order_changed", "order_closed".
+      str('failure_reason', { length: 32 }),
       created(),
       updated(),
     ],

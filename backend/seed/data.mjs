@@ -178,7 +178,14 @@ const catalogue = [
   [31, 5, 'Lubrificante de viagem 30 ml', 'Travel lubricant 30 ml', 12.11],
   [32, 3, 'Óleo de massagem rosa', 'Rose massage oil', 19.99],
   [42, 3, 'Sais de banho lavanda', 'Lavender bath salts', 17.9],
+  // The shop's own product: no EAN and no supplier reference, so the supplier does not ship it
+  // and a signed-in customer's cart of it goes to the order review. The walks of that review
+  // buy it, so no other walk's product changes under them.
+  [31, 5, 'Lubrificante de viagem Velisse 30 ml', 'Velisse travel lubricant 30 ml', 12.11],
 ];
+
+/** The product the supplier does not carry (no EAN, no supplier reference). */
+export const OWN_PRODUCT_ID = 64;
 
 /** Products from this id on are sold at exactly their base price, in stock, with no other price. */
 export const PLAIN_PRICE_FROM_ID = 61;
@@ -201,7 +208,7 @@ function slugify(text) {
 const round2 = (n) => Math.round(n * 100) / 100;
 
 /**
- * Products 1..63. Deterministic: ids, prices and flags follow from the position, so a re-run
+ * Products 1..64. Deterministic: ids, prices and flags follow from the position, so a re-run
  * writes the same rows.
  *   – every 7th is out of stock, every 5th is discounted, every 4th has a cost-plus-margin price
  *     (not 61..63, which sell at their plain price);
@@ -218,10 +225,10 @@ export const products = catalogue.map(([categoryId, brandId, namePt, nameEn, pri
     id,
     status: id >= 57 && id <= 60 ? 'draft' : 'published',
     sort: id,
-    reference: `VL-${String(id).padStart(4, '0')}`,
+    reference: id === OWN_PRODUCT_ID ? null : `VL-${String(id).padStart(4, '0')}`,
     name: namePt,
     description: `${namePt}. Enviado em embalagem discreta.`,
-    ean13: String(5601234000000 + id * 7),
+    ean13: id === OWN_PRODUCT_ID ? null : String(5601234000000 + id * 7),
     price_without_discount: price,
     tax: 23,
     rrp,

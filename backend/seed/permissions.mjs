@@ -293,6 +293,12 @@ export const customerPermissions = [
       'subtotal',
       'shipping_cost',
       'tax_amount',
+      // The lines go with the order in one request (one transaction); the key makes a repeat
+      // after a lost reply meet the first order; the server sets the last two itself.
+      'order_items',
+      'idempotency_key',
+      'voucher_use_held',
+      'payment_due_at',
     ],
     validation: {
       _and: [
@@ -360,7 +366,8 @@ export const customerPermissions = [
     },
   },
 
-  // In-app notifications addressed to the customer: read, and mark as read.
+  // In-app notifications addressed to the customer: read, mark as read, and remove from the
+  // list (the row stays, marked, for the shop's own records). Nothing else of a row changes.
   {
     collection: 'notifications',
     action: 'read',
@@ -370,7 +377,7 @@ export const customerPermissions = [
   {
     collection: 'notifications',
     action: 'update',
-    fields: ['is_read'],
+    fields: ['is_read', 'is_deleted'],
     permissions: { user: { _eq: ME } },
   },
 

@@ -2,9 +2,10 @@
 // The server's order figures must agree with the app's cart to the cent, or a customer's order is
 // refused as "prices changed" although nothing changed.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { orderFigures } from '../extensions/_shared/pricing.mjs';
+import { orderFigures, voucherShareCents } from '../extensions/_shared/pricing.mjs';
 
 /** @type {Array<[string, Array<[number, number]>, { subtotal: number, shipping: number, total: number }]>} */
 const cases = [
@@ -38,5 +39,22 @@ for (const [name, lines, expected] of cases) {
     assert.equal(figures.subtotal, expected.subtotal);
     assert.equal(figures.shipping, expected.shipping);
     assert.equal(Math.round(figures.total * 100) / 100, expected.total);
+  });
+}
+
+// The voucher's share, case for case the same as the app's cart (src/models/Voucher.test.ts).
+const shareTable = JSON.parse(
+  readFileSync(new URL('../extensions/_shared/voucherShareCases.json', import.meta.url), 'utf8'),
+);
+for (const row of shareTable.cases) {
+  test(`voucher share: ${row.name}`, () => {
+    const voucher = { type: row.type, value: row.value };
+    assert.equal(voucherShareCents(voucher, row.baseCents), row.shareCents);
+    // Through the order figures: one line of the base amount, free shipping from €50.
+    if (row.baseCents >= 5000) {
+      const figures = orderFigures([{ unit: row.baseCents / 100, quantity: 1 }], voucher);
+      assert.equal(Math.round(figures.discount * 100), row.shareCents);
+      assert.equal(Math.round(figures.total * 100), row.toPayCents);
+    }
   });
 }

@@ -43,6 +43,22 @@ export class HomeFeedPage {
     await expect(this.cards.first()).toBeVisible();
   }
 
+  /**
+   * Scrolls to the end again and again until `done` holds: each end first shows more of the
+   * first pool, and only once that is used up asks the server for the page after it.
+   */
+  async scrollToEndUntil(done: () => boolean | Promise<boolean>): Promise<void> {
+    await expect
+      .poll(
+        async () => {
+          await this.scrollToEnd();
+          return done();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+  }
+
   async scrollToEnd(): Promise<void> {
     // The list's own scroll position; its scrollTo() is not a plain jump on the web build.
     await this.list.evaluate((el) => {

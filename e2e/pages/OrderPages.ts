@@ -103,9 +103,15 @@ export class OrderDetailPage {
   readonly confirmYes: Locator;
   readonly confirmNo: Locator;
   readonly total: Locator;
+  readonly breakdown: Locator;
+  readonly trackingCode: Locator;
+  readonly track: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId(detail.root);
+    this.breakdown = page.getByTestId(detail('breakdown'));
+    this.trackingCode = page.getByTestId(detail('tracking', 'code'));
+    this.track = page.getByTestId(detail('tracking', 'button'));
     this.number = page.getByTestId(detail('number'));
     this.date = page.getByTestId(detail('date'));
     this.cancel = page.getByTestId(detail('cancel', 'button'));

@@ -4,21 +4,32 @@
 //   npm run bench                                  full run: table on stdout and docs/performance.md
 //   npm run bench:budget -- --reason "why"         full run, then the figures become the budget
 //   node scripts/bench/bench.mjs --check           the budget check that `npm test` runs
+//                                                  (--with-floor: the library floor as well)
 //
 // Needs the content server (the npm scripts start one through scripts/with-backend.sh, which
 // sets DIRECTUS_URL) and Debian's chromium. Counts and bytes are exact; times only as ratios.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { measureInBrowser } from './browser.mjs';
+import { FLOOR_PAGE, measureInBrowser } from './browser.mjs';
 import { checkBudget, checkRenders, readBudget, unbudgeted, writeBudget } from './budget.mjs';
 import { renderReport } from './report.mjs';
 import { duplicatePackages, withoutMapComments } from './sourceMaps.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'dist-bench');
+/** The library floor: a small app with the app's libraries drawing one product card. */
+const FLOOR_APP = join(import.meta.dirname, 'floor');
 
 function parseArgs(argv) {
   const args = {
@@ -28,10 +39,13 @@ function parseArgs(argv) {
     e2eDir: null,
     androidDir: null,
     reuse: false,
+    floor: true,
   };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === '--check') args.check = true;
+    // The check holds no ratio, so it leaves the floor's two exports out unless asked.
+    else if (arg === '--with-floor') args.floorInCheck = true;
     else if (arg === '--update-budget') args.budget = true;
     // Measures the builds of the last run again, without exporting (while working on the bench).
     else if (arg === '--reuse-builds') args.reuse = true;
@@ -40,6 +54,7 @@ function parseArgs(argv) {
     else if (arg === '--android-build') args.androidDir = argv[(i += 1)] ?? null;
     else throw new Error(`unknown argument ${arg}`);
   }
+  if (args.check) args.floor = Boolean(args.floorInCheck);
   if (args.budget && !args.reason?.trim()) {
     throw new Error('a new budget needs its reason: npm run bench:budget -- --reason "..."');
   }
@@ -50,11 +65,11 @@ function log(text) {
   process.stderr.write(`› ${text}\n`);
 }
 
-function expoExport(platform, dir, env = {}, extra = []) {
-  log(`exporting the ${platform} build to ${dir}`);
+function expoExport(platform, dir, env = {}, extra = [], app = ROOT) {
+  log(`exporting the ${platform} build${app === ROOT ? '' : ' of the library floor'} to ${dir}`);
   try {
     execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir, ...extra], {
-      cwd: ROOT,
+      cwd: app,
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
       maxBuffer: 64 << 20,
@@ -115,6 +130,17 @@ function webDuplicates(dir) {
   return duplicatePackages(maps);
 }
 
+/**
+ * The floor's web export, served beside the web build (its scripts and fonts carry hashed
+ * names, so none clashes with the app's): its page as FLOOR_PAGE.
+ */
+function copyFloorBeside(floorDir, webDir) {
+  for (const name of ['_expo', 'assets'])
+    if (existsSync(join(floorDir, name)))
+      cpSync(join(floorDir, name), join(webDir, name), { recursive: true });
+  cpSync(join(floorDir, 'index.html'), join(webDir, FLOOR_PAGE.slice(1)));
+}
+
 /** A page of the same size class as the shell, served by the same server: the time floor. */
 function writeStaticPage(dir) {
   const cards = Array.from(
@@ -160,17 +186,35 @@ async function main() {
     exportOnce('android', androidDir, {}, ['--source-maps']);
   }
 
+  // Read before the floor's files are copied beside them.
+  const chunks = webChunks(webDir);
+  const duplicates = webDuplicates(webDir);
+  // The floor is built in the same run from scripts/bench/floor, for both platforms, with the
+  // settings of the app's own builds (web as is; Android with source maps, as Hermes writes
+  // less bytecode with them).
+  let floorChunks = null;
+  let floorAndroid = null;
+  if (args.floor) {
+    const floorWeb = join(OUT, 'floor-web');
+    const floorAndroidDir = join(OUT, 'floor-android');
+    exportOnce('web', floorWeb, {}, [], FLOOR_APP);
+    exportOnce('android', floorAndroidDir, {}, ['--source-maps'], FLOOR_APP);
+    copyFloorBeside(floorWeb, webDir);
+    floorChunks = webChunks(floorWeb);
+    floorAndroid = androidFigures(floorAndroidDir);
+  }
+
   const android = androidFigures(androidDir);
   const browser = await measureInBrowser({
     server,
     webDir,
     e2eDir,
-    chunks: webChunks(webDir),
+    chunks,
+    floorChunks,
     withTimes: !args.check,
     log,
   });
   const budget = readBudget();
-  const duplicates = webDuplicates(webDir);
   const figures = {
     webStartGzipBytes: browser.startBytes,
     webStartFiles: browser.startFiles,
@@ -183,6 +227,13 @@ async function main() {
     requests: browser.requests,
     times: browser.times,
     renders: browser.renders,
+    floor: args.floor
+      ? {
+          webStartGzipBytes: browser.floorStartBytes,
+          androidBytecodeBytes: floorAndroid.bytes,
+          androidModules: floorAndroid.modules,
+        }
+      : null,
   };
 
   for (const what of unbudgeted(budget)) log(`no budget yet for ${what}`);

@@ -8,6 +8,8 @@ import { chromium } from '@playwright/test';
 
 import { readEnv } from '../../backend/lib/rest.mjs';
 
+import { NETWORK_EVENTS, NetworkLedger, pictureAddress } from './network.mjs';
+
 const ROOT = resolve(import.meta.dirname, '../..');
 
 /** A returning customer's device: every first-run step done, so a start goes splash → home. */
@@ -24,12 +26,16 @@ const RETURNING_USER_FLAGS = {
 /** What the splash must wait on every start, whatever the network: taken off the app's time. */
 export const SPLASH_MANDATED_MS = 2_900;
 const FIRST_CARD = '[data-testid^="home.feed.product."]';
+/** The library floor's page (scripts/bench/floor), served beside the app's web build. */
+export const FLOOR_PAGE = '/bench-floor.html';
+const FLOOR_CARD = '[data-testid="floor.card"]';
 /** A plain-priced product the seed keeps in stock: the cart line the checkout is opened with. */
 const IN_STOCK_PRODUCT = 61;
-/** A screen has settled once the content server has seen no request for this long. */
-const QUIET_MS = 1_500;
-const SETTLE_LIMIT_MS = 20_000;
-const TIME_RUNS = 5;
+/** A product with a brand that has other products: its page always asks for them. */
+const PRODUCT_WITH_BRAND = 61;
+/** How long a screen may take to settle before the run fails (a limit, never a wait). */
+const SETTLE_LIMIT_MS = 60_000;
+const TIME_RUNS = 7;
 const CPU_SLOWDOWN = 4;
 
 function systemChromium() {
@@ -63,7 +69,35 @@ async function serve(dir, port) {
   };
 }
 
-async function newPage(browser, base) {
+/** Timers up to this long are work the page has still to do; longer ones are fallbacks. */
+const SHORT_TIMER_MS = 1_000;
+
+/**
+ * Keeps the page's short timers that have not run yet: a list that asks for its next page, a
+ * batch of cells, a task put off "until after this one" all wait on one, and the page has not
+ * settled while one is due. Runs in the page before its own scripts.
+ */
+function trackShortTimers(shortMs) {
+  const due = new Set();
+  const { setTimeout: set, clearTimeout: clear } = window;
+  window.setTimeout = function setTimeout(task, ms, ...rest) {
+    if (typeof task !== 'function') return set(task, ms, ...rest);
+    const id = set(function run() {
+      due.delete(id);
+      return task.apply(this, rest);
+    }, ms);
+    if (!(Number(ms) > shortMs)) due.add(id);
+    return id;
+  };
+  window.clearTimeout = function clearTimeout(id) {
+    due.delete(id);
+    return clear(id);
+  };
+  globalThis.__benchTimersDue = () => due.size;
+}
+
+/** A fresh page of a returning customer; `timers: true` lets `settle` see its short timers. */
+async function newPage(browser, base, { timers = true } = {}) {
   const context = await browser.newContext({
     baseURL: base,
     viewport: { width: 412, height: 892 },
@@ -71,21 +105,22 @@ async function newPage(browser, base) {
   await context.addInitScript((flags) => {
     for (const [key, value] of Object.entries(flags)) window.localStorage.setItem(key, value);
   }, RETURNING_USER_FLAGS);
+  if (timers) await context.addInitScript(trackShortTimers, SHORT_TIMER_MS);
   return { context, page: await context.newPage() };
 }
 
-/** The scripts the page asked for until the first product card was drawn, by served path. */
-async function startScripts(browser, base) {
-  const { context, page } = await newPage(browser, base);
+/** The scripts the page asked for until its first card was drawn, by served path. */
+async function startScripts(browser, base, path = '/', card = FIRST_CARD) {
+  const { context, page } = await newPage(browser, base, { timers: false });
   const asked = new Set();
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (path.endsWith('.js')) asked.add(path);
   });
-  await page.goto('/');
+  await page.goto(path);
   // Checked on every frame: a locator polls up to 500 ms apart, and would count what the page
   // asks for in the moments after the card is drawn.
-  await page.waitForFunction((card) => document.querySelector(card) !== null, FIRST_CARD, {
+  await page.waitForFunction((selector) => document.querySelector(selector) !== null, card, {
     polling: 'raf',
     timeout: 30_000,
   });
@@ -94,9 +129,9 @@ async function startScripts(browser, base) {
   return files;
 }
 
-/** The gzipped JS the page asked for until the first product card was drawn. */
-async function startBytes(browser, base, chunks) {
-  const files = await startScripts(browser, base);
+/** The gzipped JS the page asked for until its first card was drawn. */
+async function startBytes(browser, base, chunks, path, card) {
+  const files = await startScripts(browser, base, path, card);
   let bytes = 0;
   for (const file of files) {
     const size = chunks.get(file);
@@ -106,74 +141,81 @@ async function startBytes(browser, base, chunks) {
   return { bytes, files: files.map((f) => f.replace(/^.*\//, '')) };
 }
 
-/** A picture's address on the content server, without the customer's token. */
-function pictureAddress(url, server) {
-  const parsed = new URL(url, server);
-  parsed.searchParams.delete('access_token');
-  return `${parsed.pathname}${parsed.search}`;
+/** Chrome's account of what the page sent to the content server, from now on. */
+async function networkLedger(context, page, server) {
+  const cdp = await context.newCDPSession(page);
+  const ledger = new NetworkLedger(server);
+  for (const event of NETWORK_EVENTS) cdp.on(event, (params) => ledger.handle(event, params));
+  await cdp.send('Network.enable');
+  return { ledger, stop: () => cdp.detach() };
 }
 
 /**
- * Picture requests that reached the content server (not answered from one of the browser's
- * caches), by address, from now on. Chrome's developer protocol tells cache answers apart,
- * which the content server's own count cannot.
+ * Resolves once the page's main thread has had an idle moment after the next frame with no
+ * short timer due; false when timers were still due after `rounds` idle moments.
  */
-async function pictureRequests(context, page, server) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  const requests = new Map();
-  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-    if (request.method === 'OPTIONS' || !request.url.startsWith(`${server}/assets/`)) return;
-    requests.set(requestId, { address: pictureAddress(request.url, server), cached: false });
-  });
-  const answeredFromCache = ({ requestId }) => {
-    const request = requests.get(requestId);
-    if (request) request.cached = true;
-  };
-  cdp.on('Network.requestServedFromCache', answeredFromCache);
-  cdp.on('Network.responseReceived', (event) => {
-    if (event.response.fromDiskCache || event.response.fromPrefetchCache) answeredFromCache(event);
-  });
-  return {
-    counts() {
-      const counts = new Map();
-      for (const { address, cached } of requests.values())
-        if (!cached) counts.set(address, (counts.get(address) ?? 0) + 1);
-      return counts;
-    },
-    stop: () => cdp.detach(),
-  };
+async function pageIdle(page, rounds = 200) {
+  return page.evaluate(
+    (limit) =>
+      new Promise((done) => {
+        const due = () => globalThis.__benchTimersDue?.() ?? 0;
+        let left = limit;
+        const idle = () =>
+          requestIdleCallback(
+            () => {
+              if (due() === 0) done(true);
+              else if ((left -= 1) <= 0) done(false);
+              else requestAnimationFrame(idle);
+            },
+            { timeout: 10_000 },
+          );
+        requestAnimationFrame(idle);
+      }),
+    rounds,
+  );
 }
 
-/** Content-server requests from now until it has been quiet, grouped by path. */
-function requestCounter(page, server) {
-  let last = Date.now();
-  let counts = new Map();
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (!request.url().startsWith(server) || request.method() === 'OPTIONS') return;
-    last = Date.now();
-    // Pictures are one group: their ids differ with the shuffled feed, their number does not.
-    // Rows by id are one group too: which product the feed shows first varies from run to run.
-    const path = url.pathname.startsWith('/assets/')
-      ? '/assets/*'
-      : url.pathname.replace(/\/\d+(?=\/|$)/g, '/:id');
-    const key = `${request.method()} ${path}`;
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  });
-  return {
-    reset() {
-      counts = new Map();
-      last = Date.now();
-    },
-    async settled() {
-      const started = Date.now();
-      while (Date.now() - last < QUIET_MS && Date.now() - started < SETTLE_LIMIT_MS) {
-        await page.waitForTimeout(250);
+async function untilNothingInFlight(ledger, deadline, what) {
+  while (ledger.inFlight() > 0) {
+    if (Date.now() > deadline)
+      throw new Error(
+        `${what}: ${ledger.inFlight()} requests still unanswered after ${SETTLE_LIMIT_MS} ms`,
+      );
+    await new Promise((done) => setTimeout(done, 20));
+  }
+}
+
+/**
+ * Waits until the screen has settled: its own sign shown (`ready`: its content drawn, its
+ * loading ended), every request of the page answered or refused, and the page idle with no
+ * short timer due and nothing new sent, with `quiet` (when given) unchanged across that idle
+ * moment. A request that an answer or a timer sets off is sent before the page next idles, so a
+ * chain of them is followed to its end however slow the machine is; no stretch of silence
+ * stands in for "done".
+ */
+async function settle(page, ledger, { what, ready, quiet } = {}) {
+  const deadline = Date.now() + SETTLE_LIMIT_MS;
+  for (;;) {
+    if (ready) {
+      try {
+        await ready();
+      } catch (error) {
+        throw new Error(`${what}: ${error instanceof Error ? error.message : String(error)}`);
       }
-      return Object.fromEntries([...counts].sort(([a], [b]) => a.localeCompare(b)));
-    },
-  };
+    }
+    const sent = ledger.sent;
+    const before = quiet ? await quiet() : null;
+    await untilNothingInFlight(ledger, deadline, what);
+    const idle = (await pageIdle(page)) && (await pageIdle(page));
+    const after = quiet ? await quiet() : null;
+    if (idle && ledger.sent === sent && ledger.inFlight() === 0 && before === after) {
+      // BENCH_TRACE=1 lists what each count is made of.
+      if (process.env.BENCH_TRACE)
+        for (const line of ledger.addresses()) process.stderr.write(`  ${what}: ${line}\n`);
+      return;
+    }
+    if (Date.now() > deadline) throw new Error(`${what}: still busy after ${SETTLE_LIMIT_MS} ms`);
+  }
 }
 
 async function openRoute(page, name, args) {
@@ -185,6 +227,21 @@ async function goBack(page) {
 }
 
 /**
+ * A screen's own sign that it has its data: its root drawn (the newest one: a stack keeps the
+ * pages below) and its loading view gone. The rest (a late list, a picture) is followed by
+ * `settle` through the requests themselves.
+ */
+function screenDrawn(page, root) {
+  return async () => {
+    await page.getByTestId(root).last().waitFor({ timeout: SETTLE_LIMIT_MS });
+    await page
+      .getByTestId(`${root}.loading`)
+      .last()
+      .waitFor({ state: 'hidden', timeout: SETTLE_LIMIT_MS });
+  };
+}
+
+/**
  * Each screen cold (first visit in a fresh page: nothing cached) and warm (left and opened again
  * in the same page). The home screen's cold figure is the start itself; warm is a reload.
  */
@@ -192,67 +249,85 @@ async function requestsPerScreen(browser, base, server) {
   const env = readEnv();
   await settleDemoAccount(browser, base, server, env);
   const { context, page } = await newPage(browser, base);
-  const counter = requestCounter(page, server);
-  const pictureCount = await pictureRequests(context, page, server);
+  const { ledger, stop } = await networkLedger(context, page, server);
+  const homeDrawn = async () => {
+    await page.locator(FIRST_CARD).first().waitFor({ timeout: SETTLE_LIMIT_MS });
+  };
   await page.goto('/');
-  await page.locator(FIRST_CARD).first().waitFor({ timeout: 30_000 });
-  const home = { cold: await counter.settled() };
+  await settle(page, ledger, { what: 'home, cold', ready: homeDrawn });
+  const home = { cold: ledger.counts() };
   await page.waitForFunction(() => globalThis.__velisseE2E !== undefined);
   const pictures = homePictures(
-    pictureCount.counts(),
+    ledger.pictureCounts(),
     await page.evaluate(() => globalThis.__velisseE2E.homeWarmUpPictures()),
     server,
   );
-  await pictureCount.stop();
-  const firstCard = await page.locator(FIRST_CARD).first().getAttribute('data-testid');
-  const productId = Number(/home\.feed\.product\.(\d+)/.exec(firstCard ?? '')?.[1]);
   const category = await firstCategory(server);
 
   const toCheckout = async () => {
     await openRoute(page, 'cart');
-    await page.getByTestId('cart.checkout.button').last().click({ timeout: 15_000 });
+    await page.getByTestId('cart.checkout.button').last().click({ timeout: SETTLE_LIMIT_MS });
   };
-  // Each screen's first visit, then what a second visit does (no second sign-in or cart line).
+  // Each screen's first visit, what a second visit does (no second sign-in or cart line), and
+  // the screen's own sign that it is drawn.
   const screens = {
-    category: [() => openRoute(page, 'category_products', category)],
-    search: [() => openRoute(page, 'search')],
-    product: [() => openRoute(page, 'product_details', productId)],
-    cart: [() => openRoute(page, 'cart')],
+    category: [[() => openRoute(page, 'category_products', category)], 'category_products'],
+    search: [[() => openRoute(page, 'search')], 'search'],
+    // A fixed product with a brand: the page then always asks for the brand's other products,
+    // and the first card of the shuffled feed may have none.
+    product: [[() => openRoute(page, 'product_details', PRODUCT_WITH_BRAND)], 'product.content'],
+    cart: [[() => openRoute(page, 'cart')], 'cart'],
     checkout: [
-      async () => {
-        await page.evaluate((id) => globalThis.__velisseE2E.addToCart(id), IN_STOCK_PRODUCT);
-        await toCheckout();
-      },
-      toCheckout,
+      [
+        async () => {
+          await page.evaluate((id) => globalThis.__velisseE2E.addToCart(id), IN_STOCK_PRODUCT);
+          await toCheckout();
+        },
+        toCheckout,
+      ],
+      // Not signed in yet: the guest's checkout.
+      'guest_checkout',
     ],
     orders: [
-      async () => {
-        await page.evaluate(
-          ([e, p]) => globalThis.__velisseE2E.signIn(e, p),
-          [env.DEMO_CUSTOMER_EMAIL, env.DEMO_CUSTOMER_PASSWORD],
-        );
-        await openRoute(page, 'orders');
-      },
-      () => openRoute(page, 'orders'),
+      [
+        async () => {
+          await page.evaluate(
+            ([e, p]) => globalThis.__velisseE2E.signIn(e, p),
+            [env.DEMO_CUSTOMER_EMAIL, env.DEMO_CUSTOMER_PASSWORD],
+          );
+          await openRoute(page, 'orders');
+        },
+        () => openRoute(page, 'orders'),
+      ],
+      'orders',
     ],
   };
   const result = { home };
-  for (const [name, [first, again = first]] of Object.entries(screens)) {
-    counter.reset();
+  // Back on the shell the feed's cards are there, though the first may be scrolled off.
+  const feedThere = () =>
+    page.locator(FIRST_CARD).first().waitFor({ state: 'attached', timeout: SETTLE_LIMIT_MS });
+  const backHome = async (what) => {
+    await goBack(page);
+    await settle(page, ledger, { what: `home, after ${what}`, ready: feedThere });
+  };
+  for (const [name, [[first, again = first], root]] of Object.entries(screens)) {
+    const ready = screenDrawn(page, root);
+    ledger.reset();
     await first();
-    const cold = await counter.settled();
-    await goBack(page);
-    await counter.settled();
-    counter.reset();
+    await settle(page, ledger, { what: `${name}, cold`, ready });
+    const cold = ledger.counts();
+    await backHome(name);
+    ledger.reset();
     await again();
-    result[name] = { cold, warm: await counter.settled() };
-    await goBack(page);
-    await counter.settled();
+    await settle(page, ledger, { what: `${name}, warm`, ready });
+    result[name] = { cold, warm: ledger.counts() };
+    await backHome(name);
   }
-  counter.reset();
+  ledger.reset();
   await page.reload();
-  await page.locator(FIRST_CARD).first().waitFor({ timeout: 30_000 });
-  home.warm = await counter.settled();
+  await settle(page, ledger, { what: 'home, warm', ready: homeDrawn });
+  home.warm = ledger.counts();
+  await stop();
   await context.close();
   return { requests: result, pictures };
 }
@@ -264,7 +339,7 @@ async function requestsPerScreen(browser, base, server) {
  */
 async function settleDemoAccount(browser, base, server, env) {
   const { context, page } = await newPage(browser, base);
-  const counter = requestCounter(page, server);
+  const { ledger, stop } = await networkLedger(context, page, server);
   await page.goto('/');
   await page.waitForFunction(() => globalThis.__velisseE2E !== undefined, null, {
     timeout: 30_000,
@@ -273,7 +348,8 @@ async function settleDemoAccount(browser, base, server, env) {
     ([e, p]) => globalThis.__velisseE2E.signIn(e, p),
     [env.DEMO_CUSTOMER_EMAIL, env.DEMO_CUSTOMER_PASSWORD],
   );
-  await counter.settled();
+  await settle(page, ledger, { what: 'the first sign-in' });
+  await stop();
   await context.close();
 }
 
@@ -309,30 +385,67 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Milliseconds from navigation to `selector` drawn, with the CPU slowed down. */
+/**
+ * Runs in the page before its own scripts: when an element matching `selector` is first in the
+ * document, the frame that draws it is marked (`bench:drawn`) with that frame's time on the
+ * page's own clock, which starts at the navigation. Nothing waits on the page from outside, so
+ * the figure carries none of the driver's polling or round trips.
+ */
+function markFirstDrawn(selector) {
+  const drawn = () => {
+    requestAnimationFrame((frame) => performance.mark('bench:drawn', { startTime: frame }));
+  };
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    drawn();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Milliseconds from navigation start to the frame that drew `selector`, with the CPU slowed. */
 async function timeTo(browser, base, path, selector) {
-  const { context, page } = await newPage(browser, base);
+  const { context, page } = await newPage(browser, base, { timers: false });
+  await context.addInitScript(markFirstDrawn, selector);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(path, { waitUntil: 'commit' });
-  await page.locator(selector).first().waitFor({ timeout: 60_000 });
-  const ms = await page.evaluate(() => performance.now());
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByName('bench:drawn')[0]?.startTime ?? null,
+    null,
+    { timeout: 120_000 },
+  );
+  const ms = await handle.jsonValue();
   await context.close();
   return ms;
 }
 
-/** First card against a static page of the same server, interleaved so drift hits both. */
-async function timeRatios(browser, base) {
-  const app = [];
-  const floor = [];
-  for (let run = 0; run < TIME_RUNS; run += 1) {
-    floor.push(await timeTo(browser, base, '/bench-static.html', '[data-testid^="static.card."]'));
-    app.push(await timeTo(browser, base, '/', FIRST_CARD));
+/**
+ * The app's first card, the library floor's card and the static page's cards, each round in
+ * turn so that a change in the machine's load hits all three alike; medians of the rounds.
+ */
+async function timesInPage(browser, base) {
+  const pages = {
+    staticMs: ['/bench-static.html', '[data-testid^="static.card."]'],
+    floorMs: [FLOOR_PAGE, FLOOR_CARD],
+    appMs: ['/', FIRST_CARD],
+  };
+  const runs = Object.fromEntries(Object.keys(pages).map((key) => [key, []]));
+  for (let round = 0; round < TIME_RUNS; round += 1) {
+    for (const [key, [path, selector]] of Object.entries(pages))
+      runs[key].push(await timeTo(browser, base, path, selector));
   }
-  const appMs = median(app);
-  const staticMs = median(floor);
+  const { staticMs, floorMs, appMs } = Object.fromEntries(
+    Object.entries(runs).map(([key, values]) => [key, median(values)]),
+  );
   return {
+    staticMs,
+    floorMs,
+    appMs,
+    // The splash's mandated wait is the app's on purpose, not its code's cost.
     firstCardOverStatic: (appMs - SPLASH_MANDATED_MS) / staticMs,
+    firstCardOverFloor: (appMs - SPLASH_MANDATED_MS) / floorMs,
+    floorOverStatic: floorMs / staticMs,
     splashShareOfFirstCard: SPLASH_MANDATED_MS / appMs,
     runs: TIME_RUNS,
     cpuSlowdown: CPU_SLOWDOWN,
@@ -346,7 +459,7 @@ async function timeRatios(browser, base) {
  */
 function installRenderCounter() {
   const PERFORMED_WORK = 1;
-  const counter = { renders: 0 };
+  const counter = { renders: 0, commits: 0 };
   const isComponent = (fiber) =>
     fiber.tag === 0 || fiber.tag === 1 || fiber.tag === 11 || fiber.tag === 15;
   const walk = (next, prev) => {
@@ -366,6 +479,7 @@ function installRenderCounter() {
       return id;
     },
     onCommitFiberRoot(_id, root) {
+      counter.commits += 1;
       const current = root.current;
       walk(current, current.alternate ?? null);
     },
@@ -376,36 +490,60 @@ function installRenderCounter() {
   globalThis.__velisseRenderCounter = counter;
 }
 
-async function rendersDuring(page, action) {
-  await page.waitForTimeout(QUIET_MS);
+const commitsSoFar = (page) => page.evaluate(() => globalThis.__velisseRenderCounter.commits);
+
+/**
+ * The renders `action` causes: counted from a page that has settled (nothing in flight, no
+ * commit across an idle moment) to the page settled again after it, with `ready` (the action's
+ * own visible outcome) shown.
+ */
+async function rendersDuring(page, ledger, action, ready) {
+  const quiet = () => commitsSoFar(page);
+  await settle(page, ledger, { what: 'before the action', quiet });
   const before = await page.evaluate(() => globalThis.__velisseRenderCounter.renders);
   await action();
-  await page.waitForTimeout(QUIET_MS);
+  await settle(page, ledger, { what: 'after the action', ready, quiet });
   return (await page.evaluate(() => globalThis.__velisseRenderCounter.renders)) - before;
 }
 
-async function rendersPerAction(browser, base) {
+async function rendersPerAction(browser, base, server) {
   const { context, page } = await newPage(browser, base);
   await context.addInitScript(installRenderCounter);
+  const { ledger, stop } = await networkLedger(context, page, server);
   await page.goto('/');
-  await page.locator(FIRST_CARD).first().waitFor({ timeout: 30_000 });
+  await page.locator(FIRST_CARD).first().waitFor({ timeout: SETTLE_LIMIT_MS });
   await page.waitForFunction(() => globalThis.__velisseE2E !== undefined);
   const card = await page.locator(FIRST_CARD).first().getAttribute('data-testid');
   const id = /home\.feed\.product\.(\d+)/.exec(card ?? '')?.[1];
   const heart = page.getByTestId(`home.feed.product.${id}.favorite.button`);
-  const favouriteToggle = await rendersDuring(page, () => heart.click());
-  await rendersDuring(page, () => heart.click());
+  const favouriteToggle = await rendersDuring(page, ledger, () => heart.click());
+  await rendersDuring(page, ledger, () => heart.click());
   // The first card may be out of stock, and such a page has no buy button.
   await openRoute(page, 'product_details', IN_STOCK_PRODUCT);
-  await page.getByTestId('product.buy.button').click({ timeout: 15_000 });
+  await page.getByTestId('product.buy.button').click({ timeout: SETTLE_LIMIT_MS });
   const add = page.getByTestId('buy_now.add.button');
-  await add.waitFor({ timeout: 15_000 });
-  const addToCart = await rendersDuring(page, () => add.click());
+  await add.waitFor({ timeout: SETTLE_LIMIT_MS });
+  const added = () =>
+    page.getByTestId('added_to_cart').last().waitFor({ timeout: SETTLE_LIMIT_MS });
+  const addToCart = await rendersDuring(page, ledger, () => add.click(), added);
+  await stop();
   await context.close();
   return { addToCart, favouriteToggle };
 }
 
-export async function measureInBrowser({ server, webDir, e2eDir, chunks, withTimes, log }) {
+/**
+ * Everything the browser measures. `floorChunks` (the library floor's scripts, when it was
+ * built and copied beside the web build) adds the floor's start bytes.
+ */
+export async function measureInBrowser({
+  server,
+  webDir,
+  e2eDir,
+  chunks,
+  floorChunks,
+  withTimes,
+  log,
+}) {
   const browser = await chromium.launch({
     executablePath: systemChromium(),
     args: ['--no-sandbox', '--disable-dev-shm-usage'],
@@ -416,15 +554,20 @@ export async function measureInBrowser({ server, webDir, e2eDir, chunks, withTim
   try {
     let site = await serve(webDir, port);
     let startFigures;
+    let floorStart = null;
     let times = null;
     try {
       log('web start-up bytes');
       startFigures = await startBytes(browser, site.url, chunks);
+      if (floorChunks) {
+        log('the library floor: web start-up bytes');
+        floorStart = await startBytes(browser, site.url, floorChunks, FLOOR_PAGE, FLOOR_CARD);
+      }
       if (withTimes) {
         log(
-          `time to the first card at ${CPU_SLOWDOWN}x CPU slowdown (${TIME_RUNS} interleaved runs)`,
+          `time to the first card in the page at ${CPU_SLOWDOWN}x CPU slowdown (app, floor and static page, ${TIME_RUNS} interleaved rounds)`,
         );
-        times = await timeRatios(browser, site.url);
+        times = await timesInPage(browser, site.url);
       }
     } finally {
       await site.stop();
@@ -435,10 +578,11 @@ export async function measureInBrowser({ server, webDir, e2eDir, chunks, withTim
       const { requests, pictures } = await requestsPerScreen(browser, site.url, server);
       // The budget holds the renders too, so the check measures them as well.
       log('renders per action');
-      const renders = await rendersPerAction(browser, site.url);
+      const renders = await rendersPerAction(browser, site.url, server);
       return {
         startBytes: startFigures.bytes,
         startFiles: startFigures.files,
+        floorStartBytes: floorStart?.bytes ?? null,
         requests,
         pictures,
         times,

@@ -122,12 +122,10 @@ export function checkBudget(budget, figures) {
 }
 
 /** The measured figures as the new budget, with the reason; returns what was written. */
-export function writeBudget(old, figures, reason) {
+export function writeBudget(_old, figures, reason) {
   const next = {
     reason,
     updatedAt: new Date().toISOString().slice(0, 10),
-    libraryFloorGzipBytes: old.libraryFloorGzipBytes,
-    libraryFloorNote: old.libraryFloorNote,
     webStartGzipBytes: figures.webStartGzipBytes,
     androidBytecodeBytes: figures.androidBytecodeBytes,
     androidModules: figures.androidModules,

@@ -74,3 +74,36 @@ test('a budget without a held count names it as not budgeted yet', () => {
   ]);
   assert.deepEqual(unbudgeted({ ...base, duplicatePackages: 0, repeatedPictureRequests: 0 }), []);
 });
+
+test('pictures per screen are reported only: their count may move, data requests may not', () => {
+  const held = {
+    ...base,
+    requests: {
+      home: { cold: { 'GET /assets/*': 28, 'GET /items/products': 5 } },
+      product: { warm: { 'GET /assets/*': 1 } },
+    },
+  };
+  const cases = [
+    [{ home: { cold: { 'GET /assets/*': 28, 'GET /items/products': 5 } } }, []],
+    [{ home: { cold: { 'GET /assets/*': 31, 'GET /items/products': 5 } } }, []],
+    [{ home: { cold: { 'GET /assets/*': 3, 'GET /items/products': 5 } } }, []],
+    [
+      { home: { cold: { 'GET /assets/*': 28, 'GET /items/products': 6 } } },
+      ['requests home cold GET /items/products: 6 (budget 5)'],
+    ],
+    [
+      { home: { cold: { 'GET /assets/*': 28 } } },
+      ['requests home cold GET /items/products: 0 (budget 5)'],
+    ],
+    [
+      { home: { cold: { 'GET /assets/*': 28, 'GET /items/products': 5, 'GET /users/me': 1 } } },
+      ['requests home cold GET /users/me: 1 (budget 0)'],
+    ],
+  ];
+  for (const [requests, expected] of cases)
+    assert.deepEqual(
+      checkBudget(held, measured({ requests })).filter((p) => p.startsWith('requests ')),
+      expected,
+      JSON.stringify(requests),
+    );
+});

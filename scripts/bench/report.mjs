@@ -11,12 +11,14 @@ function byPath(paths) {
   return entries.map(([path, n]) => `${path} ×${n}`).join(', ');
 }
 
+const ratio = (value, floor) => `${(value / floor).toFixed(2)} ×`;
+
 export function renderReport(figures, budget, { short }) {
   const rows = [];
-  const floor = budget.libraryFloorGzipBytes;
+  const floor = figures.floor;
   rows.push([
     'Web JS before the first product card (gzip -9)',
-    `${figures.webStartGzipBytes} B (${KB(figures.webStartGzipBytes)}), ${(figures.webStartGzipBytes / floor).toFixed(2)} × the library floor of ${KB(floor)}`,
+    `${figures.webStartGzipBytes} B (${KB(figures.webStartGzipBytes)})`,
     `${budget.webStartGzipBytes} B`,
   ]);
   rows.push(['Files loaded before the first card', figures.webStartFiles.join(', '), '']);
@@ -25,6 +27,28 @@ export function renderReport(figures, budget, { short }) {
     `${figures.androidBytecodeBytes} B (${KB(figures.androidBytecodeBytes)})${figures.androidModules ? `, ${figures.androidModules} modules` : ''}`,
     `${budget.androidBytecodeBytes} B${budget.androidModules ? `, ${budget.androidModules} modules` : ''}`,
   ]);
+  if (floor) {
+    rows.push([
+      'Library floor (scripts/bench/floor): web JS before its card (gzip -9)',
+      `${floor.webStartGzipBytes} B (${KB(floor.webStartGzipBytes)})`,
+      '',
+    ]);
+    rows.push([
+      'Library floor (scripts/bench/floor): Android Hermes bytecode',
+      `${floor.androidBytecodeBytes} B (${KB(floor.androidBytecodeBytes)}), ${floor.androidModules} modules`,
+      '',
+    ]);
+    rows.push([
+      'Web start ÷ library floor',
+      ratio(figures.webStartGzipBytes, floor.webStartGzipBytes),
+      '',
+    ]);
+    rows.push([
+      'Android bytecode ÷ library floor',
+      ratio(figures.androidBytecodeBytes, floor.androidBytecodeBytes),
+      '',
+    ]);
+  }
   const copies = Object.entries(figures.duplicatePackageFolders ?? {});
   rows.push([
     'Packages bundled in more than one copy (web chunks)',
@@ -55,11 +79,24 @@ export function renderReport(figures, budget, { short }) {
   }
   if (figures.times) {
     const t = figures.times;
+    const ms = (value) => `${Math.round(value)} ms`;
+    const how = `${t.cpuSlowdown}× CPU slowdown, median of ${t.runs} interleaved rounds`;
     rows.push([
-      `First card ÷ static page, ${t.cpuSlowdown}× CPU slowdown (median of ${t.runs} interleaved runs, splash wait taken off)`,
+      `Navigation start to the frame that drew the first card (${how})`,
+      `app ${ms(t.appMs)}, library floor ${ms(t.floorMs)}, static page ${ms(t.staticMs)}`,
+      '',
+    ]);
+    rows.push([
+      "First card ÷ static page (the splash's mandated 2.9 s taken off the app)",
       `${t.firstCardOverStatic.toFixed(1)} ×`,
       '',
     ]);
+    rows.push([
+      "First card ÷ library floor's card (the splash's mandated 2.9 s taken off the app)",
+      `${t.firstCardOverFloor.toFixed(1)} ×`,
+      '',
+    ]);
+    rows.push(["Library floor's card ÷ static page", `${t.floorOverStatic.toFixed(1)} ×`, '']);
     rows.push([
       "Share of the first card taken by the splash's mandated 2.9 s",
       `${(t.splashShareOfFirstCard * 100).toFixed(0)} %`,
@@ -94,7 +131,16 @@ ${table}
 
 - **Web JS before the first card**: every script the production web build asks for between
   opening the page (a returning customer: first-run steps done) and the first product card,
-  each gzipped at level 9. The library floor (${KB(floor)}) is ${budget.libraryFloorNote}.
+  each gzipped at level 9.
+- **Library floor**: \`scripts/bench/floor/\`, a small app built from the app's own
+  node_modules with the libraries the app ships (React Navigation stack and bottom tabs, safe
+  area, screens, expo-image, SVG, vector icons, the gesture handler's root on Android, and
+  Reanimated loaded after the card, as the app loads its animated pages), drawing one product
+  card. The benchmark exports it for the web and Android in the same run and measures it the way
+  it measures the app (web: the scripts loaded before its card; Android: the bytecode, exported
+  with source maps), so the two ratios show what the app's own code adds to the start. The
+  budget holds the app's bytes, not the ratios (\`--check\` builds the floor only with
+  \`--with-floor\`).
 - **Packages in more than one copy**: packages the web chunks carry from more than one folder
   (\`node_modules/b\` next to \`node_modules/a/node_modules/b\`), read from the export's source
   maps. The bundler keeps one module per file, so a second folder is a second copy even at the
@@ -104,12 +150,25 @@ ${table}
   tells them apart). The warm-up and the card drawing the picture ask for the same address and
   must share one request. Beside it, how many of the addresses asked for were the warm-up's.
 - **Requests per screen**: the end-to-end build, each screen opened by its route; cold is the
-  first visit in a fresh page, warm a second visit in the same page (home: a reload). Counted
-  until the content server has been quiet for 1.5 s; pictures are one group (\`/assets/*\`),
-  rows by id another (\`/items/products/:id\`). The budget holds every data request to its
-  number; the pictures are reported only, since their number follows the shuffled feed.
+  first visit in a fresh page, warm a second visit in the same page (home: a reload). Only
+  requests that reached the content server count (answers from the browser's disk or memory
+  cache do not; Chrome's developer protocol tells them apart). A screen is read once it has
+  settled: its own sign shown (its root drawn, its loading view gone; the product page is a
+  fixed product with a brand, so it always asks for the brand's other products), every request
+  of the page answered or refused, and the page idle with no short timer due and nothing new
+  sent; no stretch of silence stands in for that, so a slow machine only takes longer.
+  Pictures are one group (\`/assets/*\`), rows by id another (\`/items/products/:id\`). The
+  budget holds every data request to its number; the pictures are reported only, since their
+  number follows the shuffled feed. \`BENCH_TRACE=1\` lists the addresses behind each count.
+- **Time in the page**: each page is opened in a fresh page at a fixed ${figures.times?.cpuSlowdown ?? 4}× CPU
+  slowdown; a script that runs in the page before its own marks the frame that first draws the
+  card (the app's first feed card, the floor's card, the static page's cards), and the time is
+  read from the page's own clock, which starts at the navigation: nothing waits on the page
+  from outside. The three pages take turns in each round, so a change in the machine's load
+  hits all alike; the medians are shown. Times are reported, never held by the budget.
 - **Renders**: components React rendered (mounted, or given new props or state) during the
-  action, counted through the hook React's developer tools use.
+  action, counted through the hook React's developer tools use, from a settled page to the page
+  settled again (the same rule as above, with no React commit across the idle moment).
 
 ## The budget
 

@@ -238,6 +238,7 @@ export function EntryPoint() {
                 label={label}
                 labelStyle={[styles.tabLabel, { fontSize: sizes.label }]}
                 gap={sizes.gap}
+                testID={`home.tab.${tab.key}.label`}
               >
                 {(labelView) => (
                   <Pressable

@@ -17,13 +17,20 @@ export interface TabPillProps {
   gap: number;
   /** The pressable tab, drawn around `icon` and `label`. */
   children: (label: ReactNode) => ReactNode;
+  testID?: string;
 }
 
 /** On the device the pill's layout change runs on the UI thread as a layout transition. */
-export function TabPill({ selected, label, labelStyle, gap, children }: TabPillProps) {
+export function TabPill({ selected, label, labelStyle, gap, children, testID }: TabPillProps) {
   return (
     <Animated.View layout={TAB_PILL_TRANSITION}>
-      {children(selected ? <Text style={[labelStyle, { marginLeft: gap }]}>{label}</Text> : null)}
+      {children(
+        selected ? (
+          <Text style={[labelStyle, { marginLeft: gap }]} testID={testID}>
+            {label}
+          </Text>
+        ) : null,
+      )}
     </Animated.View>
   );
 }

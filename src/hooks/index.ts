@@ -3,6 +3,7 @@ export { useAction, type ActionState } from './useAction';
 export { useAsync, type AsyncState, type AsyncStatus, type UseAsyncOptions } from './useAsync';
 export { useIsMounted } from './useIsMounted';
 export { useIsShown } from './useIsShown';
+export { usePageHasBack } from './usePageHasBack';
 export { FirstContentContext, useFirstContentShown } from './useFirstContent';
 export { shallowEqual, useNotifier, type Listenable } from './useNotifier';
 export { usePolling, type PollingOptions } from './usePolling';

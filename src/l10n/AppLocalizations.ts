@@ -346,6 +346,8 @@ export interface AppLocalizationMessages {
   /** `operation` is one of the `operation…` phrases of the same table. */
   readonly authGuardMessage: (operation: string) => string;
   readonly productReviewsCount: (count: number) => string;
+  /** The product page's rating, for a product with no approved review. */
+  readonly productNoReviewsYet: string;
   /** A new password shorter than the shop's servers take; `min` is that length. */
   readonly authPasswordTooShort: (min: number) => string;
   /** The time-ago messages receive a whole number already written as text. */

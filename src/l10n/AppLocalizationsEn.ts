@@ -367,6 +367,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   // Messages
   authGuardMessage: (operation) => 'You need to be authenticated to ' + operation + '.',
   productReviewsCount: (count) => '(' + String(count) + ' Reviews)',
+  productNoReviewsYet: 'No reviews yet',
   authPasswordTooShort: (min) => 'The password must have at least ' + String(min) + ' characters',
   notificationTimeAgoMinutes: (minutes) => minutes + ' min ago',
   notificationTimeAgoHours: (hours) => hours + ' hours ago',

@@ -374,6 +374,7 @@ export const AppLocalizationsEs: AppLocalizations = {
   // Messages
   authGuardMessage: (operation) => 'Debes iniciar sesión para ' + operation + '.',
   productReviewsCount: (count) => '(' + String(count) + ' Reseñas)',
+  productNoReviewsYet: 'Aún no hay reseñas',
   authPasswordTooShort: (min) => 'La contraseña debe tener al menos ' + String(min) + ' caracteres',
   notificationTimeAgoMinutes: (minutes) => 'Hace ' + minutes + ' min',
   notificationTimeAgoHours: (hours) => 'Hace ' + hours + ' horas',

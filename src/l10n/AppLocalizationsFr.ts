@@ -376,6 +376,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   // Messages
   authGuardMessage: (operation) => 'Vous devez être authentifié pour ' + operation + '.',
   productReviewsCount: (count) => '(' + String(count) + ' Avis)',
+  productNoReviewsYet: "Pas encore d'avis",
   authPasswordTooShort: (min) =>
     'Le mot de passe doit contenir au moins ' + String(min) + ' caractères',
   notificationTimeAgoMinutes: (minutes) => 'Il y a ' + minutes + ' min',

@@ -371,6 +371,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   // Messages
   authGuardMessage: (operation) => 'Devi essere autenticato per ' + operation + '.',
   productReviewsCount: (count) => '(' + String(count) + ' Recensioni)',
+  productNoReviewsYet: 'Ancora nessuna recensione',
   authPasswordTooShort: (min) => 'La password deve contenere almeno ' + String(min) + ' caratteri',
   notificationTimeAgoMinutes: (minutes) => minutes + ' min fa',
   notificationTimeAgoHours: (hours) => hours + ' ore fa',

@@ -370,6 +370,7 @@ export const AppLocalizationsPt: AppLocalizations = {
   // Messages
   authGuardMessage: (operation) => 'Precisa de estar autenticado para ' + operation + '.',
   productReviewsCount: (count) => '(' + String(count) + ' Avaliações)',
+  productNoReviewsYet: 'Ainda sem avaliações',
   authPasswordTooShort: (min) =>
     'A palavra-passe deve ter pelo menos ' + String(min) + ' caracteres',
   notificationTimeAgoMinutes: (minutes) => 'Há ' + minutes + ' min',

@@ -193,6 +193,14 @@ export class OdooInvoice implements OdooInvoiceFields {
     );
   }
 
+  /**
+   * The invoice's calendar day as stored ("2024-03-05"), or null: a zoned value keeps its UTC
+   * day, a zone-less one its written day, whatever the device's time zone.
+   */
+  get invoiceDay(): string | null {
+    return dayToJson(this.invoiceDate && { at: this.invoiceDate, utc: this.utcDays.invoiceDate });
+  }
+
   toJson(): JsonMap {
     return {
       id: this.id,
@@ -208,9 +216,7 @@ export class OdooInvoice implements OdooInvoiceFields {
       currency: this.currency,
       status: this.status.value,
       payment_state: this.paymentState.value,
-      invoice_date: dayToJson(
-        this.invoiceDate && { at: this.invoiceDate, utc: this.utcDays.invoiceDate },
-      ),
+      invoice_date: this.invoiceDay,
       due_date: dayToJson(this.dueDate && { at: this.dueDate, utc: this.utcDays.dueDate }),
       pdf_url: this.pdfUrl,
       sync_status: this.syncStatus.value,

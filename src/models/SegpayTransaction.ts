@@ -32,6 +32,8 @@ export class SegpayTransaction {
     readonly cancelledAt: Date | null,
     readonly failedAt: Date | null,
     readonly updatedAt: Date | null,
+    /** `createdAt` as the server stored it: what the wallet shows, in no device's time zone. */
+    readonly createdAtText: string | null,
   ) {}
 
   /** Raises on a field of the wrong kind, so a list reader can refuse the whole reply. */
@@ -52,6 +54,7 @@ export class SegpayTransaction {
       readStrictDateTime(json, 'cancelled_at'),
       readStrictDateTime(json, 'failed_at'),
       readStrictDateTime(json, 'updated_at'),
+      typeof json.created_at === 'string' ? json.created_at : null,
     );
   }
 

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { RecordTypeError } from './parsing';
 import { Voucher, parseAllowedEmails } from './Voucher';
 
@@ -111,4 +114,29 @@ test('text form, JSON form and equality', () => {
   expect(pct.toJson().valid_until).toBe('2025-01-31T00:00:00.000Z');
   expect(pct.equals(voucher({ code: 'SUMMER', type: 'fixed' }))).toBe(true);
   expect(pct.equals(voucher({ code: 'WINTER', value: '12.5' }))).toBe(false);
+});
+
+describe('the voucher share, case for case the same as the server’s', () => {
+  // One table for both sides: the server's pricing tests run the very same rows.
+  const { cases } = JSON.parse(
+    readFileSync(
+      join(__dirname, '..', '..', 'backend', 'extensions', '_shared', 'voucherShareCases.json'),
+      'utf8',
+    ),
+  ) as {
+    cases: {
+      name: string;
+      baseCents: number;
+      type: string;
+      value: number;
+      shareCents: number;
+      toPayCents: number;
+    }[];
+  };
+
+  test.each(cases.map((row) => [row.name, row] as const))('%s', (_name, row) => {
+    const v = voucher({ type: row.type, value: row.value });
+    expect(v.discountCents(row.baseCents)).toBe(row.shareCents);
+    expect(row.baseCents - v.discountCents(row.baseCents)).toBe(row.toPayCents);
+  });
 });

@@ -16,6 +16,7 @@ import { plainPageOptions, routePageOptions, sheetPageOptions } from './pageOpti
 import { pageRegistry } from './pageRegistry';
 import { RoutePageHost } from './RoutePageHost';
 import { SheetPageHost } from './SheetPageHost';
+import { webLinking } from './webLinking';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -41,8 +42,9 @@ export interface AppNavigatorProps {
 
 /**
  * The app's one navigator: a stack whose pages are all the one generic page screen (plus the
- * sheet screen), resolved through the route table. URL linking stays off on purpose: deep links
- * are the deep-link service's business and the browser address never drives navigation.
+ * sheet screen), resolved through the route table. On the web the browser's history follows
+ * the pages (`webLinking`); the address never drives navigation by itself, and deep links stay
+ * the deep-link service's business.
  * Dialogs and message bars are drawn above the stack, still inside the app's own tree.
  */
 export function AppNavigator({ initialRoute, onReady }: AppNavigatorProps) {
@@ -56,6 +58,7 @@ export function AppNavigator({ initialRoute, onReady }: AppNavigatorProps) {
         ref={appNavigationRef}
         onStateChange={onStateChange}
         onReady={onReady}
+        linking={webLinking}
         documentTitle={{ formatter: () => APP_TITLE }}
       >
         <Stack.Navigator initialRouteName="page" screenOptions={plainPageOptions}>

@@ -16,8 +16,16 @@ interface PageEntry {
   result?: unknown;
   /** Set once a sweep saw the page on the stack; before that it may simply not have landed yet. */
   seen: boolean;
+  /** The page has left the stack; its result went to its waiters. */
+  left: boolean;
   waiters: ((result: unknown) => void)[];
 }
+
+/**
+ * How many pages that left the stack keep their argument. On the web the browser's Forward
+ * button brings a page back exactly as it was, so its argument has to be there still.
+ */
+export const KEPT_LEFT_PAGES = 30;
 
 const entries = new Map<string, PageEntry>();
 let counter = 0;
@@ -25,7 +33,7 @@ let counter = 0;
 function entry(pageId: string): PageEntry {
   let found = entries.get(pageId);
   if (!found) {
-    found = { waiters: [], seen: false };
+    found = { waiters: [], seen: false, left: false };
     entries.set(pageId, found);
   }
   return found;
@@ -68,16 +76,36 @@ export const pageRegistry = {
     return new Promise((resolve) => entry(pageId).waiters.push(resolve as (r: unknown) => void));
   },
 
-  /** Called with the ids still on the stack: every other page has left, so it settles. */
+  /** Whether the page is known here (pushed in this run and not yet forgotten). */
+  has(pageId: string): boolean {
+    return entries.has(pageId);
+  },
+
+  /**
+   * Called with the ids still on the stack: every other page has left, so it settles (its
+   * waiters get its result). The newest `KEPT_LEFT_PAGES` of those keep their entry, in case
+   * the browser's history brings them back.
+   */
   sweep(livePageIds: ReadonlySet<string>): void {
+    const left: string[] = [];
     for (const [pageId, e] of entries) {
       if (livePageIds.has(pageId)) {
         e.seen = true;
+        e.left = false;
         continue;
       }
       if (!e.seen) continue;
+      if (!e.left) {
+        e.left = true;
+        const waiters = e.waiters;
+        e.waiters = [];
+        for (const resolve of waiters) resolve(e.result);
+      }
+      left.push(pageId);
+    }
+    // Map order is insertion order: the oldest pages go first.
+    for (const pageId of left.slice(0, Math.max(0, left.length - KEPT_LEFT_PAGES))) {
       entries.delete(pageId);
-      for (const resolve of e.waiters) resolve(e.result);
     }
   },
 

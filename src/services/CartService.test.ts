@@ -230,8 +230,10 @@ describe('figures in cents', () => {
     ['one line of 12.30 at 23 %', [[12.3, 1]], null, [1230, 599, 0, 1829, 230]],
     ['49.99 pays shipping', [[49.99, 1]], null, [4999, 599, 0, 5598, 935]],
     ['exactly 50.00 ships free', [[25, 2]], null, [5000, 0, 0, 5000, 935]],
-    ['10 % on 40.00 + 5.99', [[40, 1]], tenPercent, [4000, 599, 460, 4139, 748]],
-    ['a voucher above the order makes it free', [[40, 1]], fixed100, [4000, 599, 4599, 0, 748]],
+    // With a voucher the VAT follows what is paid: 7.48 of 45.99 is VAT, so of 41.39 it is 6.73.
+    ['10 % on 40.00 + 5.99', [[40, 1]], tenPercent, [4000, 599, 460, 4139, 673]],
+    ['10 % of a free-shipping 50.00', [[25, 2]], tenPercent, [5000, 0, 500, 4500, 842]],
+    ['a voucher above the order makes it free', [[40, 1]], fixed100, [4000, 599, 4599, 0, 0]],
     [
       'VAT of mixed rates is rounded once',
       [

@@ -1,9 +1,12 @@
 /**
- * The app-wide product service the screens use. Every failure becomes an empty list or null:
- * screens show "nothing here" and the failed request is already in the log of the query layer.
+ * The app-wide product service the screens use. A failed list becomes an empty list (the
+ * request is already in the log of the query layer). A single product is different: "no such
+ * product" is null, but a failure (offline, a server error) reaches the caller, so a page can
+ * offer a retry instead of telling the customer the product is gone.
  */
 import { type NewProductModel } from '@/models/NewProductModel';
 import { type Product } from '@/models/Product';
+import { ApiException, NotFoundException } from '@/services/api/directus/ApiException';
 import { DirectusProductService } from '@/services/directus/DirectusProductService';
 import { registerSingleton } from '@/utils/singletons';
 
@@ -23,6 +26,26 @@ async function orElse<T>(work: () => Promise<T>, fallback: T): Promise<T> {
     return await work();
   } catch {
     return fallback;
+  }
+}
+
+/**
+ * The content server answers a product the caller may not read, or that does not exist, with
+ * 403 (it does not tell the two apart) and an unknown endpoint with 404: both mean "not there".
+ */
+function isAbsence(error: unknown): boolean {
+  return (
+    error instanceof NotFoundException ||
+    (error instanceof ApiException && error.statusCode === 403)
+  );
+}
+
+async function orNullWhenAbsent<T>(work: () => Promise<T | null>): Promise<T | null> {
+  try {
+    return await work();
+  } catch (error) {
+    if (isAbsence(error)) return null;
+    throw error;
   }
 }
 
@@ -83,11 +106,11 @@ export class ProductService {
   }
 
   getProductBySlug(slug: string): Promise<Product | null> {
-    return orElse(() => this.directus.getProductBySlug(slug), null);
+    return orNullWhenAbsent(() => this.directus.getProductBySlug(slug));
   }
 
   getProductById(id: number): Promise<Product | null> {
-    return orElse(() => this.directus.getProductById(id), null);
+    return orNullWhenAbsent(() => this.directus.getProductById(id));
   }
 
   getNewProducts(): Promise<NewProductModel[]> {

@@ -66,3 +66,28 @@ describe('markAsHelpful and reportReview', () => {
     expect(items.rows('product_reviews')).toEqual([]);
   });
 });
+
+describe('getReviewStats', () => {
+  test('counts every approved review of the product, whatever the page shows', async () => {
+    const approved = (product_id: number, rating: unknown) =>
+      items.insert('product_reviews', { product_id, rating, status: 'approved' });
+    [5, 5, 4, 2, 5].forEach((rating) => approved(12, rating));
+    approved(12, '3'); // a decimal column may come back as text
+    items.insert('product_reviews', { product_id: 12, rating: 1, status: 'pending' });
+    items.insert('product_reviews', { product_id: 12, rating: 1, status: 'flagged' });
+    approved(13, 1);
+
+    const stats = await reviews.getReviewStats(12);
+    expect(stats).toMatchObject({
+      totalReviews: 6,
+      fiveStarCount: 3,
+      fourStarCount: 1,
+      threeStarCount: 1,
+      twoStarCount: 1,
+      oneStarCount: 0,
+    });
+    expect(stats.averageRating).toBeCloseTo(24 / 6);
+    expect(items.callsOf('getCollection', 'product_reviews')[0].query.limit).toBe('-1');
+    expect((await reviews.getReviewStats(99)).totalReviews).toBe(0);
+  });
+});

@@ -104,6 +104,24 @@ export class ReviewService {
     return { reviews, stats: ReviewStats.fromRatings(reviews.map((r) => r.rating)) };
   }
 
+  /**
+   * The summary of every approved review of a product (not only the newest shown): one read of
+   * their ratings, so the product page's figures are the reviews page's. Failures reach the
+   * caller.
+   */
+  async getReviewStats(productId: number): Promise<ReviewStats> {
+    const reply = await this.client().getCollection(REVIEWS_COLLECTION, null, {
+      'filter[product_id][_eq]': String(productId),
+      'filter[status][_eq]': REVIEW_APPROVED,
+      fields: 'rating',
+      limit: '-1',
+    });
+    const rows = isJsonMap(reply) && Array.isArray(reply.data) ? reply.data : [];
+    return ReviewStats.fromRatings(
+      rows.map((row) => (isJsonMap(row) ? Number(row.rating) : Number.NaN)),
+    );
+  }
+
   /** Marks the review helpful: once per customer (a second mark is refused and answers false). */
   markAsHelpful(reviewId: number): Promise<boolean> {
     return this.vote(reviewId, 'helpful');

@@ -19,7 +19,7 @@ export interface CartSummary {
   readonly discountCents: Cents;
   /** subtotal + shipping - discount, never below 0. */
   readonly toPayCents: Cents;
-  /** The VAT inside the line prices, before any voucher. */
+  /** The VAT inside what is paid: the lines' VAT, less the voucher's share of it. */
   readonly taxCents: Cents;
   readonly voucherCode: string | null;
 }
@@ -31,12 +31,17 @@ export interface CartSummary {
 export function summariseCart(cart: CartFigures, voucher: Voucher | null): CartSummary {
   const beforeDiscount = cart.subtotalCents + cart.shippingCents;
   const discountCents = voucher ? voucher.discountCents(beforeDiscount) : 0;
+  const toPayCents = Math.max(0, beforeDiscount - discountCents);
   return {
     subtotalCents: cart.subtotalCents,
     shippingCents: cart.shippingCents,
     discountCents,
-    toPayCents: Math.max(0, beforeDiscount - discountCents),
-    taxCents: cart.taxCents,
+    toPayCents,
+    // The voucher lowers every price by the same share, and the VAT inside them with it.
+    taxCents:
+      discountCents > 0 && beforeDiscount > 0
+        ? Math.round((cart.taxCents * toPayCents) / beforeDiscount)
+        : cart.taxCents,
     voucherCode: voucher ? voucher.code : null,
   };
 }

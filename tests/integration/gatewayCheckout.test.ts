@@ -6,7 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { request } from 'node:http';
 
-import { admin, BASE_URL, Rest } from './support/server';
+import { admin, BASE_URL, createTestCustomer, removeTestCustomers, Rest } from './support/server';
 import { GATEWAY, removeStandInData, testEmail } from './support/standIns';
 
 import { sleep } from '@/utils/sleep';
@@ -49,7 +49,9 @@ function checkout(
     price: catalogue.get(id)?.price ?? 10,
   }));
   const subtotal = items.reduce((sum, item) => sum + item.price * item.quantity, 0);
-  const discount = ((subtotal + shipping(subtotal)) * percent) / 100;
+  // The cart's rule: the share in cents, half-up, on the figures the cart shows.
+  const baseCents = Math.round((subtotal + shipping(subtotal)) * 100);
+  const discount = Math.floor((baseCents * percent) / 100 + 0.5 + 1e-7) / 100;
   const address = {
     street: 'Rua das Flores 1',
     city: 'Lisboa',
@@ -77,15 +79,17 @@ interface GuestOrder {
   id: number;
   order_number: string;
   total: number;
-  /** the guest's e-mail, with which the guest pays */
+  /** the guest's e-mail */
   email: string;
+  /** what the guest checkout returned for paying this order */
+  secret: string;
 }
 
 async function placeGuestOrder(label: string, lines: [number, number][] = [[1, 1]]) {
   const email = testEmail(label);
   const reply = await anon.post(`${GATEWAY}/guest-checkout`, checkout(email, lines));
   expect(reply.status).toBe(201);
-  return { ...reply.body.data.order, email } as GuestOrder;
+  return { ...reply.body.data.order, email, secret: reply.body.data.order_secret } as GuestOrder;
 }
 
 async function ordersOf(email: string) {
@@ -105,7 +109,35 @@ beforeAll(async () => {
     catalogue.set(row.id, { id: row.id, price: sellingPrice(row), stock: row.stock });
 });
 
-afterAll(removeStandInData);
+afterAll(async () => {
+  await removeStandInData();
+  await removeTestCustomers();
+});
+
+/** A signed-in customer's order, recorded with its lines in one request as the app does. */
+async function accountOrder(rest: Rest, lines: [number, number][], extra = {}) {
+  const me = await rest.data('GET', '/users/me?fields=id,email');
+  let [row] = await rest.data(
+    'GET',
+    `/items/customers?filter[directus_user_id][_eq]=${me.id}&fields=id`,
+  );
+  row ??= await rest.data('POST', '/items/customers', {
+    directus_user_id: me.id,
+    email: me.email,
+    first_name: 'Pay',
+    last_name: 'Teste',
+    status: 'active',
+  });
+  return rest.data('POST', '/items/orders?fields=*', {
+    order_number: `ORD-${Date.now()}-${randomUUID().slice(0, 4).toUpperCase()}`,
+    customer_id: row.id,
+    status: 'processing_payment',
+    total: 0,
+    currency: 'EUR',
+    order_items: lines.map(([product_id, quantity]) => ({ product_id, quantity, price: 1 })),
+    ...extra,
+  });
+}
 
 describe('guest checkout', () => {
   test('records the order with lines priced from the catalogue, the voucher and the shipping rule', async () => {
@@ -276,6 +308,39 @@ describe('guest checkout', () => {
   });
 });
 
+test('a 10 % voucher that ends in half a cent: the cart’s 61.06 of 67.85 is what the order costs and what is paid', async () => {
+  const email = testEmail('half-cent');
+  const request = checkout(
+    email,
+    [
+      [27, 1],
+      [37, 1],
+      [43, 1],
+    ],
+    { voucher: 'bemvindo10', percent: 10 },
+  );
+  expect(request.total).toBeCloseTo(61.06, 10);
+  const placed = await anon.post(`${GATEWAY}/guest-checkout`, request);
+  expect(placed.status).toBe(201);
+  const order = placed.body.data.order;
+  expect({ discount: Number(order.discount_amount), total: Number(order.total) }).toEqual({
+    discount: 6.79,
+    total: 61.06,
+  });
+  const opened = await anon.post(`${GATEWAY}/initiate-payment`, {
+    order_id: order.id,
+    amount: 61.06,
+    method: 'multibanco',
+    order_secret: placed.body.data.order_secret,
+  });
+  expect(opened.status).toBe(201);
+  const path = new URL(opened.body.data.checkout_url).pathname;
+  await anon.send('POST', `${path}/approve`, undefined, { Accept: 'application/json' });
+  expect(await root.data('GET', `/items/orders/${order.id}?fields=status`)).toEqual({
+    status: 'paid',
+  });
+});
+
 describe('payments', () => {
   const initiate = (order: GuestOrder, method: string, extra = {}) =>
     anon.post(`${GATEWAY}/initiate-payment`, {
@@ -285,6 +350,7 @@ describe('payments', () => {
       currency: 'EUR',
       expires_in_minutes: 60,
       customer_email: order.email,
+      order_secret: order.secret,
       ...extra,
     });
   const status = (id: string) => anon.get(`${GATEWAY}/payment-status/${id}`);
@@ -339,15 +405,20 @@ describe('payments', () => {
   test.each([
     [
       'an amount other than the order total',
-      (o: any) => ({ order_id: o.id, amount: o.total + 1, method: 'mbway' }),
+      (o: any) => ({
+        order_id: o.id,
+        amount: o.total + 1,
+        method: 'mbway',
+        order_secret: o.secret,
+      }),
       409,
       'The amount does not match the order total',
     ],
     [
       'an unknown order',
       () => ({ order_id: 99999999, amount: 10, method: 'mbway' }),
-      404,
-      'Order not found',
+      403,
+      'Only the order’s own customer can pay it',
     ],
     [
       'an unknown method',
@@ -362,6 +433,7 @@ describe('payments', () => {
         amount: o.total,
         method: 'mbway',
         mbway_phone: '+34 612 345 678',
+        order_secret: o.secret,
       }),
       400,
       'MB WAY needs a Portuguese mobile number',
@@ -441,6 +513,7 @@ describe('payments', () => {
         order_id: order.id,
         amount: order.total,
         method: 'multibanco',
+        order_secret: order.secret,
       });
       expect(reply.data.checkout_url).toMatch(
         new RegExp(`^${origin(port)}${GATEWAY}/pay/[A-Za-z0-9_-]{43}$`),
@@ -527,28 +600,109 @@ describe('payments', () => {
     }
   });
 
-  test('somebody else’s attempt names neither the order nor its status, and failing cancels nothing', async () => {
+  test('only the holder of the guest checkout’s secret opens attempts; anybody else learns nothing', async () => {
     const order = await placeGuestOrder('pay-stranger');
-    const opened = await initiate(order, 'multibanco', { customer_email: undefined });
-    expect(opened.status).toBe(201);
-    expect(opened.body.data.order_number).toBeNull();
-    expect((await status(opened.body.data.id)).body.data.order_number).toBeNull();
-    expect(await (await fetch(opened.body.data.checkout_url)).text()).not.toContain(
-      order.order_number,
-    );
+    const other = await placeGuestOrder('pay-stranger-other');
+    const customer = await createTestCustomer('pay-stranger');
+    const refusal = { status: 403, body: { error: 'Only the order’s own customer can pay it' } };
+    const probes: [string, Rest, Record<string, unknown>][] = [
+      ['no secret, the order’s own e-mail', anon, { order_secret: undefined }],
+      ['another order’s secret', anon, { order_secret: other.secret }],
+      ['a made-up secret', anon, { order_secret: 'A'.repeat(43) }],
+      ['a signed-in customer without the secret', customer.rest, { order_secret: undefined }],
+    ];
+    for (const [label, caller, extra] of probes) {
+      // The right total and a wrong one get the same answer: the total cannot be guessed.
+      for (const amount of [order.total, order.total + 1]) {
+        const reply = await caller.post(`${GATEWAY}/initiate-payment`, {
+          order_id: order.id,
+          amount,
+          method: 'multibanco',
+          customer_email: order.email,
+          ...extra,
+        });
+        expect({ label, ...reply }).toMatchObject({ label, ...refusal });
+      }
+    }
+    // Nothing was opened for the order, and it still waits for its own customer's payment.
+    expect(
+      await root.data('GET', `/items/payment_attempts?filter[order_id][_eq]=${order.id}&fields=id`),
+    ).toEqual([]);
+    expect((await initiate(order, 'multibanco')).status).toBe(201);
+  });
 
-    expect((await act(opened.body.data, 'refuse')).status).toBe(200);
+  test('an order of an account takes attempts only from that account’s session', async () => {
+    const owner = await createTestCustomer('pay-account');
+    const stranger = await createTestCustomer('pay-account-other');
+    const order = await accountOrder(owner.rest, [[1, 1]]);
+    const body = { order_id: order.id, amount: Number(order.total), method: 'mbway' };
+
+    for (const caller of [anon, stranger.rest]) {
+      expect(await caller.post(`${GATEWAY}/initiate-payment`, body)).toMatchObject({ status: 403 });
+    }
+    const opened = await owner.rest.post(`${GATEWAY}/initiate-payment`, body);
+    expect(opened.status).toBe(201);
+    expect(opened.body.data.order_number).toBe(order.order_number);
+  });
+
+  test('a refusal leaves the order open while another attempt may still pay it', async () => {
+    const order = await placeGuestOrder('pay-two');
+    const first = (await initiate(order, 'multibanco')).body.data;
+    const second = (await initiate(order, 'mbway')).body.data;
+
+    const refused = await act(first, 'refuse');
+    expect(refused.body.data).toMatchObject({ status: 'failed', failure_reason: 'refused' });
     expect(await root.data('GET', `/items/orders/${order.id}?fields=status`)).toEqual({
       status: 'processing_payment',
     });
+    expect((await act(second, 'approve')).body.data.status).toBe('paid');
+    expect(await root.data('GET', `/items/orders/${order.id}?fields=status`)).toEqual({
+      status: 'paid',
+    });
+  });
 
-    // Walking order ids: a paid order's number and status stay unknown to a stranger.
-    const paid = await placeGuestOrder('pay-stranger-paid');
-    await root.data('PATCH', `/items/orders/${paid.id}`, { status: 'paid' });
-    const walked = await initiate(paid, 'mbway', { customer_email: 'x@velisse.example.com' });
-    expect(walked).toMatchObject({ status: 409, body: { error: 'This order cannot be paid' } });
-    const owned = await initiate(paid, 'mbway');
-    expect(owned.body.error).toBe(`Order ${paid.order_number} cannot be paid (status: paid)`);
+  test('approval pays the order only while its total is still the attempt’s amount', async () => {
+    const order = await placeGuestOrder('pay-changed');
+    const attempt = (await initiate(order, 'multibanco')).body.data;
+    // The total moves under the attempt (a line the shop added, a race the line rule lost).
+    await root.data('PATCH', `/items/orders/${order.id}`, { total: order.total + 83.51 });
+
+    const acted = await act(attempt, 'approve');
+
+    expect(acted.body.data).toMatchObject({ status: 'failed', failure_reason: 'order_changed' });
+    expect(await root.data('GET', `/items/orders/${order.id}?fields=status`)).not.toEqual({
+      status: 'paid',
+    });
+  });
+
+  test('a repeated Idempotency-Key answers the first attempt, also when the repeats arrive together', async () => {
+    const order = await placeGuestOrder('pay-idem');
+    const key = randomUUID();
+    const body = {
+      order_id: order.id,
+      amount: order.total,
+      method: 'multibanco',
+      currency: 'EUR',
+      expires_in_minutes: 60,
+      customer_email: order.email,
+      order_secret: order.secret,
+    };
+    const send = (payload: unknown, k: string = key) =>
+      anon.send('POST', `${GATEWAY}/initiate-payment`, payload, { 'Idempotency-Key': k });
+
+    const replies = await Promise.all([send(body), send(body), send(body)]);
+    const again = await send(body);
+
+    for (const reply of [...replies, again]) expect(reply.status).toBe(201);
+    expect(new Set([...replies, again].map((r) => r.body.data.id)).size).toBe(1);
+    expect(again.headers.get('idempotent-replayed')).toBe('true');
+    const rows = await root.data(
+      'GET',
+      `/items/payment_attempts?filter[order_id][_eq]=${order.id}&fields=id`,
+    );
+    expect(rows).toHaveLength(1);
+    expect(await send({ ...body, method: 'payshop' })).toMatchObject({ status: 422 });
+    expect(await send(body, 'bad key!')).toMatchObject({ status: 400 });
   });
 
   test('the page acts only through the attempt’s own address', async () => {

@@ -131,9 +131,10 @@ test('a voucher gives its own discount once its minimum is met; an unknown one i
   const subtotal = small + 2 * price(1);
   const shipping = subtotal >= 50 ? 0 : 5.99;
   const discount = ((subtotal + shipping) * 10) / 100;
+  // The share is rounded once, to the cent; the total is what is left, so the rows add up.
   expect(await stored(id)).toMatchObject({
     discount_amount: round(discount),
-    total: round(subtotal + shipping - discount),
+    total: round(subtotal + shipping - round(discount)),
   });
 
   // A use of the voucher is counted with each order, up to its limit.

@@ -389,6 +389,9 @@ describe('updates and cancellation', () => {
       ['addresses', history.a.addressId, { city: 'Faro' }],
       ['saved_payment_cards', history.a.cardId, { is_default: true }],
       ['notifications', history.a.notificationId, { is_read: true }],
+      ['notifications', history.a.notificationId, { is_deleted: true }],
+      // Marking another's address as the default must not take the mark from its others.
+      ['addresses', history.a.addressId, { is_default: true }],
     ];
     for (const [collection, id, body] of targets) {
       const before = await storedRow(collection, id);
@@ -518,6 +521,28 @@ describe('updates and cancellation', () => {
     expect(
       await a.rest.data('PATCH', `/items/addresses/${history.a.addressId}`, { city: 'Braga' }),
     ).toMatchObject({ city: 'Braga', user_id: a.userId });
+  });
+
+  test('own notification is removed from the list by a mark the server keeps; nothing else of it changes', async () => {
+    const id = history.a.notificationId;
+    expect(
+      await a.rest.data('PATCH', `/items/notifications/${id}`, { is_deleted: true }),
+    ).toMatchObject({ is_deleted: true });
+    const before = await storedRow('notifications', id);
+    for (const body of [
+      { title: 'Outro' },
+      { user: b.userId },
+      { is_deleted: true, message: 'y' },
+    ]) {
+      expect((await a.rest.patch(`/items/notifications/${id}`, body)).status).toBe(403);
+    }
+    expect(await storedRow('notifications', id)).toEqual(before);
+    const listed = await a.rest.data(
+      'GET',
+      `/items/notifications?filter[is_deleted][_eq]=false&fields=id`,
+    );
+    expect(listed.map((n: { id: number }) => n.id)).not.toContain(id);
+    await root.data('PATCH', `/items/notifications/${id}`, { is_deleted: false });
   });
 
   test('own notification is marked read; own customer row keeps its owner', async () => {

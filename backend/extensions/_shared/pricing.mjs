@@ -21,8 +21,28 @@ export const PRICE_FIELDS = [
  * @typedef {{ unit: number, quantity: number, tax?: unknown }} PricedLine
  */
 
+/*
+ * Binary doubles put many decimal halves a hair below the half (1.005 × 100 is 100.4999…), so a
+ * plain Math.round would round them down. Nudging by far less than a cent gives the decimal
+ * answer; the app's cart rounds with the same nudge (src/utils/money.ts).
+ */
+const HALF_NUDGE = 1e-7;
+
+/**
+ * Rounds a fractional count of cents half-up (halves away from zero) to whole cents.
+ * @param {number} value
+ */
+export function roundHalfUp(value) {
+  if (!Number.isFinite(value)) return 0;
+  const rounded = Math.floor(Math.abs(value) + 0.5 + HALF_NUDGE);
+  return value < 0 ? -rounded : rounded;
+}
+
+/** An amount of euro as whole cents, half-up. */
+export const toCentsHalfUp = (/** @type {unknown} */ amount) => roundHalfUp(Number(amount) * 100);
+
 /** Rounds an amount of euro to cents. */
-export const cents = (/** @type {unknown} */ amount) => Math.round(Number(amount) * 100) / 100;
+export const cents = (/** @type {unknown} */ amount) => toCentsHalfUp(amount) / 100;
 
 /**
  * The selling price: the first present of cost-plus-margin, discounted, retail, undiscounted.
@@ -99,16 +119,21 @@ export function voucherStateProblem(voucher, code, email, now = Date.now()) {
 }
 
 /**
- * The voucher's discount, as the cart applies it: on the subtotal plus shipping.
+ * The voucher's share of an order, in whole cents, as the cart shows it: a percentage of subtotal
+ * plus shipping rounded half-up to the cent once, a fixed amount at most the order. The app's cart
+ * computes the same share (`Voucher.discountCents`); voucherShareCases.json holds both to it.
  * @param {Row} voucher
- * @param {number} base subtotal plus shipping
+ * @param {number} baseCents subtotal plus shipping, in cents
  */
-export function voucherDiscount(voucher, base) {
+export function voucherShareCents(voucher, baseCents) {
   const value = Number(voucher.value ?? 0);
+  const ceiling = Math.max(0, baseCents);
   if (!Number.isFinite(value) || value <= 0) return 0;
-  return (voucher.type ?? 'percentage') === 'percentage'
-    ? (base * Math.min(value, 100)) / 100
-    : Math.min(value, base);
+  const share =
+    (voucher.type ?? 'percentage') === 'percentage'
+      ? roundHalfUp((ceiling * value) / 100)
+      : toCentsHalfUp(value);
+  return Math.min(Math.max(0, share), ceiling);
 }
 
 /**
@@ -131,8 +156,16 @@ export function orderFigures(lines, voucher = null) {
     (voucher.min_order_amount === null ||
       voucher.min_order_amount === undefined ||
       subtotal >= Number(voucher.min_order_amount));
-  const discount = voucher && meetsMinimum ? voucherDiscount(voucher, subtotal + shipping) : 0;
-  return { subtotal, shipping, vat, discount, total: Math.max(0, subtotal + shipping - discount) };
+  // Everything after the share is whole cents, so the discount and the total always add up.
+  const baseCents = toCentsHalfUp(subtotal) + toCentsHalfUp(shipping);
+  const discountCents = voucher && meetsMinimum ? voucherShareCents(voucher, baseCents) : 0;
+  return {
+    subtotal,
+    shipping,
+    vat,
+    discount: discountCents / 100,
+    total: Math.max(0, baseCents - discountCents) / 100,
+  };
 }
 
 /**

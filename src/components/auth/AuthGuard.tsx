@@ -68,7 +68,7 @@ export function AuthGuard({ operation, children }: AuthGuardProps) {
       const choice = await showAppDialog<Choice>({
         title: t.authGuardTitle,
         message: t.authGuardMessage(operationDescription(t, operation)),
-        content: (
+        header: (
           <View style={styles.iconRow}>
             <Icon name="lock" size={48} color={AppColors.primary} />
           </View>

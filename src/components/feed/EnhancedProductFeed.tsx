@@ -22,7 +22,7 @@ import { font } from '@/theme/fonts';
 
 import { canLoadMore, initialProductFeedState, productFeedReducer } from './productFeedState';
 import { reachedShareOfExtent } from './scrollTriggers';
-import { SORT_OPTIONS, type SortIcon, type SortOption } from './sortOptions';
+import { SERVER_SORT, SORT_OPTIONS, type SortIcon, type SortOption } from './sortOptions';
 import { AutoFillRun, useListPaging } from './useListPaging';
 import { useProductService } from './useCatalogue';
 
@@ -121,13 +121,15 @@ export function EnhancedProductFeed({
   }, [onProductTap]);
   const onTap = useCallback((product: Product) => tapRef.current(product), []);
 
+  // The order the pages are asked in; a new order starts the list again from its first page.
+  const sortRef = useRef(state.sort);
   const load = useCallback(
     (pull: boolean) => {
       const gen = ++generation.current;
       autoFills.restart();
       dispatch({ type: 'loadStarted', generation: gen, pull });
       products
-        .getProducts(pageSize, { offset: 0 })
+        .getProducts(pageSize, { offset: 0, sortBy: SERVER_SORT[sortRef.current] })
         .then((returned) => {
           if (isMounted()) dispatch({ type: 'loadDone', generation: gen, returned, pageSize });
         })
@@ -156,7 +158,7 @@ export function EnhancedProductFeed({
     stateRef.current = { ...now, loadingMore: true, generation: gen };
     dispatch({ type: 'moreStarted', generation: gen });
     products
-      .getProducts(pageSize, { offset: now.offset })
+      .getProducts(pageSize, { offset: now.offset, sortBy: SERVER_SORT[now.sort] })
       .then((returned) => {
         if (isMounted()) dispatch({ type: 'moreDone', generation: gen, returned, pageSize });
       })
@@ -173,7 +175,16 @@ export function EnhancedProductFeed({
     scrollRestartsFill: true,
   });
 
-  const onSort = useCallback((sort: SortOption) => dispatch({ type: 'sortChanged', sort }), []);
+  const onSort = useCallback(
+    (sort: SortOption) => {
+      // The products in hand are re-sorted at once; the list is then asked again in the new
+      // order (keeping what is shown until it answers), since later pages follow the server.
+      dispatch({ type: 'sortChanged', sort });
+      sortRef.current = sort;
+      load(true);
+    },
+    [load],
+  );
 
   const renderItem = useCallback(
     ({ item }: { item: Product }) => (

@@ -1,3 +1,4 @@
+import { CATALOGUE_SORT } from '@/models/catalogueOrder';
 import { type Product } from '@/models/Product';
 import { PriceRule } from '@/models/PriceRule';
 
@@ -26,6 +27,21 @@ export const SORT_OPTIONS: readonly { option: SortOption; label: string; icon: S
   { option: SortOption.discount, label: 'Highest Discount', icon: 'offer' },
   { option: SortOption.stock, label: 'Stock Available', icon: 'inventory' },
 ];
+
+/**
+ * The server's order for an option: the feed asks for its pages in the chosen order, so the
+ * order holds across pages; `applySort` then agrees with it on the products in hand.
+ */
+export const SERVER_SORT: Readonly<Record<SortOption, string>> = {
+  [SortOption.idOrder]: CATALOGUE_SORT.inStockNewest,
+  [SortOption.relevance]: CATALOGUE_SORT.inStockNewest,
+  [SortOption.priceLowToHigh]: CATALOGUE_SORT.priceLowToHigh,
+  [SortOption.priceHighToLow]: CATALOGUE_SORT.priceHighToLow,
+  [SortOption.nameAZ]: CATALOGUE_SORT.nameAZ,
+  [SortOption.nameZA]: CATALOGUE_SORT.nameZA,
+  [SortOption.discount]: CATALOGUE_SORT.discount,
+  [SortOption.stock]: CATALOGUE_SORT.stock,
+};
 
 /** Undiscounted against discounted price, in percent; 0 when either is missing. */
 export function discountPercent(product: Product): number {

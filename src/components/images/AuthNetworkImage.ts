@@ -4,6 +4,7 @@ import { getHttpTransport, isTransportTimeout, type HttpTransport } from '@/plat
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import {
   authorisedImageUrl,
+  carriesAccessToken,
   isBackendAssetUrl,
   withoutAccessToken,
 } from '@/services/api/directus/imageSource';
@@ -116,7 +117,8 @@ export class AuthNetworkImage {
   /**
    * The request for the image component: the token held now (never refreshed here) as
    * `access_token` for a content-server asset only; headers without "Content-Type", with an
-   * "Accept" for pictures, and without any "Authorization" when the address is elsewhere.
+   * "Accept" for pictures, and without any "Authorization" when the address is elsewhere or
+   * already carries the token (the content server refuses a request with both).
    */
   async toImageSource(
     tokens: TokenReader = DirectusClient.instance,
@@ -128,11 +130,12 @@ export class AuthNetworkImage {
       token = null;
     }
     const backend = isBackendAssetUrl(this.url);
+    const uri = authorisedImageUrl(this.url, token);
     let headers = withoutHeader({ ...(this.headers ?? {}) }, 'Content-Type');
-    if (!backend) headers = withoutHeader(headers, 'Authorization');
+    if (!backend || carriesAccessToken(uri)) headers = withoutHeader(headers, 'Authorization');
     if (!hasHeader(headers, 'Accept')) headers.Accept = DEFAULT_ACCEPT;
     return {
-      uri: authorisedImageUrl(this.url, token),
+      uri,
       headers,
       cacheKey: this.cacheKey,
     };

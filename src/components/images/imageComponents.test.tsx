@@ -240,7 +240,8 @@ describe('NetworkImageWithLoader', () => {
     const [request] = assetRequests();
     expect(request.path).toBe(`/assets/${ID.toUpperCase()}`);
     expect(request.query.get('access_token')).toBe(token);
-    expect(request.header('Authorization')).toBe(`Bearer ${token}`);
+    // The content server refuses a request that carries the token both ways.
+    expect(request.header('Authorization')).toBeUndefined();
     expect(request.header('Accept')).toBe('image/*,*/*');
     expect(request.header('Content-Type')).toBeUndefined();
     const image = screen.getByTestId('network_image.auth');
@@ -352,6 +353,36 @@ describe('AuthNetworkImage', () => {
     const withToken = new AuthNetworkImage(`${url}&access_token=secret`);
     expect(withToken.toString()).toBe(`AuthNetworkImage("${url}", scale: 1)`);
     expect(withToken.cacheKey).toBe(url);
+  });
+
+  it.each([
+    [
+      'a held token goes in the query only',
+      `${BASE}/assets/${ID}`,
+      'fresh',
+      `${BASE}/assets/${ID}?access_token=fresh`,
+      undefined,
+    ],
+    [
+      'a token already in the address sends no header either',
+      `${BASE}/assets/${ID}?access_token=old`,
+      null,
+      `${BASE}/assets/${ID}?access_token=old`,
+      undefined,
+    ],
+    [
+      "without a token the caller's header is the one method",
+      `${BASE}/assets/${ID}`,
+      null,
+      `${BASE}/assets/${ID}`,
+      'Bearer caller',
+    ],
+  ])('carries the token one way only: %s', async (_label, url, held, uri, authorization) => {
+    const source = await new AuthNetworkImage(url, 1, {
+      Authorization: 'Bearer caller',
+    }).toImageSource({ getAuthToken: async () => held });
+    expect(source.uri).toBe(uri);
+    expect(source.headers.Authorization).toBe(authorization);
   });
 
   it('drops the bearer header and adds no token for another host', async () => {

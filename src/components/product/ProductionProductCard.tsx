@@ -219,20 +219,6 @@ function ProductionProductCardBody({
       >
         <View style={styles.picture}>
           <CardPicture imageId={currentImageId} outOfStock={figures.outOfStock} testID={testID} />
-          <Pressable
-            onPress={heartTap}
-            disabled={!heartTap}
-            hitSlop={6}
-            style={styles.heart}
-            accessibilityRole="button"
-            accessibilityLabel={
-              isFavorite ? `Remove ${name} from favourites` : `Add ${name} to favourites`
-            }
-            aria-selected={isFavorite}
-            testID={`${testID}.favorite.button`}
-          >
-            <CardHeart filled={isFavorite} />
-          </Pressable>
         </View>
         <CardText
           name={name}
@@ -243,6 +229,24 @@ function ProductionProductCardBody({
           wide={wide}
           testID={testID}
         />
+      </Pressable>
+      {/*
+        Beside the card's own control, not inside it: a control within a control is a button in
+        a button on the web, which browsers take apart and screen readers read as one.
+      */}
+      <Pressable
+        onPress={heartTap}
+        disabled={!heartTap}
+        hitSlop={6}
+        style={styles.heart}
+        accessibilityRole="button"
+        accessibilityLabel={
+          isFavorite ? `Remove ${name} from favourites` : `Add ${name} to favourites`
+        }
+        aria-selected={isFavorite}
+        testID={`${testID}.favorite.button`}
+      >
+        <CardHeart filled={isFavorite} />
       </Pressable>
     </View>
   );

@@ -25,7 +25,9 @@ export interface DialogAction<T> {
 export interface DialogOptions<T> {
   title?: string;
   message?: string;
-  /** Drawn between the message and the actions (an icon, a form). */
+  /** Drawn above the title (an icon that introduces the dialog). */
+  header?: ReactNode;
+  /** Drawn between the message and the actions (a document's text, a form). */
   content?: ReactNode;
   actions: DialogAction<T>[];
   /** A tap outside closes the dialog with undefined. */
@@ -163,7 +165,7 @@ export function DialogHost() {
         onPress={() => controller.close(top.id, undefined)}
       />
       <View style={styles.dialog} testID={options.testID} accessibilityViewIsModal role="dialog">
-        {options.content}
+        {options.header}
         {options.title ? (
           <Text style={styles.title} accessibilityRole="header" testID={`${options.testID}.title`}>
             {options.title}
@@ -174,6 +176,7 @@ export function DialogHost() {
             {options.message}
           </Text>
         ) : null}
+        {options.content}
         <View style={styles.actions}>
           {options.actions.map((action) => (
             <ActionButton

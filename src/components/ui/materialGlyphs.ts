@@ -5,6 +5,7 @@
  * point from the icon set's own map (a unit test checks every entry against it).
  */
 export const MATERIAL_GLYPHS = {
+  'account-balance': 59471,
   'account-balance-wallet': 59472,
   add: 57669,
   'add-circle-outline': 57672,

@@ -20,6 +20,8 @@ export const SECURE_KEYS = {
   defaultPaymentCardId: 'default_payment_card_id',
   // Support chat.
   customerSupportApiKey: 'customer_support_api_key',
+  // The checkout under way: its keys and the guest order's payment secret, until paid or given up.
+  checkoutAttempt: 'checkout_attempt',
 } as const;
 
 export type SecureKey = (typeof SECURE_KEYS)[keyof typeof SECURE_KEYS];

@@ -84,3 +84,38 @@ test('a failing write keeps the screen as it is', async () => {
   expect(screen.getByTestId('age_verification')).toBeTruthy();
   expect(screen.queryByTestId('onboarding')).toBeNull();
 });
+
+/** The texts of a host subtree in the order they are drawn, top to bottom. */
+type HostNode = ReturnType<typeof screen.getByTestId>;
+
+function textsInOrder(node: HostNode): string[] {
+  const out: string[] = [];
+  const walk = (n: HostNode | string) => {
+    if (typeof n === 'string') return;
+    if (String(n.type) === 'Text') {
+      out.push(
+        n.children
+          .map((c) => (typeof c === 'string' ? c : ''))
+          .join('')
+          .trim(),
+      );
+      return;
+    }
+    n.children.forEach(walk);
+  };
+  walk(node);
+  return out.filter((text) => text !== '');
+}
+
+test.each([
+  ['privacy', 'Privacy Policy'],
+  ['terms', 'Terms of Service'],
+  ['adult', 'Adult Content Information'],
+])('the %s document shows its title before its text', async (document, title) => {
+  await renderApp('age_verification', {}, 'age_verification');
+  await pick(new Date(2001, 2, 5));
+  await fireEvent.press(screen.getByTestId(`age.consent.${document}.read`));
+  const dialog = await screen.findByTestId(`age.document.${document}`);
+  expect(screen.getByTestId(`age.document.${document}.title`)).toHaveTextContent(title);
+  expect(textsInOrder(dialog)[0]).toBe(title);
+});

@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText, Button, ScreenScaffold } from '@/components/ui';
+import { AppText, Button, Icon, ScreenScaffold } from '@/components/ui';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useIsMounted, useSession } from '@/hooks';
@@ -52,7 +52,21 @@ export function LoginScreen(_props: ScreenPropsMap['LoginScreen']) {
 
   return (
     <ScreenScaffold testID={ids.root} padding={0}>
-      <BrandBand heightShare={0.22} logoSize={70} tile testID={ids('brand')} />
+      <View>
+        <BrandBand heightShare={0.22} logoSize={70} tile testID={ids('brand')} />
+        {/* Never a dead end: back to the shop. The page below is most often the account page
+            the sign-in guard stopped, which a guest cannot use anyway. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID={ids('back', 'button')}
+          onPress={() => AppNav.clearAndOpen('entry_point')}
+          hitSlop={spacing.sm}
+          style={styles.back}
+        >
+          <Icon name="back" size={24} color={AppColors.white} />
+        </Pressable>
+      </View>
       <View style={styles.body}>
         <AppText variant="titleLarge">{t.authWelcomeBack}</AppText>
         <AppText variant="bodyMedium" color={AppColors.bodyMedium}>
@@ -102,5 +116,6 @@ export function LoginScreen(_props: ScreenPropsMap['LoginScreen']) {
 
 const styles = StyleSheet.create({
   body: { padding: spacing.xl, gap: spacing.md },
+  back: { position: 'absolute', top: spacing.sm, left: spacing.sm, padding: spacing.sm },
   forgot: { alignSelf: 'flex-end' },
 });

@@ -42,6 +42,15 @@ const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 
 describe('sign-in', () => {
+  test('its back control opens the shop, with nothing left beneath', async () => {
+    await renderApp('login', {}, loginIds.root);
+    await act(async () => AppNav.toRoute('login'));
+    await press(screen.getAllByTestId(loginIds('back', 'button')).at(-1)!.props.testID);
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    expect(screen.queryByTestId(loginIds.root)).toBeNull();
+    expect(AppNav.canGoBack()).toBe(false);
+  });
+
   test('an empty form asks for both fields and sends nothing', async () => {
     await renderApp('login', {}, loginIds.root);
     await press(loginIds('submit', 'button'));

@@ -4,9 +4,9 @@ import { type AppLocalizations } from '@/l10n/AppLocalizations';
 import { AuthService } from '@/services/api/AuthService';
 
 /**
- * The account menu's "Log out": asks first, then ends the session and puts the sign-in screen
- * in the menu's place. A failed sign-out still clears the device (the session says so) and
- * still ends on the sign-in screen. `isShown` tells whether the calling screen is still open
+ * The account menu's "Log out": asks first, then ends the session and opens the shop for a
+ * guest. A failed sign-out still clears the device (the session says so) and still ends in
+ * the shop. `isShown` tells whether the calling screen is still open
  * when the customer answers: once it has closed, nothing happens. Answers whether the customer
  * confirmed.
  */
@@ -32,8 +32,9 @@ export async function confirmAndSignOut(
   });
   if (confirmed !== true || !isShown()) return false;
   await session.logout();
-  // The sign-in guard around the account page swaps the page out the moment the session ends,
-  // so whether it is still shown is not asked again: the sign-in screen takes its place.
-  AppNav.replaceWith('login');
+  // Back to the shop as a guest, with nothing of the account's pages left behind to go back
+  // to (the sign-in guard around the account page swaps it out the moment the session ends,
+  // so whether it is still shown is not asked again).
+  AppNav.clearAndOpen('entry_point');
   return true;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MessageBar } from '@/components/ui/MessageBar';
+import { AppNav } from '@/config/navigation/AppNav';
 import { appNavigationRef } from '@/config/navigation/navigationRef';
 import { LocaleController } from '@/controllers/LocaleController';
 import { type CartItem } from '@/models/CartItem';
@@ -123,7 +124,8 @@ test('a voucher typed loosely is found, discounts to the cent and goes with the 
   expect([summary('discount'), summary('total'), summary('vat')]).toEqual([
     '-€4.60',
     '€41.39',
-    '€7.48',
+    // The VAT inside what is paid, not the €7.48 before the voucher.
+    '€6.73',
   ]);
 
   await fireEvent.press(screen.getByTestId(cartIds('checkout', 'button')));
@@ -179,4 +181,16 @@ test('clearing asks first; cancel keeps the lines, confirm empties the cart', as
   expect(MessageBar.instance.visible?.message).toBe(
     'Todos os produtos foram removidos do carrinho',
   );
+});
+
+test('as a page of its own the cart leads back; as the shop tab it has no back control', async () => {
+  await cart.addItem({ id: 1, name: 'Gel', price: 20 });
+  await renderApp('home', { providers: { createCartService: () => cart } });
+  // The shop's own cart tab is drawn once the first tab has content.
+  expect(screen.queryByTestId(cartIds('back', 'button'))).toBeNull();
+  await act(async () => AppNav.toRoute('cart'));
+  const back = await screen.findByTestId(cartIds('back', 'button'));
+  await fireEvent.press(back);
+  expect(screen.queryByTestId(cartIds('back', 'button'))).toBeNull();
+  expect(AppNav.canGoBack()).toBe(false);
 });

@@ -5,7 +5,15 @@ import { AppText, Button, Icon, LoadingView, ScreenScaffold } from '@/components
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
-import { useAction, useAsync, useCart, useIsMounted, useProducts, useSession } from '@/hooks';
+import {
+  useAction,
+  useAsync,
+  useCart,
+  useIsMounted,
+  usePageHasBack,
+  useProducts,
+  useSession,
+} from '@/hooks';
 import { useVouchers } from '@/hooks/useVouchers';
 import { type AppLocalizations, useAppLocalizations } from '@/l10n/AppLocalizations';
 import { CartItem } from '@/models/CartItem';
@@ -229,9 +237,26 @@ export function CartScreen(_props: ScreenPropsMap['CartScreen']) {
     }
   });
 
+  // Opened as a page of its own (from the "added to cart" sheet, a link), not as the shop's
+  // tab: the customer needs a way back to where they came from.
+  const hasBack = usePageHasBack();
+  const back = hasBack ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID={cartIds('back', 'button')}
+      onPress={() => AppNav.pop()}
+      hitSlop={spacing.sm}
+      style={styles.back}
+    >
+      <Icon name="back" size={24} />
+    </Pressable>
+  ) : null;
+
   const header = hasLines ? (
     <View style={styles.header}>
-      <AppText variant="titleMedium" testID={cartIds('header', 'text')}>
+      {back}
+      <AppText variant="titleMedium" style={styles.headerTitle} testID={cartIds('header', 'text')}>
         {`${t.cartReviewOrder} (${items.length})`}
       </AppText>
       <Pressable
@@ -244,6 +269,8 @@ export function CartScreen(_props: ScreenPropsMap['CartScreen']) {
         <Icon name="delete" size={24} color={AppColors.error} />
       </Pressable>
     </View>
+  ) : back ? (
+    <View style={styles.header}>{back}</View>
   ) : null;
 
   const footer = hasLines ? (
@@ -291,6 +318,8 @@ export function CartScreen(_props: ScreenPropsMap['CartScreen']) {
 }
 
 const styles = StyleSheet.create({
+  back: { marginRight: spacing.sm },
+  headerTitle: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -32,6 +32,7 @@ import { CategoryProductCard } from './CategoryProductCard';
 import {
   CATEGORY_PAGE_SIZE,
   CATEGORY_PAGE_SORT,
+  CATEGORY_SERVER_SORT,
   categoryFilterOf,
   categoryGridColumns,
   categoryGridReducer,
@@ -119,7 +120,7 @@ export function CategoryProductsScreen({
   // The grid starts from the first load's page; later pages and orders build on it here.
   useEffect(() => {
     if (!first.data) return;
-    const next = categoryGridReducer(emptyCategoryGrid, {
+    const next = categoryGridReducer(gridRef.current, {
       type: 'firstPage',
       returned: first.data.products,
     });
@@ -133,21 +134,53 @@ export function CategoryProductsScreen({
     // Marked at once, so the next scroll event of this frame does not ask again.
     gridRef.current = { ...now, loadingMore: true };
     dispatch({ type: 'moreStarted' });
+    const generation = now.generation;
     products
       .getProducts(CATEGORY_PAGE_SIZE, {
         categoryId: categoryFilterOf(categoryId),
         offset: now.offset,
-        sortBy: CATEGORY_PAGE_SORT,
+        sortBy: CATEGORY_SERVER_SORT[now.order],
       })
       .then(
         (returned) => {
-          if (isMounted()) dispatch({ type: 'moreDone', returned });
+          if (isMounted()) dispatch({ type: 'moreDone', returned, generation });
         },
         () => {
-          if (isMounted()) dispatch({ type: 'moreFailed' });
+          if (isMounted()) dispatch({ type: 'moreFailed', generation });
         },
       );
   }, [products, categoryId, isMounted, first.data]);
+
+  /** A sheet row asks the first page again in its server order, so later pages follow it. */
+  const applyOrder = useCallback(
+    (order: CategorySheetOrder) => {
+      const next = categoryGridReducer(gridRef.current, { type: 'order', order });
+      gridRef.current = next;
+      dispatch({ type: 'order', order });
+      const generation = next.generation;
+      products
+        .getProducts(CATEGORY_PAGE_SIZE, {
+          categoryId: categoryFilterOf(categoryId),
+          offset: 0,
+          sortBy: CATEGORY_SERVER_SORT[order],
+        })
+        .then(
+          (returned) => {
+            if (!isMounted()) return;
+            gridRef.current = categoryGridReducer(gridRef.current, {
+              type: 'firstPage',
+              returned,
+              generation,
+            });
+            dispatch({ type: 'firstPage', returned, generation });
+          },
+          () => {
+            // The products in hand stay in the chosen order; scrolling asks nothing more.
+          },
+        );
+    },
+    [products, categoryId, isMounted],
+  );
 
   const paging = useListPaging({
     canLoadMore: Boolean(first.data) && !grid.loadingMore && grid.hasMore,
@@ -159,8 +192,8 @@ export function CategoryProductsScreen({
     const order = await customModalBottomSheet<CategorySheetOrder>(<CategorySortSheet />, {
       height: 320,
     });
-    if (order && isMounted()) dispatch({ type: 'order', order });
-  }, [isMounted]);
+    if (order && isMounted()) applyOrder(order);
+  }, [isMounted, applyOrder]);
 
   const back = useCallback(() => {
     if (AppNav.canGoBack()) AppNav.pop();

@@ -1,10 +1,10 @@
-import React, { useMemo, useState, type ReactNode } from 'react';
+import React, { useRef, useState, type ReactNode } from 'react';
 import { PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Palette, withOpacity } from '@/theme/palette';
 import { AppColors } from '@/theme/colors';
 
-/** How wide the strip at the leading edge is that starts the drawer. */
+/** How far from the leading edge a swipe must begin to open the drawer. */
 export const EDGE_SWIPE_WIDTH = 20;
 /** How far a finger must travel from the edge before the drawer opens. */
 export const EDGE_SWIPE_OPENS_AT = 40;
@@ -27,25 +27,39 @@ export function EdgeDrawer({
 }) {
   const [open, setOpen] = useState(false);
   const { width } = useWindowDimensions();
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_e, g) => g.dx > 4,
-        onPanResponderMove: (_e, g) => {
-          if (g.dx >= EDGE_SWIPE_OPENS_AT) setOpen(true);
-        },
-        onPanResponderRelease: (_e, g) => {
-          if (g.dx >= EDGE_SWIPE_OPENS_AT) setOpen(true);
-        },
-      }),
-    [],
-  );
+  const frame = useRef<View>(null);
+  const [gesture] = useState(() => {
+    // Where the page's leading edge is in the window, and whether the touch began next to it.
+    const edge = { x: 0, touchedNear: false };
+    const responder = PanResponder.create({
+      // Nothing lies over the page's edge: a touch there first belongs to what is under the
+      // finger (a card's tap, the list's scroll). The page only notes where it began, and takes
+      // over a sideways swipe that began at the edge.
+      onStartShouldSetPanResponderCapture: (e) => {
+        edge.touchedNear = e.nativeEvent.pageX - edge.x <= EDGE_SWIPE_WIDTH;
+        return false;
+      },
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        edge.touchedNear && g.dx > 4 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_e, g) => {
+        if (g.dx >= EDGE_SWIPE_OPENS_AT) setOpen(true);
+      },
+      onPanResponderRelease: (_e, g) => {
+        if (g.dx >= EDGE_SWIPE_OPENS_AT) setOpen(true);
+      },
+    });
+    return { edge, responder };
+  });
   const close = () => setOpen(false);
   return (
-    <View style={styles.fill}>
+    <View
+      ref={frame}
+      style={styles.fill}
+      onLayout={() => frame.current?.measureInWindow((x) => (gesture.edge.x = x))}
+      {...gesture.responder.panHandlers}
+    >
       {children}
-      <View style={styles.edge} {...responder.panHandlers} testID={`${testID}.edge`} />
       {open ? (
         <View style={StyleSheet.absoluteFill} testID={testID}>
           <Pressable
@@ -66,7 +80,6 @@ export function EdgeDrawer({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_SWIPE_WIDTH },
   backdrop: { backgroundColor: withOpacity(Palette.black, 0.4) },
   panel: {
     position: 'absolute',

@@ -59,13 +59,37 @@ describe('paging', () => {
     expect(state).toMatchObject({ hasMore, offset, loadingMore: false });
   });
 
-  it('appends a later page after the chosen order, unsorted', () => {
-    let state = categoryGridReducer(emptyCategoryGrid, { type: 'firstPage', returned: loaded });
-    state = categoryGridReducer(state, { type: 'order', order: 'priceLowHigh' });
-    const later = [productRow(5, { stock: 0 }), productRow(4, { price_without_discount: 2 })];
-    state = categoryGridReducer(state, { type: 'moreDone', returned: later });
-    expect(state.shown.map((p) => p.id)).toEqual([7, 8, 6, 9, 5, 4]);
-    expect(state.loadOrder.map((p) => p.id)).toEqual([8, 7, 9, 6, 5, 4]);
+  it('a new order starts again from the first page in that order; pages of the old one are dropped', () => {
+    const priced = (first: number, prices: number[]) =>
+      prices.map((price, i) => productRow(first + i, { price_without_discount: price }));
+    let state = categoryGridReducer(emptyCategoryGrid, { type: 'firstPage', returned: full });
+    const before = state.generation;
+    state = categoryGridReducer(state, { type: 'moreStarted' });
+    state = categoryGridReducer(state, { type: 'order', order: 'priceHighLow' });
+    // Nothing more is asked until the new order's first page is in.
+    expect(state).toMatchObject({ hasMore: false, loadingMore: false, order: 'priceHighLow' });
+
+    // The page asked in the old order arrives late.
+    const late = productRows(300, CATEGORY_PAGE_SIZE);
+    state = categoryGridReducer(state, { type: 'moreDone', returned: late, generation: before });
+    expect(state.loadOrder).toHaveLength(CATEGORY_PAGE_SIZE);
+
+    const descending = Array.from({ length: CATEGORY_PAGE_SIZE }, (_, i) => 90 - i);
+    const generation = state.generation;
+    state = categoryGridReducer(state, {
+      type: 'firstPage',
+      returned: priced(400, descending),
+      generation,
+    });
+    expect(state).toMatchObject({ hasMore: true, offset: 24, order: 'priceHighLow' });
+    state = categoryGridReducer(state, { type: 'moreStarted' });
+    state = categoryGridReducer(state, {
+      type: 'moreDone',
+      returned: priced(500, [20, 10]),
+      generation,
+    });
+    const prices = state.shown.map((p) => p.priceAfterDiscount);
+    expect(prices).toEqual([...descending, 20, 10]);
   });
 
   it('keeps has-more after a failed page, so the next scroll tries again', () => {

@@ -1,13 +1,25 @@
 import { applySort, SortOption } from '@/components/feed/sortOptions';
 import { isListableProduct } from '@/components/product/productCardRules';
 import { EnvConfig } from '@/config/EnvConfig';
+import { CATALOGUE_SORT } from '@/models/catalogueOrder';
 import { type Product } from '@/models/Product';
 
 export const CATEGORY_PAGE_SIZE = 24;
-export const CATEGORY_PAGE_SORT = '-id';
 
 /** The rows of the sort sheet, in the order they are drawn. */
 export type CategorySheetOrder = 'showAll' | 'priceLowHigh' | 'priceHighLow' | 'newOnly';
+
+/**
+ * The server's order of each sheet row. The grid's pages are asked in the chosen order, so a
+ * price order holds across pages; a new order asks the first page again.
+ */
+export const CATEGORY_SERVER_SORT: Readonly<Record<CategorySheetOrder, string>> = {
+  showAll: CATALOGUE_SORT.inStockLatestAdded,
+  priceLowHigh: CATALOGUE_SORT.priceLowToHigh,
+  priceHighLow: CATALOGUE_SORT.priceHighToLow,
+  newOnly: CATALOGUE_SORT.latestAdded,
+};
+export const CATEGORY_PAGE_SORT = CATEGORY_SERVER_SORT.showAll;
 
 /** The shown list for a sheet row, always worked out from the products in load order. */
 export function orderFor(order: CategorySheetOrder, loadOrder: readonly Product[]): Product[] {
@@ -54,14 +66,22 @@ export interface CategoryGridState {
   offset: number;
   hasMore: boolean;
   loadingMore: boolean;
+  /** The sheet row chosen; the pages in hand were asked in its server order. */
+  order: CategorySheetOrder;
+  /** Counts the orders asked for: a page asked under an older order is dropped. */
+  generation: number;
 }
 
+/** A page's `generation` is the grid's when it was asked (none: the current one). */
 export type CategoryGridEvent =
-  | { type: 'firstPage'; returned: readonly Product[] }
+  | { type: 'firstPage'; returned: readonly Product[]; generation?: number }
   | { type: 'moreStarted' }
-  | { type: 'moreDone'; returned: readonly Product[] }
-  | { type: 'moreFailed' }
+  | { type: 'moreDone'; returned: readonly Product[]; generation?: number }
+  | { type: 'moreFailed'; generation?: number }
   | { type: 'order'; order: CategorySheetOrder };
+
+const stale = (state: CategoryGridState, generation: number | undefined) =>
+  generation !== undefined && generation !== state.generation;
 
 export const emptyCategoryGrid: CategoryGridState = {
   loadOrder: [],
@@ -69,6 +89,8 @@ export const emptyCategoryGrid: CategoryGridState = {
   offset: 0,
   hasMore: true,
   loadingMore: false,
+  order: 'showAll',
+  generation: 0,
 };
 
 export function categoryGridReducer(
@@ -77,35 +99,51 @@ export function categoryGridReducer(
 ): CategoryGridState {
   switch (event.type) {
     case 'firstPage': {
-      const kept = applySort(
-        event.returned.filter((p) => isListableProduct(p)),
-        SortOption.idOrder,
-      );
+      if (stale(state, event.generation)) return state;
+      // Without a generation this is the category's own first load, in the default order:
+      // whatever was asked before it is dropped.
+      const fresh = event.generation === undefined;
+      const order = fresh ? emptyCategoryGrid.order : state.order;
+      const kept = event.returned.filter((p) => isListableProduct(p));
       return {
         loadOrder: kept,
-        shown: kept,
+        shown: orderFor(order, kept),
         offset: event.returned.length,
         hasMore: event.returned.length === CATEGORY_PAGE_SIZE,
         loadingMore: false,
+        order,
+        generation: fresh ? state.generation + 1 : state.generation,
       };
     }
     case 'moreStarted':
       return { ...state, loadingMore: true };
     case 'moreDone': {
+      if (stale(state, event.generation)) return state;
       if (event.returned.length === 0) return { ...state, hasMore: false, loadingMore: false };
-      // A later page goes after whatever order the sheet applied, as it came.
-      const kept = event.returned.filter((p) => isListableProduct(p));
+      // The page came in the server's order for the chosen row, so it goes after the others.
+      const loadOrder = [...state.loadOrder, ...event.returned.filter((p) => isListableProduct(p))];
       return {
-        loadOrder: [...state.loadOrder, ...kept],
-        shown: [...state.shown, ...kept],
+        ...state,
+        loadOrder,
+        shown: orderFor(state.order, loadOrder),
         offset: state.offset + event.returned.length,
         hasMore: event.returned.length === CATEGORY_PAGE_SIZE,
         loadingMore: false,
       };
     }
     case 'moreFailed':
+      if (stale(state, event.generation)) return state;
       return { ...state, loadingMore: false };
     case 'order':
-      return { ...state, shown: orderFor(event.order, state.loadOrder) };
+      // The products in hand are ordered at once; no page is asked until the first page in
+      // the new server order (`firstPage` with this generation) replaces them.
+      return {
+        ...state,
+        order: event.order,
+        shown: orderFor(event.order, state.loadOrder),
+        generation: state.generation + 1,
+        hasMore: false,
+        loadingMore: false,
+      };
   }
 }

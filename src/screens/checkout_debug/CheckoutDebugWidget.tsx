@@ -59,7 +59,7 @@ export function CheckoutDebugWidget(_props: ScreenPropsMap['CheckoutDebugWidget'
     const signedIn = auth.isAuthenticated;
     const { subtotal } = testAmounts(lines);
     const proceed = await showAppDialog<boolean>({
-      // The dialog draws its content above a title, so this one brings its title along.
+      // The title comes along with the lines it heads, laid out as one block.
       content: (
         <View style={styles.dialog}>
           <AppText variant="titleMedium" align="center">

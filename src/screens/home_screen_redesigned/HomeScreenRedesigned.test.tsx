@@ -129,19 +129,24 @@ describe('HomeScreenRedesigned', () => {
     expect(productRequests()[0].query.get('limit')).toBe('45');
   });
 
-  it('asks the next page at the end of the grid by what the backend returned', async () => {
+  it('shows the rest of the pool at the end of the grid, then the pages after it in its order', async () => {
     await drawHome();
-    const pool = shownIds();
+    // The pool is 1..60 by id, 54 of them pictured: 15 at first, then 15 more per end.
+    for (const shown of [30, 45, 54]) {
+      await scrollToEnd();
+      expect(shownIds()).toHaveLength(shown);
+    }
+    expect(productRequests()).toHaveLength(1);
+    const pictured = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => from + i).filter((id) => id % 10 !== 0);
+    expect([...shownIds()].sort((a, b) => a - b)).toEqual(pictured(1, 60));
+
     await scrollToEnd();
     const page = productRequests()[1];
     expect(page.query.get('limit')).toBe('15');
-    expect(page.query.get('sort')).toBe('-id');
+    expect(page.query.get('sort')).toBe('id');
     expect(page.query.get('offset')).toBe('60');
-    // 40..26 by -id, without 40 and 30 that have no picture and without what is shown already.
-    const expected = [39, 38, 37, 36, 35, 34, 33, 32, 31, 29, 28, 27, 26].filter(
-      (id) => !pool.includes(id),
-    );
-    expect(shownIds()).toEqual([...pool, ...expected]);
+    expect(shownIds().slice(54)).toEqual(pictured(61, 75));
 
     await scrollToEnd();
     expect(productRequests()[2].query.get('offset')).toBe('75');
@@ -187,6 +192,8 @@ describe('HomeScreenRedesigned', () => {
 
   it('keeps the grid up while a pull to refresh runs, and drops a page the refresh overtook', async () => {
     await drawHome();
+    // The rest of the pool first; the next end asks the server.
+    for (let i = 0; i < 3; i += 1) await scrollToEnd();
     const page = ctx.http.hold('GET', '/items/products');
     await scrollToEnd();
     await page.arrived;

@@ -30,12 +30,15 @@ import { cardWidth, greetingFor, homeGridLayout } from './homeFeedRules';
 import {
   canLoadMoreHome,
   DIVERSE_POOL_SIZE,
+  DIVERSE_POOL_SORT,
   firstPool,
   HOME_PAGE_SIZE,
   HOME_PAGE_SORT,
   homeFeedReducer,
   initialHomeFeedState,
+  poolHasMore,
   RANDOM_POOL_SIZE,
+  RANDOM_POOL_SORT,
 } from './homeFeedState';
 import { homeFeedIds } from './homeTestIds';
 
@@ -95,7 +98,11 @@ export function HomeScreenRedesigned() {
     const withCategories = feedData.categories.some((c) => c.id !== null && c.id !== undefined);
     const request = withCategories
       ? products.getDiverseProducts(DIVERSE_POOL_SIZE)
-      : products.getProducts(RANDOM_POOL_SIZE, { offset: 0, random: true });
+      : products.getProducts(RANDOM_POOL_SIZE, {
+          offset: 0,
+          random: true,
+          sortBy: RANDOM_POOL_SORT,
+        });
     request
       .then((returned) => {
         if (!isMounted()) return;
@@ -104,6 +111,8 @@ export function HomeScreenRedesigned() {
           generation: gen,
           returnedCount: returned.length,
           pool: firstPool(returned),
+          requested: withCategories ? DIVERSE_POOL_SIZE : RANDOM_POOL_SIZE,
+          sort: withCategories ? DIVERSE_POOL_SORT : RANDOM_POOL_SORT,
         });
       })
       .catch(() => {
@@ -139,11 +148,18 @@ export function HomeScreenRedesigned() {
     if (!canLoadMoreHome(now)) return;
     generation.current += 1;
     const gen = generation.current;
+    // The pool holds up to 60 products of which the grid shows 15 at first: the end of the
+    // grid shows the next ones before the server is asked for what comes after the pool.
+    if (poolHasMore(now)) {
+      stateRef.current = homeFeedReducer(now, { type: 'poolRevealed', generation: gen });
+      dispatch({ type: 'poolRevealed', generation: gen });
+      return;
+    }
     // Marked at once, so the next scroll event of this frame does not ask again.
     stateRef.current = { ...now, loadingMore: true, generation: gen };
     dispatch({ type: 'moreStarted', generation: gen });
     products
-      .getProducts(HOME_PAGE_SIZE, { offset: now.offset, sortBy: HOME_PAGE_SORT })
+      .getProducts(HOME_PAGE_SIZE, { offset: now.offset, sortBy: now.pageSort })
       .then((returned) => {
         if (isMounted()) dispatch({ type: 'moreDone', generation: gen, returned });
       })

@@ -3,8 +3,10 @@ import { productRow, productRows } from '@/testing/productFixtures';
 import { cardWidth, greetingKeyForHour, homeGridLayout } from './homeFeedRules';
 import {
   canLoadMoreHome,
+  DIVERSE_POOL_SORT,
   firstPool,
   homeFeedReducer,
+  poolHasMore,
   initialHomeFeedState,
   type HomeFeedEvent,
   type HomeFeedState,
@@ -51,7 +53,14 @@ describe('home feed', () => {
   const loaded = (count: number) =>
     run([
       { type: 'fullStarted', generation: 1 },
-      { type: 'fullDone', generation: 1, returnedCount: count, pool: pool(count) },
+      {
+        type: 'fullDone',
+        generation: 1,
+        returnedCount: count,
+        pool: pool(count),
+        requested: 60,
+        sort: DIVERSE_POOL_SORT,
+      },
     ]);
 
   it('keeps each listable product of the first pool once', () => {
@@ -64,36 +73,63 @@ describe('home feed', () => {
     expect(ids(kept).sort()).toEqual([1, 3]);
   });
 
-  it('shows 15 of the pool and pages by what the backend returned', () => {
+  it('shows the whole pool 15 at a time, then the server’s pages after it, in the pool’s order', () => {
     let state = loaded(60);
     expect(state.shown).toHaveLength(15);
     expect(state).toMatchObject({ offset: 60, hasMore: true, loading: false, loadedOnce: true });
 
-    // 15 returned, all already shown or without pictures: nothing added, the feed goes on.
-    const repeat = [
-      ...state.shown.slice(0, 12),
+    for (const [generation, shown] of [
+      [2, 30],
+      [3, 45],
+      [4, 60],
+    ]) {
+      expect(poolHasMore(state)).toBe(true);
+      state = run([{ type: 'poolRevealed', generation }], state);
+      expect(state.shown).toHaveLength(shown);
+    }
+    expect(poolHasMore(state)).toBe(false);
+    expect(ids(state.shown).sort((a, b) => a - b)).toEqual(ids(productRows(1, 60)));
+    expect(state).toMatchObject({ offset: 60, pageSort: DIVERSE_POOL_SORT, hasMore: true });
+
+    // 15 returned, some the pool holds or without pictures: only the new ones are added.
+    const page = [
+      ...state.full.slice(0, 5),
+      ...productRows(61, 7),
       ...productRows(200, 3, { primary_image_file: null }),
     ];
     state = run(
       [
-        { type: 'moreStarted', generation: 2 },
-        { type: 'moreDone', generation: 2, returned: repeat },
+        { type: 'moreStarted', generation: 5 },
+        { type: 'moreDone', generation: 5, returned: page },
       ],
       state,
     );
     expect(state).toMatchObject({ offset: 75, hasMore: true });
-    expect(state.shown).toHaveLength(15);
+    expect(ids(state.shown).slice(60)).toEqual(ids(productRows(61, 7)));
 
     state = run(
       [
-        { type: 'moreStarted', generation: 3 },
-        { type: 'moreDone', generation: 3, returned: productRows(300, 4) },
+        { type: 'moreStarted', generation: 6 },
+        { type: 'moreDone', generation: 6, returned: productRows(300, 4) },
       ],
       state,
     );
-    expect(state.shown).toHaveLength(19);
+    expect(state.shown).toHaveLength(71);
     expect(state).toMatchObject({ offset: 79, hasMore: false });
     expect(canLoadMoreHome(state)).toBe(false);
+  });
+
+  it('"Show all products" after a chip pages the pool again from where the pool ended', () => {
+    const state = run(
+      [
+        { type: 'chipStarted', generation: 2, categoryId: null },
+        { type: 'chipDone', generation: 2, returned: productRows(500, 15), unpaged: false },
+        { type: 'showAll', generation: 3 },
+      ],
+      loaded(60),
+    );
+    expect(state).toMatchObject({ offset: 60, pageSort: DIVERSE_POOL_SORT, hasMore: true });
+    expect(poolHasMore(state)).toBe(true);
   });
 
   it('ends paging at once when the pool fills no more than the first screen', () => {

@@ -1,4 +1,5 @@
 import { isListableProduct } from '@/components/product/productCardRules';
+import { CATALOGUE_SORT } from '@/models/catalogueOrder';
 import { type Product } from '@/models/Product';
 import { shuffle } from '@/utils/shuffle';
 
@@ -11,6 +12,10 @@ export const FIRST_SHOWN = 15;
 /** An end-of-grid page and a chip page. */
 export const HOME_PAGE_SIZE = 15;
 export const HOME_PAGE_SORT = '-id';
+/** The order the diverse pool is read in (`getDiverseProducts`: ascending id)… */
+export const DIVERSE_POOL_SORT = 'id';
+/** …and the random pool's, with the id breaking ties so that its later pages neither repeat nor skip. */
+export const RANDOM_POOL_SORT = CATALOGUE_SORT.newest;
 
 /**
  * The home grid as a reducer. One generation per list: every load, chip and page request
@@ -29,6 +34,15 @@ export interface HomeFeedState {
   hasMore: boolean;
   /** Products the backend returned for the current list so far: the next page's offset. */
   offset: number;
+  /**
+   * The server order of the current list's pages: the pool's own while the pool is shown, so
+   * the pages after it go on where it ended; `HOME_PAGE_SORT` for the unfiltered chip list.
+   */
+  pageSort: string;
+  /** The grid shows the pool: its next cards come from the pool until it is used up. */
+  fromPool: boolean;
+  /** Where the server's pages after the pool start, for "Show all products" to go back to. */
+  poolPaging: { offset: number; hasMore: boolean; sort: string };
   loadedOnce: boolean;
   generation: number;
 }
@@ -42,13 +56,24 @@ export const initialHomeFeedState: HomeFeedState = {
   loadingMore: false,
   hasMore: true,
   offset: 0,
+  pageSort: HOME_PAGE_SORT,
+  fromPool: false,
+  poolPaging: { offset: 0, hasMore: false, sort: HOME_PAGE_SORT },
   loadedOnce: false,
   generation: 0,
 };
 
 export type HomeFeedEvent =
   | { type: 'fullStarted'; generation: number }
-  | { type: 'fullDone'; generation: number; returnedCount: number; pool: readonly Product[] }
+  | {
+      type: 'fullDone';
+      generation: number;
+      returnedCount: number;
+      pool: readonly Product[];
+      /** How many the pool's request asked for, and in which server order. */
+      requested: number;
+      sort: string;
+    }
   | { type: 'chipStarted'; generation: number; categoryId: string | null }
   | {
       type: 'chipDone';
@@ -57,6 +82,8 @@ export type HomeFeedEvent =
       /** The reply of the category query, which has no pages. */
       unpaged: boolean;
     }
+  /** The next cards of the pool, without a request. */
+  | { type: 'poolRevealed'; generation: number }
   | { type: 'moreStarted'; generation: number }
   | { type: 'moreDone'; generation: number; returned: readonly Product[] }
   | { type: 'failed'; generation: number }
@@ -84,8 +111,14 @@ const STARTING_EVENTS: ReadonlySet<HomeFeedEvent['type']> = new Set([
   'fullStarted',
   'chipStarted',
   'moreStarted',
+  'poolRevealed',
   'showAll',
 ]);
+
+/** Whether the pool still holds cards the grid has not shown. */
+export function poolHasMore(state: HomeFeedState): boolean {
+  return state.fromPool && state.shown.length < state.full.length;
+}
 
 export function homeFeedReducer(state: HomeFeedState, event: HomeFeedEvent): HomeFeedState {
   const starts = STARTING_EVENTS.has(event.type);
@@ -102,22 +135,40 @@ export function homeFeedReducer(state: HomeFeedState, event: HomeFeedEvent): Hom
         offset: 0,
         hasMore: true,
       };
-    case 'fullDone':
+    case 'fullDone': {
+      // The rest of the pool, then the server's pages after it when the pool came back full.
+      const poolPaging = {
+        offset: event.returnedCount,
+        hasMore: event.pool.length > FIRST_SHOWN || event.returnedCount >= event.requested,
+        sort: event.sort,
+      };
       return {
         ...state,
         full: event.pool,
         shown: event.pool.slice(0, FIRST_SHOWN),
-        offset: event.returnedCount,
-        hasMore: event.pool.length > FIRST_SHOWN,
+        offset: poolPaging.offset,
+        hasMore: poolPaging.hasMore,
+        pageSort: poolPaging.sort,
+        fromPool: true,
+        poolPaging,
         loading: false,
         refreshing: false,
         loadedOnce: true,
+      };
+    }
+    case 'poolRevealed':
+      return {
+        ...state,
+        generation: event.generation,
+        shown: state.full.slice(0, state.shown.length + HOME_PAGE_SIZE),
       };
     case 'chipStarted':
       return {
         ...state,
         generation: event.generation,
         selectedCategory: event.categoryId,
+        pageSort: HOME_PAGE_SORT,
+        fromPool: false,
         loading: true,
         refreshing: false,
         loadingMore: false,
@@ -136,6 +187,8 @@ export function homeFeedReducer(state: HomeFeedState, event: HomeFeedEvent): Hom
       return { ...state, generation: event.generation, loadingMore: true };
     case 'moreDone': {
       const shownIds = new Set(state.shown.map((p) => p.id));
+      // Pages after the pool follow it in the pool's order; one it already holds is not repeated.
+      if (state.fromPool) for (const p of state.full) shownIds.add(p.id);
       const fresh = event.returned.filter((p) => isListableProduct(p) && !shownIds.has(p.id));
       return {
         ...state,
@@ -153,6 +206,10 @@ export function homeFeedReducer(state: HomeFeedState, event: HomeFeedEvent): Hom
         generation: event.generation,
         selectedCategory: null,
         shown: state.full.slice(0, FIRST_SHOWN),
+        fromPool: true,
+        offset: state.poolPaging.offset,
+        hasMore: state.poolPaging.hasMore,
+        pageSort: state.poolPaging.sort,
         loading: false,
         loadingMore: false,
       };

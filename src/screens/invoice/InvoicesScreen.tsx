@@ -121,9 +121,9 @@ const InvoiceCard = memo(function InvoiceCard({
         <AppText variant="titleLarge" color={AppColors.primary} testID={card('amount', 'text')}>
           {invoice.formattedAmount}
         </AppText>
-        {invoice.invoiceDate ? (
+        {invoice.invoiceDay !== null ? (
           <AppText variant="bodySmall" color={AppColors.grey600} testID={card('date', 'text')}>
-            {invoiceDayText(invoice.invoiceDate)}
+            {invoiceDayText(invoice.invoiceDay)}
           </AppText>
         ) : null}
       </View>

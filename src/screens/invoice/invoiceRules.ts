@@ -1,3 +1,4 @@
+import { readDateParts } from '@/utils/storedDate';
 import {
   OdooInvoiceStatus,
   type OdooInvoiceStatusMember,
@@ -44,7 +45,8 @@ export function statusChipText(status: OdooInvoiceStatusMember): string {
   return (OdooInvoiceStatus[status.name] ?? status).name.toUpperCase();
 }
 
-/** Day/month/year without leading zeros, on the device's calendar. */
-export function invoiceDayText(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+/** The stored day ("2024-03-05") as day/month/year without leading zeros; "" when unreadable. */
+export function invoiceDayText(storedDay: string): string {
+  const p = readDateParts(storedDay);
+  return p ? `${p.day}/${p.month}/${p.year}` : '';
 }

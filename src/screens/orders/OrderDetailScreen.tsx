@@ -7,6 +7,7 @@ import { showAppDialog } from '@/components/ui/AppDialog';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useIsShown, useSession } from '@/hooks';
+import { openAppLink } from '@/platform/urlLauncher';
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import { OrderService } from '@/services/api/OrderService';
 import { AppColors } from '@/theme/colors';
@@ -22,7 +23,9 @@ import {
   lineView,
   orderLines,
   priceBreakdown,
+  trackingOffer,
   type BreakdownRow,
+  type TrackingOffer,
 } from './orderDetailRules';
 import { formatDetailDate } from './orderFormats';
 import { currentStepOf, isCancellable, ORDER_STEPS, orderStatusOf } from './orderStatus';
@@ -91,6 +94,8 @@ export function OrderDetailScreen({ order }: ScreenPropsMap['OrderDetailScreen']
 
   const lines = orderLines(order);
   const supplier = dropshipRows(order);
+  const tracking = trackingOffer(order);
+  const supplierBox = supplier.length > 0 || order.is_dropship === true;
 
   return (
     <ScreenScaffold
@@ -128,7 +133,7 @@ export function OrderDetailScreen({ order }: ScreenPropsMap['OrderDetailScreen']
 
         <StatusStepper current={currentStepOf(status)} />
 
-        {supplier.length > 0 || order.is_dropship === true ? (
+        {supplierBox ? (
           <View style={styles.supplier} testID={orderDetailIds('dropship')}>
             <View style={styles.row}>
               <Icon name="truck" size={20} color={AppColors.primary} />
@@ -137,11 +142,38 @@ export function OrderDetailScreen({ order }: ScreenPropsMap['OrderDetailScreen']
             {supplier.map((row) => (
               <View style={styles.row} key={row.label}>
                 <AppText variant="caption">{row.label}</AppText>
-                <AppText variant="labelMedium" numberOfLines={1} style={styles.supplierValue}>
-                  {row.value}
-                </AppText>
+                {row.label === 'Tracking' && tracking !== null ? (
+                  <TrackingCode tracking={tracking} />
+                ) : (
+                  <AppText variant="labelMedium" numberOfLines={1} style={styles.supplierValue}>
+                    {row.value}
+                  </AppText>
+                )}
               </View>
             ))}
+          </View>
+        ) : null}
+
+        {tracking !== null ? (
+          <View style={styles.tracking}>
+            {supplierBox ? null : (
+              <View style={styles.row}>
+                <AppText variant="caption">Tracking</AppText>
+                <TrackingCode tracking={tracking} />
+              </View>
+            )}
+            <Button
+              variant="outlined"
+              icon="truck"
+              label="Track Order"
+              onPress={() =>
+                AppNav.toRoute('order_tracking', {
+                  orderId: tracking.orderId,
+                  trackingCode: tracking.trackingNumber,
+                })
+              }
+              testID={orderDetailIds('tracking', 'button')}
+            />
           </View>
         ) : null}
 
@@ -187,6 +219,42 @@ export function OrderDetailScreen({ order }: ScreenPropsMap['OrderDetailScreen']
         </View>
       ) : null}
     </ScreenScaffold>
+  );
+}
+
+/** The tracking number, as a link to the carrier's own page when the carrier is known. */
+function TrackingCode({ tracking }: { tracking: TrackingOffer }) {
+  const page = tracking.carrierPage;
+  if (page === null) {
+    return (
+      <AppText
+        variant="labelMedium"
+        numberOfLines={1}
+        style={styles.supplierValue}
+        testID={orderDetailIds('tracking', 'code')}
+      >
+        {tracking.trackingNumber}
+      </AppText>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => void openAppLink(page)}
+      accessibilityRole="link"
+      accessibilityHint="Opens the carrier's tracking page"
+      style={styles.supplierValue}
+      testID={orderDetailIds('tracking', 'code')}
+    >
+      <AppText
+        variant="labelMedium"
+        numberOfLines={1}
+        color={AppColors.primary}
+        align="right"
+        style={styles.link}
+      >
+        {tracking.trackingNumber}
+      </AppText>
+    </Pressable>
   );
 }
 
@@ -384,6 +452,8 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   supplierValue: { flex: 1, minWidth: 0, textAlign: 'right' },
+  link: { textDecorationLine: 'underline' },
+  tracking: { gap: spacing.sm },
   line_: { flexDirection: 'row', gap: spacing.md, alignItems: 'center' },
   thumb: {
     width: 60,

@@ -16,11 +16,37 @@ describe('price breakdown', () => {
       }),
     ).toEqual([
       ['Subtotal', '€51.70', 'plain'],
-      ['Tax', '€11.89', 'plain'],
       ['Shipping', '€3.95', 'plain'],
       ['Discount (MENOS5)', '-€5.00', 'saving'],
       ['Total', '€50.65', 'total'],
+      ['Tax included in total', '€11.89', 'plain'],
     ]);
+  });
+
+  // The tax is listed as an addend only when the total really adds it.
+  test.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'contained in the total',
+      { subtotal: 19.9, tax_amount: 4.58, shipping_cost: 3.95, total: 23.85 },
+      ['Subtotal', 'Shipping', 'Total', 'Tax included in total'],
+    ],
+    [
+      'contained, with decimals as text',
+      { subtotal: '19.90', tax_amount: '4.58', shipping_cost: '3.95', total: '23.85' },
+      ['Subtotal', 'Shipping', 'Total', 'Tax included in total'],
+    ],
+    [
+      'added to the total',
+      { subtotal: 19.9, tax_amount: 4.58, shipping_cost: 3.95, total: 28.43 },
+      ['Subtotal', 'Tax', 'Shipping', 'Total'],
+    ],
+    [
+      'without a subtotal there is no telling',
+      { tax_amount: 4.58, total: 23.85 },
+      ['Tax', 'Total'],
+    ],
+  ])('a tax %s', (_case, order, labels) => {
+    expect(priceBreakdown(order).map((r) => r.label)).toEqual(labels);
   });
 
   test('zero and absent figures', () => {

@@ -1,6 +1,7 @@
 import { isJsonMap } from '@/models/parsing';
 import { type OrderRecord } from '@/services/api/OrderService';
 import { TessaroStatusMapper } from '@/services/api/TessaroStatusMapper';
+import { carrierTrackingUrl } from '@/screens/order_tracking/trackingRules';
 
 import { formatOrderAmount, readAmount } from './orderFormats';
 
@@ -60,7 +61,9 @@ export function priceBreakdown(order: OrderRecord): BreakdownRow[] {
     });
   }
   const tax = readAmount(order.tax_amount);
-  if (tax !== null && tax > 0) {
+  const hasTax = tax !== null && tax > 0;
+  const taxContained = hasTax && taxIsContained(order);
+  if (hasTax && !taxContained) {
     rows.push({ key: 'tax', label: 'Tax', value: formatOrderAmount(tax), tone: 'plain' });
   }
   if (present(order.shipping_cost)) {
@@ -87,7 +90,52 @@ export function priceBreakdown(order: OrderRecord): BreakdownRow[] {
     });
   }
   rows.push({ key: 'total', label: 'Total', value: formatOrderAmount(order.total), tone: 'total' });
+  // Prices here include VAT: listed above the total it would read as an amount added to it.
+  if (taxContained) {
+    rows.push({
+      key: 'tax',
+      label: 'Tax included in total',
+      value: formatOrderAmount(tax),
+      tone: 'plain',
+    });
+  }
   return rows;
+}
+
+const cents = (amount: number) => Math.round(amount * 100);
+
+/**
+ * Whether the order's tax is part of its total rather than added to it: the subtotal, the
+ * shipping and the discount already make the total to the cent. Without a subtotal or a total
+ * there is no telling, and the tax stays listed as the others are.
+ */
+function taxIsContained(order: OrderRecord): boolean {
+  const subtotal = readAmount(order.subtotal);
+  const total = readAmount(order.total);
+  if (subtotal === null || total === null) return false;
+  const shipping = readAmount(order.shipping_cost) ?? 0;
+  const discount = readAmount(order.discount_amount) ?? 0;
+  return cents(subtotal) + cents(shipping) - cents(discount) === cents(total);
+}
+
+/** What the detail page offers for following the parcel, or null without a tracking number. */
+export interface TrackingOffer {
+  /** The route value of the tracking page. */
+  orderId: string;
+  trackingNumber: string;
+  /** The carrier's own tracking page, or null when the carrier is not one the app knows. */
+  carrierPage: string | null;
+}
+
+export function trackingOffer(order: OrderRecord): TrackingOffer | null {
+  const trackingNumber = text(order.dropship_tracking);
+  const id = order.id;
+  if (trackingNumber === null || (typeof id !== 'string' && typeof id !== 'number')) return null;
+  return {
+    orderId: String(id),
+    trackingNumber,
+    carrierPage: carrierTrackingUrl(text(order.dropship_carrier), trackingNumber),
+  };
 }
 
 /** The supplier box of a dropshipped order: the rows that are present, in their order. */

@@ -9,7 +9,10 @@ import {
   setUpDirectusLayer,
   storePair,
 } from '@/services/api/directus/testing/directusTestSupport';
+import { setUrlLauncherForTests } from '@/platform/urlLauncher';
+import { RecordingUrlLauncher } from '@/platform/urlLauncher/testing';
 import { renderApp } from '@/testing/renderApp';
+import { trackingIds } from '@/screens/order_tracking/trackingTestIds';
 
 import { orderDetailIds, orderGroupIds, ordersIds } from './orderTestIds';
 
@@ -138,5 +141,68 @@ describe('cancelling from the detail page', () => {
     expect(screen.queryByText('Failed to cancel order')).toBeNull();
     // Back on the page below, which is still there.
     expect(screen.getByTestId('home')).toBeTruthy();
+  });
+});
+
+describe('following the parcel from the detail page', () => {
+  const ctt =
+    'https://www.ctt.pt/feapl_2/app/open/cttexpresso/objectSearch/objectSearch.jspx?objects=RR123456789PT';
+  const shipped = {
+    id: 6,
+    order_number: 'ORD-6',
+    status: 'shipped',
+    customer_id: mine,
+    dropship_carrier: 'CTT Expresso',
+    dropship_tracking: 'RR123456789PT',
+  };
+  let launcher: RecordingUrlLauncher;
+
+  async function openDetail(order: Record<string, unknown>) {
+    await signedIn();
+    launcher = new RecordingUrlLauncher();
+    setUrlLauncherForTests(launcher);
+    await act(async () => AppNav.toRoute('order_detail', { order }));
+    await screen.findByTestId(orderDetailIds.root);
+  }
+
+  afterEach(() => setUrlLauncherForTests(null));
+
+  test.each<[string, Record<string, unknown>]>([
+    ['in the supplier box of a dropshipped order', { ...shipped, is_dropship: true }],
+    ['on its own line otherwise', shipped],
+  ])('the tracking number opens the carrier’s page %s', async (_case, order) => {
+    await openDetail(order);
+    const code = screen.getByTestId(orderDetailIds('tracking', 'code'));
+    expect(code).toHaveTextContent('RR123456789PT');
+    await fireEvent.press(code);
+    expect(launcher.opened).toEqual([ctt]);
+  });
+
+  test('the track button opens the order’s tracking page with its number', async () => {
+    await openDetail(shipped);
+    ctx.http.on('GET', '/items/orders/6', { status: 200, json: { data: shipped } });
+    ctx.http.on('GET', '/items/shipments', { status: 200, json: { data: [] } });
+    await fireEvent.press(screen.getByTestId(orderDetailIds('tracking', 'button')));
+    expect(await screen.findByTestId(trackingIds('info', 'code'))).toHaveTextContent(
+      'RR123456789PT',
+    );
+    expect(screen.getByTestId(trackingIds('info', 'number'))).toHaveTextContent('ORD-6');
+  });
+
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['without a tracking number there is nothing to follow', { ...paid }, false],
+    [
+      'an unknown carrier gives a plain number and still the tracking page',
+      { ...shipped, dropship_carrier: 'Correio do Bairro' },
+      true,
+    ],
+  ])('%s', async (_case, order, offered) => {
+    await openDetail(order);
+    expect(screen.queryAllByTestId(orderDetailIds('tracking', 'button'))).toHaveLength(
+      offered ? 1 : 0,
+    );
+    const code = screen.queryByTestId(orderDetailIds('tracking', 'code'));
+    if (code) await fireEvent.press(code);
+    expect(launcher.opened).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import {
   type DirectusTestContext,
   setUpDirectusLayer,
 } from '@/services/api/directus/testing/directusTestSupport';
+import { appCartService } from '@/services/appCart';
 import { renderApp } from '@/testing/renderApp';
 
 import { guestCheckoutIds as ids, pendingPaymentIds } from './paymentTestIds';
@@ -49,11 +50,15 @@ it('checks the form only on placing, and the label follows the country', async (
   expect(screen.queryByText('Recomendado')).toBeNull();
 });
 
-it('a double tap places one order and the pending screen follows', async () => {
+it('a double tap places one order and the pending screen follows, with the cart kept until paid', async () => {
   await open();
+  await act(() => appCartService().addItem({ id: 61, name: 'Vela', price: 12.5 }, { quantity: 2 }));
   ctx.http.on('POST', /\/api-gateway\/guest-checkout$/, {
     status: 201,
-    json: { success: true, data: { order: { id: 12, order_number: 'G-12' } } },
+    json: {
+      success: true,
+      data: { order: { id: 12, order_number: 'G-12' }, order_secret: 'secret-12' },
+    },
   });
   ctx.http.on('POST', /\/api-gateway\/initiate-payment$/, {
     status: 201,
@@ -83,9 +88,25 @@ it('a double tap places one order and the pending screen follows', async () => {
   const orders = ctx.http.requestsTo('POST', /guest-checkout/);
   expect(orders).toHaveLength(1);
   expect(orders[0].header('Idempotency-Key')).toBeTruthy();
-  expect(ctx.http.requestsTo('POST', /initiate-payment/)[0].json()).toMatchObject({
+  const [payment] = ctx.http.requestsTo('POST', /initiate-payment/);
+  expect(payment.json()).toMatchObject({
     method: 'mbway',
     mbway_phone: '912345678',
     customer_email: 'ana@example.pt',
+    order_secret: 'secret-12',
   });
+  expect(payment.header('Idempotency-Key')).toBeTruthy();
+  expect(payment.header('Idempotency-Key')).not.toBe(orders[0].header('Idempotency-Key'));
+  // A payment that fails leaves the cart as it was: it is emptied only once the order is paid.
+  expect(appCartService().cartItems.map((line) => [line.productId, line.quantity])).toEqual([
+    ['61', 2],
+  ]);
+});
+
+it('draws each payment method with its own glyph, never the icon font’s "?"', async () => {
+  await open();
+  for (const code of ['mbway', 'multibanco', 'payshop']) {
+    const tile = screen.getByTestId(ids('method', code, 'button'));
+    expect(tile).not.toHaveTextContent(/\?/);
+  }
 });

@@ -1,8 +1,16 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ImageHelper } from '@/components/images/ImageHelper';
-import { AppText, Button, Icon, LoadingView, ScreenScaffold, TextField } from '@/components/ui';
+import {
+  AppText,
+  Button,
+  Icon,
+  LoadingView,
+  ScreenScaffold,
+  TextField,
+  type IconName,
+} from '@/components/ui';
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useCart, useIsShown } from '@/hooks';
@@ -13,6 +21,7 @@ import {
   IfthenpayPaymentService,
   type PaymentMethodCode,
 } from '@/services/api/gateway/IfthenpayPaymentService';
+import { CheckoutAttemptStore } from '@/services/checkout/CheckoutAttemptStore';
 import { AppColors } from '@/theme/colors';
 import { withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
@@ -36,26 +45,24 @@ const EMPTY: GuestDetails = {
   taxNumber: '',
 };
 
-const METHOD_ICONS: Record<PaymentMethodCode, string> = {
+const METHOD_ICONS = {
   mbway: 'smartphone',
   multibanco: 'account-balance',
   payshop: 'storefront',
-};
+} as const satisfies Record<PaymentMethodCode, IconName>;
 
 /** A customer without an account buys the cart: contact, address, payment method and summary. */
 export function GuestCheckoutScreen(props: ScreenPropsMap['GuestCheckoutScreen']) {
   const { cartItems, subtotal, shipping, total, voucherCode, voucherDiscount } = props;
   const t = useAppLocalizations();
-  const { cart, items: cartLines } = useCart();
+  const { items: cartLines } = useCart();
   const isShown = useIsShown();
   const [details, setDetails] = useState<GuestDetails>(EMPTY);
   const [errors, setErrors] = useState<GuestErrors>({});
   const [method, setMethod] = useState<PaymentMethodCode>('mbway');
   const [countryOpen, setCountryOpen] = useState(false);
   const [payments] = useState(() => new IfthenpayPaymentService());
-  // One key per checkout attempt: the same order placed again (after a lost reply) keeps it, so
-  // the gateway answers the first order instead of recording a second; any change is a new one.
-  const attemptKey = useRef<{ fingerprint: string; key: string } | null>(null);
+  const [attempts] = useState(() => new CheckoutAttemptStore());
   const isPortuguese = details.country === 'Portugal';
 
   const set = (field: keyof GuestDetails) => (value: string) =>
@@ -65,26 +72,20 @@ export function GuestCheckoutScreen(props: ScreenPropsMap['GuestCheckoutScreen']
     const found = validateGuest(details, t);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    const gateway = GatewayOrderService.instance;
-    const fingerprint = JSON.stringify([details, method, cartItems, total, voucherCode]);
-    if (attemptKey.current?.fingerprint !== fingerprint) {
-      attemptKey.current = { fingerprint, key: gateway.newCheckoutAttemptKey() };
-    }
     try {
-      const fromCart = sameLinesAsCart(cartItems, cartLines);
+      // The cart stays as it is until the order is paid: a failed payment can be paid again.
       const next = await placeGuestOrder({
         details,
         method,
-        gateway,
-        idempotencyKey: attemptKey.current.key,
+        gateway: GatewayOrderService.instance,
         payments,
         items: cartItems,
         total,
         voucherCode,
         voucherDiscount,
+        fromCart: sameLinesAsCart(cartItems, cartLines),
+        attempts,
       });
-      attemptKey.current = null;
-      if (fromCart && isShown()) await cart.clearCart().catch(() => undefined);
       if (isShown()) AppNav.replaceWith('pending_payment', next);
     } catch (error) {
       if (!isShown()) return;
@@ -196,7 +197,7 @@ export function GuestCheckoutScreen(props: ScreenPropsMap['GuestCheckoutScreen']
               style={[styles.tile, selected ? styles.tileChosen : null]}
               testID={ids('method', m.code, 'button')}
             >
-              <Icon name={METHOD_ICONS[m.code] as never} color={AppColors.primary} />
+              <Icon name={METHOD_ICONS[m.code]} color={AppColors.primary} />
               <View style={styles.grow}>
                 <View style={styles.titleRow}>
                   <AppText variant="titleSmall">{m.title}</AppText>

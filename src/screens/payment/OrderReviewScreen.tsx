@@ -10,6 +10,7 @@ import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { IfthenpayPaymentService } from '@/services/api/gateway/IfthenpayPaymentService';
 import { OrderService } from '@/services/api/OrderService';
 import { DEFAULT_IVA_RATE } from '@/services/CartService';
+import { CheckoutAttemptStore } from '@/services/checkout/CheckoutAttemptStore';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
 import { ImageHelper } from '@/components/images/ImageHelper';
@@ -29,6 +30,7 @@ export function OrderReviewScreen(props: ScreenPropsMap['OrderReviewScreen']) {
   const [isGift, setGift] = useState(false);
   const [orders] = useState(() => new OrderService());
   const [payments] = useState(() => new IfthenpayPaymentService());
+  const [attempts] = useState(() => new CheckoutAttemptStore());
 
   const totalCents = toCents(total);
   const shippingCents = toCents(shipping);
@@ -49,6 +51,8 @@ export function OrderReviewScreen(props: ScreenPropsMap['OrderReviewScreen']) {
         voucherCode,
         voucherDiscount,
         fromCart: sameLinesAsCart(cartItems, cartLines),
+        attempts,
+        accessToken: () => DirectusClient.instance.getFreshAuthToken(),
       });
       if (isShown()) AppNav.replaceWith('pending_payment', next);
     } catch (error) {

@@ -5,9 +5,10 @@ import {
   type DirectusTestContext,
   setUpDirectusLayer,
 } from '@/services/api/directus/testing/directusTestSupport';
+import { appCartService } from '@/services/appCart';
 import { renderApp } from '@/testing/renderApp';
 
-import { EXPIRED_CANCELLED, EXPIRED_NOT_CANCELLED } from './PendingPaymentScreen';
+import { ENDING_TEXTS, EXPIRED_CANCELLED, EXPIRED_NOT_CANCELLED } from './PendingPaymentScreen';
 import { DEADLINE_GRACE_MS, PAYMENT_POLL_MS } from './pendingPaymentMachine';
 import { pendingPaymentIds as ids, thanksOrderIds } from './paymentTestIds';
 
@@ -26,12 +27,14 @@ let ctx: DirectusTestContext;
 const attempt = (
   status: string | undefined,
   expiresAt: number | null = T0 + 59 * 60_000 + 5_000,
+  failureReason: string | null = null,
 ) => ({
   status: 200,
   json: {
     data: {
       id: 'pa-1',
       status,
+      failure_reason: failureReason,
       expires_at: expiresAt === null ? null : new Date(expiresAt).toISOString(),
     },
   },
@@ -77,6 +80,24 @@ describe('the pending payment screen', () => {
     expect(statusReads().map((r) => r.sentAt - T0)).toEqual([0, 5000, 10000]);
   });
 
+  it.each([
+    ['paid', attempt('paid'), []],
+    ['refused', attempt('failed', undefined, 'refused'), [['61', 2]]],
+    ['expired', attempt('expired'), [['61', 2]]],
+  ])('the cart of an order that ends %s: emptied only when paid', async (_case, reply, left) => {
+    ctx = setUpDirectusLayer();
+    ctx.http.on('GET', STATUS, reply);
+    await renderApp();
+    await act(() =>
+      appCartService().addItem({ id: 61, name: 'Vela', price: 12.5 }, { quantity: 2 }),
+    );
+    await act(async () => AppNav.toRoute('pending_payment', { ...args, fromCart: true }));
+    await (left.length === 0
+      ? screen.findByTestId(thanksOrderIds.root)
+      : screen.findByTestId(ids('expired', 'ok', 'button')));
+    expect(appCartService().cartItems.map((line) => [line.productId, line.quantity])).toEqual(left);
+  });
+
   it('shows "PAID" as it came and goes on waiting', async () => {
     await openPending(attempt('PAID'));
     expect(screen.getByTestId(ids('status', 'text')).props.children).toBe('Estado: PAID');
@@ -86,22 +107,44 @@ describe('the pending payment screen', () => {
   });
 
   it.each([
-    ['an expired attempt, released by the gateway', attempt('expired'), EXPIRED_CANCELLED],
+    [
+      'an expired attempt, released by the gateway',
+      attempt('expired'),
+      'Pagamento expirado',
+      EXPIRED_CANCELLED,
+    ],
     [
       'a deadline passed by more than the grace, still pending at the gateway',
       attempt('pending', T0 - DEADLINE_GRACE_MS - 1),
+      'Pagamento expirado',
       EXPIRED_NOT_CANCELLED,
     ],
-  ])('%s: one dialog, no more reads, home on OK', async (_name, reply, message) => {
-    await openPending(reply);
-    expect(await screen.findByText(message)).toBeTruthy();
-    await advance(PAYMENT_POLL_MS * 3);
-    expect(statusReads()).toHaveLength(1);
-    expect(screen.getAllByText(message)).toHaveLength(1);
-    await fireEvent.press(screen.getByTestId(ids('expired', 'ok', 'button')));
-    await advance(0);
-    expect(screen.queryByTestId(ids.root)).toBeNull();
-  });
+    [
+      'an attempt the payer refused',
+      attempt('failed', undefined, 'refused'),
+      'Pagamento recusado',
+      ENDING_TEXTS.refused.cancelled,
+    ],
+    [
+      'an attempt that failed otherwise',
+      attempt('failed', undefined, 'order_changed'),
+      'Pagamento falhado',
+      ENDING_TEXTS.failed.cancelled,
+    ],
+  ])(
+    '%s: its own dialog, once, no more reads, home on OK',
+    async (_name, reply, title, message) => {
+      await openPending(reply);
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByText(title)).toBeTruthy();
+      await advance(PAYMENT_POLL_MS * 3);
+      expect(statusReads()).toHaveLength(1);
+      expect(screen.getAllByText(message)).toHaveLength(1);
+      await fireEvent.press(screen.getByTestId(ids('expired', 'ok', 'button')));
+      await advance(0);
+      expect(screen.queryByTestId(ids.root)).toBeNull();
+    },
+  );
 
   it('keeps waiting on a deadline that passed within the grace', async () => {
     await openPending(attempt('pending', T0 - DEADLINE_GRACE_MS + 10_000));

@@ -15,6 +15,7 @@ import {
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import { IfthenpayPaymentService } from '@/services/api/gateway/IfthenpayPaymentService';
 import { OrderService } from '@/services/api/OrderService';
+import { CheckoutAttemptStore } from '@/services/checkout/CheckoutAttemptStore';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
 import { formatEuroAmount } from '@/utils/money';
@@ -29,7 +30,9 @@ import {
   pendingReducer,
   statusLine,
   timeLeftMs,
+  unpaidEnding,
   type PendingEvent,
+  type UnpaidEnding,
   type PendingState,
 } from './pendingPaymentMachine';
 import { pendingPaymentIds as ids } from './paymentTestIds';
@@ -39,6 +42,30 @@ export const EXPIRED_CANCELLED = 'O pagamento não foi concluído a tempo e o pe
 export const EXPIRED_NOT_CANCELLED =
   'O pagamento não foi concluído a tempo, mas não foi possível cancelar o pedido. ' +
   'Contacte o apoio ao cliente.';
+const NOT_CANCELLED = ', mas não foi possível cancelar o pedido. Contacte o apoio ao cliente.';
+const TRY_AGAIN = ' Pode fazer a encomenda e pagar de novo.';
+
+/** The dialog's words for each ending: whether the order was cancelled, and why it was not paid. */
+export const ENDING_TEXTS: Record<
+  UnpaidEnding,
+  { title: string; cancelled: string; notCancelled: string }
+> = {
+  expired: {
+    title: EXPIRED_TITLE,
+    cancelled: EXPIRED_CANCELLED,
+    notCancelled: EXPIRED_NOT_CANCELLED,
+  },
+  refused: {
+    title: 'Pagamento recusado',
+    cancelled: `O pagamento foi recusado e o pedido foi cancelado.${TRY_AGAIN}`,
+    notCancelled: `O pagamento foi recusado${NOT_CANCELLED}`,
+  },
+  failed: {
+    title: 'Pagamento falhado',
+    cancelled: `Não foi possível concluir o pagamento e o pedido foi cancelado.${TRY_AGAIN}`,
+    notCancelled: `Não foi possível concluir o pagamento${NOT_CANCELLED}`,
+  },
+};
 export const PAGE_MISSING =
   'Não foi possível abrir a página de pagamento. Use a referência enviada para o seu e-mail ' +
   'ou contacte o apoio ao cliente.';
@@ -57,6 +84,7 @@ export function PendingPaymentScreen(props: ScreenPropsMap['PendingPaymentScreen
   const active = useScreenActive();
   const [payments] = useState(() => new IfthenpayPaymentService());
   const [orders] = useState(() => new OrderService());
+  const [attempts] = useState(() => new CheckoutAttemptStore());
   const [state, setState] = useState<PendingState>(initialPendingState);
   // The machine's state also lives in a ref, so a check and a tap read it before any re-render.
   const machine = useRef(state);
@@ -73,6 +101,8 @@ export function PendingPaymentScreen(props: ScreenPropsMap['PendingPaymentScreen
   const finish = useCallback(async () => {
     const ended = machine.current;
     if (ended.phase === 'paid') {
+      // Only now is the cart emptied: until the order is paid the customer may pay it again.
+      await attempts.finish(orderId);
       if (props.fromCart) await cart.clearCart().catch(() => undefined);
       if (isShown()) {
         AppNav.replaceWith('thanks_order', { orderNumber, orderTotal, guestEmail });
@@ -80,6 +110,8 @@ export function PendingPaymentScreen(props: ScreenPropsMap['PendingPaymentScreen
       return;
     }
     if (ended.phase !== 'cancelling') return;
+    // The order is given up: the next checkout is a new attempt with new keys.
+    await attempts.finish(orderId);
     const cancelled = await cancelUnpaidOrder(
       orders,
       String(orderId),
@@ -89,15 +121,17 @@ export function PendingPaymentScreen(props: ScreenPropsMap['PendingPaymentScreen
     ).catch(() => false);
     send({ type: 'cancelFinished', cancelled });
     if (!isShown()) return;
+    const words = ENDING_TEXTS[unpaidEnding(ended)];
     await showAppDialog({
-      title: EXPIRED_TITLE,
-      message: cancelled ? EXPIRED_CANCELLED : EXPIRED_NOT_CANCELLED,
+      title: words.title,
+      message: cancelled ? words.cancelled : words.notCancelled,
       barrierDismissible: false,
       actions: [{ label: 'OK', value: true, testID: ids('expired', 'ok', 'button') }],
       testID: ids('expired'),
     });
     if (isMounted()) AppNav.clearAndOpen('entry_point');
   }, [
+    attempts,
     cart,
     guestEmail,
     isMounted,

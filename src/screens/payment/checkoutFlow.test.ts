@@ -3,6 +3,9 @@ import { type OrderService } from '@/services/api/OrderService';
 import { type GatewayOrderService } from '@/services/api/gateway/GatewayOrderService';
 import { GuestCheckoutResult } from '@/services/api/gateway/GuestCheckoutResult';
 import { type IfthenpayPaymentService } from '@/services/api/gateway/IfthenpayPaymentService';
+import { MemorySecureStore } from '@/platform/secureStore';
+import { SeededRandomSource } from '@/platform/random/SeededRandomSource';
+import { CheckoutAttemptStore } from '@/services/checkout/CheckoutAttemptStore';
 
 import {
   CHECKOUT_URL_MISSING,
@@ -11,6 +14,18 @@ import {
   placeGuestOrder,
   placeSignedInOrder,
 } from './checkoutFlow';
+
+let secure: MemorySecureStore;
+let attempts: CheckoutAttemptStore;
+beforeEach(() => {
+  secure = new MemorySecureStore();
+  const random = new SeededRandomSource(7);
+  attempts = new CheckoutAttemptStore(
+    () => secure,
+    () => random,
+  );
+});
+const token = async () => 'access-1';
 
 const line = (productId: string | null, name = 'Vela') =>
   new CartItem('', name, '', 12.5, 2, productId);
@@ -43,6 +58,8 @@ function signedIn(f: ReturnType<typeof fakes>, items = [line('61')]) {
     voucherCode: null,
     voucherDiscount: 0,
     fromCart: true,
+    attempts,
+    accessToken: token,
   });
 }
 
@@ -63,26 +80,56 @@ describe('the signed-in checkout', () => {
         shippingAddress: expect.objectContaining({ name: 'Ana ', country: 'Portugal' }),
       }),
     );
-    expect(f.payments.createPaymentAttempt).toHaveBeenCalledWith('mbway', 31, 25, {});
+    const stored = await attempts.current();
+    expect(f.orders.createOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ idempotencyKey: stored?.orderKey }),
+    );
+    expect(f.payments.createPaymentAttempt).toHaveBeenCalledWith('mbway', 31, 25, {
+      idempotencyKey: stored?.paymentKey,
+      accessToken: token,
+    });
+    expect(stored).toMatchObject({ orderId: 31, paymentAttemptId: '77' });
     expect(f.orders.cancelOrder).not.toHaveBeenCalled();
   });
 
+  it('an order whose reply was lost is asked for again with the same key', async () => {
+    const f = fakes();
+    f.orders.createOrder.mockResolvedValueOnce(null as never);
+    const failure = await signedIn(f).catch((e: unknown) => e);
+    expect(failureText(failure)).toBe('Failed to create order');
+    await signedIn(f);
+    const keys = f.orders.createOrder.mock.calls.map(
+      (call) => (call as unknown as [{ idempotencyKey: string }])[0].idempotencyKey,
+    );
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+  });
+
   it.each([
-    ['no attempt', { attempt: false }, 'Exception: The amount does not match the order total'],
-    ['no payment page in time', { url: null }, `Exception: ${CHECKOUT_URL_MISSING}`],
-    ['a page that does not open', { opened: false }, `Exception: ${PAGE_NOT_OPENED}`],
+    ['no attempt', { attempt: false }, 'The amount does not match the order total'],
+    ['no payment page in time', { url: null }, CHECKOUT_URL_MISSING],
+    ['a page that does not open', { opened: false }, PAGE_NOT_OPENED],
   ])('%s: the recorded order is given up before the failure shows', async (_n, over, text) => {
     const f = fakes(over);
     const failure = await signedIn(f).catch((e: unknown) => e);
     expect(failureText(failure)).toBe(text);
     expect(f.orders.cancelOrder).toHaveBeenCalledWith('31');
+    // The next checkout is a new attempt with new keys.
+    expect(await attempts.current()).toBeNull();
   });
 
   it('a line without a whole-number product id stops before anything is written', async () => {
     const f = fakes();
     const failure = await signedIn(f, [line('abc', 'Óleo')]).catch((e: unknown) => e);
-    expect(failureText(failure)).toBe('Exception: Invalid productId for item "Óleo": abc');
+    expect(failureText(failure)).toBe('Invalid productId for item "Óleo": abc');
     expect(f.orders.createOrder).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an error of the runtime', new TypeError('Network request failed'), 'Network request failed'],
+    ['a plain text', 'offline', 'offline'],
+  ])('the failure text of %s names no error class', (_case, error, text) => {
+    expect(failureText(error)).toBe(text);
   });
 });
 
@@ -106,7 +153,8 @@ describe('the guest checkout', () => {
   ) {
     const gateway = {
       guestCheckout: jest.fn(
-        async () => result ?? GuestCheckoutResult.success({ id: '9', order_number: 'G-9' }),
+        async () =>
+          result ?? GuestCheckoutResult.success({ id: '9', order_number: 'G-9' }, 'secret-9'),
       ),
     };
     return {
@@ -115,12 +163,13 @@ describe('the guest checkout', () => {
         details,
         method,
         gateway: gateway as unknown as GatewayOrderService,
-        idempotencyKey: 'key-1',
         payments: f.payments as unknown as IfthenpayPaymentService,
         items: [line('61')],
         total: 25,
         voucherCode: null,
         voucherDiscount: 0,
+        fromCart: true,
+        attempts,
       }),
     };
   }
@@ -131,8 +180,10 @@ describe('the guest checkout', () => {
     await expect(run).resolves.toMatchObject({
       orderId: 9,
       orderNumber: 'G-9',
+      fromCart: true,
       paymentPageMissing: false,
     });
+    const stored = await attempts.current();
     expect(gateway.guestCheckout).toHaveBeenCalledWith(
       expect.objectContaining({
         shippingAddress: {
@@ -143,14 +194,68 @@ describe('the guest checkout', () => {
           country: 'Spain',
           phone: ' 912345678 ',
         },
-        idempotencyKey: 'key-1',
+        idempotencyKey: stored?.orderKey,
       }),
     );
     expect(f.payments.createPaymentAttempt).toHaveBeenCalledWith('mbway', 9, 25, {
       customerPhone: '912345678',
       customerEmail: 'ana@example.pt',
+      orderSecret: 'secret-9',
+      idempotencyKey: stored?.paymentKey,
     });
+    expect(stored).toMatchObject({ orderId: 9, orderSecret: 'secret-9', paymentAttemptId: '77' });
     expect(f.payments.waitForCheckoutUrl).not.toHaveBeenCalled();
+  });
+
+  it('kept keys that answer an order which ended meanwhile make way for a new attempt', async () => {
+    const first = fakes();
+    await guest('mbway', first).run;
+    const kept = await attempts.current();
+    const again = fakes();
+    const ended = GuestCheckoutResult.success({ id: '9', status: 'cancelled' }, 'secret-9');
+    const fresh = GuestCheckoutResult.success({ id: '10', status: 'processing_payment' }, 's-10');
+    const gateway = {
+      guestCheckout: jest.fn().mockResolvedValueOnce(ended).mockResolvedValueOnce(fresh),
+    };
+    await expect(
+      placeGuestOrder({
+        details,
+        method: 'mbway',
+        gateway: gateway as unknown as GatewayOrderService,
+        payments: again.payments as unknown as IfthenpayPaymentService,
+        items: [line('61')],
+        total: 25,
+        voucherCode: null,
+        voucherDiscount: 0,
+        fromCart: true,
+        attempts,
+      }),
+    ).resolves.toMatchObject({ orderId: 10 });
+    const keys = gateway.guestCheckout.mock.calls.map(
+      (call) => (call as unknown as [{ idempotencyKey: string }])[0].idempotencyKey,
+    );
+    expect(keys[0]).toBe(kept?.orderKey);
+    expect(keys[1]).not.toBe(kept?.orderKey);
+    await expect(attempts.current()).resolves.toMatchObject({ orderId: 10, orderSecret: 's-10' });
+  });
+
+  it('after a reload the same order is placed again with the kept keys', async () => {
+    await guest('mbway', fakes({ attempt: false })).run.catch(() => undefined);
+    const kept = await attempts.current();
+    // A new screen, with a new store over the same secure store, as after a reload.
+    attempts = new CheckoutAttemptStore(() => secure);
+    const again = fakes();
+    const { gateway, run } = guest('mbway', again);
+    await run;
+    expect(gateway.guestCheckout).toHaveBeenCalledWith(
+      expect.objectContaining({ idempotencyKey: kept?.orderKey }),
+    );
+    expect(again.payments.createPaymentAttempt).toHaveBeenCalledWith(
+      'mbway',
+      9,
+      25,
+      expect.objectContaining({ idempotencyKey: kept?.paymentKey, orderSecret: 'secret-9' }),
+    );
   });
 
   it.each([

@@ -6,14 +6,19 @@ import { type GatewayOrderService } from '@/services/api/gateway/GatewayOrderSer
 import {
   CREATE_ATTEMPT_FAILED,
   type IfthenpayPaymentService,
+  type PaymentAttemptOptions,
   type PaymentMethodCode,
   attemptIdOf,
 } from '@/services/api/gateway/IfthenpayPaymentService';
+import {
+  type CheckoutAttemptStore,
+  checkoutFingerprint,
+} from '@/services/checkout/CheckoutAttemptStore';
 
-/** A failure of the checkout itself, shown as "Exception: " and its message. */
+/** A failure of the checkout itself, shown to the customer as its message alone. */
 export class CheckoutFailure extends Error {
   override toString(): string {
-    return `Exception: ${this.message}`;
+    return this.message;
   }
 }
 
@@ -61,11 +66,22 @@ async function startAttempt(
   method: PaymentMethodCode,
   orderId: number,
   total: number,
-  contact: { customerPhone?: string; customerEmail?: string } = {},
+  options: PaymentAttemptOptions,
 ): Promise<string> {
-  const result = await payments.createPaymentAttempt(method, orderId, total, contact);
+  const result = await payments.createPaymentAttempt(method, orderId, total, options);
   if (!result.success) throw new CheckoutFailure(result.error || CREATE_ATTEMPT_FAILED);
   return attemptIdOf(result.payment_attempt);
+}
+
+/** An order that can no longer be paid: its checkout's kept keys are of no more use. */
+function isClosed(order: Record<string, unknown>): boolean {
+  const status = order.status;
+  return typeof status === 'string' && status !== 'pending' && status !== 'processing_payment';
+}
+
+async function restart(attempts: CheckoutAttemptStore, fingerprint: string) {
+  await attempts.finish();
+  return attempts.begin(fingerprint);
 }
 
 export interface SignedInCheckout {
@@ -79,6 +95,10 @@ export interface SignedInCheckout {
   voucherCode: string | null;
   voucherDiscount: number;
   fromCart: boolean;
+  /** Where the checkout keeps its keys until the order is paid or given up. */
+  attempts: CheckoutAttemptStore;
+  /** The signed-in session's access token: only the order's own account opens its payment. */
+  accessToken: () => Promise<string | null>;
 }
 
 export const CHECKOUT_URL_MISSING = 'Checkout URL not available (Flow not configured?)';
@@ -86,11 +106,14 @@ export const PAGE_NOT_OPENED = 'Could not open payment page';
 
 /**
  * Records the signed-in customer's order as awaiting payment, opens an MB WAY attempt for it and
- * the provider's page. When a step after the order was recorded fails, the order is given up
- * (best effort) before the failure is reported, so that retries leave no unpaid orders behind.
+ * the provider's page. The order goes with the attempt's key: when its reply is lost, a retry of
+ * the same checkout finds that order instead of recording another. When a step after the order
+ * was recorded fails, the order is given up (best effort) before the failure is reported, so
+ * that retries leave no unpaid orders behind.
  */
 export async function placeSignedInOrder(c: SignedInCheckout): Promise<PendingPaymentRouteArgs> {
-  if (!c.userId) throw new CheckoutFailure('User not authenticated');
+  const userId = c.userId;
+  if (!userId) throw new CheckoutFailure('User not authenticated');
   const reply = await c.readUser();
   const user = isJsonMap(reply) ? reply.data : null;
   if (!isJsonMap(user)) throw new CheckoutFailure('Could not fetch user details');
@@ -107,23 +130,39 @@ export async function placeSignedInOrder(c: SignedInCheckout): Promise<PendingPa
     phone: '',
   };
   const items = orderLines(c.items);
-  const order = await c.orders.createOrder({
-    userId: c.userId,
-    email: text(user.email),
-    firstName,
-    lastName,
-    items,
-    total: c.total,
-    shippingAddress: address,
-    billingAddress: address,
-    status: 'processing_payment',
-    voucherCode: c.voucherCode,
-    discountAmount: c.voucherDiscount,
-  });
+  const fingerprint = checkoutFingerprint(['account', userId, items, c.total, c.voucherCode]);
+  const place = (key: string) =>
+    c.orders.createOrder({
+      userId,
+      email: text(user.email),
+      firstName,
+      lastName,
+      items,
+      total: c.total,
+      shippingAddress: address,
+      billingAddress: address,
+      status: 'processing_payment',
+      voucherCode: c.voucherCode,
+      discountAmount: c.voucherDiscount,
+      idempotencyKey: key,
+    });
+  let attempt = await c.attempts.begin(fingerprint);
+  let order = await place(attempt.orderKey);
+  if (order !== null && isClosed(order)) {
+    // The kept key found an order that ended meanwhile (swept, cancelled): a new attempt.
+    attempt = await restart(c.attempts, fingerprint);
+    order = await place(attempt.orderKey);
+  }
+  // The order may still have been recorded: the kept key lets the next tap find it.
   if (order === null) throw new CheckoutFailure('Failed to create order');
   try {
     const orderId = orderIdOf(order);
-    const paymentAttemptId = await startAttempt(c.payments, 'mbway', orderId, c.total);
+    await c.attempts.record(fingerprint, { orderId });
+    const paymentAttemptId = await startAttempt(c.payments, 'mbway', orderId, c.total, {
+      idempotencyKey: attempt.paymentKey,
+      accessToken: c.accessToken,
+    });
+    await c.attempts.record(fingerprint, { paymentAttemptId });
     const url = await c.payments.waitForCheckoutUrl(paymentAttemptId);
     if (url === null) throw new CheckoutFailure(CHECKOUT_URL_MISSING);
     if (!(await c.payments.openCheckoutUrl(url))) throw new CheckoutFailure(PAGE_NOT_OPENED);
@@ -139,6 +178,7 @@ export async function placeSignedInOrder(c: SignedInCheckout): Promise<PendingPa
     if (id !== undefined && id !== null) {
       await c.orders.cancelOrder(String(id)).catch(() => false);
     }
+    await c.attempts.finish();
     throw error;
   }
 }
@@ -159,13 +199,19 @@ export interface GuestCheckout {
   details: GuestDetails;
   method: PaymentMethodCode;
   gateway: GatewayOrderService;
-  /** The checkout attempt's key: the same for a repeat of the same order after a lost reply. */
-  idempotencyKey: string;
   payments: IfthenpayPaymentService;
   items: readonly CartItem[];
   total: number;
   voucherCode: string | null;
   voucherDiscount: number;
+  /** The order holds the cart's lines: the cart is emptied once it is paid. */
+  fromCart: boolean;
+  /**
+   * Where the checkout keeps its keys and the order's payment secret until the order is paid or
+   * given up: the same order placed again (a lost reply, a reload) repeats them, so the gateway
+   * answers the first order and attempt instead of recording new ones; any change is a new one.
+   */
+  attempts: CheckoutAttemptStore;
 }
 
 export const ORDER_ERROR = 'There was an error processing your order. Please try again.';
@@ -195,27 +241,48 @@ export async function placeGuestOrder(c: GuestCheckout): Promise<PendingPaymentR
     quantity,
     price,
   }));
-  const result = await c.gateway.guestCheckout({
-    email: c.details.email,
-    name: c.details.fullName,
-    phone: c.details.phone,
-    shippingAddress: address,
-    billingAddress: address,
+  const fingerprint = checkoutFingerprint([
+    'guest',
+    c.details,
+    c.method,
     items,
-    total: c.total,
-    paymentMethod: c.method,
-    voucherCode: c.voucherCode,
-    discountAmount: c.voucherDiscount,
-    idempotencyKey: c.idempotencyKey,
-  });
+    c.total,
+    c.voucherCode,
+  ]);
+  const place = (key: string) =>
+    c.gateway.guestCheckout({
+      email: c.details.email,
+      name: c.details.fullName,
+      phone: c.details.phone,
+      shippingAddress: address,
+      billingAddress: address,
+      items,
+      total: c.total,
+      paymentMethod: c.method,
+      voucherCode: c.voucherCode,
+      discountAmount: c.voucherDiscount,
+      idempotencyKey: key,
+    });
+  let attempt = await c.attempts.begin(fingerprint);
+  let result = await place(attempt.orderKey);
+  if (result.success && result.order !== null && isClosed(result.order)) {
+    // The kept key answered an order that ended meanwhile (expired, refused): a new attempt.
+    attempt = await restart(c.attempts, fingerprint);
+    result = await place(attempt.orderKey);
+  }
   if (!result.success || result.order === null) {
     throw new GatewayRefusal(result.message || ORDER_ERROR);
   }
   const orderId = orderIdOf(result.order);
+  const orderSecret = result.orderSecret ?? attempt.orderSecret;
+  await c.attempts.record(fingerprint, { orderId, orderSecret });
   const paymentAttemptId = await startAttempt(c.payments, c.method, orderId, c.total, {
     customerPhone: c.details.phone.trim(),
     customerEmail: c.details.email.trim(),
+    orderSecret,
+    idempotencyKey: attempt.paymentKey,
   });
+  await c.attempts.record(fingerprint, { paymentAttemptId });
   let paymentPageMissing = false;
   if (c.method !== 'mbway') {
     const url = await c.payments.waitForCheckoutUrl(paymentAttemptId);
@@ -227,6 +294,7 @@ export async function placeGuestOrder(c: GuestCheckout): Promise<PendingPaymentR
     orderNumber: orderNumberOf(result.order),
     orderTotal: c.total,
     guestEmail: c.details.email,
+    fromCart: c.fromCart,
     paymentPageMissing,
   };
 }
@@ -238,10 +306,8 @@ export class GatewayRefusal extends Error {
   }
 }
 
-/** The customer's copy of the failure. */
+/** The customer's copy of the failure: its message, never the name of an error class. */
 export function failureText(error: unknown): string {
-  return error instanceof Error &&
-    !(error instanceof CheckoutFailure || error instanceof GatewayRefusal)
-    ? `Exception: ${error.message}`
-    : String(error);
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : '';
 }

@@ -1,5 +1,6 @@
 import {
   attemptDeadlineOf,
+  attemptFailureReasonOf,
   attemptStatusOf,
   type PaymentAttemptRecord,
 } from '@/services/api/gateway/IfthenpayPaymentService';
@@ -26,6 +27,8 @@ export interface PendingState {
   readonly phase: PendingPhase;
   /** The attempt's status as last read, exactly as the gateway wrote it. */
   readonly status: string;
+  /** Why a failed attempt failed ("refused" by the payer, or another reason), as last read. */
+  readonly failureReason: string | null;
   /** The attempt's deadline (epoch ms) as last read; a failed read keeps it. */
   readonly expiresAt: number | null;
   readonly errorText: string | null;
@@ -45,6 +48,7 @@ export type PendingEvent =
 export const initialPendingState: PendingState = {
   phase: 'waiting',
   status: 'pending',
+  failureReason: null,
   expiresAt: null,
   errorText: null,
   checking: false,
@@ -69,7 +73,16 @@ export function pendingReducer(state: PendingState, event: PendingEvent): Pendin
       else if (expiresAt !== null && event.now >= expiresAt + DEADLINE_GRACE_MS) {
         phase = 'cancelling';
       }
-      return { ...state, phase, status, expiresAt, checking: false, readAt: event.now };
+      const failureReason = attemptFailureReasonOf(event.record);
+      return {
+        ...state,
+        phase,
+        status,
+        failureReason,
+        expiresAt,
+        checking: false,
+        readAt: event.now,
+      };
     }
     case 'attemptMissing':
       return { ...state, checking: false, errorText: NOT_FOUND_TEXT };
@@ -102,4 +115,16 @@ export function formatCountdown(ms: number): string {
 
 export function statusLine(status: string): string {
   return status === 'pending' ? 'Aguardando confirmação do pagamento...' : `Estado: ${status}`;
+}
+
+/** How an unpaid attempt ended, for the customer's words: each has its own. */
+export type UnpaidEnding = 'refused' | 'failed' | 'expired';
+
+/**
+ * Refused when the payer (or the bank) said no, failed when the payment could not go through
+ * otherwise, expired when its time ran out (also when the wait gave up on the deadline).
+ */
+export function unpaidEnding(state: Pick<PendingState, 'status' | 'failureReason'>): UnpaidEnding {
+  if (state.status === 'failed') return state.failureReason === 'refused' ? 'refused' : 'failed';
+  return 'expired';
 }

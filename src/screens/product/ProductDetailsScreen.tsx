@@ -14,7 +14,7 @@ import { AppHeader } from '@/components/AppHeader';
 import { customModalBottomSheet } from '@/components/customModalBottomSheet';
 import { CartButton } from '@/components/product/CartButton';
 import { ProductCard } from '@/components/product/ProductCard';
-import { AppText, Icon, type IconName, LoadingView, ScreenScaffold } from '@/components/ui';
+import { AppText, Button, Icon, type IconName, LoadingView, ScreenScaffold } from '@/components/ui';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
 import { EnvConfig } from '@/config/EnvConfig';
@@ -23,6 +23,7 @@ import { type AppLocalizations, useAppLocalizations } from '@/l10n/AppLocalizati
 import { type Product } from '@/models/Product';
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { ReviewService } from '@/services/ReviewService';
 import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
@@ -66,16 +67,13 @@ const SAMPLE = {
   price: 140.0,
 };
 
-/** The summary box shows these for every product until reviews are counted per product. */
-const SUMMARY = { rating: 4.3, count: 128, stars: [80, 30, 5, 4, 1] as const };
-
 interface Shown {
   product: Product | null;
   brand: string;
   name: string;
   description: string;
-  rating: number;
-  reviewCount: number;
+  /** The sample's own figures; a real product's come from its approved reviews. */
+  reviews: { rating: number; count: number } | null;
   price: number;
   imageUrls: string[];
   stock: number;
@@ -91,8 +89,7 @@ function shownOf(product: Product, tag: string, t: AppLocalizations, preset: str
     brand: brandName ? brandName : t.productUnknownBrand,
     name: name !== '' ? name : t.productNoName,
     description: description !== '' ? description : t.productNoDescription,
-    rating: 4.5,
-    reviewCount: 0,
+    reviews: null,
     price: product.priceAfterDiscount,
     imageUrls: imageUrlsOf(product, (id) => DirectusClient.instance.getAssetUrl(id, { preset })),
     stock: product.stock,
@@ -182,10 +179,31 @@ export function ProductDetailsScreen({
     () =>
       product
         ? shownOf(product, languageTag, t, preset)
-        : { ...SAMPLE, product: null, imageUrls: [], stock: 0 },
+        : {
+            ...SAMPLE,
+            reviews: { rating: SAMPLE.rating, count: SAMPLE.reviewCount },
+            product: null,
+            imageUrls: [],
+            stock: 0,
+          },
     [product, languageTag, t, preset],
   );
   const available = product ? product.stock >= 1 : isProductAvailable;
+
+  // Counted from the product's approved reviews, as the reviews page lists them; a failed count
+  // shows no figures rather than made-up ones.
+  const loadedId = product?.id ?? null;
+  const reviewStats = useAsync(
+    () => ReviewService.instance.getReviewStats(loadedId ?? 0),
+    [loadedId],
+    { enabled: loadedId !== null },
+  );
+  const stats = loadedId !== null && reviewStats.status === 'success' ? reviewStats.data : null;
+  const reviews = product
+    ? stats
+      ? { rating: stats.averageRating, count: stats.totalReviews }
+      : null
+    : shown.reviews;
 
   const brandId = product?.brandId ?? null;
   const related = useAsync(
@@ -250,7 +268,6 @@ export function ProductDetailsScreen({
     [sheetHeight],
   );
 
-  const loadedId = product ? product.id : null;
   const area = actionAreaFor(loadedId, available, EnvConfig.enableBackInStockNotifications);
   const openBuyNow = () =>
     void customModalBottomSheet(
@@ -284,19 +301,46 @@ export function ProductDetailsScreen({
   );
 
   const relatedList = related.data ?? [];
+  const goBack = () => (AppNav.canGoBack() ? AppNav.pop() : AppNav.clearAndOpen('home'));
   const body = loading ? (
     <LoadingView testID={ids('loading')} />
   ) : errorText !== '' ? (
-    <View style={styles.centre} testID={ids('error')}>
-      <AppText variant="bodyLarge" align="center">
-        {PRODUCT_TEXTS.errorPrefix + errorText}
-      </AppText>
+    <View style={styles.flex}>
+      <View style={styles.topBar}>
+        <Pressable
+          onPress={goBack}
+          style={styles.iconButton}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID={ids('back', 'button')}
+        >
+          <Icon name="back" />
+        </Pressable>
+      </View>
+      <View style={styles.centre} testID={ids('error')}>
+        <AppText variant="bodyLarge" align="center">
+          {PRODUCT_TEXTS.errorPrefix + errorText}
+        </AppText>
+        {loaded.status === 'error' ? (
+          // A failed load (offline, a server error) can be tried again; a missing product cannot.
+          <Button
+            label={t.pageLoadFailedRetry}
+            onPress={loaded.retry}
+            variant="outlined"
+            size="medium"
+            fullWidth={false}
+            icon="refresh"
+            testID={ids('error', 'retry', 'button')}
+            style={styles.retry}
+          />
+        ) : null}
+      </View>
     </View>
   ) : (
     <ScrollView testID={ids('content')} style={styles.flex} contentContainerStyle={styles.scroll}>
       <View style={styles.topBar}>
         <Pressable
-          onPress={() => (AppNav.canGoBack() ? AppNav.pop() : AppNav.clearAndOpen('home'))}
+          onPress={goBack}
           style={styles.iconButton}
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -369,8 +413,7 @@ export function ProductDetailsScreen({
             name={shown.name}
             brand={shown.brand}
             description={shown.description}
-            rating={shown.rating}
-            reviewCount={shown.reviewCount}
+            reviews={reviews}
             available={available}
           />
         </>
@@ -390,16 +433,22 @@ export function ProductDetailsScreen({
         testID={ids('returns', 'button')}
       />
       <View style={styles.section}>
-        <ReviewCard
-          rating={SUMMARY.rating}
-          reviewCount={SUMMARY.count}
-          fiveStarCount={SUMMARY.stars[0]}
-          fourStarCount={SUMMARY.stars[1]}
-          threeStarCount={SUMMARY.stars[2]}
-          twoStarCount={SUMMARY.stars[3]}
-          oneStarCount={SUMMARY.stars[4]}
-          testID={ids('review_summary')}
-        />
+        {stats && stats.totalReviews > 0 ? (
+          <ReviewCard
+            rating={stats.averageRating}
+            reviewCount={stats.totalReviews}
+            fiveStarCount={stats.fiveStarCount}
+            fourStarCount={stats.fourStarCount}
+            threeStarCount={stats.threeStarCount}
+            twoStarCount={stats.twoStarCount}
+            oneStarCount={stats.oneStarCount}
+            testID={ids('review_summary')}
+          />
+        ) : stats ? (
+          <AppText variant="bodyMedium" testID={ids('review_summary', 'empty')}>
+            {t.productNoReviewsYet}
+          </AppText>
+        ) : null}
       </View>
       <ProductListTile
         icon="chat-bubble-outline"
@@ -473,6 +522,7 @@ export function ProductDetailsScreen({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  retry: { marginTop: spacing.md },
   flex: { flex: 1, minHeight: 0 },
   scroll: { paddingBottom: spacing.lg },
   topBar: {

@@ -175,8 +175,8 @@ export interface ProductInfoProps {
   brand: string;
   /** Plain text: the page has already turned the editors' HTML into text. */
   description: string;
-  rating: number;
-  reviewCount: number;
+  /** The product's approved reviews summed up; null while not known (nothing is shown). */
+  reviews: { rating: number; count: number } | null;
   available: boolean;
 }
 
@@ -199,11 +199,18 @@ export const ProductInfo = memo(function ProductInfo(props: ProductInfoProps) {
       <View style={[styles.infoRow, styles.gapTop16]}>
         <ProductAvailabilityTag available={props.available} />
         <View style={styles.flex} />
-        <Icon name="star" size={18} color={Palette.ratingGold} />
-        <AppText variant="bodyMedium" style={styles.gapLeft4} testID={ids('rating', 'text')}>
-          {`${shortDecimal(props.rating)} `}
-          {props.reviewCount > 0 ? t.productReviewsCount(props.reviewCount) : ''}
-        </AppText>
+        {props.reviews && props.reviews.count > 0 ? (
+          <>
+            <Icon name="star" size={18} color={Palette.ratingGold} />
+            <AppText variant="bodyMedium" style={styles.gapLeft4} testID={ids('rating', 'text')}>
+              {`${shortDecimal(Math.round(props.reviews.rating * 10) / 10)} ${t.productReviewsCount(props.reviews.count)}`}
+            </AppText>
+          </>
+        ) : props.reviews ? (
+          <AppText variant="bodyMedium" testID={ids('rating', 'text')}>
+            {t.productNoReviewsYet}
+          </AppText>
+        ) : null}
       </View>
       <AppText variant="titleMedium" style={styles.gapTop16}>
         {t.productInformation}

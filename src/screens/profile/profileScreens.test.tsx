@@ -157,14 +157,16 @@ describe('the profile hub', () => {
     },
   );
 
-  test('cancelling the sign-out leaves the session; confirming ends on the sign-in screen', async () => {
+  test('cancelling the sign-out leaves the session; confirming returns to the shop as a guest', async () => {
     await openHub();
     await fireEvent.press(screen.getByTestId(profileIds('logout', 'button')));
     await fireEvent.press(screen.getByTestId('logout_dialog.cancel'));
     expect(AuthService.instance.isAuthenticated).toBe(true);
     await fireEvent.press(screen.getByTestId(profileIds('logout', 'button')));
     await fireEvent.press(screen.getByTestId('logout_dialog.confirm'));
-    expect(await screen.findByTestId('login')).toBeTruthy();
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    expect(screen.queryByTestId('login')).toBeNull();
+    expect(AppNav.canGoBack()).toBe(false);
     expect(AuthService.instance.isAuthenticated).toBe(false);
   });
 });

@@ -182,7 +182,7 @@ describe('searching', () => {
     const [asked] = productRequests();
     expect(asked.query.get('limit')).toBe('50');
     expect(asked.query.get('offset')).toBe('0');
-    expect(asked.query.get('sort')).toBe('-date_created');
+    expect(asked.query.get('sort')).toBe('-date_created,-id');
     expect(searchedFor(asked)).toBe('Body');
     expect(screen.getByTestId(ids('count', 'text'))).toHaveTextContent('Search result (30 items)');
     expect(shownCount()).toBe(24);

@@ -1,3 +1,5 @@
+import { CATALOGUE_SORT } from '@/models/catalogueOrder';
+
 import {
   applyClientFilters,
   clampPriceRange,
@@ -34,16 +36,16 @@ describe('mergeSuggestions', () => {
 
 describe('mapSort', () => {
   test.each([
-    ['price_asc', 'cost_profit_margin'],
-    ['price_desc', '-cost_profit_margin'],
-    ['newest', '-date_created'],
-    ['name_asc', 'name'],
-    ['name_desc', '-name'],
-    [null, '-date_created'],
-    ['rating', '-date_created'],
-    ['toString', '-date_created'],
-  ])('%s gives %s', (value, expected) => {
-    expect(mapSort(value)).toBe(expected);
+    ['price_asc', 'priceLowToHigh'],
+    ['price_desc', 'priceHighToLow'],
+    ['newest', 'newest'],
+    ['name_asc', 'nameAZ'],
+    ['name_desc', 'nameZA'],
+    [null, 'newest'],
+    ['rating', 'newest'],
+    ['toString', 'newest'],
+  ] as const)('%s gives the %s order', (value, expected) => {
+    expect(mapSort(value)).toBe(CATALOGUE_SORT[expected]);
   });
 });
 

@@ -2,6 +2,7 @@
  * The pure rules of the search screen: suggestions, server order, the device-side narrowing of
  * a page of results and the price range the filter sheet may hand over.
  */
+import { CATALOGUE_SORT } from '@/models/catalogueOrder';
 import { type Product } from '@/models/Product';
 
 /** Suggestions are asked once the field holds this many characters (blanks count). */
@@ -91,19 +92,21 @@ export function mergeSuggestions(history: readonly string[], names: readonly str
   return merged;
 }
 
+// The price orders follow the price on the cards (the price rule), not one stored field that
+// most products leave empty.
 const SERVER_SORT: Record<SortValue, string> = {
-  price_asc: 'cost_profit_margin',
-  price_desc: '-cost_profit_margin',
-  newest: '-date_created',
-  name_asc: 'name',
-  name_desc: '-name',
+  price_asc: CATALOGUE_SORT.priceLowToHigh,
+  price_desc: CATALOGUE_SORT.priceHighToLow,
+  newest: CATALOGUE_SORT.newest,
+  name_asc: CATALOGUE_SORT.nameAZ,
+  name_desc: CATALOGUE_SORT.nameZA,
 };
 
 /** The content server's order for a sort value; newest first when none is chosen. */
 export function mapSort(value: string | null | undefined): string {
   return (
     (value && Object.hasOwn(SERVER_SORT, value) && SERVER_SORT[value as SortValue]) ||
-    '-date_created'
+    CATALOGUE_SORT.newest
   );
 }
 

@@ -137,9 +137,9 @@ const TransactionCard = memo(function TransactionCard({
         <AppText variant="bodyMedium" numberOfLines={1} testID={row('method', 'text')}>
           {transaction.paymentMethod ?? 'Segpay'}
         </AppText>
-        {transaction.createdAt ? (
+        {transaction.createdAt && transaction.createdAtText !== null ? (
           <AppText variant="caption" testID={row('date', 'text')}>
-            {transactionTime(transaction.createdAt)}
+            {transactionTime(transaction.createdAtText)}
           </AppText>
         ) : null}
       </View>

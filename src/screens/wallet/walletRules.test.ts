@@ -40,6 +40,14 @@ test.each([
   expect(AppLocalizationsPt[key as TransactionStatusText]).toBe(t.statusDisplayName);
 });
 
-test('the stored time is shown as it is, only the minute padded', () => {
-  expect(transactionTime(tx({ created_at: AT }).createdAt!)).toBe('5/3/2024 9:07');
+// Summer times: the tests' zone (Lisbon) is then an hour from UTC, as Madrid is all year.
+test.each([
+  ['a zone-less time, as written', AT, '5/3/2024 9:07'],
+  ['a UTC time late in the day', '2024-07-05T23:30:00Z', '5/7/2024 23:30'],
+  ['a time with an offset, in UTC', '2024-07-06T00:05:00+01:00', '5/7/2024 23:05'],
+  ['a time with milliseconds', '2024-07-05T09:07:59.999Z', '5/7/2024 9:07'],
+])('the stored time is shown as it is, only the minute padded: %s', (_label, stored, shown) => {
+  const t = tx({ created_at: stored });
+  expect(t.createdAtText).not.toBeNull();
+  expect(transactionTime(t.createdAtText!)).toBe(shown);
 });

@@ -1,3 +1,4 @@
+import { readDateParts } from '@/utils/storedDate';
 import { type SegpayTransaction } from '@/models/SegpayTransaction';
 
 /** Only approved transactions count; one without an amount adds nothing. */
@@ -28,8 +29,9 @@ export function transactionStatusText(t: SegpayTransaction): TransactionStatusTe
   return 'walletStatusPending';
 }
 
-/** d/m/yyyy h:mm, only the minute padded. */
-export function transactionTime(date: Date): string {
-  const minute = String(date.getMinutes()).padStart(2, '0');
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()} ${date.getHours()}:${minute}`;
+/** The stored time as d/m/yyyy h:mm, only the minute padded; "" when unreadable. */
+export function transactionTime(stored: string): string {
+  const p = readDateParts(stored);
+  if (!p) return '';
+  return `${p.day}/${p.month}/${p.year} ${p.hour}:${String(p.minute).padStart(2, '0')}`;
 }

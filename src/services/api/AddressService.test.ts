@@ -41,23 +41,15 @@ beforeEach(async () => {
   await ctx.client.init();
 });
 
-test('a new default address takes the mark from the old one', async () => {
-  ctx.http.on('POST', '/items/addresses', { status: 200, json: { data: row(8, true) } });
-  ctx.http.on('GET', '/items/addresses', {
-    status: 200,
-    json: { data: [row(8, true), row(3, true), row(5, false)] },
-  });
-  ctx.http.on('PATCH', '*', { status: 200, json: { data: row(3, false) } });
-  await service.create(address);
-  expect(ctx.http.requestsTo('PATCH').map((r) => [r.path, r.json()])).toEqual([
-    ['/items/addresses/3', { is_default: false }],
-  ]);
-});
-
-test('an address that is not the default changes no other', async () => {
-  ctx.http.on('POST', '/items/addresses', { status: 200, json: { data: row(8, false) } });
-  await service.create({ ...address, isDefault: false });
+test.each([
+  ['a new default address', true],
+  ['an address that is not the default', false],
+])('%s is one write: the server moves the default mark', async (_case, isDefault) => {
+  ctx.http.on('POST', '/items/addresses', { status: 200, json: { data: row(8, isDefault) } });
+  const saved = await service.create({ ...address, isDefault });
+  expect(saved).toMatchObject({ id: '8', isDefault });
   expect(ctx.http.requests.map((r) => r.method)).toEqual(['POST']);
+  expect(ctx.http.requests[0].json()).toMatchObject({ is_default: isDefault });
 });
 
 test('nothing is read or sent without a signed-in customer', async () => {

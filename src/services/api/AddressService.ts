@@ -108,19 +108,17 @@ export class AddressService {
     return rows.map(parseAddress).filter((a): a is SavedAddress => a !== null);
   }
 
-  /** Stores a new address; fails, with nothing stored, when the server refuses it. */
+  /**
+   * Stores a new address in one write; fails, with nothing stored, when the server refuses it.
+   * A new default takes the mark from the account's old one on the server, in the same step
+   * (backend/extensions/address-rules): a second write from here could fail after the first
+   * and leave a stored address reported as failed.
+   */
   async create(address: NewAddress): Promise<SavedAddress> {
     this.requireSignedIn();
     const reply = await this.directus().createItem(COLLECTION, addressRow(address));
     const saved = parseAddress(isJsonMap(reply) ? reply.data : null);
     if (!saved) throw new Error('The server answered without the address');
-    // One default address: the one just chosen.
-    if (saved.isDefault) {
-      const others = (await this.list()).filter((a) => a.isDefault && a.id !== saved.id);
-      for (const other of others) {
-        await this.directus().updateItem(COLLECTION, other.id, { is_default: false });
-      }
-    }
     return saved;
   }
 

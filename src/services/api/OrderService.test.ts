@@ -24,9 +24,6 @@ class FakeOrderClient implements OrderContentClient {
   orders: Reply = { data: [] };
   updated: Reply = { data: { id: 101, status: 'cancelled' } };
   lineCreated: Reply = { data: { id: 1 } };
-  /** Lines still waiting for their reply, to show that creation is one at a time. */
-  linesInFlight = 0;
-  maxLinesInFlight = 0;
 
   private async answer(reply: Reply): Promise<unknown> {
     if (reply instanceof Error) throw reply;
@@ -47,10 +44,6 @@ class FakeOrderClient implements OrderContentClient {
     this.calls.push({ op: 'create', collection, body });
     if (collection === 'customers') return this.answer(this.createdCustomer);
     if (collection === 'orders') return this.answer(this.createdOrder);
-    this.linesInFlight += 1;
-    this.maxLinesInFlight = Math.max(this.maxLinesInFlight, this.linesInFlight);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    this.linesInFlight -= 1;
     return this.answer(this.lineCreated);
   }
 
@@ -115,7 +108,7 @@ const args = (overrides: Partial<CreateOrderArgs> = {}): CreateOrderArgs => ({
 });
 
 describe('createOrder', () => {
-  test('a first order creates the customer, the order, its lines one by one, then announces it', async () => {
+  test('a first order creates the customer, then the order with its lines in one request, then announces it', async () => {
     client.readBack = { data: { id: 101, order_number: 'ORD-X', total: '23.50' } };
     const result = await service.createOrder(
       args({ phone: '910000000', status: 'processing_payment' }),
@@ -149,6 +142,7 @@ describe('createOrder', () => {
       'billing_address',
       'notes',
       'status',
+      'order_items',
     ]);
     expect(order).toMatchObject({
       customer_id: 5,
@@ -159,11 +153,12 @@ describe('createOrder', () => {
     });
     expect(order.order_number).toMatch(new RegExp(`^ORD-${NOW}-[A-Z]{4}$`));
 
-    expect(client.created('order_items')).toEqual([
-      { order_id: 101, product_id: 7, quantity: 2, price: 10 },
-      { order_id: 101, product_id: 8, quantity: 1, price: 5 },
+    // In the order given: the server numbers the lines as they come.
+    expect(order.order_items).toEqual([
+      { product_id: 7, quantity: 2, price: 10 },
+      { product_id: 8, quantity: 1, price: 5 },
     ]);
-    expect(client.maxLinesInFlight).toBe(1);
+    expect(client.created('order_items')).toEqual([]);
     expect(client.calls.at(-1)).toEqual({
       op: 'get',
       collection: 'orders',
@@ -219,7 +214,7 @@ describe('createOrder', () => {
       expect(order).not.toHaveProperty('voucher_code');
       expect(order).not.toHaveProperty('discount_amount');
     } else {
-      expect(Object.keys(order).slice(-2)).toEqual(['voucher_code', 'discount_amount']);
+      expect(Object.keys(order).slice(-3, -1)).toEqual(['voucher_code', 'discount_amount']);
       expect(order).toMatchObject(keys);
     }
   });
@@ -236,11 +231,46 @@ describe('createOrder', () => {
     ['the new customer has no id', { createdCustomer: { data: {} } }],
     ['the order reply has no data', { createdOrder: {} }],
     ['the order is refused', { createdOrder: new Error('403') }],
-    ['a line is refused', { lineCreated: new Error('422') }],
   ])('null when %s, and nothing is announced', async (_case, script) => {
     Object.assign(client, script);
     await expect(service.createOrder(args())).resolves.toBeNull();
     expect(notifications.sent).toHaveLength(0);
+  });
+
+  describe('with a checkout key', () => {
+    const keyed = () => args({ idempotencyKey: 'key-0001-abcd' });
+    const lookUps = () =>
+      client.calls.filter(
+        (c) => c.op === 'get' && JSON.stringify(c.options).includes('filter[idempotency_key][_eq]'),
+      );
+
+    test.each<[string, Reply]>([
+      ['the reply was lost', new Error('network')],
+      ['the server refused a repeat as a duplicate', { errors: [{ message: 'not unique' }] }],
+    ])('when %s, the order recorded with the key is the answer', async (_case, reply) => {
+      client.createdOrder = reply;
+      client.orders = { data: [{ id: 77, order_number: 'ORD-FIRST' }] };
+      client.readBack = { data: { id: 77, order_number: 'ORD-FIRST', total: '25.00' } };
+
+      const result = await service.createOrder(keyed());
+
+      expect(client.created('orders')[0].idempotency_key).toBe('key-0001-abcd');
+      expect(lookUps()).toHaveLength(1);
+      expect(result).toMatchObject({ id: 77, order_number: 'ORD-FIRST' });
+      expect(notifications.sent[0].data).toMatchObject({ orderId: '77', orderNumber: 'ORD-FIRST' });
+    });
+
+    test('no order under the key after a lost reply: null, and a retry with the key may find it', async () => {
+      client.createdOrder = new Error('network');
+      await expect(service.createOrder(keyed())).resolves.toBeNull();
+      expect(notifications.sent).toHaveLength(0);
+    });
+
+    test('without a key a lost reply is not looked up', async () => {
+      client.createdOrder = new Error('network');
+      await expect(service.createOrder(args())).resolves.toBeNull();
+      expect(lookUps()).toHaveLength(0);
+    });
   });
 
   test('a failing notice never fails the order and skips the confirmation', async () => {
@@ -285,6 +315,7 @@ describe('createDropshipOrder', () => {
       'source',
       'voucher_code',
       'discount_amount',
+      'order_items',
     ]);
     expect(order).toMatchObject({
       notes: null,

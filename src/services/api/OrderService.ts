@@ -48,6 +48,11 @@ export interface CreateOrderArgs extends OrderBasics {
   status?: OrderStatus;
   voucherCode?: string | null;
   discountAmount?: number | null;
+  /**
+   * The checkout attempt's key: the same for a repeat of the same order after a lost reply, so
+   * that the server records it once and the repeat finds the first order by it.
+   */
+  idempotencyKey?: string | null;
 }
 
 export interface CreateDropshipOrderArgs extends OrderBasics {
@@ -143,6 +148,7 @@ export class OrderService {
   /** Records a shop order with its lines; answers the order as read back, or null. */
   async createOrder(args: CreateOrderArgs): Promise<OrderRecord | null> {
     const body: Json = { status: args.status ?? 'pending' };
+    if (args.idempotencyKey) body.idempotency_key = args.idempotencyKey;
     return this._create(
       args,
       args.phone ?? null,
@@ -265,7 +271,7 @@ export class OrderService {
       if (customerId === null) return null;
       const orderNumber = this._generateOrderNumber();
 
-      const { status, ...supplierKeys } = extra;
+      const { status, idempotency_key: key, ...supplierKeys } = extra;
       const body: Json = {
         order_number: orderNumber,
         customer_id: customerId,
@@ -281,29 +287,56 @@ export class OrderService {
         body.voucher_code = voucherCode;
         body.discount_amount = discountAmount ?? null;
       }
+      if (typeof key === 'string') body.idempotency_key = key;
+      // The lines go with the order: the server writes both in one transaction, so a checkout
+      // cut short leaves no order without its lines (nor a voucher use without its order).
+      body[ORDER_ITEMS] = args.items.map((line) => ({
+        product_id: line.product_id,
+        quantity: line.quantity,
+        price: line.price,
+      }));
 
-      const created = dataOf(await this._client.createItem(ORDERS, body));
+      let created: unknown;
+      try {
+        created = dataOf(await this._client.createItem(ORDERS, body));
+      } catch (error) {
+        if (typeof key !== 'string') throw error;
+        created = null;
+      }
+      let shownNumber = orderNumber;
+      // A lost reply, or a repeat the server refused as a duplicate: the order of this key,
+      // under the number it was first recorded with.
+      if ((!isJsonMap(created) || !isId(created.id)) && typeof key === 'string') {
+        created = await this._findByKey(key);
+        if (isJsonMap(created) && typeof created.order_number === 'string') {
+          shownNumber = created.order_number;
+        }
+      }
       if (!isJsonMap(created) || !isId(created.id)) return null;
       const orderId = created.id;
-
-      // One line after the other: the lines are numbered by the server in the order given.
-      for (const line of args.items) {
-        await this._client.createItem(ORDER_ITEMS, {
-          order_id: orderId,
-          product_id: line.product_id,
-          quantity: line.quantity,
-          price: line.price,
-        });
-      }
 
       const readBack = await this.getOrderById(String(orderId));
       const total = toLenientNumber(readBack?.total) ?? args.total;
 
-      await this._sendOrderNotifications(args, String(orderId), orderNumber, total);
+      await this._sendOrderNotifications(args, String(orderId), shownNumber, total);
 
       // The order, its lines and both e-mails exist by now: reporting failure because the
       // read-back failed would make the customer order again.
       return readBack ?? created;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The customer's own order recorded with this checkout key, or null. */
+  private async _findByKey(key: string): Promise<Json | null> {
+    try {
+      const reply = await this._client.getCollection(ORDERS, {
+        queryParams: { 'filter[idempotency_key][_eq]': key, fields: 'id,order_number', limit: '1' },
+      });
+      const rows = dataOf(reply);
+      const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
+      return isJsonMap(first) ? first : null;
     } catch {
       return null;
     }

@@ -5,7 +5,11 @@ import {
 } from './DirectusProductService';
 import { FakeCollectionReader, type CollectionCall } from './testing/FakeCollectionReader';
 
-import { ApiException, ServerUnreachableException } from '@/services/api/directus/ApiException';
+import {
+  ApiException,
+  NotFoundException,
+  ServerUnreachableException,
+} from '@/services/api/directus/ApiException';
 import { ProductService } from '@/services/ProductService';
 
 const PUBLISHED = '{"status":{"_eq":"published"}}';
@@ -206,7 +210,7 @@ describe('ProductService', () => {
     });
   });
 
-  test('never fails: empty lists and null instead', async () => {
+  test('a failed list is an empty list; a failed single product is a failure, not a missing one', async () => {
     const client = new FakeCollectionReader(() => {
       throw new ServerUnreachableException('down');
     });
@@ -214,9 +218,24 @@ describe('ProductService', () => {
     await expect(products.getProducts(10)).resolves.toEqual([]);
     await expect(products.getDiverseProducts(10)).resolves.toEqual([]);
     await expect(products.getProductsByCategory(1)).resolves.toEqual([]);
+    await expect(products.getNewProducts()).resolves.toEqual([]);
+    await expect(products.getProductById(1)).rejects.toThrow('down');
+    await expect(products.getProductBySlug('x')).rejects.toThrow('down');
+  });
+
+  test.each([
+    [
+      'refused (the server says 403 for a product it hides or lacks)',
+      new ApiException('Forbidden', 403),
+    ],
+    ['not found', new NotFoundException('gone')],
+  ])('a single product the server answers as %s is null', async (_case, error) => {
+    const client = new FakeCollectionReader(() => {
+      throw error;
+    });
+    const products = ProductService.resetForTests(new DirectusProductService({ client }));
     await expect(products.getProductById(1)).resolves.toBeNull();
     await expect(products.getProductBySlug('x')).resolves.toBeNull();
-    await expect(products.getNewProducts()).resolves.toEqual([]);
   });
 
   test('diverse products fall back to the same page unshuffled', async () => {

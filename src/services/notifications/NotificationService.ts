@@ -102,7 +102,10 @@ export class NotificationService {
   }
 
   private _items: AppNotification[] = [];
-  /** Server rows deleted here: the server keeps them, so a later load must not bring them back. */
+  /**
+   * Server rows deleted here. Each is marked deleted on the server, so it stays away after a
+   * restart; until that write is through, a load must not bring it back (and sends it again).
+   */
   private readonly _deletedServerIds = new Set<string>();
   /** Bumped by every load and clear, so a slow load never lands over a newer state. */
   private _serverGeneration = 0;
@@ -195,7 +198,10 @@ export class NotificationService {
   }
 
   deleteNotification(id: string): void {
-    if (isServerId(id)) this._deletedServerIds.add(id);
+    if (isServerId(id)) {
+      this._deletedServerIds.add(id);
+      void this._syncDeleted(id);
+    }
     this._items = this._items.filter((n) => n.id !== id);
     this._notifyListeners();
   }
@@ -212,6 +218,7 @@ export class NotificationService {
       const reply = await this._content().getCollection(NOTIFICATIONS, {
         queryParams: {
           fields: 'id,type,title,message,is_read,data,date_created',
+          'filter[is_deleted][_eq]': 'false',
           sort: '-date_created,-id',
           limit: String(SERVER_NOTIFICATIONS_LIMIT),
         },
@@ -222,9 +229,12 @@ export class NotificationService {
       return false;
     }
     if (generation !== this._serverGeneration) return false;
-    const loaded = (Array.isArray(rows) ? rows : [])
+    const parsed = (Array.isArray(rows) ? rows : [])
       .map(notificationFromRow)
-      .filter((n): n is AppNotification => n !== null && !this._deletedServerIds.has(n.id));
+      .filter((n): n is AppNotification => n !== null);
+    // Still listed by the server: the earlier delete did not get through, so it goes again.
+    for (const n of parsed) if (this._deletedServerIds.has(n.id)) void this._syncDeleted(n.id);
+    const loaded = parsed.filter((n) => !this._deletedServerIds.has(n.id));
     const merged = [...this._items.filter((n) => !isServerId(n.id)), ...loaded];
     // newest first; equal times keep their order (the app's own before the server's)
     this._items = merged
@@ -251,6 +261,14 @@ export class NotificationService {
       await this._content().updateItem(NOTIFICATIONS, id, { is_read: true });
     } catch (error) {
       log.warn(`⚠️ Failed to sync read status for notification ${id}: ${errorText(error)}`);
+    }
+  }
+
+  private async _syncDeleted(id: string): Promise<void> {
+    try {
+      await this._content().updateItem(NOTIFICATIONS, id, { is_deleted: true });
+    } catch (error) {
+      log.warn(`⚠️ Failed to delete notification ${id} on the server: ${errorText(error)}`);
     }
   }
 

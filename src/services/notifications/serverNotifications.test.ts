@@ -21,9 +21,13 @@ function row(id: number, minutesAgo: number, extra: Record<string, unknown> = {}
 const NOW = Date.UTC(2026, 5, 1, 12, 0, 0);
 let replies: (unknown[] | Error | Promise<unknown[]>)[];
 let store: NotificationService;
+let updates: { id: unknown; body: unknown }[];
+let updateFails: boolean;
 
 beforeEach(() => {
   replies = [];
+  updates = [];
+  updateFails = false;
   store = NotificationService.resetForTests({
     content: () => ({
       getCollection: async () => {
@@ -31,7 +35,11 @@ beforeEach(() => {
         if (next instanceof Error) throw next;
         return { data: await next };
       },
-      updateItem: async () => ({ data: {} }),
+      updateItem: async (_collection: string, id: unknown, body: unknown) => {
+        updates.push({ id, body });
+        if (updateFails) throw new Error('offline');
+        return { data: {} };
+      },
     }),
     email: () => ({
       sendNewOrderNotification: async () => true,
@@ -68,6 +76,24 @@ describe("the customer's notifications on the server", () => {
     store.deleteNotification('2');
     await store.loadServerNotifications();
     expect(titles()).toEqual(['Row 4', 'Row 1']);
+  });
+
+  test('a deleted row is marked deleted on the server, and sent again while it still comes back', async () => {
+    replies.push([row(1, 60), row(2, 5)], [row(1, 60), row(2, 5)]);
+    await store.loadServerNotifications();
+    updateFails = true;
+    store.deleteNotification('2');
+    await Promise.resolve();
+    updateFails = false;
+    await store.loadServerNotifications();
+    expect(titles()).toEqual(['Row 1']);
+    expect(updates).toEqual([
+      { id: '2', body: { is_deleted: true } },
+      { id: '2', body: { is_deleted: true } },
+    ]);
+    // The app's own notifications are not the server's to keep.
+    store.deleteNotification('app-uuid-1');
+    expect(updates).toHaveLength(2);
   });
 
   test('a failed load keeps the list; a load overtaken by a sign-out lands nowhere', async () => {

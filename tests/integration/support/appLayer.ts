@@ -2,9 +2,6 @@
  * The app's content-server layer wired to a real server: the platform stand-ins of the unit
  * tests (memory stores, recording log), but real HTTP, and a clock the test can move.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 
 import { EnvConfig } from '@/config/EnvConfig';
 import { LocaleController } from '@/controllers/LocaleController';
@@ -18,7 +15,7 @@ import { SecureTokenStorage } from '@/services/api/directus/SecureTokenStorage';
 import { PlatformSecureStorage } from '@/services/api/PlatformSecureStorage';
 import { sleep } from '@/utils/sleep';
 
-import { BACKEND_CONFIG } from './server';
+import { startSecondServer } from './secondServer';
 
 export interface AppLayer extends PlatformStandIns {
   client: DirectusClient;
@@ -62,9 +59,7 @@ export function expiryOf(token: string): number {
   return payload.exp * 1000;
 }
 
-const SHORT_LIVED_PORT = Number(process.env.DIRECTUS_SHORT_TTL_PORT ?? 8056);
 const POLL_INTERVAL_MS = 200;
-const START_LIMIT_MS = 60_000;
 
 /**
  * A second server process over the same database whose access tokens live only `ttl`, for the
@@ -74,54 +69,8 @@ const START_LIMIT_MS = 60_000;
 export async function startShortLivedServer(
   ttl: string,
 ): Promise<{ baseUrl: string; stop: () => Promise<void> }> {
-  const baseUrl = `http://127.0.0.1:${SHORT_LIVED_PORT}`;
-  // The server reads its settings file over the environment, so the overrides go in a copy.
-  const backend = join(__dirname, '..', '..', '..', 'backend');
-  const overrides: Record<string, string> = {
-    PORT: String(SHORT_LIVED_PORT),
-    PUBLIC_URL: baseUrl,
-    ACCESS_TOKEN_TTL: ttl,
-  };
-  const settings = readFileSync(BACKEND_CONFIG, 'utf8')
-    .split('\n')
-    .filter((line) => !Object.keys(overrides).some((key) => line.startsWith(`${key}=`)));
-  // Beside the settings it copies (the production shape's folder), else in backend/data.
-  const folder = process.env.CONFIG_PATH ? dirname(BACKEND_CONFIG) : join(backend, 'data');
-  const configPath = join(folder, 'short-lived.env');
-  writeFileSync(
-    configPath,
-    [...settings, ...Object.entries(overrides).map(([k, v]) => `${k}="${v}"`)].join('\n'),
-    { mode: 0o600 },
-  );
-  const child: ChildProcess = spawn(process.execPath, ['bin/directus.mjs', 'start'], {
-    cwd: backend,
-    env: { ...process.env, CONFIG_PATH: configPath },
-    stdio: 'ignore',
-  });
-  const stop = async () => {
-    if (child.exitCode !== null) return;
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await exited;
-  };
-  const deadline = Date.now() + START_LIMIT_MS;
-  for (;;) {
-    if (child.exitCode !== null)
-      throw new Error(
-        `the short-lived server exited (${child.exitCode}); is port ${SHORT_LIVED_PORT} free?`,
-      );
-    try {
-      const reply = await fetch(`${baseUrl}/server/ping`);
-      if (reply.ok) return { baseUrl, stop };
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) {
-      await stop();
-      throw new Error(`no answer from ${baseUrl}/server/ping`);
-    }
-    await sleep(POLL_INTERVAL_MS);
-  }
+  const { baseUrl, stop } = await startSecondServer({ ACCESS_TOKEN_TTL: ttl }, 'short-lived');
+  return { baseUrl, stop: () => stop() };
 }
 
 /** Waits until the wall clock has passed `epochMs` (a token's real expiry). */

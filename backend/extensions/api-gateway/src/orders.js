@@ -1,7 +1,7 @@
 // Guest checkout of the gateway stand-in. The order is priced from the catalogue and the voucher
 // on this side: the prices, the discount and the total of the request are only compared with
 // that, never written.
-import { createHash, randomInt } from 'node:crypto';
+import { createHash, createHmac, randomInt } from 'node:crypto';
 
 import {
   bodyObject,
@@ -21,6 +21,7 @@ import {
   storedFigures,
   voucherStateProblem,
 } from '../../_shared/pricing.mjs';
+import { paymentWindowMinutes } from '../../_shared/orderLifecycle.mjs';
 import { ids as seedIds } from '../../../seed/data.mjs';
 
 export const PAYMENT_METHODS = ['mbway', 'multibanco', 'payshop'];
@@ -144,7 +145,7 @@ function withAmounts(order) {
 }
 
 /** The request's `Idempotency-Key`, or null when it has none; a malformed one is a 400. */
-function idempotencyKey(req) {
+export function idempotencyKey(req) {
   const key = req.get('Idempotency-Key');
   if (key === undefined || key === '') return null;
   if (!IDEMPOTENCY_KEY.test(key)) {
@@ -153,8 +154,8 @@ function idempotencyKey(req) {
   return key;
 }
 
-/** What makes two checkouts the same one: the request as sent, key order aside. */
-function fingerprint(body) {
+/** What makes two requests the same one: the request as sent, key order aside. */
+export function fingerprint(body) {
   const canonical = (value) =>
     Array.isArray(value)
       ? value.map(canonical)
@@ -168,6 +169,17 @@ function fingerprint(body) {
   return createHash('sha256')
     .update(JSON.stringify(canonical(body)))
     .digest('hex');
+}
+
+/**
+ * The guest's proof that an order is theirs: only the guest checkout that made the order hands it
+ * out, and only with it may a payment be opened for an order without an account. Derived from the
+ * server's secret, so a repeat of the checkout answers the same one and nothing is stored.
+ */
+export function guestOrderSecret(env, orderId) {
+  return createHmac('sha256', String(env.SECRET ?? ''))
+    .update(`guest-order:${orderId}`)
+    .digest('base64url');
 }
 
 export function orderRoutes(router, { services, getSchema, env, logger, database, wrap }) {
@@ -296,10 +308,21 @@ export function orderRoutes(router, { services, getSchema, env, logger, database
   }
 
   const answer = (res, order, replayed = false) => {
-    const { idempotency_key: _key, request_fingerprint: _print, ...stored } = order;
+    const {
+      idempotency_key: _key,
+      request_fingerprint: _print,
+      voucher_use_held: _held,
+      ...stored
+    } = order;
     const shown = withAmounts(stored);
     if (replayed) res.set('Idempotent-Replayed', 'true');
-    res.status(201).json({ data: { order: shown, customer_id: order.customer_id } });
+    res.status(201).json({
+      data: {
+        order: shown,
+        customer_id: order.customer_id,
+        order_secret: guestOrderSecret(env, order.id),
+      },
+    });
   };
 
   router.post(
@@ -451,6 +474,8 @@ export function orderRoutes(router, { services, getSchema, env, logger, database
           notes: null,
           voucher_code: request.voucherCode,
           source: 'guest_checkout',
+          voucher_use_held: Boolean(voucher),
+          payment_due_at: new Date(Date.now() + paymentWindowMinutes(env) * 60_000).toISOString(),
           idempotency_key: key,
           request_fingerprint: key ? print : null,
           order_items: lines.map(({ product, quantity, unit }) => ({

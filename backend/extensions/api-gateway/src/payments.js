@@ -1,12 +1,14 @@
 // MB WAY, Multibanco and PayShop payment attempts of the gateway stand-in, with the development
 // payment page where a person or a test approves, refuses or lets an attempt expire. A paid attempt
-// marks its order paid; an attempt that expires or fails cancels its unpaid order, as the shop's
-// gateway does for an order nobody paid (a guest cannot cancel one from the app).
+// marks its order paid; an attempt that expires or fails cancels its unpaid order (giving its
+// voucher use back) unless another attempt may still pay it.
 //
-// Anybody may open an attempt for an order (a friend may pay it), but only for its own total, and
-// only the order's owner learns its number and status from the replies; an attempt somebody else
-// opened never cancels the order when it fails. The page acts through an address of its own per
-// attempt, as a provider's page does, and of the attempts of one order only one can end paid.
+// Only the order's owner opens attempts: the account's own session for an order of an account, the
+// secret its own guest checkout returned for a guest order. Anybody else learns nothing, the total
+// included. An attempt is for the total it was opened for: the order takes no lines while it is
+// under way, and approval pays the order only while its total is still that amount. The page acts
+// through an address of its own per attempt, as a provider's page does, and of the attempts of one
+// order only one can end paid.
 import { randomUUID } from 'node:crypto';
 
 import {
@@ -17,14 +19,15 @@ import {
   randomToken,
   refuse,
   sameAmount,
+  sameSecret,
   serialised,
 } from '../../_shared/standin.mjs';
-import { PAYMENT_METHODS } from './orders.js';
+import { cancelUnpaidOrder, UNPAID_ORDER } from '../../_shared/orderLifecycle.mjs';
+import { fingerprint, guestOrderSecret, idempotencyKey, PAYMENT_METHODS } from './orders.js';
 
 const DEFAULT_EXPIRY_MINUTES = 60;
 const MAX_EXPIRY_MINUTES = 24 * 60;
 const SWEEP_INTERVAL_MS = 30_000;
-const UNPAID_ORDER = ['pending', 'processing_payment'];
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const PAGE_TOKEN = /^[A-Za-z0-9_-]{43}$/;
 // MB WAY runs on Portuguese mobile numbers.
@@ -51,6 +54,9 @@ function record(row) {
     order_number: row.opened_by_owner ? row.order_number : null,
     method: row.method,
     status: row.status,
+    // Why it failed: "refused" by the payer; "order_changed" or "order_closed" when the order no
+    // longer took this payment. Null otherwise.
+    failure_reason: row.failure_reason ?? null,
     amount: Number(row.amount),
     currency: row.currency,
     expires_at: iso(row.expires_at),
@@ -103,6 +109,35 @@ export function paymentRoutes(router, { services, getSchema, env, logger, databa
     return row ?? null;
   }
 
+  async function attemptByKey(key) {
+    const attempts = await service('payment_attempts');
+    const [row] = await attempts.readByQuery({
+      filter: { idempotency_key: { _eq: key } },
+      limit: 1,
+    });
+    return row ?? null;
+  }
+
+  /** A repeat after a lost reply: the first attempt; the same key for another request is a 422. */
+  async function replay(res, earlier, print, orderId) {
+    if (earlier.request_fingerprint !== print || earlier.order_id !== orderId) {
+      throw refuse(422, 'This Idempotency-Key was already used for a different payment');
+    }
+    res.set('Idempotent-Replayed', 'true');
+    res.status(201).json({ data: record((await settle(earlier)) ?? earlier) });
+  }
+
+  /**
+   * The order's owner: the signed-in account of an account's order, the holder of its guest
+   * checkout's secret for a guest order, and the shop's administrators.
+   */
+  function isOwner(req, order, secret) {
+    if (req.accountability?.admin === true) return true;
+    const account = order.customer_id?.directus_user_id;
+    if (account) return Boolean(req.accountability?.user) && req.accountability.user === account;
+    return sameSecret(secret, guestOrderSecret(env, order.id));
+  }
+
   /**
    * Ends an attempt (paid, expired, failed) and brings its order in line. Runs one at a time per
    * order, and each change is also conditional in the database (the attempt only while pending,
@@ -111,18 +146,19 @@ export function paymentRoutes(router, { services, getSchema, env, logger, databa
    */
   async function finish(row, outcome) {
     return oneAtATime(`order:${row.order_id}`, async () => {
-      // A Date: SQLite's driver stores it as milliseconds, as the server does; PostgreSQL as a
-      // timestamp (a bare number is no time there).
       const ended = new Date();
       const stillPending = () =>
         database('payment_attempts').where({ id: row.id, status: 'pending' });
       let status = outcome;
+      let reason = outcome === 'failed' ? 'refused' : null;
       if (outcome === 'paid') {
         const paid = await database
           .transaction(async (trx) => {
+            // Paid only while the order is unpaid and its total is still the attempt's amount.
             const taken = await trx('orders')
               .where({ id: row.order_id })
               .whereIn('status', UNPAID_ORDER)
+              .andWhereRaw('ROUND(?? * 100) = ?', ['total', Math.round(Number(row.amount) * 100)])
               .update({ status: 'paid', date_updated: ended });
             if (taken !== 1) return false;
             const closed = await trx('payment_attempts')
@@ -137,26 +173,25 @@ export function paymentRoutes(router, { services, getSchema, env, logger, databa
             throw error;
           });
         if (paid === null) return { ended: true, row: await findAttempt(row.id) };
-        // Money for an order that was cancelled (or paid) meanwhile is refused, not taken twice.
         if (paid) return { ended: false, row: { ...row, status } };
+        // Money for an order that was cancelled, paid or changed meanwhile is refused, not taken.
         status = 'failed';
+        const order = await database('orders').where({ id: row.order_id }).first('status');
+        reason = order && UNPAID_ORDER.includes(order.status) ? 'order_changed' : 'order_closed';
       }
-      if ((await stillPending().update({ status, ended_at: ended })) !== 1) {
+      const update = { status, ended_at: ended, failure_reason: reason };
+      if ((await stillPending().update(update)) !== 1) {
         return { ended: true, row: await findAttempt(row.id) };
       }
-      // Only the owner's own attempt gives the order up: anybody may open one for any order.
+      // An order that another attempt may still pay stays open.
       if (row.opened_by_owner) {
         const others = await database('payment_attempts')
           .where({ order_id: row.order_id, status: 'pending' })
+          .andWhere('expires_at', '>', ended)
           .first('id');
-        if (!others) {
-          await database('orders')
-            .where({ id: row.order_id })
-            .whereIn('status', UNPAID_ORDER)
-            .update({ status: 'cancelled', date_updated: ended });
-        }
+        if (!others) await cancelUnpaidOrder(database, row.order_id, ended.getTime());
       }
-      return { ended: false, row: { ...row, status } };
+      return { ended: false, row: { ...row, ...update } };
     });
   }
 
@@ -228,35 +263,27 @@ export function paymentRoutes(router, { services, getSchema, env, logger, databa
         phone = match[1];
       }
       const email = normaliseEmail(body.customer_email);
+      const key = idempotencyKey(req);
+      const { order_secret: _secret, ...request } = body;
+      const print = fingerprint(request);
 
       const orders = await service('orders');
       const [order] = await orders.readByQuery({
         filter: { id: { _eq: orderId } },
-        fields: [
-          'id',
-          'order_number',
-          'status',
-          'total',
-          'customer_id.email',
-          'customer_id.directus_user_id',
-        ],
+        fields: ['id', 'order_number', 'status', 'total', 'customer_id.directus_user_id'],
         limit: 1,
       });
-      if (!order) throw refuse(404, 'Order not found');
-      const customer = order.customer_id ?? {};
-      // The owner: the order's signed-in account, or whoever names the order's e-mail address
-      // (the app's gateway calls carry no session, so a guest and a customer both send it).
-      const owner =
-        (Boolean(customer.directus_user_id) &&
-          req.accountability?.user === customer.directus_user_id) ||
-        (Boolean(email) && normaliseEmail(customer.email) === email);
+      // Who is not the owner learns nothing about the order, not even whether it exists.
+      if (!order || !isOwner(req, order, body.order_secret)) {
+        throw refuse(403, 'Only the order’s own customer can pay it');
+      }
+
+      if (key) {
+        const earlier = await attemptByKey(key);
+        if (earlier) return replay(res, earlier, print, order.id);
+      }
       if (!UNPAID_ORDER.includes(order.status)) {
-        throw refuse(
-          409,
-          owner
-            ? `Order ${order.order_number} cannot be paid (status: ${order.status})`
-            : 'This order cannot be paid',
-        );
+        throw refuse(409, `Order ${order.order_number} cannot be paid (status: ${order.status})`);
       }
       // What is charged is the order's total, never an amount the caller chose.
       if (!(Number(order.total) > 0) || !sameAmount(order.total, amount))
@@ -265,28 +292,37 @@ export function paymentRoutes(router, { services, getSchema, env, logger, databa
       const attempts = await service('payment_attempts');
       const id = randomUUID();
       const pageToken = randomToken(32);
-      await attempts.createOne({
-        id,
-        order_id: order.id,
-        order_number: order.order_number,
-        opened_by_owner: owner,
-        page_token: pageToken,
-        method,
-        status: 'pending',
-        amount: Number(order.total),
-        currency: 'EUR',
-        entity: method === 'multibanco' ? MULTIBANCO_ENTITY : null,
-        reference:
-          method === 'multibanco'
-            ? randomDigits(9)
-            : method === 'payshop'
-              ? randomDigits(13)
-              : null,
-        mbway_phone: phone,
-        customer_email: email,
-        expires_at: new Date(Date.now() + minutes * 60_000).toISOString(),
-        checkout_url: pageUrl(req, pageToken),
-      });
+      try {
+        await attempts.createOne({
+          id,
+          order_id: order.id,
+          order_number: order.order_number,
+          opened_by_owner: true,
+          page_token: pageToken,
+          method,
+          status: 'pending',
+          amount: Number(order.total),
+          currency: 'EUR',
+          entity: method === 'multibanco' ? MULTIBANCO_ENTITY : null,
+          reference:
+            method === 'multibanco'
+              ? randomDigits(9)
+              : method === 'payshop'
+                ? randomDigits(13)
+                : null,
+          mbway_phone: phone,
+          customer_email: email,
+          expires_at: new Date(Date.now() + minutes * 60_000).toISOString(),
+          checkout_url: pageUrl(req, pageToken),
+          idempotency_key: key,
+          request_fingerprint: key ? print : null,
+        });
+      } catch (error) {
+        // The same key arrived twice at once (also at two processes): the unique key let one in.
+        const earlier = key ? await attemptByKey(key) : null;
+        if (earlier) return replay(res, earlier, print, order.id);
+        throw error;
+      }
       res.status(201).json({ data: record(await findAttempt(id)) });
     }),
   );

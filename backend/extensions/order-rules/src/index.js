@@ -8,6 +8,11 @@
 import { ForbiddenError, InvalidPayloadError } from '@directus/errors';
 
 import {
+  paymentWindowMinutes,
+  releaseVoucherUse,
+  sweepUnpaidOrders,
+} from '../../_shared/orderLifecycle.mjs';
+import {
   cents,
   orderFigures,
   PRICE_FIELDS,
@@ -18,6 +23,9 @@ import {
 
 const UNPAID = ['pending', 'processing_payment'];
 const MAX_QUANTITY = 999;
+const DEFAULT_SWEEP_SECONDS = 30;
+// The same form the guest checkout takes: what the app generates (a UUID) or any opaque text.
+const IDEMPOTENCY_KEY = /^[A-Za-z0-9_.:-]{8,128}$/;
 
 /**
  * @typedef {{ [key: string]: any }} Row
@@ -132,7 +140,13 @@ async function reprice(db, order, added, user) {
 }
 
 /** @type {import('@directus/extensions').HookConfig} */
-export default ({ filter }) => {
+export default ({ filter, action }, { database, env, logger }) => {
+  const windowMs = paymentWindowMinutes(env) * 60_000;
+  const sweepSeconds = Number(env.ORDER_SWEEP_INTERVAL_SECONDS);
+  // Development only: a pause before each line is written, so the tests can stop the server in
+  // the middle of a checkout. Unset everywhere else.
+  const lineDelayMs = Number(env.ORDER_LINE_WRITE_DELAY_MS) || 0;
+
   filter('orders.items.create', async (input, _meta, context) => {
     const { accountability, database: db } = /** @type {any} */ (context);
     if (!boundByRules(accountability)) return input;
@@ -149,6 +163,17 @@ export default ({ filter }) => {
           'An order starts as "pending" or "processing_payment"; "processing" is only for an order the supplier accepted for this account',
         );
       }
+    }
+    let idempotencyKey = null;
+    if (payload.idempotency_key !== undefined && payload.idempotency_key !== null) {
+      // A repeat of the same checkout meets the unique key and records nothing a second time.
+      if (
+        typeof payload.idempotency_key !== 'string' ||
+        !IDEMPOTENCY_KEY.test(payload.idempotency_key)
+      ) {
+        throw invalid('idempotency_key must be 8 to 128 letters, digits or ._:-');
+      }
+      idempotencyKey = payload.idempotency_key;
     }
     let voucherCode = null;
     if (
@@ -173,11 +198,17 @@ export default ({ filter }) => {
         .update({ current_uses: db.raw('COALESCE(??, 0) + 1', ['current_uses']) });
       if (taken !== 1) throw invalid(`Voucher ${voucherCode} has reached its usage limit`);
     }
-    // An order without lines costs nothing; each line added prices it again.
+    // An order without lines costs nothing; each line added prices it again. Lines sent with the
+    // order are written in this same transaction, so a checkout is whole or not there at all.
     return {
       ...payload,
       status,
+      idempotency_key: idempotencyKey,
       voucher_code: voucherCode,
+      voucher_use_held: voucherCode !== null,
+      payment_due_at: UNPAID.includes(status)
+        ? new Date(Date.now() + windowMs).toISOString()
+        : null,
       subtotal: 0,
       shipping_cost: 0,
       tax_amount: 0,
@@ -237,8 +268,59 @@ export default ({ filter }) => {
       }
     }
 
+    // A payment under way is for the total it was opened for: the order takes no more lines.
+    const paying = await db('payment_attempts')
+      .where({ order_id: order.id, status: 'pending' })
+      .andWhere('expires_at', '>', new Date())
+      .first('id');
+    if (paying) {
+      throw invalid(`Order ${order.id} has a payment under way and takes no new lines`);
+    }
+
+    if (lineDelayMs > 0) {
+      logger.warn(
+        `[order-rules] pausing before the line of product ${product.id} of order ${order.id}`,
+      );
+      await new Promise((resolve) => setTimeout(resolve, lineDelayMs));
+    }
     const price = cents(sellingPrice(product));
     await reprice(db, order, { price, quantity, tax: product.tax }, user);
     return { ...payload, price, product_name: product.name };
   });
+
+  // A cancellation gives the order's voucher use back. After the change is stored: a process that
+  // stops in between leaves it to the sweep, which gives back what cancelled orders still hold.
+  action('orders.items.update', async (meta) => {
+    const { payload, keys } = /** @type {any} */ (meta);
+    if (payload?.status !== 'cancelled') return;
+    for (const key of keys ?? []) {
+      const id = Number(key);
+      if (!Number.isInteger(id)) continue;
+      await database
+        .transaction((trx) => releaseVoucherUse(trx, id))
+        .catch((error) =>
+          logger.warn(
+            `[order-rules] voucher use of order ${id} not given back: ${error?.message ?? error}`,
+          ),
+        );
+    }
+  });
+
+  // Orders left unpaid past their payment window go back to "cancelled", with their voucher use.
+  const sweep = async () => {
+    try {
+      await sweepUnpaidOrders(database);
+    } catch (error) {
+      // The tables appear with the schema; until then there is nothing to sweep.
+      logger.debug(`[order-rules] order sweep skipped: ${error?.message ?? error}`);
+    }
+  };
+  const timer = setInterval(
+    sweep,
+    (Number.isFinite(sweepSeconds) && sweepSeconds > 0 ? sweepSeconds : DEFAULT_SWEEP_SECONDS) *
+      1000,
+  );
+  timer.unref?.();
+  // Also at start: a server that stopped mid-checkout tidies up as soon as it is back.
+  setTimeout(sweep, 1000).unref?.();
 };

@@ -3,6 +3,7 @@ import { setHostLoopbackAliasForTests } from '@/platform/loopback';
 import {
   BASE,
   makeJwt,
+  refreshReply,
   setUpDirectusLayer,
   storePair,
   type DirectusTestContext,
@@ -175,4 +176,22 @@ test('settings replies that carry an API key and a webhook secret never reach th
   expect(ctx.log.text).toContain('velisse');
   expect(ctx.log.text).not.toContain(apiKey);
   expect(ctx.log.text).not.toContain(webhookSecret);
+});
+
+test.each<[string, number, number]>([
+  ['a token good for a while is handed over as it is', 900, 0],
+  ['a token about to expire is refreshed first', 30, 1],
+])('getFreshAuthToken: %s', async (_case, secondsLeft, refreshes) => {
+  const held = makeJwt(secondsLeft);
+  const renewed = makeJwt(900, 'user-2');
+  await storePair(ctx, held, 'r');
+  ctx.http.on('POST', '/auth/refresh', refreshReply(renewed, 'r2'));
+  const token = await ctx.client.getFreshAuthToken();
+  expect(ctx.http.requestsTo('POST', '/auth/refresh')).toHaveLength(refreshes);
+  expect(token).toBe(refreshes ? renewed : held);
+});
+
+test('getFreshAuthToken is null when nobody is signed in', async () => {
+  expect(await ctx.client.getFreshAuthToken()).toBeNull();
+  expect(ctx.http.requestsTo('POST', '/auth/refresh')).toHaveLength(0);
 });

@@ -368,6 +368,18 @@ export class DirectusClient {
     return this.auth.currentAccessToken;
   }
 
+  /**
+   * An access token good for at least the next minute, refreshed first when it is about to
+   * expire, for a request that another server checks against this session; null when signed out.
+   */
+  async getFreshAuthToken(): Promise<string | null> {
+    await this.auth.getToken();
+    if (this.auth.currentAccessToken && this.auth.isTokenExpiredOrAboutToExpire) {
+      await this.auth.refreshTokenWithOutcome().catch(() => null);
+    }
+    return this.auth.currentAccessToken;
+  }
+
   get isAuthenticated(): boolean {
     return this.auth.isAuthenticated;
   }

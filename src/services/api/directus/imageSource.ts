@@ -63,6 +63,19 @@ export function authorisedImageUrl(url: string, token: string | null | undefined
   return withAccessToken(url, clean);
 }
 
+/**
+ * Whether an address already carries the token in its query. The content server refuses (400)
+ * a request that brings the token both in the query and in an Authorization header, so such a
+ * request must go without the header.
+ */
+export function carriesAccessToken(url: string): boolean {
+  try {
+    return new URL(url).searchParams.has(ACCESS_TOKEN_PARAM);
+  } catch {
+    return false;
+  }
+}
+
 export type ImageSourceKind =
   | { kind: 'backendAsset'; url: string }
   | { kind: 'network'; url: string }

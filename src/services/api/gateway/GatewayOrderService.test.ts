@@ -116,7 +116,7 @@ describe('GatewayOrderService.guestCheckout', () => {
     [
       'data without an order',
       { status: 200, json: { data: { customer_id: 5 } } },
-      'An unexpected error occurred: Error: The gateway reply holds no order',
+      'An unexpected error occurred: The gateway reply holds no order',
     ],
     ['a refusal', { status: 422, json: { error: 'Produto sem stock' } }, 'Produto sem stock'],
     [

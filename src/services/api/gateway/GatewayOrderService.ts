@@ -109,11 +109,16 @@ export class GatewayOrderService {
       }
       const order = response.data.order;
       if (!isJsonMap(order)) throw new Error('The gateway reply holds no order');
-      return GuestCheckoutResult.success(order);
+      const secret = response.data.order_secret;
+      return GuestCheckoutResult.success(
+        order,
+        typeof secret === 'string' && secret !== '' ? secret : null,
+      );
     } catch (error) {
       if (error instanceof GatewayException) return GuestCheckoutResult.failure(error.message);
       log.error('Guest checkout failed unexpectedly', error);
-      return GuestCheckoutResult.failure(`An unexpected error occurred: ${String(error)}`);
+      const detail = error instanceof Error ? error.message : String(error);
+      return GuestCheckoutResult.failure(`An unexpected error occurred: ${detail}`);
     }
   }
 

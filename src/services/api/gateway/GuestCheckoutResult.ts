@@ -4,10 +4,15 @@ export class GuestCheckoutResult {
     readonly success: boolean,
     readonly message: string | null,
     readonly order: Record<string, unknown> | null,
+    /** What only this checkout was handed for paying its order (the gateway's "order_secret"). */
+    readonly orderSecret: string | null = null,
   ) {}
 
-  static success(order: Record<string, unknown>): GuestCheckoutResult {
-    return new GuestCheckoutResult(true, null, order);
+  static success(
+    order: Record<string, unknown>,
+    orderSecret: string | null = null,
+  ): GuestCheckoutResult {
+    return new GuestCheckoutResult(true, null, order, orderSecret);
   }
 
   static failure(message: string): GuestCheckoutResult {

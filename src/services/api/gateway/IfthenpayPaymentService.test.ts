@@ -105,6 +105,31 @@ describe('IfthenpayPaymentService.createPaymentAttempt', () => {
     );
   });
 
+  it.each<{ name: string; options: object; headers: Record<string, string | undefined> }>([
+    {
+      name: 'a guest: the checkout’s secret in the body, the attempt’s key, no token',
+      options: { orderSecret: 's-1', idempotencyKey: 'pay-key-1' },
+      headers: { 'Idempotency-Key': 'pay-key-1', Authorization: undefined },
+    },
+    {
+      name: 'a signed-in customer: the session’s token and the attempt’s key',
+      options: { idempotencyKey: 'pay-key-2', accessToken: async () => 'tok-2' },
+      headers: { 'Idempotency-Key': 'pay-key-2', Authorization: 'Bearer tok-2' },
+    },
+    {
+      name: 'a session without a token sends none',
+      options: { accessToken: async () => null },
+      headers: { 'Idempotency-Key': undefined, Authorization: undefined },
+    },
+  ])('proves the order is the caller’s: $name', async ({ options, headers }) => {
+    const http = new FakeHttpTransport().on('POST', INITIATE, { status: 201, json: { data: {} } });
+    await service(http).payments.createPaymentAttempt('multibanco', 3, 9, options);
+    const sent = http.lastRequest!;
+    for (const [name, value] of Object.entries(headers)) expect(sent.header(name)).toBe(value);
+    const body = JSON.parse(String(sent.body)) as Record<string, unknown>;
+    expect(body.order_secret).toBe((options as { orderSecret?: string }).orderSecret);
+  });
+
   it('reaches the built-in gateway address when the configuration never ran', async () => {
     const http = new FakeHttpTransport().on('POST', INITIATE, { status: 201, json: { data: {} } });
     expect(GatewayConfig.isInitialized).toBe(false);

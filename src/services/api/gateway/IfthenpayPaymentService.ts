@@ -38,6 +38,26 @@ function allowsLocalPages(): boolean {
   return isDevelopmentBuild() || process.env.EXPO_PUBLIC_E2E === '1';
 }
 
+/**
+ * Who may open the attempt, and which attempt it is. The gateway opens attempts only for the
+ * order's owner: the signed-in account (its session's token) or the guest whose checkout made the
+ * order (the secret that checkout returned). The key makes a repeat after a lost reply answer the
+ * first attempt instead of opening another.
+ */
+export interface PaymentAttemptOptions {
+  customerPhone?: string | null;
+  customerEmail?: string | null;
+  orderSecret?: string | null;
+  idempotencyKey?: string | null;
+  accessToken?: () => Promise<string | null>;
+}
+
+/** Why a failed attempt failed, as the gateway says: "refused" by the payer, or another reason. */
+export function attemptFailureReasonOf(record: PaymentAttemptRecord): string | null {
+  const reason = record.failure_reason;
+  return typeof reason === 'string' && reason !== '' ? reason : null;
+}
+
 /** The text form of an attempt's id ("" when it has none). */
 export function attemptIdOf(record: PaymentAttemptRecord | null | undefined): string {
   const id = record?.id;
@@ -79,7 +99,7 @@ export class IfthenpayPaymentService {
     method: string,
     orderId: number,
     amount: number,
-    options: { customerPhone?: string | null; customerEmail?: string | null } = {},
+    options: PaymentAttemptOptions = {},
   ): Promise<PaymentAttemptResult> {
     const body: Record<string, unknown> = {
       order_id: orderId,
@@ -92,11 +112,19 @@ export class IfthenpayPaymentService {
       body.mbway_phone = options.customerPhone;
     }
     if (options.customerEmail != null) body.customer_email = options.customerEmail;
+    if (options.orderSecret) body.order_secret = options.orderSecret;
     try {
+      const headers: Record<string, string> = {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      };
+      if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+      const token = options.accessToken ? await options.accessToken() : null;
+      if (token) headers.Authorization = `Bearer ${token}`;
       const response = await this.transport().send({
         method: 'POST',
         url: `${GatewayConfig.baseUrl}/initiate-payment`,
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        headers,
         body: JSON.stringify(body),
         timeoutMs: INITIATE_TIMEOUT_MS,
       });

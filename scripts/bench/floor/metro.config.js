@@ -1,0 +1,15 @@
+// The floor app has no packages of its own: it is bundled from the app's node_modules, so both
+// builds carry the very same library versions.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const repo = path.resolve(__dirname, '../../..');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [repo];
+config.resolver = {
+  ...config.resolver,
+  nodeModulesPaths: [path.join(repo, 'node_modules')],
+  disableHierarchicalLookup: true,
+};
+
+module.exports = config;
