@@ -687,10 +687,12 @@ describe('payments', () => {
       customer_email: order.email,
       order_secret: order.secret,
     };
-    const send = (payload: unknown, k: string = key) =>
-      anon.send('POST', `${GATEWAY}/initiate-payment`, payload, { 'Idempotency-Key': k });
+    const send = (payload: unknown, k: string = key, instance = 0) =>
+      anon
+        .at(instance)
+        .send('POST', `${GATEWAY}/initiate-payment`, payload, { 'Idempotency-Key': k });
 
-    const replies = await Promise.all([send(body), send(body), send(body)]);
+    const replies = await Promise.all([send(body, key, 0), send(body, key, 1), send(body, key, 2)]);
     const again = await send(body);
 
     for (const reply of [...replies, again]) expect(reply.status).toBe(201);
