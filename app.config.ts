@@ -49,6 +49,59 @@ export const buildSettings = {
   WALLET_EXAMPLE_EMAIL: setting('WALLET_EXAMPLE_EMAIL', 'cliente@velisse.example.com'),
 };
 
+/** The shop's pages that the reset-password and verification e-mails link to. */
+export const APP_LINK_PATHS = ['/app/reset-password', '/app/verify-email'] as const;
+
+const ANDROID_PACKAGE = 'com.velisse.shop';
+
+/** The host of the shop's site, where Android checks that the app may open its links. */
+export function appLinkHost(shopWebsiteUrl: string): string {
+  return new URL(shopWebsiteUrl).hostname;
+}
+
+/**
+ * Android App Links: the mails' https links open the app (once Android has verified the site's
+ * assetlinks.json) instead of the browser. The `velisse` scheme stays declared beside them.
+ */
+export function androidIntentFilters(
+  shopWebsiteUrl: string,
+): NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']> {
+  const host = appLinkHost(shopWebsiteUrl);
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: APP_LINK_PATHS.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+    },
+  ];
+}
+
+/**
+ * The statement the shop's site serves at /.well-known/assetlinks.json so that Android
+ * verifies the links above: the app's package and the SHA-256 fingerprints of the keys that
+ * sign it (comma-separated in `ANDROID_SIGNING_SHA256`: the upload key and the store's key).
+ */
+export function androidAssetLinks(fingerprints: string): unknown[] {
+  const keys = fingerprints
+    .split(',')
+    .map((f) => f.trim().toUpperCase())
+    .filter((f) => f !== '');
+  const wrong = keys.find((f) => !/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(f));
+  if (wrong !== undefined)
+    throw new Error(`Not a SHA-256 fingerprint (32 colon-separated hex bytes): ${wrong}`);
+  return [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: ANDROID_PACKAGE,
+        sha256_cert_fingerprints: keys,
+      },
+    },
+  ];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velisse',
@@ -58,7 +111,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'velisse',
   userInterfaceStyle: 'light',
   android: {
-    package: 'com.velisse.shop',
+    package: ANDROID_PACKAGE,
+    intentFilters: androidIntentFilters(buildSettings.SHOP_WEBSITE_URL),
   },
   web: {
     bundler: 'metro',

@@ -49,13 +49,6 @@ if (typeof beforeEach === 'function') {
   });
 }
 
-// The zoom viewer's gestures run on reanimated's native worklets, which jest has not: its
-// zoomable frame is drawn as a plain container.
-jest.mock('react-native-zoom-toolkit', () => {
-  const { View } = jest.requireActual('react-native');
-  return { ResumableZoom: View, SnapbackZoom: View };
-});
-
 // Screen tests render the whole app; with several suites sharing the machine a first render can
 // take longer than Testing Library's one-second wait, which made them fail for no fault of theirs.
 // eslint-disable-next-line import/first

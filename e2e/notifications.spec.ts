@@ -138,6 +138,34 @@ test('turning "New Arrivals" on sends the four tags and stays on after a reload'
   await expect(prefs.toggle('order_updates').getByRole('switch')).toBeChecked();
 });
 
+test('a refused permission shows the denied state and its dialog, and stays on the page', async ({
+  page,
+}) => {
+  await seedReturningUser(page);
+  const home = new HomeShellPage(page);
+  await page.goto('/');
+  await home.expectOpen();
+  // This page's own stand-in refuses, as a customer tapping "Don't allow" would.
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as { __velisseE2E: { setPushPermissionAnswer(grant: boolean): void } }
+    ).__velisseE2E.setPushPermissionAnswer(false),
+  );
+  await openRoute(page, 'notification_permission');
+  await page.getByTestId('notification_permission.enable.button').click();
+  await expect(page.getByTestId('notification_permission.denied_dialog')).toBeVisible();
+  await expect(page.getByText('Permissão Necessária')).toBeVisible();
+  await page.getByTestId('notification_permission.denied_dialog.settings.button').click();
+  await expect(
+    page.getByText('Por favor, ative as notificações nas configurações do dispositivo'),
+  ).toBeVisible();
+  await expect(page.getByTestId('notification_permission.state.denied')).toBeVisible();
+  await expect(page.getByTestId('notification_permission.later.button')).toBeVisible();
+  await shot(page, 'permission-denied');
+  await page.getByTestId('notification_permission.later.button').click();
+  await home.expectOpen();
+});
+
 test('the permission page asks and closes after the confirmation', async ({ page }) => {
   await seedReturningUser(page);
   const home = new HomeShellPage(page);

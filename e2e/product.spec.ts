@@ -107,6 +107,38 @@ test('an out-of-stock product offers the alert card, which records a request', a
   await expect(product.notify).toHaveAttribute('aria-selected', 'true');
 });
 
+test('a product with two pictures swipes between them and opens the tapped one in the viewer', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 400, height: 860 });
+  const reply = await request.get(
+    `${CONTENT_SERVER}/items/product_images?fields=product_id&filter[sort_order][_eq]=2&filter[product_id][status][_eq]=published&limit=1`,
+  );
+  const [{ product_id: productId }] = ((await reply.json()) as { data: { product_id: number }[] })
+    .data;
+  await page.goto('/');
+  await new HomeFeedPage(page).expectLoaded();
+  await openRoute(page, 'product_details', productId);
+  const product = new ProductPage(page);
+  await product.expectLoaded();
+  const pager = product.root.getByTestId('product.images');
+  await expect(pager.getByTestId('product.dot.1')).toBeVisible();
+  await expect(pager.getByTestId('product.dots.worm')).toBeVisible();
+  await pager.getByTestId('product.image.0.button').click();
+  const viewer = page.getByTestId('image_viewer');
+  await expect(viewer).toBeVisible();
+  // The picture itself arrives, not only its frame.
+  const picture = viewer.getByTestId('image_viewer.picture.image');
+  await expect(picture.locator('img').first()).toBeVisible();
+  await expect(picture.getByTestId('image_viewer.picture.image.loading')).toHaveCount(0);
+  await expect(picture.getByTestId('image_viewer.picture.image.error')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/product-viewer.png' });
+  await viewer.getByTestId('image_viewer.close.button').click();
+  await expect(viewer).toHaveCount(0);
+  await product.expectLoaded();
+});
+
 test('the wide layout puts the gallery beside the text', async ({ page, request }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
   const row = await productRow(

@@ -46,7 +46,7 @@ export function DividerListTile({
         <View style={styles.title}>{title}</View>
         <TintedAssetIcon path="assets/icons/miniRight.svg" size={16} color={chevronColor()} />
       </Pressable>
-      {showDivider ? <View style={styles.divider} /> : null}
+      {showDivider ? <View style={styles.divider} testID={`${testID}.divider`} /> : null}
     </View>
   );
 }
@@ -86,7 +86,7 @@ export function DividerListTileWithTrilingText({
           <TintedAssetIcon path="assets/icons/miniRight.svg" size={16} color={chevronColor()} />
         </View>
       </Pressable>
-      <View style={styles.divider} />
+      <View style={styles.divider} testID={`${testID}.divider`} />
     </View>
   );
 }

@@ -4,8 +4,13 @@ import { type FakeReply, type HeldReply } from '@/platform/http/testing';
 import { installPlatformStandIns } from '@/platform/testing';
 import { productJson } from '@/testing/productFixtures';
 import { renderApp } from '@/testing/renderApp';
+import { CartService } from '@/services/CartService';
+import { MemoryPreferencesStore } from '@/platform/preferences/MemoryPreferencesStore';
+import * as cartLineCard from '@/screens/cart/CartLineCard';
+import { cartIds, cartLineIds } from '@/screens/cart/cartTestIds';
 
 import { OTHER_TABS_FALLBACK_MS } from './EntryPoint';
+import * as tabPill from './TabPill';
 import { decideHomeBack, EXIT_BACK_WINDOW_MS } from './homeBackRule';
 
 describe('back rule', () => {
@@ -83,6 +88,33 @@ describe('home shell', () => {
     expect(
       screen.getByTestId('home.tab.favorites.content', { includeHiddenElements: true }),
     ).not.toBeVisible();
+  });
+
+  test('a line added while the cart tab is hidden is drawn when it is shown, and only the cart button redraws meanwhile', async () => {
+    const cart = new CartService({ preferences: () => new MemoryPreferencesStore() });
+    await renderApp('home', { providers: { createCartService: () => cart } });
+    // Built once shown, then hidden again.
+    await fireEvent.press(screen.getByTestId('home.tab.cart'));
+    expect(await screen.findByTestId(cartIds('empty'))).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('home.tab.shop'));
+
+    const pills = jest.spyOn(tabPill, 'TabPill');
+    const lines = jest.spyOn(cartLineCard.CartLineCard, 'type' as never);
+    const line = cartLineIds('5')('remove', 'button');
+    try {
+      await act(async () => void (await cart.addItem({ id: 5, name: 'Gel', price: 20 })));
+      expect(screen.queryByTestId(line, { includeHiddenElements: true })).toBeNull();
+      expect(lines).not.toHaveBeenCalled();
+      // The four tabs' buttons: only the cart's, whose label carries the count.
+      expect(pills).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('home.tab.cart').props.accessibilityLabel).toBe('Cart, 1');
+
+      await fireEvent.press(screen.getByTestId('home.tab.cart'));
+      expect(screen.getByTestId(line)).toBeVisible();
+    } finally {
+      pills.mockRestore();
+      lines.mockRestore();
+    }
   });
 
   test('the header opens search, notifications and the profile; back returns to the shell', async () => {

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -110,12 +110,10 @@ function sizesFor(wide: boolean) {
  * top page.
  */
 export function EntryPoint() {
-  const t = useAppLocalizations();
-  // Only the count is drawn here, so only a new count redraws the shell.
-  const cartCount = useCartSelector((cart) => cart.itemCount);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const sizes = sizesFor(width >= WIDE_SCREEN_MIN_WIDTH);
+  const wide = width >= WIDE_SCREEN_MIN_WIDTH;
+  const sizes = sizesFor(wide);
   const [selected, setSelected] = useState(FIRST_TAB);
   // The back handler runs outside render and needs the selection of this very moment.
   const selectedRef = useRef(FIRST_TAB);
@@ -227,54 +225,81 @@ export function EntryPoint() {
           accessibilityRole="tablist"
           testID="home.tabbar"
         >
-          {TABS.map((tab, index) => {
-            const isSelected = index === selected;
-            const label = tab.label(t);
-            const a11yLabel = tab.key === 'cart' ? `${label}, ${cartCount}` : label;
-            return (
-              <TabPill
-                key={tab.key}
-                selected={isSelected}
-                label={label}
-                labelStyle={[styles.tabLabel, { fontSize: sizes.label }]}
-                gap={sizes.gap}
-                testID={`home.tab.${tab.key}.label`}
-              >
-                {(labelView) => (
-                  <Pressable
-                    accessibilityRole="tab"
-                    accessibilityLabel={a11yLabel}
-                    accessibilityState={{ selected: isSelected }}
-                    aria-selected={isSelected}
-                    testID={`home.tab.${tab.key}`}
-                    onPress={() => select(index)}
-                    android_ripple={{ color: AppColors.rippleDark, borderless: false }}
-                    style={({ pressed }) => [
-                      styles.tabButton,
-                      {
-                        paddingHorizontal: sizes.buttonPaddingH,
-                        paddingVertical: sizes.buttonPaddingV,
-                      },
-                      isSelected ? styles.tabSelected : null,
-                      pressed && !isSelected ? styles.tabPressed : null,
-                    ]}
-                  >
-                    <Icon
-                      name={tab.icon}
-                      size={sizes.icon}
-                      color={isSelected ? AppColors.white : AppColors.lightGrey}
-                    />
-                    {labelView}
-                  </Pressable>
-                )}
-              </TabPill>
-            );
-          })}
+          {TABS.map((tab, index) => (
+            <TabButton
+              key={tab.key}
+              index={index}
+              selected={index === selected}
+              wide={wide}
+              onSelect={select}
+            />
+          ))}
         </View>
       </View>
     </View>
   );
 }
+
+interface TabButtonProps {
+  index: number;
+  selected: boolean;
+  wide: boolean;
+  onSelect: (index: number) => void;
+}
+
+/** The cart's button reads the cart count on its own: a new count redraws that button only. */
+function CartCountLabel({
+  label,
+  children,
+}: {
+  label: string;
+  children: (a11yLabel: string) => React.ReactElement;
+}) {
+  const cartCount = useCartSelector((cart) => cart.itemCount);
+  return children(`${label}, ${cartCount}`);
+}
+
+const TabButton = memo(function TabButton({ index, selected, wide, onSelect }: TabButtonProps) {
+  const t = useAppLocalizations();
+  const tab = TABS[index];
+  const sizes = sizesFor(wide);
+  const label = tab.label(t);
+  const pill = (a11yLabel: string) => (
+    <TabPill
+      selected={selected}
+      label={label}
+      labelStyle={[styles.tabLabel, { fontSize: sizes.label }]}
+      gap={sizes.gap}
+      testID={`home.tab.${tab.key}.label`}
+    >
+      {(labelView) => (
+        <Pressable
+          accessibilityRole="tab"
+          accessibilityLabel={a11yLabel}
+          accessibilityState={{ selected }}
+          aria-selected={selected}
+          testID={`home.tab.${tab.key}`}
+          onPress={() => onSelect(index)}
+          android_ripple={{ color: AppColors.rippleDark, borderless: false }}
+          style={({ pressed }) => [
+            styles.tabButton,
+            { paddingHorizontal: sizes.buttonPaddingH, paddingVertical: sizes.buttonPaddingV },
+            selected ? styles.tabSelected : null,
+            pressed && !selected ? styles.tabPressed : null,
+          ]}
+        >
+          <Icon
+            name={tab.icon}
+            size={sizes.icon}
+            color={selected ? AppColors.white : AppColors.lightGrey}
+          />
+          {labelView}
+        </Pressable>
+      )}
+    </TabPill>
+  );
+  return tab.key === 'cart' ? <CartCountLabel label={label}>{pill}</CartCountLabel> : pill(label);
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },

@@ -19,6 +19,7 @@ import { loadStockAlerts } from '@/services/stockAlerts';
 import { type StockNotificationService } from '@/services/StockNotificationService';
 
 import { shallowEqual, useNotifier } from './useNotifier';
+import { useTabShown } from './useTabShown';
 
 /** The customer's session and whether it is known yet (`isReady`: the start-up check is over). */
 export function useSession() {
@@ -32,10 +33,15 @@ export function useSession() {
   return { auth, ...state };
 }
 
-/** The cart and its lines; re-renders when a line changes. */
+/**
+ * The cart and its lines; re-renders when a line changes. In a tab the shell keeps hidden it
+ * holds the lines it last drew and catches up when the tab is shown: adding to the cart from
+ * another page draws nothing there.
+ */
 export function useCart() {
   const cart: CartService = useCartOwner();
-  const state = useNotifier(cart, selectCartState);
+  const hidden = !useTabShown();
+  const state = useNotifier(cart, selectCartState, shallowEqual, hidden);
   return { cart, ...state };
 }
 
@@ -51,7 +57,8 @@ export function useCartSelector<T>(
   select: (cart: CartService) => T,
   isEqual?: (a: T, b: T) => boolean,
 ): T {
-  return useNotifier(useCartOwner(), select, isEqual);
+  const hidden = !useTabShown();
+  return useNotifier(useCartOwner(), select, isEqual, hidden);
 }
 
 /**

@@ -29,23 +29,28 @@ export function shallowEqual(a: unknown, b: unknown): boolean {
  * so `select` may build a small object).
  *
  *   const count = useNotifier(cart, (c) => c.itemCount);
+ *
+ * While `hold` is true the caller keeps the value it last read and changes do not re-render
+ * it (a tab the shell keeps hidden); the first render after `hold` turns false reads afresh.
  */
 export function useNotifier<N extends Listenable, T>(
   notifier: N,
   select: (notifier: N) => T,
   isEqual: (a: T, b: T) => boolean = shallowEqual,
+  hold = false,
 ): T {
   const last = useRef<{ notifier: N; value: T } | null>(null);
 
   const getSnapshot = useCallback((): T => {
-    const next = select(notifier);
     const previous = last.current;
+    if (hold && previous && previous.notifier === notifier) return previous.value;
+    const next = select(notifier);
     if (previous && previous.notifier === notifier && isEqual(previous.value, next)) {
       return previous.value;
     }
     last.current = { notifier, value: next };
     return next;
-  }, [notifier, select, isEqual]);
+  }, [notifier, select, isEqual, hold]);
 
   const subscribe = useCallback((listener: () => void) => notifier.subscribe(listener), [notifier]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);

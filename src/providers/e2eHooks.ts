@@ -20,6 +20,8 @@ export interface E2eHooks {
   addToCart(productId: number, quantity?: number): Promise<boolean>;
   /** The user tags the web build's push stand-in holds, in the order they were first set. */
   pushTags(): Record<string, string>;
+  /** Whether the web build's push stand-in grants the permission when asked (it does at start). */
+  setPushPermissionAnswer(grant: boolean): void;
 }
 
 declare global {
@@ -69,6 +71,10 @@ export function installE2eHooks(): void {
     pushTags: () => {
       const sdk = getPushSdk();
       return sdk instanceof RecordingPushSdk ? Object.fromEntries(sdk.tags) : {};
+    },
+    setPushPermissionAnswer: (grant) => {
+      const sdk = getPushSdk();
+      if (sdk instanceof RecordingPushSdk) sdk.setGrantPermission(grant);
     },
   };
 }

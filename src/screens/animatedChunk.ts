@@ -13,3 +13,4 @@ export {
 } from './notification/NotificationPreviewScreens';
 export { OnboardingScreen } from './onboarding/OnboardingScreen';
 export { openImageViewer } from './product/ImageViewer';
+export { AnimatedDesktopGallery, AnimatedProductImages } from './product/ProductGallery';

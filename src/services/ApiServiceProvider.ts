@@ -76,9 +76,13 @@ export class ApiServiceProvider extends ChangeNotifier {
     return this._directusClient.updateConfig(baseUrl);
   }
 
-  /** The server's ping, with the client set up first when start-up has not done it yet. */
-  async ping(): Promise<boolean> {
+  /**
+   * The server's ping. With `baseUrl` it asks that server; without, the client's own server,
+   * with the client set up first when start-up has not done it yet.
+   */
+  async ping(baseUrl?: string): Promise<boolean> {
     const client = this._directusClient;
+    if (baseUrl !== undefined) return client.testConnection(baseUrl);
     if (!client.isInitialized) {
       try {
         await client.init();

@@ -16,6 +16,8 @@ export interface NetworkImageWithLoaderProps {
   source: string | null | undefined;
   fit?: ImageFit;
   radius?: number;
+  /** The picture's own size in pixels, once a network picture has loaded. */
+  onSize?: (width: number, height: number) => void;
   testID?: string;
 }
 
@@ -54,6 +56,7 @@ function NetworkImageBody({
   source,
   fit = 'cover',
   radius = 0,
+  onSize,
   testID = 'network_image',
 }: NetworkImageWithLoaderProps) {
   const [current] = useState<Resolved>(() => resolve(source));
@@ -100,6 +103,7 @@ function NetworkImageBody({
           source={{ uri: authImage.uri }}
           fit={fit}
           cachePolicy="none"
+          onSize={onSize}
           loading={loadingLook}
           error={errorLook}
           testID={`${testID}.auth`}
@@ -112,6 +116,7 @@ function NetworkImageBody({
         source={{ uri: kind.url }}
         fit={fit}
         cachePolicy="memory"
+        onSize={onSize}
         loading={loadingLook}
         error={errorLook}
         testID={`${testID}.plain`}
@@ -123,6 +128,7 @@ function NetworkImageBody({
         source={{ uri: kind.url, cacheKey: kind.url }}
         fit={fit}
         cachePolicy="disk"
+        onSize={onSize}
         loading={loadingLook}
         error={errorLook}
         testID={`${testID}.cached`}

@@ -12,6 +12,8 @@ interface RemoteImageProps {
   loading: ReactNode;
   error: ReactNode;
   cachePolicy?: 'none' | 'disk' | 'memory' | 'memory-disk';
+  /** The picture's own size in pixels, once it has loaded. */
+  onSize?: (width: number, height: number) => void;
   testID?: string;
 }
 
@@ -33,6 +35,7 @@ function RemoteImageBody({
   loading,
   error,
   cachePolicy,
+  onSize,
   testID,
 }: RemoteImageProps) {
   const [phase, setPhase] = useState<Phase>('loading');
@@ -54,7 +57,11 @@ function RemoteImageBody({
         contentFit={fit}
         cachePolicy={cachePolicy}
         style={StyleSheet.absoluteFill}
-        onLoad={() => setPhase('shown')}
+        onLoad={(event) => {
+          setPhase('shown');
+          const { width, height } = event.source;
+          if (onSize && width > 0 && height > 0) onSize(width, height);
+        }}
         onError={() => setPhase('failed')}
       />
       {phase === 'loading' ? <View style={StyleSheet.absoluteFill}>{loading}</View> : null}

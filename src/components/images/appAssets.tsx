@@ -23,6 +23,9 @@ const RASTER_ASSETS: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/category_placeholder.png': require('../../../assets/images/category_placeholder.png'),
   'assets/images/placeholder_product.png': require('../../../assets/images/placeholder_product.png'),
   'assets/screens/Kids.png': require('../../../assets/screens/Kids.png'),
+  'assets/screens/No notification.png': require('../../../assets/screens/No notification.png'),
+  'assets/screens/notification setting.png': require('../../../assets/screens/notification setting.png'),
+  'assets/screens/Enable notification.png': require('../../../assets/screens/Enable notification.png'),
 };
 
 interface VectorAsset {

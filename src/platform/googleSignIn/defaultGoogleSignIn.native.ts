@@ -38,7 +38,7 @@ function reasonOf(error: unknown): string {
 }
 
 /**
- * The device's Google client and the Firebase JS SDK, loaded on first use rather than at
+ * The device's Google client and the Firebase sign-in, loaded on first use rather than at
  * import: a build without the native module (and jest, which resolves native files) then gets
  * clients that refuse every sign-in instead of crashing at start.
  */

@@ -1,7 +1,7 @@
 /**
  * Google sign-in and Firebase authentication, as the app needs them: an account chooser that
  * yields a Google ID token, and a Firebase sign-in with that token. The native adapters wrap the
- * Google sign-in SDK and the Firebase JS SDK; the web build and the tests use the development
+ * Google sign-in SDK and Firebase's REST sign-in exchange; the web build and the tests use the development
  * stand-ins, which speak the same contract.
  */
 

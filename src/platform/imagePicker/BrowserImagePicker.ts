@@ -4,6 +4,7 @@ import {
   type ImageSource,
   type PickedImage,
 } from './types';
+import { fitWithin } from './fitWithin';
 
 /**
  * The web build's picker: the browser's file chooser (the camera where the browser offers one),
@@ -49,10 +50,10 @@ async function toPicked(file: File, options: ImagePickOptions): Promise<PickedIm
 async function scaleDown(file: File, options: ImagePickOptions): Promise<Blob | null> {
   if (typeof createImageBitmap !== 'function') return null;
   const bitmap = await createImageBitmap(file);
-  const scale = Math.min(1, options.maxSize / Math.max(bitmap.width, bitmap.height));
+  const size = fitWithin(bitmap.width, bitmap.height, options.maxSize) ?? bitmap;
   const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(bitmap.width * scale));
-  canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+  canvas.width = size.width;
+  canvas.height = size.height;
   const context = canvas.getContext('2d');
   if (!context) return null;
   context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);

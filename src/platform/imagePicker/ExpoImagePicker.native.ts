@@ -1,5 +1,7 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { fitWithin } from './fitWithin';
 import {
   type ImagePickOptions,
   type ImagePickerPort,
@@ -7,7 +9,10 @@ import {
   type PickedImage,
 } from './types';
 
-/** The device's camera and gallery. The photo is taken as the picker gives it, compressed. */
+/**
+ * The device's camera and gallery. The picker itself only compresses, so a photo larger than
+ * the size asked for is scaled down here (shape kept) before anything shows or uploads it.
+ */
 export class ExpoImagePicker implements ImagePickerPort {
   async pickImage(source: ImageSource, options: ImagePickOptions): Promise<PickedImage | null> {
     const permission =
@@ -30,6 +35,10 @@ export class ExpoImagePicker implements ImagePickerPort {
     const asset = result.canceled ? null : result.assets[0];
     if (!asset) return null;
     const name = asset.fileName ?? asset.uri.split('/').pop() ?? 'photo.jpg';
-    return { uri: asset.uri, name };
+    const size = fitWithin(asset.width, asset.height, options.maxSize);
+    if (!size) return { uri: asset.uri, name };
+    const rendered = await ImageManipulator.manipulate(asset.uri).resize(size).renderAsync();
+    const saved = await rendered.saveAsync({ compress: options.quality, format: SaveFormat.JPEG });
+    return { uri: saved.uri, name: `${name.replace(/\.[^.]*$/, '') || 'photo'}.jpg` };
   }
 }

@@ -66,6 +66,11 @@ export class RecordingPushSdk implements PushSdk {
 
   // ---- test controls -------------------------------------------------------------------
 
+  /** What the next permission requests answer: a customer who refuses, or one who allows. */
+  setGrantPermission(grant: boolean): void {
+    this._grant = grant;
+  }
+
   /** Makes the next call of `operation` (and every later one) throw `error`. */
   failOn(operation: string, error: Error = new Error(`${operation} failed`)): void {
     this._failures.set(operation, error);

@@ -64,7 +64,9 @@ export function DirectusConnectionTest() {
         return;
       }
       if (url !== services.currentBaseUrl()) await services.updateBaseUrl(url);
-      const connected = await services.ping();
+      // The address shown is the one asked, even when the client's requests stay where
+      // start-up pointed them.
+      const connected = await services.ping(services.currentBaseUrl());
       show({
         ...now,
         connected,

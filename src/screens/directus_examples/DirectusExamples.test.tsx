@@ -55,6 +55,40 @@ test('the connection test refuses an address that is not http(s) and leaves the 
   expect(DirectusClient.currentBaseUrl).toBe('http://127.0.0.1:8055');
 });
 
+describe('the connection test pings the address typed, not the start-up server', () => {
+  const START = 'http://127.0.0.1:8055';
+  const TYPED = 'http://10.9.9.9:8055';
+
+  test.each([
+    [
+      'a dead host shows the failure and reads no products',
+      { fail: 'connection' } as const,
+      'Failed to connect to Directus server',
+      false,
+    ],
+    [
+      'a live host shows the success and reads the products',
+      { status: 200, text: 'pong' },
+      'Connected to Directus server successfully!',
+      true,
+    ],
+  ])('%s', async (_name, typedReply, status, readsProducts) => {
+    const http = installPlatformStandIns().http;
+    http.on('GET', `${START}/server/ping`, { status: 200, text: 'pong' });
+    http.on('GET', `${TYPED}/server/ping`, typedReply);
+    DirectusClient.currentBaseUrl = START;
+    await openExample('connection', connectionIds.root);
+    await fireEvent.changeText(screen.getByTestId(connectionIds('url', 'field')), `${TYPED}/`);
+    await fireEvent.press(screen.getByTestId(connectionIds('test', 'button')));
+    await screen.findByTestId(connectionIds('status', 'text', 'text'));
+    expect(text(connectionIds('status', 'text', 'text'))).toBe(status);
+    expect(http.requests.map((r) => r.url)).toEqual([`${TYPED}/server/ping`]);
+    expect(screen.queryByTestId(connectionIds('products', 'text')) !== null).toBe(readsProducts);
+    // The address moves the asset base and the field of the next visit, nothing else.
+    expect(DirectusClient.currentBaseUrl).toBe(TYPED);
+  });
+});
+
 test('the cart example edits the app cart: totals, a guarded minus at one, the clear dialog', async () => {
   const cart = ApiServiceProvider.instance.cartService;
   await cart.ensureInitialized();

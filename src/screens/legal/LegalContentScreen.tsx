@@ -1,4 +1,3 @@
-import { type MixedStyleRecord } from '@native-html/render';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,7 +15,7 @@ import { useIsMounted, useLocale } from '@/hooks';
 import { CloseButton } from '@/components/ui/CloseButton';
 import { AppNav } from '@/config/navigation/AppNav';
 import { LegalPageType } from '@/enums/LegalPageType';
-import { SafeHtml } from '@/platform/html';
+import { SafeHtml, type HtmlTagStyles } from '@/platform/html';
 import { LegalService, type LegalPage } from '@/services/LegalService';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -32,7 +31,7 @@ const END_MARGIN = 100;
 const HTML_MARGIN = 16;
 const GREY_800 = Palette.grey800;
 
-const TAGS_STYLES: MixedStyleRecord = {
+const TAGS_STYLES: HtmlTagStyles = {
   h1: { fontSize: 24, fontWeight: 'bold', marginBottom: 16 },
   h2: { fontSize: 20, fontWeight: 'bold', marginTop: 24, marginBottom: 12 },
   h3: { fontSize: 18, fontWeight: 'bold', marginTop: 20, marginBottom: 10 },
@@ -141,7 +140,6 @@ export function LegalContentScreen({ pageType }: LegalContentScreenProps) {
           html={page.content}
           baseStyle={{ color: GREY_800, fontSize: 14, lineHeight: 22.4 }}
           tagsStyles={TAGS_STYLES}
-          horizontalInset={HTML_MARGIN * 2}
         />
       </ScrollView>
     );

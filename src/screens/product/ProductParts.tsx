@@ -1,109 +1,82 @@
-import React, { memo, useState } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import React, { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NetworkImageWithLoader } from '@/components/images';
 import { AppText, Icon, type IconName } from '@/components/ui';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { AppColors } from '@/theme/colors';
-import { Palette, withOpacity } from '@/theme/palette';
+import { Palette } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
+
+import type * as AnimatedChunkModule from '@/screens/animatedChunk';
 
 import { TABLET_PAGER_ABOVE } from './productPageRules';
 import { productIds as ids } from './productTestIds';
 
-/** The swipeable pictures of the phone layout, with page dots when there is more than one. */
-/**
- * The zoomable viewer comes with the animation library's chunk, fetched on the first tap; a
- * tap while offline simply opens nothing.
+type AnimatedChunk = typeof AnimatedChunkModule;
+
+/*
+ * The pager and the gallery animate with the animation library, which travels in its own chunk
+ * (see `animatedChunk.ts`); the chunk is asked for as soon as this page draws a picture, and
+ * until it is there the page shows the first picture, still, in the same box.
  */
-function showImageViewer(url: string): void {
-  void import('@/screens/animatedChunk').then(
-    (chunk) => chunk.openImageViewer(url),
-    () => undefined,
+let animatedChunk: AnimatedChunk | null = null;
+let animatedChunkLoad: Promise<AnimatedChunk | null> | null = null;
+
+function loadAnimatedChunk(): Promise<AnimatedChunk | null> {
+  animatedChunkLoad ??= import('@/screens/animatedChunk').then(
+    (chunk) => (animatedChunk = chunk),
+    () => {
+      // Offline: the still picture stays, and the next page tries again.
+      animatedChunkLoad = null;
+      return null;
+    },
   );
+  return animatedChunkLoad;
 }
 
+function useAnimatedChunk(): AnimatedChunk | null {
+  const [chunk, setChunk] = useState(animatedChunk);
+  useEffect(() => {
+    if (chunk) return;
+    let live = true;
+    void loadAnimatedChunk().then((loaded) => {
+      if (live && loaded) setChunk(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [chunk]);
+  return chunk;
+}
+
+/** The swipeable pictures of the phone layout, with page dots when there are two or more. */
 export function ProductImages({ urls }: { urls: readonly string[] }) {
   const { width: screenWidth } = useWindowDimensions();
-  const [page, setPage] = useState(0);
-  const [boxWidth, setBoxWidth] = useState(0);
+  const chunk = useAnimatedChunk();
   if (urls.length === 0) return null;
+  if (chunk) return <chunk.AnimatedProductImages urls={urls} />;
   const tablet = screenWidth > TABLET_PAGER_ABOVE;
-  const current = Math.min(page, urls.length - 1);
-  const several = urls.length >= 2;
-  // The phone look leaves a tenth of the next picture showing.
-  const pageWidth = tablet ? boxWidth : boxWidth * 0.9;
-
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pageWidth <= 0) return;
-    const next = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
-    setPage(Math.max(0, Math.min(urls.length - 1, next)));
-  };
-
   return (
     <View style={styles.pagerOuter}>
       <View
         style={[styles.pagerBox, tablet ? styles.pagerTablet : styles.pagerPhone]}
-        onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
-        testID={ids('images')}
+        testID={ids('images', 'still')}
       >
-        {boxWidth > 0 ? (
-          <FlatList
-            data={urls as string[]}
-            horizontal
-            pagingEnabled={tablet}
-            snapToInterval={tablet ? undefined : pageWidth}
-            decelerationRate="fast"
-            scrollEnabled={several}
-            showsHorizontalScrollIndicator={false}
-            onMomentumScrollEnd={onScrollEnd}
-            onScrollEndDrag={onScrollEnd}
-            keyExtractor={(url, i) => `${i}:${url}`}
-            renderItem={({ item, index }) => (
-              <Pressable
-                disabled={!several}
-                onPress={() => showImageViewer(item)}
-                accessibilityRole="imagebutton"
-                accessibilityLabel={`Image ${index + 1} of ${urls.length}`}
-                testID={ids('image', index, 'button')}
-                style={{ width: pageWidth, paddingRight: tablet ? 0 : spacing.lg }}
-              >
-                <View style={styles.pagerPicture}>
-                  <NetworkImageWithLoader source={item} fit="cover" radius={16} />
-                </View>
-              </Pressable>
-            )}
-          />
-        ) : null}
-        {several ? (
-          <View style={styles.dotsPill} testID={ids('dots')}>
-            {urls.map((url, i) => (
-              <View
-                key={`${i}:${url}`}
-                style={[styles.dot, i === current ? styles.dotActive : null]}
-                aria-selected={i === current}
-                testID={ids('dot', i)}
-              />
-            ))}
-          </View>
-        ) : null}
+        <View style={[styles.pagerPicture, tablet ? null : styles.pagerStillPhone]}>
+          <NetworkImageWithLoader source={urls[0]} fit="cover" radius={16} />
+        </View>
       </View>
     </View>
   );
 }
 
-/** The wide layout's gallery: one large picture and a strip of thumbnails to choose from. */
+/**
+ * The wide layout's gallery: one large picture and a strip of thumbnails to choose from. The
+ * large picture opens nothing: the thumbnails are the way through the pictures here.
+ */
 export function DesktopImageGallery({ urls }: { urls: readonly string[] }) {
-  const [selected, setSelected] = useState(0);
-  const current = Math.min(selected, urls.length - 1);
+  const chunk = useAnimatedChunk();
   if (urls.length === 0) {
     return (
       <View style={styles.galleryEmpty} testID={ids('gallery', 'empty')}>
@@ -111,39 +84,10 @@ export function DesktopImageGallery({ urls }: { urls: readonly string[] }) {
       </View>
     );
   }
+  if (chunk) return <chunk.AnimatedDesktopGallery urls={urls} />;
   return (
-    <View testID={ids('gallery')}>
-      <Pressable
-        style={styles.galleryMain}
-        onPress={() => showImageViewer(urls[current])}
-        accessibilityRole="imagebutton"
-        accessibilityLabel="Open image"
-        testID={ids('gallery', 'main', 'button')}
-      >
-        <NetworkImageWithLoader
-          key={urls[current]}
-          source={urls[current]}
-          fit="cover"
-          radius={16}
-        />
-      </Pressable>
-      {urls.length >= 2 ? (
-        <View style={styles.thumbRow}>
-          {urls.map((url, i) => (
-            <Pressable
-              key={`${i}:${url}`}
-              onPress={() => setSelected(i)}
-              style={[styles.thumb, i === current ? styles.thumbSelected : null]}
-              accessibilityRole="button"
-              accessibilityLabel={`Show image ${i + 1}`}
-              aria-selected={i === current}
-              testID={ids('thumb', i, 'button')}
-            >
-              <NetworkImageWithLoader source={url} fit="contain" radius={7} />
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+    <View style={styles.galleryMain} testID={ids('gallery', 'still')}>
+      <NetworkImageWithLoader source={urls[0]} fit="cover" radius={16} />
     </View>
   );
 }
@@ -274,24 +218,8 @@ const styles = StyleSheet.create({
   pagerPhone: { aspectRatio: 1, maxWidth: '100%' },
   pagerTablet: { aspectRatio: 0.8, maxWidth: 560, maxHeight: 520 },
   pagerPicture: { flex: 1, borderRadius: 24, overflow: 'hidden' },
-  dotsPill: {
-    position: 'absolute',
-    bottom: spacing.lg,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm - 2,
-    borderRadius: 16,
-    backgroundColor: withOpacity(Palette.black, 0.5),
-  },
-  dot: {
-    width: 8,
-    height: 8,
-    borderRadius: 16,
-    backgroundColor: withOpacity(Palette.white, 0.5),
-  },
-  dotActive: { width: 20, backgroundColor: AppColors.primary },
+  // The still picture keeps the pager's page width, a tenth of the box short.
+  pagerStillPhone: { width: '90%', paddingRight: spacing.lg },
   galleryEmpty: {
     height: 300,
     alignItems: 'center',
@@ -306,17 +234,6 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     overflow: 'hidden',
   },
-  thumbRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm, height: 72 },
-  thumb: {
-    width: 72,
-    height: 72,
-    borderRadius: 8,
-    backgroundColor: Palette.grey50,
-    borderWidth: 1,
-    borderColor: Palette.grey300,
-    overflow: 'hidden',
-  },
-  thumbSelected: { borderWidth: 2.5, borderColor: AppColors.primary },
   tag: { borderRadius: radius.sm, padding: spacing.sm },
   info: { padding: spacing.lg },
   infoRow: { flexDirection: 'row', alignItems: 'center' },

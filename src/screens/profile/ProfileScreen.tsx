@@ -1,6 +1,8 @@
 import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppHeaderSecondary, APP_NAME } from '@/components/AppHeader';
+import { DividerListTile, DividerListTileWithTrilingText } from '@/components/DividerListTile';
 import { AppAssetImage, APP_LOGO_ASSET } from '@/components/images/appAssets';
 import { NetworkImageWithLoader } from '@/components/images';
 import { showAppDialog } from '@/components/ui/AppDialog';
@@ -13,8 +15,9 @@ import { getPreferencesStore, PREFERENCE_KEYS, readPreference } from '@/platform
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import { confirmAndSignOut } from '@/screens/auth/signOut';
 import { AuthService } from '@/services/api/AuthService';
+import { AppTheme } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
-import { Palette, withOpacity } from '@/theme/palette';
+import { withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
 
 import {
@@ -29,6 +32,7 @@ import { profileIds as ids } from './profileTestIds';
 const SIGN_OUT_RED = AppColors.inputErrorBorder;
 const GUEST_TINT = withOpacity(AppColors.primary, 0.1);
 const AVATAR = 56;
+const ICON_COLOR = AppTheme.lightTheme().iconColor;
 
 async function loadCard(): Promise<CardValues> {
   const prefs = getPreferencesStore();
@@ -93,7 +97,13 @@ export function ProfileScreen(_props: ScreenPropsMap['ProfileScreen']) {
   );
 
   return (
-    <ScreenScaffold testID={ids.root} title={t.profileSectionAccount} padding={0}>
+    <ScreenScaffold
+      testID={ids.root}
+      header={
+        <AppHeaderSecondary title={APP_NAME} actions={<DebugMenu />} testID={ids('header')} />
+      }
+      padding={0}
+    >
       <ProfileCard
         values={values}
         greeting={t.profileGreetingHi}
@@ -177,6 +187,13 @@ function ProfileCard({
   );
 }
 
+/** The header's debug menu: a place held for developer tools, empty in every build. */
+function DebugMenu() {
+  return null;
+}
+
+const NOTIFICATION_ICON = 'assets/icons/Notification.svg';
+
 const MenuRowView = React.memo(function MenuRowView({
   row,
   onPress,
@@ -184,28 +201,31 @@ const MenuRowView = React.memo(function MenuRowView({
   row: MenuRow;
   onPress: (row: MenuRow) => void;
 }) {
+  const testID = ids(row.id, 'button');
+  if (row.trailing !== undefined) {
+    return (
+      <DividerListTileWithTrilingText
+        svgSrc={NOTIFICATION_ICON}
+        title={row.title}
+        trailingText={row.trailing}
+        onTap={() => onPress(row)}
+        testID={testID}
+      />
+    );
+  }
   return (
-    <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={row.trailing ? `${row.title}, ${row.trailing}` : row.title}
-        onPress={() => onPress(row)}
-        style={styles.row}
-        testID={ids(row.id, 'button')}
-      >
-        <Icon name={row.icon} size={22} color={AppColors.darkText} />
-        <AppText variant="bodyLarge" style={styles.rowTitle} numberOfLines={1}>
+    <DividerListTile
+      leading={<Icon name={row.icon} size={24} color={ICON_COLOR} />}
+      title={
+        <AppText variant="bodyLarge" numberOfLines={1}>
           {row.title}
         </AppText>
-        {row.trailing ? (
-          <AppText variant="bodySmall" color={AppColors.bodyMedium}>
-            {row.trailing}
-          </AppText>
-        ) : null}
-        <Icon name="chevronRight" size={18} color={AppColors.bodyMedium} />
-      </Pressable>
-      {row.divider ? <View style={styles.divider} testID={ids(row.id, 'divider')} /> : null}
-    </View>
+      }
+      onTap={() => onPress(row)}
+      showDivider={row.divider}
+      accessibilityLabel={row.title}
+      testID={testID}
+    />
   );
 });
 
@@ -239,19 +259,6 @@ const styles = StyleSheet.create({
   },
   section: { marginTop: spacing.lg },
   sectionTitle: { paddingHorizontal: spacing.lg, marginBottom: spacing.sm },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.lg,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  rowTitle: { flex: 1, minWidth: 0 },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    marginLeft: spacing.lg,
-    backgroundColor: withOpacity(Palette.black, 0.12),
-  },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -99,9 +99,18 @@ describe('the profile hub', () => {
     await fireEvent.press(screen.getByTestId(profileIds('card', 'button')));
     expect(open).toHaveBeenCalledWith('user_info');
     // Only the FAQ row goes without a divider.
-    expect(screen.queryByTestId(profileIds('faq', 'divider'))).toBeNull();
-    expect(screen.getByTestId(profileIds('get_help', 'divider'))).toBeTruthy();
+    expect(screen.queryByTestId(profileIds('faq', 'button', 'divider'))).toBeNull();
+    expect(screen.getByTestId(profileIds('get_help', 'button', 'divider'))).toBeTruthy();
     expect(screen.getByText('Off')).toBeTruthy();
+    // The notifications row always carries its divider and names its value to screen readers.
+    expect(screen.getByTestId(profileIds('notifications', 'button', 'divider'))).toBeTruthy();
+    expect(screen.getByLabelText('Notifications, Off')).toBeTruthy();
+    // The plain header: the app's name, no back arrow and none of the shell's buttons.
+    const header = profileIds('header');
+    expect(screen.getByTestId(`${header}.title`).props.children).toBe('Velisse');
+    for (const button of ['back', 'search', 'notifications', 'settings']) {
+      expect(screen.queryByTestId(`${header}.${button}`)).toBeNull();
+    }
   });
 
   test.each([

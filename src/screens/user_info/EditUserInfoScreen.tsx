@@ -216,6 +216,8 @@ function EditForm({ profile }: { profile: UserProfile }) {
         label={label}
         value={values[name]}
         onChangeText={change(name)}
+        // A move of the cursor counts as a change too, as a field's own listener sees it.
+        onSelectionChange={() => setHasChanges(true)}
         error={errors[name]}
         testID={ids(name, 'field')}
         {...extra}

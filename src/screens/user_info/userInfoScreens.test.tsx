@@ -139,6 +139,56 @@ test('a picker that fails says why; the birth date comes from the date picker', 
   expect(submit()).toBeEnabled();
 });
 
+describe('both save controls wake up on any change and stay asleep otherwise', () => {
+  const both = () => [submit(), screen.getByTestId(ids('save', 'button'))];
+  test.each<[string, () => Promise<void>, boolean]>([
+    ['typing', () => fireEvent.changeText(field('city'), 'Porto'), true],
+    [
+      'moving the cursor',
+      () =>
+        fireEvent(field('firstName'), 'selectionChange', {
+          nativeEvent: { selection: { start: 1, end: 1 } },
+        }),
+      true,
+    ],
+    [
+      'choosing a gender',
+      () => fireEvent.press(screen.getByTestId(ids('gender', '1', 'button'))),
+      true,
+    ],
+    [
+      'choosing a country',
+      () => fireEvent.press(screen.getByTestId(ids('country', '1', 'button'))),
+      true,
+    ],
+    [
+      'picking a photo',
+      async () => {
+        ctx.imagePicker.answer({ uri: 'file:///p.jpg', name: 'p.jpg' });
+        await fireEvent.press(screen.getByTestId(ids('photo', 'button')));
+        await fireEvent.press(await screen.findByTestId(ids('photo', 'gallery', 'button')));
+      },
+      true,
+    ],
+    [
+      'cancelling the picker',
+      async () => {
+        ctx.imagePicker.answer(null);
+        await fireEvent.press(screen.getByTestId(ids('photo', 'button')));
+        await fireEvent.press(await screen.findByTestId(ids('photo', 'gallery', 'button')));
+      },
+      false,
+    ],
+  ])('%s', async (_name, act, enabled) => {
+    await openForm();
+    await act();
+    for (const control of both()) {
+      if (enabled) expect(control).toBeEnabled();
+      else expect(control).toBeDisabled();
+    }
+  });
+});
+
 test('the user information page shows the account and reads it again after a save', async () => {
   await openForm();
   await act(async () => AppNav.pop());

@@ -129,6 +129,19 @@ test('testConnection is false before set-up, and for an empty reply or a failure
   expect(await ctx.client.testConnection()).toBe(false);
 });
 
+test('testConnection with an address pings that server only, before set-up too, and moves nothing', async () => {
+  ctx.http.on('GET', 'https://dead.example/server/ping', { fail: 'connection' });
+  ctx.http.on('GET', 'https://live.example/server/ping', { status: 200, text: 'pong' });
+  expect(await ctx.client.testConnection('https://dead.example/')).toBe(false);
+  expect(await ctx.client.testConnection('https://live.example')).toBe(true);
+  expect(ctx.http.requests.map((r) => r.url)).toEqual([
+    'https://dead.example/server/ping',
+    'https://live.example/server/ping',
+  ]);
+  await ctx.client.getCollection('products');
+  expect(ctx.http.lastRequest!.url.startsWith(`${BASE}/items/products`)).toBe(true);
+});
+
 test('requestPasswordReset sets up, sends the shop reset page without a token, and passes failures on', async () => {
   await storePair(ctx, makeJwt(900), 'r');
   ctx.http.on(

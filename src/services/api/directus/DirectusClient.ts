@@ -419,10 +419,18 @@ export class DirectusClient {
     await this.httpClient.post('/auth/password/reset', { token, password }, false);
   }
 
-  /** GET /server/ping without the token; false for no reply or any failure. */
-  async testConnection(): Promise<boolean> {
+  /**
+   * GET /server/ping without the token; false for no reply or any failure. With `baseUrl`
+   * the ping goes there through a client of its own, so the answer is that server's and
+   * the client's requests keep their base.
+   */
+  async testConnection(baseUrl?: string): Promise<boolean> {
     try {
-      const reply = await this.httpClient.get('/server/ping', false);
+      const http =
+        baseUrl === undefined
+          ? this.httpClient
+          : new DirectusHttpClient(this.auth, baseUrl, this.httpDeps);
+      const reply = await http.get('/server/ping', false);
       return reply !== null && reply !== undefined;
     } catch {
       return false;
