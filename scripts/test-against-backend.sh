@@ -4,8 +4,11 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 . scripts/stages.sh
 
-stage "integration tests against the content server"
-npx jest -c jest.integration.config.js --runInBand --ci
+# SKIP_INTEGRATION=1: scripts/test.sh ran them against the production shape already.
+if [ "${SKIP_INTEGRATION:-}" != 1 ]; then
+  stage "integration tests against the content server"
+  npx jest -c jest.integration.config.js --runInBand --ci
+fi
 
 # ── end-to-end tests ──────────────────────────────────────────────────────────────────────────
 if [ -f playwright.config.ts ]; then

@@ -22,6 +22,12 @@ stage "bundle contents: each build's own settings, no test stand-ins"; bash scri
 stage "bundle check: android"; npx expo export --platform android --output-dir dist-android --source-maps > /tmp/velisse-export-android.log 2>&1 || { cat /tmp/velisse-export-android.log; exit 1; }
 
 if [ -f backend/package.json ]; then
+  # The integration tests run against the production shape: PostgreSQL, Redis and two server
+  # instances, the race cases sending to both. The end-to-end walks and the budget run against
+  # the SQLite server; INTEGRATION_ON_SQLITE=1 runs the integration tests there as well.
+  stage "integration tests against the production shape (PostgreSQL, Redis, two instances)"
+  bash scripts/production-shape.sh npx jest -c jest.integration.config.js --runInBand --ci
+  [ "${INTEGRATION_ON_SQLITE:-}" = 1 ] || export SKIP_INTEGRATION=1
   stage "content server: set-up and start"
   bash scripts/with-backend.sh bash scripts/test-against-backend.sh
 fi

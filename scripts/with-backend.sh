@@ -21,6 +21,8 @@ trap backend_stop EXIT
 trap 'backend_stop; exit 130' INT
 trap 'backend_stop; exit 143' TERM
 echo "› starting the content server on $(backend_url)"
+# A run starts with full rate-limit budgets (they are kept in the database).
+(cd "$BACKEND" && node bin/reset-rate-limits.mjs)
 backend_start_background
 
 # CMD talks to the server started here, whatever DIRECTUS_URL the caller had.

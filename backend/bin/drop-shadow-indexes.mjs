@@ -7,8 +7,10 @@ import { join } from 'node:path';
 
 import { backendRoot, readEnv } from '../lib/rest.mjs';
 
-const sqlite3 = createRequire(import.meta.url)('sqlite3');
 const env = readEnv();
+// PostgreSQL keeps one index per unique column: nothing to do there.
+if ((env.DB_CLIENT ?? 'sqlite3') !== 'sqlite3') process.exit(0);
+const sqlite3 = createRequire(import.meta.url)('sqlite3');
 const db = new sqlite3.Database(join(backendRoot, env.DB_FILENAME ?? './data/velisse.db'));
 const all = (sql) =>
   new Promise((resolve, reject) => db.all(sql, (e, rows) => (e ? reject(e) : resolve(rows))));

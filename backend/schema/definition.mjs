@@ -307,6 +307,12 @@ export const collections = [
       // One customer row per account: a repeated creation fails instead of making a twin.
       m2oUuid('directus_user_id', { unique: true }),
       str('email'),
+      // A guest's row (no account) carries its address here too: unique, so that checkouts of one
+      // address arriving at several server processes at once still make one row.
+      str('guest_email', {
+        unique: true,
+        note: 'Guest checkouts only: the guest row of this e-mail address (one per address)',
+      }),
       str('first_name'),
       str('last_name'),
       str('phone'),
@@ -702,8 +708,9 @@ export const collections = [
     meta: { hidden: true, note: 'Supplier stand-in: orders by client reference' },
     fields: [
       idInt(),
-      str('order_reference', { nullable: false, length: 64 }),
-      str('client_reference', { nullable: false, length: 64 }),
+      // Unique: a repeated clientReference is the first order, whichever process took it.
+      str('order_reference', { nullable: false, unique: true, length: 64 }),
+      str('client_reference', { nullable: false, unique: true, length: 64 }),
       str('trans_id', { length: 64 }),
       str('user_id', { length: 36 }),
       str('state'),

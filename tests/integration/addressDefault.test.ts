@@ -87,8 +87,8 @@ test('a change to the default moves the mark; new defaults arriving together lea
   expect(await defaultsOf(a)).toEqual(['Escritório']);
 
   await Promise.all(
-    ['P1', 'P2', 'P3', 'P4'].map((name) =>
-      a.rest.data('POST', '/items/addresses', { name, city: 'Lisboa', is_default: true }),
+    ['P1', 'P2', 'P3', 'P4'].map((name, i) =>
+      a.rest.at(i).data('POST', '/items/addresses', { name, city: 'Lisboa', is_default: true }),
     ),
   );
   expect(await defaultsOf(a)).toHaveLength(1);

@@ -42,13 +42,17 @@ async function everyPage(sortBy: string): Promise<Product[]> {
 const inStock = (p: Product) => (p.stock >= 1 ? 1 : 0);
 const codeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
+// The discount as the server stores it (four decimals): 20 % of 64.90 is 19.999999999999996 in
+// doubles, and an exact database (PostgreSQL) rightly ties it with 20 % of 100.00.
+const storedPercent = (p: Product) => Math.round(discountPercent(p) * 1e4) / 1e4;
+
 // How two neighbours must compare (≤ 0) in each order; null: no rule beyond the stock one.
 const ORDERS: [CatalogueOrder, boolean, ((a: Product, b: Product) => number) | null][] = [
   ['priceLowToHigh', true, (a, b) => PriceRule.sellingPrice(a) - PriceRule.sellingPrice(b)],
   ['priceHighToLow', true, (a, b) => PriceRule.sellingPrice(b) - PriceRule.sellingPrice(a)],
   ['nameAZ', true, (a, b) => codeUnits(a.name, b.name)],
   ['nameZA', true, (a, b) => codeUnits(b.name, a.name)],
-  ['discount', true, (a, b) => discountPercent(b) - discountPercent(a)],
+  ['discount', true, (a, b) => storedPercent(b) - storedPercent(a)],
   ['stock', true, (a, b) => b.stock - a.stock],
   ['latestAdded', false, (a, b) => b.id - a.id],
   ['inStockLatestAdded', true, (a, b) => b.id - a.id],
@@ -87,7 +91,8 @@ test('the server keeps the sort columns on each write, from the fields as stored
       `/items/products/${created.id}?fields=selling_price,discount_percent,in_stock`,
     );
   try {
-    expect(await read()).toMatchObject({ in_stock: true, discount_percent: 0 });
+    expect(Number((await read()).discount_percent)).toBe(0);
+    expect(await read()).toMatchObject({ in_stock: true });
     expect(Number((await read()).selling_price)).toBe(25);
 
     await root.data('PATCH', `/items/products/${created.id}`, { price_with_discount: 15 });

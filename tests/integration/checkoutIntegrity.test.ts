@@ -126,9 +126,10 @@ test('a repeated checkout key records the order once and takes one voucher use',
   const voucher = await testVoucher(5);
   const key = randomUUID();
   const body = checkoutBody([[1, 1]], { voucher_code: voucher.code, idempotency_key: key });
+  // To each instance in turn (two in the production shape).
   const replies = await Promise.all([
-    place(body),
-    place({ ...body, order_number: `ORD-IT-${randomUUID()}` }),
+    place(body, buyer.rest.at(0)),
+    place({ ...body, order_number: `ORD-IT-${randomUUID()}` }, buyer.rest.at(1)),
   ]);
   expect(replies.map((r) => r.status).sort()).toEqual([200, 400]);
   const found = await buyer.rest.data(
@@ -150,8 +151,8 @@ test('while a payment is under way the order takes no lines, and approval pays w
   expect(opened.status).toBe(201);
 
   const added = await Promise.all(
-    [2, 3, 4, 5, 6].map((product_id) =>
-      buyer.rest.post('/items/order_items', {
+    [2, 3, 4, 5, 6].map((product_id, i) =>
+      buyer.rest.at(i).post('/items/order_items', {
         order_id: order.id,
         product_id,
         quantity: 1,

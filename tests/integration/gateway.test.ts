@@ -4,7 +4,7 @@
  * a guest order.
  */
 import { connectAppLayer, type AppLayer } from './support/appLayer';
-import { BASE_URL, Rest, admin, backendEnv } from './support/server';
+import { BASE_URL, Rest, admin, backendEnv, withAmounts } from './support/server';
 import { DEV_GOOGLE_CLIENT_ID, removeStandInData, testEmail } from './support/standIns';
 
 import { DEV_GOOGLE_DEFAULT_ACCOUNT } from '@/platform/googleSignIn/DevGoogleSignIn';
@@ -181,7 +181,11 @@ test('a guest checkout creates the order at the gateway', async () => {
     'GET',
     `/items/orders/${String(result.orderId)}?fields=status,total,source`,
   );
-  expect(order).toEqual({ status: 'processing_payment', total, source: 'guest_checkout' });
+  expect(withAmounts(order)).toEqual({
+    status: 'processing_payment',
+    total,
+    source: 'guest_checkout',
+  });
 
   const refused = await orders.guestCheckout({
     email: base.email,

@@ -67,12 +67,14 @@ test('guest checkout gives the order the payment is started for; a stale price g
     'GET',
     '/items/products?filter[id][_eq]=2&fields=id,cost_profit_margin,price_with_discount,rrp,price_without_discount',
   );
-  const price = [
-    product.cost_profit_margin,
-    product.price_with_discount,
-    product.rrp,
-    product.price_without_discount,
-  ].find((value) => value !== null);
+  const price = Number(
+    [
+      product.cost_profit_margin,
+      product.price_with_discount,
+      product.rrp,
+      product.price_without_discount,
+    ].find((value) => value !== null),
+  );
   const request = {
     email: testEmail('app-guest'),
     name: 'Rui Convidado',

@@ -355,10 +355,12 @@ describe('payments', () => {
     });
   const status = (id: string) => anon.get(`${GATEWAY}/payment-status/${id}`);
   /** An action of the payment page, through the attempt's own page address. */
-  const act = (attempt: { checkout_url: string }, action: string) =>
-    anon.send('POST', `${new URL(attempt.checkout_url).pathname}/${action}`, undefined, {
-      Accept: 'application/json',
-    });
+  const act = (attempt: { checkout_url: string }, action: string, instance = 0) =>
+    anon
+      .at(instance)
+      .send('POST', `${new URL(attempt.checkout_url).pathname}/${action}`, undefined, {
+        Accept: 'application/json',
+      });
   const PAGE = new RegExp(`^${BASE_URL}${GATEWAY}/pay/[A-Za-z0-9_-]{43}$`);
 
   test.each([
@@ -585,7 +587,7 @@ describe('payments', () => {
       const attempts = [];
       for (let i = 0; i < 3; i += 1) attempts.push((await initiate(order, 'multibanco')).body.data);
 
-      await Promise.all(attempts.map((attempt) => act(attempt, 'approve')));
+      await Promise.all(attempts.map((attempt, i) => act(attempt, 'approve', i)));
 
       const ended = await Promise.all(
         attempts.map(async (attempt) => (await status(attempt.id)).body.data.status),
@@ -685,10 +687,12 @@ describe('payments', () => {
       customer_email: order.email,
       order_secret: order.secret,
     };
-    const send = (payload: unknown, k: string = key) =>
-      anon.send('POST', `${GATEWAY}/initiate-payment`, payload, { 'Idempotency-Key': k });
+    const send = (payload: unknown, k: string = key, instance = 0) =>
+      anon
+        .at(instance)
+        .send('POST', `${GATEWAY}/initiate-payment`, payload, { 'Idempotency-Key': k });
 
-    const replies = await Promise.all([send(body), send(body), send(body)]);
+    const replies = await Promise.all([send(body, key, 0), send(body, key, 1), send(body, key, 2)]);
     const again = await send(body);
 
     for (const reply of [...replies, again]) expect(reply.status).toBe(201);
@@ -717,16 +721,20 @@ describe('payments', () => {
   });
 });
 
+// Requests sent together go to each instance in turn (two in the production shape), so that a
+// guard kept in one process's memory shows.
 describe('repeats and races', () => {
-  const post = (body: unknown, key?: string) =>
-    anon.send('POST', `${GATEWAY}/guest-checkout`, body, key ? { 'Idempotency-Key': key } : {});
+  const post = (body: unknown, key?: string, instance = 0) =>
+    anon
+      .at(instance)
+      .send('POST', `${GATEWAY}/guest-checkout`, body, key ? { 'Idempotency-Key': key } : {});
 
   test('a repeated Idempotency-Key answers the first order, also when both arrive together', async () => {
     const email = testEmail('idem');
     const request = checkout(email, [[1, 1]]);
     const key = randomUUID();
 
-    const [first, second] = await Promise.all([post(request, key), post(request, key)]);
+    const [first, second] = await Promise.all([post(request, key, 0), post(request, key, 1)]);
     const third = await post(request, key);
 
     for (const reply of [first, second, third]) expect(reply.status).toBe(201);
@@ -741,7 +749,7 @@ describe('repeats and races', () => {
     expect(await ordersOf(email)).toHaveLength(2);
   });
 
-  test('five checkouts together use a one-use voucher once; one e-mail gets one guest row', async () => {
+  test('five checkouts together use a one-use voucher once', async () => {
     const code = `IT1X${randomUUID().slice(0, 6).toUpperCase()}`;
     const voucher = await root.data('POST', '/items/vouchers', {
       code,
@@ -754,9 +762,10 @@ describe('repeats and races', () => {
     try {
       const emails = Array.from({ length: 5 }, (_, i) => testEmail(`voucher-${i}`));
       const replies = await Promise.all(
-        emails.map((email) => {
+        emails.map((email, i) => {
           const plain = checkout(email, [[1, 1]]);
-          return post({ ...plain, voucher_code: code, discount_amount: 1, total: plain.total - 1 });
+          const body = { ...plain, voucher_code: code, discount_amount: 1, total: plain.total - 1 };
+          return post(body, undefined, i);
         }),
       );
       expect(replies.map((r) => r.status).sort()).toEqual([201, 422, 422, 422, 422]);
@@ -766,14 +775,22 @@ describe('repeats and races', () => {
     } finally {
       await root.send('DELETE', `/items/vouchers/${voucher.id}`);
     }
+  });
 
-    const email = testEmail('one-row');
-    const together = await Promise.all([1, 2, 3].map(() => post(checkout(email, [[1, 1]]))));
-    expect(together.map((r) => r.status)).toEqual([201, 201, 201]);
-    const rows = await root.data(
-      'GET',
-      `/items/customers?filter[email][_eq]=${encodeURIComponent(email)}&fields=id`,
-    );
-    expect(rows).toHaveLength(1);
+  test('checkouts of one new e-mail arriving together make one guest row, in each of three trials', async () => {
+    for (let trial = 0; trial < 3; trial += 1) {
+      const email = testEmail(`one-row-${trial}`);
+      const together = await Promise.all(
+        [0, 1, 2, 3].map((i) => post(checkout(email, [[1, 1]]), undefined, i)),
+      );
+      expect(together.map((r) => r.status)).toEqual([201, 201, 201, 201]);
+      const rows = await root.data(
+        'GET',
+        `/items/customers?filter[email][_eq]=${encodeURIComponent(email)}&fields=id`,
+      );
+      expect(rows).toHaveLength(1);
+      expect(new Set(together.map((r) => r.body.data.customer_id))).toEqual(new Set([rows[0].id]));
+      expect(await ordersOf(email)).toHaveLength(4);
+    }
   });
 });

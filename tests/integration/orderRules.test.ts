@@ -12,6 +12,7 @@ import {
   removeTestCustomers,
   Rest,
   type TestCustomer,
+  withAmounts,
 } from './support/server';
 
 let root: Rest;
@@ -73,17 +74,19 @@ const addLine = (orderId: number, productId: number, quantity: number, linePrice
     quantity,
     price: linePrice,
   });
-const stored = (orderId: number) =>
-  root.data(
-    'GET',
-    `/items/orders/${orderId}?fields=status,subtotal,shipping_cost,discount_amount,total,order_items.price`,
+const stored = async (orderId: number) =>
+  withAmounts(
+    await root.data(
+      'GET',
+      `/items/orders/${orderId}?fields=status,subtotal,shipping_cost,discount_amount,total,order_items.price`,
+    ),
   );
 
 test('the figures of an order and its lines are the server’s, whatever the app sends', async () => {
   const created = await newOrder({ total: 0.01, discount_amount: 50, subtotal: -5 });
   expect(created.status).toBe(200);
   const id = created.body.data.id;
-  expect(created.body.data).toMatchObject({ total: 0, discount_amount: 0 });
+  expect(withAmounts(created.body.data)).toMatchObject({ total: 0, discount_amount: 0 });
 
   expect((await addLine(id, 1, 1, 0.01)).status).toBe(200);
   expect((await addLine(id, 2, 2, -39.9)).status).toBe(200);
@@ -101,7 +104,7 @@ test('the figures of an order and its lines are the server’s, whatever the app
     total: round(subtotal + shipping),
   });
   // The app reads its total back from the server.
-  expect((await a.rest.data('GET', `/items/orders/${id}?fields=total`)).total).toBe(
+  expect(withAmounts(await a.rest.data('GET', `/items/orders/${id}?fields=total`)).total).toBe(
     round(subtotal + shipping),
   );
 });

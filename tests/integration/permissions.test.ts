@@ -14,6 +14,7 @@ import {
   removeTestCustomers,
   Rest,
   type TestCustomer,
+  withAmounts,
 } from './support/server';
 import { DEV_GOOGLE_CLIENT_ID, DEV_GOOGLE_ISSUER, devGoogleToken } from './support/standIns';
 
@@ -275,7 +276,7 @@ describe('creates: ownership is checked, not only the reply', () => {
       status: 'processing_payment',
     });
     // The server prices the order from its lines: none yet.
-    expect(order).toMatchObject({
+    expect(withAmounts(order)).toMatchObject({
       order_number: orderNumber,
       status: 'processing_payment',
       total: 0,

@@ -261,9 +261,10 @@ test('two identical orders arriving together place one order', async () => {
   await a.rest.post(`${SUPPLIER}/payment`, { transID, idCarrier: '1' });
   const order = { transID, idPayment: '1', clientReference: `VLS-twin-${Date.now()}` };
 
+  // To each instance in turn (two in the production shape).
   const [first, second] = await Promise.all([
-    a.rest.post(`${SUPPLIER}/order`, order),
-    a.rest.post(`${SUPPLIER}/order`, order),
+    a.rest.at(0).post(`${SUPPLIER}/order`, order),
+    a.rest.at(1).post(`${SUPPLIER}/order`, order),
   ]);
 
   expect(first.body.success && second.body.success).toBe(true);

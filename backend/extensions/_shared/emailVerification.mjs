@@ -26,7 +26,7 @@ export async function recordMail(db, { to, subject, body }) {
     subject,
     body,
     payload: JSON.stringify({ to, subject, kind: 'account' }),
-    date_created: Date.now(),
+    date_created: new Date(),
   });
 }
 
@@ -70,16 +70,21 @@ export async function confirmVerification(db, token) {
   const candidates = await db('directus_users')
     .whereNotNull('email_verification')
     .select('id', 'email_verification');
+  // A JSON column: text on SQLite, already parsed on PostgreSQL.
+  const pendingOf = (/** @type {any} */ row) =>
+    typeof row.email_verification === 'string'
+      ? JSON.parse(row.email_verification)
+      : row.email_verification;
   const match = candidates.find((row) => {
     try {
-      const pending = JSON.parse(row.email_verification);
+      const pending = pendingOf(row);
       return pending?.hash === hash && Number(pending.expires) > Date.now();
     } catch {
       return false;
     }
   });
   if (!match) return 'unknown';
-  const { email } = JSON.parse(match.email_verification);
+  const { email } = pendingOf(match);
   return db.transaction(async (trx) => {
     const other = await trx('directus_users')
       .whereRaw('LOWER(??) = ?', ['email', email])

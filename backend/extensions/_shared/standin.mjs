@@ -109,49 +109,6 @@ export function verifyHs256(token, key) {
 }
 
 // ── rate limits ───────────────────────────────────────────────────────────────────────────────
-/**
- * A fixed-window counter per key, in memory (the stand-in runs as one process). `take` answers
- * null while the key has attempts left, else the seconds until its window ends.
- */
-export class WindowLimiter {
-  constructor(points, windowSeconds, now = () => Date.now()) {
-    this.points = points;
-    this.windowMs = windowSeconds * 1000;
-    this.now = now;
-    this.windows = new Map();
-  }
-
-  take(key) {
-    const now = this.now();
-    let window = this.windows.get(key);
-    if (!window || now >= window.resetAt) {
-      if (this.windows.size > 10_000) this.sweep(now);
-      window = { count: 0, resetAt: now + this.windowMs };
-      this.windows.set(key, window);
-    }
-    window.count += 1;
-    if (window.count <= this.points) return null;
-    return Math.max(1, Math.ceil((window.resetAt - now) / 1000));
-  }
-
-  /** Like `take`, without spending an attempt. */
-  peek(key) {
-    const now = this.now();
-    const window = this.windows.get(key);
-    if (!window || now >= window.resetAt || window.count < this.points) return null;
-    return Math.max(1, Math.ceil((window.resetAt - now) / 1000));
-  }
-
-  /** Forgets the key's attempts (a success after failures). */
-  clear(key) {
-    this.windows.delete(key);
-  }
-
-  sweep(now) {
-    for (const [key, window] of this.windows) if (now >= window.resetAt) this.windows.delete(key);
-  }
-}
-
 /** A positive whole number from a setting, else the default. */
 export function settingNumber(env, name, fallback) {
   const value = Number(env[name]);

@@ -4,9 +4,11 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { sleep } from '@/utils/sleep';
+
+import { BACKEND_CONFIG } from './server';
 
 export const SECOND_SERVER_PORT = Number(process.env.DIRECTUS_SHORT_TTL_PORT ?? 8056);
 const POLL_INTERVAL_MS = 200;
@@ -32,10 +34,12 @@ export async function startSecondServer(
     PUBLIC_URL: baseUrl,
     ...settings,
   };
-  const lines = readFileSync(join(backend, '.env'), 'utf8')
+  const lines = readFileSync(BACKEND_CONFIG, 'utf8')
     .split('\n')
     .filter((line) => !Object.keys(overrides).some((key) => line.startsWith(`${key}=`)));
-  const configPath = join(backend, 'data', `${name}.env`);
+  // Beside the settings it copies (the production shape's folder), else in backend/data.
+  const folder = process.env.CONFIG_PATH ? dirname(BACKEND_CONFIG) : join(backend, 'data');
+  const configPath = join(folder, `${name}.env`);
   writeFileSync(
     configPath,
     [...lines, ...Object.entries(overrides).map(([k, v]) => `${k}="${v}"`)].join('\n'),

@@ -7,6 +7,21 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const BASE_URL = (process.env.DIRECTUS_URL ?? 'http://127.0.0.1:8055').replace(/\/$/, '');
+/**
+ * Every instance over the same database (DIRECTUS_URLS, comma-separated, in the production shape
+ * of scripts/production-shape.sh); just BASE_URL against the single SQLite server.
+ */
+export const INSTANCE_URLS: string[] = String(process.env.DIRECTUS_URLS ?? '')
+  .split(',')
+  .map((url: string) => url.trim().replace(/\/$/, ''))
+  .filter(Boolean);
+if (INSTANCE_URLS.length === 0) INSTANCE_URLS.push(BASE_URL);
+/** The instance that the n-th of a batch of parallel requests goes to: each in turn. */
+export const instanceUrl = (n: number) => INSTANCE_URLS[n % INSTANCE_URLS.length];
+
+/** The settings file the server runs with: CONFIG_PATH, as for the server itself, else backend/.env. */
+export const BACKEND_CONFIG =
+  process.env.CONFIG_PATH ?? join(__dirname, '..', '..', '..', 'backend', '.env');
 
 // Fixed ids of the seed (backend/seed/data.mjs).
 export const CUSTOMER_ROLE = 'a1b2c3d4-0000-4000-8000-0000000000a1';
@@ -17,12 +32,39 @@ export const CATALOGUE_FOLDER = 'a1b2c3d4-0000-4000-8000-0000000000d1';
 
 export function backendEnv(): Record<string, string> {
   const env: Record<string, string> = {};
-  const text = readFileSync(join(__dirname, '..', '..', '..', 'backend', '.env'), 'utf8');
+  const text = readFileSync(BACKEND_CONFIG, 'utf8');
   for (const line of text.split('\n')) {
     const match = /^\s*([A-Z0-9_]+)\s*=\s*"?(.*?)"?\s*$/.exec(line);
     if (match) env[match[1]] = match[2];
   }
   return env;
+}
+
+const AMOUNT_FIELDS = new Set([
+  'subtotal',
+  'tax_amount',
+  'shipping_cost',
+  'discount_amount',
+  'total',
+  'price',
+  'amount',
+]);
+
+/**
+ * A record with its money fields as numbers, at any depth: SQLite answers decimals as JSON
+ * numbers, PostgreSQL as text ("12.50"), and the tests compare figures, not their spelling.
+ */
+export function withAmounts<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((item) => withAmounts(item)) as T;
+  if (!value || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) {
+    out[key] =
+      AMOUNT_FIELDS.has(key) && typeof field === 'string' && field.trim() !== ''
+        ? Number(field)
+        : withAmounts(field);
+  }
+  return out as T;
 }
 
 export interface Reply<T = any> {
@@ -33,7 +75,15 @@ export interface Reply<T = any> {
 
 /** One REST caller: anonymous, or signed in with an access token. */
 export class Rest {
-  constructor(public token: string | null = null) {}
+  constructor(
+    public token: string | null = null,
+    private readonly baseUrl = BASE_URL,
+  ) {}
+
+  /** The same caller, talking to the n-th instance (in turn: see `instanceUrl`). */
+  at(n: number): Rest {
+    return new Rest(this.token, instanceUrl(n));
+  }
 
   async send(
     method: string,
@@ -47,7 +97,7 @@ export class Rest {
       (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
       init.body = JSON.stringify(body);
     }
-    const response = await fetch(BASE_URL + path, init);
+    const response = await fetch(this.baseUrl + path, init);
     const text = await response.text();
     let parsed: unknown = text;
     try {

@@ -48,6 +48,25 @@ function fail(res, status, message, code) {
  * @param {number} retryAfter seconds
  * @param {string} message
  */
+/**
+ * An async route whose failure becomes a 500 answer: Express 4 leaves a rejected handler's promise
+ * unhandled, which ends the whole server process.
+ * @param {string} name
+ * @param {{ error: (text: string) => void }} logger
+ * @param {(req: Req, res: Res, next: Next) => Promise<unknown>} handler
+ */
+function guarded(name, logger, handler) {
+  return async (/** @type {Req} */ req, /** @type {Res} */ res, /** @type {Next} */ next) => {
+    try {
+      await handler(req, res, next);
+    } catch (error) {
+      logger.error(`[account-rules] ${name} failed: ${/** @type {Error} */ (error)?.message}`);
+      if (!res.headersSent)
+        fail(res, 500, 'The request could not be completed', 'INTERNAL_SERVER_ERROR');
+    }
+  };
+}
+
 function tooMany(res, retryAfter, message) {
   res.set('Retry-After', String(retryAfter));
   fail(res, 429, message, 'REQUESTS_EXCEEDED');
@@ -233,7 +252,7 @@ export default ({ action, filter, init }, { env, database, logger }) => {
         if (retry !== null)
           return tooMany(res, retry, 'Too many attempts. Please try again later.');
         next();
-      },
+      }),
     );
 
     // ── the e-mail and push flows ──
@@ -336,57 +355,68 @@ export default ({ action, filter, init }, { env, database, logger }) => {
     );
 
     // ── one helpful mark and one report per customer and review ──
-    app.post('/review-votes/:id/:kind', async (/** @type {Req} */ req, /** @type {Res} */ res) => {
-      const column = VOTE_KINDS[/** @type {'helpful' | 'flag'} */ (req.params.kind)];
-      if (!column) return fail(res, 404, 'Route doesn’t exist.', 'ROUTE_NOT_FOUND');
-      if (!isCustomer(req.accountability)) {
-        return fail(res, 401, 'Sign in to rate reviews', 'INVALID_CREDENTIALS');
-      }
-      const reviewId = Number(req.params.id);
-      if (!Number.isInteger(reviewId) || reviewId < 1) {
-        return fail(res, 404, 'Review not found', 'NOT_FOUND');
-      }
-      const user = req.accountability.user;
-      const answer = await db.transaction(async (trx) => {
-        const review = await trx('product_reviews')
-          .where({ id: reviewId, status: 'approved' })
-          .first('id');
-        if (!review) return { status: 404 };
-        const key = `${reviewId}:${user}:${req.params.kind}`;
-        const already = await trx('review_votes').where({ vote_key: key }).first('id');
-        if (already) return { status: 409 };
-        await trx('review_votes').insert({
-          review_id: reviewId,
-          user_id: user,
-          kind: req.params.kind,
-          vote_key: key,
-          date_created: Date.now(),
+    app.post(
+      '/review-votes/:id/:kind',
+      guarded('review vote', logger, async (req, res) => {
+        const column = VOTE_KINDS[/** @type {'helpful' | 'flag'} */ (req.params.kind)];
+        if (!column) return fail(res, 404, 'Route doesn’t exist.', 'ROUTE_NOT_FOUND');
+        if (!isCustomer(req.accountability)) {
+          return fail(res, 401, 'Sign in to rate reviews', 'INVALID_CREDENTIALS');
+        }
+        const reviewId = Number(req.params.id);
+        if (!Number.isInteger(reviewId) || reviewId < 1) {
+          return fail(res, 404, 'Review not found', 'NOT_FOUND');
+        }
+        const user = req.accountability.user;
+        const answer = await db
+          .transaction(async (trx) => {
+            const review = await trx('product_reviews')
+              .where({ id: reviewId, status: 'approved' })
+              .first('id');
+            if (!review) return { status: 404 };
+            const key = `${reviewId}:${user}:${req.params.kind}`;
+            const already = await trx('review_votes').where({ vote_key: key }).first('id');
+            if (already) return { status: 409, helpful: 0 };
+            await trx('review_votes').insert({
+              review_id: reviewId,
+              user_id: user,
+              kind: req.params.kind,
+              vote_key: key,
+              date_created: new Date(),
+            });
+            await trx('product_reviews')
+              .where({ id: reviewId })
+              .update({ [column]: trx.raw('COALESCE(??, 0) + 1', [column]) });
+            const row = await trx('product_reviews').where({ id: reviewId }).first('helpful_count');
+            return { status: 200, helpful: Number(row.helpful_count ?? 0) };
+          })
+          .catch((/** @type {any} */ error) => {
+            // The same vote, counted by another server process meanwhile: the key is unique.
+            if (error?.code === '23505' || /UNIQUE constraint/.test(String(error?.message))) {
+              return { status: 409, helpful: 0 };
+            }
+            throw error;
+          });
+        if (answer.status === 404) return fail(res, 404, 'Review not found', 'NOT_FOUND');
+        if (answer.status === 409) {
+          return fail(
+            res,
+            409,
+            req.params.kind === 'helpful'
+              ? 'You already marked this review as helpful'
+              : 'You already reported this review',
+            'RECORD_NOT_UNIQUE',
+          );
+        }
+        res.status(200).json({
+          data: {
+            id: reviewId,
+            helpful_count: answer.helpful,
+            [req.params.kind === 'flag' ? 'reported' : 'helpful']: true,
+          },
         });
-        await trx('product_reviews')
-          .where({ id: reviewId })
-          .update({ [column]: trx.raw('COALESCE(??, 0) + 1', [column]) });
-        const row = await trx('product_reviews').where({ id: reviewId }).first('helpful_count');
-        return { status: 200, helpful: Number(row.helpful_count ?? 0) };
-      });
-      if (answer.status === 404) return fail(res, 404, 'Review not found', 'NOT_FOUND');
-      if (answer.status === 409) {
-        return fail(
-          res,
-          409,
-          req.params.kind === 'helpful'
-            ? 'You already marked this review as helpful'
-            : 'You already reported this review',
-          'RECORD_NOT_UNIQUE',
-        );
-      }
-      res.status(200).json({
-        data: {
-          id: reviewId,
-          helpful_count: answer.helpful,
-          [req.params.kind === 'flag' ? 'reported' : 'helpful']: true,
-        },
-      });
-    });
+      }),
+    );
   });
 
   /**

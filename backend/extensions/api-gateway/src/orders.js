@@ -134,6 +134,24 @@ function confirmationEmail(order, name) {
   return `<p>Olá ${escapeHtml(name)},</p><p>Recebemos a sua encomenda <strong>#${escapeHtml(order.order_number)}</strong>.</p><ul>${lines}</ul><p>Total: <strong>${money(order.total)}</strong></p><p>Assim que o pagamento for confirmado, preparamos o envio em embalagem discreta.</p><p>Obrigado por comprar na Velisse.</p>`;
 }
 
+const ORDER_AMOUNTS = ['subtotal', 'tax_amount', 'shipping_cost', 'discount_amount', 'total'];
+const asAmount = (value) => (value === null || value === undefined ? value : Number(value));
+
+/**
+ * The order with its figures as JSON numbers, as the gateway's replies carry them, whatever the
+ * database answers (PostgreSQL gives decimals as text).
+ */
+function withAmounts(order) {
+  const shown = { ...order };
+  for (const field of ORDER_AMOUNTS) if (field in shown) shown[field] = asAmount(shown[field]);
+  if (Array.isArray(shown.order_items)) {
+    shown.order_items = shown.order_items.map((line) =>
+      line && typeof line === 'object' ? { ...line, price: asAmount(line.price) } : line,
+    );
+  }
+  return shown;
+}
+
 /** The request's `Idempotency-Key`, or null when it has none; a malformed one is a 400. */
 export function idempotencyKey(req) {
   const key = req.get('Idempotency-Key');
@@ -174,10 +192,65 @@ export function guestOrderSecret(env, orderId) {
 
 export function orderRoutes(router, { services, getSchema, env, logger, database, wrap }) {
   const { ItemsService } = services;
-  // One checkout per e-mail address at a time: the guest's customer row is found or created once,
-  // a one-use-per-customer voucher cannot slip through twice, and a repeated key waits for the
-  // first request to finish and then answers its order.
+  // Within this process, checkouts of one address wait for each other before they reach the
+  // database; across processes the guest row's lock (see `guestCustomer`) does the same.
   const perEmail = serialised();
+  // SQLite runs one write transaction at a time anyway and knows no row locks.
+  const rowLocks = database.client.config.client === 'pg';
+
+  /**
+   * The guest's customer row for the address (never an account's), created on first use, and
+   * locked until the transaction ends. The row is unique by `guest_email`, so two checkouts of a
+   * new address cannot both create one, whichever server process they reach; the lock makes the
+   * later one wait, so that it sees the earlier one's order (a one-use voucher, a repeated key).
+   */
+  async function guestCustomer(trx, request) {
+    const email = request.email;
+    const locked = () => {
+      const query = trx('customers').where({ guest_email: email }).first('id');
+      return rowLocks ? query.forUpdate() : query;
+    };
+    let row = await locked();
+    if (row) return row.id;
+    // A guest row from before the column existed takes the address, when nothing else has.
+    const earlier = await trx('customers')
+      .where({ email })
+      .whereNull('directus_user_id')
+      .whereNull('guest_email')
+      .orderBy('id')
+      .first('id');
+    const [first, ...rest] = request.name.split(/\s+/);
+    const now = new Date();
+    await trx
+      .transaction(async (savepoint) => {
+        if (earlier) {
+          await savepoint('customers')
+            .where({ id: earlier.id })
+            .whereNull('guest_email')
+            .update({ guest_email: email, date_updated: now });
+          return;
+        }
+        await savepoint('customers')
+          .insert({
+            email,
+            guest_email: email,
+            first_name: first,
+            last_name: rest.join(' ') || null,
+            phone: request.phone,
+            status: 'active',
+            date_created: now,
+          })
+          .onConflict('guest_email')
+          .ignore();
+      })
+      .catch((error) => {
+        // Another checkout gave the address to another row meanwhile: that row is the one.
+        if (!earlier) throw error;
+      });
+    row = await locked();
+    if (!row) throw new Error(`no guest row for a checkout after creating one`);
+    return row.id;
+  }
 
   /**
    * Records the guest's confirmation as the server's own mail (the e-mail flow takes no message
@@ -218,8 +291,8 @@ export function orderRoutes(router, { services, getSchema, env, logger, database
   }
 
   /** The order an earlier request with this key made, or null; another request's key is a 422. */
-  async function earlierOrder(key, print) {
-    const orders = new ItemsService('orders', { schema: await getSchema() });
+  async function earlierOrder(key, print, knex = undefined) {
+    const orders = new ItemsService('orders', { schema: await getSchema(), knex });
     const [earlier] = await orders.readByQuery({
       filter: { idempotency_key: { _eq: key } },
       fields: ['*', 'order_items.*'],
@@ -237,8 +310,9 @@ export function orderRoutes(router, { services, getSchema, env, logger, database
       idempotency_key: _key,
       request_fingerprint: _print,
       voucher_use_held: _held,
-      ...shown
+      ...stored
     } = order;
+    const shown = withAmounts(stored);
     if (replayed) res.set('Idempotent-Replayed', 'true');
     res.status(201).json({
       data: {
@@ -354,65 +428,76 @@ export function orderRoutes(router, { services, getSchema, env, logger, database
       return;
     }
 
-    const [first, ...rest] = request.name.split(/\s+/);
-    const orderId = await database.transaction(async (trx) => {
-      // A use of the voucher is taken only while uses are left, in one statement, so that
-      // checkouts arriving together cannot all take its last use.
-      if (voucher) {
-        const taken = await trx('vouchers')
-          .where({ id: voucher.id })
-          .andWhere((q) =>
-            q
-              .whereNull('max_uses')
-              .orWhere('max_uses', '<=', 0)
-              .orWhereRaw('COALESCE(??, 0) < ??', ['current_uses', 'max_uses']),
-          )
-          .update({ current_uses: trx.raw('COALESCE(??, 0) + 1', ['current_uses']) });
-        if (taken !== 1)
-          throw refuse(422, `Voucher ${request.voucherCode} has reached its usage limit`);
-      }
-      // ── the guest's customer row (never an account's), found or created once per address ──
-      const [existing] = await items('customers', trx).readByQuery({
-        filter: {
-          _and: [{ email: { _eq: request.email } }, { directus_user_id: { _null: true } }],
-        },
-        fields: ['id'],
-        sort: ['id'],
-        limit: 1,
+    const outcome = await database
+      .transaction(async (trx) => {
+        const customerId = await guestCustomer(trx, request);
+        // Checked again now that this address's earlier checkouts have ended (the row's lock):
+        // a repeat of a request that another server process answered meanwhile is that answer.
+        if (key) {
+          const earlier = await earlierOrder(key, print, trx);
+          if (earlier) return { earlier };
+        }
+        if (voucher?.one_time_per_user) {
+          const problem = await voucherProblem(voucher, {
+            code: request.voucherCode,
+            email: request.email,
+            subtotal: plain.subtotal,
+            items: (collection) => items(collection, trx),
+          });
+          if (problem) throw refuse(422, problem);
+        }
+        // A use of the voucher is taken only while uses are left, in one statement, so that
+        // checkouts arriving together cannot all take its last use.
+        if (voucher) {
+          const taken = await trx('vouchers')
+            .where({ id: voucher.id })
+            .andWhere((q) =>
+              q
+                .whereNull('max_uses')
+                .orWhere('max_uses', '<=', 0)
+                .orWhereRaw('COALESCE(??, 0) < ??', ['current_uses', 'max_uses']),
+            )
+            .update({ current_uses: trx.raw('COALESCE(??, 0) + 1', ['current_uses']) });
+          if (taken !== 1)
+            throw refuse(422, `Voucher ${request.voucherCode} has reached its usage limit`);
+        }
+        const orderId = await items('orders', trx).createOne({
+          order_number: orderNumber(),
+          customer_id: customerId,
+          status: 'processing_payment',
+          ...storedFigures(figures),
+          currency: 'EUR',
+          shipping_address: request.shipping,
+          billing_address: request.billing,
+          notes: null,
+          voucher_code: request.voucherCode,
+          source: 'guest_checkout',
+          voucher_use_held: Boolean(voucher),
+          payment_due_at: new Date(Date.now() + paymentWindowMinutes(env) * 60_000).toISOString(),
+          idempotency_key: key,
+          request_fingerprint: key ? print : null,
+          order_items: lines.map(({ product, quantity, unit }) => ({
+            product_id: product.id,
+            quantity,
+            price: cents(unit),
+            product_name: product.name,
+          })),
+        });
+        return { orderId };
+      })
+      .catch(async (error) => {
+        // The key reached another address's checkout at the same moment (its row's lock does not
+        // cover this one): the unique key let one order through, and this request is its repeat
+        // or, with other contents, a 422.
+        const duplicate = error?.code === 'RECORD_NOT_UNIQUE' || error?.code === '23505';
+        const earlier = key && duplicate ? await earlierOrder(key, print) : null;
+        if (earlier) return { earlier };
+        throw error;
       });
-      const customerId =
-        existing?.id ??
-        (await items('customers', trx).createOne({
-          email: request.email,
-          first_name: first,
-          last_name: rest.join(' ') || null,
-          phone: request.phone,
-          status: 'active',
-        }));
-      return items('orders', trx).createOne({
-        order_number: orderNumber(),
-        customer_id: customerId,
-        status: 'processing_payment',
-        ...storedFigures(figures),
-        currency: 'EUR',
-        shipping_address: request.shipping,
-        billing_address: request.billing,
-        notes: null,
-        voucher_code: request.voucherCode,
-        source: 'guest_checkout',
-        voucher_use_held: Boolean(voucher),
-        payment_due_at: new Date(Date.now() + paymentWindowMinutes(env) * 60_000).toISOString(),
-        idempotency_key: key,
-        request_fingerprint: key ? print : null,
-        order_items: lines.map(({ product, quantity, unit }) => ({
-          product_id: product.id,
-          quantity,
-          price: cents(unit),
-          product_name: product.name,
-        })),
-      });
+    if (outcome.earlier) return answer(res, outcome.earlier, true);
+    const order = await items('orders').readOne(outcome.orderId, {
+      fields: ['*', 'order_items.*'],
     });
-    const order = await items('orders').readOne(orderId, { fields: ['*', 'order_items.*'] });
     sendConfirmation(order, request.email, request.name);
     answer(res, order);
   }

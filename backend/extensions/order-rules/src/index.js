@@ -136,7 +136,7 @@ async function reprice(db, order, added, user) {
   }
   await db('orders')
     .where({ id: order.id })
-    .update({ ...storedFigures(orderFigures(lines, voucher)), date_updated: Date.now() });
+    .update({ ...storedFigures(orderFigures(lines, voucher)), date_updated: new Date() });
 }
 
 /** @type {import('@directus/extensions').HookConfig} */

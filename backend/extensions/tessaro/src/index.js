@@ -99,16 +99,17 @@ function readAddress(value) {
 
 export default {
   id: 'tessaro',
-  handler: (router, { services, getSchema, logger }) => {
+  handler: (router, { services, getSchema, logger, database }) => {
     const { ItemsService } = services;
     const wrap = (name, handler) =>
       route(logger, `tessaro ${name}`, handler, {
         failureBody: (error) => ({ success: false, error }),
       });
-    const service = async (collection) =>
-      new ItemsService(collection, { schema: await getSchema() });
-    // Orders are placed one at a time, so that neither a client reference nor a cart can be
-    // ordered twice by two requests arriving together.
+    const service = async (collection, knex = undefined) =>
+      new ItemsService(collection, { schema: await getSchema(), knex });
+    // Orders are placed one at a time in this process; across processes a client reference is
+    // unique in the database and a cart is taken from "open" by one conditional update, so that
+    // neither can be ordered twice by two requests arriving together.
     const ordering = serialised();
 
     const signedIn = (req) => {
@@ -250,24 +251,34 @@ export default {
           throw malformed('commentDrop tem de ser texto');
         }
 
-        const answer = await ordering('orders', async () => {
+        /** The order this client reference already made, as its repeat answers it, or null. */
+        const earlierOrder = async () => {
           const orders = await service('tessaro_orders');
           const [earlier] = await orders.readByQuery({
             filter: { client_reference: { _eq: clientReference } },
             limit: 1,
           });
-          if (earlier) {
-            // A repeat (a retry after a lost answer) gets the first order back, never a second.
-            if (earlier.user_id !== user) throw declined('Referência de cliente já utilizada');
-            return {
-              success: true,
-              transID: earlier.trans_id,
-              orderReference: earlier.order_reference,
-              message: 'Encomenda já registada',
-            };
+          if (!earlier) return null;
+          // A repeat (a retry after a lost answer) gets the first order back, never a second.
+          if (earlier.user_id !== user) throw declined('Referência de cliente já utilizada');
+          return {
+            success: true,
+            transID: earlier.trans_id,
+            orderReference: earlier.order_reference,
+            message: 'Encomenda já registada',
+          };
+        };
+
+        const answer = await ordering('orders', async () => {
+          const repeat = await earlierOrder();
+          if (repeat) return repeat;
+          const { cart, transID } = await ownCart(user, request.transID);
+          if (cart.status !== 'open') {
+            // Ordered meanwhile, perhaps by this very order's twin on another process.
+            const twin = await earlierOrder();
+            if (twin) return twin;
+            throw declined('Este carrinho já foi encomendado', transID);
           }
-          const { cart, carts, transID } = await ownCart(user, request.transID);
-          if (cart.status !== 'open') throw declined('Este carrinho já foi encomendado', transID);
           if (!cart.carrier_id) throw declined('Escolha primeiro a transportadora', transID);
           const method = paymentsFor(cart.carrier_id).find((p) => p.idPayment === idPayment);
           if (!method) throw declined(`Forma de pagamento indisponível: ${idPayment}`, transID);
@@ -277,6 +288,7 @@ export default {
             cart.dropshipping_address.idCountry,
             cart.dropshipping_address.idState,
           );
+          const orders = await service('tessaro_orders');
           let orderReference;
           do {
             orderReference = `TS${new Date().getUTCFullYear()}${randomDigits(8)}`;
@@ -288,23 +300,42 @@ export default {
               })
             ).length
           );
-          await orders.createOne({
-            order_reference: orderReference,
-            client_reference: clientReference,
-            trans_id: transID,
-            user_id: user,
-            state: method.state,
-            carrier_name:
-              (Array.isArray(carrier) &&
-                carrier.find((c) => c.idCarrier === cart.carrier_id)?.name) ||
-              null,
-            payment_name: method.name,
-            comment: comment || null,
-            products: cart.products,
-            dropshipping_address: cart.dropshipping_address,
-            total_drop: cart.total_drop,
-          });
-          await carts.updateOne(cart.id, { status: 'ordered', payment_id: idPayment });
+          const placed = await database
+            .transaction(async (trx) => {
+              const taken = await trx('tessaro_carts')
+                .where({ id: cart.id, status: 'open' })
+                .update({ status: 'ordered', payment_id: idPayment });
+              if (taken !== 1) return false;
+              await (
+                await service('tessaro_orders', trx)
+              ).createOne({
+                order_reference: orderReference,
+                client_reference: clientReference,
+                trans_id: transID,
+                user_id: user,
+                state: method.state,
+                carrier_name:
+                  (Array.isArray(carrier) &&
+                    carrier.find((c) => c.idCarrier === cart.carrier_id)?.name) ||
+                  null,
+                payment_name: method.name,
+                comment: comment || null,
+                products: cart.products,
+                dropshipping_address: cart.dropshipping_address,
+                total_drop: cart.total_drop,
+              });
+              return true;
+            })
+            .catch((error) => {
+              // The same client reference was placed by another process meanwhile.
+              if (error?.code === 'RECORD_NOT_UNIQUE' || error?.code === '23505') return false;
+              throw error;
+            });
+          if (!placed) {
+            const repeat = await earlierOrder();
+            if (repeat) return repeat;
+            throw declined('Este carrinho já foi encomendado', transID);
+          }
           return {
             success: true,
             transID,
