@@ -17,6 +17,9 @@ export const TEXT_LIMITS = {
   reviewComment: 2000,
   orderNotes: 1000,
   cardholderName: 100,
+  password: 128,
+  voucherCode: 50,
+  supportMessage: 4000,
 } as const;
 
 /** From this share of its limit on, a field shows its count of characters. */

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { TEXT_LIMITS } from '@/constants/textLimits';
 import { AppText, Button, Icon, TextField, type TextFieldProps } from '@/components/ui';
 import { AppAssetImage, APP_LOGO_ASSET } from '@/components/images/appAssets';
 import { AppColors } from '@/theme/colors';
@@ -116,6 +117,7 @@ export function CredentialFields({
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
+        maxLength={TEXT_LIMITS.email}
         returnKeyType="next"
         onSubmitEditing={() => passwordRef.current?.focus()}
         testID={ids('email', 'field')}
@@ -126,6 +128,7 @@ export function CredentialFields({
         placeholder="Palavra-passe"
         {...password}
         autoComplete={passwordAutoComplete}
+        maxLength={TEXT_LIMITS.password}
         onSubmitEditing={onSubmitPassword}
         testID={ids('password', 'field')}
       />

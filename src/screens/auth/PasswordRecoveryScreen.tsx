@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TEXT_LIMITS } from '@/constants/textLimits';
 import { AppText, Button, ScreenScaffold, TextField } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useIsMounted } from '@/hooks';
@@ -78,6 +79,7 @@ export function PasswordRecoveryScreen(_props: ScreenPropsMap['PasswordRecoveryS
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="email"
+            maxLength={TEXT_LIMITS.email}
             onSubmitEditing={submit}
             testID={ids('email', 'field')}
           />

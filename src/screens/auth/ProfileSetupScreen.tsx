@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { TEXT_LIMITS } from '@/constants/textLimits';
 import { AppText, Button, Icon, ScreenScaffold, TextField } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useIsMounted } from '@/hooks';
@@ -63,6 +64,7 @@ export function ProfileSetupScreen(_props: ScreenPropsMap['ProfileSetupScreen'])
           placeholder="Enter your full name"
           {...form.bind('fullName')}
           autoComplete="name"
+          maxLength={TEXT_LIMITS.personName}
           testID={ids('full_name', 'field')}
         />
         <Pressable
@@ -121,6 +123,7 @@ export function ProfileSetupScreen(_props: ScreenPropsMap['ProfileSetupScreen'])
           {...form.bind('phone')}
           keyboardType="phone-pad"
           autoComplete="tel"
+          maxLength={TEXT_LIMITS.phone}
           testID={ids('phone', 'field')}
         />
         <Button

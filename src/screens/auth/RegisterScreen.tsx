@@ -1,6 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TEXT_LIMITS } from '@/constants/textLimits';
 import { AppText, Button, ScreenScaffold, TextField } from '@/components/ui';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
@@ -73,6 +74,7 @@ export function RegisterScreen(_props: ScreenPropsMap['RegisterScreen']) {
           {...form.bind('firstName')}
           autoCapitalize="words"
           autoComplete="given-name"
+          maxLength={TEXT_LIMITS.personName}
           testID={ids('first_name', 'field')}
         />
         <TextField
@@ -81,6 +83,7 @@ export function RegisterScreen(_props: ScreenPropsMap['RegisterScreen']) {
           {...form.bind('surname')}
           autoCapitalize="words"
           autoComplete="family-name"
+          maxLength={TEXT_LIMITS.personName}
           testID={ids('surname', 'field')}
         />
         <TextField
@@ -90,6 +93,7 @@ export function RegisterScreen(_props: ScreenPropsMap['RegisterScreen']) {
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
+          maxLength={TEXT_LIMITS.email}
           testID={ids('email', 'field')}
         />
         <PasswordField
@@ -97,6 +101,7 @@ export function RegisterScreen(_props: ScreenPropsMap['RegisterScreen']) {
           placeholder="Introduza a sua palavra-passe"
           {...form.bind('password')}
           autoComplete="new-password"
+          maxLength={TEXT_LIMITS.password}
           testID={ids('password', 'field')}
         />
         <PasswordField
@@ -104,6 +109,7 @@ export function RegisterScreen(_props: ScreenPropsMap['RegisterScreen']) {
           placeholder="Confirme a sua palavra-passe"
           {...form.bind('confirmPassword')}
           autoComplete="new-password"
+          maxLength={TEXT_LIMITS.password}
           testID={ids('confirm_password', 'field')}
         />
         <Button

@@ -7,6 +7,7 @@ import { LocaleController } from '@/controllers/LocaleController';
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
 import { AuthService } from '@/services/api/AuthService';
 import { makeJwt } from '@/services/api/directus/testing/directusTestSupport';
+import { TEXT_LIMITS } from '@/constants/textLimits';
 import { renderApp } from '@/testing/renderApp';
 
 import {
@@ -14,7 +15,9 @@ import {
   doneResetIds,
   loginIds,
   newPasswordIds,
+  profileSetupIds,
   recoveryIds,
+  registerIds,
   signUpIds,
 } from './authTestIds';
 
@@ -211,5 +214,32 @@ describe('password recovery', () => {
     await act(async () => AppNav.pop());
     expect(screen.queryByTestId(loginIds.root)).toBeNull();
     expect(screen.getByTestId('home')).toBeTruthy();
+  });
+});
+
+// Each field takes what the server's own check takes (account-rules, the gateway's sign-up) and
+// counts the characters near the end, so no form sends what the server would refuse.
+describe('the account forms hold the server’s lengths', () => {
+  const L = TEXT_LIMITS;
+  test.each([
+    ['login', 'email', L.email, loginIds],
+    ['login', 'password', L.password, loginIds],
+    ['signup', 'email', L.email, signUpIds],
+    ['signup', 'password', L.password, signUpIds],
+    ['register', 'first_name', L.personName, registerIds],
+    ['register', 'surname', L.personName, registerIds],
+    ['register', 'email', L.email, registerIds],
+    ['register', 'password', L.password, registerIds],
+    ['register', 'confirm_password', L.password, registerIds],
+    ['profile_setup', 'full_name', L.personName, profileSetupIds],
+    ['profile_setup', 'phone', L.phone, profileSetupIds],
+    ['password_recovery', 'email', L.email, recoveryIds],
+  ] as const)('%s: %s takes %s characters', async (route, field, max, ids) => {
+    await renderApp(route, {}, ids.root);
+    const id = ids(field, 'field');
+    expect(screen.getByTestId(id).props.maxLength).toBe(max);
+    await type(id, 'a'.repeat(max));
+    expect(screen.getByTestId(id).props.value).toHaveLength(max);
+    expect(screen.getByTestId(`${id}.helper`)).toHaveTextContent(`${max}/${max}`);
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
 import { appNavigationRef } from '@/config/navigation/navigationRef';
+import { TEXT_LIMITS } from '@/constants/textLimits';
 import { LocaleController } from '@/controllers/LocaleController';
 import { type CartItem } from '@/models/CartItem';
 import { MemoryPreferencesStore } from '@/platform/preferences/MemoryPreferencesStore';
@@ -13,6 +14,7 @@ import { DirectusProductService } from '@/services/directus/DirectusProductServi
 import { ProductService } from '@/services/ProductService';
 import { FakeItemsClient } from '@/services/testing/FakeItemsClient';
 import { VoucherService } from '@/services/VoucherService';
+import { expectHeldAt } from '@/testing/lengthLimits';
 import { renderApp } from '@/testing/renderApp';
 
 import { cartIds, cartLineIds } from './cartTestIds';
@@ -193,4 +195,9 @@ test('as a page of its own the cart leads back; as the shop tab it has no back c
   await fireEvent.press(back);
   expect(screen.queryByTestId(cartIds('back', 'button'))).toBeNull();
   expect(AppNav.canGoBack()).toBe(false);
+});
+
+test('the voucher field takes the longest code an order keeps and counts near the end', async () => {
+  await openCart([{ id: 7, name: 'Gel', price: 40 }]);
+  await expectHeldAt(cartIds('coupon', 'field'), TEXT_LIMITS.voucherCode, 'A');
 });

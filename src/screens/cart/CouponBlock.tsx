@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { TEXT_LIMITS } from '@/constants/textLimits';
 import { AppText, Button, Icon, TextField } from '@/components/ui';
 import { type Voucher } from '@/models/Voucher';
 import { AppColors } from '@/theme/colors';
@@ -68,6 +69,7 @@ export const CouponBlock = memo(function CouponBlock(props: CouponBlockProps) {
           onSubmitEditing={props.onApply}
           autoCapitalize="characters"
           autoCorrect={false}
+          maxLength={TEXT_LIMITS.voucherCode}
           returnKeyType="done"
           error={props.error}
           testID={cartIds('coupon', 'field')}

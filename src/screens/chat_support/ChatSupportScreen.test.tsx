@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppNav } from '@/config/navigation/AppNav';
+import { TEXT_LIMITS } from '@/constants/textLimits';
 import { EnvConfig } from '@/config/EnvConfig';
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
+import { expectHeldAt } from '@/testing/lengthLimits';
 import { renderApp } from '@/testing/renderApp';
 
 import { chatIds as ids, chatSettingsIds as settingsIds } from './chatTestIds';
@@ -106,4 +108,9 @@ test('a reply that arrives after the chat was closed is dropped quietly', async 
   await act(async () => AppNav.pop());
   await act(async () => held.release({ json: { response: 'tarde' } }));
   expect(screen.queryByText('tarde')).toBeNull();
+});
+
+test('a message takes what the support agent takes and counts near the end', async () => {
+  await renderApp('chat_support', {}, ids.root);
+  await expectHeldAt(ids('message', 'field'), TEXT_LIMITS.supportMessage);
 });

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { lengthCounter, TEXT_LIMITS } from '@/constants/textLimits';
 import { customModalBottomSheet } from '@/components/customModalBottomSheet';
 import { AppText, Icon, ScreenScaffold, textRole } from '@/components/ui';
 import { MessageBar } from '@/components/ui/MessageBar';
@@ -62,6 +63,8 @@ export function ChatSupportScreen(_props: ScreenPropsMap['ChatSupportScreen']) {
   const isMounted = useIsMounted();
   const [messages, setMessages] = useState<ChatMessage[]>(welcomeMessages);
   const [input, setInput] = useState('');
+  // The support agent refuses a longer message: the field holds it and counts near the end.
+  const inputCounter = lengthCounter(input, TEXT_LIMITS.supportMessage);
   const nextId = useRef(t.welcome.length);
   const list = useRef<FlatList<ChatMessage>>(null);
 
@@ -158,10 +161,16 @@ export function ChatSupportScreen(_props: ScreenPropsMap['ChatSupportScreen']) {
               ))}
             </ScrollView>
           ) : null}
+          {inputCounter ? (
+            <AppText variant="caption" align="right" testID={ids('message', 'field', 'helper')}>
+              {inputCounter}
+            </AppText>
+          ) : null}
           <View style={styles.inputBar}>
             <TextInput
               value={input}
               onChangeText={setInput}
+              maxLength={TEXT_LIMITS.supportMessage}
               placeholder={t.inputHint}
               placeholderTextColor={AppColors.inputHint}
               editable={!busy}

@@ -1,14 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { TEXT_LIMITS } from '@/constants/textLimits';
 import { LocaleController } from '@/controllers/LocaleController';
 import { installPlatformStandIns } from '@/platform/testing';
 import { ApiServiceProvider } from '@/services/ApiServiceProvider';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { DirectusProductService } from '@/services/directus/DirectusProductService';
 import { ProductService } from '@/services/ProductService';
+import { expectHeldAt } from '@/testing/lengthLimits';
 import { renderApp } from '@/testing/renderApp';
 
-import { cartExampleIds, connectionIds, examplesIds } from './examplesTestIds';
+import { cartExampleIds, connectionIds, examplesIds, registrationIds } from './examplesTestIds';
 
 const text = (id: string) => screen.getByTestId(id).props.children;
 
@@ -119,3 +121,18 @@ test('the cart example edits the app cart: totals, a guarded minus at one, the c
   expect(screen.queryByTestId(cartExampleIds('clear', 'button'))).toBeNull();
   expect(cart.cartItems).toEqual([]);
 });
+
+test.each([
+  ['first_name', TEXT_LIMITS.personName],
+  ['last_name', TEXT_LIMITS.personName],
+  ['phone', TEXT_LIMITS.phone],
+  ['email', TEXT_LIMITS.email],
+  ['password', TEXT_LIMITS.password],
+  ['phone_optional', TEXT_LIMITS.phone],
+] as const)(
+  'the sign-up example’s %s takes %s characters, as the server does',
+  async (field, max) => {
+    await openExample('registration', registrationIds.root);
+    await expectHeldAt(registrationIds(field, 'field'), max);
+  },
+);

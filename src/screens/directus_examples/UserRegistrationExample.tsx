@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { TEXT_LIMITS } from '@/constants/textLimits';
 import { AppText, Button, Icon, ScreenScaffold, TextField } from '@/components/ui';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { useAction, useIsMounted, useIsShown } from '@/hooks';
@@ -111,6 +112,7 @@ export function UserRegistrationExample() {
           onChangeText={set('firstName')}
           error={errors.firstName}
           autoComplete="given-name"
+          maxLength={TEXT_LIMITS.personName}
           testID={ids('first_name', 'field')}
         />
         <TextField
@@ -119,6 +121,7 @@ export function UserRegistrationExample() {
           onChangeText={set('lastName')}
           error={errors.lastName}
           autoComplete="family-name"
+          maxLength={TEXT_LIMITS.personName}
           testID={ids('last_name', 'field')}
         />
         <TextField
@@ -127,6 +130,7 @@ export function UserRegistrationExample() {
           onChangeText={set('phone')}
           error={errors.phone}
           keyboardType="phone-pad"
+          maxLength={TEXT_LIMITS.phone}
           testID={ids('phone', 'field')}
         />
         <View>
@@ -178,6 +182,7 @@ export function UserRegistrationExample() {
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
+          maxLength={TEXT_LIMITS.email}
           testID={ids('email', 'field')}
         />
         <TextField
@@ -187,6 +192,7 @@ export function UserRegistrationExample() {
           error={errors.password}
           secureTextEntry
           autoComplete="new-password"
+          maxLength={TEXT_LIMITS.password}
           testID={ids('password', 'field')}
         />
         <TextField
@@ -194,6 +200,7 @@ export function UserRegistrationExample() {
           value={fields.phone}
           onChangeText={set('phone')}
           keyboardType="phone-pad"
+          maxLength={TEXT_LIMITS.phone}
           testID={ids('phone_optional', 'field')}
         />
       </View>

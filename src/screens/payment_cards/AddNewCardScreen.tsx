@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { TEXT_LIMITS } from '@/constants/textLimits';
 import { AppText, Button, Icon, ScreenScaffold, TextField } from '@/components/ui';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
@@ -156,6 +157,7 @@ export function AddNewCardScreen(_props: ScreenPropsMap['AddNewCardScreen']) {
             onChangeText={(text) => change('name', text)}
             autoCapitalize="characters"
             autoComplete="cc-name"
+            maxLength={TEXT_LIMITS.cardholderName}
             returnKeyType="next"
             onSubmitEditing={() => expiryRef.current?.focus()}
             editable={!saving}

@@ -2,12 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
+import { TEXT_LIMITS } from '@/constants/textLimits';
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
 import { PlatformSecureStorage } from '@/services/api/PlatformSecureStorage';
 import { CARD_MESSAGES, PaymentCardManager } from '@/services/payments/PaymentCardManager';
 import { SecurePaymentCardStorage } from '@/services/payments/SecurePaymentCardStorage';
 import { SegpayService } from '@/services/SegpayService';
 import { FakeItemsClient } from '@/services/testing/FakeItemsClient';
+import { expectHeldAt } from '@/testing/lengthLimits';
 import { renderApp } from '@/testing/renderApp';
 
 import { addCardIds, emptyPaymentIds, paymentMethodIds as ids } from './paymentCardsTestIds';
@@ -96,6 +98,11 @@ describe('add card', () => {
   // The preview repeats the fields, so screen readers skip it.
   const preview = (part: string) =>
     screen.getByTestId(addCardIds('preview', part, 'text'), { includeHiddenElements: true });
+
+  test('the holder’s name takes what the server keeps for it, and counts near the end', async () => {
+    await openForm();
+    await expectHeldAt(addCardIds('name', 'field'), TEXT_LIMITS.cardholderName, 'A');
+  });
 
   test('the number is grouped and its network detected; the security code follows the network', async () => {
     await openForm();

@@ -2,11 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
+import { TEXT_LIMITS } from '@/constants/textLimits';
 import { LocaleController } from '@/controllers/LocaleController';
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
 import { DirectusProductService } from '@/services/directus/DirectusProductService';
 import { ProductService } from '@/services/ProductService';
 import { StockNotificationService } from '@/services/StockNotificationService';
+import { expectHeldAt } from '@/testing/lengthLimits';
 import { renderApp } from '@/testing/renderApp';
 
 import { NOTIFY_TEXTS } from './NotifyMeCard';
@@ -111,4 +113,11 @@ test('an invalid e-mail in the dialog is refused with a message and asks nothing
   expect(MessageBar.instance.visible?.message).toBe(NOTIFY_TEXTS.invalidEmail);
   expect(calls).toEqual([]);
   expect(stateShown()).toBe(NOTIFY_TEXTS.notSubscribed);
+});
+
+test('the dialog’s e-mail takes what the server keeps for an alert and counts near the end', async () => {
+  await openProduct();
+  await fireEvent.press(screen.getByTestId(notifyIds('toggle')));
+  await screen.findByTestId(notifyIds('email', 'field'));
+  await expectHeldAt(notifyIds('email', 'field'), TEXT_LIMITS.email);
 });

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { TEXT_LIMITS } from '@/constants/textLimits';
 import { AppText, Icon, TextField } from '@/components/ui';
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { MessageBar } from '@/components/ui/MessageBar';
@@ -54,6 +55,7 @@ function EmailField({ initial, onChange }: { initial: string; onChange: (text: s
       keyboardType="email-address"
       autoCapitalize="none"
       autoComplete="email"
+      maxLength={TEXT_LIMITS.email}
       testID={ids('email', 'field')}
     />
   );

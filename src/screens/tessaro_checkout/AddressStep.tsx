@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TEXT_LIMITS } from '@/constants/textLimits';
 import { AppText, Icon, TextField } from '@/components/ui';
 import {
   tessaroCountries,
@@ -44,6 +45,7 @@ export function AddressStep({
         onChangeText={(text) => onChangeText('name', text)}
         autoCapitalize="words"
         autoComplete="name"
+        maxLength={TEXT_LIMITS.personName}
         trailing={lead('person-outline')}
         testID={ids('name', 'field')}
       />
@@ -52,6 +54,7 @@ export function AddressStep({
         value={form.address}
         onChangeText={(text) => onChangeText('address', text)}
         autoComplete="street-address"
+        maxLength={TEXT_LIMITS.addressLine}
         trailing={lead('location-on')}
         testID={ids('address', 'field')}
       />
@@ -61,6 +64,7 @@ export function AddressStep({
             label="City / Cidade"
             value={form.city}
             onChangeText={(text) => onChangeText('city', text)}
+            maxLength={TEXT_LIMITS.city}
             testID={ids('city', 'field')}
           />
         </View>
@@ -70,6 +74,7 @@ export function AddressStep({
             value={form.postcode}
             onChangeText={(text) => onChangeText('postcode', text)}
             autoComplete="postal-code"
+            maxLength={TEXT_LIMITS.postalCode}
             testID={ids('postcode', 'field')}
           />
         </View>
@@ -86,6 +91,7 @@ export function AddressStep({
         onChangeText={(text) => onChangeText('phone', text)}
         keyboardType="phone-pad"
         autoComplete="tel"
+        maxLength={TEXT_LIMITS.phone}
         trailing={lead('phone')}
         testID={ids('phone', 'field')}
       />

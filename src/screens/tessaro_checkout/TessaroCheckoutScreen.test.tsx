@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppNav } from '@/config/navigation/AppNav';
+import { TEXT_LIMITS } from '@/constants/textLimits';
 import { CartItem } from '@/models/CartItem';
 import {
   type DirectusTestContext,
   setUpDirectusLayer,
 } from '@/services/api/directus/testing/directusTestSupport';
+import { expectHeldAt } from '@/testing/lengthLimits';
 import { renderApp } from '@/testing/renderApp';
 
 import { tessaroCheckoutIds as ids } from './tessaroCheckoutTestIds';
@@ -118,3 +120,17 @@ it('steps back through the wizard with the arrow, keeping what was typed', async
   await fireEvent.press(screen.getByTestId(ids('back')));
   expect(screen.getByTestId(ids('postcode', 'field'))).toHaveProp('value', '4000-001');
 });
+
+it.each([
+  ['name', TEXT_LIMITS.personName, 'a'],
+  ['address', TEXT_LIMITS.addressLine, 'a'],
+  ['city', TEXT_LIMITS.city, 'a'],
+  ['postcode', TEXT_LIMITS.postalCode, '1'],
+  ['phone', TEXT_LIMITS.phone, '9'],
+] as const)(
+  'the address’s %s takes %s characters and counts near the end',
+  async (name, max, char) => {
+    await open();
+    await expectHeldAt(ids(name, 'field'), max, char);
+  },
+);
