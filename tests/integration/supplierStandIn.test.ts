@@ -207,6 +207,22 @@ describe("refusals are answers with success false and the supplier's reason", ()
     });
   });
 
+  // The shop's own address lengths, which the supplier checkout's form holds.
+  test.each([
+    ['name', 100],
+    ['address', 200],
+    ['city', 100],
+    ['postcode', 16],
+    ['phone', 32],
+  ])('carriers for an address whose %s is longer than %s characters', async (field, max) => {
+    const reply = await carriers(a, await openCart(a), address({ [field]: '9'.repeat(max + 1) }));
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({
+      success: false,
+      error: `dropshippingAddress.${field} tem no máximo ${max} caracteres`,
+    });
+  });
+
   test('regions: the islands get their own carrier, a country without regions ignores the state', async () => {
     const transID = await openCart(a);
     const islands = await carriers(a, transID, address({ idState: 'PT-30' }));

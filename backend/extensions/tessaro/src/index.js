@@ -20,6 +20,7 @@ import {
   paymentsFor,
   SUPPLIER_STOCK,
 } from './catalogue.js';
+import { TEXT_LIMITS } from '../../../schema/definition.mjs';
 
 const ORDER_TYPE_DROPSHIP = 2;
 const MAX_LINES = 50;
@@ -28,6 +29,15 @@ const MAX_TEXT = 255;
 const MAX_COMMENT = 1000;
 const MAX_CLIENT_REFERENCE = 64;
 const ADDRESS_FIELDS = ['name', 'address', 'city', 'postcode', 'idCountry'];
+// The lengths the shop keeps for an address (and its checkout form holds), so the supplier is never
+// handed an address the shop itself would refuse.
+const ADDRESS_LENGTHS = {
+  name: TEXT_LIMITS.addresses.name,
+  address: TEXT_LIMITS.addresses.address_line1,
+  city: TEXT_LIMITS.addresses.city,
+  postcode: TEXT_LIMITS.addresses.postal_code,
+  phone: TEXT_LIMITS.addresses.phone,
+};
 
 const malformed = (error) => new Reply(400, { success: false, error });
 /** A refusal by the supplier: a normal answer with success false. */
@@ -83,12 +93,12 @@ function readAddress(value) {
   const address = {};
   for (const key of [...ADDRESS_FIELDS, 'idState', 'phone']) {
     const text = value[key];
-    if (
-      text !== undefined &&
-      text !== null &&
-      (typeof text !== 'string' || text.length > MAX_TEXT)
-    ) {
+    if (text !== undefined && text !== null && typeof text !== 'string') {
       throw malformed(`dropshippingAddress.${key} tem de ser texto`);
+    }
+    const max = ADDRESS_LENGTHS[/** @type {keyof typeof ADDRESS_LENGTHS} */ (key)] ?? MAX_TEXT;
+    if (typeof text === 'string' && text.trim().length > max) {
+      throw malformed(`dropshippingAddress.${key} tem no máximo ${max} caracteres`);
     }
     address[key] = typeof text === 'string' ? text.trim() : '';
   }
