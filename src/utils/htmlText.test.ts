@@ -18,7 +18,11 @@ test.each([
   ],
   ['numeric entities', '&#8364;10 &#x2013; 5&#37;', '€10 – 5%'],
   ['escaped markup stays visible', '&lt;p&gt; &amp;amp;', '<p> &amp;'],
-  ['unknown or broken entities are kept', '&bogus; &#xD800; & x', '&bogus; &#xD800; & x'],
+  [
+    'unknown entities are kept, a code no character has is the replacement mark',
+    '&bogus; &#xD800; & x',
+    '&bogus; \ufffd & x',
+  ],
   ['a comparison is not a tag', 'size < 3 and > 1', 'size < 3 and > 1'],
   ['plain text and blanks', '  plain&nbsp;', 'plain'],
   ['an empty paragraph', '<p></p>', ''],

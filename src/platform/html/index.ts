@@ -1,2 +1,2 @@
 export { IGNORED_HTML_TAGS, SafeHtml, type HtmlTagStyles, type SafeHtmlProps } from './SafeHtml';
-export { decodeEntities, parseHtml, type HtmlNode } from './parseHtml';
+export { parseHtml, type HtmlNode } from './parseHtml';

@@ -1,4 +1,6 @@
-import { decodeEntities, parseHtml, type HtmlNode } from './parseHtml';
+import { decodeEntities } from '@/utils/htmlEntities';
+
+import { parseHtml, type HtmlNode } from './parseHtml';
 
 /** The tree as short text: elements as tag(children), text in quotes. */
 function shape(nodes: HtmlNode[]): string {

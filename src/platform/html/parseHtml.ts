@@ -5,6 +5,8 @@
  * fetches anything; elements in `dropped` leave the tree with everything inside them.
  */
 
+import { decodeEntities } from '@/utils/htmlEntities';
+
 export interface HtmlElement {
   kind: 'element';
   tag: string;
@@ -66,88 +68,6 @@ const CLOSED_BY: Readonly<Record<string, ReadonlySet<string>>> = {
   dt: new Set(['dt', 'dd']),
   dd: new Set(['dt', 'dd']),
 };
-
-const NAMED_ENTITIES: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  shy: '\u00ad',
-  copy: '©',
-  reg: '®',
-  trade: '™',
-  euro: '€',
-  pound: '£',
-  deg: '°',
-  ordm: 'º',
-  ordf: 'ª',
-  sect: '§',
-  para: '¶',
-  middot: '·',
-  bull: '•',
-  hellip: '…',
-  ndash: '–',
-  mdash: '—',
-  lsquo: '‘',
-  rsquo: '’',
-  ldquo: '“',
-  rdquo: '”',
-  laquo: '«',
-  raquo: '»',
-  iexcl: '¡',
-  iquest: '¿',
-  times: '×',
-};
-
-// Latin letters with their accents: &aacute; &Atilde; &ccedil; ...
-const ACCENTS: Readonly<Record<string, string>> = {
-  acute: '\u0301',
-  grave: '\u0300',
-  circ: '\u0302',
-  tilde: '\u0303',
-  uml: '\u0308',
-  cedil: '\u0327',
-  ring: '\u030a',
-};
-
-function namedEntity(name: string): string | undefined {
-  const plain = NAMED_ENTITIES[name];
-  if (plain !== undefined) return plain;
-  if (name === 'szlig') return 'ß';
-  const accented = /^([a-zA-Z])(acute|grave|circ|tilde|uml|cedil|ring)$/.exec(name);
-  if (!accented) return undefined;
-  const composed = (accented[1] + ACCENTS[accented[2]]).normalize('NFC');
-  // A letter the accent does not combine into stays unknown.
-  return composed.length === 1 ? composed : undefined;
-}
-
-/** Text with its character references replaced; an unknown one is kept as written. */
-export function decodeEntities(text: string): string {
-  if (!text.includes('&')) return text;
-  return text.replace(
-    /&(#[0-9]{1,7}|#[xX][0-9a-fA-F]{1,6}|[a-zA-Z][a-zA-Z0-9]{1,31});?/g,
-    (whole, ref: string) => {
-      if (ref.startsWith('#')) {
-        const code =
-          ref[1] === 'x' || ref[1] === 'X'
-            ? parseInt(ref.slice(2), 16)
-            : parseInt(ref.slice(1), 10);
-        if (
-          !Number.isFinite(code) ||
-          code === 0 ||
-          code > 0x10ffff ||
-          (code >= 0xd800 && code <= 0xdfff)
-        ) {
-          return '\ufffd';
-        }
-        return String.fromCodePoint(code);
-      }
-      return namedEntity(ref) ?? whole;
-    },
-  );
-}
 
 const ATTRIBUTE = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
 

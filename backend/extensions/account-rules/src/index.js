@@ -245,7 +245,7 @@ export default ({ action, filter, init }, { env, database, logger }) => {
     );
     app.post(
       '/auth/password/request',
-      async (/** @type {Req} */ req, /** @type {Res} */ res, /** @type {Next} */ next) => {
+      guarded('reset limit', logger, async (req, res, next) => {
         const email = normaliseEmail(req.body?.email) ?? 'invalid';
         const retry =
           (await resetsPerEmail.take(email)) ?? (await authPerClient.take(clientKey(req)));
