@@ -252,7 +252,7 @@ export default ({ action, filter, init }, { env, database, logger }) => {
         if (retry !== null)
           return tooMany(res, retry, 'Too many attempts. Please try again later.');
         next();
-      },
+      }),
     );
 
     // ── the e-mail and push flows ──
