@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { loginIds } from '../src/screens/auth/authTestIds';
 import { cartIds } from '../src/screens/cart/cartTestIds';
@@ -9,7 +9,7 @@ import { HomeFeedPage } from './pages/HomeFeedPage';
 import { BuyNowSheet, ProductPage } from './pages/ProductPages';
 import { ProfileHubPage } from './pages/ProfilePages';
 import { SignInGuardDialog } from './pages/SignInGuardDialog';
-import { seedReturningUser, signInAsDemoCustomer } from './support';
+import { CONTENT_SERVER, seedReturningUser, signInAsDemoCustomer } from './support';
 
 /*
  * What only the browser shows: its Back and Forward buttons move between the app's pages, never
@@ -27,13 +27,28 @@ async function sameRun(page: Page): Promise<boolean> {
   return page.evaluate(() => (globalThis as { __velisseRun?: number }).__velisseRun === 1);
 }
 
-async function openFirstProduct(page: Page): Promise<{ feed: HomeFeedPage; name: string }> {
+/**
+ * Opens the first home card whose product is in stock: walks running alongside sell units, so
+ * the very first card may be sold out (and offer no buy button) by the time this walk looks.
+ */
+async function openFirstProduct(
+  page: Page,
+  request: APIRequestContext,
+): Promise<{ feed: HomeFeedPage; name: string }> {
   await seedReturningUser(page);
   await page.goto('/');
   const feed = new HomeFeedPage(page);
   await feed.expectLoaded();
   await markRun(page);
-  await feed.cards.first().click();
+  const reply = await request.get(
+    `${CONTENT_SERVER}/items/products?fields=id&filter[stock][_gte]=3&limit=-1`,
+  );
+  const inStock = new Set(
+    ((await reply.json()) as { data: { id: number }[] }).data.map((r) => r.id),
+  );
+  const id = (await feed.cardIds()).find((shown) => inStock.has(shown));
+  if (id === undefined) throw new Error('no product in stock on the home grid');
+  await feed.card(id).click();
   const product = new ProductPage(page);
   await product.expectLoaded();
   return { feed, name: (await product.name.textContent()) ?? '' };
@@ -41,8 +56,9 @@ async function openFirstProduct(page: Page): Promise<{ feed: HomeFeedPage; name:
 
 test('the browser’s Back and Forward move between the app’s pages, in the same run', async ({
   page,
+  request,
 }) => {
-  const { feed, name } = await openFirstProduct(page);
+  const { feed, name } = await openFirstProduct(page, request);
   const origin = new URL(page.url()).origin;
 
   await page.goBack();
@@ -81,8 +97,9 @@ test('a signed-in customer stays signed in over the browser’s Back and Forward
 
 test('the cart opened from the “added to cart” sheet leads back to the product', async ({
   page,
+  request,
 }) => {
-  const { name } = await openFirstProduct(page);
+  const { name } = await openFirstProduct(page, request);
   const product = new ProductPage(page);
   await product.buy.click();
   const sheet = new BuyNowSheet(page);

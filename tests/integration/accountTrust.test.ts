@@ -186,7 +186,7 @@ describe('development Google sign-in', () => {
     const root = await admin();
     const demo = await root.data(
       'GET',
-      '/users?filter[role_name][_eq]=customer&limit=1&fields=email',
+      `/users?filter[role_name][_eq]=customer&filter[email][_neq]=${encodeURIComponent(DEV_GOOGLE_ACCOUNT)}&limit=1&fields=email`,
     );
     for (const email of [
       'cliente@velisse.example.com',

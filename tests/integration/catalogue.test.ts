@@ -49,7 +49,8 @@ describe('products', () => {
     const product = await products.getProductById(4);
     expect(product).not.toBeNull();
     expect(product!.localizedName('en-GB')).toBe('Night Push-up Bra');
-    expect(product!.brand).toMatchObject({ id: 1, name: 'Aurelle', profitMargin: 35 });
+    // The brand's margin is the shop's own: the server prices the product, the margin stays hidden.
+    expect(product!.brand).toMatchObject({ id: 1, name: 'Aurelle', profitMargin: null });
     expect(product!.primaryImageUrl).toBe(imageId(4, 1));
     expect(product!.allImageUrls).toEqual([imageId(4, 1), imageId(4, 2)]);
     expect(product!.categories.map((c) => c.categoriesId).sort()).toEqual([1, 11]);

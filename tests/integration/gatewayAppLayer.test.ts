@@ -17,8 +17,14 @@ import { GatewayOrderService } from '@/services/api/gateway/GatewayOrderService'
 import { SecureTokenManager } from '@/services/api/gateway/SecureTokenManager';
 
 import { connectAppLayer, type AppLayer } from './support/appLayer';
-import { BASE_URL, Rest } from './support/server';
-import { DEV_GOOGLE_CLIENT_ID, GATEWAY, removeStandInData, testEmail } from './support/standIns';
+import { admin, BASE_URL, Rest } from './support/server';
+import {
+  DEV_GOOGLE_ACCOUNT,
+  DEV_GOOGLE_CLIENT_ID,
+  GATEWAY,
+  removeStandInData,
+  testEmail,
+} from './support/standIns';
 
 let app: AppLayer;
 const transport = new FetchHttpTransport();
@@ -122,12 +128,13 @@ test('guest checkout gives the order the payment is started for; a stale price g
 });
 
 test('Google sign-in with the development client: a content-server token for the chosen account', async () => {
-  const email = testEmail('app-google');
+  // The local gateway vouches only for the seeded development Google account.
+  const email = DEV_GOOGLE_ACCOUNT;
   const gatewayBaseUrl = () => GatewayConfig.baseUrl;
   const google = new DevGoogleSignIn({
     gatewayBaseUrl,
     transport: () => transport,
-    chooseAccount: async () => ({ email, name: 'Sara Google' }),
+    chooseAccount: async () => ({ email, name: 'Cliente Google' }),
   });
   const service = GoogleAuthService.resetForTests({
     google: () => google,
@@ -142,7 +149,7 @@ test('Google sign-in with the development client: a content-server token for the
   expect(result).toMatchObject({
     access_token: expect.any(String),
     email,
-    display_name: 'Sara Google',
+    display_name: 'Cliente Google',
     user_id: expect.any(String),
   });
   const me = await new Rest(result.access_token).get('/users/me?fields=id,email');
@@ -152,7 +159,12 @@ test('Google sign-in with the development client: a content-server token for the
 test('store settings fill the brand margins', async () => {
   ProfitMarginConfig.resetForTests({ transport: () => transport, gatewayInit: async () => {} });
   await ProfitMarginConfig.init();
-  const brands = await new Rest().data('GET', '/items/brands?fields=id,profit_margin&limit=-1');
+  // Margins are the shop's own: only an administrator reads them from the content server.
+  const brands = (
+    await (
+      await admin()
+    ).data('GET', '/items/brands?fields=id,profit_margin&filter[status][_eq]=active&limit=-1')
+  ).filter((brand: { profit_margin: unknown }) => brand.profit_margin !== null);
   expect(ProfitMarginConfig.brandMargins.size).toBe(brands.length);
   for (const brand of brands) {
     expect(ProfitMarginConfig.brandMargins.get(brand.id)).toBe(Number(brand.profit_margin));

@@ -6,6 +6,7 @@
 import { randomUUID } from 'node:crypto';
 
 import {
+  admin,
   backendEnv,
   createTestCustomer,
   EMAIL_FLOW,
@@ -61,12 +62,26 @@ test('registrations of one address sent together: one account, and the addressâ€
 
 test('messages to one recipient sent together: the flow takes the limitâ€™s worth', async () => {
   const limit = setting('FLOW_RATE_LIMIT_PER_TARGET', 20);
+  // A customer's mail is the shop's template for an order of its own, to its confirmed address.
+  const root = await admin();
+  await root.data('PATCH', `/users/${customer.userId}`, { email_verified: true });
+  const row = await root.data('POST', '/items/customers', {
+    directus_user_id: customer.userId,
+    email: customer.email,
+    first_name: 'Limite',
+    status: 'active',
+  });
+  const order = await root.data('POST', '/items/orders', {
+    order_number: `ORD-IT-${randomUUID()}`,
+    status: 'pending',
+    total: 1,
+    customer_id: row.id,
+  });
   const signedIn = new Rest(customer.rest.token);
   const statuses = await together(limit + 4, (_rest, n) =>
     signedIn.at(n).post(`/flows/trigger/${EMAIL_FLOW}`, {
-      to: customer.email,
-      subject: `Limite ${randomUUID()}`,
-      body: 'x',
+      template: 'order_confirmation',
+      order_id: order.id,
     }),
   );
   expect(statuses).toEqual([...times(limit, 200), ...times(4, 429)]);

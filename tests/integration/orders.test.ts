@@ -47,6 +47,8 @@ beforeAll(async () => {
   root = await admin();
   a = await createTestCustomer('orders-a');
   b = await createTestCustomer('orders-b');
+  // The order's confirmation goes to the account's confirmed address only.
+  await root.data('PATCH', `/users/${a.userId}`, { email_verified: true });
   const [row] = await new Rest().data(
     'GET',
     '/items/products?fields=id,name&limit=1&filter[status][_eq]=published',
@@ -128,18 +130,30 @@ test('a customer orders, sees it first, cancels it; another customer sees nothin
   expect(untouched.status).toBe('pending');
 });
 
-test('the e-mail flow takes a message posted without a sign-in for a shop mailbox, not for any address', async () => {
+test('a message of its own reaches no mailbox from a caller who is no shop administrator', async () => {
   const subject = `Teste <${Date.now()}>`;
-  const service = SmtpEmailService.instance;
-  await expect(service.sendEmail(service.supportEmail, subject, '<p>Olá</p>')).resolves.toBe(true);
   const stranger = `it-mail-${Date.now()}@velisse.example.com`;
-  await expect(service.sendEmail(stranger, subject, '<p>Olá</p>')).resolves.toBe(false);
+  const tryAll = async () => {
+    const service = SmtpEmailService.resetForTests();
+    return [
+      await service.sendEmail(service.supportEmail, subject, '<p>Olá</p>'),
+      await service.sendEmail(stranger, subject, '<p>Olá</p>'),
+    ];
+  };
+  // nobody signed in
+  DirectusAuthService.resetForTests();
+  DirectusClient.resetForTests();
+  await DirectusClient.instance.init();
+  expect(await tryAll()).toEqual([false, false]);
+  // a signed-in customer names a template and an order, never a text of its own
+  await signInApp(a);
+  expect(await tryAll()).toEqual([false, false]);
   expect(
     await root.data(
       'GET',
-      `/items/email_outbox?filter[subject][_eq]=${encodeURIComponent(subject)}&fields=to,body`,
+      `/items/email_outbox?filter[subject][_eq]=${encodeURIComponent(subject)}&fields=to`,
     ),
-  ).toEqual([{ to: service.supportEmail, body: '<p>Olá</p>' }]);
+  ).toEqual([]);
 });
 
 test("registration copies the push subscription id into the customer's own row", async () => {

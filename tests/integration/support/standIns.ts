@@ -12,6 +12,8 @@ export const SUPPLIER = '/tessaro';
 export const AGENT = '/support-agent';
 export const DEV_GOOGLE_ISSUER = 'velisse-dev-google';
 export const DEV_GOOGLE_CLIENT_ID = 'velisse-dev.apps.local';
+/** The one account the local gateway mints development Google tokens for (seeded). */
+export const DEV_GOOGLE_ACCOUNT = 'cliente.google@velisse.example.com';
 
 const emails = new Set<string>();
 
