@@ -22,14 +22,31 @@ stage "bundle contents: each build's own settings, no test stand-ins"; bash scri
 stage "bundle check: android"; npx expo export --platform android --output-dir dist-android --source-maps > /tmp/velisse-export-android.log 2>&1 || { cat /tmp/velisse-export-android.log; exit 1; }
 
 if [ -f backend/package.json ]; then
-  # The integration tests run against the production shape: PostgreSQL, Redis and two server
-  # instances, the race cases sending to both. The end-to-end walks and the budget run against
-  # the SQLite server; INTEGRATION_ON_SQLITE=1 runs the integration tests there as well.
-  stage "integration tests against the production shape (PostgreSQL, Redis, two instances)"
-  bash scripts/production-shape.sh npx jest -c jest.integration.config.js --runInBand --ci
+  # The integration tests run against the production shape (PostgreSQL, Redis and two server
+  # instances, the race cases sending to both) while the end-to-end walks and the budget run
+  # against the SQLite server beside them: the two legs share no port, database or folder, so
+  # they run side by side. INTEGRATION_ON_SQLITE=1 also runs the integration tests on SQLite.
+  # Both legs read backend/.env: it is written once here, before they start.
+  (cd backend && node bin/write-env.mjs >/dev/null)
+  production_log="$(mktemp "${TMPDIR:-/tmp}/velisse-production-shape.XXXXXX")"
+  stage "integration tests against the production shape (beside the next stages; output below)"
+  bash scripts/production-shape.sh npx jest -c jest.integration.config.js --runInBand --ci \
+    >"$production_log" 2>&1 &
+  production_pid=$!
+  trap 'status=$?; kill "$production_pid" 2>/dev/null || true; [ "$status" -eq 0 ] && result=passed || result=failed; stages_report "$result"; rm -f "$VELISSE_STAGE_LOG"' EXIT
   [ "${INTEGRATION_ON_SQLITE:-}" = 1 ] || export SKIP_INTEGRATION=1
+  set +e
   stage "content server: set-up and start"
   bash scripts/with-backend.sh bash scripts/test-against-backend.sh
+  sqlite_status=$?
+  stage "integration tests against the production shape: the rest of their time"
+  wait "$production_pid"
+  production_status=$?
+  set -e
+  echo; echo "━━ integration tests against the production shape (PostgreSQL, Redis, two instances)"
+  cat "$production_log"; rm -f "$production_log"
+  [ "$production_status" -eq 0 ] || { echo "✖ integration tests against the production shape failed"; exit 1; }
+  [ "$sqlite_status" -eq 0 ] || exit "$sqlite_status"
 fi
 echo
 echo "all checks passed"
