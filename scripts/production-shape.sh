@@ -32,7 +32,7 @@ as_pg() { if [ "$(id -u)" = 0 ]; then runuser -u postgres -- "$@"; else "$@"; fi
 port_free() { node "$BACKEND/bin/port-free.mjs" "$HOST" "$1"; }
 secret() { node -e 'process.stdout.write(require("crypto").randomBytes(24).toString("base64url"))'; }
 
-PG_STARTED= REDIS_PID= INSTANCE_PIDS=()
+PG_STARTED= PG_THROWAWAY= REDIS_PID= INSTANCE_PIDS=()
 stop_all() {
   for pid in "${INSTANCE_PIDS[@]}"; do kill "$pid" 2>/dev/null || true; done
   for pid in "${INSTANCE_PIDS[@]}"; do wait "$pid" 2>/dev/null || true; done
@@ -43,9 +43,10 @@ stop_all() {
     REDIS_PID=
   fi
   if [ -n "$PG_STARTED" ]; then
-    as_pg "$PG_BIN/pg_ctl" -D "$DATA/pg" -m fast -w stop >/dev/null 2>&1 || true
+    as_pg "$PG_BIN/pg_ctl" -D "$PG_DIR" -m fast -w stop >/dev/null 2>&1 || true
     PG_STARTED=
   fi
+  if [ -n "$PG_THROWAWAY" ]; then rm -rf "$PG_THROWAWAY"; PG_THROWAWAY=; fi
 }
 trap stop_all EXIT
 trap 'stop_all; exit 130' INT
@@ -64,21 +65,33 @@ mkdir -p "$DATA/redis" "$DATA/uploads"
 # ── PostgreSQL: a cluster of its own (password sign-in over TCP on 127.0.0.1 only) ──
 [ -f "$DATA/pg-superuser-password" ] || { secret >"$DATA/pg-superuser-password"; chmod 600 "$DATA/pg-superuser-password"; }
 [ -f "$DATA/db-password" ] || { secret >"$DATA/db-password"; chmod 600 "$DATA/db-password"; }
-if [ ! -f "$DATA/pg/PG_VERSION" ]; then
-  echo "› creating a PostgreSQL cluster in $DATA/pg"
-  mkdir -p "$DATA/pg"
-  pwfile="$DATA/pg-init.pwfile"
+# As root the cluster belongs to the postgres user, which must reach its folder. A checkout it
+# cannot reach (a private temporary folder, a home folder) gets a throw-away cluster in /tmp for
+# this run instead, set up from nothing and removed when the run ends.
+PG_DIR="$DATA/pg"
+if [ "$(id -u)" = 0 ] && ! runuser -u postgres -- test -x "$DATA" 2>/dev/null; then
+  PG_THROWAWAY="$(mktemp -d /tmp/velisse-production-pg.XXXXXX)"
+  chown postgres: "$PG_THROWAWAY"
+  PG_DIR="$PG_THROWAWAY/pg"
+  echo "› the postgres user cannot reach $DATA: a throw-away cluster in $PG_THROWAWAY for this run"
+fi
+if [ ! -f "$PG_DIR/PG_VERSION" ]; then
+  echo "› creating a PostgreSQL cluster in $PG_DIR"
+  # A new cluster holds no database yet, whatever an earlier set-up recorded.
+  rm -f "$DATA/.setup-stamp" "$DATA/.schema-applied"
+  mkdir -p "$PG_DIR"
+  pwfile="$(mktemp /tmp/velisse-pg-init.XXXXXX)"
   cp "$DATA/pg-superuser-password" "$pwfile"
-  if [ "$(id -u)" = 0 ]; then chown postgres: "$DATA/pg" "$pwfile"; fi
-  chmod 700 "$DATA/pg"
-  as_pg "$PG_BIN/initdb" -D "$DATA/pg" -U postgres --pwfile="$pwfile" \
+  if [ "$(id -u)" = 0 ]; then chown postgres: "$PG_DIR" "$pwfile"; fi
+  chmod 700 "$PG_DIR"
+  as_pg "$PG_BIN/initdb" -D "$PG_DIR" -U postgres --pwfile="$pwfile" \
     --auth-local=scram-sha-256 --auth-host=scram-sha-256 -E UTF8 --locale=C.UTF-8 >"$DATA/pg-init.log" 2>&1 ||
-    { tail -n 20 "$DATA/pg-init.log"; exit 1; }
+    { rm -f "$pwfile"; tail -n 20 "$DATA/pg-init.log"; exit 1; }
   rm -f "$pwfile"
 fi
 echo "› PostgreSQL on $HOST:$PG_PORT"
-as_pg "$PG_BIN/pg_ctl" -D "$DATA/pg" -l "$DATA/pg/server.log" -w -t 60 \
-  -o "-p $PG_PORT -c listen_addresses=$HOST -k $DATA/pg -c max_connections=200" start >/dev/null
+as_pg "$PG_BIN/pg_ctl" -D "$PG_DIR" -l "$PG_DIR/server.log" -w -t 60 \
+  -o "-p $PG_PORT -c listen_addresses=$HOST -k $PG_DIR -c max_connections=200" start >/dev/null
 PG_STARTED=1
 export PGPASSWORD="$(cat "$DATA/pg-superuser-password")"
 psql_admin() { "$PG_BIN/psql" -h "$HOST" -p "$PG_PORT" -U postgres -d postgres -v ON_ERROR_STOP=1 -qtA "$@"; }
