@@ -60,7 +60,6 @@ const INSTANCE_READ_PENDING = [
   'src/components/feed/useCatalogue.ts',
   'src/screens/payment/GuestCheckoutScreen.tsx',
   'src/screens/payment/OrderReviewScreen.tsx',
-  'src/screens/product/ProductDetailsScreen.tsx',
   'src/screens/search/SearchScreenRedesigned.tsx',
   'src/screens/tessaro_checkout/TessaroCheckoutScreen.tsx',
 ];
