@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppNav } from '@/config/navigation/AppNav';
 import { CartItem } from '@/models/CartItem';
+import { type CheckoutRouteArgs } from '@/route/routeTypes';
 import {
   type DirectusTestContext,
   setUpDirectusLayer,
@@ -12,11 +13,11 @@ import { renderApp } from '@/testing/renderApp';
 import { guestCheckoutIds as ids, pendingPaymentIds } from './paymentTestIds';
 
 let ctx: DirectusTestContext;
-const args = {
+const args: CheckoutRouteArgs = {
   cartItems: [new CartItem('', 'Vela', '', 12.5, 2, '61')],
-  subtotal: 25,
-  shipping: 5.99,
-  total: 30.99,
+  subtotalCents: 2500,
+  shippingCents: 599,
+  totalCents: 3099,
 };
 
 async function open() {

@@ -18,7 +18,7 @@ const args = {
   orderId: 4,
   paymentAttemptId: 'pa-1',
   orderNumber: 'ORD-4',
-  orderTotal: 9.5,
+  orderTotalCents: 950,
   guestEmail: 'ana@example.pt',
 };
 

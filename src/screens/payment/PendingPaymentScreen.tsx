@@ -12,15 +12,12 @@ import {
   useScreenActive,
   useSession,
 } from '@/hooks';
+import { useCheckout } from '@/hooks/useCheckout';
 import { type ScreenPropsMap } from '@/route/routeTypes';
-import { IfthenpayPaymentService } from '@/services/api/gateway/IfthenpayPaymentService';
-import { OrderService } from '@/services/api/OrderService';
-import { CheckoutAttemptStore } from '@/services/checkout/CheckoutAttemptStore';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
-import { formatEuroAmount } from '@/utils/money';
+import { formatEuro } from '@/utils/money';
 
-import { cancelUnpaidOrder } from './cancelUnpaidOrder';
 import {
   COUNTDOWN_TICK_MS,
   PAYMENT_POLL_MS,
@@ -76,15 +73,13 @@ export const PAGE_MISSING =
  * the order given up when the attempt ended unpaid.
  */
 export function PendingPaymentScreen(props: ScreenPropsMap['PendingPaymentScreen']) {
-  const { orderId, paymentAttemptId, orderNumber, orderTotal, guestEmail } = props;
+  const { orderId, paymentAttemptId, orderNumber, orderTotalCents, guestEmail } = props;
   const cart = useCartOwner();
   const { userId } = useSession();
   const isMounted = useIsMounted();
   const isShown = useIsShown();
   const active = useScreenActive();
-  const [payments] = useState(() => new IfthenpayPaymentService());
-  const [orders] = useState(() => new OrderService());
-  const [attempts] = useState(() => new CheckoutAttemptStore());
+  const checkout = useCheckout();
   const [state, setState] = useState<PendingState>(initialPendingState);
   // The machine's state also lives in a ref, so a check and a tap read it before any re-render.
   const machine = useRef(state);
@@ -102,23 +97,15 @@ export function PendingPaymentScreen(props: ScreenPropsMap['PendingPaymentScreen
     const ended = machine.current;
     if (ended.phase === 'paid') {
       // Only now is the cart emptied: until the order is paid the customer may pay it again.
-      await attempts.finish(orderId);
+      await checkout.finishPaid(orderId);
       if (props.fromCart) await cart.clearCart().catch(() => undefined);
       if (isShown()) {
-        AppNav.replaceWith('thanks_order', { orderNumber, orderTotal, guestEmail });
+        AppNav.replaceWith('thanks_order', { orderNumber, orderTotalCents, guestEmail });
       }
       return;
     }
     if (ended.phase !== 'cancelling') return;
-    // The order is given up: the next checkout is a new attempt with new keys.
-    await attempts.finish(orderId);
-    const cancelled = await cancelUnpaidOrder(
-      orders,
-      String(orderId),
-      userId,
-      ended.status,
-      guestEmail !== null,
-    ).catch(() => false);
+    const cancelled = await checkout.giveUp(orderId, userId, ended.status, guestEmail !== null);
     send({ type: 'cancelFinished', cancelled });
     if (!isShown()) return;
     const words = ENDING_TEXTS[unpaidEnding(ended)];
@@ -131,15 +118,14 @@ export function PendingPaymentScreen(props: ScreenPropsMap['PendingPaymentScreen
     });
     if (isMounted()) AppNav.clearAndOpen('entry_point');
   }, [
-    attempts,
     cart,
+    checkout,
     guestEmail,
     isMounted,
     isShown,
     orderId,
     orderNumber,
-    orderTotal,
-    orders,
+    orderTotalCents,
     props.fromCart,
     send,
     userId,
@@ -152,7 +138,7 @@ export function PendingPaymentScreen(props: ScreenPropsMap['PendingPaymentScreen
     if (before.checking) return false;
     send({ type: 'checkStarted' });
     try {
-      const record = await payments.getPaymentAttemptById(paymentAttemptId);
+      const record = await checkout.readAttempt(paymentAttemptId);
       if (!isMounted()) return true;
       send(record ? { type: 'attemptRead', record, now: Date.now() } : { type: 'attemptMissing' });
     } catch (error) {
@@ -163,7 +149,7 @@ export function PendingPaymentScreen(props: ScreenPropsMap['PendingPaymentScreen
       return true;
     }
     return false;
-  }, [finish, isMounted, paymentAttemptId, payments, send]);
+  }, [checkout, finish, isMounted, paymentAttemptId, send]);
 
   usePolling(check, { intervalMs: PAYMENT_POLL_MS, enabled: state.phase === 'waiting' });
 
@@ -196,7 +182,7 @@ export function PendingPaymentScreen(props: ScreenPropsMap['PendingPaymentScreen
           {`Pedido ${orderNumber}`}
         </AppText>
         <AppText variant="bodyLarge" testID={ids('total', 'text')}>
-          {`Total: ${formatEuroAmount(orderTotal)}`}
+          {`Total: ${formatEuro(orderTotalCents)}`}
         </AppText>
         {left !== null ? (
           <AppText variant="bodyLarge" testID={ids('countdown', 'text')}>
