@@ -110,8 +110,12 @@ it('a double tap places one order and the pending screen follows, with the cart 
   const orders = ctx.http.requestsTo('POST', /guest-checkout/);
   expect(orders).toHaveLength(1);
   expect(orders[0].header('Idempotency-Key')).toBeTruthy();
+  // The page was handed cents; the gateway is asked in euros, the same amount.
+  expect(orders[0].json()).toMatchObject({ total: 30.99 });
   const [payment] = ctx.http.requestsTo('POST', /initiate-payment/);
+  expect(screen.getByTestId(pendingPaymentIds('total', 'text'))).toHaveTextContent('Total: €30.99');
   expect(payment.json()).toMatchObject({
+    amount: 30.99,
     method: 'mbway',
     mbway_phone: '912345678',
     customer_email: 'ana@example.pt',
