@@ -1,4 +1,4 @@
-import { MessageBar } from '@/components/ui/MessageBar';
+import { MessageBar } from '@/controllers/MessageBar';
 
 /**
  * The app's one message bar, for a screen that shows or hides a message: read at render, so a
