@@ -7,13 +7,14 @@ import { type Product } from '@/models/Product';
 import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
+import { formatAmount, toCents } from '@/utils/money';
 
 export const CARD_ASPECT = 0.75;
 /** Room under the picture for the name, the brand and the price. */
 const TEXT_BLOCK = 72;
 
 export function euroPrice(price: number): string {
-  return `€ ${price.toFixed(2)}`;
+  return `€ ${formatAmount(toCents(price))}`;
 }
 
 export const CategoryProductCard = memo(function CategoryProductCard({

@@ -8,7 +8,7 @@ import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type ProductModel } from '@/models/ProductModel';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
-import { formatEuroAmount } from '@/utils/money';
+import { formatAmount, formatEuroAmount, toCents } from '@/utils/money';
 
 import { WalletColors } from './walletColors';
 
@@ -90,7 +90,7 @@ export function WalletHistoryCard({
           color={isReturn ? WalletColors.moneyIn : WalletColors.moneyOut}
           testID={`${testID}.amount.text`}
         >
-          {`${isReturn ? '+ €' : '- €'}${amount.toFixed(2)}`}
+          {`${isReturn ? '+ €' : '- €'}${formatAmount(toCents(amount))}`}
         </AppText>
       </View>
       <View style={styles.divider} />
