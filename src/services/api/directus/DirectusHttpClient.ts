@@ -1,6 +1,7 @@
 import { isJsonMap } from '@/models/parsing';
 import {
   getHttpTransport,
+  isTransportAborted,
   TransportConnectionError,
   TransportTimeoutError,
   type HttpRequest,
@@ -75,6 +76,7 @@ interface RequestArgs {
   isAssetRequest?: boolean;
   retryCount?: number;
   maxRetries?: number;
+  signal?: AbortSignal;
 }
 
 /** The language content-server calls ask in until start-up hands over the app's own. */
@@ -168,8 +170,13 @@ export class DirectusHttpClient {
   }
 
   /** GET: the decoded JSON reply, the raw text when it is not JSON, or null when empty. */
-  get(endpoint: string, requireAuth = true, queryParams?: QueryParams | null): Promise<unknown> {
-    return this._request({ method: 'GET', endpoint, queryParams, requireAuth });
+  get(
+    endpoint: string,
+    requireAuth = true,
+    queryParams?: QueryParams | null,
+    signal?: AbortSignal,
+  ): Promise<unknown> {
+    return this._request({ method: 'GET', endpoint, queryParams, requireAuth, signal });
   }
 
   post(endpoint: string, body?: unknown, requireAuth = true): Promise<unknown> {
@@ -336,7 +343,14 @@ export class DirectusHttpClient {
       if (body !== undefined && body !== null)
         log.debug(`📦 [Request #${requestNumber()}] Body`, maskSecrets(body));
 
-      const reply = await this._sendRequest(method, url, body, headers, isAssetRequest);
+      const reply = await this._sendRequest(
+        method,
+        url,
+        body,
+        headers,
+        isAssetRequest,
+        args.signal,
+      );
 
       log.info(
         `📥 [Request #${requestNumber()}] ${reply.status} ${reply.statusText ?? ''} in ${Date.now() - started}ms`,
@@ -346,6 +360,8 @@ export class DirectusHttpClient {
         log.debug(`📄 [Request #${requestNumber()}] Reply body: ${loggableBody(reply.text)}`);
       return this._handleResponse(reply, isAssetRequest);
     } catch (error) {
+      // Whoever asked has gone: neither a retry nor a failure to log.
+      if (isTransportAborted(error)) throw error;
       const retry = (): Promise<unknown> =>
         this._request({ ...args, endpoint, retryCount: retryCount + 1, maxRetries });
       const n = retryCount + 1;
@@ -432,6 +448,7 @@ export class DirectusHttpClient {
     body: unknown,
     headers: Record<string, string>,
     isAssetRequest: boolean,
+    signal?: AbortSignal,
   ): Promise<HttpResponse> {
     let payload: string | undefined;
     if (typeof body === 'string') payload = body;
@@ -446,6 +463,7 @@ export class DirectusHttpClient {
       body: payload,
       timeoutMs: REQUEST_TIMEOUT_MS,
       responseType: isAssetRequest ? 'bytes' : 'text',
+      signal,
     };
     return this.transport().send(request);
   }
