@@ -50,8 +50,6 @@ import { searchIds as ids } from './searchTestIds';
 
 type Mode = 'initial' | 'suggestions' | 'results';
 
-export { SEARCH_FAILED_TEXT } from './searchResultsState';
-
 interface ResultsView {
   visible: readonly Product[];
   count: number;
