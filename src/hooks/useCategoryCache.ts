@@ -1,6 +1,8 @@
 import { CategoryCacheService } from '@/services/CategoryCacheService';
 
-/** The app's category cache, which the chips and the drawer read their tree from (not notifying). */
+/**
+ * The category tree and its stored copy (not notifying; load with `useAsync`).
+ */
 export function useCategoryCache(): CategoryCacheService {
   return CategoryCacheService.instance;
 }
