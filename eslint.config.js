@@ -55,11 +55,7 @@ const singletonRules = {
 };
 // Files still being moved onto hooks on their own branches. This list only shrinks: a file
 // leaves it once its reads go through hooks, and a new file never joins it.
-const INSTANCE_READ_PENDING = [
-  'src/components/feed/categoryLoading.ts',
-  'src/components/feed/useCatalogue.ts',
-  'src/screens/search/SearchScreenRedesigned.tsx',
-];
+const INSTANCE_READ_PENDING = [];
 
 /*
  * The layers of src/, top to bottom. A folder may import its own layer and any layer below it,

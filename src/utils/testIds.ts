@@ -8,6 +8,9 @@
  *   <ScreenScaffold testID={cartIds.root}> ... <Button testID={cartIds('checkout', 'button')} />
  *   page.getByTestId(cartIds('checkout', 'button'))
  *
+ * A shared component names its parts from the root id it was handed, which may itself be
+ * dotted: `testIds(testID)('card', 42)` gives `on_sale.feed.card.42` for `testID="on_sale.feed"`.
+ *
  * This file imports nothing, so the page objects under `e2e/pages/` can import it too.
  */
 export interface TestIds {
@@ -30,7 +33,9 @@ function join(prefix: string, segments: (string | number)[]): string {
 }
 
 export function testIds(screen: string): TestIds {
-  if (!SEGMENT.test(screen)) throw new Error(`test id screen "${screen}"`);
+  if (!screen.split('.').every((part) => SEGMENT.test(part))) {
+    throw new Error(`test id screen "${screen}"`);
+  }
   return scoped(screen);
 }
 

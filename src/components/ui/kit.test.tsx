@@ -81,10 +81,12 @@ describe('testIds', () => {
     [ids('checkout', 'button'), 'cart.checkout.button'],
     [ids.scope('line', 42)('remove', 'button'), 'cart.line.42.remove.button'],
     [ids.scope('line', 42).root, 'cart.line.42'],
+    [testIds('on_sale.feed')('card', 3), 'on_sale.feed.card.3'],
   ])('%s', (id, expected) => expect(id).toBe(expected));
 
   it('refuses a segment that would break the scheme', () => {
     expect(() => ids('check out')).toThrow();
     expect(() => ids('a.b')).toThrow();
+    expect(() => testIds('on_sale..feed')).toThrow();
   });
 });
