@@ -3,10 +3,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { testIds } from '@/utils/testIds';
 
 import { Grey, type ImageFit } from './imageLooks';
 import { RemoteImage } from './RemoteImage';
 import { useAuthImage } from './useAuthImage';
+
+const DEFAULT_TEST_ID = testIds('product_image').root;
 
 export interface DirectusProductImageProps {
   imageId: string | null | undefined;
@@ -44,14 +47,14 @@ export function DirectusProductImage({
   fit = 'cover',
   thumbWidth,
   thumbHeight,
-  testID = 'product_image',
+  testID = DEFAULT_TEST_ID,
 }: DirectusProductImageProps) {
   const url = imageId ? productImageUrl(imageId, width, height, thumbWidth, thumbHeight) : '';
   const image = useAuthImage(url || null);
 
   const box = { width, height };
   const look = (suffix: string, content: React.ReactNode) => (
-    <View style={[styles.greyBox, box]} testID={`${testID}.${suffix}`}>
+    <View style={[styles.greyBox, box]} testID={testIds(testID)(suffix)}>
       {content}
     </View>
   );
@@ -68,7 +71,7 @@ export function DirectusProductImage({
         cachePolicy="none"
         loading={loading}
         error={error}
-        testID={`${testID}.image`}
+        testID={testIds(testID)('image')}
       />
     </View>
   );

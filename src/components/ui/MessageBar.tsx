@@ -7,6 +7,7 @@ import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { registerSingleton } from '@/utils/singletons';
 import { Palette } from '@/theme/palette';
+import { messageBarIds } from './kitTestIds';
 
 export type MessageKind = 'error' | 'warning' | 'success' | 'info' | 'accent';
 
@@ -138,19 +139,19 @@ export function MessageBarHost() {
     >
       <View
         style={[styles.bar, { backgroundColor: BACKGROUND[entry.kind] }]}
-        testID={`messagebar.${entry.kind}`}
+        testID={messageBarIds(entry.kind)}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         accessibilityLabel={entry.message}
       >
-        <Text style={styles.text} testID="messagebar.text">
+        <Text style={styles.text} testID={messageBarIds('text')}>
           {entry.message}
         </Text>
         {entry.action ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={entry.action.label}
-            testID="messagebar.action"
+            testID={messageBarIds('action')}
             onPress={() => {
               bar.hide(entry.id);
               entry.action?.onPress();

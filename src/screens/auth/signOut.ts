@@ -2,6 +2,7 @@ import { showAppDialog } from '@/components/ui/AppDialog';
 import { AppNav } from '@/config/navigation/AppNav';
 import { type AppLocalizations } from '@/l10n/AppLocalizations';
 import { AuthService } from '@/services/api/AuthService';
+import { logoutDialogIds } from './authTestIds';
 
 /**
  * The account menu's "Log out": asks first, then ends the session and opens the shop for a
@@ -19,14 +20,19 @@ export async function confirmAndSignOut(
     title: t.profileLogoutConfirmTitle,
     message: t.profileLogoutConfirmBody,
     barrierDismissible: true,
-    testID: 'logout_dialog',
+    testID: logoutDialogIds.root,
     actions: [
-      { label: t.authGuardCancel, value: false, variant: 'text', testID: 'logout_dialog.cancel' },
+      {
+        label: t.authGuardCancel,
+        value: false,
+        variant: 'text',
+        testID: logoutDialogIds('cancel'),
+      },
       {
         label: t.profileLogoutConfirmButton,
         value: true,
         variant: 'filled',
-        testID: 'logout_dialog.confirm',
+        testID: logoutDialogIds('confirm'),
       },
     ],
   });
