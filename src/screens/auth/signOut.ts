@@ -1,7 +1,8 @@
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { AppNav } from '@/config/navigation/AppNav';
 import { type AppLocalizations } from '@/l10n/AppLocalizations';
-import { AuthService } from '@/services/api/AuthService';
+import { type AuthService } from '@/services/api/AuthService';
+
 import { logoutDialogIds } from './authTestIds';
 
 /**
@@ -9,12 +10,12 @@ import { logoutDialogIds } from './authTestIds';
  * guest. A failed sign-out still clears the device (the session says so) and still ends in
  * the shop. `isShown` tells whether the calling screen is still open
  * when the customer answers: once it has closed, nothing happens. Answers whether the customer
- * confirmed.
+ * confirmed. `session` is the one the screen holds (`useSession().auth`).
  */
 export async function confirmAndSignOut(
   t: AppLocalizations,
   isShown: () => boolean,
-  session: Pick<AuthService, 'logout'> = AuthService.instance,
+  session: Pick<AuthService, 'logout'>,
 ): Promise<boolean> {
   const confirmed = await showAppDialog<boolean>({
     title: t.profileLogoutConfirmTitle,
