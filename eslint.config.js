@@ -261,10 +261,7 @@ const testIdRules = {
 };
 // Files whose ids are being moved onto testIds() on their own branches. This list only shrinks:
 // a file leaves it once its ids are routed, and a new file never joins it.
-const RAW_TEST_ID_PENDING = [
-  'src/components/feed/EnhancedProductFeed.tsx',
-  'src/components/feed/ExpandableCategoryList.tsx',
-];
+const RAW_TEST_ID_PENDING = [];
 
 module.exports = defineConfig([
   expoConfig,
