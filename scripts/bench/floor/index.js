@@ -1,5 +1,5 @@
 // The library floor: what the app's libraries cost before any code of the app's own. The same
-// shell the app draws its first card in (a stack over bottom tabs, safe area, native screens,
+// shell the app draws its first card in (one stack navigator, safe area, native screens,
 // the gesture handler's root on Android), one product card with the app's kinds of drawing (an
 // expo-image picture, an SVG mark, a vector icon), and a Reanimated view loaded after the card
 // as the app loads its animated pages. `npm run bench` exports it for the web and Android and
@@ -7,7 +7,6 @@
 // ratio measures the app's own code and what it adds to the start.
 import createIconSet from '@expo/vector-icons/createIconSet';
 import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
@@ -77,16 +76,8 @@ function Home() {
   );
 }
 
-const Tabs = createBottomTabNavigator();
+// The app's tab bar is its own component over its one stack: no tab navigator to carry here.
 const Stack = createStackNavigator();
-
-function Shell() {
-  return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="home" component={Home} />
-    </Tabs.Navigator>
-  );
-}
 
 function App() {
   return (
@@ -94,7 +85,7 @@ function App() {
       <SafeAreaProvider>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="shell" component={Shell} />
+            <Stack.Screen name="home" component={Home} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
