@@ -33,11 +33,16 @@ function sheetInterpolator({ current, layouts }: StackCardInterpolationProps) {
   };
 }
 
+// The navigator compares a card's options value by value on every change of its state, and
+// redraws the card (and the cards beside it) for any new one: every value kept here is the same
+// object from one call to the next.
+const SHEET_CARD_STYLE = { backgroundColor: 'transparent' } as const;
+
 function sheetPresentation(dismissible: boolean): StackNavigationOptions {
   return {
     headerShown: false,
     presentation: 'transparentModal',
-    cardStyle: { backgroundColor: 'transparent' },
+    cardStyle: SHEET_CARD_STYLE,
     cardOverlayEnabled: true,
     cardStyleInterpolator: sheetInterpolator,
     gestureEnabled: dismissible,
