@@ -1,5 +1,4 @@
-import { pageRegistry } from './pageRegistry';
-import { routePageOptions, sheetPageOptions, stackOptionsFor } from './pageOptions';
+import { routePageOptions, stackOptionsFor } from './pageOptions';
 
 test.each([
   [
@@ -35,25 +34,12 @@ test.each([
 
 describe('a page asked for its options again gets the same values', () => {
   // The navigator redraws a card, and the cards around it, when any option value is a new
-  // object; it asks again on every change of the stack, such as a sheet opening above.
-  beforeEach(() => {
-    pageRegistry.resetForTests();
-    pageRegistry.register('s1', { sheet: { content: null, height: null, isDismissible: true } });
-    pageRegistry.register('s2', { sheet: { content: null, height: null, isDismissible: false } });
-  });
-
+  // object; it asks again on every change of the stack, such as a page pushed above.
   test.each([
     ['a plain page', () => routePageOptions({ route: { params: { name: 'cart', pageId: 'p1' } } })],
     ['a page with a title bar', () => stackOptionsFor({ header: 'FAQ' })],
-    [
-      'a dismissible sheet',
-      () => sheetPageOptions({ route: { params: { name: 'sheet', pageId: 's1' } } }),
-    ],
-    [
-      'a sheet that stays',
-      () => sheetPageOptions({ route: { params: { name: 'sheet', pageId: 's2' } } }),
-    ],
-    ['a sheet row', () => stackOptionsFor({ presentation: 'sheet', gestures: false })],
+    ['a sheet row that may be swiped away', () => stackOptionsFor({ presentation: 'sheet' })],
+    ['a sheet row that stays', () => stackOptionsFor({ presentation: 'sheet', gestures: false })],
     ['a modal row', () => stackOptionsFor({ presentation: 'modal' })],
   ])('%s', (_name, options) => {
     const first: Record<string, unknown> = { ...options() };

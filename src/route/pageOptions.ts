@@ -6,7 +6,6 @@ import {
 import { type PageParams } from '@/config/navigation/navigationRef';
 import { AppColors } from '@/theme/colors';
 
-import { pageRegistry } from './pageRegistry';
 import { routeOptions, type RouteOptions } from './router';
 
 export const plainPageOptions: StackNavigationOptions = {
@@ -64,9 +63,4 @@ export function stackOptionsFor(options: RouteOptions): StackNavigationOptions {
 /** Options of the generic page screen: those of the row its route name resolves to. */
 export function routePageOptions({ route }: { route: { params: PageParams } }) {
   return stackOptionsFor(routeOptions(route.params.name));
-}
-
-/** Options of a sheet opened in code: it may be swiped away unless it says otherwise. */
-export function sheetPageOptions({ route }: { route: { params: PageParams } }) {
-  return sheetPresentation(pageRegistry.sheet(route.params.pageId)?.isDismissible ?? true);
 }
