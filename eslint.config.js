@@ -26,6 +26,37 @@ const LAZY_TEXTS = {
 };
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts'];
 
+// Screens and components take app-wide services through a hook (`useSession`, `useMessageBar`,
+// the feature's own in src/hooks) or as a dependency they are handed, never by reading a
+// singleton's `.instance`: the hook is the one seam where a provider or a test's instance comes in.
+const singletonRules = {
+  rules: {
+    'no-instance-read': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        return {
+          MemberExpression(node) {
+            const { property } = node;
+            const named = node.computed
+              ? property.type === 'Literal' && property.value === 'instance'
+              : property.type === 'Identifier' && property.name === 'instance';
+            if (named) {
+              context.report({
+                node,
+                message:
+                  'Take the service through a hook (useSession, useMessageBar, the feature hook in src/hooks) or as a dependency; `.instance` is read below the UI.',
+              });
+            }
+          },
+        };
+      },
+    },
+  },
+};
+// Files still being moved onto hooks on their own branches. This list only shrinks: a file
+// leaves it once its reads go through hooks, and a new file never joins it.
+const INSTANCE_READ_PENDING = [];
+
 /*
  * The layers of src/, top to bottom. A folder may import its own layer and any layer below it,
  * never one above:
@@ -172,6 +203,72 @@ const themeRules = {
   },
 };
 
+// Test ids come from `testIds()` (src/utils/testIds.ts), so a screen, its parts and the walks that
+// find them share one scheme and one spelling. A string or template written where an id goes
+// bypasses it; so does a default value or an option object's `testID`.
+const TEST_ID_NAME = /^(testID|[a-z]\w*TestI[dD])$/;
+const testIdRules = {
+  rules: {
+    'no-raw-test-id': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const raw = (node) => {
+          if (!node) return [];
+          switch (node.type) {
+            case 'Literal':
+              return typeof node.value === 'string' ? [node] : [];
+            case 'TemplateLiteral':
+              return [node];
+            case 'JSXExpressionContainer':
+            case 'TSAsExpression':
+            case 'TSNonNullExpression':
+            case 'TSSatisfiesExpression':
+              return raw(node.expression);
+            case 'ConditionalExpression':
+              return [...raw(node.consequent), ...raw(node.alternate)];
+            case 'LogicalExpression':
+              return [...raw(node.left), ...raw(node.right)];
+            default:
+              return [];
+          }
+        };
+        const report = (value) => {
+          for (const node of raw(value)) {
+            context.report({
+              node,
+              message:
+                "Raw test id: build it with testIds() (src/utils/testIds.ts), e.g. ids('save', 'button') or testIds(testID)('error').",
+            });
+          }
+        };
+        const named = (key) =>
+          key && TEST_ID_NAME.test(key.type === 'Identifier' ? key.name : String(key.value));
+        return {
+          JSXAttribute: (node) => {
+            if (node.name.type === 'JSXIdentifier' && TEST_ID_NAME.test(node.name.name)) {
+              report(node.value);
+            }
+          },
+          Property: (node) => {
+            if (node.computed || !named(node.key)) return;
+            // `{ testID = 'x' }` in a parameter list: the default is the id.
+            report(node.value.type === 'AssignmentPattern' ? node.value.right : node.value);
+          },
+        };
+      },
+    },
+  },
+};
+// Files whose ids are being moved onto testIds() on their own branches. This list only shrinks:
+// a file leaves it once its ids are routed, and a new file never joins it.
+const RAW_TEST_ID_PENDING = [
+  'src/components/feed/CategoryNavigationDrawer.tsx',
+  'src/components/feed/EnhancedProductFeed.tsx',
+  'src/components/feed/ExpandableCategoryList.tsx',
+  'src/screens/category_products/CategoryProductCard.tsx',
+  'src/screens/category_products/EdgeDrawer.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -230,6 +327,12 @@ module.exports = defineConfig([
   },
   ...layers,
   {
+    files: SRC('screens', 'components'),
+    ignores: [...INSTANCE_READ_PENDING, ...TEST_FILES],
+    plugins: { singletons: singletonRules },
+    rules: { 'singletons/no-instance-read': 'error' },
+  },
+  {
     // Forty singletons that call each other make import cycles easy; this finds them.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
@@ -240,6 +343,12 @@ module.exports = defineConfig([
     ignores: ['src/theme/**', 'src/services/**', ...TEST_FILES],
     plugins: { theme: themeRules },
     rules: { 'theme/no-colour-literal': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...RAW_TEST_ID_PENDING, ...TEST_FILES],
+    plugins: { testIds: testIdRules },
+    rules: { 'testIds/no-raw-test-id': 'error' },
   },
   {
     // Build-time and tooling files run in Node, where the environment is read as a whole.

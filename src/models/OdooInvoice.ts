@@ -1,4 +1,7 @@
 /** An ERP invoice as the back office copies it into the `odoo_invoices` collection. */
+import { localIsoDay } from '@/utils/dates';
+import { formatAmount, toCents } from '@/utils/money';
+
 import {
   isJsonMap,
   parseDecimalText,
@@ -81,16 +84,10 @@ function readDay(map: JsonMap, key: string): InvoiceDay | null {
   return { at, utc: /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i.test(text) && text.length > 10 };
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
 function dayToJson(day: InvoiceDay | null): string | null {
   if (day === null) return null;
   const { at, utc } = day;
-  return utc
-    ? at.toISOString().split('T')[0]
-    : `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  return utc ? at.toISOString().split('T')[0] : localIsoDay(at);
 }
 
 /** Shortest decimal text of a double, always with a point: 49.9, 100.0. */
@@ -239,7 +236,7 @@ export class OdooInvoice implements OdooInvoiceFields {
   }
 
   get formattedAmount(): string {
-    return `${this.amountTotal.toFixed(2)} ${this.currency}`;
+    return `${formatAmount(toCents(this.amountTotal))} ${this.currency}`;
   }
 
   /** The ERP number as given (an empty one stays empty), else one made of the row's id. */

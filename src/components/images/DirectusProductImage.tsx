@@ -2,11 +2,15 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
-import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { useContentClient } from '@/hooks/useContentClient';
+import { type DirectusClient } from '@/services/api/directus/DirectusClient';
+import { testIds } from '@/utils/testIds';
 
 import { Grey, type ImageFit } from './imageLooks';
 import { RemoteImage } from './RemoteImage';
 import { useAuthImage } from './useAuthImage';
+
+const DEFAULT_TEST_ID = testIds('product_image').root;
 
 export interface DirectusProductImageProps {
   imageId: string | null | undefined;
@@ -21,6 +25,7 @@ export interface DirectusProductImageProps {
 
 /** The asset address at the asked size: the thumb size, else the drawn size, whole numbers. */
 export function productImageUrl(
+  content: Pick<DirectusClient, 'getAssetUrl'>,
   imageId: string,
   width: number,
   height: number,
@@ -29,7 +34,7 @@ export function productImageUrl(
 ): string {
   const whole = (value: number | null | undefined) =>
     value === null || value === undefined || !Number.isFinite(value) ? null : Math.trunc(value);
-  return DirectusClient.instance.getAssetUrl(imageId, {
+  return content.getAssetUrl(imageId, {
     width: whole(thumbWidth ?? width),
     height: whole(thumbHeight ?? height),
     fit: 'cover',
@@ -44,14 +49,17 @@ export function DirectusProductImage({
   fit = 'cover',
   thumbWidth,
   thumbHeight,
-  testID = 'product_image',
+  testID = DEFAULT_TEST_ID,
 }: DirectusProductImageProps) {
-  const url = imageId ? productImageUrl(imageId, width, height, thumbWidth, thumbHeight) : '';
+  const content = useContentClient();
+  const url = imageId
+    ? productImageUrl(content, imageId, width, height, thumbWidth, thumbHeight)
+    : '';
   const image = useAuthImage(url || null);
 
   const box = { width, height };
   const look = (suffix: string, content: React.ReactNode) => (
-    <View style={[styles.greyBox, box]} testID={`${testID}.${suffix}`}>
+    <View style={[styles.greyBox, box]} testID={testIds(testID)(suffix)}>
       {content}
     </View>
   );
@@ -68,7 +76,7 @@ export function DirectusProductImage({
         cachePolicy="none"
         loading={loading}
         error={error}
-        testID={`${testID}.image`}
+        testID={testIds(testID)('image')}
       />
     </View>
   );

@@ -5,11 +5,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/ui/Icon';
 import { DirectusAssetPreset } from '@/services/api/directus/DirectusAssetPreset';
 import { presetImageAddress } from '@/services/cardImage';
-import { ImageCacheService } from '@/services/ImageCacheService';
+import { useImageCache } from '@/hooks/useImageCache';
+import { type ImageCacheService } from '@/services/ImageCacheService';
 import { sleep } from '@/utils/sleep';
+import { testIds } from '@/utils/testIds';
 
 import { AppAssetImage, isVectorAssetPath, rasterAsset } from './appAssets';
 import { bytesToDataUri, Grey, type ImageFit } from './imageLooks';
+
+const DEFAULT_TEST_ID = testIds('enhanced_image').root;
 
 export const ENHANCED_IMAGE_MAX_RETRIES = 2;
 /** Wait before retry n: n × this. */
@@ -27,6 +31,7 @@ export interface EnhancedDirectusImageProps {
 }
 
 async function fetchWithRetries(
+  cache: Pick<ImageCacheService, 'pictureBytes'>,
   imageId: string,
   thumbnailKey: string,
   maxRetries: number,
@@ -36,9 +41,7 @@ async function fetchWithRetries(
   for (;;) {
     try {
       // Through the picture cache, under the address the home feed's warm-up fetched.
-      const bytes = await ImageCacheService.instance.pictureBytes(
-        presetImageAddress(imageId, thumbnailKey),
-      );
+      const bytes = await cache.pictureBytes(presetImageAddress(imageId, thumbnailKey));
       if (!bytes || bytes.length === 0) throw new Error('Received empty image data');
       return bytes;
     } catch (error) {
@@ -68,8 +71,10 @@ export function EnhancedDirectusImage({
   loadingBuilder,
   maxRetries = ENHANCED_IMAGE_MAX_RETRIES,
   thumbnailKey = DirectusAssetPreset.thumbnailKey,
-  testID = 'enhanced_image',
+  testID = DEFAULT_TEST_ID,
 }: EnhancedDirectusImageProps) {
+  const ids = testIds(testID);
+  const cache = useImageCache();
   const request = `${imageId}|${thumbnailKey}`;
   // `lastPicture`: the last picture that arrived, drawn while another one loads.
   const [result, setResult] = useState<{
@@ -83,7 +88,7 @@ export function EnhancedDirectusImage({
   useEffect(() => {
     if (!imageId) return;
     let live = true;
-    fetchWithRetries(imageId, thumbnailKey, maxRetries, () => live)
+    fetchWithRetries(cache, imageId, thumbnailKey, maxRetries, () => live)
       .then((bytes) => {
         if (!live) return;
         const uri = bytesToDataUri(bytes);
@@ -103,7 +108,7 @@ export function EnhancedDirectusImage({
     return () => {
       live = false;
     };
-  }, [request, imageId, thumbnailKey, maxRetries]);
+  }, [cache, request, imageId, thumbnailKey, maxRetries]);
 
   let state: LoadState;
   if (!imageId) state = { phase: 'failed', message: null };
@@ -121,7 +126,7 @@ export function EnhancedDirectusImage({
 
   if (isLoading) {
     return (
-      <View style={styles.fill} testID={`${testID}.loading`}>
+      <View style={styles.fill} testID={ids('loading')}>
         {loadingBuilder ? (
           loadingBuilder()
         ) : (
@@ -135,11 +140,11 @@ export function EnhancedDirectusImage({
 
   const errorLook =
     errorMessage && errorBuilder ? (
-      <View style={styles.fill} testID={`${testID}.error`}>
+      <View style={styles.fill} testID={ids('error')}>
         {errorBuilder(errorMessage)}
       </View>
     ) : (
-      <View style={[styles.fill, styles.centre, styles.errorBox]} testID={`${testID}.error`}>
+      <View style={[styles.fill, styles.centre, styles.errorBox]} testID={ids('error')}>
         <Icon name="brokenImage" color={Grey.g400} size={16} />
       </View>
     );
@@ -148,9 +153,9 @@ export function EnhancedDirectusImage({
   const decodeFailed = undecodable === drawnKey;
   if (imageSource !== null && !decodeFailed) {
     return (
-      <View style={styles.fill} testID={`${testID}.image`}>
+      <View style={styles.fill} testID={ids('image')}>
         <Image
-          testID={`${testID}.picture`}
+          testID={ids('picture')}
           source={imageSource}
           contentFit={fit}
           style={styles.fill}
@@ -161,7 +166,7 @@ export function EnhancedDirectusImage({
   }
   if (placeholderAsset && isVectorAssetPath(placeholderAsset) && !decodeFailed) {
     return (
-      <View style={styles.fill} testID={`${testID}.placeholder`}>
+      <View style={styles.fill} testID={ids('placeholder')}>
         <AppAssetImage path={placeholderAsset} fit="cover" />
       </View>
     );

@@ -1,15 +1,20 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiService } from '@/services/api/directus/ApiService';
-import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { useAssetHeaders } from '@/hooks/useAssetHeaders';
+import { useContentClient } from '@/hooks/useContentClient';
+import { type ApiService } from '@/services/api/directus/ApiService';
+import { type DirectusClient } from '@/services/api/directus/DirectusClient';
 import { classifyImageSource, type ImageSourceKind } from '@/services/api/directus/imageSource';
+import { testIds } from '@/utils/testIds';
 
 import { APP_LOGO_ASSET, AppAssetImage, hasAppAsset, isVectorAssetPath } from './appAssets';
 import { Grey, type ImageFit } from './imageLooks';
 import { RemoteImage } from './RemoteImage';
 import { Skeleton, SKELETON_DEFAULT_RADIUS } from './Skeleton';
 import { useAuthImage } from './useAuthImage';
+
+const DEFAULT_TEST_ID = testIds('network_image').root;
 
 export interface NetworkImageWithLoaderProps {
   /** A file id, an https address or an app asset path ("assets/..."). */
@@ -26,16 +31,20 @@ interface Resolved {
   authHeaders: Record<string, string>;
 }
 
-function resolve(source: string | null | undefined): Resolved {
+function resolve(
+  source: string | null | undefined,
+  content: Pick<DirectusClient, 'getAssetUrl'>,
+  headers: Pick<ApiService, 'getAuthHeaders'>,
+): Resolved {
   let kind: ImageSourceKind;
   try {
-    kind = classifyImageSource(source, (id) => DirectusClient.instance.getAssetUrl(id));
+    kind = classifyImageSource(source, (id) => content.getAssetUrl(id));
   } catch {
     kind = { kind: 'invalid' };
   }
   let authHeaders: Record<string, string> = {};
   try {
-    authHeaders = ApiService.instance.getAuthHeaders();
+    authHeaders = headers.getAuthHeaders();
   } catch {
     authHeaders = {};
   }
@@ -57,9 +66,12 @@ function NetworkImageBody({
   fit = 'cover',
   radius = 0,
   onSize,
-  testID = 'network_image',
+  testID = DEFAULT_TEST_ID,
 }: NetworkImageWithLoaderProps) {
-  const [current] = useState<Resolved>(() => resolve(source));
+  const ids = testIds(testID);
+  const content = useContentClient();
+  const headers = useAssetHeaders();
+  const [current] = useState<Resolved>(() => resolve(source, content, headers));
   const [assetFailed, setAssetFailed] = useState(false);
 
   const kind = current.kind;
@@ -72,12 +84,12 @@ function NetworkImageBody({
 
   const clip = { borderRadius: radius };
   const loadingLook = (
-    <View style={[styles.fill, clip, styles.clip]} testID={`${testID}.loading`}>
+    <View style={[styles.fill, clip, styles.clip]} testID={ids('loading')}>
       <Skeleton radius={SKELETON_DEFAULT_RADIUS} />
     </View>
   );
   const errorLook = (
-    <View style={[styles.fill, clip, styles.clip]} testID={`${testID}.error`}>
+    <View style={[styles.fill, clip, styles.clip]} testID={ids('error')}>
       <AppAssetImage path={APP_LOGO_ASSET} fit={fit} />
     </View>
   );
@@ -91,7 +103,7 @@ function NetworkImageBody({
         path={kind.path}
         fit={fit}
         onError={isVectorAssetPath(kind.path) ? undefined : () => setAssetFailed(true)}
-        testID={`${testID}.asset`}
+        testID={ids('asset')}
       />
     ) : (
       errorLook
@@ -106,7 +118,7 @@ function NetworkImageBody({
           onSize={onSize}
           loading={loadingLook}
           error={errorLook}
-          testID={`${testID}.auth`}
+          testID={ids('auth')}
         />
       );
     } else body = authImage.phase === 'failed' ? errorLook : loadingLook;
@@ -119,7 +131,7 @@ function NetworkImageBody({
         onSize={onSize}
         loading={loadingLook}
         error={errorLook}
-        testID={`${testID}.plain`}
+        testID={ids('plain')}
       />
     );
   } else {
@@ -131,7 +143,7 @@ function NetworkImageBody({
         onSize={onSize}
         loading={loadingLook}
         error={errorLook}
-        testID={`${testID}.cached`}
+        testID={ids('cached')}
       />
     );
   }

@@ -11,17 +11,20 @@ import {
 
 import { Icon } from '@/components/ui/Icon';
 import { useFavourites } from '@/hooks';
+import { useImagePreloader } from '@/hooks/useImagePreloader';
 import { type Product } from '@/models/Product';
 import { createLogger } from '@/platform/logger';
 import { type BookmarkProduct } from '@/services/BookmarkService';
-import { ImageService } from '@/services/ImageService';
 import { PriceRule } from '@/models/PriceRule';
 import { TextRoles } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
+import { testIds } from '@/utils/testIds';
 
 import { FavouriteCardCell } from './FavouriteCardCell';
 import { FavouriteMarks } from './FavouriteMarks';
 import { primaryFileIdOf } from './productCardRules';
+
+const DEFAULT_TEST_ID = testIds('product_grid').root;
 
 const log = createLogger('ProductionProductGrid');
 
@@ -73,9 +76,10 @@ export function ProductionProductGrid({
   onScroll,
   header,
   footer,
-  testID = 'product_grid',
+  testID = DEFAULT_TEST_ID,
 }: ProductionProductGridProps) {
   const favourites = useFavourites();
+  const preloader = useImagePreloader();
   const [marks] = useState(() => new FavouriteMarks(favourites));
   const { width } = useWindowDimensions();
   const { columns, aspect } = productGridLayout(width);
@@ -94,8 +98,8 @@ export function ProductionProductGrid({
   useEffect(() => {
     if (products.length === 0 || products.length > GRID_PRELOAD_MAX) return;
     const ids = products.map(primaryFileIdOf).filter((id) => id !== '');
-    void ImageService.instance.preloadImages(ids);
-  }, [products]);
+    void preloader.preloadImages(ids);
+  }, [preloader, products]);
 
   const onFavorite = useCallback(
     (product: Product) => {
@@ -115,7 +119,7 @@ export function ProductionProductGrid({
         height={cellHeight}
         onTap={onProductTap}
         onFavorite={onFavorite}
-        testID={`${testID}.card.${item.id}`}
+        testID={testIds(testID)('card', item.id)}
       />
     ),
     [marks, cellWidth, cellHeight, onProductTap, onFavorite, testID],
@@ -123,7 +127,7 @@ export function ProductionProductGrid({
 
   if (products.length === 0) {
     return (
-      <View style={styles.empty} testID={`${testID}.empty`}>
+      <View style={styles.empty} testID={testIds(testID)('empty')}>
         {header}
         <Icon name="inventory-2" size={64} color={AppColors.grey} />
         <Text style={styles.emptyText}>{NO_PRODUCTS_TEXT}</Text>

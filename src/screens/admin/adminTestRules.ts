@@ -11,6 +11,7 @@ import {
 } from '@/config/mailboxes';
 import { EmailSender, OrderItemData, OrderNotificationData } from '@/models/OrderNotificationData';
 import { type EmailKit } from '@/services/notifications/emailKit';
+import { localClockTime, localIsoDateTime } from '@/utils/dates';
 
 /** Lines the e-mail log keeps; the oldest go first. */
 export const EMAIL_LOG_LIMIT = 100;
@@ -56,20 +57,9 @@ export function validRecipient(text: string): string | null {
   return trimmed !== '' && trimmed.includes('@') ? trimmed : null;
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** The local date and time in ISO-8601 form, without a zone: 2025-03-05T09:07:03.042. */
-export function localIsoDateTime(now: Date): string {
-  return (
-    `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}` +
-    `T${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}` +
-    `.${String(now.getMilliseconds()).padStart(3, '0')}`
-  );
-}
-
 /** The log with one more line, "[HH:MM:SS] message", cut to the newest EMAIL_LOG_LIMIT. */
 export function withLogLine(log: readonly string[], message: string, now: Date): string[] {
-  const time = localIsoDateTime(now).slice(11, 19);
+  const time = localClockTime(now);
   const next = [...log, `[${time}] ${message}`];
   return next.length > EMAIL_LOG_LIMIT ? next.slice(next.length - EMAIL_LOG_LIMIT) : next;
 }

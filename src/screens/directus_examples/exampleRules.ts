@@ -1,6 +1,8 @@
 import { type Product } from '@/models/Product';
+import { formatEuroAmount } from '@/utils/money';
 
-export { formatBirthDate, isAdult } from '@/screens/age_verification/ageRule';
+export { isAdult } from '@/screens/age_verification/ageRule';
+export { formatBirthDate } from '@/utils/dates';
 
 type Row = Record<string, unknown>;
 
@@ -21,7 +23,7 @@ export function isAcceptableBaseUrl(text: string): boolean {
 
 /** "€" and the amount with two decimals. */
 export function euros(amount: number): string {
-  return `€${amount.toFixed(2)}`;
+  return formatEuroAmount(amount);
 }
 
 /** The listing's price line: the discounted price only for a discount above 0. */
