@@ -169,6 +169,10 @@ ${table}
 - **Renders**: components React rendered (mounted, or given new props or state) during the
   action, counted through the hook React's developer tools use, from a settled page to the page
   settled again (the same rule as above, with no React commit across the idle moment).
+  \`node scripts/bench/bench.mjs --renders-only\` (through scripts/with-backend.sh) measures only
+  these against the budget; with \`BENCH_TRACE=renders\` it builds the test build unminified and
+  lists the components of each action, and writes each action's commits as a tree to
+  \`dist-bench/renders-<action>.txt\`.
 
 ## The budget
 
