@@ -6,12 +6,28 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/**
+ * Hermes runs the whole bytecode file's module factories as they are first required, and a
+ * plain import requires at the top of the module: every screen and service would be evaluated
+ * before the first frame. Inline requires move each require to its first use, so the start only
+ * evaluates what the splash and home reach. Only for Android: the web build's start is cut into
+ * chunks instead, and its tree shaking wants the imports where they are.
+ */
+function withInlineRequiresOnAndroid(base) {
+  return async (entryPoints, options, getDependenciesOf) => {
+    const defaults = base ? await base(entryPoints, options, getDependenciesOf) : {};
+    if (options.platform !== 'android') return defaults;
+    return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+  };
+}
+
 const config = getDefaultConfig(__dirname);
 const { transformer, resolver } = config;
 
 config.transformer = {
   ...transformer,
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+  getTransformOptions: withInlineRequiresOnAndroid(transformer.getTransformOptions),
 };
 config.resolver = {
   ...resolver,
