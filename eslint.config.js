@@ -26,6 +26,44 @@ const LAZY_TEXTS = {
 };
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts'];
 
+// Screens and components take app-wide services through a hook (`useSession`, `useMessageBar`,
+// the feature's own in src/hooks) or as a dependency they are handed, never by reading a
+// singleton's `.instance`: the hook is the one seam where a provider or a test's instance comes in.
+const singletonRules = {
+  rules: {
+    'no-instance-read': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        return {
+          MemberExpression(node) {
+            const { property } = node;
+            const named = node.computed
+              ? property.type === 'Literal' && property.value === 'instance'
+              : property.type === 'Identifier' && property.name === 'instance';
+            if (named) {
+              context.report({
+                node,
+                message:
+                  'Take the service through a hook (useSession, useMessageBar, the feature hook in src/hooks) or as a dependency; `.instance` is read below the UI.',
+              });
+            }
+          },
+        };
+      },
+    },
+  },
+};
+// Files still being moved onto hooks on their own branches. This list only shrinks: a file
+// leaves it once its reads go through hooks, and a new file never joins it.
+const INSTANCE_READ_PENDING = [
+  'src/components/feed/categoryLoading.ts',
+  'src/components/feed/useCatalogue.ts',
+  'src/screens/payment/GuestCheckoutScreen.tsx',
+  'src/screens/payment/OrderReviewScreen.tsx',
+  'src/screens/search/SearchScreenRedesigned.tsx',
+  'src/screens/tessaro_checkout/TessaroCheckoutScreen.tsx',
+];
+
 /*
  * The layers of src/, top to bottom. A folder may import its own layer and any layer below it,
  * never one above:
@@ -229,6 +267,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT, LAZY_TEXTS] }] },
   },
   ...layers,
+  {
+    files: SRC('screens', 'components'),
+    ignores: [...INSTANCE_READ_PENDING, ...TEST_FILES],
+    plugins: { singletons: singletonRules },
+    rules: { 'singletons/no-instance-read': 'error' },
+  },
   {
     // Forty singletons that call each other make import cycles easy; this finds them.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import {
   admin,
@@ -11,25 +11,13 @@ import { InvoicesPage } from './pages/InvoicePages';
 import {
   CONTENT_SERVER,
   openRoute,
+  recordOpenedLinks,
   seedReturningUser,
   signInAndRefresh,
   signInAsDemoCustomer,
 } from './support';
 
 const DEMO_INVOICE = 1;
-
-/** Links the app hands to the browser, recorded instead of opened. */
-async function recordOpenedLinks(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (globalThis as { __opened?: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-  return () => page.evaluate(() => (globalThis as { __opened?: string[] }).__opened ?? []);
-}
 
 test.beforeEach(async ({ page }) => {
   await seedReturningUser(page);

@@ -16,6 +16,7 @@ import {
   demoCustomer,
   expectPicturesLoaded,
   openRoute,
+  recordOpenedLinks,
   recordRequests,
   seedReturningUser,
   signInAsDemoCustomer,
@@ -136,19 +137,6 @@ async function openSignedIn(page: Page, route: string, args?: unknown) {
   await home.expectOpen();
   await signInAsDemoCustomer(page);
   await openRoute(page, route, args);
-}
-
-/** Links the app hands to the browser, recorded instead of opened. */
-async function recordOpenedLinks(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (globalThis as { __opened?: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-  return () => page.evaluate(() => (globalThis as { __opened?: string[] }).__opened ?? []);
 }
 
 async function expectedCounts(): Promise<number[]> {

@@ -220,3 +220,19 @@ export async function nestedControls(scope: Locator): Promise<string[]> {
     return inner.map((el) => el.getAttribute('data-testid') ?? el.outerHTML.slice(0, 120));
   }, CONTROL);
 }
+
+/**
+ * Records the addresses the app hands to `window.open` (a PDF, a tracking page) instead of
+ * opening them, from the page's first script on; the returned function reads them so far.
+ */
+export async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (globalThis as { __opened?: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  return () => page.evaluate(() => (globalThis as { __opened?: string[] }).__opened ?? []);
+}

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { AppHeader } from './AppHeader';
-import { setUnreadNotificationsSourceForTests } from './unreadNotificationsSource';
+import { setUnreadNotificationsSourceForTests } from '@/hooks/unreadNotificationsSource';
 
 class FakeNotifications {
   unreadCount = 0;

@@ -2,7 +2,7 @@ import React, { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNotifier } from '@/hooks/useNotifier';
+import { useUnreadCount } from '@/hooks/unreadNotificationsSource';
 import { TextRoles } from '@/theme/AppTheme';
 import { AppNav } from '@/config/navigation/AppNav';
 import { AppColors } from '@/theme/colors';
@@ -10,7 +10,6 @@ import { font } from '@/theme/fonts';
 
 import LunoraLogo from '../../assets/logo/lunora.svg';
 
-import { getUnreadNotificationsSource } from './unreadNotificationsSource';
 import { Icon } from './ui/Icon';
 import { Palette, withOpacity } from '@/theme/palette';
 
@@ -72,8 +71,7 @@ export function unreadBadgeText(count: number): string | null {
 
 /** The bell redraws itself on every change of the unread count, without the rest of the bar. */
 function NotificationBellIcon({ onTap, testID }: { onTap?: () => void; testID: string }) {
-  const source = getUnreadNotificationsSource();
-  const count = useNotifier(source, (s) => s.unreadCount);
+  const count = useUnreadCount();
   const badge = unreadBadgeText(count);
   const label = count > 0 ? `Notifications, ${count} unread` : 'Notifications';
   return (

@@ -192,7 +192,9 @@ export class LocaleController {
       if (!this.hasTexts(tag)) await this.loadTexts(tag);
       this._locale = restored;
     } catch (error) {
-      log.warn(`texts for ${tag} could not be loaded, showing ${this.languageTag}: ${String(error)}`);
+      log.warn(
+        `texts for ${tag} could not be loaded, showing ${this.languageTag}: ${String(error)}`,
+      );
     }
     this.initialised = true;
   }

@@ -1,9 +1,9 @@
-import { connectAdultContentAccess } from '@/components/auth/adultContentAccess';
 import { getLaunchScreen } from '@/platform/launchScreen';
 import { getOrientation } from '@/platform/orientation';
 import { followSessionSupportChat } from '@/services/customer_support_service/sessionSupportChat';
 import { followSessionNotifications } from '@/services/notifications/sessionNotifications';
 
+import { connectAdultContentAccess } from './adultContentAccess';
 import { connectServices } from './connectServices';
 import { installGateE2eHooks } from './gateE2eHooks';
 import { initializeApp } from './startup';

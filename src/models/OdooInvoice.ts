@@ -1,4 +1,6 @@
 /** An ERP invoice as the back office copies it into the `odoo_invoices` collection. */
+import { localIsoDay } from '@/utils/dates';
+
 import {
   isJsonMap,
   parseDecimalText,
@@ -81,16 +83,12 @@ function readDay(map: JsonMap, key: string): InvoiceDay | null {
   return { at, utc: /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i.test(text) && text.length > 10 };
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
 function dayToJson(day: InvoiceDay | null): string | null {
   if (day === null) return null;
   const { at, utc } = day;
   return utc
     ? at.toISOString().split('T')[0]
-    : `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+    : localIsoDay(at);
 }
 
 /** Shortest decimal text of a double, always with a point: 49.9, 100.0. */

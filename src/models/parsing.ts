@@ -7,6 +7,7 @@
  *
  * JSON does not tell 2 from 2.0, so an "integer" is any finite number without a fraction.
  */
+import { daysInMonth, zoneOffsetMinutes } from '@/utils/dates';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -134,10 +135,6 @@ export function readLenientNumber(map: JsonMap, key: string): number | null {
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
-function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
 /**
  * An ISO 8601 date ("2024-03-01") or date-time ("2024-03-01T10:15:30.123Z",
  * "2024-03-01 10:15:30+01:00") as a `Date`, else null. Impossible calendar values
@@ -165,15 +162,8 @@ export function parseIsoDateTime(text: string): Date | null {
     local.setFullYear(year);
     time = local.getTime();
   } else {
-    let offsetMinutes = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      const offsetHours = Number(digits.slice(0, 2));
-      const offsetMins = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
-      if (offsetHours > 23 || offsetMins > 59) return null;
-      offsetMinutes = sign * (offsetHours * 60 + offsetMins);
-    }
+    const offsetMinutes = zoneOffsetMinutes(zone);
+    if (offsetMinutes === null) return null;
     const utc = new Date(0);
     utc.setUTCFullYear(year, month - 1, day);
     utc.setUTCHours(hour, minute, second, millis);

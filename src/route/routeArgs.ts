@@ -25,6 +25,11 @@ export function asNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
+/** An amount in whole cents; a fraction of a cent, a negative amount or a euro float is not one. */
+export function asCents(value: unknown): number | null {
+  return isInteger(value) && Number.isSafeInteger(value) && value >= 0 ? value : null;
+}
+
 export function asText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }

@@ -8,22 +8,23 @@ export interface ProductDetailsRouteMap {
   isProductAvailable?: boolean | number | null;
 }
 
+/** Amounts travel in whole cents: a euro float would not always add up to what was shown. */
 export interface CheckoutRouteArgs {
   cartItems?: readonly unknown[];
-  subtotal?: number | null;
-  shipping?: number | null;
-  /** What is to be paid: subtotal + shipping - voucherDiscount. */
-  total?: number | null;
+  subtotalCents?: number | null;
+  shippingCents?: number | null;
+  /** What is to be paid: subtotal + shipping - voucher discount. */
+  totalCents?: number | null;
   /** Only the cart hands a voucher over; the buy-now sheet never does. */
   voucherCode?: string | null;
-  voucherDiscount?: number | null;
+  voucherDiscountCents?: number | null;
 }
 
 export type TessaroCheckoutRouteArgs = CheckoutRouteArgs;
 
 export interface ThanksOrderRouteArgs {
   orderNumber?: string | null;
-  orderTotal?: number | null;
+  orderTotalCents?: number | null;
   guestEmail?: string | null;
 }
 
@@ -31,7 +32,7 @@ export interface PendingPaymentRouteArgs {
   orderId: number;
   paymentAttemptId: string;
   orderNumber: string;
-  orderTotal: number;
+  orderTotalCents: number;
   guestEmail?: string | null;
   /** The order holds the cart's lines: the cart is emptied once it is paid. */
   fromCart?: boolean;
@@ -168,11 +169,11 @@ type NoProps = Record<string, never>;
 
 export interface CheckoutScreenProps {
   cartItems: CartItem[];
-  subtotal: number;
-  shipping: number;
-  total: number;
+  subtotalCents: number;
+  shippingCents: number;
+  totalCents: number;
   voucherCode: string | null;
-  voucherDiscount: number;
+  voucherDiscountCents: number;
 }
 
 export interface ScreenPropsMap {
@@ -234,7 +235,7 @@ export interface ScreenPropsMap {
   AddNewCardScreen: NoProps;
   ThanksForOrderScreen: {
     orderNumber: string | null;
-    orderTotal: number | null;
+    orderTotalCents: number | null;
     guestEmail: string | null;
   };
   EmptyPaymentScreen: NoProps;
@@ -242,7 +243,7 @@ export interface ScreenPropsMap {
     orderId: number;
     paymentAttemptId: string;
     orderNumber: string;
-    orderTotal: number;
+    orderTotalCents: number;
     guestEmail: string | null;
     fromCart: boolean;
     paymentPageMissing: boolean;
@@ -262,7 +263,7 @@ export interface ScreenPropsMap {
   SelectLanguageScreen: NoProps;
   LegalContentScreen: { pageType: LegalPageType; showAcceptButton: boolean };
   AdminNotificationTestScreen: NoProps;
-  TessaroCheckoutScreen: Omit<CheckoutScreenProps, 'shipping'>;
+  TessaroCheckoutScreen: Omit<CheckoutScreenProps, 'shippingCents'>;
 }
 
 export type ScreenName = keyof ScreenPropsMap;

@@ -190,20 +190,20 @@ const cases: [string, string | null | undefined, unknown, Record<string, unknown
     { page: 'RouteErrorPage', props: { message: 'Missing category data' } },
   ],
 
-  // checkout maps
+  // checkout maps: amounts in whole cents
   [
     'checkout keeps only checkout lines',
     'checkout',
-    { cartItems: [lineA, 'x', lineB], subtotal: 3.5, shipping: 5.99, total: 9.49 },
+    { cartItems: [lineA, 'x', lineB], subtotalCents: 350, shippingCents: 599, totalCents: 949 },
     {
       page: 'OrderReviewScreen',
       props: {
         cartItems: [lineA, lineB],
-        subtotal: 3.5,
-        shipping: 5.99,
-        total: 9.49,
+        subtotalCents: 350,
+        shippingCents: 599,
+        totalCents: 949,
         voucherCode: null,
-        voucherDiscount: 0,
+        voucherDiscountCents: 0,
       },
     },
   ],
@@ -211,7 +211,13 @@ const cases: [string, string | null | undefined, unknown, Record<string, unknown
     'checkout amounts default to 0',
     'checkout',
     { cartItems: 'nope' },
-    { props: { cartItems: [], subtotal: 0, shipping: 0, total: 0 } },
+    { props: { cartItems: [], subtotalCents: 0, shippingCents: 0, totalCents: 0 } },
+  ],
+  [
+    'a euro float, a negative amount or text is no amount in cents',
+    'checkout',
+    { subtotalCents: 3.5, shippingCents: -599, totalCents: '949', voucherDiscountCents: 4.6 },
+    { props: { subtotalCents: 0, shippingCents: 0, totalCents: 0, voucherDiscountCents: 0 } },
   ],
   [
     'checkout without argument',
@@ -228,23 +234,26 @@ const cases: [string, string | null | undefined, unknown, Record<string, unknown
   [
     'guest checkout',
     'guest_checkout',
-    { cartItems: [lineA], total: 3 },
-    { page: 'GuestCheckoutScreen', props: { cartItems: [lineA], total: 3, voucherCode: null } },
+    { cartItems: [lineA], totalCents: 300 },
+    {
+      page: 'GuestCheckoutScreen',
+      props: { cartItems: [lineA], totalCents: 300, voucherCode: null },
+    },
   ],
   [
     "the cart's voucher rides along to checkout",
     'guest_checkout',
     {
       cartItems: [lineA],
-      subtotal: 40,
-      shipping: 5.99,
-      total: 41.39,
+      subtotalCents: 4000,
+      shippingCents: 599,
+      totalCents: 4139,
       voucherCode: 'V10',
-      voucherDiscount: 4.6,
+      voucherDiscountCents: 460,
     },
     {
       page: 'GuestCheckoutScreen',
-      props: { total: 41.39, voucherCode: 'V10', voucherDiscount: 4.6 },
+      props: { totalCents: 4139, voucherCode: 'V10', voucherDiscountCents: 460 },
     },
   ],
   [
@@ -253,7 +262,13 @@ const cases: [string, string | null | undefined, unknown, Record<string, unknown
     undefined,
     {
       page: 'TessaroCheckoutScreen',
-      props: { cartItems: [], subtotal: 0, total: 0, voucherCode: null, voucherDiscount: 0 },
+      props: {
+        cartItems: [],
+        subtotalCents: 0,
+        totalCents: 0,
+        voucherCode: null,
+        voucherDiscountCents: 0,
+      },
     },
   ],
   [
@@ -261,19 +276,19 @@ const cases: [string, string | null | undefined, unknown, Record<string, unknown
     'tessaro_checkout',
     {
       cartItems: [lineB],
-      subtotal: 10,
-      shipping: 4,
-      total: 12,
+      subtotalCents: 1000,
+      shippingCents: 400,
+      totalCents: 1200,
       voucherCode: 'V10',
-      voucherDiscount: 2,
+      voucherDiscountCents: 200,
     },
     {
       props: {
         cartItems: [lineB],
-        subtotal: 10,
-        total: 12,
+        subtotalCents: 1000,
+        totalCents: 1200,
         voucherCode: 'V10',
-        voucherDiscount: 2,
+        voucherDiscountCents: 200,
       },
     },
   ],
@@ -285,26 +300,32 @@ const cases: [string, string | null | undefined, unknown, Record<string, unknown
     undefined,
     {
       page: 'ThanksForOrderScreen',
-      props: { orderNumber: null, orderTotal: null, guestEmail: null },
+      props: { orderNumber: null, orderTotalCents: null, guestEmail: null },
     },
   ],
   [
     'thanks with values',
     'thanks_order',
-    { orderNumber: 'ORD-1', orderTotal: 12.5, guestEmail: 'a@b.pt' },
-    { props: { orderNumber: 'ORD-1', orderTotal: 12.5, guestEmail: 'a@b.pt' } },
+    { orderNumber: 'ORD-1', orderTotalCents: 1250, guestEmail: 'a@b.pt' },
+    { props: { orderNumber: 'ORD-1', orderTotalCents: 1250, guestEmail: 'a@b.pt' } },
+  ],
+  [
+    'thanks with a euro float shows no total rather than a wrong one',
+    'thanks_order',
+    { orderNumber: 'ORD-1', orderTotalCents: 12.5 },
+    { props: { orderNumber: 'ORD-1', orderTotalCents: null } },
   ],
   [
     'pending payment',
     'pending_payment',
-    { orderId: 4, paymentAttemptId: 'pa', orderNumber: 'ORD-4', orderTotal: 9.5 },
+    { orderId: 4, paymentAttemptId: 'pa', orderNumber: 'ORD-4', orderTotalCents: 950 },
     {
       page: 'PendingPaymentScreen',
       props: {
         orderId: 4,
         paymentAttemptId: 'pa',
         orderNumber: 'ORD-4',
-        orderTotal: 9.5,
+        orderTotalCents: 950,
         guestEmail: null,
         fromCart: false,
         paymentPageMissing: false,
@@ -314,14 +335,20 @@ const cases: [string, string | null | undefined, unknown, Record<string, unknown
   [
     'pending payment without order number',
     'pending_payment',
-    { orderId: 4, paymentAttemptId: 'pa', orderTotal: 9.5 },
+    { orderId: 4, paymentAttemptId: 'pa', orderTotalCents: 950 },
     { page: 'RouteErrorPage', props: { message: 'Invalid pending payment arguments' } },
   ],
   [
     'pending payment with a fractional order id',
     'pending_payment',
-    { orderId: 4.5, paymentAttemptId: 'pa', orderNumber: 'O', orderTotal: 1 },
+    { orderId: 4.5, paymentAttemptId: 'pa', orderNumber: 'O', orderTotalCents: 100 },
     { page: 'RouteErrorPage' },
+  ],
+  [
+    'pending payment with its total in euros',
+    'pending_payment',
+    { orderId: 4, paymentAttemptId: 'pa', orderNumber: 'O', orderTotalCents: 9.5 },
+    { page: 'RouteErrorPage', props: { message: 'Invalid pending payment arguments' } },
   ],
   [
     'order tracking',

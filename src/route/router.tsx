@@ -10,6 +10,7 @@ import { lazyScreen } from './lazyScreen';
 import { PendingScreen } from './PendingScreen';
 import { RouteErrorPage } from './RouteErrorPage';
 import {
+  asCents,
   asInteger,
   asMap,
   asNumber,
@@ -95,12 +96,12 @@ const errorPage = (message: string) => spec('RouteErrorPage', { message });
 function checkoutProps(map: Record<string, unknown>): CheckoutScreenProps {
   return {
     cartItems: safeCartItems(map.cartItems),
-    subtotal: asNumber(map.subtotal) ?? 0,
-    shipping: asNumber(map.shipping) ?? 0,
-    total: asNumber(map.total) ?? 0,
+    subtotalCents: asCents(map.subtotalCents) ?? 0,
+    shippingCents: asCents(map.shippingCents) ?? 0,
+    totalCents: asCents(map.totalCents) ?? 0,
     // The cart's voucher rides along, so that the total handed over and its discount agree.
     voucherCode: asText(map.voucherCode),
-    voucherDiscount: asNumber(map.voucherDiscount) ?? 0,
+    voucherDiscountCents: asCents(map.voucherDiscountCents) ?? 0,
   };
 }
 
@@ -147,12 +148,12 @@ function pendingPayment(args: unknown): PageSpec {
   const orderId = map ? asInteger(map.orderId) : null;
   const paymentAttemptId = map ? asText(map.paymentAttemptId) : null;
   const orderNumber = map ? asText(map.orderNumber) : null;
-  const orderTotal = map ? asNumber(map.orderTotal) : null;
+  const orderTotalCents = map ? asCents(map.orderTotalCents) : null;
   if (
     orderId === null ||
     paymentAttemptId === null ||
     orderNumber === null ||
-    orderTotal === null
+    orderTotalCents === null
   ) {
     return errorPage('Invalid pending payment arguments');
   }
@@ -160,7 +161,7 @@ function pendingPayment(args: unknown): PageSpec {
     orderId,
     paymentAttemptId,
     orderNumber,
-    orderTotal,
+    orderTotalCents,
     guestEmail: asText(map!.guestEmail),
     fromCart: map!.fromCart === true,
     paymentPageMissing: map!.paymentPageMissing === true,
@@ -280,7 +281,7 @@ const routeTable: { readonly [N in RouteName]: Row } = {
     const map = asMap(args) ?? {};
     return spec('ThanksForOrderScreen', {
       orderNumber: asText(map.orderNumber),
-      orderTotal: asNumber(map.orderTotal),
+      orderTotalCents: asCents(map.orderTotalCents),
       guestEmail: asText(map.guestEmail),
     });
   },
@@ -325,10 +326,10 @@ const routeTable: { readonly [N in RouteName]: Row } = {
     const map = asMap(args) ?? {};
     return spec('TessaroCheckoutScreen', {
       cartItems: safeCartItems(map.cartItems),
-      subtotal: asNumber(map.subtotal) ?? 0,
-      total: asNumber(map.total) ?? 0,
+      subtotalCents: asCents(map.subtotalCents) ?? 0,
+      totalCents: asCents(map.totalCents) ?? 0,
       voucherCode: asText(map.voucherCode),
-      voucherDiscount: asNumber(map.voucherDiscount) ?? 0,
+      voucherDiscountCents: asCents(map.voucherDiscountCents) ?? 0,
     });
   },
 };

@@ -1,4 +1,3 @@
-import { LocaleController } from '@/controllers/LocaleController';
 import { isJsonMap, toLenientNumber, type JsonMap } from '@/models/parsing';
 import { type Product } from '@/models/Product';
 import { createLogger } from '@/platform/logger';
@@ -209,8 +208,12 @@ export interface ProductLookup {
 export interface CartServiceDeps {
   preferences?: () => PreferencesStore;
   products?: () => ProductLookup;
+  /** The language a refreshed line's name is taken in; English when absent. */
   languageTag?: () => string;
 }
+
+/** The language a line's name is taken in until the cart is given the app's own. */
+export const DEFAULT_CART_LANGUAGE = 'en-GB';
 
 export class CartService extends ChangeNotifier {
   private items: readonly CartEntry[] = [];
@@ -225,7 +228,7 @@ export class CartService extends ChangeNotifier {
     super();
     this.preferences = deps.preferences ?? getPreferencesStore;
     this.products = deps.products ?? (() => ProductService.instance);
-    this.languageTag = deps.languageTag ?? (() => LocaleController.instance.languageTag);
+    this.languageTag = deps.languageTag ?? (() => DEFAULT_CART_LANGUAGE);
   }
 
   /** The lines in the order first added. A new list after every change; never modify it. */

@@ -1,6 +1,6 @@
 import { CartItem } from '@/models/CartItem';
 import { type Voucher } from '@/models/Voucher';
-import { type Cents, toEuros } from '@/utils/money';
+import { type Cents } from '@/utils/money';
 
 import { type CartEntry } from './CartService';
 
@@ -46,14 +46,14 @@ export function summariseCart(cart: CartFigures, voucher: Voucher | null): CartS
   };
 }
 
-/** What a checkout screen is handed: the lines and the amounts the summary shows, in euro. */
+/** What a checkout screen is handed: the lines and the amounts the summary shows, in cents. */
 export interface CheckoutHandOver {
   cartItems: CartItem[];
-  subtotal: number;
-  shipping: number;
-  total: number;
+  subtotalCents: Cents;
+  shippingCents: Cents;
+  totalCents: Cents;
   voucherCode: string | null;
-  voucherDiscount: number;
+  voucherDiscountCents: Cents;
 }
 
 export function checkoutHandOver(
@@ -62,10 +62,10 @@ export function checkoutHandOver(
 ): CheckoutHandOver {
   return {
     cartItems: lines.map((line) => CartItem.fromCartEntry(line)),
-    subtotal: toEuros(summary.subtotalCents),
-    shipping: toEuros(summary.shippingCents),
-    total: toEuros(summary.toPayCents),
+    subtotalCents: summary.subtotalCents,
+    shippingCents: summary.shippingCents,
+    totalCents: summary.toPayCents,
     voucherCode: summary.voucherCode,
-    voucherDiscount: toEuros(summary.discountCents),
+    voucherDiscountCents: summary.discountCents,
   };
 }

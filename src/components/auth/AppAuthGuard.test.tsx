@@ -5,7 +5,7 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { renderApp } from '@/testing/renderApp';
 
 import { AppAuthGuard } from './AppAuthGuard';
-import { type AppLockDeps } from './AppLockController';
+import { type AppLockDeps } from '@/controllers/AppLockController';
 
 let clock = 0;
 

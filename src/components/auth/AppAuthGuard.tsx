@@ -1,6 +1,7 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { AppLockController, type AppLockDeps } from '@/controllers/AppLockController';
 import { useNotifier } from '@/hooks/useNotifier';
 import { TextRoles } from '@/theme/AppTheme';
 import { Button } from '@/components/ui/Button';
@@ -11,7 +12,6 @@ import { getBackButton } from '@/platform/backButton';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 
-import { AppLockController, type AppLockDeps } from './AppLockController';
 import { Palette, withOpacity } from '@/theme/palette';
 
 export interface AppAuthGuardProps {

@@ -1,7 +1,7 @@
 import { type ImageSource } from 'expo-image';
 
 import { getHttpTransport, isTransportTimeout, type HttpTransport } from '@/platform/http';
-import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { type DirectusClient } from '@/services/api/directus/DirectusClient';
 import {
   authorisedImageUrl,
   carriesAccessToken,
@@ -19,7 +19,8 @@ const DEFAULT_ACCEPT = 'image/*,*/*';
 export type TokenReader = Pick<DirectusClient, 'getAuthToken'>;
 
 export interface AuthImageLoadDeps {
-  tokens?: TokenReader;
+  /** Where the customer's token is read (the content client, `useContentClient()`). */
+  tokens: TokenReader;
   /** Every load goes through the app's one transport unless a test brings its own. */
   transport?: HttpTransport;
 }
@@ -81,7 +82,7 @@ export class AuthNetworkImage {
    * 30 seconds, no retry. A reply other than 200 with bytes fails; the failure's text names the
    * address without its token, since it may end up in a log.
    */
-  async load(deps: AuthImageLoadDeps = {}): Promise<Uint8Array> {
+  async load(deps: AuthImageLoadDeps): Promise<Uint8Array> {
     const request = await this.toImageSource(deps.tokens);
     const shown = withoutAccessToken(request.uri);
     let reply;
@@ -110,7 +111,7 @@ export class AuthNetworkImage {
   }
 
   /** The loaded picture as an address the image component draws from memory. */
-  async loadDataUri(deps: AuthImageLoadDeps = {}): Promise<string> {
+  async loadDataUri(deps: AuthImageLoadDeps): Promise<string> {
     return bytesToDataUri(await this.load(deps));
   }
 
@@ -121,7 +122,7 @@ export class AuthNetworkImage {
    * already carries the token (the content server refuses a request with both).
    */
   async toImageSource(
-    tokens: TokenReader = DirectusClient.instance,
+    tokens: TokenReader,
   ): Promise<ImageSource & { uri: string; headers: Record<string, string>; cacheKey: string }> {
     let token: string | null = null;
     try {

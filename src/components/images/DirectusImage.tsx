@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AdultContentGuard } from '@/components/auth/AdultContentGuard';
 import { Icon } from '@/components/ui/Icon';
-import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { useContentClient } from '@/hooks/useContentClient';
 import { fileIdOfReference } from '@/services/api/directus/imageSource';
 
 import { AppAssetImage, hasAppAsset } from './appAssets';
@@ -57,6 +57,7 @@ function DirectusImageBody({
   isProtected = false,
   testID = 'directus_image',
 }: DirectusImageProps) {
+  const content = useContentClient();
   const [state, setState] = useState<State>({ phase: imageUrl ? 'loading' : 'failed' });
   const [fallbackFailed, setFallbackFailed] = useState(false);
   const [decodeFailed, setDecodeFailed] = useState(false);
@@ -64,7 +65,7 @@ function DirectusImageBody({
   useEffect(() => {
     if (!imageUrl) return;
     let live = true;
-    DirectusClient.instance
+    content
       .getAsset(fileIdOfReference(imageUrl), directusImageQuery(width, height), isProtected)
       .then((bytes) => {
         if (!live) return;
@@ -80,7 +81,7 @@ function DirectusImageBody({
     return () => {
       live = false;
     };
-  }, [imageUrl, width, height, isProtected]);
+  }, [content, imageUrl, width, height, isProtected]);
 
   const box = { width, height };
   const clip = borderRadius !== undefined ? { borderRadius, overflow: 'hidden' as const } : null;

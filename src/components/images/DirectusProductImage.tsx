@@ -2,7 +2,8 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
-import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { useContentClient } from '@/hooks/useContentClient';
+import { type DirectusClient } from '@/services/api/directus/DirectusClient';
 
 import { Grey, type ImageFit } from './imageLooks';
 import { RemoteImage } from './RemoteImage';
@@ -21,6 +22,7 @@ export interface DirectusProductImageProps {
 
 /** The asset address at the asked size: the thumb size, else the drawn size, whole numbers. */
 export function productImageUrl(
+  content: Pick<DirectusClient, 'getAssetUrl'>,
   imageId: string,
   width: number,
   height: number,
@@ -29,7 +31,7 @@ export function productImageUrl(
 ): string {
   const whole = (value: number | null | undefined) =>
     value === null || value === undefined || !Number.isFinite(value) ? null : Math.trunc(value);
-  return DirectusClient.instance.getAssetUrl(imageId, {
+  return content.getAssetUrl(imageId, {
     width: whole(thumbWidth ?? width),
     height: whole(thumbHeight ?? height),
     fit: 'cover',
@@ -46,7 +48,10 @@ export function DirectusProductImage({
   thumbHeight,
   testID = 'product_image',
 }: DirectusProductImageProps) {
-  const url = imageId ? productImageUrl(imageId, width, height, thumbWidth, thumbHeight) : '';
+  const content = useContentClient();
+  const url = imageId
+    ? productImageUrl(content, imageId, width, height, thumbWidth, thumbHeight)
+    : '';
   const image = useAuthImage(url || null);
 
   const box = { width, height };

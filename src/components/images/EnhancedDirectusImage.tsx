@@ -5,7 +5,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/ui/Icon';
 import { DirectusAssetPreset } from '@/services/api/directus/DirectusAssetPreset';
 import { presetImageAddress } from '@/services/cardImage';
-import { ImageCacheService } from '@/services/ImageCacheService';
+import { useImageCache } from '@/hooks/useImageCache';
+import { type ImageCacheService } from '@/services/ImageCacheService';
 import { sleep } from '@/utils/sleep';
 
 import { AppAssetImage, isVectorAssetPath, rasterAsset } from './appAssets';
@@ -27,6 +28,7 @@ export interface EnhancedDirectusImageProps {
 }
 
 async function fetchWithRetries(
+  cache: Pick<ImageCacheService, 'pictureBytes'>,
   imageId: string,
   thumbnailKey: string,
   maxRetries: number,
@@ -36,9 +38,7 @@ async function fetchWithRetries(
   for (;;) {
     try {
       // Through the picture cache, under the address the home feed's warm-up fetched.
-      const bytes = await ImageCacheService.instance.pictureBytes(
-        presetImageAddress(imageId, thumbnailKey),
-      );
+      const bytes = await cache.pictureBytes(presetImageAddress(imageId, thumbnailKey));
       if (!bytes || bytes.length === 0) throw new Error('Received empty image data');
       return bytes;
     } catch (error) {
@@ -70,6 +70,7 @@ export function EnhancedDirectusImage({
   thumbnailKey = DirectusAssetPreset.thumbnailKey,
   testID = 'enhanced_image',
 }: EnhancedDirectusImageProps) {
+  const cache = useImageCache();
   const request = `${imageId}|${thumbnailKey}`;
   // `lastPicture`: the last picture that arrived, drawn while another one loads.
   const [result, setResult] = useState<{
@@ -83,7 +84,7 @@ export function EnhancedDirectusImage({
   useEffect(() => {
     if (!imageId) return;
     let live = true;
-    fetchWithRetries(imageId, thumbnailKey, maxRetries, () => live)
+    fetchWithRetries(cache, imageId, thumbnailKey, maxRetries, () => live)
       .then((bytes) => {
         if (!live) return;
         const uri = bytesToDataUri(bytes);
@@ -103,7 +104,7 @@ export function EnhancedDirectusImage({
     return () => {
       live = false;
     };
-  }, [request, imageId, thumbnailKey, maxRetries]);
+  }, [cache, request, imageId, thumbnailKey, maxRetries]);
 
   let state: LoadState;
   if (!imageId) state = { phase: 'failed', message: null };

@@ -1,8 +1,10 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiService } from '@/services/api/directus/ApiService';
-import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { useAssetHeaders } from '@/hooks/useAssetHeaders';
+import { useContentClient } from '@/hooks/useContentClient';
+import { type ApiService } from '@/services/api/directus/ApiService';
+import { type DirectusClient } from '@/services/api/directus/DirectusClient';
 import { classifyImageSource, type ImageSourceKind } from '@/services/api/directus/imageSource';
 
 import { APP_LOGO_ASSET, AppAssetImage, hasAppAsset, isVectorAssetPath } from './appAssets';
@@ -26,16 +28,20 @@ interface Resolved {
   authHeaders: Record<string, string>;
 }
 
-function resolve(source: string | null | undefined): Resolved {
+function resolve(
+  source: string | null | undefined,
+  content: Pick<DirectusClient, 'getAssetUrl'>,
+  headers: Pick<ApiService, 'getAuthHeaders'>,
+): Resolved {
   let kind: ImageSourceKind;
   try {
-    kind = classifyImageSource(source, (id) => DirectusClient.instance.getAssetUrl(id));
+    kind = classifyImageSource(source, (id) => content.getAssetUrl(id));
   } catch {
     kind = { kind: 'invalid' };
   }
   let authHeaders: Record<string, string> = {};
   try {
-    authHeaders = ApiService.instance.getAuthHeaders();
+    authHeaders = headers.getAuthHeaders();
   } catch {
     authHeaders = {};
   }
@@ -59,7 +65,9 @@ function NetworkImageBody({
   onSize,
   testID = 'network_image',
 }: NetworkImageWithLoaderProps) {
-  const [current] = useState<Resolved>(() => resolve(source));
+  const content = useContentClient();
+  const headers = useAssetHeaders();
+  const [current] = useState<Resolved>(() => resolve(source, content, headers));
   const [assetFailed, setAssetFailed] = useState(false);
 
   const kind = current.kind;

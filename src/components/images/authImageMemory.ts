@@ -1,4 +1,4 @@
-import { type AuthNetworkImage } from './AuthNetworkImage';
+import { type AuthImageLoadDeps, type AuthNetworkImage } from './AuthNetworkImage';
 
 /** How many decoded pictures stay in memory, oldest dropped first. */
 export const AUTH_IMAGE_MEMORY_ENTRIES = 120;
@@ -11,7 +11,8 @@ export const AUTH_IMAGE_MEMORY_ENTRIES = 120;
 class AuthImageMemory {
   private readonly entries = new Map<string, Promise<string>>();
 
-  load(image: AuthNetworkImage): Promise<string> {
+  /** `deps` serve the first load of a key; a load that joins or hits the cache ignores them. */
+  load(image: AuthNetworkImage, deps: AuthImageLoadDeps): Promise<string> {
     const key = image.cacheKey;
     const held = this.entries.get(key);
     if (held) {
@@ -20,7 +21,7 @@ class AuthImageMemory {
       this.entries.set(key, held);
       return held;
     }
-    const loading = image.loadDataUri();
+    const loading = image.loadDataUri(deps);
     this.entries.set(key, loading);
     loading.catch(() => {
       if (this.entries.get(key) === loading) this.entries.delete(key);

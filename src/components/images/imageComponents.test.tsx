@@ -317,7 +317,9 @@ describe('AuthNetworkImage', () => {
   ])('fails on %s, naming the address without the token', async (_label, reply, message) => {
     await signIn();
     ctx.http.on('GET', '/assets/*', reply);
-    await expect(new AuthNetworkImage(url).load({ transport: ctx.http })).rejects.toThrow(message);
+    await expect(
+      new AuthNetworkImage(url).load({ tokens: ctx.client, transport: ctx.http }),
+    ).rejects.toThrow(message);
     expect(assetRequests()[0].query.get('access_token')).toBe(token);
   });
 
@@ -325,7 +327,7 @@ describe('AuthNetworkImage', () => {
     jest.useFakeTimers();
     try {
       ctx.http.failNext('GET', '/assets/*', 'timeout');
-      const loading = new AuthNetworkImage(url).load({ transport: ctx.http });
+      const loading = new AuthNetworkImage(url).load({ tokens: ctx.client, transport: ctx.http });
       const outcome = expect(loading).rejects.toThrow('Image loading timed out after 30 seconds');
       await jest.advanceTimersByTimeAsync(AUTH_IMAGE_TIMEOUT_MS);
       await outcome;
@@ -337,8 +339,10 @@ describe('AuthNetworkImage', () => {
 
   it('shares one request among overlapping loads of the same address', async () => {
     const held = ctx.http.hold('GET', '/assets/*');
-    const a = authImageMemory.load(new AuthNetworkImage(url, 1, { Accept: 'image/png' }));
-    const b = authImageMemory.load(new AuthNetworkImage(url));
+    const a = authImageMemory.load(new AuthNetworkImage(url, 1, { Accept: 'image/png' }), {
+      tokens: ctx.client,
+    });
+    const b = authImageMemory.load(new AuthNetworkImage(url), { tokens: ctx.client });
     await held.arrived;
     held.release({ bytes: PNG });
     expect(await a).toBe(await b);

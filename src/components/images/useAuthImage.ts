@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { useContentClient } from '@/hooks/useContentClient';
+
 import { AuthNetworkImage } from './AuthNetworkImage';
 import { authImageMemory } from './authImageMemory';
 
@@ -14,13 +16,14 @@ export function useAuthImage(
   url: string | null,
   headers?: Readonly<Record<string, string>>,
 ): AuthImageState {
+  const tokens = useContentClient();
   const [result, setResult] = useState<{ url: string; state: AuthImageState } | null>(null);
 
   useEffect(() => {
     if (!url) return;
     let live = true;
     authImageMemory
-      .load(new AuthNetworkImage(url, 1.0, headers))
+      .load(new AuthNetworkImage(url, 1.0, headers), { tokens })
       .then((uri) => {
         if (live) setResult({ url, state: { phase: 'loaded', uri } });
       })
@@ -39,7 +42,7 @@ export function useAuthImage(
     };
     // The headers only matter for the first request of an address, as the cache key says.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [url]);
+  }, [url, tokens]);
 
   if (!url) return { phase: 'failed', message: 'No image address' };
   return result && result.url === url ? result.state : { phase: 'loading' };

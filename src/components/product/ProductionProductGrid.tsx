@@ -11,10 +11,10 @@ import {
 
 import { Icon } from '@/components/ui/Icon';
 import { useFavourites } from '@/hooks';
+import { useImagePreloader } from '@/hooks/useImagePreloader';
 import { type Product } from '@/models/Product';
 import { createLogger } from '@/platform/logger';
 import { type BookmarkProduct } from '@/services/BookmarkService';
-import { ImageService } from '@/services/ImageService';
 import { PriceRule } from '@/models/PriceRule';
 import { TextRoles } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
@@ -76,6 +76,7 @@ export function ProductionProductGrid({
   testID = 'product_grid',
 }: ProductionProductGridProps) {
   const favourites = useFavourites();
+  const preloader = useImagePreloader();
   const [marks] = useState(() => new FavouriteMarks(favourites));
   const { width } = useWindowDimensions();
   const { columns, aspect } = productGridLayout(width);
@@ -94,8 +95,8 @@ export function ProductionProductGrid({
   useEffect(() => {
     if (products.length === 0 || products.length > GRID_PRELOAD_MAX) return;
     const ids = products.map(primaryFileIdOf).filter((id) => id !== '');
-    void ImageService.instance.preloadImages(ids);
-  }, [products]);
+    void preloader.preloadImages(ids);
+  }, [preloader, products]);
 
   const onFavorite = useCallback(
     (product: Product) => {

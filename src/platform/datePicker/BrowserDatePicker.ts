@@ -1,9 +1,6 @@
-import { type DatePickOptions, type DatePickerPort } from './types';
+import { localIsoDay } from '@/utils/dates';
 
-function isoDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+import { type DatePickOptions, type DatePickerPort } from './types';
 
 /** "2001-03-05" as the local day, or null for anything else. */
 export function parseIsoDay(value: string): Date | null {
@@ -28,9 +25,9 @@ export class BrowserDatePicker implements DatePickerPort {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'date';
-      input.min = isoDay(options.minimum);
-      input.max = isoDay(options.maximum);
-      input.value = isoDay(options.initial);
+      input.min = localIsoDay(options.minimum);
+      input.max = localIsoDay(options.maximum);
+      input.value = localIsoDay(options.initial);
       input.setAttribute('data-testid', options.testID ?? 'date_picker.input');
       input.setAttribute('aria-label', 'date');
       Object.assign(input.style, {

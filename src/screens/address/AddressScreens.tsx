@@ -13,6 +13,7 @@ import {
 } from '@/components/ui';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
+import { CUSTOMER_COUNTRIES } from '@/constants/countries';
 import { useAction, useAsync, useIsShown } from '@/hooks';
 import { useAddresses } from '@/hooks/useAddresses';
 import { type ScreenPropsMap } from '@/route/routeTypes';
@@ -22,10 +23,9 @@ import { type SavedAddress } from '@/services/api/AddressService';
 import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
-import { localIsoDateTime } from '@/screens/user_info/editProfileForm';
+import { localIsoDateTime } from '@/utils/dates';
 
 import {
-  ADDRESS_COUNTRIES,
   ADDRESS_FORM,
   ADDRESS_TYPES,
   addressToSave,
@@ -312,7 +312,7 @@ export function AddNewAddressScreen(_props: ScreenPropsMap['AddNewAddressScreen'
         <ChoiceChips
           label="País"
           chipTestID={(i) => addAddressIds('country', String(i), 'button')}
-          choices={ADDRESS_COUNTRIES}
+          choices={CUSTOMER_COUNTRIES}
           value={country}
           onChoose={setCountry}
         />

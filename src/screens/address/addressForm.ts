@@ -14,16 +14,6 @@ export const ADDRESS_FIELD_LIMITS: Readonly<Record<AddressField, number>> = {
 };
 
 export const ADDRESS_TYPES = ['Casa', 'Trabalho', 'Outro'] as const;
-export const ADDRESS_COUNTRIES = [
-  'Portugal',
-  'Espanha',
-  'França',
-  'Alemanha',
-  'Itália',
-  'Reino Unido',
-  'Estados Unidos',
-  'Outro',
-] as const;
 
 const none = () => undefined;
 const required = (message: string) => (value: string) =>

@@ -2,9 +2,9 @@ import React, { type ReactNode, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, Button, type ButtonProps, Icon, type IconName } from '@/components/ui';
-import { MessageBar } from '@/components/ui/MessageBar';
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { useAction, useIsShown } from '@/hooks';
+import { useMessageBar } from '@/hooks/useMessageBar';
 import { AppColors } from '@/theme/colors';
 import { Palette, withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
@@ -46,18 +46,19 @@ export interface Feedback {
  */
 export function useFeedback(): Feedback {
   const isShown = useIsShown();
+  const messageBar = useMessageBar();
   return useMemo<Feedback>(
     () => ({
       result(title, ok) {
         if (!isShown()) return;
-        MessageBar.instance.show(`${title}: ${ok ? 'SUCCESS' : 'FAILED'}`, {
+        messageBar.show(`${title}: ${ok ? 'SUCCESS' : 'FAILED'}`, {
           kind: ok ? 'success' : 'error',
           durationMs: RESULT_BAR_MS,
         });
       },
       error(title, message) {
         if (!isShown()) return;
-        MessageBar.instance.show(`${title}: ERROR - ${message}`, {
+        messageBar.show(`${title}: ERROR - ${message}`, {
           kind: 'error',
           durationMs: ERROR_BAR_MS,
         });
@@ -75,7 +76,7 @@ export function useFeedback(): Feedback {
         });
       },
     }),
-    [isShown],
+    [isShown, messageBar],
   );
 }
 

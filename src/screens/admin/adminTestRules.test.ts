@@ -3,11 +3,11 @@ import {
   escapeHtml,
   setEmailTemplateSettingsForTests,
 } from '@/services/notifications/EmailTemplates';
+import { localIsoDateTime } from '@/utils/dates';
 
 import {
   EMAIL_LOG_LIMIT,
   previewCards,
-  localIsoDateTime,
   templateEmail,
   testEmailBody,
   validRecipient,

@@ -11,6 +11,7 @@ import {
 } from '@/config/mailboxes';
 import { EmailSender, OrderItemData, OrderNotificationData } from '@/models/OrderNotificationData';
 import { type EmailKit } from '@/services/notifications/emailKit';
+import { localIsoDateTime } from '@/utils/dates';
 
 /** Lines the e-mail log keeps; the oldest go first. */
 export const EMAIL_LOG_LIMIT = 100;
@@ -54,17 +55,6 @@ export function createTestOrder(): OrderNotificationData {
 export function validRecipient(text: string): string | null {
   const trimmed = text.trim();
   return trimmed !== '' && trimmed.includes('@') ? trimmed : null;
-}
-
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** The local date and time in ISO-8601 form, without a zone: 2025-03-05T09:07:03.042. */
-export function localIsoDateTime(now: Date): string {
-  return (
-    `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}` +
-    `T${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}` +
-    `.${String(now.getMilliseconds()).padStart(3, '0')}`
-  );
 }
 
 /** The log with one more line, "[HH:MM:SS] message", cut to the newest EMAIL_LOG_LIMIT. */

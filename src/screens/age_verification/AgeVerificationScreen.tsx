@@ -24,9 +24,10 @@ import { getPreferencesStore } from '@/platform/preferences';
 import { AppColors } from '@/theme/colors';
 import { usePreloadContext } from '@/components/images/usePreloadContext';
 
-import { birthDatePickerRange, formatBirthDate, isAdult } from './ageRule';
+import { birthDatePickerRange, isAdult } from './ageRule';
 import { openConsentDocument, type ConsentDocument } from './legalDocuments';
 import { Palette } from '@/theme/palette';
+import { formatBirthDate } from '@/utils/dates';
 
 /** A rightward swipe faster than this (logical pixels per second) completes the check. */
 export const COMPLETE_SWIPE_VELOCITY = 300;

@@ -1,4 +1,5 @@
-import { formatBirthDate, isAdult } from './ageRule';
+import { isAdult } from './ageRule';
+import { formatBirthDate } from '@/utils/dates';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 

@@ -16,11 +16,6 @@ export function isAdult(birth: Date, today: Date): boolean {
   return today.getDate() >= birth.getDate();
 }
 
-/** Day, month and year joined by "/", without leading zeros (5/3/2001). */
-export function formatBirthDate(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-}
-
 /** The picker's range: 1 January 1900 up to today, opening on 1 January 2000. */
 export function birthDatePickerRange(today: Date): { initial: Date; minimum: Date; maximum: Date } {
   return {

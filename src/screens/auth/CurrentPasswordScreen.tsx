@@ -6,8 +6,8 @@ import { showAppDialog } from '@/components/ui/AppDialog';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useIsMounted } from '@/hooks';
+import { useAccount } from '@/hooks/useAccount';
 import { type ScreenPropsMap } from '@/route/routeTypes';
-import { AccountService } from '@/services/api/AccountService';
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
 
@@ -84,6 +84,7 @@ export function gateStepFor(action: string | null): GateStep {
  */
 export function CurrentPasswordScreen({ action }: ScreenPropsMap['CurrentPasswordScreen']) {
   const isMounted = useIsMounted();
+  const account = useAccount();
   const step = gateStepFor(action);
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FormErrors<CurrentPasswordField>>({});
@@ -91,7 +92,7 @@ export function CurrentPasswordScreen({ action }: ScreenPropsMap['CurrentPasswor
 
   const closeAccount = async () => {
     try {
-      await AccountService.instance.deleteAccount();
+      await account.deleteAccount();
       if (!isMounted()) return;
       MessageBar.showSuccess('Conta eliminada com sucesso');
       AppNav.toRoute('login');
@@ -130,7 +131,7 @@ export function CurrentPasswordScreen({ action }: ScreenPropsMap['CurrentPasswor
   };
 
   const verify = useAction(async () => {
-    const ok = await AccountService.instance.verifyCurrentPassword(password);
+    const ok = await account.verifyCurrentPassword(password);
     if (!isMounted()) return;
     if (!ok) {
       MessageBar.showError('Palavra-passe incorreta. Tente novamente.');

@@ -5,9 +5,9 @@ import { TEXT_LIMITS } from '@/constants/textLimits';
 import { AppText, Button, ScreenScaffold, TextField } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useIsMounted } from '@/hooks';
+import { useContentClient } from '@/hooks/useContentClient';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type ScreenPropsMap } from '@/route/routeTypes';
-import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
 
@@ -36,6 +36,7 @@ const GREY = AppColors.grey600;
 export function PasswordRecoveryScreen(_props: ScreenPropsMap['PasswordRecoveryScreen']) {
   const t = useAppLocalizations();
   const isMounted = useIsMounted();
+  const content = useContentClient();
   const [email, setEmail] = useState('');
   const [errors, setErrors] = useState<FormErrors<RecoveryField>>({});
   const [sentTo, setSentTo] = useState<string | null>(null);
@@ -43,7 +44,7 @@ export function PasswordRecoveryScreen(_props: ScreenPropsMap['PasswordRecoveryS
 
   const request = useAction(async (address: string) => {
     try {
-      await DirectusClient.instance.requestPasswordReset(address);
+      await content.requestPasswordReset(address);
       if (isMounted()) setSentTo(address);
     } catch (error) {
       if (isMounted()) setFailure(recoveryFailureMessage(error));

@@ -10,6 +10,7 @@ import { type ScreenPropsMap } from '@/route/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
 import { sleep } from '@/utils/sleep';
+import { formatBirthDate } from '@/utils/dates';
 
 import { GENDERS, PROFILE_SETUP_FORM } from './authForms';
 import { profileSetupIds as ids } from './authTestIds';
@@ -18,10 +19,6 @@ import { useFormFields } from './useFormFields';
 /** Nothing of the form is sent anywhere yet: the step only waits this long and moves on. */
 export const PROFILE_SETUP_WAIT_MS = 2000;
 const EIGHTEEN_YEARS_MS = 6570 * 24 * 60 * 60 * 1000;
-
-export function formatBirthDate(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-}
 
 /** Name, date of birth, gender and phone after the e-mail check; it ends in the home shell. */
 export function ProfileSetupScreen(_props: ScreenPropsMap['ProfileSetupScreen']) {

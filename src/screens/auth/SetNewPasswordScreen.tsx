@@ -5,8 +5,8 @@ import { AppText, Button, Icon, ScreenScaffold } from '@/components/ui';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useIsMounted } from '@/hooks';
+import { useAccount } from '@/hooks/useAccount';
 import { type ScreenPropsMap } from '@/route/routeTypes';
-import { AccountService } from '@/services/api/AccountService';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
 
@@ -28,12 +28,13 @@ const UNMET_ICON = AppColors.lightGrey;
  */
 export function SetNewPasswordScreen({ token }: ScreenPropsMap['SetNewPasswordScreen']) {
   const isMounted = useIsMounted();
+  const account = useAccount();
   const form = useFormFields(NEW_PASSWORD_FORM, { password: '', confirmPassword: '' });
   const { values } = form;
 
   const save = useAction(async () => {
     try {
-      await AccountService.instance.setNewPassword(values.password, token);
+      await account.setNewPassword(values.password, token);
       // The success page takes this one's place, so back from it never returns to the form.
       if (isMounted()) AppNav.replaceWith('done_reset_password');
     } catch {

@@ -1,19 +1,19 @@
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { AppNav } from '@/config/navigation/AppNav';
 import { type AppLocalizations } from '@/l10n/AppLocalizations';
-import { AuthService } from '@/services/api/AuthService';
+import { type AuthService } from '@/services/api/AuthService';
 
 /**
  * The account menu's "Log out": asks first, then ends the session and opens the shop for a
  * guest. A failed sign-out still clears the device (the session says so) and still ends in
  * the shop. `isShown` tells whether the calling screen is still open
  * when the customer answers: once it has closed, nothing happens. Answers whether the customer
- * confirmed.
+ * confirmed. `session` is the one the screen holds (`useSession().auth`).
  */
 export async function confirmAndSignOut(
   t: AppLocalizations,
   isShown: () => boolean,
-  session: Pick<AuthService, 'logout'> = AuthService.instance,
+  session: Pick<AuthService, 'logout'>,
 ): Promise<boolean> {
   const confirmed = await showAppDialog<boolean>({
     title: t.profileLogoutConfirmTitle,

@@ -135,11 +135,11 @@ test('a voucher typed loosely is found, discounts to the cent and goes with the 
   expect(route.name).toBe('guest_checkout');
   const handed = pageRegistry.args(route.pageId) as Record<string, unknown>;
   expect(handed).toMatchObject({
-    subtotal: 40,
-    shipping: 5.99,
-    total: 41.39,
+    subtotalCents: 4000,
+    shippingCents: 599,
+    totalCents: 4139,
     voucherCode: 'BEMVINDO10',
-    voucherDiscount: 4.6,
+    voucherDiscountCents: 460,
   });
   expect((handed.cartItems as CartItem[]).map((line) => line.productId)).toEqual(['7']);
 });

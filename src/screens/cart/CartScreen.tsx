@@ -227,7 +227,7 @@ export function CartScreen(_props: ScreenPropsMap['CartScreen']) {
     try {
       if (route === 'tessaro_checkout') {
         // The supplier prices the delivery itself.
-        const { shipping: _ownShipping, ...supplierHandOver } = handOver;
+        const { shippingCents: _ownShipping, ...supplierHandOver } = handOver;
         AppNav.toRoute(route, supplierHandOver);
       } else {
         AppNav.toRoute(route, handOver);

@@ -12,11 +12,11 @@ import {
 import { lengthCounter, TEXT_LIMITS } from '@/constants/textLimits';
 import { customModalBottomSheet } from '@/components/customModalBottomSheet';
 import { AppText, Icon, ScreenScaffold, textRole } from '@/components/ui';
-import { MessageBar } from '@/components/ui/MessageBar';
 import { BUILD_SETTING } from '@/config/buildSettingKeys';
 import { EnvConfig } from '@/config/EnvConfig';
 import { useAction, useIsMounted, useSession } from '@/hooks';
 import { useCustomerSupport } from '@/hooks/useCustomerSupport';
+import { useMessageBar } from '@/hooks/useMessageBar';
 import { openAppLink } from '@/platform/urlLauncher';
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import { type UserContext } from '@/services/customer_support_service/supportPrompt';
@@ -61,6 +61,7 @@ export function ChatSupportScreen(_props: ScreenPropsMap['ChatSupportScreen']) {
     [isAuthenticated, userId],
   );
   const isMounted = useIsMounted();
+  const messageBar = useMessageBar();
   const [messages, setMessages] = useState<ChatMessage[]>(welcomeMessages);
   const [input, setInput] = useState('');
   // The support agent refuses a longer message: the field holds it and counts near the end.
@@ -105,10 +106,10 @@ export function ChatSupportScreen(_props: ScreenPropsMap['ChatSupportScreen']) {
 
   const call = useCallback(() => {
     const { phone } = contacts();
-    MessageBar.instance.show(t.calling(phone), { kind: 'info' });
+    messageBar.show(t.calling(phone), { kind: 'info' });
     const dial = phoneLink(phone);
     if (dial !== null) void openAppLink(dial);
-  }, []);
+  }, [messageBar]);
 
   const showQuickReplies = !busy && messages.length < QUICK_REPLIES_BELOW;
 

@@ -38,9 +38,7 @@ test('signed out, the dialog tells where the test lines go, and they go there', 
   await fireEvent.press(screen.getByTestId(ids('info', 'test', 'button')));
   const { name, args } = handedOver();
   expect(name).toBe('guest_checkout');
-  expect(args.subtotal).toBeCloseTo(233.46, 2);
-  expect(args.shipping).toBe(15.9);
-  expect(args.total).toBeCloseTo(249.36, 2);
+  expect(args).toMatchObject({ subtotalCents: 23346, shippingCents: 1590, totalCents: 24936 });
   expect((args.cartItems as CartItem[]).map((line) => line.productName)).toEqual([
     'Test Product 1',
     'Test Product 2',

@@ -12,6 +12,7 @@ import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import {
   createTestCartItems,
   testAmounts,
+  testCheckoutHandOver,
   testCheckoutRoute,
 } from '@/services/checkout/checkoutChoice';
 import { AppColors } from '@/theme/colors';
@@ -38,10 +39,9 @@ const testLines = () => createTestCartItems(DirectusClient.assetBaseUrl);
 /** Opens the gateway checkout for the session as it is now, with the given lines. */
 function testCheckoutNavigation(signedIn: boolean, lines: CartItem[]): void {
   const route = testCheckoutRoute(signedIn);
-  const { subtotal, shipping, total } = testAmounts(lines);
   log.info(`[CheckoutDebug] Opening ${route} with ${lines.length} test lines`);
   try {
-    AppNav.toRoute(route, { cartItems: lines, subtotal, shipping, total });
+    AppNav.toRoute(route, testCheckoutHandOver(lines));
   } catch (error) {
     log.warn(`[CheckoutDebug] Navigation failed: ${String(error)}`);
   }

@@ -20,6 +20,7 @@ import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
 
+import { exampleListStyles as shared } from './exampleListStyles';
 import { cartExampleIds as ids } from './examplesTestIds';
 import { euros } from './exampleRules';
 import { OrderCreationExample } from './OrderCreationExample';
@@ -117,7 +118,7 @@ export function CartScreenExample() {
             testID={ids('clear', 'button')}
             onPress={() => void askClear()}
             hitSlop={8}
-            style={styles.titleIcon}
+            style={shared.titleIcon}
           >
             <Icon name="cleaning-services" color={AppColors.darkText} />
           </Pressable>
@@ -133,7 +134,7 @@ export function CartScreenExample() {
           data={items}
           keyExtractor={(entry) => entry.productId}
           renderItem={({ item }) => <LineCard entry={item} onStep={step} onRemove={askRemove} />}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={shared.list}
           refreshControl={
             <RefreshControl refreshing={false} onRefresh={() => void refresh.run()} />
           }
@@ -205,9 +206,11 @@ const LineCard = React.memo(function LineCard({
       : null,
   );
   return (
-    <View style={styles.card} testID={line.root}>
-      <View style={styles.image}>{image ?? <Icon name="image" color={Palette.grey500} />}</View>
-      <View style={styles.details}>
+    <View style={shared.card} testID={line.root}>
+      <View style={[shared.thumbnail, styles.image]}>
+        {image ?? <Icon name="image" color={Palette.grey500} />}
+      </View>
+      <View style={shared.details}>
         <AppText variant="titleSmall" numberOfLines={2}>
           {entry.productName}
         </AppText>
@@ -271,27 +274,7 @@ function QuantityButton({
 }
 
 const styles = StyleSheet.create({
-  titleIcon: { padding: spacing.sm, marginRight: spacing.sm },
-  list: { padding: spacing.lg, gap: spacing.md },
-  card: {
-    flexDirection: 'row',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: Palette.grey200,
-    backgroundColor: Palette.white,
-  },
-  image: {
-    width: IMAGE_SIZE,
-    height: IMAGE_SIZE,
-    borderRadius: 8,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.grey200,
-  },
-  details: { flex: 1, gap: spacing.xs },
+  image: { width: IMAGE_SIZE, height: IMAGE_SIZE },
   stepRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   stepButton: {
     width: 32,

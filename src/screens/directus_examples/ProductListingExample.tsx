@@ -9,6 +9,7 @@ import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
 
+import { exampleListStyles as shared } from './exampleListStyles';
 import { listingIds as ids } from './examplesTestIds';
 import { exampleRowOf, listingPrice, type ExampleProductRow } from './exampleRules';
 
@@ -43,7 +44,7 @@ export function ProductListingExample() {
           testID={ids('refresh', 'button')}
           onPress={products.retry}
           hitSlop={8}
-          style={styles.titleIcon}
+          style={shared.titleIcon}
         >
           <Icon name="refresh" color={AppColors.darkText} />
         </Pressable>
@@ -66,7 +67,7 @@ export function ProductListingExample() {
           data={rows}
           keyExtractor={(row) => String(row.id)}
           renderItem={({ item }) => <ProductCard row={item} />}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={shared.list}
           refreshControl={<RefreshControl refreshing={false} onRefresh={products.retry} />}
         />
       )}
@@ -82,11 +83,11 @@ const ProductCard = memo(function ProductCard({ row }: { row: ExampleProductRow 
   );
   const price = listingPrice(row.price, row.discount);
   return (
-    <View style={styles.card} testID={ids('product', row.id, 'row')}>
-      <View style={styles.image}>
+    <View style={shared.card} testID={ids('product', row.id, 'row')}>
+      <View style={[shared.thumbnail, styles.image]}>
         {image ?? <Icon name="image-not-supported" color={Palette.grey500} />}
       </View>
-      <View style={styles.details}>
+      <View style={shared.details}>
         <AppText variant="titleSmall" numberOfLines={2}>
           {row.title ?? 'No Title'}
         </AppText>
@@ -120,27 +121,7 @@ const ProductCard = memo(function ProductCard({ row }: { row: ExampleProductRow 
 });
 
 const styles = StyleSheet.create({
-  titleIcon: { padding: spacing.sm, marginRight: spacing.sm },
-  list: { padding: spacing.lg, gap: spacing.md },
-  card: {
-    flexDirection: 'row',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: Palette.grey200,
-    backgroundColor: Palette.white,
-  },
-  image: {
-    width: IMAGE_SIZE,
-    height: IMAGE_SIZE,
-    borderRadius: 8,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.grey200,
-  },
-  details: { flex: 1, gap: spacing.xs },
+  image: { width: IMAGE_SIZE, height: IMAGE_SIZE },
   priceLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
   struck: { textDecorationLine: 'line-through' },
   chip: {

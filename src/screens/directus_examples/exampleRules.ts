@@ -1,6 +1,7 @@
 import { type Product } from '@/models/Product';
 
-export { formatBirthDate, isAdult } from '@/screens/age_verification/ageRule';
+export { isAdult } from '@/screens/age_verification/ageRule';
+export { formatBirthDate } from '@/utils/dates';
 
 type Row = Record<string, unknown>;
 

@@ -5,9 +5,10 @@ import { DiscoverCategoriesSkelton } from '@/components/product/CategorySkeleton
 import { AppText, EmptyView, ErrorView, Icon, ScreenScaffold, textRole } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAsync } from '@/hooks';
+import { useCategoryCache } from '@/hooks/useCategoryCache';
 import { type CategoryModel } from '@/models/CategoryModel';
 import { type ScreenPropsMap } from '@/route/routeTypes';
-import { CategoryCacheService } from '@/services/CategoryCacheService';
+import { type CategoryCacheService } from '@/services/CategoryCacheService';
 import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
@@ -27,8 +28,10 @@ export const DISCOVER_TEXTS = {
   noMatch: (key: string) => `Nenhuma categoria encontrada para "${key}"`,
 } as const;
 
-async function loadRoots(forceRefresh: boolean): Promise<CategoryModel[]> {
-  const cache = CategoryCacheService.instance;
+async function loadRoots(
+  cache: CategoryCacheService,
+  forceRefresh: boolean,
+): Promise<CategoryModel[]> {
   if (!cache.isInitialized) await cache.initialize();
   return cache.getHierarchicalCategoriesWithProducts({ forceRefresh });
 }
@@ -41,12 +44,13 @@ function openCategory(category: CategoryModel) {
 
 /** The categories tab: the category tree, narrowed as the customer types. */
 export function DiscoverScreen(_props: ScreenPropsMap['DiscoverScreen']) {
+  const cache = useCategoryCache();
   const forceNext = useRef(false);
   const roots = useAsync(() => {
     const force = forceNext.current;
     forceNext.current = false;
-    return loadRoots(force);
-  }, []);
+    return loadRoots(cache, force);
+  }, [cache]);
   const [text, setText] = useState('');
   const key = searchKey(text);
   const shown = useMemo(() => filterCategories(roots.data ?? [], key), [roots.data, key]);

@@ -1,14 +1,15 @@
-import React, { memo, useCallback, useRef, useState } from 'react';
+import React, { memo, useCallback, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AppText, Button, EmptyView, Icon, LoadingView, ScreenScaffold } from '@/components/ui';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { useAsync, useIsShown } from '@/hooks';
+import { useInvoices } from '@/hooks/useInvoices';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type OdooInvoice } from '@/models/OdooInvoice';
 import { getUrlLauncher } from '@/platform/urlLauncher';
 import { type ScreenPropsMap } from '@/route/routeTypes';
-import { COULD_NOT_OPEN_PDF, OdooService } from '@/services/OdooService';
+import { COULD_NOT_OPEN_PDF } from '@/services/OdooService';
 import { AppColors } from '@/theme/colors';
 import { Palette, withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
@@ -20,7 +21,7 @@ const MESSAGE_MS = 4000;
 
 /** The customer's ERP invoices as cards; a card's PDF opens outside the app. */
 export function InvoicesScreen(_props: ScreenPropsMap['InvoicesScreen']) {
-  const [service] = useState(() => OdooService.instance);
+  const service = useInvoices();
   const invoices = useAsync(() => service.getInvoices(), [service]);
   const isShown = useIsShown();
   const opening = useRef(false);

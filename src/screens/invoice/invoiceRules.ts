@@ -1,4 +1,4 @@
-import { readDateParts } from '@/utils/storedDate';
+import { formatDayMonthYear, readDateParts } from '@/utils/dates';
 import {
   OdooInvoiceStatus,
   type OdooInvoiceStatusMember,
@@ -48,5 +48,5 @@ export function statusChipText(status: OdooInvoiceStatusMember): string {
 /** The stored day ("2024-03-05") as day/month/year without leading zeros; "" when unreadable. */
 export function invoiceDayText(storedDay: string): string {
   const p = readDateParts(storedDay);
-  return p ? `${p.day}/${p.month}/${p.year}` : '';
+  return p ? formatDayMonthYear(p) : '';
 }

@@ -26,7 +26,7 @@ import {
   preloadCategories,
   preloadProductFeeds,
   preloadProductImages,
-} from './onboardingWarmUp';
+} from '@/services/onboardingWarmUp';
 
 /** How long "Next" takes to slide to the next page. */
 export const TOUR_PAGE_CHANGE_MS = 500;

@@ -1,6 +1,11 @@
 import { toLenientNumber } from '@/models/parsing';
 import { formatEuroAmount } from '@/utils/money';
-import { readDateParts } from '@/utils/storedDate';
+import {
+  formatDayMonthYear,
+  formatMonthDayYear,
+  formatPaddedDateTime,
+  readDateParts,
+} from '@/utils/dates';
 
 /**
  * Dates and amounts as the order screens write them. Dates are taken from the stored text's own
@@ -8,27 +13,24 @@ import { readDateParts } from '@/utils/storedDate';
  * fifth everywhere, not as the fourth west of Greenwich.
  */
 
-export { readDateParts, type DateParts } from '@/utils/storedDate';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const two = (n: number) => String(n).padStart(2, '0');
+export { readDateParts, type DateParts } from '@/utils/dates';
 
 /** "5/3/2025" on order cards; "N/A" when absent or unreadable. */
 export function formatCardDate(value: unknown): string {
   const p = readDateParts(value);
-  return p ? `${p.day}/${p.month}/${p.year}` : 'N/A';
+  return p ? formatDayMonthYear(p) : 'N/A';
 }
 
 /** "Mar 5, 2025" on the order detail; "N/A" when absent or unreadable. */
 export function formatDetailDate(value: unknown): string {
   const p = readDateParts(value);
-  return p ? `${MONTHS[p.month - 1]} ${p.day}, ${p.year}` : 'N/A';
+  return p ? formatMonthDayYear(p) : 'N/A';
 }
 
 /** "05/03/2025 - 09:07" on the tracking page; "" when absent or unreadable. */
 export function formatTrackingDate(value: unknown): string {
   const p = readDateParts(value);
-  return p ? `${two(p.day)}/${two(p.month)}/${p.year} - ${two(p.hour)}:${two(p.minute)}` : '';
+  return p ? formatPaddedDateTime(p) : '';
 }
 
 /** An amount of an order record as euro text ("€12.50", "-€5.00"); absent or unreadable is 0. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppNav } from '@/config/navigation/AppNav';
 import { CartItem } from '@/models/CartItem';
+import { type CheckoutRouteArgs } from '@/route/routeTypes';
 import {
   type DirectusTestContext,
   setUpDirectusLayer,
@@ -12,11 +13,11 @@ import { renderApp } from '@/testing/renderApp';
 import { guestCheckoutIds as ids, pendingPaymentIds } from './paymentTestIds';
 
 let ctx: DirectusTestContext;
-const args = {
+const args: CheckoutRouteArgs = {
   cartItems: [new CartItem('', 'Vela', '', 12.5, 2, '61')],
-  subtotal: 25,
-  shipping: 5.99,
-  total: 30.99,
+  subtotalCents: 2500,
+  shippingCents: 599,
+  totalCents: 3099,
 };
 
 async function open() {
@@ -109,8 +110,12 @@ it('a double tap places one order and the pending screen follows, with the cart 
   const orders = ctx.http.requestsTo('POST', /guest-checkout/);
   expect(orders).toHaveLength(1);
   expect(orders[0].header('Idempotency-Key')).toBeTruthy();
+  // The page was handed cents; the gateway is asked in euros, the same amount.
+  expect(orders[0].json()).toMatchObject({ total: 30.99 });
   const [payment] = ctx.http.requestsTo('POST', /initiate-payment/);
+  expect(screen.getByTestId(pendingPaymentIds('total', 'text'))).toHaveTextContent('Total: €30.99');
   expect(payment.json()).toMatchObject({
+    amount: 30.99,
     method: 'mbway',
     mbway_phone: '912345678',
     customer_email: 'ana@example.pt',

@@ -14,20 +14,16 @@ import {
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useCart, useIsShown } from '@/hooks';
+import { useCheckout } from '@/hooks/useCheckout';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type ScreenPropsMap } from '@/route/routeTypes';
-import { GatewayOrderService } from '@/services/api/gateway/GatewayOrderService';
-import {
-  IfthenpayPaymentService,
-  type PaymentMethodCode,
-} from '@/services/api/gateway/IfthenpayPaymentService';
-import { CheckoutAttemptStore } from '@/services/checkout/CheckoutAttemptStore';
+import { type PaymentMethodCode } from '@/services/api/gateway/IfthenpayPaymentService';
+import { type GuestDetails, ORDER_ERROR, failureText } from '@/services/checkout/checkoutFlow';
 import { AppColors } from '@/theme/colors';
 import { withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
 import { formatDeduction, formatEuro, toCents } from '@/utils/money';
 
-import { type GuestDetails, ORDER_ERROR, failureText, placeGuestOrder } from './checkoutFlow';
 import {
   COUNTRIES,
   GUEST_FIELD_LIMITS,
@@ -59,7 +55,8 @@ const METHOD_ICONS = {
 
 /** A customer without an account buys the cart: contact, address, payment method and summary. */
 export function GuestCheckoutScreen(props: ScreenPropsMap['GuestCheckoutScreen']) {
-  const { cartItems, subtotal, shipping, total, voucherCode, voucherDiscount } = props;
+  const { cartItems, subtotalCents, shippingCents, totalCents, voucherCode } = props;
+  const discountCents = props.voucherDiscountCents;
   const t = useAppLocalizations();
   const { items: cartLines } = useCart();
   const isShown = useIsShown();
@@ -67,8 +64,7 @@ export function GuestCheckoutScreen(props: ScreenPropsMap['GuestCheckoutScreen']
   const [errors, setErrors] = useState<GuestErrors>({});
   const [method, setMethod] = useState<PaymentMethodCode>('mbway');
   const [countryOpen, setCountryOpen] = useState(false);
-  const [payments] = useState(() => new IfthenpayPaymentService());
-  const [attempts] = useState(() => new CheckoutAttemptStore());
+  const checkout = useCheckout();
   const isPortuguese = details.country === 'Portugal';
 
   const set = (field: keyof GuestDetails) => (value: string) => {
@@ -88,17 +84,14 @@ export function GuestCheckoutScreen(props: ScreenPropsMap['GuestCheckoutScreen']
     if (Object.keys(found).length > 0) return;
     try {
       // The cart stays as it is until the order is paid: a failed payment can be paid again.
-      const next = await placeGuestOrder({
+      const next = await checkout.placeGuest({
         details,
         method,
-        gateway: GatewayOrderService.instance,
-        payments,
         items: cartItems,
-        total,
+        totalCents,
         voucherCode,
-        voucherDiscount,
+        voucherDiscountCents: discountCents,
         fromCart: sameLinesAsCart(cartItems, cartLines),
-        attempts,
       });
       if (isShown()) AppNav.replaceWith('pending_payment', next);
     } catch (error) {
@@ -257,19 +250,19 @@ export function GuestCheckoutScreen(props: ScreenPropsMap['GuestCheckoutScreen']
         <View style={styles.divider} />
         <SummaryRow
           label="Subtotal"
-          value={formatEuro(toCents(subtotal))}
+          value={formatEuro(subtotalCents)}
           testID={ids('subtotal', 'text')}
         />
         <SummaryRow
           label="Shipping"
-          value={toCents(shipping) > 0 ? formatEuro(toCents(shipping)) : 'Free'}
-          tone={toCents(shipping) > 0 ? undefined : 'success'}
+          value={shippingCents > 0 ? formatEuro(shippingCents) : 'Free'}
+          tone={shippingCents > 0 ? undefined : 'success'}
           testID={ids('shipping', 'text')}
         />
-        {voucherCode && toCents(voucherDiscount) > 0 ? (
+        {voucherCode && discountCents > 0 ? (
           <SummaryRow
             label={`Voucher (${voucherCode})`}
-            value={formatDeduction(toCents(voucherDiscount))}
+            value={formatDeduction(discountCents)}
             tone="success"
             testID={ids('discount', 'text')}
           />
@@ -277,7 +270,7 @@ export function GuestCheckoutScreen(props: ScreenPropsMap['GuestCheckoutScreen']
         <View style={styles.divider} />
         <SummaryRow
           label="Total"
-          value={formatEuro(toCents(total))}
+          value={formatEuro(totalCents)}
           strong
           testID={ids('total', 'text')}
         />

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppNav } from '@/config/navigation/AppNav';
 import { LocaleController } from '@/controllers/LocaleController';
 import { CartItem } from '@/models/CartItem';
+import { type CheckoutRouteArgs } from '@/route/routeTypes';
 import { AuthService } from '@/services/api/AuthService';
 import {
   makeJwt,
@@ -19,7 +20,7 @@ let ctx: DirectusTestContext;
 
 const line = new CartItem('f-1', 'Gel', 'Velisse', 20, 2, '7');
 
-async function openReview(args: Record<string, unknown>) {
+async function openReview(args: CheckoutRouteArgs) {
   ctx = setUpDirectusLayer();
   LocaleController.resetForTests();
   ctx.preferences.seed({ is_authenticated: 'true', user_id: USER, is_admin: 'false' });
@@ -40,17 +41,29 @@ const shown = (part: string) => screen.getByTestId(ids(part, 'text')).props.chil
 test.each([
   [
     'no fee reads "Free", and no voucher row without a voucher',
-    { subtotal: 60, shipping: 0, total: 60 },
+    { subtotalCents: 6000, shippingCents: 0, totalCents: 6000 },
     { shipping: 'Free', discount: null, total: '€60.00' },
   ],
   [
     'a fee shows its amount, and the voucher shows its code and what it takes off',
-    { subtotal: 40, shipping: 5.99, total: 40.99, voucherCode: 'VERAO5', voucherDiscount: 5 },
+    {
+      subtotalCents: 4000,
+      shippingCents: 599,
+      totalCents: 4099,
+      voucherCode: 'VERAO5',
+      voucherDiscountCents: 500,
+    },
     { shipping: '€5.99', discount: '-€5.00', total: '€40.99' },
   ],
   [
     'a voucher worth nothing draws no row',
-    { subtotal: 40, shipping: 5.99, total: 45.99, voucherCode: 'VERAO5', voucherDiscount: 0 },
+    {
+      subtotalCents: 4000,
+      shippingCents: 599,
+      totalCents: 4599,
+      voucherCode: 'VERAO5',
+      voucherDiscountCents: 0,
+    },
     { shipping: '€5.99', discount: null, total: '€45.99' },
   ],
 ])('%s', async (_name, args, expected) => {
@@ -63,7 +76,7 @@ test.each([
 });
 
 test('an order the server does not take shows "Order Failed" and stays on the review', async () => {
-  await openReview({ subtotal: 40, shipping: 5.99, total: 45.99 });
+  await openReview({ subtotalCents: 4000, shippingCents: 599, totalCents: 4599 });
   ctx.http.on('POST', '/items/orders', { status: 500, json: { errors: [{ message: 'down' }] } });
   await fireEvent.press(screen.getByTestId(ids('pay', 'button')));
   expect(await screen.findByText('Order Failed')).toBeTruthy();

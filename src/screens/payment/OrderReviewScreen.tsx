@@ -5,54 +5,37 @@ import { AppText, Button, Icon, ScreenScaffold } from '@/components/ui';
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useCart, useIsShown, useSession } from '@/hooks';
+import { useCheckout } from '@/hooks/useCheckout';
 import { type ScreenPropsMap } from '@/route/routeTypes';
-import { DirectusClient } from '@/services/api/directus/DirectusClient';
-import { IfthenpayPaymentService } from '@/services/api/gateway/IfthenpayPaymentService';
-import { OrderService } from '@/services/api/OrderService';
 import { DEFAULT_IVA_RATE } from '@/services/CartService';
-import { CheckoutAttemptStore } from '@/services/checkout/CheckoutAttemptStore';
+import { failureText } from '@/services/checkout/checkoutFlow';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
 import { ImageHelper } from '@/components/images/ImageHelper';
 import { formatDeduction, formatEuro, toCents, vatContained } from '@/utils/money';
 
-import { failureText, placeSignedInOrder } from './checkoutFlow';
 import { orderReviewIds as ids } from './paymentTestIds';
 import { sameLinesAsCart } from './sameLinesAsCart';
 import { SummaryRow } from './SummaryRow';
 
 /** The signed-in customer's last look at the order before paying by MB WAY. */
 export function OrderReviewScreen(props: ScreenPropsMap['OrderReviewScreen']) {
-  const { cartItems, subtotal, shipping, total, voucherCode, voucherDiscount } = props;
+  const { cartItems, subtotalCents, shippingCents, totalCents, voucherCode } = props;
+  const discountCents = props.voucherDiscountCents;
   const { userId } = useSession();
   const { items: cartLines } = useCart();
   const isShown = useIsShown();
   const [isGift, setGift] = useState(false);
-  const [orders] = useState(() => new OrderService());
-  const [payments] = useState(() => new IfthenpayPaymentService());
-  const [attempts] = useState(() => new CheckoutAttemptStore());
-
-  const totalCents = toCents(total);
-  const shippingCents = toCents(shipping);
-  const discountCents = toCents(voucherDiscount);
+  const checkout = useCheckout();
 
   const pay = useAction(async () => {
     try {
-      const next = await placeSignedInOrder({
-        userId,
-        readUser: () =>
-          DirectusClient.instance.getCollection('users/me', null, {
-            fields: 'id,email,first_name,last_name',
-          }),
-        orders,
-        payments,
+      const next = await checkout.placeSignedIn(userId, {
         items: cartItems,
-        total,
+        totalCents,
         voucherCode,
-        voucherDiscount,
+        voucherDiscountCents: discountCents,
         fromCart: sameLinesAsCart(cartItems, cartLines),
-        attempts,
-        accessToken: () => DirectusClient.instance.getFreshAuthToken(),
       });
       if (isShown()) AppNav.replaceWith('pending_payment', next);
     } catch (error) {
@@ -135,7 +118,7 @@ export function OrderReviewScreen(props: ScreenPropsMap['OrderReviewScreen']) {
       <AppText variant="titleMedium">Order Summary</AppText>
       <SummaryRow
         label="Subtotal"
-        value={formatEuro(toCents(subtotal))}
+        value={formatEuro(subtotalCents)}
         testID={ids('subtotal', 'text')}
       />
       <SummaryRow

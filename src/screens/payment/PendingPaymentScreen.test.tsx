@@ -9,7 +9,7 @@ import { appCartService } from '@/services/appCart';
 import { renderApp } from '@/testing/renderApp';
 
 import { ENDING_TEXTS, EXPIRED_CANCELLED, EXPIRED_NOT_CANCELLED } from './PendingPaymentScreen';
-import { DEADLINE_GRACE_MS, PAYMENT_POLL_MS } from './pendingPaymentMachine';
+import { DEADLINE_GRACE_MS, PAYMENT_POLL_MS } from '@/services/checkout/pendingPaymentMachine';
 import { pendingPaymentIds as ids, thanksOrderIds } from './paymentTestIds';
 
 const STATUS = /\/api-gateway\/payment-status\/pa-1$/;
@@ -18,7 +18,7 @@ const args = {
   orderId: 4,
   paymentAttemptId: 'pa-1',
   orderNumber: 'ORD-4',
-  orderTotal: 9.5,
+  orderTotalCents: 950,
   guestEmail: 'ana@example.pt',
 };
 

@@ -1,40 +1,21 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText, Button, ScreenScaffold } from '@/components/ui';
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { AppNav } from '@/config/navigation/AppNav';
-import {
-  useCartOwner,
-  useIsMounted,
-  useIsShown,
-  usePolling,
-  useScreenActive,
-  useSession,
-} from '@/hooks';
+import { useIsMounted } from '@/hooks';
+import { usePendingPayment } from '@/hooks/usePendingPayment';
 import { type ScreenPropsMap } from '@/route/routeTypes';
-import { IfthenpayPaymentService } from '@/services/api/gateway/IfthenpayPaymentService';
-import { OrderService } from '@/services/api/OrderService';
-import { CheckoutAttemptStore } from '@/services/checkout/CheckoutAttemptStore';
+import {
+  formatCountdown,
+  statusLine,
+  type UnpaidEnding,
+} from '@/services/checkout/pendingPaymentMachine';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
-import { formatEuroAmount } from '@/utils/money';
+import { formatEuro } from '@/utils/money';
 
-import { cancelUnpaidOrder } from './cancelUnpaidOrder';
-import {
-  COUNTDOWN_TICK_MS,
-  PAYMENT_POLL_MS,
-  formatCountdown,
-  initialPendingState,
-  isWaitOver,
-  pendingReducer,
-  statusLine,
-  timeLeftMs,
-  unpaidEnding,
-  type PendingEvent,
-  type UnpaidEnding,
-  type PendingState,
-} from './pendingPaymentMachine';
 import { pendingPaymentIds as ids } from './paymentTestIds';
 
 export const EXPIRED_TITLE = 'Pagamento expirado';
@@ -76,106 +57,25 @@ export const PAGE_MISSING =
  * the order given up when the attempt ended unpaid.
  */
 export function PendingPaymentScreen(props: ScreenPropsMap['PendingPaymentScreen']) {
-  const { orderId, paymentAttemptId, orderNumber, orderTotal, guestEmail } = props;
-  const cart = useCartOwner();
-  const { userId } = useSession();
+  const { orderId, paymentAttemptId, orderNumber, orderTotalCents, guestEmail } = props;
   const isMounted = useIsMounted();
-  const isShown = useIsShown();
-  const active = useScreenActive();
-  const [payments] = useState(() => new IfthenpayPaymentService());
-  const [orders] = useState(() => new OrderService());
-  const [attempts] = useState(() => new CheckoutAttemptStore());
-  const [state, setState] = useState<PendingState>(initialPendingState);
-  // The machine's state also lives in a ref, so a check and a tap read it before any re-render.
-  const machine = useRef(state);
-  const [now, setNow] = useState(0);
-
-  const send = useCallback(
-    (event: PendingEvent) => {
-      machine.current = pendingReducer(machine.current, event);
-      if (isMounted()) setState(machine.current);
+  const { state, timeLeftMs: left, check } = usePendingPayment(
+    { orderId, paymentAttemptId, guestEmail, fromCart: props.fromCart },
+    {
+      paid: () => AppNav.replaceWith('thanks_order', { orderNumber, orderTotalCents, guestEmail }),
+      unpaid: async (ending, cancelled) => {
+        const words = ENDING_TEXTS[ending];
+        await showAppDialog({
+          title: words.title,
+          message: cancelled ? words.cancelled : words.notCancelled,
+          barrierDismissible: false,
+          actions: [{ label: 'OK', value: true, testID: ids('expired', 'ok', 'button') }],
+          testID: ids('expired'),
+        });
+        if (isMounted()) AppNav.clearAndOpen('entry_point');
+      },
     },
-    [isMounted],
   );
-
-  const finish = useCallback(async () => {
-    const ended = machine.current;
-    if (ended.phase === 'paid') {
-      // Only now is the cart emptied: until the order is paid the customer may pay it again.
-      await attempts.finish(orderId);
-      if (props.fromCart) await cart.clearCart().catch(() => undefined);
-      if (isShown()) {
-        AppNav.replaceWith('thanks_order', { orderNumber, orderTotal, guestEmail });
-      }
-      return;
-    }
-    if (ended.phase !== 'cancelling') return;
-    // The order is given up: the next checkout is a new attempt with new keys.
-    await attempts.finish(orderId);
-    const cancelled = await cancelUnpaidOrder(
-      orders,
-      String(orderId),
-      userId,
-      ended.status,
-      guestEmail !== null,
-    ).catch(() => false);
-    send({ type: 'cancelFinished', cancelled });
-    if (!isShown()) return;
-    const words = ENDING_TEXTS[unpaidEnding(ended)];
-    await showAppDialog({
-      title: words.title,
-      message: cancelled ? words.cancelled : words.notCancelled,
-      barrierDismissible: false,
-      actions: [{ label: 'OK', value: true, testID: ids('expired', 'ok', 'button') }],
-      testID: ids('expired'),
-    });
-    if (isMounted()) AppNav.clearAndOpen('entry_point');
-  }, [
-    attempts,
-    cart,
-    guestEmail,
-    isMounted,
-    isShown,
-    orderId,
-    orderNumber,
-    orderTotal,
-    orders,
-    props.fromCart,
-    send,
-    userId,
-  ]);
-
-  /** One check at a time; answers whether the wait is over. */
-  const check = useCallback(async (): Promise<boolean> => {
-    const before = machine.current;
-    if (isWaitOver(before)) return true;
-    if (before.checking) return false;
-    send({ type: 'checkStarted' });
-    try {
-      const record = await payments.getPaymentAttemptById(paymentAttemptId);
-      if (!isMounted()) return true;
-      send(record ? { type: 'attemptRead', record, now: Date.now() } : { type: 'attemptMissing' });
-    } catch (error) {
-      send({ type: 'checkFailed', message: String(error) });
-    }
-    if (isWaitOver(machine.current)) {
-      await finish();
-      return true;
-    }
-    return false;
-  }, [finish, isMounted, paymentAttemptId, payments, send]);
-
-  usePolling(check, { intervalMs: PAYMENT_POLL_MS, enabled: state.phase === 'waiting' });
-
-  const hasDeadline = state.expiresAt !== null;
-  const ticking = active && hasDeadline && state.phase === 'waiting';
-  useEffect(() => {
-    if (!ticking) return;
-    const timer = setInterval(() => setNow(Date.now()), COUNTDOWN_TICK_MS);
-    return () => clearInterval(timer);
-  }, [ticking]);
-
-  const left = timeLeftMs(state, now);
 
   return (
     <ScreenScaffold
@@ -196,7 +96,7 @@ export function PendingPaymentScreen(props: ScreenPropsMap['PendingPaymentScreen
           {`Pedido ${orderNumber}`}
         </AppText>
         <AppText variant="bodyLarge" testID={ids('total', 'text')}>
-          {`Total: ${formatEuroAmount(orderTotal)}`}
+          {`Total: ${formatEuro(orderTotalCents)}`}
         </AppText>
         {left !== null ? (
           <AppText variant="bodyLarge" testID={ids('countdown', 'text')}>

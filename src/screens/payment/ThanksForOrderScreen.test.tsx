@@ -15,8 +15,7 @@ let sdk: RecordingPushSdk;
 
 async function placed({ grant = true, alreadyOn = false } = {}) {
   installPlatformStandIns();
-  LocaleController.resetForTests();
-  await LocaleController.instance.init();
+  await LocaleController.resetForTests().init();
   await renderApp();
   sdk = installRecordingPushSdk({ grantPermission: grant });
   // A build with a push app id: without one the service stays off and offers nothing to turn on.
@@ -28,7 +27,7 @@ async function placed({ grant = true, alreadyOn = false } = {}) {
   await act(async () =>
     AppNav.toRoute('thanks_order', {
       orderNumber: 'VL-1001',
-      orderTotal: 45.99,
+      orderTotalCents: 4599,
       guestEmail: 'ana@example.com',
     }),
   );
@@ -74,7 +73,7 @@ test('a guest turning alerts on follows its order, not the e-mail it typed', asy
   await act(async () =>
     AppNav.toRoute('thanks_order', {
       orderNumber: 'ORD-4',
-      orderTotal: 20,
+      orderTotalCents: 2000,
       guestEmail: 'cliente@velisse.example.com',
     }),
   );

@@ -10,14 +10,14 @@ import { type ScreenPropsMap } from '@/route/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
-import { formatEuroAmount } from '@/utils/money';
+import { formatEuro } from '@/utils/money';
 
 import { thanksOrderIds as ids } from './paymentTestIds';
 
 /** Thanks the customer for a paid order and offers alerts for its shipment and delivery. */
 export function ThanksForOrderScreen({
   orderNumber,
-  orderTotal,
+  orderTotalCents,
   guestEmail,
 }: ScreenPropsMap['ThanksForOrderScreen']) {
   const t = useAppLocalizations();
@@ -63,7 +63,7 @@ export function ThanksForOrderScreen({
                 {orderNumber}
               </AppText>
             </View>
-            {orderTotal !== null ? (
+            {orderTotalCents !== null ? (
               <View style={styles.row}>
                 <AppText variant="bodyMedium">{t.checkoutTotal}</AppText>
                 <AppText
@@ -71,7 +71,7 @@ export function ThanksForOrderScreen({
                   color={AppColors.primary}
                   testID={ids('total', 'text')}
                 >
-                  {formatEuroAmount(orderTotal)}
+                  {formatEuro(orderTotalCents)}
                 </AppText>
               </View>
             ) : null}

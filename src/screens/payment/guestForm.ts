@@ -1,8 +1,7 @@
 import { TEXT_LIMITS } from '@/constants/textLimits';
 import { type AppLocalizations } from '@/l10n/AppLocalizations';
 import { type PaymentMethodCode } from '@/services/api/gateway/IfthenpayPaymentService';
-
-import { type GuestDetails } from './checkoutFlow';
+import { type GuestDetails } from '@/services/checkout/checkoutFlow';
 
 export const COUNTRIES: readonly { name: string; flag: string }[] = [
   { name: 'Portugal', flag: '🇵🇹' },

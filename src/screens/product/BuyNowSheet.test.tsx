@@ -77,7 +77,7 @@ test.each([
     ]);
     // The hand-over carries no supplier codes: Buy Now never takes the supplier checkout.
     expect(lines.every((l) => !l.ean13)).toBe(true);
-    expect(handOver).toMatchObject({ subtotal: 45, shipping: 5.99, total: 50.99 });
+    expect(handOver).toMatchObject({ subtotalCents: 4500, shippingCents: 599, totalCents: 5099 });
     expect(appCartService().cartItems.map((e) => [e.productId, e.quantity])).toEqual([['3', 1]]);
     await act(async () => undefined);
     expect(screen.queryByTestId(buyNowIds.root)).toBeNull();

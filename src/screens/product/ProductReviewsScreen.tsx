@@ -28,10 +28,10 @@ import { showAppDialog } from '@/components/ui/AppDialog';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { useSheet } from '@/components/ui/SheetFrame';
 import { useAction, useAsync, useIsShown } from '@/hooks';
+import { useReviews } from '@/hooks/useReviews';
 import { type ReviewModel } from '@/models/ReviewModel';
 import { ReviewStats } from '@/models/ReviewStats';
 import { type ScreenPropsMap } from '@/route/routeTypes';
-import { ReviewService } from '@/services/ReviewService';
 import { AppColors } from '@/theme/colors';
 import { Palette, withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
@@ -184,6 +184,7 @@ const ReviewRow = memo(function ReviewRow({ review, onHelpful, onReport }: Revie
 function WriteReviewSheet({ productId }: { productId: number }) {
   const sheet = useSheet();
   const isShown = useIsShown();
+  const service = useReviews();
   const [rating, setRating] = useState(5);
   const [text, setText] = useState('');
   const [title, setTitle] = useState('');
@@ -195,7 +196,7 @@ function WriteReviewSheet({ productId }: { productId: number }) {
     setChecked(true);
     if (reviewTextError(text) !== null) return;
     try {
-      await ReviewService.instance.submitReview(
+      await service.submitReview(
         productId,
         rating,
         text.trim(),
@@ -290,13 +291,14 @@ function WriteReviewSheet({ productId }: { productId: number }) {
 /** The reviews of one product: summary, list, helpful and report, and writing one. */
 export function ProductReviewsScreen({ productId }: ScreenPropsMap['ProductReviewsScreen']) {
   const isShown = useIsShown();
+  const service = useReviews();
   const { height } = useWindowDimensions();
   const loaded = useAsync(
     async () =>
       productId > 0
-        ? ReviewService.instance.getProductReviews(productId)
+        ? service.getProductReviews(productId)
         : { reviews: [], stats: ReviewStats.empty() },
-    [productId],
+    [productId, service],
   );
   const reviews = loaded.data?.reviews ?? [];
   const stats = loaded.data?.stats ?? ReviewStats.empty();
@@ -304,9 +306,9 @@ export function ProductReviewsScreen({ productId }: ScreenPropsMap['ProductRevie
 
   const onHelpful = useCallback(
     async (id: number) => {
-      if (await ReviewService.instance.markAsHelpful(id)) reload();
+      if (await service.markAsHelpful(id)) reload();
     },
-    [reload],
+    [reload, service],
   );
   const onReport = useCallback(
     async (id: number) => {
@@ -327,11 +329,11 @@ export function ProductReviewsScreen({ productId }: ScreenPropsMap['ProductRevie
         testID: ids('report_dialog'),
       });
       if (yes !== true) return;
-      if ((await ReviewService.instance.reportReview(id)) && isShown()) {
+      if ((await service.reportReview(id)) && isShown()) {
         MessageBar.showSuccess(REVIEW_TEXTS.reported);
       }
     },
-    [isShown],
+    [isShown, service],
   );
   const helpful = useCallback((id: number) => void onHelpful(id), [onHelpful]);
   const report = useCallback((id: number) => void onReport(id), [onReport]);

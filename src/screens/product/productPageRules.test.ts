@@ -102,11 +102,18 @@ test('the add-to-cart map carries the codes and VAT rate only when the product h
 
 describe('buy-now totals', () => {
   test.each([
-    [1, 49.99, 5.99, 55.98],
-    [2, 99.98, 0, 99.98],
-  ])('quantity %p: subtotal %p, shipping %p, total %p', (quantity, subtotal, shipping, total) => {
-    expect(buyNowHandOver([], product, quantity)).toMatchObject({ subtotal, shipping, total });
-  });
+    [1, 4999, 599, 5598],
+    [2, 9998, 0, 9998],
+  ])(
+    'quantity %p: subtotal %p, shipping %p, total %p cents',
+    (quantity, subtotalCents, shippingCents, totalCents) => {
+      expect(buyNowHandOver([], product, quantity)).toMatchObject({
+        subtotalCents,
+        shippingCents,
+        totalCents,
+      });
+    },
+  );
 
   test('the quantity joins the cart line of the same product, which keeps its own values', () => {
     const cart = [line('3', 10, 1), line('7', 20, 2)];
@@ -117,7 +124,7 @@ describe('buy-now totals', () => {
       ['3', 'Line 3', '', 10, 1],
       ['7', 'Line 7', '', 20, 5],
     ]);
-    expect(handOver).toMatchObject({ subtotal: 110, shipping: 0, total: 110 });
+    expect(handOver).toMatchObject({ subtotalCents: 11000, shippingCents: 0, totalCents: 11000 });
     // The stored lines are only read.
     expect(cart[1].quantity).toBe(2);
   });
@@ -128,6 +135,6 @@ describe('buy-now totals', () => {
       ['3', ''],
       ['7', 'Velisse'],
     ]);
-    expect(handOver).toMatchObject({ subtotal: 29.99, shipping: 5.99, total: 35.98 });
+    expect(handOver).toMatchObject({ subtotalCents: 2999, shippingCents: 599, totalCents: 3598 });
   });
 });

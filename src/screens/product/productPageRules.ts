@@ -2,7 +2,7 @@ import { CartItem } from '@/models/CartItem';
 import { type Product } from '@/models/Product';
 import { type CartEntry, shippingCentsFor } from '@/services/CartService';
 import { htmlToPlainText } from '@/utils/htmlText';
-import { type Cents, toCents, toEuros } from '@/utils/money';
+import { type Cents, toCents } from '@/utils/money';
 
 /** Above this content width the page puts the gallery beside the text. */
 export const WIDE_LAYOUT_FROM = 800;
@@ -116,11 +116,12 @@ export function addToCartMap(product: BuyNowProduct): Record<string, unknown> {
   return map;
 }
 
+/** The buy-now checkout's lines and amounts, in whole cents as the checkout routes take them. */
 export interface BuyNowHandOver {
   cartItems: CartItem[];
-  subtotal: number;
-  shipping: number;
-  total: number;
+  subtotalCents: Cents;
+  shippingCents: Cents;
+  totalCents: Cents;
 }
 
 /**
@@ -163,8 +164,8 @@ export function buyNowHandOver(
   const shippingCents = shippingCentsFor(lines.length, subtotalCents);
   return {
     cartItems: lines,
-    subtotal: toEuros(subtotalCents),
-    shipping: toEuros(shippingCents),
-    total: toEuros(subtotalCents + shippingCents),
+    subtotalCents,
+    shippingCents,
+    totalCents: subtotalCents + shippingCents,
   };
 }

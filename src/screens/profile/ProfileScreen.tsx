@@ -14,7 +14,7 @@ import { useAppLocalizations, type AppLocalizations } from '@/l10n/AppLocalizati
 import { getPreferencesStore, PREFERENCE_KEYS, readPreference } from '@/platform/preferences';
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import { confirmAndSignOut } from '@/screens/auth/signOut';
-import { AuthService } from '@/services/api/AuthService';
+import { type AuthService } from '@/services/api/AuthService';
 import { AppTheme } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
 import { withOpacity } from '@/theme/palette';
@@ -34,9 +34,9 @@ const GUEST_TINT = withOpacity(AppColors.primary, 0.1);
 const AVATAR = 56;
 const ICON_COLOR = AppTheme.lightTheme().iconColor;
 
-async function loadCard(): Promise<CardValues> {
+async function loadCard(session: Pick<AuthService, 'isAuthenticated'>): Promise<CardValues> {
   const prefs = getPreferencesStore();
-  const signedIn = AuthService.instance.isAuthenticated;
+  const signedIn = session.isAuthenticated;
   const [displayName, firstName, email, photoUrl] = await Promise.all([
     readPreference(prefs, PREFERENCE_KEYS.userDisplayName),
     readPreference(prefs, PREFERENCE_KEYS.userFirstName),
@@ -82,10 +82,10 @@ function showLegal(t: AppLocalizations, kind: 'privacy' | 'terms'): Promise<unkn
 export function ProfileScreen(_props: ScreenPropsMap['ProfileScreen']) {
   const t = useAppLocalizations();
   const isShown = useIsShown();
-  const card = useAsync(loadCard, []);
-  const signOut = useAction(() => confirmAndSignOut(t, isShown));
+  const { auth, isAdmin } = useSession();
+  const card = useAsync(() => loadCard(auth), [auth]);
+  const signOut = useAction(() => confirmAndSignOut(t, isShown, auth));
   const values = card.data;
-  const { isAdmin } = useSession();
   const developerPages = canOpenDeveloperPages({ isAdmin });
 
   const openRow = useCallback(

@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { AppText, Icon, LoadingView, ScreenScaffold } from '@/components/ui';
-import { MessageBar } from '@/components/ui/MessageBar';
 import { useAction, useAsync, useBiometrics, useIsShown } from '@/hooks';
+import { useMessageBar } from '@/hooks/useMessageBar';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import { AppColors } from '@/theme/colors';
@@ -28,6 +28,7 @@ export function SetupFingerprintScreen(_props: ScreenPropsMap['SetupFingerprintS
   const t = useAppLocalizations();
   const biometrics = useBiometrics();
   const isShown = useIsShown();
+  const messageBar = useMessageBar();
   const flags = useAsync(async () => {
     await biometrics.ready;
     return {
@@ -42,7 +43,7 @@ export function SetupFingerprintScreen(_props: ScreenPropsMap['SetupFingerprintS
     if (enabled) {
       await biometrics.resetAuthentication();
       setChanged(false);
-      if (isShown()) MessageBar.instance.show(FINGERPRINT_OFF, { durationMs: MESSAGE_MS });
+      if (isShown()) messageBar.show(FINGERPRINT_OFF, { durationMs: MESSAGE_MS });
       return;
     }
     // Both passes go first, so the prompt below is the one that decides.
@@ -52,7 +53,7 @@ export function SetupFingerprintScreen(_props: ScreenPropsMap['SetupFingerprintS
       .catch(() => false);
     if (!passed) return;
     setChanged(true);
-    if (isShown()) MessageBar.instance.show(FINGERPRINT_ON, { durationMs: MESSAGE_MS });
+    if (isShown()) messageBar.show(FINGERPRINT_ON, { durationMs: MESSAGE_MS });
   });
 
   if (flags.status === 'loading' || !flags.data) {

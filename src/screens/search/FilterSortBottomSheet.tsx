@@ -5,7 +5,7 @@ import { AppText, Button, Icon } from '@/components/ui';
 import { useSheet } from '@/components/ui/SheetFrame';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAsync, useIsMounted } from '@/hooks';
-import { BrandRepository } from '@/services/BrandRepository';
+import { useBrands } from '@/hooks/useBrands';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
 
@@ -59,7 +59,8 @@ export function priceText(range: PriceRange): string | null {
 export function FilterSortBottomSheet({ initial }: { initial: FilterSortResult | null }) {
   const sheet = useSheet();
   const isMounted = useIsMounted();
-  const brands = useAsync(() => BrandRepository.instance.getBrandOptions(), []);
+  const brandRepository = useBrands();
+  const brands = useAsync(() => brandRepository.getBrandOptions(), [brandRepository]);
   const [tab, setTab] = useState<'filter' | 'sort'>('filter');
   const [colors, setColors] = useState<string[]>(() => [...(initial?.colors ?? [])]);
   const [sizes, setSizes] = useState<string[]>(() => [...(initial?.sizes ?? [])]);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppNav } from '@/config/navigation/AppNav';
 import { TEXT_LIMITS } from '@/constants/textLimits';
 import { CartItem } from '@/models/CartItem';
+import { type CheckoutRouteArgs } from '@/route/routeTypes';
 import {
   type DirectusTestContext,
   setUpDirectusLayer,
@@ -13,12 +14,12 @@ import { renderApp } from '@/testing/renderApp';
 import { tessaroCheckoutIds as ids } from './tessaroCheckoutTestIds';
 
 let ctx: DirectusTestContext;
-const args = {
+const args: CheckoutRouteArgs = {
   cartItems: [new CartItem('', 'Gel Suave', '', 12.5, 2, '11', '5601234567890')],
-  subtotal: 25,
-  total: 20,
+  subtotalCents: 2500,
+  totalCents: 2000,
   voucherCode: 'MENOS5',
-  voucherDiscount: 5,
+  voucherDiscountCents: 500,
 };
 
 async function open() {

@@ -3,22 +3,16 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText, Button, Icon, ScreenScaffold } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
-import { useAction, useCartOwner, useNotifications, useNotifier, useSession } from '@/hooks';
+import { useAction, useNotifier } from '@/hooks';
+import { useSupplierCheckout } from '@/hooks/useCheckout';
 import {
   tessaroCountries,
   type TessaroCountryData,
   type TessaroStateData,
 } from '@/models/tessaroCountries';
 import { type ScreenPropsMap } from '@/route/routeTypes';
-import { DirectusClient } from '@/services/api/directus/DirectusClient';
-import { OrderService } from '@/services/api/OrderService';
-import { TessaroService } from '@/services/api/TessaroService';
 import { type SupplierAddressForm } from '@/services/checkout/supplierAddress';
-import {
-  STEP_TITLES,
-  SupplierCheckoutFlow,
-  type SupplierCheckoutState,
-} from '@/services/checkout/SupplierCheckoutFlow';
+import { STEP_TITLES, type SupplierCheckoutState } from '@/services/checkout/SupplierCheckoutFlow';
 import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
@@ -48,28 +42,7 @@ const startingForm = (): SupplierAddressForm => {
  * the order, one step after the other on one page.
  */
 export function TessaroCheckoutScreen(props: Props) {
-  const cart = useCartOwner();
-  const { auth } = useSession();
-  const { store: notifications } = useNotifications();
-  const [flow] = useState(
-    () =>
-      new SupplierCheckoutFlow(props, {
-        supplier: TessaroService.instance,
-        cart,
-        readProductCodes: (productId) =>
-          DirectusClient.instance.getCollection('products', productId, {
-            fields: 'ean13,reference',
-          }),
-        userId: () => auth.userId,
-        readUser: () =>
-          DirectusClient.instance.getCollection('users/me', null, {
-            fields: 'id,email,first_name,last_name',
-          }),
-        orders: new OrderService(),
-        notifications,
-        now: Date.now,
-      }),
-  );
+  const flow = useSupplierCheckout(props);
   const state = useNotifier(flow, (f) => f.state);
   const [form, setForm] = useState(startingForm);
 
@@ -296,7 +269,7 @@ function SummaryLine({
 /** The lines and amounts as opened; the carrier's price is shown beside them, not added. */
 function OrderSummary({ props, state }: { props: Props; state: SupplierCheckoutState }) {
   const carrier = state.selectedCarrier;
-  const discountCents = toCents(props.voucherDiscount);
+  const discountCents = props.voucherDiscountCents;
   return (
     <View style={styles.box} testID={ids('summary', 'list')}>
       <View style={styles.grow}>
@@ -311,7 +284,7 @@ function OrderSummary({ props, state }: { props: Props; state: SupplierCheckoutS
         <View style={styles.divider} />
         <SummaryLine
           label="Subtotal"
-          value={formatEuro(toCents(props.subtotal))}
+          value={formatEuro(props.subtotalCents)}
           testID={ids('subtotal', 'text')}
         />
         {carrier?.price ? (
@@ -332,7 +305,7 @@ function OrderSummary({ props, state }: { props: Props; state: SupplierCheckoutS
         <View style={styles.divider} />
         <SummaryLine
           label="Total"
-          value={formatEuro(toCents(props.total))}
+          value={formatEuro(props.totalCents)}
           strong
           testID={ids('total', 'text')}
         />

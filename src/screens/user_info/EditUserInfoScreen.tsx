@@ -16,6 +16,7 @@ import {
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
+import { CUSTOMER_COUNTRIES } from '@/constants/countries';
 import { useAction, useAsync, useIsShown } from '@/hooks';
 import { useProfile } from '@/hooks/useProfile';
 import { getDatePicker } from '@/platform/datePicker';
@@ -27,12 +28,11 @@ import { type UserProfile } from '@/services/api/ProfileService';
 import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
+import { formatBirthDate } from '@/utils/dates';
 
 import {
   birthDateRange,
-  COUNTRY_CHOICES,
   EDIT_PROFILE_FORM,
-  formatBirthDate,
   GENDER_CHOICES,
   phoneAsTyped,
   profileResult,
@@ -346,7 +346,7 @@ function EditForm({ profile }: { profile: UserProfile }) {
       <ChoiceChips
         label="País"
         chipTestID={(i) => ids('country', String(i), 'button')}
-        choices={COUNTRY_CHOICES}
+        choices={CUSTOMER_COUNTRIES}
         value={country}
         onChoose={(c) => {
           setCountry(c);

@@ -1,9 +1,9 @@
 import { validateForm } from '@/screens/auth/authForms';
+import { formatBirthDate } from '@/utils/dates';
 
 import {
   birthDateRange,
   EDIT_PROFILE_FORM,
-  formatBirthDate,
   phoneAsTyped,
   profileResult,
   type ProfileField,

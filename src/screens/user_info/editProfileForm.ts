@@ -4,6 +4,7 @@
  */
 import { TEXT_LIMITS } from '@/constants/textLimits';
 import { type FormRules, type FormValues, SHORT_EMAIL_PATTERN } from '@/screens/auth/authForms';
+import { localIsoDateTime } from '@/utils/dates';
 
 export type ProfileField =
   'firstName' | 'lastName' | 'email' | 'phone' | 'address' | 'city' | 'postalCode';
@@ -47,16 +48,6 @@ export const EDIT_PROFILE_FORM: FormRules<ProfileField> = {
 };
 
 export const GENDER_CHOICES = ['Masculino', 'Feminino', 'Outro', 'Prefiro não dizer'] as const;
-export const COUNTRY_CHOICES = [
-  'Portugal',
-  'Espanha',
-  'França',
-  'Alemanha',
-  'Itália',
-  'Reino Unido',
-  'Estados Unidos',
-  'Outro',
-] as const;
 
 /** A phone is typed as digits, with a "+" allowed only in front. */
 export function phoneAsTyped(text: string): string {
@@ -78,21 +69,6 @@ export function birthDateRange(today: Date, chosen: Date | null) {
     minimum: new Date(1900, 0, 1),
     maximum: new Date(day.getTime() - 4745 * DAY_MS),
   };
-}
-
-/** 5 March 1990 as "5/3/1990". */
-export function formatBirthDate(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-}
-
-/** The local date and time in ISO-8601, without a zone ("1990-03-05T00:00:00.000"). */
-export function localIsoDateTime(date: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
-    `.${pad(date.getMilliseconds(), 3)}`
-  );
 }
 
 export interface ProfileExtras {

@@ -1,4 +1,4 @@
-import React, { memo, useState } from 'react';
+import React, { memo } from 'react';
 import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppAssetImage } from '@/components/images/appAssets';
@@ -6,10 +6,10 @@ import { AppText, Icon, type IconName, LoadingView, ScreenScaffold } from '@/com
 import { BUILD_SETTING } from '@/config/buildSettingKeys';
 import { EnvConfig } from '@/config/EnvConfig';
 import { useAsync } from '@/hooks';
+import { useWallet } from '@/hooks/useWallet';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type SegpayTransaction } from '@/models/SegpayTransaction';
 import { type ScreenPropsMap } from '@/route/routeTypes';
-import { SegpayService } from '@/services/SegpayService';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
@@ -44,7 +44,7 @@ const noCharge = () => {};
 /** Card-processor transactions with a balance of the approved ones. */
 export function EmptyWalletScreen(_props: ScreenPropsMap['EmptyWalletScreen']) {
   const t = useAppLocalizations();
-  const [service] = useState(() => SegpayService.instance);
+  const service = useWallet();
   const email = EnvConfig.getString(BUILD_SETTING.walletExampleEmail, DEFAULT_WALLET_EMAIL);
   const transactions = useAsync(() => service.getCustomerTransactions(email), [service, email]);
   const list = transactions.data ?? [];

@@ -1,4 +1,4 @@
-import { readDateParts } from '@/utils/storedDate';
+import { formatDayMonthYearTime, readDateParts } from '@/utils/dates';
 import { type SegpayTransaction } from '@/models/SegpayTransaction';
 
 /** Only approved transactions count; one without an amount adds nothing. */
@@ -32,6 +32,5 @@ export function transactionStatusText(t: SegpayTransaction): TransactionStatusTe
 /** The stored time as d/m/yyyy h:mm, only the minute padded; "" when unreadable. */
 export function transactionTime(stored: string): string {
   const p = readDateParts(stored);
-  if (!p) return '';
-  return `${p.day}/${p.month}/${p.year} ${p.hour}:${String(p.minute).padStart(2, '0')}`;
+  return p ? formatDayMonthYearTime(p) : '';
 }

@@ -115,7 +115,7 @@ function setUp(
     ...overrides,
   };
   const flow = new SupplierCheckoutFlow(
-    { cartItems: lines, subtotal: 45, total: 40, voucherCode, voucherDiscount: 5 },
+    { cartItems: lines, subtotalCents: 4500, totalCents: 4000, voucherCode, voucherDiscountCents: 500 },
     ports,
   );
   return { flow, calls, ports };

@@ -14,6 +14,7 @@ import {
   type TessaroService,
 } from '@/services/api/TessaroService';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { type Cents, toEuros } from '@/utils/money';
 
 import { failureText, friendlyError, SupplierCheckoutFailure } from './friendlyError';
 import {
@@ -49,10 +50,10 @@ export interface SupplierCheckoutState {
 /** What the checkout was opened with. */
 export interface SupplierCheckoutArgs {
   cartItems: readonly CartItem[];
-  subtotal: number;
-  total: number;
+  subtotalCents: Cents;
+  totalCents: Cents;
   voucherCode: string | null;
-  voucherDiscount: number;
+  voucherDiscountCents: Cents;
 }
 
 /** What the wizard talks to; the screen hands in the app's own. */
@@ -235,7 +236,7 @@ export class SupplierCheckoutFlow extends ChangeNotifier {
         deliveryAddressId: this._state.deliveryAddressId ?? '',
         invoiceAddressId: this._state.invoiceAddressId ?? '',
         transID: this._state.transId ?? '',
-        total: this.args.total,
+        total: toEuros(this.args.totalCents),
       });
       if (!reply.success) {
         throw new SupplierCheckoutFailure(
@@ -370,8 +371,8 @@ export class SupplierCheckoutFlow extends ChangeNotifier {
         userId,
         email,
         tessaroOrderReference: orderReference,
-        discountAmount: this.args.voucherDiscount,
-        total: this.args.total,
+        discountAmount: toEuros(this.args.voucherDiscountCents),
+        total: toEuros(this.args.totalCents),
         firstName,
         lastName,
         items: this.args.cartItems.map((line) => ({
@@ -408,7 +409,7 @@ export class SupplierCheckoutFlow extends ChangeNotifier {
       const data = new OrderNotificationData({
         orderId: orderReference,
         orderNumber: orderReference,
-        total: this.args.total,
+        total: toEuros(this.args.totalCents),
         customerName: this._customerName,
         customerEmail: this._customerEmail,
         items: this.args.cartItems.map(

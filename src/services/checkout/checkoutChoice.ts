@@ -1,4 +1,5 @@
 import { CartItem } from '@/models/CartItem';
+import { type Cents, toCents } from '@/utils/money';
 
 /** The three ways through checkout. */
 export type CheckoutRouteName = 'tessaro_checkout' | 'guest_checkout' | 'checkout';
@@ -42,6 +43,20 @@ export function testAmounts(lines: readonly CartItem[]): {
     0,
   );
   return { subtotal, shipping: TEST_SHIPPING, total: subtotal + TEST_SHIPPING };
+}
+
+/** What the diagnostics page hands its test checkout, in cents as the checkout routes take it. */
+export function testCheckoutHandOver(lines: CartItem[]): {
+  cartItems: CartItem[];
+  subtotalCents: Cents;
+  shippingCents: Cents;
+  totalCents: Cents;
+} {
+  const { subtotal, shipping } = testAmounts(lines);
+  const subtotalCents = toCents(subtotal);
+  const shippingCents = toCents(shipping);
+  // The total from the rounded parts, so that it is the sum the page shows.
+  return { cartItems: lines, subtotalCents, shippingCents, totalCents: subtotalCents + shippingCents };
 }
 
 /** Where the diagnostics page's test checkout goes: the gateway paths only. */

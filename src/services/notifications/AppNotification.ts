@@ -1,4 +1,5 @@
 import { type OrderNotificationDataJson } from '@/models/OrderNotificationData';
+import { localIsoDateTime } from '@/utils/dates';
 
 /** The order of the members picks each kind's icon and colour in the notification list. */
 export enum NotificationType {
@@ -47,19 +48,6 @@ export interface AppNotificationFields {
   channels: readonly NotificationChannel[];
 }
 
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
-
-/** ISO-8601 text of the device's local time, without a zone suffix. */
-export function toLocalIsoString(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
-    `.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
 /** One in-app notification; immutable, changed only through `copyWith`. */
 export class AppNotification {
   readonly id: string;
@@ -106,7 +94,7 @@ export class AppNotification {
       type: this.type,
       title: this.title,
       message: this.message,
-      createdAt: toLocalIsoString(this.createdAt),
+      createdAt: localIsoDateTime(this.createdAt),
       isRead: this.isRead,
       priority: this.priority,
       data: this.data,

@@ -3,9 +3,9 @@ import {
   NotificationChannel,
   NotificationPriority,
   NotificationType,
-  toLocalIsoString,
 } from './AppNotification';
 import { OrderItemData, OrderNotificationData } from '@/models/OrderNotificationData';
+import { localIsoDateTime } from '@/utils/dates';
 
 describe('order notification records', () => {
   test('JSON form: keys in order, absent values as null, lines as maps', () => {
@@ -100,6 +100,6 @@ describe('AppNotification', () => {
     const read = notification.copyWith({ isRead: true });
     expect(read.isRead).toBe(true);
     expect(notification.isRead).toBe(false);
-    expect(read.toJson().createdAt).toBe(toLocalIsoString(createdAt));
+    expect(read.toJson().createdAt).toBe(localIsoDateTime(createdAt));
   });
 });

@@ -262,6 +262,35 @@ describe('retries (two at most, shared by every reason)', () => {
   });
 });
 
+describe('the retry table: which failures are sent again, and when', () => {
+  type Reply = { status: number } | { fail: 'timeout' | 'connection' };
+  const cases: [string, 'GET' | 'POST', Reply, number[], new (...a: never[]) => Error][] = [
+    ['a 429 read', 'GET', { status: 429 }, [0, 500, 1500], ApiException],
+    [
+      'a 429 create (refused, so nothing was done)',
+      'POST',
+      { status: 429 },
+      [0, 500, 1500],
+      ApiException,
+    ],
+    ['a timed-out read', 'GET', { fail: 'timeout' }, [0, 31_000, 63_000], RequestTimeoutException],
+    ['a timed-out create', 'POST', { fail: 'timeout' }, [0], RequestTimeoutException],
+    ['a lost connection', 'GET', { fail: 'connection' }, [0], ServerUnreachableException],
+    ['a server error', 'GET', { status: 503 }, [0], ServerUnreachableException],
+    ['a bad request', 'POST', { status: 400 }, [0], ApiException],
+    ['a missing item', 'GET', { status: 404 }, [0], NotFoundException],
+    ['a 401 on a call without authorisation', 'GET', { status: 401 }, [0], UnauthorizedException],
+  ];
+  test.each(cases)('%s (%s): sent at %j', async (_name, method, reply, sends, failure) => {
+    ctx.http.on(method, '/x', reply);
+    const { error, sentAt } = await run(() =>
+      method === 'GET' ? client.get('/x', false) : client.post('/x', { a: 1 }, false),
+    );
+    expect(error).toBeInstanceOf(failure);
+    expect(sentAt).toEqual(sends);
+  });
+});
+
 describe('the session survives a passing failure', () => {
   test.each([
     ['offline', { fail: 'connection' as const }, ServerUnreachableException],

@@ -147,6 +147,134 @@ export function assetEndpoint(fileId: string): string {
   return `/assets/${encodePathSegment(id)}`;
 }
 
+/** What one send put on the wire, as far as it got before failing. */
+interface SentRequest {
+  url: string;
+  headers: Record<string, string>;
+  query: Record<string, unknown>;
+}
+
+/** The reasons a send can fail, as far as retrying is concerned. */
+export type FailureKind =
+  'unauthorized' | 'timeout' | 'rateLimited' | 'apiError' | 'offline' | 'unknown';
+
+/** Sorted in this order: a refused session and a 429 are API failures too. */
+export function failureKindOf(error: unknown): FailureKind {
+  if (error instanceof UnauthorizedException) return 'unauthorized';
+  if (error instanceof TransportTimeoutError) return 'timeout';
+  if (error instanceof ApiException) return error.statusCode === 429 ? 'rateLimited' : 'apiError';
+  if (error instanceof TransportConnectionError) return 'offline';
+  return 'unknown';
+}
+
+interface Failure {
+  error: unknown;
+  method: HttpMethodName;
+  requireAuth: boolean;
+  /** 1 for the first retry this failure would cause. */
+  attempt: number;
+  maxRetries: number;
+  /** Whether the call still has a retry left (shared by every reason). */
+  canRetry: boolean;
+  sent: SentRequest;
+  body: unknown;
+}
+
+/** Send again after a wait (0: at once), or give up with this failure. */
+type Next = { retryAfterMs: number } | { fail: unknown };
+
+type Session = Pick<DirectusAuthService, 'getToken' | 'refreshTokenWithOutcome' | 'clearAuth'>;
+
+type RetryRule = (failure: Failure, session: Session) => Next | Promise<Next>;
+
+const apiFailure: RetryRule = ({ error }) => {
+  const api = error as ApiException;
+  log.error(`❌ API Error: ${api.statusCode} ${api.message}`, api.data);
+  return { fail: error };
+};
+
+/**
+ * A refused session: asked again at once when a refresh has meanwhile replaced the token it was
+ * sent with; otherwise refreshed and asked again after n × 300 ms; a refresh that is refused
+ * ends the session, one that fails in passing (offline, the server failing) keeps it.
+ */
+const refreshAndRetry: RetryRule = async (failure, session) => {
+  const { error, requireAuth, attempt: n, maxRetries, canRetry, sent } = failure;
+  if (!requireAuth || !canRetry) {
+    return {
+      fail: new UnauthorizedException(
+        `Authentication failed. Please log in again. ${(error as Error).message}`,
+      ),
+    };
+  }
+  // Refused with a token that a refresh has replaced meanwhile (a reply that was on its way
+  // while another request refreshed): ask again with the new token, no new refresh.
+  const token = sent.headers.Authorization ? stripBearer(sent.headers.Authorization) : null;
+  const current = token === null ? null : await session.getToken().catch(() => null);
+  if (token !== null && current !== null && stripBearer(current) !== token) {
+    log.info(`🔁 [Request #${requestNumber()}] Refused with a replaced token; retrying`);
+    return { retryAfterMs: 0 };
+  }
+  log.warn(`🔄 Attempting to refresh token (${n}/${maxRetries})...`);
+  let refreshed;
+  try {
+    refreshed = await session.refreshTokenWithOutcome(n);
+  } catch (refreshError) {
+    log.error(`Token refresh failed: ${String(refreshError)}`);
+    await session.clearAuth();
+    return { fail: new UnauthorizedException(`Token refresh failed: ${String(refreshError)}`) };
+  }
+  if (refreshed.outcome === 'refreshed') return { retryAfterMs: n * UNAUTHORIZED_RETRY_STEP_MS };
+  if (refreshed.outcome === 'failed' && refreshed.error instanceof ApiException) {
+    // Offline, timed out or the server failing: the session stays for the next call.
+    return { fail: refreshed.error };
+  }
+  await session.clearAuth();
+  return {
+    fail: new UnauthorizedException('Failed to refresh token and no credentials available.'),
+  };
+};
+
+/** What each kind of failure leads to: a retry after its wait, or the failure the caller sees. */
+const RETRY_TABLE: Readonly<Record<FailureKind, RetryRule>> = {
+  unauthorized: refreshAndRetry,
+  timeout: ({ method, attempt: n, maxRetries, canRetry }) => {
+    if (!IDEMPOTENT_METHODS.has(method)) {
+      // A create that timed out may still have been carried out: sending it again could
+      // record it twice (an order, say), so the caller hears of the time-out instead.
+      return {
+        fail: new RequestTimeoutException(
+          'Request timed out; it is not repeated as it may have been carried out',
+        ),
+      };
+    }
+    if (!canRetry) {
+      return {
+        fail: new RequestTimeoutException(`Request timed out after ${maxRetries} attempts`),
+      };
+    }
+    log.warn(`⏱️ Request timed out, retrying (${n}/${maxRetries})...`);
+    return { retryAfterMs: n * TIMEOUT_RETRY_STEP_MS };
+  },
+  rateLimited: (failure, session) => {
+    if (!failure.canRetry) return apiFailure(failure, session);
+    log.warn(`⏳ Rate limited, retrying (${failure.attempt}/${failure.maxRetries})...`);
+    return { retryAfterMs: failure.attempt * RATE_LIMIT_RETRY_STEP_MS };
+  },
+  apiError: apiFailure,
+  offline: () => ({ fail: new ServerUnreachableException(NO_CONNECTION_MESSAGE) }),
+  unknown: ({ error, method, sent, body }) => {
+    log.error(`Request failed: ${String(error)}`, {
+      url: maskUrl(sent.url),
+      method,
+      query: maskSecrets(sent.query),
+      headers: maskHeaders(sent.headers),
+      body: maskSecrets(body),
+    });
+    return { fail: error };
+  },
+};
+
 /**
  * The transport of the content server's REST interface: URL building, language and bearer
  * headers, refresh before expiry, retries after a 401, a time-out or a 429 (two at most in
@@ -253,177 +381,119 @@ export class DirectusHttpClient {
     return buildDirectusUri(this.baseUrl, endpoint, queryParams);
   }
 
+  /**
+   * One call: sends, and after a failure asks the retry table whether to send again (after its
+   * wait) or to give up. Every reason shares the same `maxRetries`.
+   */
   private async _request(args: RequestArgs): Promise<unknown> {
-    const {
-      method,
-      headers: callerHeaders = {},
-      requireAuth,
-      body,
-      isAssetRequest = false,
-      retryCount = 0,
-      maxRetries = MAX_RETRIES,
-    } = args;
-    const started = Date.now();
-    let endpoint = args.endpoint;
-    let url = '';
-    let headers: Record<string, string> = {};
-    const query: Record<string, unknown> = { ...(args.queryParams ?? {}) };
-
-    try {
-      if (!endpoint) throw new ArgumentError('Endpoint cannot be empty');
-      if (!endpoint.startsWith('/')) endpoint = `/${endpoint}`;
-
-      if (isAssetRequest && requireAuth) {
-        try {
-          const token = await this.auth.getToken();
-          if (token && !('access_token' in query)) query.access_token = stripBearer(token);
-        } catch {
-          // The asset is asked for without a query token.
-        }
-      }
-
-      url = buildDirectusUri(this.baseUrl, endpoint, query as QueryParams);
-      log.info(
-        `🚀 [Request #${requestNumber()}] ${method} ${endpoint}`,
-        ...(Object.keys(query).length ? [maskSecrets(query)] : []),
-      );
-
-      headers = { ...DEFAULT_HEADERS, ...callerHeaders };
-      if (!hasHeader(headers, 'Accept-Language')) headers['Accept-Language'] = this.languageTag();
-
-      if (requireAuth) {
-        try {
-          const token = await this.auth.getToken();
-          if (token) {
-            const clean = stripBearer(token);
-            headers.Authorization = `Bearer ${clean}`;
-            log.debug(`🔑 [Request #${requestNumber()}] Using auth token: ${maskToken(clean)}`);
-            if (this.auth.isTokenExpiredOrAboutToExpire) {
-              log.info(
-                `🔄 [Request #${requestNumber()}] Token expired or about to expire, refreshing...`,
-              );
-              const refreshed = await this.auth.refreshTokenWithOutcome();
-              if (refreshed.outcome === 'failed' && refreshed.error instanceof ApiException) {
-                // A passing failure: report it as it is and keep the session.
-                throw refreshed.error;
-              }
-              if (refreshed.outcome !== 'refreshed')
-                throw new UnauthorizedException('Failed to refresh expired token');
-              const fresh = await this.auth.getToken();
-              if (fresh !== null) headers.Authorization = `Bearer ${stripBearer(fresh)}`;
-            }
-          } else {
-            log.info(
-              `ℹ️ [Request #${requestNumber()}] No auth token available — proceeding without auth (Nginx proxy will inject token)`,
-            );
-          }
-        } catch (error) {
-          log.warn(`Error during token handling: ${String(error)}`);
-          throw error;
-        }
-      }
-
-      if (
-        isAssetRequest &&
-        requireAuth &&
-        'access_token' in query &&
-        hasHeader(headers, 'Authorization')
-      ) {
-        removeHeader(headers, 'Authorization');
-      }
-
-      log.debug(`📋 [Request #${requestNumber()}] Headers`, maskHeaders(headers));
-      if (body !== undefined && body !== null)
-        log.debug(`📦 [Request #${requestNumber()}] Body`, maskSecrets(body));
-
-      const reply = await this._sendRequest(method, url, body, headers, isAssetRequest);
-
-      log.info(
-        `📥 [Request #${requestNumber()}] ${reply.status} ${reply.statusText ?? ''} in ${Date.now() - started}ms`,
-      );
-      log.debug(`📋 [Request #${requestNumber()}] Reply headers`, maskHeaders(reply.headers));
-      if (!isAssetRequest)
-        log.debug(`📄 [Request #${requestNumber()}] Reply body: ${loggableBody(reply.text)}`);
-      return this._handleResponse(reply, isAssetRequest);
-    } catch (error) {
-      const retry = (): Promise<unknown> =>
-        this._request({ ...args, endpoint, retryCount: retryCount + 1, maxRetries });
-      const n = retryCount + 1;
-
-      if (error instanceof UnauthorizedException) {
-        if (requireAuth && retryCount < maxRetries) {
-          // Refused with a token that a refresh has replaced meanwhile (a reply that was on its
-          // way while another request refreshed): ask again with the new token, no new refresh.
-          const sent = headers.Authorization ? stripBearer(headers.Authorization) : null;
-          const current = sent === null ? null : await this.auth.getToken().catch(() => null);
-          if (sent !== null && current !== null && stripBearer(current) !== sent) {
-            log.info(`🔁 [Request #${requestNumber()}] Refused with a replaced token; retrying`);
-            return retry();
-          }
-          log.warn(`🔄 Attempting to refresh token (${n}/${maxRetries})...`);
-          let refreshed;
-          try {
-            refreshed = await this.auth.refreshTokenWithOutcome(n);
-          } catch (refreshError) {
-            log.error(`Token refresh failed: ${String(refreshError)}`);
-            await this.auth.clearAuth();
-            throw new UnauthorizedException(`Token refresh failed: ${String(refreshError)}`);
-          }
-          if (refreshed.outcome === 'refreshed') {
-            await sleep(n * UNAUTHORIZED_RETRY_STEP_MS);
-            return retry();
-          }
-          if (refreshed.outcome === 'failed' && refreshed.error instanceof ApiException) {
-            // Offline, timed out or the server failing: the session stays for the next call.
-            throw refreshed.error;
-          }
-          await this.auth.clearAuth();
-          throw new UnauthorizedException('Failed to refresh token and no credentials available.');
-        }
-        throw new UnauthorizedException(
-          `Authentication failed. Please log in again. ${error.message}`,
+    const maxRetries = args.maxRetries ?? MAX_RETRIES;
+    for (let retryCount = args.retryCount ?? 0; ; retryCount++) {
+      const sent: SentRequest = { url: '', headers: {}, query: { ...(args.queryParams ?? {}) } };
+      try {
+        return await this._attempt(args, sent);
+      } catch (error) {
+        const next = await RETRY_TABLE[failureKindOf(error)](
+          {
+            error,
+            method: args.method,
+            requireAuth: args.requireAuth,
+            attempt: retryCount + 1,
+            maxRetries,
+            canRetry: retryCount < maxRetries,
+            sent,
+            body: args.body,
+          },
+          this.auth,
         );
+        if ('fail' in next) throw next.fail;
+        if (next.retryAfterMs > 0) await sleep(next.retryAfterMs);
       }
+    }
+  }
 
-      if (error instanceof TransportTimeoutError) {
-        if (!IDEMPOTENT_METHODS.has(method)) {
-          // A create that timed out may still have been carried out: sending it again could
-          // record it twice (an order, say), so the caller hears of the time-out instead.
-          throw new RequestTimeoutException(
-            'Request timed out; it is not repeated as it may have been carried out',
+  /** One send of a call, with its token handling; `sent` records what went out, for the retry. */
+  private async _attempt(args: RequestArgs, sent: SentRequest): Promise<unknown> {
+    const { method, headers: callerHeaders = {}, requireAuth, body, isAssetRequest = false } = args;
+    const started = Date.now();
+    const query = sent.query;
+
+    if (!args.endpoint) throw new ArgumentError('Endpoint cannot be empty');
+    const endpoint = args.endpoint.startsWith('/') ? args.endpoint : `/${args.endpoint}`;
+
+    if (isAssetRequest && requireAuth) {
+      try {
+        const token = await this.auth.getToken();
+        if (token && !('access_token' in query)) query.access_token = stripBearer(token);
+      } catch {
+        // The asset is asked for without a query token.
+      }
+    }
+
+    const url = buildDirectusUri(this.baseUrl, endpoint, query as QueryParams);
+    sent.url = url;
+    log.info(
+      `🚀 [Request #${requestNumber()}] ${method} ${endpoint}`,
+      ...(Object.keys(query).length ? [maskSecrets(query)] : []),
+    );
+
+    const headers: Record<string, string> = { ...DEFAULT_HEADERS, ...callerHeaders };
+    sent.headers = headers;
+    if (!hasHeader(headers, 'Accept-Language')) headers['Accept-Language'] = this.languageTag();
+
+    if (requireAuth) {
+      try {
+        const token = await this.auth.getToken();
+        if (token) {
+          const clean = stripBearer(token);
+          headers.Authorization = `Bearer ${clean}`;
+          log.debug(`🔑 [Request #${requestNumber()}] Using auth token: ${maskToken(clean)}`);
+          if (this.auth.isTokenExpiredOrAboutToExpire) {
+            log.info(
+              `🔄 [Request #${requestNumber()}] Token expired or about to expire, refreshing...`,
+            );
+            const refreshed = await this.auth.refreshTokenWithOutcome();
+            if (refreshed.outcome === 'failed' && refreshed.error instanceof ApiException) {
+              // A passing failure: report it as it is and keep the session.
+              throw refreshed.error;
+            }
+            if (refreshed.outcome !== 'refreshed')
+              throw new UnauthorizedException('Failed to refresh expired token');
+            const fresh = await this.auth.getToken();
+            if (fresh !== null) headers.Authorization = `Bearer ${stripBearer(fresh)}`;
+          }
+        } else {
+          log.info(
+            `ℹ️ [Request #${requestNumber()}] No auth token available — proceeding without auth (Nginx proxy will inject token)`,
           );
         }
-        if (retryCount < maxRetries) {
-          log.warn(`⏱️ Request timed out, retrying (${n}/${maxRetries})...`);
-          await sleep(n * TIMEOUT_RETRY_STEP_MS);
-          return retry();
-        }
-        throw new RequestTimeoutException(`Request timed out after ${maxRetries} attempts`);
-      }
-
-      if (error instanceof ApiException) {
-        if (error.statusCode === 429 && retryCount < maxRetries) {
-          log.warn(`⏳ Rate limited, retrying (${n}/${maxRetries})...`);
-          await sleep(n * RATE_LIMIT_RETRY_STEP_MS);
-          return retry();
-        }
-        log.error(`❌ API Error: ${error.statusCode} ${error.message}`, error.data);
+      } catch (error) {
+        log.warn(`Error during token handling: ${String(error)}`);
         throw error;
       }
-
-      if (error instanceof TransportConnectionError) {
-        throw new ServerUnreachableException(NO_CONNECTION_MESSAGE);
-      }
-
-      log.error(`Request failed: ${String(error)}`, {
-        url: maskUrl(url),
-        method,
-        query: maskSecrets(query),
-        headers: maskHeaders(headers),
-        body: maskSecrets(body),
-      });
-      throw error;
     }
+
+    if (
+      isAssetRequest &&
+      requireAuth &&
+      'access_token' in query &&
+      hasHeader(headers, 'Authorization')
+    ) {
+      removeHeader(headers, 'Authorization');
+    }
+
+    log.debug(`📋 [Request #${requestNumber()}] Headers`, maskHeaders(headers));
+    if (body !== undefined && body !== null)
+      log.debug(`📦 [Request #${requestNumber()}] Body`, maskSecrets(body));
+
+    const reply = await this._sendRequest(method, url, body, headers, isAssetRequest);
+
+    log.info(
+      `📥 [Request #${requestNumber()}] ${reply.status} ${reply.statusText ?? ''} in ${Date.now() - started}ms`,
+    );
+    log.debug(`📋 [Request #${requestNumber()}] Reply headers`, maskHeaders(reply.headers));
+    if (!isAssetRequest)
+      log.debug(`📄 [Request #${requestNumber()}] Reply body: ${loggableBody(reply.text)}`);
+    return this._handleResponse(reply, isAssetRequest);
   }
 
   private _sendRequest(

@@ -1,7 +1,10 @@
 import { AgeVerificationService } from '@/services/AgeVerificationService';
 import { BiometricAuthService } from '@/services/BiometricAuthService';
 
-import { setAdultContentAccess, type AdultContentAccess } from './AdultContentGuard';
+import {
+  setAdultContentAccess,
+  type AdultContentAccess,
+} from '@/components/auth/AdultContentGuard';
 
 /** The adult-content guard's view of the age check and the device authentication. */
 export function createAdultContentAccess(): AdultContentAccess {

@@ -1,3 +1,7 @@
+/*
+ * The first-run tour's warm-up of the catalogue, run while the tour is read. It only talks to
+ * services, so it lives with them; the tour page starts it and draws nothing of it.
+ */
 import { EnvConfig } from '@/config/EnvConfig';
 import { type Product } from '@/models/Product';
 import { getImagePrefetcher, type ImagePrefetcher } from '@/platform/imagePrefetch';

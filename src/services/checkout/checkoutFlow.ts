@@ -1,6 +1,5 @@
 import { type CartItem } from '@/models/CartItem';
 import { isJsonMap } from '@/models/parsing';
-import { type PendingPaymentRouteArgs } from '@/route/routeTypes';
 import { type OrderLineInput, type OrderService } from '@/services/api/OrderService';
 import { type GatewayOrderService } from '@/services/api/gateway/GatewayOrderService';
 import {
@@ -10,10 +9,25 @@ import {
   type PaymentMethodCode,
   attemptIdOf,
 } from '@/services/api/gateway/IfthenpayPaymentService';
-import {
-  type CheckoutAttemptStore,
-  checkoutFingerprint,
-} from '@/services/checkout/CheckoutAttemptStore';
+import { type Cents, toEuros } from '@/utils/money';
+
+import { type CheckoutAttemptStore, checkoutFingerprint } from './CheckoutAttemptStore';
+
+/**
+ * A placed order as the pending-payment page takes it. The amount stays in whole cents all the
+ * way from the cart to that page: euros appear only where a server asks for them.
+ */
+export interface PlacedOrder {
+  orderId: number;
+  paymentAttemptId: string;
+  orderNumber: string;
+  orderTotalCents: Cents;
+  guestEmail?: string | null;
+  /** The order holds the cart's lines: the cart is emptied once it is paid. */
+  fromCart: boolean;
+  /** A reference method whose payment page could not be opened: the screen says so. */
+  paymentPageMissing?: boolean;
+}
 
 /** A failure of the checkout itself, shown to the customer as its message alone. */
 export class CheckoutFailure extends Error {
@@ -65,10 +79,10 @@ async function startAttempt(
   payments: IfthenpayPaymentService,
   method: PaymentMethodCode,
   orderId: number,
-  total: number,
+  totalCents: Cents,
   options: PaymentAttemptOptions,
 ): Promise<string> {
-  const result = await payments.createPaymentAttempt(method, orderId, total, options);
+  const result = await payments.createPaymentAttempt(method, orderId, toEuros(totalCents), options);
   if (!result.success) throw new CheckoutFailure(result.error || CREATE_ATTEMPT_FAILED);
   return attemptIdOf(result.payment_attempt);
 }
@@ -91,9 +105,9 @@ export interface SignedInCheckout {
   orders: OrderService;
   payments: IfthenpayPaymentService;
   items: readonly CartItem[];
-  total: number;
+  totalCents: Cents;
   voucherCode: string | null;
-  voucherDiscount: number;
+  voucherDiscountCents: Cents;
   fromCart: boolean;
   /** Where the checkout keeps its keys until the order is paid or given up. */
   attempts: CheckoutAttemptStore;
@@ -111,7 +125,7 @@ export const PAGE_NOT_OPENED = 'Could not open payment page';
  * was recorded fails, the order is given up (best effort) before the failure is reported, so
  * that retries leave no unpaid orders behind.
  */
-export async function placeSignedInOrder(c: SignedInCheckout): Promise<PendingPaymentRouteArgs> {
+export async function placeSignedInOrder(c: SignedInCheckout): Promise<PlacedOrder> {
   const userId = c.userId;
   if (!userId) throw new CheckoutFailure('User not authenticated');
   const reply = await c.readUser();
@@ -130,7 +144,10 @@ export async function placeSignedInOrder(c: SignedInCheckout): Promise<PendingPa
     phone: '',
   };
   const items = orderLines(c.items);
-  const fingerprint = checkoutFingerprint(['account', userId, items, c.total, c.voucherCode]);
+  // Euros in the fingerprint, as checkouts kept by earlier versions have it: such a checkout
+  // still finds its order instead of recording a second one.
+  const total = toEuros(c.totalCents);
+  const fingerprint = checkoutFingerprint(['account', userId, items, total, c.voucherCode]);
   const place = (key: string) =>
     c.orders.createOrder({
       userId,
@@ -138,12 +155,12 @@ export async function placeSignedInOrder(c: SignedInCheckout): Promise<PendingPa
       firstName,
       lastName,
       items,
-      total: c.total,
+      total,
       shippingAddress: address,
       billingAddress: address,
       status: 'processing_payment',
       voucherCode: c.voucherCode,
-      discountAmount: c.voucherDiscount,
+      discountAmount: toEuros(c.voucherDiscountCents),
       idempotencyKey: key,
     });
   let attempt = await c.attempts.begin(fingerprint);
@@ -158,7 +175,7 @@ export async function placeSignedInOrder(c: SignedInCheckout): Promise<PendingPa
   try {
     const orderId = orderIdOf(order);
     await c.attempts.record(fingerprint, { orderId });
-    const paymentAttemptId = await startAttempt(c.payments, 'mbway', orderId, c.total, {
+    const paymentAttemptId = await startAttempt(c.payments, 'mbway', orderId, c.totalCents, {
       idempotencyKey: attempt.paymentKey,
       accessToken: c.accessToken,
     });
@@ -170,7 +187,7 @@ export async function placeSignedInOrder(c: SignedInCheckout): Promise<PendingPa
       orderId,
       paymentAttemptId,
       orderNumber: orderNumberOf(order),
-      orderTotal: c.total,
+      orderTotalCents: c.totalCents,
       fromCart: c.fromCart,
     };
   } catch (error) {
@@ -201,9 +218,9 @@ export interface GuestCheckout {
   gateway: GatewayOrderService;
   payments: IfthenpayPaymentService;
   items: readonly CartItem[];
-  total: number;
+  totalCents: Cents;
   voucherCode: string | null;
-  voucherDiscount: number;
+  voucherDiscountCents: Cents;
   /** The order holds the cart's lines: the cart is emptied once it is paid. */
   fromCart: boolean;
   /**
@@ -234,21 +251,16 @@ export function guestAddress(d: GuestDetails): Record<string, string> {
  * Creates the guest's order at the gateway and opens its payment attempt; for the reference
  * methods the provider's page too. Answers the pending screen's arguments.
  */
-export async function placeGuestOrder(c: GuestCheckout): Promise<PendingPaymentRouteArgs> {
+export async function placeGuestOrder(c: GuestCheckout): Promise<PlacedOrder> {
   const address = guestAddress(c.details);
   const items = orderLines(c.items).map(({ product_id, quantity, price }) => ({
     product_id,
     quantity,
     price,
   }));
-  const fingerprint = checkoutFingerprint([
-    'guest',
-    c.details,
-    c.method,
-    items,
-    c.total,
-    c.voucherCode,
-  ]);
+  // Euros in the fingerprint, as in the signed-in checkout.
+  const total = toEuros(c.totalCents);
+  const fingerprint = checkoutFingerprint(['guest', c.details, c.method, items, total, c.voucherCode]);
   const place = (key: string) =>
     c.gateway.guestCheckout({
       email: c.details.email,
@@ -257,10 +269,10 @@ export async function placeGuestOrder(c: GuestCheckout): Promise<PendingPaymentR
       shippingAddress: address,
       billingAddress: address,
       items,
-      total: c.total,
+      total,
       paymentMethod: c.method,
       voucherCode: c.voucherCode,
-      discountAmount: c.voucherDiscount,
+      discountAmount: toEuros(c.voucherDiscountCents),
       idempotencyKey: key,
     });
   let attempt = await c.attempts.begin(fingerprint);
@@ -276,7 +288,7 @@ export async function placeGuestOrder(c: GuestCheckout): Promise<PendingPaymentR
   const orderId = orderIdOf(result.order);
   const orderSecret = result.orderSecret ?? attempt.orderSecret;
   await c.attempts.record(fingerprint, { orderId, orderSecret });
-  const paymentAttemptId = await startAttempt(c.payments, c.method, orderId, c.total, {
+  const paymentAttemptId = await startAttempt(c.payments, c.method, orderId, c.totalCents, {
     customerPhone: c.details.phone.trim(),
     customerEmail: c.details.email.trim(),
     orderSecret,
@@ -292,7 +304,7 @@ export async function placeGuestOrder(c: GuestCheckout): Promise<PendingPaymentR
     orderId,
     paymentAttemptId,
     orderNumber: orderNumberOf(result.order),
-    orderTotal: c.total,
+    orderTotalCents: c.totalCents,
     guestEmail: c.details.email,
     fromCart: c.fromCart,
     paymentPageMissing,

@@ -5,7 +5,7 @@ import { GuestCheckoutResult } from '@/services/api/gateway/GuestCheckoutResult'
 import { type IfthenpayPaymentService } from '@/services/api/gateway/IfthenpayPaymentService';
 import { MemorySecureStore } from '@/platform/secureStore';
 import { SeededRandomSource } from '@/platform/random/SeededRandomSource';
-import { CheckoutAttemptStore } from '@/services/checkout/CheckoutAttemptStore';
+import { CheckoutAttemptStore, checkoutFingerprint } from './CheckoutAttemptStore';
 
 import {
   CHECKOUT_URL_MISSING,
@@ -54,9 +54,9 @@ function signedIn(f: ReturnType<typeof fakes>, items = [line('61')]) {
     orders: f.orders as unknown as OrderService,
     payments: f.payments as unknown as IfthenpayPaymentService,
     items,
-    total: 25,
+    totalCents: 2500,
     voucherCode: null,
-    voucherDiscount: 0,
+    voucherDiscountCents: 0,
     fromCart: true,
     attempts,
     accessToken: token,
@@ -70,7 +70,7 @@ describe('the signed-in checkout', () => {
       orderId: 31,
       paymentAttemptId: '77',
       orderNumber: 'ORD-31',
-      orderTotal: 25,
+      orderTotalCents: 2500,
       fromCart: true,
     });
     expect(f.orders.createOrder).toHaveBeenCalledWith(
@@ -90,6 +90,43 @@ describe('the signed-in checkout', () => {
     });
     expect(stored).toMatchObject({ orderId: 31, paymentAttemptId: '77' });
     expect(f.orders.cancelOrder).not.toHaveBeenCalled();
+  });
+
+  it('hands the servers euros and the pending screen the same cents', async () => {
+    const f = fakes();
+    const placed = await placeSignedInOrder({
+      userId: 'u-1',
+      readUser: async () => ({ data: { email: 'a@b.pt', first_name: 'Ana', last_name: 'Silva' } }),
+      orders: f.orders as unknown as OrderService,
+      payments: f.payments as unknown as IfthenpayPaymentService,
+      items: [line('61')],
+      totalCents: 3099,
+      voucherCode: 'VERAO5',
+      voucherDiscountCents: 501,
+      fromCart: false,
+      attempts,
+      accessToken: token,
+    });
+    expect(placed.orderTotalCents).toBe(3099);
+    expect(f.orders.createOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ total: 30.99, discountAmount: 5.01, voucherCode: 'VERAO5' }),
+    );
+    expect(f.payments.createPaymentAttempt).toHaveBeenCalledWith(
+      'mbway',
+      31,
+      30.99,
+      expect.anything(),
+    );
+  });
+
+  it('a checkout kept by an earlier version, fingerprinted in euros, finds its order', async () => {
+    const items = [{ product_id: 61, quantity: 2, price: 12.5, product_name: 'Vela' }];
+    const kept = await attempts.begin(checkoutFingerprint(['account', 'u-1', items, 25, null]));
+    const f = fakes();
+    await signedIn(f);
+    expect(f.orders.createOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ idempotencyKey: kept.orderKey }),
+    );
   });
 
   it('an order whose reply was lost is asked for again with the same key', async () => {
@@ -165,9 +202,9 @@ describe('the guest checkout', () => {
         gateway: gateway as unknown as GatewayOrderService,
         payments: f.payments as unknown as IfthenpayPaymentService,
         items: [line('61')],
-        total: 25,
+        totalCents: 2500,
         voucherCode: null,
-        voucherDiscount: 0,
+        voucherDiscountCents: 0,
         fromCart: true,
         attempts,
       }),
@@ -224,9 +261,9 @@ describe('the guest checkout', () => {
         gateway: gateway as unknown as GatewayOrderService,
         payments: again.payments as unknown as IfthenpayPaymentService,
         items: [line('61')],
-        total: 25,
+        totalCents: 2500,
         voucherCode: null,
-        voucherDiscount: 0,
+        voucherDiscountCents: 0,
         fromCart: true,
         attempts,
       }),

@@ -1,5 +1,7 @@
 import { NotificationService } from '@/services/notifications/NotificationService';
 
+import { useNotifier } from './useNotifier';
+
 /**
  * What the header's bell needs of the in-app notification store: the unread count and change
  * listeners, called synchronously in the order they were added.
@@ -13,10 +15,15 @@ export interface UnreadNotificationsSource {
 let source: UnreadNotificationsSource | null = null;
 
 /** The app's in-app notification store, unless a test put a fake in its place. */
-export function getUnreadNotificationsSource(): UnreadNotificationsSource {
+function getUnreadNotificationsSource(): UnreadNotificationsSource {
   return source ?? NotificationService.instance;
 }
 
 export function setUnreadNotificationsSourceForTests(next: UnreadNotificationsSource | null): void {
   source = next;
+}
+
+/** The unread count; the caller re-renders when it changes, not on every change of the list. */
+export function useUnreadCount(): number {
+  return useNotifier(getUnreadNotificationsSource(), (s) => s.unreadCount);
 }
