@@ -58,10 +58,7 @@ const singletonRules = {
 const INSTANCE_READ_PENDING = [
   'src/components/feed/categoryLoading.ts',
   'src/components/feed/useCatalogue.ts',
-  'src/screens/payment/GuestCheckoutScreen.tsx',
-  'src/screens/payment/OrderReviewScreen.tsx',
   'src/screens/search/SearchScreenRedesigned.tsx',
-  'src/screens/tessaro_checkout/TessaroCheckoutScreen.tsx',
 ];
 
 /*

@@ -264,11 +264,11 @@ describe('figures in cents', () => {
     await cart.addItem({ id: 5, name: 'Gel', price: 40, ean13: '560' });
     const handOver = checkoutHandOver(cart.cartItems, summariseCart(cart, tenPercent));
     expect(handOver).toMatchObject({
-      subtotal: 40,
-      shipping: 5.99,
-      total: 41.39,
+      subtotalCents: 4000,
+      shippingCents: 599,
+      totalCents: 4139,
       voucherCode: 'TEN',
-      voucherDiscount: 4.6,
+      voucherDiscountCents: 460,
     });
     expect(handOver.cartItems[0].toJson()).toEqual({
       product_id: '5',

@@ -59,7 +59,11 @@ export const PAGE_MISSING =
 export function PendingPaymentScreen(props: ScreenPropsMap['PendingPaymentScreen']) {
   const { orderId, paymentAttemptId, orderNumber, orderTotalCents, guestEmail } = props;
   const isMounted = useIsMounted();
-  const { state, timeLeftMs: left, check } = usePendingPayment(
+  const {
+    state,
+    timeLeftMs: left,
+    check,
+  } = usePendingPayment(
     { orderId, paymentAttemptId, guestEmail, fromCart: props.fromCart },
     {
       paid: () => AppNav.replaceWith('thanks_order', { orderNumber, orderTotalCents, guestEmail }),

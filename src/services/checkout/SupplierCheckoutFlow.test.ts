@@ -115,7 +115,13 @@ function setUp(
     ...overrides,
   };
   const flow = new SupplierCheckoutFlow(
-    { cartItems: lines, subtotalCents: 4500, totalCents: 4000, voucherCode, voucherDiscountCents: 500 },
+    {
+      cartItems: lines,
+      subtotalCents: 4500,
+      totalCents: 4000,
+      voucherCode,
+      voucherDiscountCents: 500,
+    },
     ports,
   );
   return { flow, calls, ports };

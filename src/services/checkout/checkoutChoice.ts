@@ -56,7 +56,12 @@ export function testCheckoutHandOver(lines: CartItem[]): {
   const subtotalCents = toCents(subtotal);
   const shippingCents = toCents(shipping);
   // The total from the rounded parts, so that it is the sum the page shows.
-  return { cartItems: lines, subtotalCents, shippingCents, totalCents: subtotalCents + shippingCents };
+  return {
+    cartItems: lines,
+    subtotalCents,
+    shippingCents,
+    totalCents: subtotalCents + shippingCents,
+  };
 }
 
 /** Where the diagnostics page's test checkout goes: the gateway paths only. */

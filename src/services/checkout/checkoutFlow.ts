@@ -260,7 +260,14 @@ export async function placeGuestOrder(c: GuestCheckout): Promise<PlacedOrder> {
   }));
   // Euros in the fingerprint, as in the signed-in checkout.
   const total = toEuros(c.totalCents);
-  const fingerprint = checkoutFingerprint(['guest', c.details, c.method, items, total, c.voucherCode]);
+  const fingerprint = checkoutFingerprint([
+    'guest',
+    c.details,
+    c.method,
+    items,
+    total,
+    c.voucherCode,
+  ]);
   const place = (key: string) =>
     c.gateway.guestCheckout({
       email: c.details.email,

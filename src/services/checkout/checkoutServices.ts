@@ -12,7 +12,12 @@ import { type Cents } from '@/utils/money';
 
 import { cancelUnpaidOrder } from './cancelUnpaidOrder';
 import { CheckoutAttemptStore } from './CheckoutAttemptStore';
-import { type GuestDetails, type PlacedOrder, placeGuestOrder, placeSignedInOrder } from './checkoutFlow';
+import {
+  type GuestDetails,
+  type PlacedOrder,
+  placeGuestOrder,
+  placeSignedInOrder,
+} from './checkoutFlow';
 import { type SupplierCheckoutPorts } from './SupplierCheckoutFlow';
 
 const CUSTOMER_FIELDS = 'id,email,first_name,last_name';
