@@ -13,7 +13,23 @@ config.transformer = {
   getTransformOptions: async (entryPoints, options, getDependenciesOf) => {
     const defaults = await getTransformOptions(entryPoints, options, getDependenciesOf);
     if (options.platform !== 'android') return defaults;
-    return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+    return {
+      ...defaults,
+      transform: {
+        ...defaults.transform,
+        inlineRequires: true,
+        // The libraries the app keeps evaluated at start as well (see its metro.config.js).
+        nonInlinedRequires: [
+          'React',
+          'react',
+          'react/jsx-dev-runtime',
+          'react/jsx-runtime',
+          'react-compiler-runtime',
+          'react-native',
+          'react-native-safe-area-context',
+        ],
+      },
+    };
   },
 };
 config.watchFolders = [repo];
