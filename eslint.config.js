@@ -55,11 +55,7 @@ const singletonRules = {
 };
 // Files still being moved onto hooks on their own branches. This list only shrinks: a file
 // leaves it once its reads go through hooks, and a new file never joins it.
-const INSTANCE_READ_PENDING = [
-  'src/components/feed/categoryLoading.ts',
-  'src/components/feed/useCatalogue.ts',
-  'src/screens/search/SearchScreenRedesigned.tsx',
-];
+const INSTANCE_READ_PENDING = [];
 
 /*
  * The layers of src/, top to bottom. A folder may import its own layer and any layer below it,
@@ -207,6 +203,69 @@ const themeRules = {
   },
 };
 
+// Test ids come from `testIds()` (src/utils/testIds.ts), so a screen, its parts and the walks that
+// find them share one scheme and one spelling. A string or template written where an id goes
+// bypasses it; so does a default value or an option object's `testID`.
+const TEST_ID_NAME = /^(testID|[a-z]\w*TestI[dD])$/;
+const testIdRules = {
+  rules: {
+    'no-raw-test-id': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const raw = (node) => {
+          if (!node) return [];
+          switch (node.type) {
+            case 'Literal':
+              return typeof node.value === 'string' ? [node] : [];
+            case 'TemplateLiteral':
+              return [node];
+            case 'JSXExpressionContainer':
+            case 'TSAsExpression':
+            case 'TSNonNullExpression':
+            case 'TSSatisfiesExpression':
+              return raw(node.expression);
+            case 'ConditionalExpression':
+              return [...raw(node.consequent), ...raw(node.alternate)];
+            case 'LogicalExpression':
+              return [...raw(node.left), ...raw(node.right)];
+            default:
+              return [];
+          }
+        };
+        const report = (value) => {
+          for (const node of raw(value)) {
+            context.report({
+              node,
+              message:
+                "Raw test id: build it with testIds() (src/utils/testIds.ts), e.g. ids('save', 'button') or testIds(testID)('error').",
+            });
+          }
+        };
+        const named = (key) =>
+          key && TEST_ID_NAME.test(key.type === 'Identifier' ? key.name : String(key.value));
+        return {
+          JSXAttribute: (node) => {
+            if (node.name.type === 'JSXIdentifier' && TEST_ID_NAME.test(node.name.name)) {
+              report(node.value);
+            }
+          },
+          Property: (node) => {
+            if (node.computed || !named(node.key)) return;
+            // `{ testID = 'x' }` in a parameter list: the default is the id.
+            report(node.value.type === 'AssignmentPattern' ? node.value.right : node.value);
+          },
+        };
+      },
+    },
+  },
+};
+// Files whose ids are being moved onto testIds() on their own branches. This list only shrinks:
+// a file leaves it once its ids are routed, and a new file never joins it.
+const RAW_TEST_ID_PENDING = [
+  'src/components/feed/EnhancedProductFeed.tsx',
+  'src/components/feed/ExpandableCategoryList.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -281,6 +340,12 @@ module.exports = defineConfig([
     ignores: ['src/theme/**', 'src/services/**', ...TEST_FILES],
     plugins: { theme: themeRules },
     rules: { 'theme/no-colour-literal': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...RAW_TEST_ID_PENDING, ...TEST_FILES],
+    plugins: { testIds: testIdRules },
+    rules: { 'testIds/no-raw-test-id': 'error' },
   },
   {
     // Build-time and tooling files run in Node, where the environment is read as a whole.

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { adminTestIds } from '../src/screens/admin/adminTestIds';
 import { admin } from '../tests/integration/support/server';
 
 import { AdminGuardPage, AdminNotificationTestPage } from './pages/AdminNotificationTestPage';
@@ -44,7 +45,7 @@ test('the demo customer is turned away from the administrators’ screen', async
   const guard = new AdminGuardPage(page);
   await expect(guard.refused).toContainText("This page is for the shop's administrators");
   await expect(guard.refused).toContainText('Your account has no administrator access.');
-  await expect(page.getByTestId('admin_notification_test')).toHaveCount(0);
+  await expect(page.getByTestId(adminTestIds.root)).toHaveCount(0);
   await shot(page, 'refused');
   await guard.goBack.click();
   await new HomeShellPage(page).expectOpen();

@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import { expect, type Page, test } from '@playwright/test';
 
+import { currentPasswordIds, newPasswordIds, signUpIds } from '../src/screens/auth/authTestIds';
+
 import {
   admin,
   createTestCustomer,
@@ -211,7 +213,7 @@ test('sign-up: the terms gate the button, then an account is created', async ({ 
   await signUp.termsLink.click();
   await expect(page.getByText('1. IDADE MÍNIMA')).toBeVisible();
   await shot(page, 'signup-terms');
-  await page.getByTestId('signup.terms_dialog.close').click();
+  await page.getByTestId(signUpIds('terms_dialog', 'close')).click();
 
   await signUp.terms.click();
   await expect(signUp.submit).toBeEnabled();
@@ -299,7 +301,7 @@ test('recovery: the reset mail is requested, its link sets a new password that s
   await expect(
     messageBar(page, 'Falha ao definir nova palavra-passe. Tente novamente.'),
   ).toBeVisible();
-  await page.getByTestId('set_new_password.back').last().click();
+  await page.getByTestId(newPasswordIds('back')).last().click();
 
   await reset.doneLogin.click();
   const again = new LoginPage(page);
@@ -324,7 +326,7 @@ test('the current-password gate checks the password, then really closes the acco
   await expect(gate.heading).toHaveText('Eliminar Conta');
   await gate.password.fill('12345');
   await gate.submit.click();
-  await expect(page.getByTestId('current_password.password.field.error')).toHaveText(
+  await expect(page.getByTestId(currentPasswordIds('password', 'field', 'error'))).toHaveText(
     'A palavra-passe deve ter pelo menos 6 caracteres',
   );
   await gate.password.fill('wrong-password');

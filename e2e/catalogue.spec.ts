@@ -8,6 +8,7 @@ import {
 import { cartIds } from '../src/screens/cart/cartTestIds';
 import { categoryProductsIds } from '../src/screens/category_products/categoryProductsTestIds';
 import { homeFeedIds } from '../src/screens/home_screen_redesigned/homeTestIds';
+import { testIds } from '../src/utils/testIds';
 
 import { BookmarkPage, CategoryProductsPage, DiscoverPage } from './pages/CataloguePages';
 import { HomeShellPage } from './pages/HomeShellPage';
@@ -152,7 +153,7 @@ test('a favourite hearted on the feed shows in the favourites tab, goes through 
   await expect(favourites.count).toHaveText('Favoritos (1)');
 
   await favourites.addAll.click();
-  await expect(page.getByTestId('cart').last()).toBeVisible();
+  await expect(page.getByTestId(cartIds.root).last()).toBeVisible();
   await expect(page.getByTestId(cartIds('header', 'text')).last()).toHaveText(
     'Review your order (1)',
   );
@@ -166,11 +167,11 @@ test('the flash sale, kids, cookie and new-product pages', async ({ page }) => {
 
   await openRoute(page, 'on_sale');
   await expect(page.getByTestId(onSaleIds('heading', 'text'))).toHaveText('Super Flash Sale');
-  await expect(page.getByTestId(`${onSaleIds('feed')}`).first()).toBeVisible();
+  await expect(page.getByTestId(onSaleIds('feed')).first()).toBeVisible();
   await page.screenshot({ path: 'test-results/catalogue-on-sale.png' });
 
   await openRoute(page, 'kids');
-  await expect(page.getByTestId('preview').last()).toBeVisible();
+  await expect(page.getByTestId(testIds('preview').root).last()).toBeVisible();
   await page.screenshot({ path: 'test-results/catalogue-kids.png' });
 
   await openRoute(page, 'preferences');
@@ -192,7 +193,7 @@ test('the flash sale, kids, cookie and new-product pages', async ({ page }) => {
   const first = page.getByTestId(newProductsIds('product', 1, 'row'));
   await expect(first).toContainText(/Camellia lace bra|Sutiã de renda Camélia/);
   await expect(page.getByText('No name')).toHaveCount(0);
-  await expect(first.getByTestId('directus_image.image')).toBeVisible();
-  await expect(page.getByTestId('directus_image.loading')).toHaveCount(0);
+  await expect(first.getByTestId(testIds('directus_image')('image'))).toBeVisible();
+  await expect(page.getByTestId(testIds('directus_image')('loading'))).toHaveCount(0);
   await page.screenshot({ path: 'test-results/catalogue-new-products.png' });
 });

@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { cartLineIds } from '../src/screens/cart/cartTestIds';
+import {
+  cartExampleIds,
+  connectionIds,
+  examplesIds,
+} from '../src/screens/directus_examples/examplesTestIds';
 import { admin, type Rest } from '../tests/integration/support/server';
 
 import { CartPage } from './pages/CartPage';
@@ -99,7 +105,7 @@ test('the index, the connection test and the product listing', async ({ page }) 
   await expect(connection.status).toHaveText('Failed to connect to Directus server');
   await expect(connection.products).toHaveCount(0);
   await page.screenshot({ path: 'test-results/examples-connection-refused.png' });
-  await index.back('connection_test');
+  await index.back(connectionIds);
 
   await index.open('products');
   const listing = new ListingPage(page);
@@ -190,15 +196,15 @@ test('a line changed in the cart example shows in the cart tab', async ({ page }
   await expect(example.quantity(PLAIN_PRODUCT)).toHaveText('2');
   await page.screenshot({ path: 'test-results/examples-cart.png' });
 
-  await index.back('cart_example');
-  await page.getByTestId('directus_examples.back').last().click();
+  await index.back(cartExampleIds);
+  await page.getByTestId(examplesIds('back')).last().click();
   const home = new HomeShellPage(page);
   await home.expectOpen();
   await home.selectTab('cart');
   const cart = new CartPage(page);
   await expect(cart.line(PLAIN_PRODUCT)).toBeVisible();
   await expect(
-    cart.line(PLAIN_PRODUCT).getByTestId(`cart.line.${PLAIN_PRODUCT}.quantity.text`),
+    cart.line(PLAIN_PRODUCT).getByTestId(cartLineIds(String(PLAIN_PRODUCT))('quantity', 'text')),
   ).toHaveText('2');
   await page.screenshot({ path: 'test-results/examples-cart-tab.png' });
 });

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { homeShellIds } from '../src/entry_point/homeShellTestIds';
+import { pendingIds } from '../src/route/routeTestIds';
+import { ageIds } from '../src/screens/age_verification/ageVerificationTestIds';
+import { loginIds } from '../src/screens/auth/authTestIds';
+import { legalIds } from '../src/screens/legal/legalTestIds';
+import { splashIds } from '../src/screens/splash/splashTestIds';
+
 import { injectLink, prompts, setPageVisibility, setUpGate, yearsAgo } from './gateSupport';
 import {
   AgeVerificationPage,
@@ -31,7 +38,7 @@ test.describe('a fresh install', () => {
   }) => {
     await setUpGate(page, {});
     await page.goto('/');
-    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.getByTestId(splashIds.root)).toBeVisible();
     await shot(page, 'splash');
     await chooseEnglish(page);
 
@@ -40,13 +47,13 @@ test.describe('a fresh install', () => {
     await age.continue.click();
     await expect(age.error).toHaveText('Please select your date of birth');
     await age.pickBirthDate('2000-01-01');
-    await expect(page.getByTestId('age.title')).toHaveText('Age Verified');
+    await expect(page.getByTestId(ageIds('title'))).toHaveText('Age Verified');
     await age.continue.click();
     await expect(age.error).toHaveText('You must read and accept the Privacy Policy to continue');
     await age.readAndAccept('privacy');
     await age.readAndAccept('terms');
     await age.readAndAccept('adult');
-    await expect(page.getByTestId('age.consent.notice')).toHaveCount(0);
+    await expect(page.getByTestId(ageIds('consent', 'notice'))).toHaveCount(0);
     await shot(page, 'age-verification');
     await age.continue.click();
 
@@ -57,7 +64,7 @@ test.describe('a fresh install', () => {
     await tour.next.click();
     await tour.skip.click();
 
-    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.getByTestId(splashIds.root)).toBeVisible();
     const home = new HomeShellPage(page);
     await home.expectOpen();
     await expect(new AppLockPanel(page).root).toHaveCount(0);
@@ -86,7 +93,7 @@ test.describe('a fresh install', () => {
     await age.continue.click();
     await expect(age.error).toHaveText('You must be at least 18 years old to continue');
     await shot(page, 'age-minor');
-    await expect(page.getByTestId('age.consent.privacy')).toHaveCount(0);
+    await expect(page.getByTestId(ageIds('consent', 'privacy'))).toHaveCount(0);
   });
 
   test('a deep link does not skip the gate; it is followed once the home shell opens', async ({
@@ -106,10 +113,12 @@ test.describe('a fresh install', () => {
     for (const name of ['privacy', 'terms', 'adult'] as const) await age.consent(name).click();
     await age.continue.click();
     await new OnboardingPage(page).skip.click();
-    await expect(page.locator('[data-testid="pending.login"], [data-testid="login"]')).toBeVisible({
+    await expect(
+      page.locator(`[data-testid="${pendingIds('login')}"], [data-testid="${loginIds.root}"]`),
+    ).toBeVisible({
       timeout: 20_000,
     });
-    await expect(page.getByTestId('home')).toHaveCount(0);
+    await expect(page.getByTestId(homeShellIds.root)).toHaveCount(0);
   });
 });
 
@@ -249,7 +258,7 @@ test.describe('a returning user', () => {
       `${CONTENT_SERVER}/items/Terms_of_service?fields=titulo_en,Terms_of_Service`,
     );
     const data = ((await reply.json()) as { data: Record<string, string | null> }).data;
-    await page.getByTestId('legal.close').click();
+    await page.getByTestId(legalIds('close')).click();
     await openRoute(page, 'terms_of_service');
     await expect(legal.content).toBeVisible();
     await expect(legal.title).toHaveText(

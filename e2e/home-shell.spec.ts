@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { homeFeedIds } from '../src/screens/home_screen_redesigned/homeTestIds';
 import { backendEnv } from '../tests/integration/support/server';
 
 import { CartPage } from './pages/CartPage';
@@ -106,7 +107,7 @@ test('the four tabs switch and keep their state without loading again', async ({
   // The hidden tabs load what they show once built; the empty cart's suggestions are the last.
   await home.expectAllTabsBuilt();
   await expect(new CartPage(page).suggestions.first()).toBeAttached();
-  const feedScroller = page.getByTestId('home.feed');
+  const feedScroller = page.getByTestId(homeFeedIds.root);
   await feedScroller.evaluate((el) => el.scrollTo(0, 120));
   const scrolled = await feedScroller.evaluate((el) => el.scrollTop);
   await page.waitForLoadState('networkidle');

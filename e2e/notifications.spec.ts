@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { homeShellIds } from '../src/entry_point/homeShellTestIds';
+import { notificationPermissionIds as permissionIds } from '../src/screens/settings/settingsTestIds';
 import { admin } from '../tests/integration/support/server';
 
 import { HomeShellPage } from './pages/HomeShellPage';
@@ -60,7 +62,7 @@ test('the seeded notification: in the bell count and the list, read by a tap, sw
   await page.goto('/');
   await home.expectOpen();
   await signInAsDemoCustomer(page);
-  const badge = page.getByTestId('home.header.notifications.badge');
+  const badge = page.getByTestId(homeShellIds('header', 'notifications', 'badge'));
   await expect(badge).toHaveText('1');
   await shot(page, 'bell');
 
@@ -152,17 +154,17 @@ test('a refused permission shows the denied state and its dialog, and stays on t
     ).__velisseE2E.setPushPermissionAnswer(false),
   );
   await openRoute(page, 'notification_permission');
-  await page.getByTestId('notification_permission.enable.button').click();
-  await expect(page.getByTestId('notification_permission.denied_dialog')).toBeVisible();
+  await page.getByTestId(permissionIds('enable', 'button')).click();
+  await expect(page.getByTestId(permissionIds('denied_dialog'))).toBeVisible();
   await expect(page.getByText('Permissão Necessária')).toBeVisible();
-  await page.getByTestId('notification_permission.denied_dialog.settings.button').click();
+  await page.getByTestId(permissionIds('denied_dialog', 'settings', 'button')).click();
   await expect(
     page.getByText('Por favor, ative as notificações nas configurações do dispositivo'),
   ).toBeVisible();
-  await expect(page.getByTestId('notification_permission.state.denied')).toBeVisible();
-  await expect(page.getByTestId('notification_permission.later.button')).toBeVisible();
+  await expect(page.getByTestId(permissionIds('state', 'denied'))).toBeVisible();
+  await expect(page.getByTestId(permissionIds('later', 'button'))).toBeVisible();
   await shot(page, 'permission-denied');
-  await page.getByTestId('notification_permission.later.button').click();
+  await page.getByTestId(permissionIds('later', 'button')).click();
   await home.expectOpen();
 });
 
@@ -172,11 +174,11 @@ test('the permission page asks and closes after the confirmation', async ({ page
   await page.goto('/');
   await home.expectOpen();
   await openRoute(page, 'notification_permission');
-  await expect(page.getByTestId('notification_permission.state.initial')).toBeVisible();
+  await expect(page.getByTestId(permissionIds('state', 'initial'))).toBeVisible();
   await shot(page, 'permission');
-  await page.getByTestId('notification_permission.enable.button').click();
-  await expect(page.getByTestId('notification_permission.granted_dialog')).toBeVisible();
+  await page.getByTestId(permissionIds('enable', 'button')).click();
+  await expect(page.getByTestId(permissionIds('granted_dialog'))).toBeVisible();
   await shot(page, 'permission-granted');
-  await page.getByTestId('notification_permission.granted_dialog.ok.button').click();
+  await page.getByTestId(permissionIds('granted_dialog', 'ok', 'button')).click();
   await home.expectOpen();
 });

@@ -2,6 +2,10 @@ import { randomUUID } from 'node:crypto';
 
 import { expect, type Page, test } from '@playwright/test';
 
+import { messageBarIds } from '../src/components/ui/kitTestIds';
+import { trackingIds } from '../src/screens/order_tracking/trackingTestIds';
+import { orderDetailIds } from '../src/screens/orders/orderTestIds';
+
 import {
   admin,
   createTestCustomer,
@@ -227,9 +231,9 @@ test('the order history counts the groups, searches, filters, lists a group and 
   await tracking.expectLoaded();
   await expect(tracking.number).toHaveText('ORD-DEMO-0002');
   await expect(tracking.code).toHaveText('RR123456789PT');
-  await page.getByTestId('order_tracking.back').click();
+  await page.getByTestId(trackingIds('back')).click();
   await expect(tracking.root).toHaveCount(0);
-  await page.getByTestId('order_detail.back').click();
+  await page.getByTestId(orderDetailIds('back')).click();
 
   // The paid one can, once a reason is chosen and the dialog confirmed.
   await group.card(own.cancellable).click();
@@ -238,8 +242,8 @@ test('the order history counts the groups, searches, filters, lists a group and 
   await expect(detail.step(0, 'current')).toBeVisible();
   await expect(detail.lineName(0)).toHaveText('Óleo de massagem amêndoa doce');
   await expectPicturesLoaded(detail.root, pictures);
-  await expect(page.getByTestId('order_detail.line.0.quantity')).toHaveText('x2');
-  await expect(page.getByTestId('order_detail.breakdown.shipping')).toHaveText('Free');
+  await expect(page.getByTestId(orderDetailIds('line', 0, 'quantity'))).toHaveText('x2');
+  await expect(page.getByTestId(orderDetailIds('breakdown', 'shipping'))).toHaveText('Free');
   await expect(detail.total).toHaveText('€24.90');
   await expect(detail.cancel).toHaveAttribute('aria-disabled', 'true');
   await page.screenshot({ path: 'test-results/order-detail-paid.png', fullPage: true });
@@ -250,7 +254,7 @@ test('the order history counts the groups, searches, filters, lists a group and 
   await expect(detail.confirmYes).toBeVisible();
   await page.screenshot({ path: 'test-results/order-detail-confirm.png' });
   await detail.confirmYes.click();
-  await expect(page.getByTestId('messagebar.success')).toContainText(
+  await expect(page.getByTestId(messageBarIds('success'))).toContainText(
     'Order cancelled successfully',
   );
   await expect(detail.root).toHaveCount(0);
@@ -282,7 +286,7 @@ test('a cancellation the server no longer allows is refused and changes nothing'
     await detail.reason(3).click();
     await detail.cancel.click();
     await detail.confirmYes.click();
-    await expect(page.getByTestId('messagebar.error')).toContainText('Failed to cancel order');
+    await expect(page.getByTestId(messageBarIds('error'))).toContainText('Failed to cancel order');
     await expect(detail.root).toBeVisible();
     expect((await root.data('GET', `/items/orders/${id}?fields=status`)).status).toBe('shipped');
   } finally {
@@ -322,7 +326,7 @@ test('the shipped order’s tracking shows its timeline, shipment, carrier page,
   await expect.poll(opened).toEqual([ctt]);
 
   await tracking.shareButton.click();
-  await expect(page.getByTestId('messagebar.success')).toContainText(
+  await expect(page.getByTestId(messageBarIds('success'))).toContainText(
     'Informações de rastreamento copiadas!',
   );
   const copied = await page.evaluate(() => navigator.clipboard.readText());

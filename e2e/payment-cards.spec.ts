@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { paymentMethodIds } from '../src/screens/payment_cards/paymentCardsTestIds';
+
 import {
   admin,
   createTestCustomer,
@@ -127,7 +129,7 @@ test('a customer removes a card after saying yes, and the list shows none left',
   const cards = new PaymentMethodPage(page);
   const tile = cards.card(card.id);
   await expect(tile.number).toHaveText('**** **** **** 0005');
-  await expect(page.getByTestId('payment_method.card.1.row')).toBeHidden();
+  await expect(page.getByTestId(paymentMethodIds('card', 1, 'row'))).toBeHidden();
 
   await tile.delete.click();
   await expect(cards.removeDialog).toContainText('Deseja remover o cartão final 0005?');

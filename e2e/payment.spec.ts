@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { thanksOrderIds } from '../src/screens/payment/paymentTestIds';
 import { admin, type Rest } from '../tests/integration/support/server';
 
 import { CartPage } from './pages/CartPage';
@@ -97,7 +98,7 @@ test('a guest pays the cart by Multibanco and lands on the order-placed screen',
   await page.screenshot({ path: 'test-results/payment-thanks.png' });
   expect(await orderStatus(orderNumber)).toBe('paid');
   // The guest's cart was bought: it is empty afterwards.
-  await page.getByTestId('thanks_order.shop.button').click();
+  await page.getByTestId(thanksOrderIds('shop', 'button')).click();
   await new HomeShellPage(page).selectTab('cart');
   await expect(new CartPage(page).empty).toBeVisible();
 });
@@ -162,7 +163,7 @@ test('a guest pays a €67.85 cart with "bemvindo10": a refusal keeps the cart, 
     `/items/orders?filter[order_number][_eq]=${encodeURIComponent(paidOrder)}&fields=status,total,discount_amount`,
   );
   expect(order).toEqual({ status: 'paid', total: 61.06, discount_amount: 6.79 });
-  await page.getByTestId('thanks_order.shop.button').click();
+  await page.getByTestId(thanksOrderIds('shop', 'button')).click();
   await new HomeShellPage(page).selectTab('cart');
   await expect(cart.empty).toBeVisible();
 });

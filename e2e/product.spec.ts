@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { cartLineIds } from '../src/screens/cart/cartTestIds';
+import { imageViewerIds, productIds } from '../src/screens/product/productTestIds';
 
 import { HomeFeedPage } from './pages/HomeFeedPage';
 import { BuyNowSheet, NotifyDialog, ProductPage, ReviewsPage } from './pages/ProductPages';
@@ -55,7 +56,7 @@ test('a product opened from the home grid shows its name, brand and price; the f
   await product.favourite.click();
   await expect(product.favourite).toHaveAttribute('aria-selected', 'true');
   await page.getByText('Ver favoritos').click();
-  await expect(page.getByTestId('product').last()).toBeHidden();
+  await expect(page.getByTestId(productIds.root).last()).toBeHidden();
 });
 
 test('Buy Now with quantity 2 and Add to Cart puts one line of 2 in the cart', async ({
@@ -122,19 +123,19 @@ test('a product with two pictures swipes between them and opens the tapped one i
   await openRoute(page, 'product_details', productId);
   const product = new ProductPage(page);
   await product.expectLoaded();
-  const pager = product.root.getByTestId('product.images');
-  await expect(pager.getByTestId('product.dot.1')).toBeVisible();
-  await expect(pager.getByTestId('product.dots.worm')).toBeVisible();
-  await pager.getByTestId('product.image.0.button').click();
-  const viewer = page.getByTestId('image_viewer');
+  const pager = product.root.getByTestId(productIds('images'));
+  await expect(pager.getByTestId(productIds('dot', 1))).toBeVisible();
+  await expect(pager.getByTestId(productIds('dots', 'worm'))).toBeVisible();
+  await pager.getByTestId(productIds('image', 0, 'button')).click();
+  const viewer = page.getByTestId(imageViewerIds.root);
   await expect(viewer).toBeVisible();
   // The picture itself arrives, not only its frame.
-  const picture = viewer.getByTestId('image_viewer.picture.image');
+  const picture = viewer.getByTestId(imageViewerIds('picture', 'image'));
   await expect(picture.locator('img').first()).toBeVisible();
-  await expect(picture.getByTestId('image_viewer.picture.image.loading')).toHaveCount(0);
-  await expect(picture.getByTestId('image_viewer.picture.image.error')).toHaveCount(0);
+  await expect(picture.getByTestId(imageViewerIds('picture', 'image', 'loading'))).toHaveCount(0);
+  await expect(picture.getByTestId(imageViewerIds('picture', 'image', 'error'))).toHaveCount(0);
   await page.screenshot({ path: 'test-results/product-viewer.png' });
-  await viewer.getByTestId('image_viewer.close.button').click();
+  await viewer.getByTestId(imageViewerIds('close', 'button')).click();
   await expect(viewer).toHaveCount(0);
   await product.expectLoaded();
 });
@@ -150,7 +151,7 @@ test('the wide layout puts the gallery beside the text', async ({ page, request 
   await openRoute(page, 'product_details', row.id);
   const product = new ProductPage(page);
   await product.expectLoaded();
-  await expect(product.root.getByTestId('product.wide')).toBeVisible();
+  await expect(product.root.getByTestId(productIds('wide'))).toBeVisible();
   await expect(product.description).not.toContainText('</p>');
   await page.screenshot({ path: 'test-results/product-wide.png' });
 });

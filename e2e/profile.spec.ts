@@ -1,7 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { FINGERPRINT_REASON } from '../src/screens/profile/fingerprintTexts';
-import { addAddressIds, addressesIds } from '../src/screens/profile/profileTestIds';
+import { appLockIds } from '../src/components/auth/guardTestIds';
+import { testIds } from '../src/utils/testIds';
+import {
+  addAddressIds,
+  addressesIds,
+  editUserInfoIds,
+  userInfoIds,
+} from '../src/screens/profile/profileTestIds';
 import { admin } from '../tests/integration/support/server';
 
 import { prompts, setPageVisibility, setUpGate } from './gateSupport';
@@ -89,7 +96,7 @@ test('the demo customer opens the account hub, and every entry opens its page', 
   for (const [row, roots] of TARGETS) {
     await hub.row(row).click();
     const shown = await firstVisible(page, roots);
-    const back = page.getByTestId(`${shown}.back`).last();
+    const back = page.getByTestId(testIds(shown)('back')).last();
     if (await back.isVisible()) {
       await back.click();
       await expect(page.getByTestId(shown)).toHaveCount(0);
@@ -155,13 +162,13 @@ test('the demo customer changes the first name and the photo, and sees them afte
     const chooser = page.waitForEvent('filechooser');
     await form.photoOption('gallery').click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
-    await expect(page.getByTestId('edit_user_info.remove_photo.button')).toBeVisible();
+    await expect(page.getByTestId(editUserInfoIds('remove_photo', 'button'))).toBeVisible();
     await shot(page, 'edit-photo');
     await form.submit.click();
     await expect(messageBar(page, 'Perfil atualizado com sucesso!')).toBeVisible();
     await expect(form.root).toHaveCount(0);
     await expect(info.name).toHaveText('Anabela Costa');
-    await expect(page.getByTestId('user_info.avatar.photo.image')).toBeVisible();
+    await expect(page.getByTestId(userInfoIds('avatar', 'photo', 'image'))).toBeVisible();
     await shot(page, 'user-info-saved');
 
     // The web build keeps no session over a reload: sign in again and read it from the server.
@@ -212,7 +219,7 @@ test('the fingerprint switch turns the protection on through the device check, a
   );
   await setPageVisibility(page, 'hidden');
   await setPageVisibility(page, 'visible');
-  const lock = page.getByTestId('app_lock');
+  const lock = page.getByTestId(appLockIds.root);
   await expect(lock).toBeVisible();
   expect((await prompts(page)).at(-1)).toBe(LOCK_REASON);
   await shot(page, 'fingerprint-lock');
@@ -223,7 +230,7 @@ test('the fingerprint switch turns the protection on through the device check, a
   );
   // The lock lets a second attempt through two seconds after the last one.
   await page.waitForTimeout(2100);
-  await page.getByTestId('app_lock.authenticate').click();
+  await page.getByTestId(appLockIds('authenticate')).click();
   await expect(lock).toHaveCount(0);
   await expect(fingerprint.root).toBeVisible();
 
@@ -296,7 +303,7 @@ test('the administrator finds the developer pages in the hub; the customer does 
   for (const [row, root] of DEVELOPER_TARGETS) {
     await hub.row(row).click();
     await expect(page.getByTestId(root).last()).toBeVisible();
-    await page.getByTestId(`${root}.back`).last().click();
+    await page.getByTestId(testIds(root)('back')).last().click();
     await expect(hub.root).toBeVisible();
   }
 });

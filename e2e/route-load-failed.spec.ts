@@ -1,10 +1,12 @@
 import { expect, test } from '@playwright/test';
 
+import { homeFeedIds } from '../src/screens/home_screen_redesigned/homeTestIds';
+
 import { ProductPage } from './pages/ProductPages';
 import { RouteLoadFailedPage } from './pages/RouteLoadFailedPage';
 import { openRoute, seedReturningUser } from './support';
 
-const FIRST_CARD = '[data-testid^="home.feed.product."]';
+const FIRST_CARD = `[data-testid^="${homeFeedIds('product')}."]`;
 
 test('a page whose code cannot be fetched says so in the customer language, and its retry opens it', async ({
   page,

@@ -134,7 +134,7 @@ test('the filter and shipping pages draw their choices', async ({ page }) => {
     'true',
   );
   await page.screenshot({ path: 'test-results/search-filters-page.png', fullPage: true });
-  await page.getByTestId(`${searchFiltersIds.root}.back`).click();
+  await page.getByTestId(searchFiltersIds('back')).click();
 
   await openRoute(page, 'shipping_methods', { countryCode: 'PT' });
   await expect(page.getByTestId(shippingMethodsIds('confirm', 'button'))).toHaveText(

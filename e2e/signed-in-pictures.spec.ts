@@ -1,5 +1,9 @@
 import { expect, test } from '@playwright/test';
 
+import { homeShellIds } from '../src/entry_point/homeShellTestIds';
+import { cartIds } from '../src/screens/cart/cartTestIds';
+import { homeFeedIds } from '../src/screens/home_screen_redesigned/homeTestIds';
+
 import { BookmarkPage } from './pages/CataloguePages';
 import { HomeShellPage } from './pages/HomeShellPage';
 import { ProductPage } from './pages/ProductPages';
@@ -25,18 +29,18 @@ test('a signed-in customer sees the pictures of the grid, a product, the favouri
   await shell.expectOpen();
   await signInAsDemoCustomer(page);
   await expect(shell.feedProducts.first()).toBeVisible();
-  await expectPicturesLoaded(page.getByTestId('home.tab.shop.content'), pictures, 2);
+  await expectPicturesLoaded(page.getByTestId(homeShellIds('tab', 'shop', 'content')), pictures, 2);
 
   const [first, second] = await shell.feedProductIds();
   for (const id of [first, second])
-    await page.getByTestId(`home.feed.product.${id}.favorite.button`).click();
+    await page.getByTestId(homeFeedIds('product', id, 'favorite', 'button')).click();
   await shell.selectTab('favorites');
   const favourites = new BookmarkPage(page);
   await expect(favourites.count).toHaveText('Favoritos (2)');
   await expectPicturesLoaded(favourites.root, pictures, 2);
 
   await favourites.addAll.click();
-  const cart = page.getByTestId('cart').last();
+  const cart = page.getByTestId(cartIds.root).last();
   await expect(cart).toBeVisible();
   await expectPicturesLoaded(cart, pictures, 2);
 

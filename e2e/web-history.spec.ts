@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { loginIds } from '../src/screens/auth/authTestIds';
+import { loginIds, logoutDialogIds } from '../src/screens/auth/authTestIds';
 import { cartIds } from '../src/screens/cart/cartTestIds';
 import { productIds } from '../src/screens/product/productTestIds';
 
@@ -126,7 +126,7 @@ test('signing out returns to the shop as a guest; the sign-in page always leads 
   const hub = new ProfileHubPage(page);
   await hub.scrollToEnd();
   await hub.row('logout').click();
-  await page.getByTestId('logout_dialog.confirm').click();
+  await page.getByTestId(logoutDialogIds('confirm')).click();
 
   await feed.expectLoaded();
   await expect(page.getByTestId(loginIds.root)).toHaveCount(0);

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { adminGuardIds } from '../../src/components/auth/adminGuardIds';
 import { adminTestIds as ids } from '../../src/screens/admin/adminTestIds';
+import { messageBarIds } from '../../src/components/ui/kitTestIds';
 
 const smtp = ids.scope('smtp');
 const push = ids.scope('push');
@@ -44,7 +45,7 @@ export class AdminNotificationTestPage {
     this.root = page.getByTestId(ids.root);
     this.infoDialog = page.getByTestId(ids('info'));
     this.infoOk = page.getByTestId(ids('info', 'ok', 'button'));
-    this.bar = page.getByTestId('messagebar.text');
+    this.bar = page.getByTestId(messageBarIds('text'));
     this.recipient = page.getByTestId(smtp('recipient', 'field'));
     this.emailLog = page.getByTestId(smtp('email_log', 'text'));
     this.emailLogCount = page.getByTestId(smtp('email_log', 'count', 'text'));

@@ -4,6 +4,7 @@ import {
   currentPasswordIds,
   doneResetIds,
   loginIds,
+  logoutDialogIds,
   newPasswordIds,
   profileIds,
   profileSetupIds,
@@ -192,8 +193,8 @@ export class ProfilePage {
     this.root = page.getByTestId(profileIds.root).last();
     this.email = page.getByTestId(profileIds('email', 'text')).last();
     this.logout = page.getByTestId(profileIds('logout', 'button')).last();
-    this.confirmLogout = page.getByTestId('logout_dialog.confirm');
-    this.cancelLogout = page.getByTestId('logout_dialog.cancel');
+    this.confirmLogout = page.getByTestId(logoutDialogIds('confirm'));
+    this.cancelLogout = page.getByTestId(logoutDialogIds('cancel'));
   }
 }
 

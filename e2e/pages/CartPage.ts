@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { cartIds, cartLineIds } from '../../src/screens/cart/cartTestIds';
+import { homeShellIds } from '../../src/entry_point/homeShellTestIds';
 
 /** The cart, as the cart tab of the home shell shows it. */
 export class CartPage {
@@ -14,7 +15,7 @@ export class CartPage {
   readonly suggestions: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('home.tab.cart.content').getByTestId(cartIds.root);
+    this.root = page.getByTestId(homeShellIds('tab', 'cart', 'content')).getByTestId(cartIds.root);
     const id = (...parts: string[]) => this.root.getByTestId(cartIds(...parts));
     this.header = id('header', 'text');
     this.checkout = id('checkout', 'button');
@@ -23,7 +24,7 @@ export class CartPage {
     this.couponApplied = id('coupon', 'applied', 'row');
     this.empty = id('empty');
     this.suggestions = this.root.locator(
-      '[data-testid^="cart.suggestion."][data-testid$=".button"]',
+      `[data-testid^="${cartIds('suggestion')}."][data-testid$=".button"]`,
     );
   }
 

@@ -8,6 +8,7 @@ import {
   orderExampleIds,
   registrationIds,
 } from '../../src/screens/directus_examples/examplesTestIds';
+import { type TestIds } from '../../src/utils/testIds';
 
 type ExampleKey = 'connection' | 'products' | 'registration' | 'order' | 'cart';
 
@@ -27,8 +28,8 @@ export class ExamplesIndexPage {
     await this.card(key).click();
   }
 
-  async back(root: string): Promise<void> {
-    await this.page.getByTestId(`${root}.back`).last().click();
+  async back(screen: TestIds): Promise<void> {
+    await this.page.getByTestId(screen('back')).last().click();
     await expect(this.root.last()).toBeVisible();
   }
 }
@@ -57,7 +58,7 @@ export class ListingPage {
 
   constructor(page: Page) {
     this.root = page.getByTestId(listingIds.root);
-    this.rows = page.locator('[data-testid^="product_listing.product."][data-testid$=".row"]');
+    this.rows = page.locator(`[data-testid^="${listingIds('product')}."][data-testid$=".row"]`);
   }
 }
 
@@ -106,7 +107,9 @@ export class OrderExamplePage {
   }
 
   get products(): Locator {
-    return this.page.locator('[data-testid^="order_example.product."][data-testid$=".add.button"]');
+    return this.page.locator(
+      `[data-testid^="${orderExampleIds('product')}."][data-testid$=".add.button"]`,
+    );
   }
 }
 

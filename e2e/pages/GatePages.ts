@@ -2,6 +2,12 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { languageIds } from '../../src/screens/language/languageTestIds';
 import { onboardingIds } from '../../src/screens/onboarding/onboardingTestIds';
+import { appLockIds } from '../../src/components/auth/guardTestIds';
+import {
+  ageIds,
+  ageVerificationIds,
+} from '../../src/screens/age_verification/ageVerificationTestIds';
+import { legalIds } from '../../src/screens/legal/legalTestIds';
 
 /** The first-run language step (also opened from the profile). */
 export class LanguagePage {
@@ -25,12 +31,12 @@ export class AgeVerificationPage {
   readonly continue: Locator;
   readonly error: Locator;
   constructor(private readonly page: Page) {
-    this.root = page.getByTestId('age_verification');
-    this.birthDate = page.getByTestId('age.birth_date');
-    this.dateInput = page.getByTestId('age.birth_date.input');
-    this.underAge = page.getByTestId('age.under_age');
-    this.continue = page.getByTestId('age.continue');
-    this.error = page.getByTestId('age.error');
+    this.root = page.getByTestId(ageVerificationIds.root);
+    this.birthDate = page.getByTestId(ageIds('birth_date'));
+    this.dateInput = page.getByTestId(ageIds('birth_date', 'input'));
+    this.underAge = page.getByTestId(ageIds('under_age'));
+    this.continue = page.getByTestId(ageIds('continue'));
+    this.error = page.getByTestId(ageIds('error'));
   }
 
   async pickBirthDate(isoDay: string): Promise<void> {
@@ -39,13 +45,13 @@ export class AgeVerificationPage {
   }
 
   consent(name: 'privacy' | 'terms' | 'adult'): Locator {
-    return this.page.getByTestId(`age.consent.${name}`);
+    return this.page.getByTestId(ageIds('consent', name));
   }
 
   /** Opens the document behind a consent and accepts it there, which ticks the box. */
   async readAndAccept(name: 'privacy' | 'terms' | 'adult'): Promise<void> {
-    await this.page.getByTestId(`age.consent.${name}.read`).click();
-    await this.page.getByTestId(`age.document.${name}.accept`).click();
+    await this.page.getByTestId(ageIds('consent', name, 'read')).click();
+    await this.page.getByTestId(ageIds('document', name, 'accept')).click();
     await expect(this.consent(name)).toHaveAttribute('aria-checked', 'true');
   }
 }
@@ -66,8 +72,8 @@ export class AppLockPanel {
   readonly root: Locator;
   readonly authenticate: Locator;
   constructor(page: Page) {
-    this.root = page.getByTestId('app_lock');
-    this.authenticate = page.getByTestId('app_lock.authenticate');
+    this.root = page.getByTestId(appLockIds.root);
+    this.authenticate = page.getByTestId(appLockIds('authenticate'));
   }
 }
 
@@ -77,9 +83,9 @@ export class LegalPage {
   readonly error: Locator;
   readonly retry: Locator;
   constructor(page: Page) {
-    this.title = page.getByTestId('legal.title');
-    this.content = page.getByTestId('legal.content');
-    this.error = page.getByTestId('legal.error');
-    this.retry = page.getByTestId('legal.retry');
+    this.title = page.getByTestId(legalIds('title'));
+    this.content = page.getByTestId(legalIds('content'));
+    this.error = page.getByTestId(legalIds('error'));
+    this.retry = page.getByTestId(legalIds('retry'));
   }
 }

@@ -22,7 +22,7 @@ export class HomeFeedPage {
     this.chips = page.locator(`[data-testid^="${homeFeedIds('chips')}."][data-testid$=".button"]`);
     this.cards = this.shell.feedProducts;
     this.pictureless = page.locator(
-      '[data-testid^="home.feed.product."][data-testid$=".no_image"]',
+      `[data-testid^="${homeFeedIds('product')}."][data-testid$=".no_image"]`,
     );
   }
 

@@ -1,5 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { homeShellIds } from '../../src/entry_point/homeShellTestIds';
+import { homeFeedIds } from '../../src/screens/home_screen_redesigned/homeTestIds';
+
 export type TabKey = 'shop' | 'categories' | 'favorites' | 'cart';
 export const TABS: readonly TabKey[] = ['shop', 'categories', 'favorites', 'cart'];
 
@@ -13,14 +16,14 @@ export class HomeShellPage {
   readonly feedProducts: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('home');
-    this.title = page.getByTestId('home.header.title');
-    this.search = page.getByTestId('home.header.search');
-    this.notifications = page.getByTestId('home.header.notifications');
-    this.settings = page.getByTestId('home.header.settings');
+    this.root = page.getByTestId(homeShellIds.root);
+    this.title = page.getByTestId(homeShellIds('header', 'title'));
+    this.search = page.getByTestId(homeShellIds('header', 'search'));
+    this.notifications = page.getByTestId(homeShellIds('header', 'notifications'));
+    this.settings = page.getByTestId(homeShellIds('header', 'settings'));
     // One per card: its own button ("home.feed.product.7.button"), not its heart's.
     this.feedProducts = page.locator(
-      '[data-testid^="home.feed.product."][data-testid$=".button"]:not([data-testid$=".favorite.button"])',
+      `[data-testid^="${homeFeedIds('product')}."][data-testid$=".button"]:not([data-testid$=".favorite.button"])`,
     );
   }
 
@@ -32,11 +35,11 @@ export class HomeShellPage {
   }
 
   tab(key: TabKey): Locator {
-    return this.page.getByTestId(`home.tab.${key}`);
+    return this.page.getByTestId(homeShellIds('tab', key));
   }
 
   tabContent(key: TabKey): Locator {
-    return this.page.getByTestId(`home.tab.${key}.content`);
+    return this.page.getByTestId(homeShellIds('tab', key, 'content'));
   }
 
   /** The shell builds the tabs not shown once the shop tab has drawn its first content. */

@@ -16,7 +16,7 @@ export class NotificationsPage {
     this.root = page.getByTestId(listIds.root);
     this.markAll = page.getByTestId(listIds('mark_all', 'button'));
     this.empty = page.getByTestId(listIds('empty'));
-    this.back = page.getByTestId(`${listIds.root}.back`);
+    this.back = page.getByTestId(listIds('back'));
   }
 
   card(id: string | number): Locator {

@@ -75,7 +75,7 @@ export class OrderGroupPage {
     this.cards = page.locator(
       ['number', 'date', 'status', 'total'].reduce(
         (selector, part) => `${selector}:not([data-testid$=".${part}"])`,
-        '[data-testid^="orders_group.order."]',
+        `[data-testid^="${group('order')}."]`,
       ),
     );
   }
@@ -89,7 +89,7 @@ export class OrderGroupPage {
   }
 
   get back(): Locator {
-    return this.page.getByTestId(`${group.root}.back`);
+    return this.page.getByTestId(group('back'));
   }
 }
 

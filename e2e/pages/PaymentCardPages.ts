@@ -5,10 +5,11 @@ import {
   emptyPaymentIds,
   paymentMethodIds,
 } from '../../src/screens/payment_cards/paymentCardsTestIds';
+import { messageBarIds } from '../../src/components/ui/kitTestIds';
 
 /** The red, orange or green bar at the bottom, by its kind. */
 export function messageBarOf(page: Page, kind: 'error' | 'warning' | 'success'): Locator {
-  return page.getByTestId(`messagebar.${kind}`);
+  return page.getByTestId(messageBarIds(kind));
 }
 
 /** The saved cards under the payment options. */

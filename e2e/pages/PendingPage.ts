@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { pendingIds } from '../../src/route/routeTestIds';
+
 /** The plain page a route opens while its screen is not in the app yet. */
 export class PendingPage {
   readonly root: Locator;
@@ -9,8 +11,8 @@ export class PendingPage {
     page: Page,
     readonly routeName: string,
   ) {
-    this.root = page.getByTestId(`pending.${routeName}`);
-    this.back = page.getByTestId(`pending.${routeName}.back`);
+    this.root = page.getByTestId(pendingIds(routeName));
+    this.back = page.getByTestId(pendingIds(routeName, 'back'));
   }
 
   async expectOpen(): Promise<void> {

@@ -24,7 +24,7 @@ export class ProfileHubPage {
   }
 
   dialog(kind: 'privacy' | 'terms', part: 'title' | 'close' | 'full'): Locator {
-    return this.page.getByTestId(`${profileIds.root}.${kind}_dialog.${part}`);
+    return this.page.getByTestId(profileIds(`${kind}_dialog`, part));
   }
 
   /** Brings the sign-out, the last row, into view (the web build scrolls the whole page). */

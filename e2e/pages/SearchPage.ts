@@ -19,10 +19,14 @@ export class SearchPage {
     this.field = page.getByTestId(searchIds('form', 'field'));
     this.close = page.getByTestId(searchIds('close', 'button'));
     this.filterButton = page.getByTestId(searchIds('form', 'filter', 'button'));
-    this.suggestions = page.locator('[data-testid^="search.suggestion."][data-testid$=".row"]');
-    this.recent = page.locator('[data-testid^="search.recent."][data-testid$=".row"]');
+    this.suggestions = page.locator(
+      `[data-testid^="${searchIds('suggestion')}."][data-testid$=".row"]`,
+    );
+    this.recent = page.locator(`[data-testid^="${searchIds('recent')}."][data-testid$=".row"]`);
     this.count = page.getByTestId(searchIds('count', 'text'));
-    this.cards = page.locator('[data-testid^="search.results.card."][data-testid$=".name"]');
+    this.cards = page.locator(
+      `[data-testid^="${searchIds('results', 'card')}."][data-testid$=".name"]`,
+    );
     this.sheet = page.getByTestId(filterSheetIds.root);
   }
 

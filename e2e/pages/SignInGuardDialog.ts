@@ -1,5 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
+import { authGuardIds } from '../../src/components/auth/guardTestIds';
+
 /** The sign-in guard's offer over a page that needs an account. */
 export class SignInGuardDialog {
   readonly root: Locator;
@@ -8,9 +10,9 @@ export class SignInGuardDialog {
   readonly cancel: Locator;
 
   constructor(page: Page) {
-    this.root = page.getByTestId('auth_guard.dialog');
-    this.login = page.getByTestId('auth_guard.login');
-    this.register = page.getByTestId('auth_guard.register');
-    this.cancel = page.getByTestId('auth_guard.cancel');
+    this.root = page.getByTestId(authGuardIds('dialog'));
+    this.login = page.getByTestId(authGuardIds('login'));
+    this.register = page.getByTestId(authGuardIds('register'));
+    this.cancel = page.getByTestId(authGuardIds('cancel'));
   }
 }

@@ -44,12 +44,12 @@ export class DemoWalletPage {
   }
 
   entry(n: number) {
-    const id = walletIds('history', n, 'row');
+    const id = walletIds.scope('history', n, 'row');
     return {
-      row: this.page.getByTestId(id),
-      kind: this.page.getByTestId(`${id}.kind.text`),
-      amount: this.page.getByTestId(`${id}.amount.text`),
-      product: (productId: number) => this.page.getByTestId(`${id}.product.${productId}`),
+      row: this.page.getByTestId(id.root),
+      kind: this.page.getByTestId(id('kind', 'text')),
+      amount: this.page.getByTestId(id('amount', 'text')),
+      product: (productId: number) => this.page.getByTestId(id('product', productId)),
     };
   }
 

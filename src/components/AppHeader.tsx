@@ -12,6 +12,9 @@ import LunoraLogo from '../../assets/logo/lunora.svg';
 
 import { Icon } from './ui/Icon';
 import { Palette, withOpacity } from '@/theme/palette';
+import { testIds } from '@/utils/testIds';
+
+const DEFAULT_TEST_ID = testIds('header').root;
 
 export const APP_NAME = 'Velisse';
 
@@ -82,7 +85,7 @@ function NotificationBellIcon({ onTap, testID }: { onTap?: () => void; testID: s
       onPress={onTap}
     >
       {badge ? (
-        <View style={styles.badge} testID={`${testID}.badge`}>
+        <View style={styles.badge} testID={testIds(testID)('badge')}>
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
@@ -105,8 +108,9 @@ export const AppHeader = memo(function AppHeader({
   onSearch,
   onNotifications,
   onBack,
-  testID = 'header',
+  testID = DEFAULT_TEST_ID,
 }: AppHeaderProps) {
+  const ids = testIds(testID);
   const insets = useSafeAreaInsets();
   const heading = title ?? (showAppName ? APP_NAME : undefined);
   return (
@@ -114,24 +118,24 @@ export const AppHeader = memo(function AppHeader({
       <View style={styles.row}>
         {onBack ? (
           <View style={styles.backSlot}>
-            <HeaderIconButton icon="back" label="Back" testID={`${testID}.back`} onPress={onBack} />
+            <HeaderIconButton icon="back" label="Back" testID={ids('back')} onPress={onBack} />
           </View>
         ) : null}
         <View style={styles.brand}>
-          <LunoraLogo width={36} height={36} testID={`${testID}.logo`} />
+          <LunoraLogo width={36} height={36} testID={ids('logo')} />
           <View style={styles.titles}>
             {heading !== undefined ? (
               <Text
                 style={styles.title}
                 numberOfLines={1}
                 accessibilityRole="header"
-                testID={`${testID}.title`}
+                testID={ids('title')}
               >
                 {heading}
               </Text>
             ) : null}
             {subtitle !== undefined ? (
-              <Text style={styles.subtitle} numberOfLines={1} testID={`${testID}.subtitle`}>
+              <Text style={styles.subtitle} numberOfLines={1} testID={ids('subtitle')}>
                 {subtitle}
               </Text>
             ) : null}
@@ -144,18 +148,18 @@ export const AppHeader = memo(function AppHeader({
                 <HeaderIconButton
                   icon="search"
                   label="Search"
-                  testID={`${testID}.search`}
+                  testID={ids('search')}
                   onPress={onSearch}
                 />
               ) : null}
               {showNotifications ? (
-                <NotificationBellIcon onTap={onNotifications} testID={`${testID}.notifications`} />
+                <NotificationBellIcon onTap={onNotifications} testID={ids('notifications')} />
               ) : null}
               {showSettings ? (
                 <HeaderIconButton
                   icon="settings"
                   label="Settings"
-                  testID={`${testID}.settings`}
+                  testID={ids('settings')}
                   onPress={() => AppNav.toRoute('profile')}
                 />
               ) : null}

@@ -6,6 +6,7 @@ import { withOpacity } from '@/utils/ColorUtils';
 
 import { TintedAssetIcon } from './ui/TintedAssetIcon';
 import { Palette } from '@/theme/palette';
+import { testIds } from '@/utils/testIds';
 
 /** The chevron at the end of menu rows: the icon colour at alpha 102 of 255. */
 const CHEVRON_ALPHA = 102 / 255;
@@ -46,7 +47,7 @@ export function DividerListTile({
         <View style={styles.title}>{title}</View>
         <TintedAssetIcon path="assets/icons/miniRight.svg" size={16} color={chevronColor()} />
       </Pressable>
-      {showDivider ? <View style={styles.divider} testID={`${testID}.divider`} /> : null}
+      {showDivider ? <View style={styles.divider} testID={testIds(testID)('divider')} /> : null}
     </View>
   );
 }
@@ -86,7 +87,7 @@ export function DividerListTileWithTrilingText({
           <TintedAssetIcon path="assets/icons/miniRight.svg" size={16} color={chevronColor()} />
         </View>
       </Pressable>
-      <View style={styles.divider} testID={`${testID}.divider`} />
+      <View style={styles.divider} testID={testIds(testID)('divider')} />
     </View>
   );
 }

@@ -4,11 +4,14 @@ import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/theme/colors';
+import { testIds } from '@/utils/testIds';
 
 import { AppAssetImage } from './images/appAssets';
 import { PageDots } from './ui/PageDots';
 import { TitleBar } from './ui/TitleBar';
 import { useTimedPager } from './ui/useTimedPager';
+
+const previewIds = testIds('preview');
 
 /** How often the preview moves on. */
 export const PREVIEW_PAGE_INTERVAL_MS = 2000;
@@ -42,8 +45,8 @@ export function ScreenContent({ images }: { images: string[] }) {
   }, [images.length, width, toPage]);
 
   return (
-    <View style={styles.page} testID="preview">
-      <TitleBar title="Preview" testID="preview" />
+    <View style={styles.page} testID={previewIds.root}>
+      <TitleBar title="Preview" testID={previewIds.root} />
       <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
         <Animated.ScrollView
           ref={pagerRef}
@@ -63,7 +66,7 @@ export function ScreenContent({ images }: { images: string[] }) {
                 width={width}
                 height={height * 0.7}
                 fit="contain"
-                testID={`preview.page.${i}`}
+                testID={previewIds('page', i)}
               />
             </View>
           ))}
@@ -72,7 +75,7 @@ export function ScreenContent({ images }: { images: string[] }) {
           <PageDots
             count={images.length}
             current={index}
-            testID="preview.dots"
+            testID={previewIds('dots')}
             dotTestId={(i) => `preview.dot.${i}`}
             durationMs={PREVIEW_SLIDE_MS}
             size={{ width: 8, height: 8, currentWidth: 12, currentHeight: 12 }}

@@ -20,6 +20,7 @@ import { afterNextPaint } from './afterNextPaint';
 import { decideHomeBack, EXIT_HINT_DURATION_MS, EXIT_HINT_TEXT } from './homeBackRule';
 import { TabPill } from './TabPill';
 import { Palette } from '@/theme/palette';
+import { homeShellIds } from './homeShellTestIds';
 
 /** A screen at least this wide gets the roomier tab bar. */
 export const WIDE_SCREEN_MIN_WIDTH = 600;
@@ -186,7 +187,7 @@ export function EntryPoint() {
   );
 
   return (
-    <View style={styles.page} testID="home">
+    <View style={styles.page} testID={homeShellIds.root}>
       <AppHeader
         showAppName
         showSearch
@@ -194,7 +195,7 @@ export function EntryPoint() {
         showSettings
         onSearch={openSearch}
         onNotifications={openNotifications}
-        testID="home.header"
+        testID={homeShellIds('header')}
       />
       <View style={styles.tabs}>
         <FirstContentContext.Provider value={firstContentShown}>
@@ -206,7 +207,7 @@ export function EntryPoint() {
                 pointerEvents={index === selected ? 'auto' : 'none'}
                 accessibilityElementsHidden={index !== selected}
                 importantForAccessibility={index === selected ? 'auto' : 'no-hide-descendants'}
-                testID={`home.tab.${TABS[index].key}.content`}
+                testID={homeShellIds('tab', TABS[index].key, 'content')}
               >
                 <TabShownContext.Provider value={index === selected}>
                   {screen}
@@ -223,7 +224,7 @@ export function EntryPoint() {
         <View
           style={[styles.bar, { paddingHorizontal: sizes.barPaddingH }]}
           accessibilityRole="tablist"
-          testID="home.tabbar"
+          testID={homeShellIds('tabbar')}
         >
           {TABS.map((tab, index) => (
             <TabButton
@@ -270,7 +271,7 @@ const TabButton = memo(function TabButton({ index, selected, wide, onSelect }: T
       label={label}
       labelStyle={[styles.tabLabel, { fontSize: sizes.label }]}
       gap={sizes.gap}
-      testID={`home.tab.${tab.key}.label`}
+      testID={homeShellIds('tab', tab.key, 'label')}
     >
       {(labelView) => (
         <Pressable
@@ -278,7 +279,7 @@ const TabButton = memo(function TabButton({ index, selected, wide, onSelect }: T
           accessibilityLabel={a11yLabel}
           accessibilityState={{ selected }}
           aria-selected={selected}
-          testID={`home.tab.${tab.key}`}
+          testID={homeShellIds('tab', tab.key)}
           onPress={() => onSelect(index)}
           android_ripple={{ color: AppColors.rippleDark, borderless: false }}
           style={({ pressed }) => [

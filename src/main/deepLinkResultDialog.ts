@@ -1,5 +1,8 @@
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { DEEP_LINK_TEXTS, type ResultDialog } from '@/services/DeepLinkService';
+import { testIds } from '@/utils/testIds';
+
+const resultIds = testIds('deep_link').scope('result');
 
 /** How the deep-link service reports a verification link: one dialog with one button. */
 export const deepLinkResultDialog: ResultDialog = async (success, message) => {
@@ -11,11 +14,11 @@ export const deepLinkResultDialog: ResultDialog = async (success, message) => {
         label: success ? DEEP_LINK_TEXTS.loginButton : DEEP_LINK_TEXTS.okButton,
         value: true,
         variant: 'text',
-        testID: 'deep_link.result.button',
+        testID: resultIds('button'),
       },
     ],
     backValue: false,
-    testID: success ? 'deep_link.result.success' : 'deep_link.result.error',
+    testID: resultIds(success ? 'success' : 'error'),
   });
   return pressed === true;
 };

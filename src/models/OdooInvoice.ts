@@ -1,5 +1,6 @@
 /** An ERP invoice as the back office copies it into the `odoo_invoices` collection. */
 import { localIsoDay } from '@/utils/dates';
+import { formatAmount, toCents } from '@/utils/money';
 
 import {
   isJsonMap,
@@ -86,9 +87,7 @@ function readDay(map: JsonMap, key: string): InvoiceDay | null {
 function dayToJson(day: InvoiceDay | null): string | null {
   if (day === null) return null;
   const { at, utc } = day;
-  return utc
-    ? at.toISOString().split('T')[0]
-    : localIsoDay(at);
+  return utc ? at.toISOString().split('T')[0] : localIsoDay(at);
 }
 
 /** Shortest decimal text of a double, always with a point: 49.9, 100.0. */
@@ -237,7 +236,7 @@ export class OdooInvoice implements OdooInvoiceFields {
   }
 
   get formattedAmount(): string {
-    return `${this.amountTotal.toFixed(2)} ${this.currency}`;
+    return `${formatAmount(toCents(this.amountTotal))} ${this.currency}`;
   }
 
   /** The ERP number as given (an empty one stays empty), else one made of the row's id. */

@@ -1,3 +1,5 @@
+import { formatLongMonthDayYear } from '@/utils/dates';
+
 import {
   type JsonMap,
   RecordTypeError,
@@ -12,21 +14,6 @@ import {
 
 export const ANONYMOUS_AUTHOR = 'Anonymous';
 export const DEFAULT_RATING = 5;
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** A zone designator at the end of a date-time text ("Z", "+01:00", "-0300"). */
 const ZONED = /T.*(Z|[+-]\d{2}(:?\d{2})?)$/i;
@@ -105,9 +92,10 @@ export class ReviewModel implements Readonly<ReviewModelFields> {
     const date = this.dateCreated;
     if (date === null) return '';
     const utc = this.dateCreatedInUtc;
-    const month = utc ? date.getUTCMonth() : date.getMonth();
-    const day = utc ? date.getUTCDate() : date.getDate();
-    const year = utc ? date.getUTCFullYear() : date.getFullYear();
-    return `${MONTHS[month]} ${day}, ${year}`;
+    return formatLongMonthDayYear({
+      year: utc ? date.getUTCFullYear() : date.getFullYear(),
+      month: (utc ? date.getUTCMonth() : date.getMonth()) + 1,
+      day: utc ? date.getUTCDate() : date.getDate(),
+    });
   }
 }

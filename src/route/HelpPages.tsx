@@ -9,6 +9,7 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { elevatedButtonThemeData, TextRoles } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { faqIds, locationSettingsIds, returnsIds } from './routeTestIds';
 
 /*
  * Three small information pages that need no screen of their own. Their texts are the shop's
@@ -17,8 +18,8 @@ import { font } from '@/theme/fonts';
 
 export function ReturnsPage() {
   return (
-    <View style={styles.page} testID="returns">
-      <TitleBar title="Devoluções" testID="returns" />
+    <View style={styles.page} testID={returnsIds.root}>
+      <TitleBar title="Devoluções" testID={returnsIds.root} />
       <ScrollView contentContainerStyle={styles.body}>
         <Icon name="returnParcel" size={64} color={AppColors.grey} />
         <Text style={styles.heading20} accessibilityRole="header">
@@ -36,7 +37,7 @@ export function ReturnsPage() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Contactar Suporte"
-            testID="returns.contact_support.button"
+            testID={returnsIds('contact_support', 'button')}
             onPress={() => AppNav.toRoute('chat_support')}
             style={[elevatedButtonThemeData.container, styles.supportButton]}
           >
@@ -90,7 +91,7 @@ function FAQItem({ entry, index }: { entry: FaqEntry; index: number }) {
         accessibilityRole="button"
         accessibilityLabel={entry.question}
         accessibilityState={{ expanded }}
-        testID={`faq.item.${index}`}
+        testID={faqIds('item', index)}
         onPress={() => setExpanded((open) => !open)}
         style={styles.faqQuestionRow}
       >
@@ -98,7 +99,7 @@ function FAQItem({ entry, index }: { entry: FaqEntry; index: number }) {
         <Icon name={expanded ? 'chevronUp' : 'chevronDown'} size={20} />
       </Pressable>
       {expanded ? (
-        <Text style={styles.faqAnswer} testID={`faq.item.${index}.answer`}>
+        <Text style={styles.faqAnswer} testID={faqIds('item', index, 'answer')}>
           {entry.answer}
         </Text>
       ) : null}
@@ -109,8 +110,8 @@ function FAQItem({ entry, index }: { entry: FaqEntry; index: number }) {
 export function FaqPage() {
   const [entries] = useState(faqEntries);
   return (
-    <View style={styles.page} testID="faq">
-      <TitleBar title="Perguntas Frequentes" testID="faq" />
+    <View style={styles.page} testID={faqIds.root}>
+      <TitleBar title="Perguntas Frequentes" testID={faqIds.root} />
       <ScrollView>
         {entries.map((entry, index) => (
           <FAQItem key={entry.question} entry={entry} index={index + 1} />
@@ -122,8 +123,8 @@ export function FaqPage() {
 
 export function LocationSettingsPage() {
   return (
-    <View style={styles.page} testID="location_settings">
-      <TitleBar title="Definições de Localização" testID="location_settings" />
+    <View style={styles.page} testID={locationSettingsIds.root}>
+      <TitleBar title="Definições de Localização" testID={locationSettingsIds.root} />
       <View style={styles.body}>
         <Text style={styles.heading18} accessibilityRole="header">
           País de Entrega
@@ -133,7 +134,7 @@ export function LocationSettingsPage() {
           accessibilityRole="radio"
           accessibilityLabel="Portugal"
           accessibilityState={{ checked: true }}
-          testID="location_settings.country.pt"
+          testID={locationSettingsIds('country', 'pt')}
           onPress={() => undefined}
           style={styles.countryRow}
         >
@@ -146,7 +147,7 @@ export function LocationSettingsPage() {
           accessibilityRole="radio"
           accessibilityLabel="Espanha, Em breve"
           accessibilityState={{ disabled: true, checked: false }}
-          testID="location_settings.country.es"
+          testID={locationSettingsIds('country', 'es')}
           style={[styles.countryRow, styles.disabled]}
         >
           <Text style={styles.flag}>🇪🇸</Text>

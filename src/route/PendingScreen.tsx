@@ -5,6 +5,7 @@ import { TextRoles } from '@/theme/AppTheme';
 import { TitleBar } from '@/components/ui/TitleBar';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { pendingIds } from './routeTestIds';
 
 interface PendingScreenProps {
   routeName: string;
@@ -16,10 +17,10 @@ interface PendingScreenProps {
 /** Stands in for a screen that is not in the app yet: a plain page that names its route. */
 export function PendingScreen({ routeName, screenName, withTitleBar = true }: PendingScreenProps) {
   return (
-    <View style={styles.page} testID={`pending.${routeName}`}>
-      {withTitleBar ? <TitleBar title={routeName} testID={`pending.${routeName}`} /> : null}
+    <View style={styles.page} testID={pendingIds(routeName)}>
+      {withTitleBar ? <TitleBar title={routeName} testID={pendingIds(routeName)} /> : null}
       <View style={styles.body}>
-        <Text style={styles.name} testID="pending.route_name">
+        <Text style={styles.name} testID={pendingIds('route_name')}>
           {routeName}
         </Text>
         <Text style={styles.screen}>{screenName}</Text>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorView } from '@/components/ui/StateViews';
 import { getCurrentLocalizations } from '@/l10n/AppLocalizations';
 import { AppColors } from '@/theme/colors';
+import { routeIds } from './routeTestIds';
 
 /** A screen whose code is fetched (web) or evaluated (Android) the first time it is drawn. */
 export interface LazyScreen<P extends object> {
@@ -56,7 +57,7 @@ export function lazyScreen<M, P extends object>(
   function LazyScreenHost(props: P) {
     return (
       <LoadBoundary onRetry={forgetFailure}>
-        <Suspense fallback={<View style={styles.page} testID="route.loading" />}>
+        <Suspense fallback={<View style={styles.page} testID={routeIds('loading')} />}>
           <Loaded {...props} />
         </Suspense>
       </LoadBoundary>
@@ -111,7 +112,7 @@ function loadFailedPage(onRetry: () => void): ReactNode {
   return (
     <View style={styles.page}>
       <ErrorView
-        testID="route.load_failed"
+        testID={routeIds('load_failed')}
         title={t.pageLoadFailedTitle}
         message={t.pageLoadFailedMessage}
         onRetry={onRetry}

@@ -1,11 +1,13 @@
 /**
  * The app-wide product service the screens use. A failed list becomes an empty list (the
- * request is already in the log of the query layer). A single product is different: "no such
+ * request is already in the log of the query layer); one its caller stopped through its signal
+ * is passed on as `TransportAbortedError`, so no caller mistakes it for "no products". A single product is different: "no such
  * product" is null, but a failure (offline, a server error) reaches the caller, so a page can
  * offer a retry instead of telling the customer the product is gone.
  */
 import { type NewProductModel } from '@/models/NewProductModel';
 import { type Product } from '@/models/Product';
+import { isTransportAborted } from '@/platform/http';
 import { ApiException, NotFoundException } from '@/services/api/directus/ApiException';
 import { DirectusProductService } from '@/services/directus/DirectusProductService';
 import { registerSingleton } from '@/utils/singletons';
@@ -19,12 +21,21 @@ export interface ProductListOptions {
   random?: boolean | null;
   searchQuery?: string | null;
   sortBy?: string;
+  /** Stops the request once its caller no longer wants the reply (a left screen, a newer list). */
+  signal?: AbortSignal;
+}
+
+/** Only the caller's signal, for the lists that take nothing else. */
+export interface ProductRequestOptions {
+  signal?: AbortSignal;
 }
 
 async function orElse<T>(work: () => Promise<T>, fallback: T): Promise<T> {
   try {
     return await work();
-  } catch {
+  } catch (error) {
+    // A stopped request has no answer, not an empty one: its caller drops it.
+    if (isTransportAborted(error)) throw error;
     return fallback;
   }
 }
@@ -83,13 +94,14 @@ export class ProductService {
           searchQuery: options.searchQuery,
           sortBy: options.sortBy ?? DEFAULT_PRODUCT_SORT,
           random: options.random,
+          signal: options.signal,
         }),
       [],
     );
   }
 
-  getDiverseProducts(limit: number): Promise<Product[]> {
-    return orElse(() => this.directus.getDiverseProducts(limit), []);
+  getDiverseProducts(limit: number, options: ProductRequestOptions = {}): Promise<Product[]> {
+    return orElse(() => this.directus.getDiverseProducts(limit, options.signal), []);
   }
 
   getFeaturedProducts(limit: number): Promise<Product[]> {
@@ -101,8 +113,11 @@ export class ProductService {
     return orElse(() => this.directus.getProducts(limit, { sortBy: DEFAULT_PRODUCT_SORT }), []);
   }
 
-  getProductsByCategory(categoryId: number): Promise<Product[]> {
-    return orElse(() => this.directus.getProductsByCategory(categoryId), []);
+  getProductsByCategory(
+    categoryId: number,
+    options: ProductRequestOptions = {},
+  ): Promise<Product[]> {
+    return orElse(() => this.directus.getProductsByCategory(categoryId, options.signal), []);
   }
 
   getProductBySlug(slug: string): Promise<Product | null> {

@@ -2,8 +2,10 @@ import {
   formatBirthDate,
   formatDayMonthYear,
   formatDayMonthYearTime,
+  formatLongMonthDayYear,
   formatMonthDayYear,
   formatPaddedDateTime,
+  localClockTime,
   localIsoDateTime,
   localIsoDay,
   readDateParts,
@@ -29,6 +31,7 @@ describe('stored parts written out', () => {
   test.each([
     [formatDayMonthYear, morning, '5/3/2025'],
     [formatMonthDayYear, morning, 'Mar 5, 2025'],
+    [formatLongMonthDayYear, morning, 'March 5, 2025'],
     [formatPaddedDateTime, morning, '05/03/2025 - 09:07'],
     [formatDayMonthYearTime, morning, '5/3/2025 9:07'],
     // Past midnight in UTC: the named zone moves it to the new year's day.
@@ -44,7 +47,9 @@ test('local dates keep the device calendar, padded as ISO-8601 writes them', () 
   const atMidnight = new Date(2025, 2, 30, 0, 0, 0, 0);
   expect(localIsoDay(atMidnight)).toBe('2025-03-30');
   expect(formatBirthDate(atMidnight)).toBe('30/3/2025');
-  expect(localIsoDateTime(new Date(2001, 0, 5, 9, 7, 3, 42))).toBe('2001-01-05T09:07:03.042');
+  const morning = new Date(2001, 0, 5, 9, 7, 3, 42);
+  expect(localIsoDateTime(morning)).toBe('2001-01-05T09:07:03.042');
+  expect(localClockTime(morning)).toBe('09:07:03');
   const earlyYear = new Date(2000, 0, 1);
   earlyYear.setFullYear(987);
   expect(localIsoDay(earlyYear)).toBe('0987-01-01');

@@ -86,6 +86,21 @@ const MONTH_ABBREVIATIONS = [
   'Dec',
 ] as const;
 
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
 /** "5/3/2025": day, month and year without leading zeros. */
@@ -96,6 +111,11 @@ export function formatDayMonthYear(p: Pick<DateParts, 'year' | 'month' | 'day'>)
 /** "Mar 5, 2025". */
 export function formatMonthDayYear(p: Pick<DateParts, 'year' | 'month' | 'day'>): string {
   return `${MONTH_ABBREVIATIONS[p.month - 1]} ${p.day}, ${p.year}`;
+}
+
+/** "March 5, 2025". */
+export function formatLongMonthDayYear(p: Pick<DateParts, 'year' | 'month' | 'day'>): string {
+  return `${MONTH_NAMES[p.month - 1]} ${p.day}, ${p.year}`;
 }
 
 /** "05/03/2025 - 09:07": every part padded. */
@@ -122,11 +142,12 @@ export function localIsoDay(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/** The device's local time of day, as log lines stamp it: "09:07:03". */
+export function localClockTime(date: Date): string {
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
 /** The device's local date and time in ISO-8601, without a zone: "2025-03-05T09:07:03.042". */
 export function localIsoDateTime(date: Date): string {
-  return (
-    `${localIsoDay(date)}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
-    `.${pad(date.getMilliseconds(), 3)}`
-  );
+  return `${localIsoDay(date)}T${localClockTime(date)}.${pad(date.getMilliseconds(), 3)}`;
 }

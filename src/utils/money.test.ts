@@ -1,4 +1,5 @@
 import {
+  formatAmount,
   formatDeduction,
   formatEuro,
   formatEuroAfter,
@@ -32,6 +33,10 @@ test.each<[string, string, string]>([
   ['a deduction', formatDeduction(460), '-€4.60'],
   ['sign after', formatEuroAfter(1999), '19.99 €'],
   ['from euro', formatEuroAmount(49.99999999999999), '€50.00'],
+  // toFixed(2) says 1.00: the double below 1.005 would be shown rounded down.
+  ['from euro, a decimal half', formatEuroAmount(1.005), '€1.01'],
+  ['the amount alone', formatAmount(1230), '12.30'],
+  ['the amount alone, negative', formatAmount(-5), '-0.05'],
 ])('format: %s', (_label, text, expected) => {
   expect(text).toBe(expected);
 });

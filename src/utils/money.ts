@@ -70,6 +70,14 @@ function plainAmount(cents: Cents): string {
 }
 
 /**
+ * The amount alone, with its sign and two decimals ("12.30", "-4.60"), for a text that places the
+ * currency its own way ("12.30 EUR", "&euro;12.30"); rounded to the cent like every amount here.
+ */
+export function formatAmount(cents: Cents): string {
+  return `${cents < 0 ? '-' : ''}${plainAmount(cents)}`;
+}
+
+/**
  * The shop's one way of showing money: "€" before the amount with two decimals ("€12.30"),
  * the same in every language; a negative amount puts its sign first ("-€4.60").
  */

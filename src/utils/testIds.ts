@@ -8,6 +8,12 @@
  *   <ScreenScaffold testID={cartIds.root}> ... <Button testID={cartIds('checkout', 'button')} />
  *   page.getByTestId(cartIds('checkout', 'button'))
  *
+ * A shared component is handed its id by the screen (`<TextField testID={loginIds('email', 'field')}>`)
+ * and names its own parts under it, so they follow the screen's id wherever it is used:
+ *
+ *   const ids = testIds(testID);   // 'login.email.field'
+ *   <Text testID={ids('error')} />  // 'login.email.field.error'
+ *
  * This file imports nothing, so the page objects under `e2e/pages/` can import it too.
  */
 export interface TestIds {
@@ -29,9 +35,12 @@ function join(prefix: string, segments: (string | number)[]): string {
   return [prefix, ...segments.map(String)].join('.');
 }
 
-export function testIds(screen: string): TestIds {
-  if (!SEGMENT.test(screen)) throw new Error(`test id screen "${screen}"`);
-  return scoped(screen);
+/** The ids under a screen (`'cart'`) or under an id already built from one (`'cart.line.42'`). */
+export function testIds(root: string): TestIds {
+  if (!root.split('.').every((segment) => SEGMENT.test(segment))) {
+    throw new Error(`test id root "${root}"`);
+  }
+  return scoped(root);
 }
 
 function scoped(prefix: string): TestIds {

@@ -25,6 +25,7 @@ import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Palette, withOpacity } from '@/theme/palette';
+import { adultContentGuardIds } from './guardTestIds';
 
 /**
  * What the guard needs to know and ask: whether the user is age-verified or has already passed
@@ -186,11 +187,11 @@ export function AdultContentGuard({
   if (unlocked) return <>{content}</>;
 
   return (
-    <View onLayout={onLayout} testID="adult_content_guard.locked">
+    <View onLayout={onLayout} testID={adultContentGuardIds('locked')}>
       <View style={{ opacity: LOCKED_CHILD_OPACITY }}>{content}</View>
       <View style={[StyleSheet.absoluteFill, styles.dark]}>
         {small ? (
-          <View style={styles.centre} testID="adult_content_guard.small_lock">
+          <View style={styles.centre} testID={adultContentGuardIds('small_lock')}>
             <Icon name="lock" color={ORANGE} size={24} />
           </View>
         ) : (
@@ -199,13 +200,13 @@ export function AdultContentGuard({
             <Text style={styles.title}>{t.adultContentTitle}</Text>
             <Text style={styles.subtitle}>{t.adultContentSubtitle}</Text>
             {authenticating ? (
-              <ActivityIndicator color={ORANGE} testID="adult_content_guard.spinner" />
+              <ActivityIndicator color={ORANGE} testID={adultContentGuardIds('spinner')} />
             ) : (
               <Pressable
                 accessibilityRole="button"
                 style={styles.button}
                 onPress={() => void authenticate(asksOnItsOwn)}
-                testID="adult_content_guard.verify"
+                testID={adultContentGuardIds('verify')}
               >
                 <Text style={styles.buttonText}>{t.adultContentVerifyAgeButton}</Text>
               </Pressable>

@@ -13,6 +13,7 @@ import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 
 import { Palette, withOpacity } from '@/theme/palette';
+import { appLockIds } from './guardTestIds';
 
 export interface AppAuthGuardProps {
   children: ReactNode;
@@ -55,7 +56,7 @@ export function AppAuthGuard({ children, deps }: AppAuthGuardProps) {
     <View style={styles.root}>
       {children}
       {panelVisible ? (
-        <View style={styles.cover} testID="app_lock">
+        <View style={styles.cover} testID={appLockIds.root}>
           <View style={[styles.card, { maxHeight: height * 0.8 }]}>
             <ScrollView contentContainerStyle={styles.cardContent}>
               <View style={styles.tile}>
@@ -67,7 +68,7 @@ export function AppAuthGuard({ children, deps }: AppAuthGuardProps) {
                 label={t.appAuthGuardAuthenticateButton}
                 onPress={() => void controller.checkAppAuthentication()}
                 loading={state.authenticating}
-                testID="app_lock.authenticate"
+                testID={appLockIds('authenticate')}
               />
             </ScrollView>
           </View>

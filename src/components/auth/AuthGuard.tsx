@@ -8,6 +8,7 @@ import { useAsync, useIsMounted, useSession } from '@/hooks';
 import { type AppLocalizations, useAppLocalizations } from '@/l10n/AppLocalizations';
 import { AppColors } from '@/theme/colors';
 import { Palette, withOpacity } from '@/theme/palette';
+import { authGuardIds } from './guardTestIds';
 
 /** The sign-in screen's route name, pushed by the guard's "Log in". */
 export const LOGIN_ROUTE_NAME = 'login';
@@ -78,24 +79,24 @@ export function AuthGuard({ operation, children }: AuthGuardProps) {
             label: t.authGuardLogin,
             value: 'login',
             variant: 'filled',
-            testID: 'auth_guard.login',
+            testID: authGuardIds('login'),
           },
           {
             label: t.authGuardRegister,
             value: 'register',
             variant: 'outlined',
-            testID: 'auth_guard.register',
+            testID: authGuardIds('register'),
           },
           {
             label: t.authGuardCancel,
             value: 'cancel',
             variant: 'text',
-            testID: 'auth_guard.cancel',
+            testID: authGuardIds('cancel'),
           },
         ],
         barrierDismissible: false,
         backValue: 'cancel',
-        testID: 'auth_guard.dialog',
+        testID: authGuardIds('dialog'),
       });
       if (choice === 'login') AppNav.toRoute(LOGIN_ROUTE_NAME);
       else if (choice === 'register') AppNav.toRoute('/register');
@@ -107,8 +108,8 @@ export function AuthGuard({ operation, children }: AuthGuardProps) {
   }, [open, decided]);
 
   if (open) return <>{children}</>;
-  if (!decided) return <View style={styles.waiting} testID="auth_guard.waiting" />;
-  return <View style={styles.empty} testID="auth_guard.empty" />;
+  if (!decided) return <View style={styles.waiting} testID={authGuardIds('waiting')} />;
+  return <View style={styles.empty} testID={authGuardIds('empty')} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,10 +4,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Icon } from '@/components/ui/Icon';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAsync } from '@/hooks';
+import { useCategoryCache } from '@/hooks/useCategoryCache';
 import { type CategoryModel } from '@/models/CategoryModel';
 import { TextRoles } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { testIds } from '@/utils/testIds';
 import { ImageHelper } from '@/components/images/ImageHelper';
 
 import { loadRootCategories } from './categoryLoading';
@@ -16,7 +18,12 @@ export const DRAWER_TITLE = 'Categorias';
 export const NO_CATEGORY_FOUND_TEXT = 'Nenhuma categoria encontrada';
 export const BACK_TEXT = 'Voltar';
 
-const ids = 'category_drawer';
+const ids = testIds('category_drawer');
+
+/** A category's part of its rows' ids: its id, or for one without an id its name made safe. */
+function categoryKey(category: CategoryModel): string {
+  return String(category.id ?? category.nome).replace(/[^a-z0-9_-]/gi, '_');
+}
 
 function openCategory(category: CategoryModel) {
   if (category.id === null || category.id === undefined) return;
@@ -42,7 +49,7 @@ function ExpandingRow({
   children: React.ReactNode;
 }) {
   const [open, setOpen] = useState(false);
-  const key = category.id ?? category.nome;
+  const key = categoryKey(category);
   return (
     <View>
       <Pressable
@@ -51,7 +58,7 @@ function ExpandingRow({
         accessibilityRole="button"
         accessibilityLabel={category.nome}
         aria-expanded={open}
-        testID={`${ids}.category.${key}.button`}
+        testID={ids('category', key, 'button')}
       >
         {leading}
         <Text style={styles.name} numberOfLines={1}>
@@ -59,7 +66,7 @@ function ExpandingRow({
         </Text>
         <Icon name={open ? 'chevronUp' : 'chevronDown'} size={22} color={AppColors.grey600} />
       </Pressable>
-      {open ? <View testID={`${ids}.category.${key}.children`}>{children}</View> : null}
+      {open ? <View testID={ids('category', key, 'children')}>{children}</View> : null}
     </View>
   );
 }
@@ -82,7 +89,7 @@ function LeafRow({
       style={[styles.row, { paddingLeft: 16 + depth * 16 }]}
       accessibilityRole="link"
       accessibilityLabel={category.nome}
-      testID={`${ids}.category.${category.id ?? category.nome}.link`}
+      testID={ids('category', categoryKey(category), 'link')}
     >
       <Text style={styles.leafName} numberOfLines={1}>
         {category.nome}
@@ -93,11 +100,12 @@ function LeafRow({
 
 /** The two-level category tree of the drawer. */
 export function CategoryNavigationMenu({ onClose }: { onClose?: () => void }) {
-  const categories = useAsync(() => loadRootCategories(), []);
+  const cache = useCategoryCache();
+  const categories = useAsync(() => loadRootCategories(cache), []);
   const close = () => onClose?.();
   if (categories.status === 'loading') {
     return (
-      <View style={styles.centre} testID={`${ids}.loading`}>
+      <View style={styles.centre} testID={ids('loading')}>
         <ActivityIndicator color={AppColors.primary} />
       </View>
     );
@@ -105,19 +113,19 @@ export function CategoryNavigationMenu({ onClose }: { onClose?: () => void }) {
   const roots = categories.data ?? [];
   if (roots.length === 0) {
     return (
-      <View style={styles.centre} testID={`${ids}.empty`}>
+      <View style={styles.centre} testID={ids('empty')}>
         <Text style={styles.emptyText}>{NO_CATEGORY_FOUND_TEXT}</Text>
       </View>
     );
   }
   return (
-    <ScrollView testID={`${ids}.list`}>
+    <ScrollView testID={ids('list')}>
       <Pressable
         onPress={close}
         style={styles.row}
         accessibilityRole="button"
         accessibilityLabel={BACK_TEXT}
-        testID={`${ids}.back.button`}
+        testID={ids('back', 'button')}
       >
         <Icon name="back" size={22} color={AppColors.darkText} />
         <Text style={styles.name}>{BACK_TEXT}</Text>
@@ -155,7 +163,7 @@ export function CategoryNavigationMenu({ onClose }: { onClose?: () => void }) {
 /** The side drawer of the category products screen; `onClose` is how its host closes it. */
 export function CategoryNavigationDrawer({ onClose }: { onClose?: () => void }) {
   return (
-    <View style={styles.drawer} testID={ids}>
+    <View style={styles.drawer} testID={ids.root}>
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
           {DRAWER_TITLE}
@@ -165,7 +173,7 @@ export function CategoryNavigationDrawer({ onClose }: { onClose?: () => void }) 
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel="Close"
-          testID={`${ids}.close.button`}
+          testID={ids('close', 'button')}
         >
           <Icon name="close" size={24} color={AppColors.darkText} />
         </Pressable>

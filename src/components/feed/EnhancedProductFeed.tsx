@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,17 +14,23 @@ import {
 import { ProductionProductCard } from '@/components/product/ProductionProductCard';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { ErrorView, LoadingView } from '@/components/ui';
-import { useIsMounted } from '@/hooks';
+import { useProducts } from '@/hooks';
 import { type Product } from '@/models/Product';
 import { TextRoles } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { testIds, type TestIds } from '@/utils/testIds';
 
-import { canLoadMore, initialProductFeedState, productFeedReducer } from './productFeedState';
+import {
+  canLoadMore,
+  initialProductFeedState,
+  productFeedReducer,
+  type ProductFeedEvent,
+  type ProductFeedState,
+} from './productFeedState';
 import { reachedShareOfExtent } from './scrollTriggers';
 import { SERVER_SORT, SORT_OPTIONS, type SortIcon, type SortOption } from './sortOptions';
-import { AutoFillRun, useListPaging } from './useListPaging';
-import { useProductService } from './useCatalogue';
+import { type PageRequest, usePagedList } from './usePagedList';
 
 export const FEED_PAGE_SIZE = 24;
 export const FEED_COLUMNS = 2;
@@ -51,11 +57,11 @@ export interface EnhancedProductFeedProps {
 const SortRow = memo(function SortRow({
   current,
   onChange,
-  testID,
+  ids,
 }: {
   current: SortOption;
   onChange: (option: SortOption) => void;
-  testID: string;
+  ids: TestIds;
 }) {
   return (
     <View style={styles.sortRow}>
@@ -75,7 +81,7 @@ const SortRow = memo(function SortRow({
               accessibilityRole="button"
               accessibilityLabel={label}
               aria-selected={selected}
-              testID={`${testID}.sort.${option}.button`}
+              testID={ids('sort', option, 'button')}
             >
               <Icon
                 name={SORT_ICONS[icon]}
@@ -103,12 +109,8 @@ export function EnhancedProductFeed({
   pageSize = FEED_PAGE_SIZE,
   testID = 'product_feed',
 }: EnhancedProductFeedProps) {
-  const products = useProductService();
-  const isMounted = useIsMounted();
-  const [state, dispatch] = useReducer(productFeedReducer, initialProductFeedState);
-  // Requests are numbered so that only the newest one's reply is applied.
-  const generation = useRef(0);
-  const [autoFills] = useState(() => new AutoFillRun());
+  const products = useProducts();
+  const ids = useMemo(() => testIds(testID), [testID]);
   const { width } = useWindowDimensions();
   const cellWidth = Math.floor(
     (width - 2 * FEED_INSET - FEED_GAP * (FEED_COLUMNS - 1)) / FEED_COLUMNS,
@@ -121,69 +123,54 @@ export function EnhancedProductFeed({
   }, [onProductTap]);
   const onTap = useCallback((product: Product) => tapRef.current(product), []);
 
-  // The order the pages are asked in; a new order starts the list again from its first page.
-  const sortRef = useRef(state.sort);
+  const list = usePagedList<ProductFeedState, ProductFeedEvent>({
+    reducer: productFeedReducer,
+    initial: initialProductFeedState,
+    canLoadMore: (s) => canLoadMore(s) && s.shown.length > 0,
+    nextPage: (s) => ({
+      started: { type: 'moreStarted' },
+      load: (signal) =>
+        products
+          .getProducts(pageSize, { offset: s.offset, sortBy: SERVER_SORT[s.sort], signal })
+          .then((returned) => ({ type: 'moreDone', returned, pageSize })),
+      failed: () => ({ type: 'moreFailed' }),
+    }),
+    reachedEnd: reachedShareOfExtent,
+    scrollRestartsFill: true,
+  });
+  const { state, restart, apply } = list;
+
+  // The whole list again from its first page, in the order chosen.
   const load = useCallback(
     (pull: boolean) => {
-      const gen = ++generation.current;
-      autoFills.restart();
-      dispatch({ type: 'loadStarted', generation: gen, pull });
-      products
-        .getProducts(pageSize, { offset: 0, sortBy: SERVER_SORT[sortRef.current] })
-        .then((returned) => {
-          if (isMounted()) dispatch({ type: 'loadDone', generation: gen, returned, pageSize });
-        })
-        .catch((error: unknown) => {
-          const message = error instanceof Error ? error.message : String(error);
-          if (isMounted()) dispatch({ type: 'loadFailed', generation: gen, message });
-        });
+      const request: PageRequest<ProductFeedState, ProductFeedEvent> = {
+        started: { type: 'loadStarted', pull },
+        load: (signal, now) =>
+          products
+            .getProducts(pageSize, { offset: 0, sortBy: SERVER_SORT[now.sort], signal })
+            .then((returned) => ({ type: 'loadDone', returned, pageSize })),
+        failed: (error) => ({
+          type: 'loadFailed',
+          message: error instanceof Error ? error.message : String(error),
+        }),
+      };
+      restart(request);
     },
-    [products, pageSize, isMounted, autoFills],
+    [products, pageSize, restart],
   );
 
   useEffect(() => {
     load(false);
   }, [load]);
 
-  const stateRef = useRef(state);
-  useEffect(() => {
-    stateRef.current = state;
-  }, [state]);
-
-  const loadMore = useCallback(() => {
-    const now = stateRef.current;
-    if (!canLoadMore(now)) return;
-    const gen = ++generation.current;
-    // Marked at once, so the next scroll event of this frame does not ask again.
-    stateRef.current = { ...now, loadingMore: true, generation: gen };
-    dispatch({ type: 'moreStarted', generation: gen });
-    products
-      .getProducts(pageSize, { offset: now.offset, sortBy: SERVER_SORT[now.sort] })
-      .then((returned) => {
-        if (isMounted()) dispatch({ type: 'moreDone', generation: gen, returned, pageSize });
-      })
-      .catch(() => {
-        if (isMounted()) dispatch({ type: 'moreFailed', generation: gen });
-      });
-  }, [products, pageSize, isMounted]);
-
-  const paging = useListPaging({
-    canLoadMore: canLoadMore(state) && state.shown.length > 0,
-    loadMore,
-    reachedEnd: reachedShareOfExtent,
-    autoFills,
-    scrollRestartsFill: true,
-  });
-
   const onSort = useCallback(
     (sort: SortOption) => {
       // The products in hand are re-sorted at once; the list is then asked again in the new
       // order (keeping what is shown until it answers), since later pages follow the server.
-      dispatch({ type: 'sortChanged', sort });
-      sortRef.current = sort;
+      apply({ type: 'sortChanged', sort });
       load(true);
     },
-    [load],
+    [apply, load],
   );
 
   const renderItem = useCallback(
@@ -194,18 +181,18 @@ export function EnhancedProductFeed({
           onTap={onTap}
           isFavorite={false}
           margin={0}
-          testID={`${testID}.card.${item.id}`}
+          testID={ids('card', item.id)}
         />
       </View>
     ),
-    [cellWidth, cellHeight, onTap, testID],
+    [cellWidth, cellHeight, onTap, ids],
   );
 
-  if (state.loading) return <LoadingView testID={`${testID}.loading`} />;
+  if (state.loading) return <LoadingView testID={ids('loading')} />;
   if (state.error) {
     return (
       <ErrorView
-        testID={`${testID}.error`}
+        testID={ids('error')}
         title={state.error}
         onRetry={() => load(false)}
         retryLabel="Try Again"
@@ -215,11 +202,11 @@ export function EnhancedProductFeed({
 
   const footer =
     state.shown.length === 0 ? null : state.loadingMore ? (
-      <View style={styles.footer} testID={`${testID}.loading_more`}>
+      <View style={styles.footer} testID={ids('loading_more')}>
         <ActivityIndicator size="small" color={AppColors.primary} />
       </View>
     ) : !state.hasMore ? (
-      <Text style={styles.end} testID={`${testID}.end`}>
+      <Text style={styles.end} testID={ids('end')}>
         {"You've reached the end!"}
       </Text>
     ) : null;
@@ -230,14 +217,14 @@ export function EnhancedProductFeed({
       numColumns={FEED_COLUMNS}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      {...paging}
+      {...list.paging}
       refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => load(true)} />}
       ListHeaderComponent={
-        showSortControls ? <SortRow current={state.sort} onChange={onSort} testID={testID} /> : null
+        showSortControls ? <SortRow current={state.sort} onChange={onSort} ids={ids} /> : null
       }
       ListFooterComponent={footer}
       ListEmptyComponent={
-        <View style={styles.empty} testID={`${testID}.empty`}>
+        <View style={styles.empty} testID={ids('empty')}>
           <Icon name="inbox" size={64} color={AppColors.grey} />
           <Text style={styles.emptyTitle}>No products found</Text>
           <Text style={styles.emptyText}>Try adjusting your filters or search terms</Text>
@@ -245,7 +232,7 @@ export function EnhancedProductFeed({
       }
       contentContainerStyle={[styles.content, state.shown.length === 0 ? styles.grow : null]}
       columnWrapperStyle={styles.row}
-      testID={testID}
+      testID={ids.root}
     />
   );
 }

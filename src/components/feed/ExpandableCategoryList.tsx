@@ -2,11 +2,13 @@ import React, { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAsync } from '@/hooks';
+import { useCategoryCache } from '@/hooks/useCategoryCache';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { Palette } from '@/theme/palette';
+import { testIds } from '@/utils/testIds';
 
 import { loadChipCategories } from './categoryLoading';
-import { Palette } from '@/theme/palette';
 
 export const CHIP_STRIP_HEIGHT = 50;
 export const NO_CATEGORIES_TEXT = 'Sem categorias disponíveis';
@@ -26,20 +28,22 @@ export const ExpandableCategoryList = memo(function ExpandableCategoryList({
   onCategorySelected,
   testID = 'category_chips',
 }: ExpandableCategoryListProps) {
+  const cache = useCategoryCache();
+  const ids = testIds(testID);
   // Loaded once per strip: a tap reports the chip and the host decides what follows.
-  const categories = useAsync(() => loadChipCategories(selectedCategoryId), []);
+  const categories = useAsync(() => loadChipCategories(cache, selectedCategoryId), []);
   const list = categories.status === 'success' ? (categories.data ?? []) : [];
 
   if (categories.status === 'loading') {
     return (
-      <View style={[styles.strip, styles.centre]} testID={`${testID}.loading`}>
+      <View style={[styles.strip, styles.centre]} testID={ids('loading')}>
         <ActivityIndicator size="small" color={AppColors.primary} />
       </View>
     );
   }
   if (list.length === 0) {
     return (
-      <View style={[styles.strip, styles.centre]} testID={`${testID}.empty`}>
+      <View style={[styles.strip, styles.centre]} testID={ids('empty')}>
         <Text style={styles.emptyText}>{NO_CATEGORIES_TEXT}</Text>
       </View>
     );
@@ -50,7 +54,7 @@ export const ExpandableCategoryList = memo(function ExpandableCategoryList({
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       contentContainerStyle={styles.chips}
-      testID={testID}
+      testID={ids.root}
     >
       {list.map((category) => {
         const id = String(category.id);
@@ -63,7 +67,7 @@ export const ExpandableCategoryList = memo(function ExpandableCategoryList({
             accessibilityRole="button"
             accessibilityLabel={category.nome}
             aria-selected={selected}
-            testID={`${testID}.${id}.button`}
+            testID={ids(id, 'button')}
           >
             <Text style={selected ? styles.chipTextSelected : styles.chipText} numberOfLines={1}>
               {category.nome}

@@ -1,11 +1,9 @@
 import { type CategoryModel } from '@/models/CategoryModel';
-import { CategoryCacheService } from '@/services/CategoryCacheService';
+import { type CategoryCacheService } from '@/services/CategoryCacheService';
 import { shuffle } from '@/utils/shuffle';
 
 /** The root categories with products, waiting for the category cache to start when it has not. */
-export async function loadRootCategories(
-  cache: CategoryCacheService = CategoryCacheService.instance,
-): Promise<CategoryModel[]> {
+export async function loadRootCategories(cache: CategoryCacheService): Promise<CategoryModel[]> {
   if (!cache.isInitialized) await cache.initialize();
   return cache.getHierarchicalCategoriesWithProducts();
 }
@@ -15,9 +13,9 @@ export async function loadRootCategories(
  * chosen one goes first, so the strip that comes back after a filter shows which one it is.
  */
 export async function loadChipCategories(
+  cache: CategoryCacheService,
   selectedId: string | null = null,
   random: () => number = Math.random,
-  cache?: CategoryCacheService,
 ): Promise<CategoryModel[]> {
   const roots = await loadRootCategories(cache);
   const shuffled = shuffle(

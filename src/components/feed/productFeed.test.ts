@@ -77,8 +77,8 @@ describe('product feed paging', () => {
 
   it('counts what the backend returned, so pictureless products neither shift nor end the feed', () => {
     let state = run([
-      { type: 'loadStarted', generation: 1, pull: false },
-      { type: 'loadDone', generation: 1, returned: pageWithGaps(1), pageSize: PAGE },
+      { type: 'loadStarted', pull: false },
+      { type: 'loadDone', returned: pageWithGaps(1), pageSize: PAGE },
     ]);
     expect(state.shown).toHaveLength(21);
     expect(state).toMatchObject({ offset: 24, hasMore: true, loading: false });
@@ -87,10 +87,9 @@ describe('product feed paging', () => {
     // A whole page without pictures still came back full: the feed goes on past it.
     state = run(
       [
-        { type: 'moreStarted', generation: 2 },
+        { type: 'moreStarted' },
         {
           type: 'moreDone',
-          generation: 2,
           returned: productRows(25, PAGE, { primary_image_file: null }),
           pageSize: PAGE,
         },
@@ -101,10 +100,7 @@ describe('product feed paging', () => {
     expect(state.shown).toHaveLength(21);
 
     state = run(
-      [
-        { type: 'moreStarted', generation: 3 },
-        { type: 'moreDone', generation: 3, returned: productRows(49, 5), pageSize: PAGE },
-      ],
+      [{ type: 'moreStarted' }, { type: 'moreDone', returned: productRows(49, 5), pageSize: PAGE }],
       state,
     );
     expect(state).toMatchObject({ offset: 53, hasMore: false });
@@ -114,13 +110,12 @@ describe('product feed paging', () => {
 
   it('keeps the chosen sort over new pages', () => {
     const state = run([
-      { type: 'loadStarted', generation: 1, pull: false },
-      { type: 'loadDone', generation: 1, returned: productRows(1, PAGE), pageSize: PAGE },
+      { type: 'loadStarted', pull: false },
+      { type: 'loadDone', returned: productRows(1, PAGE), pageSize: PAGE },
       { type: 'sortChanged', sort: SortOption.nameZA },
-      { type: 'moreStarted', generation: 2 },
+      { type: 'moreStarted' },
       {
         type: 'moreDone',
-        generation: 2,
         returned: [productRow(99, { name: 'Product 0' })],
         pageSize: PAGE,
       },
@@ -129,35 +124,20 @@ describe('product feed paging', () => {
     expect(state.shown[state.shown.length - 1].id).toBe(99);
   });
 
-  it('drops a reply that a newer request overtook', () => {
-    const state = run([
-      { type: 'loadStarted', generation: 1, pull: false },
-      { type: 'loadDone', generation: 1, returned: productRows(1, PAGE), pageSize: PAGE },
-      { type: 'moreStarted', generation: 2 },
-      // A pull to refresh while the page is under way: the page belongs to the old list.
-      { type: 'loadStarted', generation: 3, pull: true },
-      { type: 'loadDone', generation: 3, returned: productRows(100, 2), pageSize: PAGE },
-      { type: 'moreDone', generation: 2, returned: productRows(25, PAGE), pageSize: PAGE },
-      { type: 'loadFailed', generation: 1, message: 'late' },
-    ]);
-    expect(ids(state.shown)).toEqual([100, 101]);
-    expect(state).toMatchObject({ offset: 2, hasMore: false, error: null, loadingMore: false });
-  });
-
   it('shows the failure of the first load and keeps paging on a failed later page', () => {
     const failed = run([
-      { type: 'loadStarted', generation: 1, pull: false },
-      { type: 'loadFailed', generation: 1, message: 'offline' },
+      { type: 'loadStarted', pull: false },
+      { type: 'loadFailed', message: 'offline' },
     ]);
     expect(failed.error).toBe('Failed to load products: offline');
     expect(canLoadMore(failed)).toBe(false);
 
     const retried = run(
       [
-        { type: 'loadStarted', generation: 2, pull: false },
-        { type: 'loadDone', generation: 2, returned: productRows(1, PAGE), pageSize: PAGE },
-        { type: 'moreStarted', generation: 3 },
-        { type: 'moreFailed', generation: 3 },
+        { type: 'loadStarted', pull: false },
+        { type: 'loadDone', returned: productRows(1, PAGE), pageSize: PAGE },
+        { type: 'moreStarted' },
+        { type: 'moreFailed' },
       ],
       failed,
     );

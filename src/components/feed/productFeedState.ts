@@ -5,9 +5,8 @@ import { isListableProduct } from '../product/productCardRules';
 import { applySort, SortOption } from './sortOptions';
 
 /**
- * The self-loading product feed as a reducer. Every request carries the generation it was
- * started in; a reply from an older generation is dropped, so a slow first page can never
- * overwrite a refresh that answered before it, nor a page land on a list it was not asked for.
+ * The self-loading product feed as a reducer. Its requests go through `usePagedList`, which
+ * applies only the newest one's reply.
  */
 export interface ProductFeedState {
   /** The whole body is a spinner (first load, "Try Again"). */
@@ -24,7 +23,6 @@ export interface ProductFeedState {
   sort: SortOption;
   /** Products the backend has returned for this list, before filtering: the next offset. */
   offset: number;
-  generation: number;
 }
 
 export const initialProductFeedState: ProductFeedState = {
@@ -37,16 +35,15 @@ export const initialProductFeedState: ProductFeedState = {
   shown: [],
   sort: SortOption.idOrder,
   offset: 0,
-  generation: 0,
 };
 
 export type ProductFeedEvent =
-  | { type: 'loadStarted'; generation: number; pull: boolean }
-  | { type: 'loadDone'; generation: number; returned: readonly Product[]; pageSize: number }
-  | { type: 'loadFailed'; generation: number; message: string }
-  | { type: 'moreStarted'; generation: number }
-  | { type: 'moreDone'; generation: number; returned: readonly Product[]; pageSize: number }
-  | { type: 'moreFailed'; generation: number }
+  | { type: 'loadStarted'; pull: boolean }
+  | { type: 'loadDone'; returned: readonly Product[]; pageSize: number }
+  | { type: 'loadFailed'; message: string }
+  | { type: 'moreStarted' }
+  | { type: 'moreDone'; returned: readonly Product[]; pageSize: number }
+  | { type: 'moreFailed' }
   | { type: 'sortChanged'; sort: SortOption };
 
 export const FEED_LOAD_ERROR_PREFIX = 'Failed to load products: ';
@@ -59,7 +56,6 @@ export function productFeedReducer(
     case 'loadStarted':
       return {
         ...state,
-        generation: event.generation,
         loading: !event.pull,
         refreshing: event.pull,
         loadingMore: false,
@@ -68,7 +64,6 @@ export function productFeedReducer(
         hasMore: true,
       };
     case 'loadDone': {
-      if (event.generation !== state.generation) return state;
       const kept = event.returned.filter((p) => isListableProduct(p));
       return {
         ...state,
@@ -83,7 +78,6 @@ export function productFeedReducer(
       };
     }
     case 'loadFailed':
-      if (event.generation !== state.generation) return state;
       return {
         ...state,
         loading: false,
@@ -91,9 +85,8 @@ export function productFeedReducer(
         error: `${FEED_LOAD_ERROR_PREFIX}${event.message}`,
       };
     case 'moreStarted':
-      return { ...state, generation: event.generation, loadingMore: true };
+      return { ...state, loadingMore: true };
     case 'moreDone': {
-      if (event.generation !== state.generation) return state;
       const known = new Set(state.loadOrder.map((p) => p.id));
       const fresh = event.returned.filter((p) => isListableProduct(p) && !known.has(p.id));
       const loadOrder = fresh.length > 0 ? [...state.loadOrder, ...fresh] : state.loadOrder;
@@ -107,7 +100,6 @@ export function productFeedReducer(
       };
     }
     case 'moreFailed':
-      if (event.generation !== state.generation) return state;
       // Silent: the next scroll to the end tries the same page again.
       return { ...state, loadingMore: false };
     case 'sortChanged':

@@ -6,9 +6,12 @@ import { AdultContentGuard } from '@/components/auth/AdultContentGuard';
 import { Icon } from '@/components/ui/Icon';
 import { useContentClient } from '@/hooks/useContentClient';
 import { fileIdOfReference } from '@/services/api/directus/imageSource';
+import { testIds } from '@/utils/testIds';
 
 import { AppAssetImage, hasAppAsset } from './appAssets';
 import { bytesToDataUri, Grey, type ImageFit } from './imageLooks';
+
+const DEFAULT_TEST_ID = testIds('directus_image').root;
 
 export const DIRECTUS_IMAGE_QUALITY = '80';
 
@@ -55,8 +58,9 @@ function DirectusImageBody({
   borderRadius,
   placeholderAsset,
   isProtected = false,
-  testID = 'directus_image',
+  testID = DEFAULT_TEST_ID,
 }: DirectusImageProps) {
+  const ids = testIds(testID);
   const content = useContentClient();
   const [state, setState] = useState<State>({ phase: imageUrl ? 'loading' : 'failed' });
   const [fallbackFailed, setFallbackFailed] = useState(false);
@@ -88,7 +92,7 @@ function DirectusImageBody({
 
   if (state.phase === 'loading') {
     return (
-      <View style={[styles.greyBox, box]} testID={`${testID}.loading`}>
+      <View style={[styles.greyBox, box]} testID={ids('loading')}>
         <ActivityIndicator color={Grey.g400} />
       </View>
     );
@@ -97,13 +101,13 @@ function DirectusImageBody({
   if (state.phase === 'failed' || decodeFailed) {
     if (fallbackFailed || !hasAppAsset(placeholderAsset)) {
       return (
-        <View style={[styles.greyBox, box]} testID={`${testID}.broken`}>
+        <View style={[styles.greyBox, box]} testID={ids('broken')}>
           <Icon name="brokenImage" color={Grey.g400} size={Math.min(24, width, height)} />
         </View>
       );
     }
     return (
-      <View style={box} testID={`${testID}.placeholder`}>
+      <View style={box} testID={ids('placeholder')}>
         <AppAssetImage
           path={placeholderAsset}
           fit="cover"
@@ -116,7 +120,7 @@ function DirectusImageBody({
   }
 
   const picture = (
-    <View style={[box, clip]} testID={`${testID}.image`}>
+    <View style={[box, clip]} testID={ids('image')}>
       <Image
         source={{ uri: state.uri }}
         contentFit={fit}

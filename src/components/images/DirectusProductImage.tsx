@@ -4,10 +4,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/ui/Icon';
 import { useContentClient } from '@/hooks/useContentClient';
 import { type DirectusClient } from '@/services/api/directus/DirectusClient';
+import { testIds } from '@/utils/testIds';
 
 import { Grey, type ImageFit } from './imageLooks';
 import { RemoteImage } from './RemoteImage';
 import { useAuthImage } from './useAuthImage';
+
+const DEFAULT_TEST_ID = testIds('product_image').root;
 
 export interface DirectusProductImageProps {
   imageId: string | null | undefined;
@@ -46,7 +49,7 @@ export function DirectusProductImage({
   fit = 'cover',
   thumbWidth,
   thumbHeight,
-  testID = 'product_image',
+  testID = DEFAULT_TEST_ID,
 }: DirectusProductImageProps) {
   const content = useContentClient();
   const url = imageId
@@ -56,7 +59,7 @@ export function DirectusProductImage({
 
   const box = { width, height };
   const look = (suffix: string, content: React.ReactNode) => (
-    <View style={[styles.greyBox, box]} testID={`${testID}.${suffix}`}>
+    <View style={[styles.greyBox, box]} testID={testIds(testID)(suffix)}>
       {content}
     </View>
   );
@@ -73,7 +76,7 @@ export function DirectusProductImage({
         cachePolicy="none"
         loading={loading}
         error={error}
-        testID={`${testID}.image`}
+        testID={testIds(testID)('image')}
       />
     </View>
   );

@@ -8,9 +8,12 @@ import { presetImageAddress } from '@/services/cardImage';
 import { useImageCache } from '@/hooks/useImageCache';
 import { type ImageCacheService } from '@/services/ImageCacheService';
 import { sleep } from '@/utils/sleep';
+import { testIds } from '@/utils/testIds';
 
 import { AppAssetImage, isVectorAssetPath, rasterAsset } from './appAssets';
 import { bytesToDataUri, Grey, type ImageFit } from './imageLooks';
+
+const DEFAULT_TEST_ID = testIds('enhanced_image').root;
 
 export const ENHANCED_IMAGE_MAX_RETRIES = 2;
 /** Wait before retry n: n × this. */
@@ -68,8 +71,9 @@ export function EnhancedDirectusImage({
   loadingBuilder,
   maxRetries = ENHANCED_IMAGE_MAX_RETRIES,
   thumbnailKey = DirectusAssetPreset.thumbnailKey,
-  testID = 'enhanced_image',
+  testID = DEFAULT_TEST_ID,
 }: EnhancedDirectusImageProps) {
+  const ids = testIds(testID);
   const cache = useImageCache();
   const request = `${imageId}|${thumbnailKey}`;
   // `lastPicture`: the last picture that arrived, drawn while another one loads.
@@ -122,7 +126,7 @@ export function EnhancedDirectusImage({
 
   if (isLoading) {
     return (
-      <View style={styles.fill} testID={`${testID}.loading`}>
+      <View style={styles.fill} testID={ids('loading')}>
         {loadingBuilder ? (
           loadingBuilder()
         ) : (
@@ -136,11 +140,11 @@ export function EnhancedDirectusImage({
 
   const errorLook =
     errorMessage && errorBuilder ? (
-      <View style={styles.fill} testID={`${testID}.error`}>
+      <View style={styles.fill} testID={ids('error')}>
         {errorBuilder(errorMessage)}
       </View>
     ) : (
-      <View style={[styles.fill, styles.centre, styles.errorBox]} testID={`${testID}.error`}>
+      <View style={[styles.fill, styles.centre, styles.errorBox]} testID={ids('error')}>
         <Icon name="brokenImage" color={Grey.g400} size={16} />
       </View>
     );
@@ -149,9 +153,9 @@ export function EnhancedDirectusImage({
   const decodeFailed = undecodable === drawnKey;
   if (imageSource !== null && !decodeFailed) {
     return (
-      <View style={styles.fill} testID={`${testID}.image`}>
+      <View style={styles.fill} testID={ids('image')}>
         <Image
-          testID={`${testID}.picture`}
+          testID={ids('picture')}
           source={imageSource}
           contentFit={fit}
           style={styles.fill}
@@ -162,7 +166,7 @@ export function EnhancedDirectusImage({
   }
   if (placeholderAsset && isVectorAssetPath(placeholderAsset) && !decodeFailed) {
     return (
-      <View style={styles.fill} testID={`${testID}.placeholder`}>
+      <View style={styles.fill} testID={ids('placeholder')}>
         <AppAssetImage path={placeholderAsset} fit="cover" />
       </View>
     );

@@ -6,12 +6,15 @@ import { useContentClient } from '@/hooks/useContentClient';
 import { type ApiService } from '@/services/api/directus/ApiService';
 import { type DirectusClient } from '@/services/api/directus/DirectusClient';
 import { classifyImageSource, type ImageSourceKind } from '@/services/api/directus/imageSource';
+import { testIds } from '@/utils/testIds';
 
 import { APP_LOGO_ASSET, AppAssetImage, hasAppAsset, isVectorAssetPath } from './appAssets';
 import { Grey, type ImageFit } from './imageLooks';
 import { RemoteImage } from './RemoteImage';
 import { Skeleton, SKELETON_DEFAULT_RADIUS } from './Skeleton';
 import { useAuthImage } from './useAuthImage';
+
+const DEFAULT_TEST_ID = testIds('network_image').root;
 
 export interface NetworkImageWithLoaderProps {
   /** A file id, an https address or an app asset path ("assets/..."). */
@@ -63,8 +66,9 @@ function NetworkImageBody({
   fit = 'cover',
   radius = 0,
   onSize,
-  testID = 'network_image',
+  testID = DEFAULT_TEST_ID,
 }: NetworkImageWithLoaderProps) {
+  const ids = testIds(testID);
   const content = useContentClient();
   const headers = useAssetHeaders();
   const [current] = useState<Resolved>(() => resolve(source, content, headers));
@@ -80,12 +84,12 @@ function NetworkImageBody({
 
   const clip = { borderRadius: radius };
   const loadingLook = (
-    <View style={[styles.fill, clip, styles.clip]} testID={`${testID}.loading`}>
+    <View style={[styles.fill, clip, styles.clip]} testID={ids('loading')}>
       <Skeleton radius={SKELETON_DEFAULT_RADIUS} />
     </View>
   );
   const errorLook = (
-    <View style={[styles.fill, clip, styles.clip]} testID={`${testID}.error`}>
+    <View style={[styles.fill, clip, styles.clip]} testID={ids('error')}>
       <AppAssetImage path={APP_LOGO_ASSET} fit={fit} />
     </View>
   );
@@ -99,7 +103,7 @@ function NetworkImageBody({
         path={kind.path}
         fit={fit}
         onError={isVectorAssetPath(kind.path) ? undefined : () => setAssetFailed(true)}
-        testID={`${testID}.asset`}
+        testID={ids('asset')}
       />
     ) : (
       errorLook
@@ -114,7 +118,7 @@ function NetworkImageBody({
           onSize={onSize}
           loading={loadingLook}
           error={errorLook}
-          testID={`${testID}.auth`}
+          testID={ids('auth')}
         />
       );
     } else body = authImage.phase === 'failed' ? errorLook : loadingLook;
@@ -127,7 +131,7 @@ function NetworkImageBody({
         onSize={onSize}
         loading={loadingLook}
         error={errorLook}
-        testID={`${testID}.plain`}
+        testID={ids('plain')}
       />
     );
   } else {
@@ -139,7 +143,7 @@ function NetworkImageBody({
         onSize={onSize}
         loading={loadingLook}
         error={errorLook}
-        testID={`${testID}.cached`}
+        testID={ids('cached')}
       />
     );
   }

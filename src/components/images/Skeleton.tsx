@@ -2,6 +2,9 @@ import React from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { AppTheme } from '@/theme/AppTheme';
+import { testIds } from '@/utils/testIds';
+
+const skeletonIds = testIds('skeleton');
 
 export const SKELETON_DEFAULT_RADIUS = 16;
 
@@ -29,7 +32,7 @@ export function Skeleton({
 }: SkeletonProps) {
   return (
     <View
-      testID={testID ?? 'skeleton'}
+      testID={testID ?? skeletonIds.root}
       accessibilityElementsHidden
       style={[
         styles.box,

@@ -8,6 +8,9 @@ import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { PriceCalculator } from '@/utils/PriceCalculator';
 import { Palette, withOpacity } from '@/theme/palette';
+import { testIds } from '@/utils/testIds';
+
+const DEFAULT_TEST_ID = testIds('cart_button').root;
 
 export interface CartButtonProps {
   price: number;
@@ -16,7 +19,7 @@ export interface CartButtonProps {
 }
 
 /** The product page's buy bar: the unit price and "Buy Now" on one purple button. */
-export function CartButton({ price, onPress, testID = 'cart_button' }: CartButtonProps) {
+export function CartButton({ price, onPress, testID = DEFAULT_TEST_ID }: CartButtonProps) {
   const t = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const formatted = PriceCalculator.formatPrice(price);
@@ -27,10 +30,10 @@ export function CartButton({ price, onPress, testID = 'cart_button' }: CartButto
         style={styles.button}
         accessibilityRole="button"
         accessibilityLabel={`${t.productBuyNow}, ${formatted}`}
-        testID={`${testID}.button`}
+        testID={testIds(testID)('button')}
       >
         <View style={styles.pricePart}>
-          <Text style={styles.price} numberOfLines={1} testID={`${testID}.price`}>
+          <Text style={styles.price} numberOfLines={1} testID={testIds(testID)('price')}>
             {formatted}
           </Text>
           <Text style={styles.unit} numberOfLines={1}>

@@ -4,13 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { Skeleton } from '@/components/images/Skeleton';
 import { TintedAssetIcon } from '@/components/ui/TintedAssetIcon';
 import { AppColors } from '@/theme/colors';
+import { testIds } from '@/utils/testIds';
+
+const categorySkeletonIds = testIds('category_skeleton');
+const checkMarkIds = testIds('check_mark');
 
 export const CATEGORY_SKELETON_ROWS = 10;
 
 /** One loading row of the categories tab: an icon box and a line two thirds long. */
 export function DiscoverCategorySkelton() {
   return (
-    <View style={styles.row} testID="category_skeleton.row">
+    <View style={styles.row} testID={categorySkeletonIds('row')}>
       <Skeleton width={32} height={32} radius={8} />
       <View style={styles.line}>
         <View style={styles.twoThirds}>
@@ -24,7 +28,7 @@ export function DiscoverCategorySkelton() {
 /** The loading look of the categories tab. */
 export function DiscoverCategoriesSkelton() {
   return (
-    <View testID="category_skeleton" accessibilityRole="progressbar" aria-busy>
+    <View testID={categorySkeletonIds.root} accessibilityRole="progressbar" aria-busy>
       {Array.from({ length: CATEGORY_SKELETON_ROWS }, (_, i) => (
         <DiscoverCategorySkelton key={i} />
       ))}
@@ -35,7 +39,7 @@ export function DiscoverCategoriesSkelton() {
 /** A small purple check badge. */
 export function CheckMark() {
   return (
-    <View style={styles.check} testID="check_mark">
+    <View style={styles.check} testID={checkMarkIds.root}>
       <TintedAssetIcon path="assets/icons/Singlecheck.svg" size={12} color={AppColors.white} />
     </View>
   );

@@ -8,6 +8,7 @@ import { font } from '@/theme/fonts';
 
 import { plainDecimal } from './plainPrice';
 import { Palette } from '@/theme/palette';
+import { testIds } from '@/utils/testIds';
 
 const PRICE_BLUE = Palette.priceBlue;
 
@@ -49,7 +50,7 @@ export function ProductCard({
   price,
   onPress,
   style,
-  testID = 'product_card',
+  testID = testIds('product_card').root,
 }: ProductCardProps) {
   return (
     <Pressable
@@ -60,7 +61,12 @@ export function ProductCard({
       testID={testID}
     >
       <View style={styles.picture}>
-        <NetworkImageWithLoader source={image} fit="cover" radius={12} testID={`${testID}.image`} />
+        <NetworkImageWithLoader
+          source={image}
+          fit="cover"
+          radius={12}
+          testID={testIds(testID)('image')}
+        />
       </View>
       <CardText brandName={brandName} title={title} price={`€ ${plainDecimal(price)}`} />
     </Pressable>
@@ -84,7 +90,7 @@ export function SecondaryProductCard({
   title,
   price,
   style,
-  testID = 'secondary_product_card',
+  testID = testIds('secondary_product_card').root,
 }: SecondaryProductCardProps) {
   return (
     <View
@@ -93,7 +99,12 @@ export function SecondaryProductCard({
       accessibilityLabel={`${title}, €${plainDecimal(price)}`}
     >
       <View style={styles.rowPicture}>
-        <NetworkImageWithLoader source={image} fit="cover" radius={12} testID={`${testID}.image`} />
+        <NetworkImageWithLoader
+          source={image}
+          fit="cover"
+          radius={12}
+          testID={testIds(testID)('image')}
+        />
       </View>
       <CardText brandName={brandName} title={title} price={`€${plainDecimal(price)}`} />
     </View>

@@ -21,6 +21,9 @@ import { PriceCalculator } from '@/utils/PriceCalculator';
 import { CardHeart } from './CardHeart';
 import { cardFigures, cardImageRequest } from './productCardRules';
 import { Palette, withOpacity } from '@/theme/palette';
+import { testIds } from '@/utils/testIds';
+
+const productCardIds = testIds('product_card');
 
 /** Wider than this, cards get the roomier text. */
 export const WIDE_CARD_SCREEN = 600;
@@ -86,13 +89,11 @@ const CardPicture = memo(function CardPicture({
   outOfStock: boolean;
   testID: string;
 }) {
+  const ids = testIds(testID);
   return (
     <>
       {imageId ? (
-        <View
-          style={[styles.fill, outOfStock ? styles.greyscale : null]}
-          testID={`${testID}.image`}
-        >
+        <View style={[styles.fill, outOfStock ? styles.greyscale : null]} testID={ids('image')}>
           <EnhancedDirectusImage
             {...cardImageRequest(imageId)}
             fit="cover"
@@ -100,16 +101,16 @@ const CardPicture = memo(function CardPicture({
             maxRetries={CARD_IMAGE_RETRIES}
             loadingBuilder={loadingLook}
             errorBuilder={errorLook}
-            testID={`${testID}.picture`}
+            testID={ids('picture')}
           />
         </View>
       ) : (
-        <View style={[styles.fill, styles.centre, styles.greyArea]} testID={`${testID}.no_image`}>
+        <View style={[styles.fill, styles.centre, styles.greyArea]} testID={ids('no_image')}>
           <Icon name="image-not-supported" size={32} color={Grey.g500} />
         </View>
       )}
       {imageId && outOfStock ? (
-        <View style={styles.outOfStock} testID={`${testID}.out_of_stock`}>
+        <View style={styles.outOfStock} testID={ids('out_of_stock')}>
           <Text style={styles.outOfStockText}>Out of Stock</Text>
         </View>
       ) : null}
@@ -134,12 +135,13 @@ const CardText = memo(function CardText({
   wide: boolean;
   testID: string;
 }) {
+  const ids = testIds(testID);
   return (
     <View style={[styles.text, { padding: wide ? 8 : 6 }]}>
       <Text
         style={[styles.name, { fontSize: wide ? 12 : 11 }]}
         numberOfLines={2}
-        testID={`${testID}.name`}
+        testID={ids('name')}
       >
         {name}
       </Text>
@@ -150,17 +152,17 @@ const CardText = memo(function CardText({
       ) : null}
       <View style={styles.spacer} />
       <View style={styles.priceRow}>
-        <Text style={[styles.price, { fontSize: wide ? 15 : 14 }]} testID={`${testID}.price`}>
+        <Text style={[styles.price, { fontSize: wide ? 15 : 14 }]} testID={ids('price')}>
           {price}
         </Text>
         {referencePrice !== null ? (
-          <Text style={styles.reference} testID={`${testID}.reference`}>
+          <Text style={styles.reference} testID={ids('reference')}>
             {referencePrice}
           </Text>
         ) : null}
         {discountBadge !== null ? (
           <View style={styles.badge}>
-            <Text style={styles.badgeText} testID={`${testID}.discount`}>
+            <Text style={styles.badgeText} testID={ids('discount')}>
               {discountBadge}
             </Text>
           </View>
@@ -181,8 +183,9 @@ function ProductionProductCardBody({
   onFavorite,
   isFavorite,
   margin = 4,
-  testID = `product_card.${product.id}`,
+  testID = productCardIds(product.id),
 }: ProductionProductCardProps) {
+  const cardIds = testIds(testID);
   const t = useAppLocalizations();
   const { languageTag } = useLocale();
   const { width } = useWindowDimensions();
@@ -215,7 +218,7 @@ function ProductionProductCardBody({
         android_ripple={{ color: withOpacity(Palette.black, 0.08), foreground: true }}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        testID={`${testID}.button`}
+        testID={cardIds('button')}
       >
         <View style={styles.picture}>
           <CardPicture imageId={currentImageId} outOfStock={figures.outOfStock} testID={testID} />
@@ -244,7 +247,7 @@ function ProductionProductCardBody({
           isFavorite ? `Remove ${name} from favourites` : `Add ${name} to favourites`
         }
         aria-selected={isFavorite}
-        testID={`${testID}.favorite.button`}
+        testID={cardIds('favorite', 'button')}
       >
         <CardHeart filled={isFavorite} />
       </Pressable>

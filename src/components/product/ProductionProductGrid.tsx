@@ -18,10 +18,13 @@ import { type BookmarkProduct } from '@/services/BookmarkService';
 import { PriceRule } from '@/models/PriceRule';
 import { TextRoles } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
+import { testIds } from '@/utils/testIds';
 
 import { FavouriteCardCell } from './FavouriteCardCell';
 import { FavouriteMarks } from './FavouriteMarks';
 import { primaryFileIdOf } from './productCardRules';
+
+const DEFAULT_TEST_ID = testIds('product_grid').root;
 
 const log = createLogger('ProductionProductGrid');
 
@@ -73,7 +76,7 @@ export function ProductionProductGrid({
   onScroll,
   header,
   footer,
-  testID = 'product_grid',
+  testID = DEFAULT_TEST_ID,
 }: ProductionProductGridProps) {
   const favourites = useFavourites();
   const preloader = useImagePreloader();
@@ -116,7 +119,7 @@ export function ProductionProductGrid({
         height={cellHeight}
         onTap={onProductTap}
         onFavorite={onFavorite}
-        testID={`${testID}.card.${item.id}`}
+        testID={testIds(testID)('card', item.id)}
       />
     ),
     [marks, cellWidth, cellHeight, onProductTap, onFavorite, testID],
@@ -124,7 +127,7 @@ export function ProductionProductGrid({
 
   if (products.length === 0) {
     return (
-      <View style={styles.empty} testID={`${testID}.empty`}>
+      <View style={styles.empty} testID={testIds(testID)('empty')}>
         {header}
         <Icon name="inventory-2" size={64} color={AppColors.grey} />
         <Text style={styles.emptyText}>{NO_PRODUCTS_TEXT}</Text>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon, textRole } from '@/components/ui';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
+import { testIds } from '@/utils/testIds';
 
 export interface SearchFormProps {
   /** Every edit by the customer, and "" from the clear button. */
@@ -49,7 +50,7 @@ export const SearchForm = forwardRef<TextInput, SearchFormProps>(function Search
         autoCorrect={false}
         style={[textRole('bodyLarge'), styles.input]}
         accessibilityLabel="Search"
-        testID={`${testID}.field`}
+        testID={testIds(testID)('field')}
       />
       <View style={[styles.trailing, { width: text.length > 0 ? 80 : 40 }]}>
         {text.length > 0 ? (
@@ -58,7 +59,7 @@ export const SearchForm = forwardRef<TextInput, SearchFormProps>(function Search
             accessibilityRole="button"
             accessibilityLabel="Clear search"
             hitSlop={6}
-            testID={`${testID}.clear.button`}
+            testID={testIds(testID)('clear', 'button')}
           >
             <View style={styles.dim}>
               <Icon name="close" size={20} color={AppColors.darkText} />
@@ -73,7 +74,7 @@ export const SearchForm = forwardRef<TextInput, SearchFormProps>(function Search
           accessibilityLabel="Filter and sort"
           accessibilityState={{ disabled: !onFilterTap }}
           hitSlop={6}
-          testID={`${testID}.filter.button`}
+          testID={testIds(testID)('filter', 'button')}
         >
           <Icon
             name="tune"

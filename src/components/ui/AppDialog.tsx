@@ -14,6 +14,7 @@ import {
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Palette, withOpacity } from '@/theme/palette';
+import { testIds } from '@/utils/testIds';
 
 /*
  * The open dialogs live with the controllers, so code outside the UI can ask a question too;
@@ -78,19 +79,23 @@ export function DialogHost() {
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
         accessibilityLabel="Close dialog"
-        testID={`${options.testID}.barrier`}
+        testID={testIds(options.testID)('barrier')}
         disabled={!options.barrierDismissible}
         onPress={() => controller.close(top.id, undefined)}
       />
       <View style={styles.dialog} testID={options.testID} accessibilityViewIsModal role="dialog">
         {options.header}
         {options.title ? (
-          <Text style={styles.title} accessibilityRole="header" testID={`${options.testID}.title`}>
+          <Text
+            style={styles.title}
+            accessibilityRole="header"
+            testID={testIds(options.testID)('title')}
+          >
             {options.title}
           </Text>
         ) : null}
         {options.message ? (
-          <Text style={styles.message} testID={`${options.testID}.message`}>
+          <Text style={styles.message} testID={testIds(options.testID)('message')}>
             {options.message}
           </Text>
         ) : null}

@@ -10,6 +10,7 @@ import {
 
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
+import { testIds } from '@/utils/testIds';
 
 import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
@@ -91,7 +92,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator color={foreground} testID={`${testID}.loading`} />
+        <ActivityIndicator color={foreground} testID={testIds(testID)('loading')} />
       ) : (
         <View style={styles.content}>
           {icon ? <Icon name={icon} size={size === 'small' ? 18 : 20} color={foreground} /> : null}

@@ -8,6 +8,7 @@ import { useNotifier } from '@/hooks/useNotifier';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { messageBarIds } from './kitTestIds';
 
 /*
  * The bar's store lives with the controllers, so code outside the UI can report too; screens
@@ -52,19 +53,19 @@ export function MessageBarHost() {
     >
       <View
         style={[styles.bar, { backgroundColor: BACKGROUND[entry.kind] }]}
-        testID={`messagebar.${entry.kind}`}
+        testID={messageBarIds(entry.kind)}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         accessibilityLabel={entry.message}
       >
-        <Text style={styles.text} testID="messagebar.text">
+        <Text style={styles.text} testID={messageBarIds('text')}>
           {entry.message}
         </Text>
         {entry.action ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={entry.action.label}
-            testID="messagebar.action"
+            testID={messageBarIds('action')}
             onPress={() => {
               bar.hide(entry.id);
               entry.action?.onPress();

@@ -9,6 +9,7 @@ import Animated, {
 
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
+import { testIds } from '@/utils/testIds';
 
 export interface PageDotsProps {
   count: number;
@@ -45,7 +46,11 @@ export function PageDots({
           size={size}
           restingColor={restingColor}
           testID={
-            dotTestId ? dotTestId(index) : index === current ? `${testID}.current` : undefined
+            dotTestId
+              ? dotTestId(index)
+              : index === current
+                ? testIds(testID)('current')
+                : undefined
           }
         />
       ))}

@@ -9,6 +9,7 @@ import {
 
 import { useLatest } from '@/hooks/useLatest';
 import { AppColors } from '@/theme/colors';
+import { testIds } from '@/utils/testIds';
 
 export interface SliderRange {
   start: number;
@@ -96,7 +97,7 @@ export function RangeSlider({
         accessibilityValue={{ min, max, now: current, text: formatLabel(current) }}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAction}
-        testID={`${testID}.${which}`}
+        testID={testIds(testID)(which)}
         style={[styles.thumb, { left: at(current) }]}
       />
     );

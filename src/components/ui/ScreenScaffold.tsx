@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
+import { testIds } from '@/utils/testIds';
 
 import { TitleBar } from './TitleBar';
 
@@ -88,7 +89,7 @@ export function ScreenScaffold({
         contentContainerStyle={[{ padding, flexGrow: 1 }, contentStyle]}
         keyboardShouldPersistTaps="handled"
         refreshControl={refreshControl}
-        testID={`${testID}.scroll`}
+        testID={testIds(testID)('scroll')}
       >
         {children}
       </ScrollView>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SHEET_DEFAULT_HEIGHT_FRACTION } from '@/components/customModalBottomSheet';
 import { type SheetEntry } from '@/config/navigation/navigationRef';
 import { AppColors } from '@/theme/colors';
+import { sheetIds } from './kitTestIds';
 
 interface SheetHandle {
   /** Closes this sheet (not whatever page lies on top of it) with a result for its opener. */
@@ -47,7 +48,7 @@ export function SheetFrame({ sheet, onClose }: SheetFrameProps) {
       <View style={styles.layer}>
         <Pressable
           style={styles.backdrop}
-          testID="sheet.backdrop"
+          testID={sheetIds('backdrop')}
           accessibilityRole="button"
           accessibilityLabel="Close sheet"
           disabled={!sheet.isDismissible}
@@ -55,7 +56,7 @@ export function SheetFrame({ sheet, onClose }: SheetFrameProps) {
         />
         <View
           style={[styles.frame, { paddingBottom: insets.bottom }]}
-          testID="sheet.frame"
+          testID={sheetIds('frame')}
           accessibilityViewIsModal
         >
           <View style={{ height: contentHeight }}>{sheet.content}</View>

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
+import { testIds } from '@/utils/testIds';
 
 import { AppText } from './AppText';
 import { Button } from './Button';
@@ -70,7 +71,7 @@ export function ErrorView({
           size="medium"
           fullWidth={false}
           icon="refresh"
-          testID={`${testID}.retry.button`}
+          testID={testIds(testID)('retry', 'button')}
           style={styles.action}
         />
       ) : null}
@@ -99,7 +100,7 @@ export function EmptyView({ testID, title, message, icon = 'inbox', action }: Em
           onPress={action.onPress}
           size="medium"
           fullWidth={false}
-          testID={`${testID}.action.button`}
+          testID={testIds(testID)('action', 'button')}
           style={styles.action}
         />
       ) : null}

@@ -5,6 +5,7 @@ import { lengthCounter } from '@/constants/textLimits';
 import { AppTheme } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
+import { testIds } from '@/utils/testIds';
 
 import { AppText } from './AppText';
 
@@ -78,13 +79,13 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         <AppText
           variant="bodySmall"
           color={AppColors.inputErrorBorder}
-          testID={`${testID}.error`}
+          testID={testIds(testID)('error')}
           accessibilityLiveRegion="polite"
         >
           {error}
         </AppText>
       ) : note ? (
-        <AppText variant="caption" testID={`${testID}.helper`}>
+        <AppText variant="caption" testID={testIds(testID)('helper')}>
           {note}
         </AppText>
       ) : null}

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNav } from '@/config/navigation/AppNav';
 import { AppTheme } from '@/theme/AppTheme';
+import { testIds } from '@/utils/testIds';
 
 import { Icon } from './Icon';
 
@@ -36,7 +37,7 @@ export function TitleBar({ title, testID, onBack, action, centerTitle }: TitleBa
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Back"
-            testID={`${testID}.back`}
+            testID={testIds(testID)('back')}
             onPress={onBack ?? (() => AppNav.pop())}
             style={styles.back}
             hitSlop={8}
@@ -48,7 +49,7 @@ export function TitleBar({ title, testID, onBack, action, centerTitle }: TitleBa
           style={[theme.appBar.title, styles.title, centerTitle && styles.centred]}
           accessibilityRole="header"
           numberOfLines={1}
-          testID={`${testID}.title`}
+          testID={testIds(testID)('title')}
         >
           {title}
         </Text>

@@ -81,10 +81,15 @@ describe('testIds', () => {
     [ids('checkout', 'button'), 'cart.checkout.button'],
     [ids.scope('line', 42)('remove', 'button'), 'cart.line.42.remove.button'],
     [ids.scope('line', 42).root, 'cart.line.42'],
+    [testIds('login.email.field')('error'), 'login.email.field.error'],
+    [testIds(ids('line', 42))('remove', 'button'), 'cart.line.42.remove.button'],
   ])('%s', (id, expected) => expect(id).toBe(expected));
 
   it('refuses a segment that would break the scheme', () => {
     expect(() => ids('check out')).toThrow();
     expect(() => ids('a.b')).toThrow();
+    expect(() => testIds('login..field')).toThrow();
+    expect(() => testIds('login.e mail')).toThrow();
+    expect(() => testIds('')).toThrow();
   });
 });

@@ -1,6 +1,6 @@
 import { sleep } from '@/utils/sleep';
 
-import { TransportConnectionError, TransportTimeoutError } from './errors';
+import { TransportAbortedError, TransportConnectionError, TransportTimeoutError } from './errors';
 import { type HttpRequest, type HttpResponse, type HttpTransport } from './types';
 
 /** A request as the fake saw it, with helpers for assertions. */
@@ -91,6 +91,25 @@ function matchesPath(pattern: string | RegExp, url: URL): boolean {
   const got = url.pathname.split('/');
   if (want.length !== got.length) return false;
   return want.every((segment, i) => (segment.startsWith(':') ? got[i] !== '' : segment === got[i]));
+}
+
+/** A held or slow reply gives way to the caller's abort, as fetch does mid-flight. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return work;
+  return new Promise<T>((resolve, reject) => {
+    const stop = () => reject(new TransportAbortedError());
+    signal.addEventListener('abort', stop, { once: true });
+    work.then(
+      (value) => {
+        signal.removeEventListener('abort', stop);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', stop);
+        reject(error);
+      },
+    );
+  });
 }
 
 function lowerCaseHeaders(headers: Record<string, string>): Record<string, string> {
@@ -202,14 +221,27 @@ export class FakeHttpTransport implements HttpTransport {
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
+    // Like fetch: a signal aborted before the send sends nothing.
+    if (request.signal?.aborted) throw new TransportAbortedError();
     const recorded = record(request);
     this.requests.push(recorded);
+    const reply = this.answer(recorded).then((answer) => this.respond(request, answer));
+    return untilAborted(reply, request.signal);
+  }
+
+  private async answer(recorded: RecordedRequest): Promise<FakeReplyBody | FakeFailure> {
     let reply: FakeReply = this.nextReply(recorded);
     for (;;) {
       if (reply instanceof HeldReply) reply = await reply.wait(recorded);
       else if (typeof reply === 'function') reply = await reply(recorded);
-      else break;
+      else return reply;
     }
+  }
+
+  private async respond(
+    request: HttpRequest,
+    reply: FakeReplyBody | FakeFailure,
+  ): Promise<HttpResponse> {
     if ('fail' in reply) {
       if (reply.fail === 'timeout') {
         if (request.timeoutMs !== undefined) await sleep(request.timeoutMs);

@@ -1,4 +1,4 @@
-import { TransportConnectionError, TransportTimeoutError } from './errors';
+import { TransportAbortedError, TransportConnectionError, TransportTimeoutError } from './errors';
 import { type HttpRequest, type HttpResponse, type HttpTransport } from './types';
 
 type FetchFn = typeof fetch;
@@ -49,9 +49,13 @@ export class FetchHttpTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpResponse> {
     // Throws a plain TypeError for a bad URL, before anything could be mistaken for the network.
     new URL(request.url);
+    const callerSignal = request.signal;
+    if (callerSignal?.aborted) throw new TransportAbortedError();
 
     const controller = new AbortController();
     let timedOut = false;
+    const stopForCaller = () => controller.abort();
+    callerSignal?.addEventListener('abort', stopForCaller);
     const timer =
       request.timeoutMs !== undefined && request.timeoutMs > 0
         ? setTimeout(() => {
@@ -71,6 +75,7 @@ export class FetchHttpTransport implements HttpTransport {
         });
       } catch (error) {
         if (timedOut) throw new TransportTimeoutError('Request timed out', request.timeoutMs);
+        if (callerSignal?.aborted) throw new TransportAbortedError();
         // By name as well as by class: under test runners fetch may come from another realm,
         // whose TypeError is not ours.
         if (isTypeError(error)) {
@@ -97,10 +102,12 @@ export class FetchHttpTransport implements HttpTransport {
       } catch (error) {
         // A connection closed mid-reply is not "offline": it passes through unchanged.
         if (timedOut) throw new TransportTimeoutError('Request timed out', request.timeoutMs);
+        if (callerSignal?.aborted) throw new TransportAbortedError();
         throw error;
       }
     } finally {
       if (timer !== undefined) clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', stopForCaller);
     }
   }
 }

@@ -20,6 +20,18 @@ export class TransportConnectionError extends Error {
   }
 }
 
+/** The caller's signal stopped the request: nobody waits for its reply, so it is no failure. */
+export class TransportAbortedError extends Error {
+  constructor(message = 'Request aborted') {
+    super(message);
+    this.name = 'TransportAbortedError';
+  }
+}
+
+export function isTransportAborted(error: unknown): error is TransportAbortedError {
+  return error instanceof TransportAbortedError;
+}
+
 export function isTransportTimeout(error: unknown): error is TransportTimeoutError {
   return error instanceof TransportTimeoutError;
 }

@@ -1,6 +1,11 @@
 import { runInNewContext } from 'vm';
 
-import { FetchHttpTransport, TransportConnectionError, TransportTimeoutError } from '.';
+import {
+  FetchHttpTransport,
+  TransportAbortedError,
+  TransportConnectionError,
+  TransportTimeoutError,
+} from '.';
 import { FakeHttpTransport } from './testing';
 
 function fetchThat(impl: (url: string, init: RequestInit) => Promise<Response>): typeof fetch {
@@ -89,6 +94,29 @@ describe('FetchHttpTransport', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test("the caller's signal stops the fetch as an abort, not as a failure of the network", async () => {
+    let sends = 0;
+    const transport = new FetchHttpTransport(
+      fetchThat((_url, init) => {
+        sends += 1;
+        return new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () =>
+            reject(new DOMException('Aborted', 'AbortError')),
+          );
+        });
+      }),
+    );
+    const controller = new AbortController();
+    const request = { method: 'GET', url: 'https://a.example/', headers: {}, timeoutMs: 5000 };
+    const pending = transport.send({ ...request, signal: controller.signal });
+    controller.abort();
+    await expect(pending).rejects.toBeInstanceOf(TransportAbortedError);
+    await expect(transport.send({ ...request, signal: controller.signal })).rejects.toBeInstanceOf(
+      TransportAbortedError,
+    );
+    expect(sends).toBe(1);
   });
 });
 

@@ -3,8 +3,10 @@ import { type HttpTransport } from './types';
 
 export { FetchHttpTransport } from './FetchHttpTransport';
 export {
+  TransportAbortedError,
   TransportConnectionError,
   TransportTimeoutError,
+  isTransportAborted,
   isTransportConnectionError,
   isTransportTimeout,
 } from './errors';

@@ -13,6 +13,11 @@ export interface HttpRequest {
    * always read as text. The default reads text.
    */
   responseType?: 'text' | 'bytes';
+  /**
+   * The caller no longer wants the reply (its screen was left, a newer request replaced it):
+   * the send stops and fails with `TransportAbortedError`, which is never retried.
+   */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {

@@ -9,6 +9,7 @@ import { AppColors } from '@/theme/colors';
 import { Palette, withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
 import { type TestIds } from '@/utils/testIds';
+import { testIds } from '@/utils/testIds';
 
 import { adminTestIds as ids } from './adminTestIds';
 
@@ -137,13 +138,13 @@ export function StatusRow({
         variant="bodySmall"
         numberOfLines={1}
         style={styles.statusValue}
-        testID={`${testID}.value`}
+        testID={testIds(testID)('value')}
       >
         {value}
       </AppText>
       <View
         style={[styles.dot, { backgroundColor: TONE_COLOUR[tone] }]}
-        testID={`${testID}.dot`}
+        testID={testIds(testID)('dot')}
         accessibilityLabel={tone}
         aria-label={tone}
       />

@@ -11,7 +11,7 @@ import {
 } from '@/config/mailboxes';
 import { EmailSender, OrderItemData, OrderNotificationData } from '@/models/OrderNotificationData';
 import { type EmailKit } from '@/services/notifications/emailKit';
-import { localIsoDateTime } from '@/utils/dates';
+import { localClockTime, localIsoDateTime } from '@/utils/dates';
 
 /** Lines the e-mail log keeps; the oldest go first. */
 export const EMAIL_LOG_LIMIT = 100;
@@ -59,7 +59,7 @@ export function validRecipient(text: string): string | null {
 
 /** The log with one more line, "[HH:MM:SS] message", cut to the newest EMAIL_LOG_LIMIT. */
 export function withLogLine(log: readonly string[], message: string, now: Date): string[] {
-  const time = localIsoDateTime(now).slice(11, 19);
+  const time = localClockTime(now);
   const next = [...log, `[${time}] ${message}`];
   return next.length > EMAIL_LOG_LIMIT ? next.slice(next.length - EMAIL_LOG_LIMIT) : next;
 }

@@ -28,6 +28,7 @@ import { birthDatePickerRange, isAdult } from './ageRule';
 import { openConsentDocument, type ConsentDocument } from './legalDocuments';
 import { Palette } from '@/theme/palette';
 import { formatBirthDate } from '@/utils/dates';
+import { ageIds, ageVerificationIds } from './ageVerificationTestIds';
 
 /** A rightward swipe faster than this (logical pixels per second) completes the check. */
 export const COMPLETE_SWIPE_VELOCITY = 300;
@@ -65,7 +66,7 @@ export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificat
   const pickDate = async () => {
     const picked = await getDatePicker().pickDate({
       ...birthDatePickerRange(today()),
-      testID: 'age.birth_date.input',
+      testID: ageIds('birth_date', 'input'),
     });
     if (!picked || !isMounted()) return;
     setBirthDate(picked);
@@ -163,14 +164,14 @@ export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificat
     return (
       <View style={styles.consentRow} key={document}>
         <ConsentCheckbox
-          testID={`age.consent.${document}`}
+          testID={ageIds('consent', document)}
           checked={ticked}
           onToggle={() => setConsent(document, !ticked)}
         />
         <Pressable
           style={styles.consentTextBox}
           onPress={() => void openDocument(document)}
-          testID={`age.consent.${document}.read`}
+          testID={ageIds('consent', document, 'read')}
         >
           <Text style={styles.consentText}>
             {prefix}
@@ -179,7 +180,7 @@ export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificat
           {hint ? (
             <Text
               style={[styles.hint, { color: hint.color }]}
-              testID={`age.consent.${document}.hint`}
+              testID={ageIds('consent', document, 'hint')}
             >
               {hint.text}
             </Text>
@@ -192,7 +193,7 @@ export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificat
   return (
     <View
       style={styles.page}
-      testID="age_verification"
+      testID={ageVerificationIds.root}
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
     >
@@ -204,14 +205,14 @@ export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificat
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.iconBox} testID={adult ? 'age.icon.verified' : 'age.icon.shield'}>
+        <View style={styles.iconBox} testID={ageIds('icon', adult ? 'verified' : 'shield')}>
           <Icon
             name={adult ? 'checkCircle' : 'shield'}
             size={72}
             color={adult ? AppColors.success : AppColors.warning}
           />
         </View>
-        <Text style={styles.title} testID="age.title">
+        <Text style={styles.title} testID={ageIds('title')}>
           {adult ? t.ageVerificationTitleVerified : t.ageVerificationTitle}
         </Text>
         <Text style={styles.subtitle}>
@@ -222,25 +223,25 @@ export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificat
           <View style={styles.field}>
             <Text style={styles.label}>{t.ageVerificationBirthDateLabel}</Text>
             <Pressable
-              testID="age.birth_date"
+              testID={ageIds('birth_date')}
               accessibilityRole="button"
               onPress={() => void pickDate()}
               style={styles.dateBox}
             >
               <Text
                 style={birthDate ? styles.dateText : styles.dateHint}
-                testID="age.birth_date.value"
+                testID={ageIds('birth_date', 'value')}
               >
                 {birthDate ? formatBirthDate(birthDate) : t.ageVerificationBirthDateHint}
               </Text>
               {birthDate ? (
-                <Pressable testID="age.birth_date.clear" onPress={clearDate} hitSlop={8}>
+                <Pressable testID={ageIds('birth_date', 'clear')} onPress={clearDate} hitSlop={8}>
                   <Text style={styles.clear}>✕</Text>
                 </Pressable>
               ) : null}
             </Pressable>
             {birthDate ? (
-              <Text style={styles.inlineError} testID="age.under_age">
+              <Text style={styles.inlineError} testID={ageIds('under_age')}>
                 {t.ageVerificationMustBe18Inline}
               </Text>
             ) : null}
@@ -250,7 +251,7 @@ export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificat
             <View style={styles.divider} />
             <Text style={styles.consentTitle}>{t.ageVerificationRequiredConsentTitle}</Text>
             {!allAccepted ? (
-              <View style={styles.notice} testID="age.consent.notice">
+              <View style={styles.notice} testID={ageIds('consent', 'notice')}>
                 <Text style={styles.noticeText}>{t.ageVerificationRequiredConsentNotice}</Text>
               </View>
             ) : null}
@@ -275,7 +276,7 @@ export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificat
           </View>
         )}
         {error ? (
-          <Text style={styles.error} testID="age.error">
+          <Text style={styles.error} testID={ageIds('error')}>
             {error}
           </Text>
         ) : null}
@@ -284,9 +285,14 @@ export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificat
         <Button
           label={t.ageVerificationContinue}
           onPress={() => void complete()}
-          testID="age.continue"
+          testID={ageIds('continue')}
         />
-        <Button variant="text" label={t.ageVerificationExit} onPress={exit} testID="age.exit" />
+        <Button
+          variant="text"
+          label={t.ageVerificationExit}
+          onPress={exit}
+          testID={ageIds('exit')}
+        />
       </View>
     </View>
   );

@@ -5,6 +5,7 @@ import { showAppDialog } from '@/components/ui/AppDialog';
 import { type AppLocalizations } from '@/l10n/AppLocalizations';
 import { TextRoles } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
+import { ageIds } from './ageVerificationTestIds';
 
 export type ConsentDocument = 'privacy' | 'terms' | 'adult';
 
@@ -77,16 +78,21 @@ export async function openConsentDocument(
     title,
     content: <Scrollable>{documentBody(t, document)}</Scrollable>,
     actions: [
-      { label: t.close, value: false, variant: 'text', testID: `age.document.${document}.close` },
+      {
+        label: t.close,
+        value: false,
+        variant: 'text',
+        testID: ageIds('document', document, 'close'),
+      },
       {
         label: acceptLabel,
         value: true,
         variant: 'filled',
-        testID: `age.document.${document}.accept`,
+        testID: ageIds('document', document, 'accept'),
       },
     ],
     backValue: false,
-    testID: `age.document.${document}`,
+    testID: ageIds('document', document),
   });
   return answer === true;
 }

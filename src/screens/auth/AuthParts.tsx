@@ -15,6 +15,7 @@ import { AppAssetImage, APP_LOGO_ASSET } from '@/components/images/appAssets';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
 import { type TestIds } from '@/utils/testIds';
+import { testIds } from '@/utils/testIds';
 
 const BRAND_NAME = 'Velisse';
 
@@ -67,7 +68,7 @@ export const PasswordField = forwardRef<
       autoCorrect={false}
       trailing={
         <Pressable
-          testID={`${props.testID}.visibility.button`}
+          testID={testIds(props.testID)('visibility', 'button')}
           accessibilityRole="button"
           accessibilityLabel={hidden ? 'Mostrar palavra-passe' : 'Ocultar palavra-passe'}
           onPress={() => setHidden((value) => !value)}

@@ -10,4 +10,5 @@ export const recoveryIds = testIds('password_recovery');
 export const doneResetIds = testIds('done_reset_password');
 export const newPasswordIds = testIds('set_new_password');
 export const currentPasswordIds = testIds('current_password');
+export const logoutDialogIds = testIds('logout_dialog');
 export { profileIds } from '@/screens/profile/profileTestIds';

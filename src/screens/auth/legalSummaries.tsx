@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/ui';
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { spacing } from '@/theme/tokens';
+import { testIds } from '@/utils/testIds';
 
 interface Summary {
   title: string;
@@ -48,7 +49,7 @@ export function showLegalSummary(summary: Summary, testID: string): Promise<unkn
     testID,
     content: (
       <View style={styles.content}>
-        <AppText variant="titleMedium" accessibilityRole="header" testID={`${testID}.title`}>
+        <AppText variant="titleMedium" accessibilityRole="header" testID={testIds(testID)('title')}>
           {summary.title}
         </AppText>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.sections}>
@@ -61,7 +62,7 @@ export function showLegalSummary(summary: Summary, testID: string): Promise<unkn
         </ScrollView>
       </View>
     ),
-    actions: [{ label: 'Fechar', value: true, variant: 'text', testID: `${testID}.close` }],
+    actions: [{ label: 'Fechar', value: true, variant: 'text', testID: testIds(testID)('close') }],
   });
 }
 

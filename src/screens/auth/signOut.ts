@@ -3,6 +3,8 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { type AppLocalizations } from '@/l10n/AppLocalizations';
 import { type AuthService } from '@/services/api/AuthService';
 
+import { logoutDialogIds } from './authTestIds';
+
 /**
  * The account menu's "Log out": asks first, then ends the session and opens the shop for a
  * guest. A failed sign-out still clears the device (the session says so) and still ends in
@@ -19,14 +21,19 @@ export async function confirmAndSignOut(
     title: t.profileLogoutConfirmTitle,
     message: t.profileLogoutConfirmBody,
     barrierDismissible: true,
-    testID: 'logout_dialog',
+    testID: logoutDialogIds.root,
     actions: [
-      { label: t.authGuardCancel, value: false, variant: 'text', testID: 'logout_dialog.cancel' },
+      {
+        label: t.authGuardCancel,
+        value: false,
+        variant: 'text',
+        testID: logoutDialogIds('cancel'),
+      },
       {
         label: t.profileLogoutConfirmButton,
         value: true,
         variant: 'filled',
-        testID: 'logout_dialog.confirm',
+        testID: logoutDialogIds('confirm'),
       },
     ],
   });

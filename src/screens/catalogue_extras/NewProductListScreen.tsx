@@ -8,13 +8,14 @@ import { type NewProductModel } from '@/models/NewProductModel';
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
+import { formatAmount, toCents } from '@/utils/money';
 
 import { newProductsIds as ids } from './catalogueExtrasTestIds';
 
 const THUMB = 50;
 
 export function rrpLine(rrp: number | null): string {
-  return `RRP: ${rrp === null ? 'N/A' : rrp.toFixed(2)}`;
+  return `RRP: ${rrp === null ? 'N/A' : formatAmount(toCents(rrp))}`;
 }
 
 const NewProductRow = memo(function NewProductRow({

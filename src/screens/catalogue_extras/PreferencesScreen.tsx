@@ -7,6 +7,7 @@ import { type ScreenPropsMap } from '@/route/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';
 import { spacing } from '@/theme/tokens';
+import { testIds } from '@/utils/testIds';
 
 import { cookiePreferencesIds as ids } from './catalogueExtrasTestIds';
 
@@ -48,7 +49,7 @@ export function PreferencesListTile({
         trackColor={{ false: Palette.grey300, true: AppColors.primary }}
         thumbColor={Palette.white}
         accessibilityLabel={title}
-        testID={`${testID}.toggle`}
+        testID={testIds(testID)('toggle')}
       />
     </Pressable>
   );

@@ -7,13 +7,15 @@ import { type Product } from '@/models/Product';
 import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
+import { formatAmount, toCents } from '@/utils/money';
+import { testIds } from '@/utils/testIds';
 
 export const CARD_ASPECT = 0.75;
 /** Room under the picture for the name, the brand and the price. */
 const TEXT_BLOCK = 72;
 
 export function euroPrice(price: number): string {
-  return `€ ${price.toFixed(2)}`;
+  return `€ ${formatAmount(toCents(price))}`;
 }
 
 export const CategoryProductCard = memo(function CategoryProductCard({
@@ -60,7 +62,7 @@ export const CategoryProductCard = memo(function CategoryProductCard({
         <AppText variant="bodySmall" color={AppColors.grey600} numberOfLines={1}>
           {product.brand?.name ?? ''}
         </AppText>
-        <AppText variant="labelLarge" color={AppColors.primary} testID={`${testID}.price`}>
+        <AppText variant="labelLarge" color={AppColors.primary} testID={testIds(testID)('price')}>
           {euroPrice(product.priceAfterDiscount)}
         </AppText>
       </View>

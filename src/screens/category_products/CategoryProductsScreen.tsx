@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useReducer, useRef } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,7 +13,7 @@ import { AppHeader } from '@/components/AppHeader';
 import { customModalBottomSheet } from '@/components/customModalBottomSheet';
 import { CategoryNavigationDrawer } from '@/components/feed/CategoryNavigationDrawer';
 import { reachedShareOfExtent } from '@/components/feed/scrollTriggers';
-import { useListPaging } from '@/components/feed/useListPaging';
+import { usePagedList } from '@/components/feed/usePagedList';
 import { DirectusProductImage } from '@/components/images/DirectusProductImage';
 import { AppText, Icon, LoadingView, type IconName } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
@@ -35,7 +35,9 @@ import {
   CATEGORY_SERVER_SORT,
   categoryFilterOf,
   categoryGridColumns,
+  type CategoryGridEvent,
   categoryGridReducer,
+  type CategoryGridState,
   emptyCategoryGrid,
   keepsSubcategory,
   type CategorySheetOrder,
@@ -59,6 +61,7 @@ interface FirstLoad {
  */
 async function loadCategory(
   products: ProductService,
+  categories: DirectusCategoryService,
   categoryId: string,
   signal: AbortSignal,
 ): Promise<FirstLoad> {
@@ -67,15 +70,16 @@ async function loadCategory(
     categoryId: filter,
     offset: 0,
     sortBy: CATEGORY_PAGE_SORT,
+    signal,
   });
   const subcategories: DirectusCategoryModel[] = [];
   try {
-    const children = await new DirectusCategoryService().getCategories(categoryId);
+    const children = await categories.getCategories(categoryId, signal);
     for (const child of children) {
       if (signal.aborted) break;
       const childId = categoryFilterOf(child.id);
       if (childId === null) continue;
-      const [newest] = await products.getProducts(1, { categoryId: childId });
+      const [newest] = await products.getProducts(1, { categoryId: childId, signal });
       if (keepsSubcategory(newest)) subcategories.push(child);
     }
   } catch {
@@ -106,87 +110,56 @@ export function CategoryProductsScreen({
   const { languageTag } = useLocale();
   const isMounted = useIsMounted();
   const { width } = useWindowDimensions();
+  const [categories] = useState(() => new DirectusCategoryService());
   const first = useAsync(
-    (signal) => loadCategory(products, categoryId, signal),
-    [products, categoryId],
+    (signal) => loadCategory(products, categories, categoryId, signal),
+    [products, categories, categoryId],
   );
-  const [grid, dispatch] = useReducer(categoryGridReducer, emptyCategoryGrid);
-  const gridRef = useRef(grid);
-
-  useEffect(() => {
-    gridRef.current = grid;
-  }, [grid]);
+  const filter = categoryFilterOf(categoryId);
+  const list = usePagedList<CategoryGridState, CategoryGridEvent>({
+    reducer: categoryGridReducer,
+    initial: emptyCategoryGrid,
+    canLoadMore: (s) => Boolean(first.data) && !s.loadingMore && s.hasMore,
+    nextPage: (s) => ({
+      started: { type: 'moreStarted' },
+      load: (signal) =>
+        products
+          .getProducts(CATEGORY_PAGE_SIZE, {
+            categoryId: filter,
+            offset: s.offset,
+            sortBy: CATEGORY_SERVER_SORT[s.order],
+            signal,
+          })
+          .then((returned) => ({ type: 'moreDone', returned })),
+      failed: () => ({ type: 'moreFailed' }),
+    }),
+    reachedEnd: reachedShareOfExtent,
+  });
+  const { state: grid, restart } = list;
 
   // The grid starts from the first load's page; later pages and orders build on it here.
   useEffect(() => {
-    if (!first.data) return;
-    const next = categoryGridReducer(gridRef.current, {
-      type: 'firstPage',
-      returned: first.data.products,
-    });
-    gridRef.current = next;
-    dispatch({ type: 'firstPage', returned: first.data.products });
-  }, [first.data]);
-
-  const loadMore = useCallback(() => {
-    const now = gridRef.current;
-    if (now.loadingMore || !now.hasMore || !first.data) return;
-    // Marked at once, so the next scroll event of this frame does not ask again.
-    gridRef.current = { ...now, loadingMore: true };
-    dispatch({ type: 'moreStarted' });
-    const generation = now.generation;
-    products
-      .getProducts(CATEGORY_PAGE_SIZE, {
-        categoryId: categoryFilterOf(categoryId),
-        offset: now.offset,
-        sortBy: CATEGORY_SERVER_SORT[now.order],
-      })
-      .then(
-        (returned) => {
-          if (isMounted()) dispatch({ type: 'moreDone', returned, generation });
-        },
-        () => {
-          if (isMounted()) dispatch({ type: 'moreFailed', generation });
-        },
-      );
-  }, [products, categoryId, isMounted, first.data]);
+    if (first.data) restart({ started: { type: 'firstPage', returned: first.data.products } });
+  }, [first.data, restart]);
 
   /** A sheet row asks the first page again in its server order, so later pages follow it. */
   const applyOrder = useCallback(
-    (order: CategorySheetOrder) => {
-      const next = categoryGridReducer(gridRef.current, { type: 'order', order });
-      gridRef.current = next;
-      dispatch({ type: 'order', order });
-      const generation = next.generation;
-      products
-        .getProducts(CATEGORY_PAGE_SIZE, {
-          categoryId: categoryFilterOf(categoryId),
-          offset: 0,
-          sortBy: CATEGORY_SERVER_SORT[order],
-        })
-        .then(
-          (returned) => {
-            if (!isMounted()) return;
-            gridRef.current = categoryGridReducer(gridRef.current, {
-              type: 'firstPage',
-              returned,
-              generation,
-            });
-            dispatch({ type: 'firstPage', returned, generation });
-          },
-          () => {
-            // The products in hand stay in the chosen order; scrolling asks nothing more.
-          },
-        );
-    },
-    [products, categoryId, isMounted],
+    (order: CategorySheetOrder) =>
+      restart({
+        started: { type: 'order', order },
+        load: (signal) =>
+          products
+            .getProducts(CATEGORY_PAGE_SIZE, {
+              categoryId: filter,
+              offset: 0,
+              sortBy: CATEGORY_SERVER_SORT[order],
+              signal,
+            })
+            .then((returned) => ({ type: 'firstPage', returned, order })),
+        // The products in hand stay in the chosen order; scrolling asks nothing more.
+      }),
+    [products, filter, restart],
   );
-
-  const paging = useListPaging({
-    canLoadMore: Boolean(first.data) && !grid.loadingMore && grid.hasMore,
-    loadMore,
-    reachedEnd: reachedShareOfExtent,
-  });
 
   const openSort = useCallback(async () => {
     const order = await customModalBottomSheet<CategorySheetOrder>(<CategorySortSheet />, {
@@ -260,7 +233,7 @@ export function CategoryProductsScreen({
             </AppText>
           ) : null
         }
-        {...paging}
+        {...list.paging}
         contentContainerStyle={styles.grid}
         columnWrapperStyle={columns > 1 ? styles.row : undefined}
         testID={ids('grid')}

@@ -3,6 +3,7 @@ import { PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from '
 
 import { Palette, withOpacity } from '@/theme/palette';
 import { AppColors } from '@/theme/colors';
+import { testIds } from '@/utils/testIds';
 
 /** How far from the leading edge a swipe must begin to open the drawer. */
 export const EDGE_SWIPE_WIDTH = 20;
@@ -67,7 +68,7 @@ export function EdgeDrawer({
             onPress={close}
             accessibilityRole="button"
             accessibilityLabel={closeLabel}
-            testID={`${testID}.backdrop`}
+            testID={testIds(testID)('backdrop')}
           />
           <View style={[styles.panel, { width: Math.min(DRAWER_MAX_WIDTH, width * 0.85) }]}>
             {drawer(close)}

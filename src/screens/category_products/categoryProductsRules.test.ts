@@ -59,37 +59,30 @@ describe('paging', () => {
     expect(state).toMatchObject({ hasMore, offset, loadingMore: false });
   });
 
-  it('a new order starts again from the first page in that order; pages of the old one are dropped', () => {
+  it('a new order starts again from the first page in that order, and pages follow it', () => {
     const priced = (first: number, prices: number[]) =>
       prices.map((price, i) => productRow(first + i, { price_without_discount: price }));
     let state = categoryGridReducer(emptyCategoryGrid, { type: 'firstPage', returned: full });
-    const before = state.generation;
     state = categoryGridReducer(state, { type: 'moreStarted' });
     state = categoryGridReducer(state, { type: 'order', order: 'priceHighLow' });
     // Nothing more is asked until the new order's first page is in.
     expect(state).toMatchObject({ hasMore: false, loadingMore: false, order: 'priceHighLow' });
 
-    // The page asked in the old order arrives late.
-    const late = productRows(300, CATEGORY_PAGE_SIZE);
-    state = categoryGridReducer(state, { type: 'moreDone', returned: late, generation: before });
-    expect(state.loadOrder).toHaveLength(CATEGORY_PAGE_SIZE);
-
     const descending = Array.from({ length: CATEGORY_PAGE_SIZE }, (_, i) => 90 - i);
-    const generation = state.generation;
     state = categoryGridReducer(state, {
       type: 'firstPage',
       returned: priced(400, descending),
-      generation,
+      order: 'priceHighLow',
     });
     expect(state).toMatchObject({ hasMore: true, offset: 24, order: 'priceHighLow' });
     state = categoryGridReducer(state, { type: 'moreStarted' });
-    state = categoryGridReducer(state, {
-      type: 'moreDone',
-      returned: priced(500, [20, 10]),
-      generation,
-    });
+    state = categoryGridReducer(state, { type: 'moreDone', returned: priced(500, [20, 10]) });
     const prices = state.shown.map((p) => p.priceAfterDiscount);
     expect(prices).toEqual([...descending, 20, 10]);
+
+    // The category's own first load (coming back to it) is in the default order again.
+    state = categoryGridReducer(state, { type: 'firstPage', returned: full });
+    expect(state.order).toBe('showAll');
   });
 
   it('keeps has-more after a failed page, so the next scroll tries again', () => {

@@ -68,20 +68,18 @@ export interface CategoryGridState {
   loadingMore: boolean;
   /** The sheet row chosen; the pages in hand were asked in its server order. */
   order: CategorySheetOrder;
-  /** Counts the orders asked for: a page asked under an older order is dropped. */
-  generation: number;
 }
 
-/** A page's `generation` is the grid's when it was asked (none: the current one). */
+/**
+ * A first page comes from the category's own first load (in the default order) or from a sheet
+ * row (`order`). Replies a newer request overtook never get here: `usePagedList` drops them.
+ */
 export type CategoryGridEvent =
-  | { type: 'firstPage'; returned: readonly Product[]; generation?: number }
+  | { type: 'firstPage'; returned: readonly Product[]; order?: CategorySheetOrder }
   | { type: 'moreStarted' }
-  | { type: 'moreDone'; returned: readonly Product[]; generation?: number }
-  | { type: 'moreFailed'; generation?: number }
+  | { type: 'moreDone'; returned: readonly Product[] }
+  | { type: 'moreFailed' }
   | { type: 'order'; order: CategorySheetOrder };
-
-const stale = (state: CategoryGridState, generation: number | undefined) =>
-  generation !== undefined && generation !== state.generation;
 
 export const emptyCategoryGrid: CategoryGridState = {
   loadOrder: [],
@@ -90,7 +88,6 @@ export const emptyCategoryGrid: CategoryGridState = {
   hasMore: true,
   loadingMore: false,
   order: 'showAll',
-  generation: 0,
 };
 
 export function categoryGridReducer(
@@ -99,11 +96,7 @@ export function categoryGridReducer(
 ): CategoryGridState {
   switch (event.type) {
     case 'firstPage': {
-      if (stale(state, event.generation)) return state;
-      // Without a generation this is the category's own first load, in the default order:
-      // whatever was asked before it is dropped.
-      const fresh = event.generation === undefined;
-      const order = fresh ? emptyCategoryGrid.order : state.order;
+      const order = event.order ?? emptyCategoryGrid.order;
       const kept = event.returned.filter((p) => isListableProduct(p));
       return {
         loadOrder: kept,
@@ -112,13 +105,11 @@ export function categoryGridReducer(
         hasMore: event.returned.length === CATEGORY_PAGE_SIZE,
         loadingMore: false,
         order,
-        generation: fresh ? state.generation + 1 : state.generation,
       };
     }
     case 'moreStarted':
       return { ...state, loadingMore: true };
     case 'moreDone': {
-      if (stale(state, event.generation)) return state;
       if (event.returned.length === 0) return { ...state, hasMore: false, loadingMore: false };
       // The page came in the server's order for the chosen row, so it goes after the others.
       const loadOrder = [...state.loadOrder, ...event.returned.filter((p) => isListableProduct(p))];
@@ -132,16 +123,14 @@ export function categoryGridReducer(
       };
     }
     case 'moreFailed':
-      if (stale(state, event.generation)) return state;
       return { ...state, loadingMore: false };
     case 'order':
       // The products in hand are ordered at once; no page is asked until the first page in
-      // the new server order (`firstPage` with this generation) replaces them.
+      // the new server order (`firstPage` with this order) replaces them.
       return {
         ...state,
         order: event.order,
         shown: orderFor(event.order, state.loadOrder),
-        generation: state.generation + 1,
         hasMore: false,
         loadingMore: false,
       };

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/ui';
 import { Palette } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
+import { testIds } from '@/utils/testIds';
 
 export type BoxTone = 'success' | 'failure' | 'warning';
 
@@ -33,7 +34,7 @@ export function ExampleBox({
       style={[styles.box, { backgroundColor: look.background, borderColor: look.border }]}
     >
       {message !== undefined ? (
-        <AppText color={look.text} testID={`${testID}.text`}>
+        <AppText color={look.text} testID={testIds(testID)('text')}>
           {message}
         </AppText>
       ) : null}

@@ -1,4 +1,5 @@
 import { type Product } from '@/models/Product';
+import { formatEuroAmount } from '@/utils/money';
 
 export { isAdult } from '@/screens/age_verification/ageRule';
 export { formatBirthDate } from '@/utils/dates';
@@ -22,7 +23,7 @@ export function isAcceptableBaseUrl(text: string): boolean {
 
 /** "€" and the amount with two decimals. */
 export function euros(amount: number): string {
-  return `€${amount.toFixed(2)}`;
+  return formatEuroAmount(amount);
 }
 
 /** The listing's price line: the discounted price only for a discount above 0. */

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,13 +11,12 @@ import {
 
 import { ExpandableCategoryList } from '@/components/feed/ExpandableCategoryList';
 import { nearEnd } from '@/components/feed/scrollTriggers';
-import { useProductService } from '@/components/feed/useCatalogue';
-import { AutoFillRun, useListPaging } from '@/components/feed/useListPaging';
+import { usePagedList } from '@/components/feed/usePagedList';
 import { FavouriteCardCell } from '@/components/product/FavouriteCardCell';
 import { FavouriteMarks } from '@/components/product/FavouriteMarks';
 import { Button, Icon, LoadingView } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
-import { useFavourites, useFirstContentShown, useIsMounted, useLocale } from '@/hooks';
+import { useFavourites, useFirstContentShown, useLocale, useProducts } from '@/hooks';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type Product } from '@/models/Product';
 import { PriceRule } from '@/models/PriceRule';
@@ -34,7 +33,9 @@ import {
   firstPool,
   HOME_PAGE_SIZE,
   HOME_PAGE_SORT,
+  type HomeFeedEvent,
   homeFeedReducer,
+  type HomeFeedState,
   initialHomeFeedState,
   poolHasMore,
   RANDOM_POOL_SIZE,
@@ -64,17 +65,11 @@ const isWholeNumber = (id: string | null): id is string => id !== null && /^-?\d
  */
 export function HomeScreenRedesigned() {
   const t = useAppLocalizations();
-  const products = useProductService();
+  const products = useProducts();
   const feedData = useDataController();
   const favourites = useFavourites();
   const { languageTag } = useLocale();
-  const isMounted = useIsMounted();
-  const [state, dispatch] = useReducer(homeFeedReducer, initialHomeFeedState);
   const [marks] = useState(() => new FavouriteMarks(favourites));
-  // Every load, chip and page is numbered; only the newest one's reply is applied.
-  const generation = useRef(0);
-  const stateRef = useRef(state);
-  const [autoFills] = useState(() => new AutoFillRun());
   const languageRef = useRef(languageTag);
   const { width } = useWindowDimensions();
   const layout = homeGridLayout(width);
@@ -82,43 +77,54 @@ export function HomeScreenRedesigned() {
   const cellHeight = Math.floor(cell / layout.aspect);
 
   useEffect(() => {
-    stateRef.current = state;
     languageRef.current = languageTag;
-  }, [state, languageTag]);
+  }, [languageTag]);
 
-  const nextGeneration = useCallback(() => {
-    generation.current += 1;
-    autoFills.restart();
-    return generation.current;
-  }, [autoFills]);
+  const list = usePagedList<HomeFeedState, HomeFeedEvent>({
+    reducer: homeFeedReducer,
+    initial: initialHomeFeedState,
+    canLoadMore: (s) => canLoadMoreHome(s) && s.shown.length > 0,
+    // The pool holds up to 60 products of which the grid shows 15 at first: the end of the
+    // grid shows the next ones before the server is asked for what comes after the pool.
+    nextPage: (s) =>
+      poolHasMore(s)
+        ? { started: { type: 'poolRevealed' } }
+        : {
+            started: { type: 'moreStarted' },
+            load: (signal) =>
+              products
+                .getProducts(HOME_PAGE_SIZE, { offset: s.offset, sortBy: s.pageSort, signal })
+                .then((returned) => ({ type: 'moreDone', returned })),
+            failed: () => ({ type: 'failed' }),
+          },
+    reachedEnd: nearEnd,
+  });
+  const { state, restart } = list;
 
   const loadData = useCallback(() => {
-    const gen = nextGeneration();
-    dispatch({ type: 'fullStarted', generation: gen });
     const withCategories = feedData.categories.some((c) => c.id !== null && c.id !== undefined);
-    const request = withCategories
-      ? products.getDiverseProducts(DIVERSE_POOL_SIZE)
-      : products.getProducts(RANDOM_POOL_SIZE, {
-          offset: 0,
-          random: true,
-          sortBy: RANDOM_POOL_SORT,
-        });
-    request
-      .then((returned) => {
-        if (!isMounted()) return;
-        dispatch({
+    restart({
+      started: { type: 'fullStarted' },
+      load: async (signal) => {
+        const returned = withCategories
+          ? await products.getDiverseProducts(DIVERSE_POOL_SIZE, { signal })
+          : await products.getProducts(RANDOM_POOL_SIZE, {
+              offset: 0,
+              random: true,
+              sortBy: RANDOM_POOL_SORT,
+              signal,
+            });
+        return {
           type: 'fullDone',
-          generation: gen,
           returnedCount: returned.length,
           pool: firstPool(returned),
           requested: withCategories ? DIVERSE_POOL_SIZE : RANDOM_POOL_SIZE,
           sort: withCategories ? DIVERSE_POOL_SORT : RANDOM_POOL_SORT,
-        });
-      })
-      .catch(() => {
-        if (isMounted()) dispatch({ type: 'failed', generation: gen });
-      });
-  }, [feedData, products, isMounted, nextGeneration]);
+        };
+      },
+      failed: () => ({ type: 'failed' }),
+    });
+  }, [feedData, products, restart]);
 
   useEffect(() => {
     loadData();
@@ -126,52 +132,26 @@ export function HomeScreenRedesigned() {
 
   const filterByCategory = useCallback(
     (categoryId: string | null) => {
-      const gen = nextGeneration();
-      dispatch({ type: 'chipStarted', generation: gen, categoryId });
       const unpaged = isWholeNumber(categoryId);
-      const request = unpaged
-        ? products.getProductsByCategory(Number(categoryId))
-        : products.getProducts(HOME_PAGE_SIZE, { offset: 0, sortBy: HOME_PAGE_SORT });
-      request
-        .then((returned) => {
-          if (isMounted()) dispatch({ type: 'chipDone', generation: gen, returned, unpaged });
-        })
-        .catch(() => {
-          if (isMounted()) dispatch({ type: 'failed', generation: gen });
-        });
-    },
-    [products, isMounted, nextGeneration],
-  );
-
-  const loadMore = useCallback(() => {
-    const now = stateRef.current;
-    if (!canLoadMoreHome(now)) return;
-    generation.current += 1;
-    const gen = generation.current;
-    // The pool holds up to 60 products of which the grid shows 15 at first: the end of the
-    // grid shows the next ones before the server is asked for what comes after the pool.
-    if (poolHasMore(now)) {
-      stateRef.current = homeFeedReducer(now, { type: 'poolRevealed', generation: gen });
-      dispatch({ type: 'poolRevealed', generation: gen });
-      return;
-    }
-    // Marked at once, so the next scroll event of this frame does not ask again.
-    stateRef.current = { ...now, loadingMore: true, generation: gen };
-    dispatch({ type: 'moreStarted', generation: gen });
-    products
-      .getProducts(HOME_PAGE_SIZE, { offset: now.offset, sortBy: now.pageSort })
-      .then((returned) => {
-        if (isMounted()) dispatch({ type: 'moreDone', generation: gen, returned });
-      })
-      .catch(() => {
-        if (isMounted()) dispatch({ type: 'failed', generation: gen });
+      restart({
+        started: { type: 'chipStarted', categoryId },
+        load: async (signal) => {
+          const returned = unpaged
+            ? await products.getProductsByCategory(Number(categoryId), { signal })
+            : await products.getProducts(HOME_PAGE_SIZE, {
+                offset: 0,
+                sortBy: HOME_PAGE_SORT,
+                signal,
+              });
+          return { type: 'chipDone', returned, unpaged };
+        },
+        failed: () => ({ type: 'failed' }),
       });
-  }, [products, isMounted]);
-
-  const showAll = useCallback(
-    () => dispatch({ type: 'showAll', generation: nextGeneration() }),
-    [nextGeneration],
+    },
+    [products, restart],
   );
+
+  const showAll = useCallback(() => restart({ started: { type: 'showAll' } }), [restart]);
 
   // Every shown product gets its heart from the stored favourites.
   useEffect(() => {
@@ -180,13 +160,6 @@ export function HomeScreenRedesigned() {
 
   // Cards, the empty view or the failure: the shell may build its other tabs now.
   useFirstContentShown(!state.loading);
-
-  const paging = useListPaging({
-    canLoadMore: canLoadMoreHome(state) && state.shown.length > 0,
-    loadMore,
-    reachedEnd: nearEnd,
-    autoFills,
-  });
 
   const openProduct = useCallback((product: Product) => AppNav.toProductById(product.id), []);
   const toggleFavourite = useCallback(
@@ -261,7 +234,7 @@ export function HomeScreenRedesigned() {
           </View>
         ) : null
       }
-      {...paging}
+      {...list.paging}
       refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={loadData} />}
       style={styles.page}
       contentContainerStyle={[styles.content, { rowGap: layout.gap }]}

@@ -52,10 +52,9 @@ describe('home feed', () => {
   const pool = (count: number) => firstPool(productRows(1, count), () => 0);
   const loaded = (count: number) =>
     run([
-      { type: 'fullStarted', generation: 1 },
+      { type: 'fullStarted' },
       {
         type: 'fullDone',
-        generation: 1,
         returnedCount: count,
         pool: pool(count),
         requested: 60,
@@ -78,13 +77,9 @@ describe('home feed', () => {
     expect(state.shown).toHaveLength(15);
     expect(state).toMatchObject({ offset: 60, hasMore: true, loading: false, loadedOnce: true });
 
-    for (const [generation, shown] of [
-      [2, 30],
-      [3, 45],
-      [4, 60],
-    ]) {
+    for (const shown of [30, 45, 60]) {
       expect(poolHasMore(state)).toBe(true);
-      state = run([{ type: 'poolRevealed', generation }], state);
+      state = run([{ type: 'poolRevealed' }], state);
       expect(state.shown).toHaveLength(shown);
     }
     expect(poolHasMore(state)).toBe(false);
@@ -97,21 +92,12 @@ describe('home feed', () => {
       ...productRows(61, 7),
       ...productRows(200, 3, { primary_image_file: null }),
     ];
-    state = run(
-      [
-        { type: 'moreStarted', generation: 5 },
-        { type: 'moreDone', generation: 5, returned: page },
-      ],
-      state,
-    );
+    state = run([{ type: 'moreStarted' }, { type: 'moreDone', returned: page }], state);
     expect(state).toMatchObject({ offset: 75, hasMore: true });
     expect(ids(state.shown).slice(60)).toEqual(ids(productRows(61, 7)));
 
     state = run(
-      [
-        { type: 'moreStarted', generation: 6 },
-        { type: 'moreDone', generation: 6, returned: productRows(300, 4) },
-      ],
+      [{ type: 'moreStarted' }, { type: 'moreDone', returned: productRows(300, 4) }],
       state,
     );
     expect(state.shown).toHaveLength(71);
@@ -122,9 +108,9 @@ describe('home feed', () => {
   it('"Show all products" after a chip pages the pool again from where the pool ended', () => {
     const state = run(
       [
-        { type: 'chipStarted', generation: 2, categoryId: null },
-        { type: 'chipDone', generation: 2, returned: productRows(500, 15), unpaged: false },
-        { type: 'showAll', generation: 3 },
+        { type: 'chipStarted', categoryId: null },
+        { type: 'chipDone', returned: productRows(500, 15), unpaged: false },
+        { type: 'showAll' },
       ],
       loaded(60),
     );
@@ -139,8 +125,8 @@ describe('home feed', () => {
   it('does not page after a category chip, whose query has no pages', () => {
     const state = run(
       [
-        { type: 'chipStarted', generation: 2, categoryId: '21' },
-        { type: 'chipDone', generation: 2, returned: productRows(500, 15), unpaged: true },
+        { type: 'chipStarted', categoryId: '21' },
+        { type: 'chipDone', returned: productRows(500, 15), unpaged: true },
       ],
       loaded(60),
     );
@@ -148,35 +134,13 @@ describe('home feed', () => {
     expect(canLoadMoreHome(state)).toBe(false);
   });
 
-  it('drops a reply that a newer load, chip or page overtook', () => {
-    const state = run(
-      [
-        { type: 'moreStarted', generation: 2 },
-        { type: 'chipStarted', generation: 3, categoryId: '5' },
-        { type: 'moreDone', generation: 2, returned: productRows(100, 15) },
-        { type: 'chipStarted', generation: 4, categoryId: null },
-        { type: 'chipDone', generation: 3, returned: productRows(300, 2), unpaged: true },
-        { type: 'chipDone', generation: 4, returned: productRows(400, 15), unpaged: false },
-        { type: 'failed', generation: 3 },
-      ],
-      loaded(60),
-    );
-    expect(ids(state.shown)).toEqual(ids(productRows(400, 15)));
-    expect(state).toMatchObject({
-      selectedCategory: null,
-      hasMore: true,
-      loading: false,
-      loadingMore: false,
-    });
-  });
-
   it('"Show all products" releases the chip and shows the pool again', () => {
     const before = loaded(60);
     const state = run(
       [
-        { type: 'chipStarted', generation: 2, categoryId: '7' },
-        { type: 'chipDone', generation: 2, returned: [], unpaged: true },
-        { type: 'showAll', generation: 3 },
+        { type: 'chipStarted', categoryId: '7' },
+        { type: 'chipDone', returned: [], unpaged: true },
+        { type: 'showAll' },
       ],
       before,
     );
@@ -185,7 +149,7 @@ describe('home feed', () => {
   });
 
   it('keeps the grid up during a refresh', () => {
-    const state = run([{ type: 'fullStarted', generation: 2 }], loaded(60));
+    const state = run([{ type: 'fullStarted' }], loaded(60));
     expect(state).toMatchObject({ loading: false, refreshing: true });
     expect(state.shown).toHaveLength(15);
     expect(canLoadMoreHome(state)).toBe(false);

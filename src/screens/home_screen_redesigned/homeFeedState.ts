@@ -18,8 +18,8 @@ export const DIVERSE_POOL_SORT = 'id';
 export const RANDOM_POOL_SORT = CATALOGUE_SORT.newest;
 
 /**
- * The home grid as a reducer. One generation per list: every load, chip and page request
- * starts a new one, and a reply of an older generation is dropped.
+ * The home grid as a reducer. Its loads, chips and pages go through `usePagedList`, which
+ * applies only the newest request's reply.
  */
 export interface HomeFeedState {
   selectedCategory: string | null;
@@ -44,7 +44,6 @@ export interface HomeFeedState {
   /** Where the server's pages after the pool start, for "Show all products" to go back to. */
   poolPaging: { offset: number; hasMore: boolean; sort: string };
   loadedOnce: boolean;
-  generation: number;
 }
 
 export const initialHomeFeedState: HomeFeedState = {
@@ -60,35 +59,32 @@ export const initialHomeFeedState: HomeFeedState = {
   fromPool: false,
   poolPaging: { offset: 0, hasMore: false, sort: HOME_PAGE_SORT },
   loadedOnce: false,
-  generation: 0,
 };
 
 export type HomeFeedEvent =
-  | { type: 'fullStarted'; generation: number }
+  | { type: 'fullStarted' }
   | {
       type: 'fullDone';
-      generation: number;
       returnedCount: number;
       pool: readonly Product[];
       /** How many the pool's request asked for, and in which server order. */
       requested: number;
       sort: string;
     }
-  | { type: 'chipStarted'; generation: number; categoryId: string | null }
+  | { type: 'chipStarted'; categoryId: string | null }
   | {
       type: 'chipDone';
-      generation: number;
       returned: readonly Product[];
       /** The reply of the category query, which has no pages. */
       unpaged: boolean;
     }
   /** The next cards of the pool, without a request. */
-  | { type: 'poolRevealed'; generation: number }
-  | { type: 'moreStarted'; generation: number }
-  | { type: 'moreDone'; generation: number; returned: readonly Product[] }
-  | { type: 'failed'; generation: number }
-  /** Shows the pool again without a request; a reply still under way is dropped. */
-  | { type: 'showAll'; generation: number };
+  | { type: 'poolRevealed' }
+  | { type: 'moreStarted' }
+  | { type: 'moreDone'; returned: readonly Product[] }
+  | { type: 'failed' }
+  /** Shows the pool again without a request (started afresh, so a reply under way is dropped). */
+  | { type: 'showAll' };
 
 /**
  * The first pool from the reply: listable products, each id once, in a fresh random order.
@@ -107,27 +103,16 @@ export function firstPool(
   return shuffle(kept, random);
 }
 
-const STARTING_EVENTS: ReadonlySet<HomeFeedEvent['type']> = new Set([
-  'fullStarted',
-  'chipStarted',
-  'moreStarted',
-  'poolRevealed',
-  'showAll',
-]);
-
 /** Whether the pool still holds cards the grid has not shown. */
 export function poolHasMore(state: HomeFeedState): boolean {
   return state.fromPool && state.shown.length < state.full.length;
 }
 
 export function homeFeedReducer(state: HomeFeedState, event: HomeFeedEvent): HomeFeedState {
-  const starts = STARTING_EVENTS.has(event.type);
-  if (!starts && event.generation !== state.generation) return state;
   switch (event.type) {
     case 'fullStarted':
       return {
         ...state,
-        generation: event.generation,
         // Only the first load covers the screen; a refresh keeps the grid up.
         loading: !state.loadedOnce,
         refreshing: state.loadedOnce,
@@ -159,13 +144,11 @@ export function homeFeedReducer(state: HomeFeedState, event: HomeFeedEvent): Hom
     case 'poolRevealed':
       return {
         ...state,
-        generation: event.generation,
         shown: state.full.slice(0, state.shown.length + HOME_PAGE_SIZE),
       };
     case 'chipStarted':
       return {
         ...state,
-        generation: event.generation,
         selectedCategory: event.categoryId,
         pageSort: HOME_PAGE_SORT,
         fromPool: false,
@@ -184,7 +167,7 @@ export function homeFeedReducer(state: HomeFeedState, event: HomeFeedEvent): Hom
         loading: false,
       };
     case 'moreStarted':
-      return { ...state, generation: event.generation, loadingMore: true };
+      return { ...state, loadingMore: true };
     case 'moreDone': {
       const shownIds = new Set(state.shown.map((p) => p.id));
       // Pages after the pool follow it in the pool's order; one it already holds is not repeated.
@@ -203,7 +186,6 @@ export function homeFeedReducer(state: HomeFeedState, event: HomeFeedEvent): Hom
     case 'showAll':
       return {
         ...state,
-        generation: event.generation,
         selectedCategory: null,
         shown: state.full.slice(0, FIRST_SHOWN),
         fromPool: true,

@@ -20,6 +20,7 @@ import { LegalService, type LegalPage } from '@/services/LegalService';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Palette } from '@/theme/palette';
+import { legalIds } from './legalTestIds';
 
 export interface LegalContentScreenProps {
   pageType: LegalPageType;
@@ -109,22 +110,22 @@ export function LegalContentScreen({ pageType }: LegalContentScreenProps) {
   if (loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.primary} testID="legal.loading" />
+        <ActivityIndicator color={AppColors.primary} testID={legalIds('loading')} />
       </View>
     );
   } else if (error !== null) {
     body = (
-      <View style={styles.centre} testID="legal.error">
+      <View style={styles.centre} testID={legalIds('error')}>
         <Text style={styles.errorIcon}>⚠</Text>
         <Text style={styles.message}>Erro ao carregar conteúdo</Text>
-        <Pressable testID="legal.retry" accessibilityRole="button" onPress={retry}>
+        <Pressable testID={legalIds('retry')} accessibilityRole="button" onPress={retry}>
           <Text style={styles.retry}>Tentar novamente</Text>
         </Pressable>
       </View>
     );
   } else if (!page || page.content === '') {
     body = (
-      <View style={styles.centre} testID="legal.empty">
+      <View style={styles.centre} testID={legalIds('empty')}>
         <Text style={styles.message}>Conteúdo não disponível</Text>
       </View>
     );
@@ -134,7 +135,7 @@ export function LegalContentScreen({ pageType }: LegalContentScreenProps) {
         contentContainerStyle={[styles.scroll, { paddingBottom: HTML_MARGIN + insets.bottom }]}
         onScroll={onScroll}
         scrollEventThrottle={100}
-        testID="legal.content"
+        testID={legalIds('content')}
       >
         <SafeHtml
           html={page.content}
@@ -146,12 +147,16 @@ export function LegalContentScreen({ pageType }: LegalContentScreenProps) {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID={`legal.${pageType}`}>
+    <View style={[styles.page, { paddingTop: insets.top }]} testID={legalIds(pageType)}>
       <View style={styles.bar}>
-        <Text style={styles.title} testID="legal.title" numberOfLines={2}>
+        <Text style={styles.title} testID={legalIds('title')} numberOfLines={2}>
           {page?.title ?? DEFAULT_TITLES[pageType]}
         </Text>
-        <CloseButton testID="legal.close" onPress={() => AppNav.pop()} color={AppColors.darkText} />
+        <CloseButton
+          testID={legalIds('close')}
+          onPress={() => AppNav.pop()}
+          color={AppColors.darkText}
+        />
       </View>
       {body}
     </View>

@@ -4,6 +4,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-nativ
 import { Icon } from '@/components/ui';
 import { radius, spacing } from '@/theme/tokens';
 import { Palette } from '@/theme/palette';
+import { testIds } from '@/utils/testIds';
 
 /** A drag further left than this share of the row's width deletes it on release. */
 export const SWIPE_DELETE_SHARE = 0.35;
@@ -101,7 +102,7 @@ export function SwipeToDelete({ onDelete, deleteLabel, testID, children }: Swipe
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={deleteLabel}
-          testID={`${testID}.delete.button`}
+          testID={testIds(testID)('delete', 'button')}
           onPress={() => swipe.deleteNow()}
           style={styles.deleteButton}
           hitSlop={8}
@@ -112,7 +113,7 @@ export function SwipeToDelete({ onDelete, deleteLabel, testID, children }: Swipe
       <Animated.View
         style={{ transform: [{ translateX: swipe.offset }] }}
         {...swipe.responder.panHandlers}
-        testID={`${testID}.swipe`}
+        testID={testIds(testID)('swipe')}
       >
         {children}
       </Animated.View>

@@ -6,6 +6,7 @@ import { AppText, Icon } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
+import { testIds } from '@/utils/testIds';
 
 /** The flat title bar in the accent colour with a white title and back arrow. */
 export function AccentTitleBar({ title, testID }: { title: string; testID: string }) {
@@ -16,7 +17,7 @@ export function AccentTitleBar({ title, testID }: { title: string; testID: strin
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
-          testID={`${testID}.back`}
+          testID={testIds(testID)('back')}
           onPress={() => AppNav.pop()}
           style={styles.back}
           hitSlop={8}
@@ -29,7 +30,7 @@ export function AccentTitleBar({ title, testID }: { title: string; testID: strin
           accessibilityRole="header"
           numberOfLines={1}
           style={styles.title}
-          testID={`${testID}.title`}
+          testID={testIds(testID)('title')}
         >
           {title}
         </AppText>

@@ -13,6 +13,7 @@ import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
+import { formatEuroAfter, toCents } from '@/utils/money';
 
 import {
   addToCartMap,
@@ -198,7 +199,7 @@ export function ProductBuyNowScreen(product: BuyNowProduct) {
           <View style={styles.flex}>
             <AppText variant="titleSmall">{t.productUnitPrice}</AppText>
             <AppText variant="titleLarge" style={styles.gapTop16} testID={ids('price', 'text')}>
-              {`${product.price.toFixed(2)} €  `}
+              {`${formatEuroAfter(toCents(product.price))}  `}
             </AppText>
           </View>
           <View>

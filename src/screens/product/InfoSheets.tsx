@@ -7,6 +7,7 @@ import { type AppLocalizations, useAppLocalizations } from '@/l10n/AppLocalizati
 import { AppColors } from '@/theme/colors';
 import { Palette, withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
+import { testIds } from '@/utils/testIds';
 
 import { infoSheetIds as ids } from './productTestIds';
 
@@ -28,7 +29,7 @@ function SheetPage({
           style={styles.back}
           accessibilityRole="button"
           accessibilityLabel="Back"
-          testID={`${testID}.back.button`}
+          testID={testIds(testID)('back', 'button')}
         >
           <Icon name="back" />
         </Pressable>

@@ -5,7 +5,7 @@ import { ProductCard } from '@/components/product/ProductCard';
 import { AppText } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useLocale } from '@/hooks';
-import { useAssetUrl } from '@/hooks/useAssetUrl';
+import { useContentClient } from '@/hooks/useContentClient';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type Product } from '@/models/Product';
 import { AppColors } from '@/theme/colors';
@@ -24,7 +24,7 @@ export interface RelatedProductsProps {
 export function RelatedProducts({ products, loading, brandName }: RelatedProductsProps) {
   const t = useAppLocalizations();
   const { languageTag } = useLocale();
-  const assetUrl = useAssetUrl();
+  const client = useContentClient();
   if (products.length === 0) {
     return loading ? <ActivityIndicator style={styles.section} color={AppColors.primary} /> : null;
   }
@@ -41,7 +41,11 @@ export function RelatedProducts({ products, loading, brandName }: RelatedProduct
         {products.map((p) => (
           <View key={p.id} style={styles.relatedCard}>
             <ProductCard
-              image={p.primaryImageUrl ? assetUrl(p.primaryImageUrl, { preset: 'thumbnail' }) : ''}
+              image={
+                p.primaryImageUrl
+                  ? client.getAssetUrl(p.primaryImageUrl, { preset: 'thumbnail' })
+                  : ''
+              }
               brandName={brandName}
               title={p.localizedName(languageTag)}
               price={p.priceAfterDiscount}

@@ -2,11 +2,12 @@ import { useMemo, useState } from 'react';
 import { PixelRatio, useWindowDimensions } from 'react-native';
 
 import { useAction, useAsync, useFavourites, useIsShown, useLocale, useProducts } from '@/hooks';
-import { type AssetUrlOf, useAssetUrl } from '@/hooks/useAssetUrl';
+import { useContentClient } from '@/hooks/useContentClient';
 import { useMessageBar } from '@/hooks/useMessageBar';
-import { useReviewStats } from '@/hooks/useReviewStats';
+import { useReviews } from '@/hooks/useReviews';
 import { type AppLocalizations, useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type Product } from '@/models/Product';
+import { type DirectusClient } from '@/services/api/directus/DirectusClient';
 import { AppNav } from '@/config/navigation/AppNav';
 
 import {
@@ -55,7 +56,7 @@ function shownOf(
   tag: string,
   t: AppLocalizations,
   preset: string,
-  assetUrl: AssetUrlOf,
+  client: DirectusClient,
 ): Shown {
   const brandName = product.brand?.name;
   const name = product.localizedName(tag);
@@ -68,7 +69,7 @@ function shownOf(
     description: description !== '' ? description : t.productNoDescription,
     reviews: null,
     price: product.priceAfterDiscount,
-    imageUrls: imageUrlsOf(product, (id) => assetUrl(id, { preset })),
+    imageUrls: imageUrlsOf(product, (id) => client.getAssetUrl(id, { preset })),
     stock: product.stock,
   };
 }
@@ -95,7 +96,8 @@ export function useProductDetails(
   const products = useProducts();
   const favourites = useFavourites();
   const messageBar = useMessageBar();
-  const assetUrl = useAssetUrl();
+  const client = useContentClient();
+  const reviewService = useReviews();
   const isShown = useIsShown();
   const { width } = useWindowDimensions();
   const preset = imagePresetFor(width, PixelRatio.get());
@@ -116,15 +118,19 @@ export function useProductDetails(
         : '';
 
   const shown: Shown = useMemo(
-    () => (product ? shownOf(product, languageTag, t, preset, assetUrl) : SAMPLE_SHOWN),
-    [product, languageTag, t, preset, assetUrl],
+    () => (product ? shownOf(product, languageTag, t, preset, client) : SAMPLE_SHOWN),
+    [product, languageTag, t, preset, client],
   );
   const available = product ? product.stock >= 1 : isProductAvailable;
 
   // Counted from the product's approved reviews, as the reviews page lists them; a failed count
   // shows no figures rather than made-up ones.
   const loadedId = product?.id ?? null;
-  const reviewStats = useReviewStats(loadedId);
+  const reviewStats = useAsync(
+    () => reviewService.getReviewStats(loadedId ?? 0),
+    [reviewService, loadedId],
+    { enabled: loadedId !== null },
+  );
   const stats =
     loadedId !== null && reviewStats.status === 'success' ? (reviewStats.data ?? null) : null;
   const reviews = product

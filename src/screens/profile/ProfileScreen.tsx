@@ -19,6 +19,7 @@ import { AppTheme } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
 import { withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
+import { testIds } from '@/utils/testIds';
 
 import {
   cardValues,
@@ -55,7 +56,7 @@ function showLegal(t: AppLocalizations, kind: 'privacy' | 'terms'): Promise<unkn
     testID,
     content: (
       <View style={styles.dialog}>
-        <AppText variant="titleMedium" accessibilityRole="header" testID={`${testID}.title`}>
+        <AppText variant="titleMedium" accessibilityRole="header" testID={testIds(testID)('title')}>
           {legal.title}
         </AppText>
         <ScrollView style={styles.dialogScroll} contentContainerStyle={styles.dialogSections}>
@@ -69,8 +70,8 @@ function showLegal(t: AppLocalizations, kind: 'privacy' | 'terms'): Promise<unkn
       </View>
     ),
     actions: [
-      { label: t.close, value: true, variant: 'text', testID: `${testID}.close` },
-      { label: legal.fullLabel, value: true, variant: 'filled', testID: `${testID}.full` },
+      { label: t.close, value: true, variant: 'text', testID: testIds(testID)('close') },
+      { label: legal.fullLabel, value: true, variant: 'filled', testID: testIds(testID)('full') },
     ],
   });
 }

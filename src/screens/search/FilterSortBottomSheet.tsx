@@ -8,6 +8,7 @@ import { useAsync, useIsMounted } from '@/hooks';
 import { useBrands } from '@/hooks/useBrands';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
+import { testIds } from '@/utils/testIds';
 
 import { CheckRow, RadioRow } from './FilterControls';
 import {
@@ -297,14 +298,18 @@ function FilterRow({
         {title}
       </AppText>
       {loading ? (
-        <ActivityIndicator size="small" color={AppColors.primary} testID={`${testID}.loading`} />
+        <ActivityIndicator
+          size="small"
+          color={AppColors.primary}
+          testID={testIds(testID)('loading')}
+        />
       ) : value !== null ? (
         <AppText
           variant="bodySmall"
           color={AppColors.primary}
           numberOfLines={1}
           style={styles.rowValue}
-          testID={`${testID}.value`}
+          testID={testIds(testID)('value')}
         >
           {value}
         </AppText>

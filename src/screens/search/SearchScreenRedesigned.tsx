@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,14 +11,15 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { customModalBottomSheet } from '@/components/customModalBottomSheet';
-import { nearEnd } from '@/components/feed/scrollTriggers';
+import { nearEnd, type ScrollMetrics } from '@/components/feed/scrollTriggers';
+import { usePagedList } from '@/components/feed/usePagedList';
 import { ProductionProductGrid } from '@/components/product/ProductionProductGrid';
 import { SearchForm } from '@/components/search/SearchForm';
 import { AppText, EmptyView, ErrorView, Icon, LoadingView, ScreenScaffold } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAsync, useIsMounted } from '@/hooks';
+import { useSearchHistory } from '@/hooks/useSearchHistory';
 import { type Product } from '@/models/Product';
-import { SearchHistoryService } from '@/services/SearchHistoryService';
 import { DirectusProductService } from '@/services/directus/DirectusProductService';
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
@@ -33,45 +34,31 @@ import {
   MAX_AUTO_FILL_PAGES,
   mergeSuggestions,
   PAGING_THRESHOLD,
-  REVEAL_STEP,
   SEARCH_PAGE_SIZE,
   SUGGEST_DEBOUNCE_MS,
   SUGGEST_MIN_CHARS,
   SUGGEST_PRODUCT_COUNT,
 } from './searchRules';
+import {
+  canShowMore,
+  noSearchResults,
+  searchResultsReducer,
+  type SearchResultsEvent,
+  type SearchResultsState,
+} from './searchResultsState';
 import { searchIds as ids } from './searchTestIds';
 
 type Mode = 'initial' | 'suggestions' | 'results';
 
-export const SEARCH_FAILED_TEXT = 'Search failed. Please try again.';
-
 interface ResultsView {
-  visible: Product[];
+  visible: readonly Product[];
   count: number;
   loading: boolean;
   loadingMore: boolean;
   error: string | null;
 }
 
-const NO_RESULTS: ResultsView = {
-  visible: [],
-  count: 0,
-  loading: false,
-  loadingMore: false,
-  error: null,
-};
-
-/** The bookkeeping of the current query; kept outside state so scroll events see it at once. */
-interface SearchRun {
-  generation: number;
-  query: string;
-  all: Product[];
-  shown: number;
-  offset: number;
-  more: boolean;
-  busy: boolean;
-  autoFills: number;
-}
+const reachedSearchEnd = (metrics: ScrollMetrics) => nearEnd(metrics, PAGING_THRESHOLD);
 
 /**
  * Search by text: recent searches, suggestions while typing, then a paged server search that
@@ -80,44 +67,80 @@ interface SearchRun {
  */
 export function SearchScreenRedesigned() {
   const insets = useSafeAreaInsets();
-  const history = SearchHistoryService.instance;
+  const history = useSearchHistory();
   const [products] = useState(() => new DirectusProductService());
   const isMounted = useIsMounted();
   const inputRef = useRef<TextInput>(null);
   const [text, setText] = useState('');
   const [mode, setMode] = useState<Mode>('initial');
   const [suggestions, setSuggestions] = useState<string[]>([]);
-  const [results, setResults] = useState<ResultsView>(NO_RESULTS);
   const recent = useAsync(() => history.getRecentSearches(), [history]);
-  const run = useRef<SearchRun>({
-    generation: 0,
-    query: '',
-    all: [],
-    shown: 0,
-    offset: 0,
-    more: true,
-    busy: false,
-    autoFills: 0,
-  });
   const filters = useRef<FilterSortResult | null>(null);
   const keystroke = useRef(0);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The suggestion request under way: a new keystroke, a search or leaving the screen stops it.
+  const suggesting = useRef<AbortController | null>(null);
 
   const cancelDebounce = () => {
     if (debounce.current !== null) clearTimeout(debounce.current);
     debounce.current = null;
+    suggesting.current?.abort();
+    suggesting.current = null;
   };
   useEffect(() => cancelDebounce, []);
+
+  /** One page of the current query from `offset`, narrowed by the filters on the device. */
+  const page = useCallback(
+    async (query: string, offset: number, signal: AbortSignal): Promise<SearchResultsEvent> => {
+      const chosen = filters.current;
+      const reply = await products.getProducts(SEARCH_PAGE_SIZE, {
+        searchQuery: query,
+        offset,
+        sortBy: mapSort(chosen?.sortBy),
+        brandId: chosen?.brandId ?? null,
+        signal,
+      });
+      return { type: 'pageDone', kept: applyClientFilters(reply, chosen), returned: reply.length };
+    },
+    [products],
+  );
+
+  const results = usePagedList<SearchResultsState, SearchResultsEvent>({
+    reducer: searchResultsReducer,
+    initial: noSearchResults,
+    canLoadMore: canShowMore,
+    // What is already in hand is revealed before the server is asked for more.
+    nextPage: (s) =>
+      s.shown < s.all.length
+        ? { started: { type: 'revealed' } }
+        : {
+            started: { type: 'pageStarted' },
+            load: (signal) => page(s.query, s.offset, signal),
+            failed: () => ({ type: 'failed' }),
+          },
+    reachedEnd: reachedSearchEnd,
+    // A page the device-side filters emptied cannot be scrolled past: the next one is asked now.
+    fillsWhen: (s) => s.more && s.all.length < AUTO_FILL_MIN_RESULTS,
+    maxAutoFill: MAX_AUTO_FILL_PAGES,
+    scrollRestartsFill: true,
+  });
+  const { state: found, restart } = results;
 
   const reloadRecent = recent.retry;
 
   const suggest = useCallback(
     async (typed: string, stroke: number) => {
       const stored = await history.getSuggestions(typed);
+      if (!isMounted()) return;
+      const abort = new AbortController();
+      suggesting.current = abort;
       let names: string[] = [];
       try {
-        const found = await products.getProducts(SUGGEST_PRODUCT_COUNT, { searchQuery: typed });
-        names = found.map((p) => p.name).filter((name) => name !== '');
+        const named = await products.getProducts(SUGGEST_PRODUCT_COUNT, {
+          searchQuery: typed,
+          signal: abort.signal,
+        });
+        names = named.map((p) => p.name).filter((name) => name !== '');
       } catch {
         // Without product names the stored queries still make suggestions.
       }
@@ -149,118 +172,32 @@ export function SearchScreenRedesigned() {
     [reloadRecent, suggest],
   );
 
-  const fetchPage = useCallback(
-    async (generation: number): Promise<void> => {
-      const now = run.current;
-      const chosen = filters.current;
-      const stale = () => !isMounted() || generation !== run.current.generation;
-      for (;;) {
-        let reply: Product[];
-        try {
-          reply = await products.getProducts(SEARCH_PAGE_SIZE, {
-            searchQuery: now.query,
-            offset: now.offset,
-            sortBy: mapSort(chosen?.sortBy),
-            brandId: chosen?.brandId ?? null,
-          });
-        } catch {
-          if (stale()) return;
-          now.busy = false;
-          setResults((view) => ({
-            ...view,
-            loading: false,
-            loadingMore: false,
-            error: SEARCH_FAILED_TEXT,
-          }));
-          return;
-        }
-        if (stale()) return;
-        now.all = [...now.all, ...applyClientFilters(reply, chosen)];
-        now.offset += SEARCH_PAGE_SIZE;
-        now.more = reply.length === SEARCH_PAGE_SIZE;
-        now.shown = Math.min(now.shown + REVEAL_STEP, now.all.length);
-        // A page the device-side filters emptied cannot be scrolled past: ask the next one now.
-        const fill =
-          now.more && now.all.length < AUTO_FILL_MIN_RESULTS && now.autoFills < MAX_AUTO_FILL_PAGES;
-        if (!fill) break;
-        now.autoFills += 1;
-        setResults({
-          visible: now.all.slice(0, now.shown),
-          count: now.all.length,
-          loading: now.shown === 0,
-          loadingMore: now.shown > 0,
-          error: null,
-        });
-      }
-      now.busy = false;
-      setResults({
-        visible: now.all.slice(0, now.shown),
-        count: now.all.length,
-        loading: false,
-        loadingMore: false,
-        error: null,
-      });
-    },
-    [products, isMounted],
-  );
-
   const executeSearch = useCallback(
-    async (query: string) => {
+    (query: string) => {
       const trimmed = query.trim();
       if (trimmed === '') return;
       inputRef.current?.blur();
       // A suggestion still on its way belongs to the text before this search.
       cancelDebounce();
       keystroke.current += 1;
-      const generation = run.current.generation + 1;
-      run.current = {
-        generation,
-        query: trimmed,
-        all: [],
-        shown: 0,
-        offset: 0,
-        more: true,
-        busy: true,
-        autoFills: 0,
-      };
-      await history.addSearch(trimmed);
-      if (!isMounted() || generation !== run.current.generation) return;
-      setMode('results');
-      setResults({ ...NO_RESULTS, loading: true });
-      await fetchPage(generation);
+      restart({
+        started: { type: 'searchStarted', query: trimmed },
+        load: async (signal) => {
+          await history.addSearch(trimmed);
+          // A newer search or a left screen has stopped this one: its reply is dropped anyway.
+          if (!signal.aborted) setMode('results');
+          return page(trimmed, 0, signal);
+        },
+        failed: () => ({ type: 'failed' }),
+      });
     },
-    [history, fetchPage, isMounted],
-  );
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const now = run.current;
-      if (now.busy) return;
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const metrics = {
-        offset: contentOffset.y,
-        contentHeight: contentSize.height,
-        viewportHeight: layoutMeasurement.height,
-      };
-      if (!nearEnd(metrics, PAGING_THRESHOLD)) return;
-      if (now.shown < now.all.length) {
-        now.shown = Math.min(now.shown + REVEAL_STEP, now.all.length);
-        setResults((view) => ({ ...view, visible: now.all.slice(0, now.shown) }));
-        return;
-      }
-      if (!now.more) return;
-      now.busy = true;
-      now.autoFills = 0;
-      setResults((view) => ({ ...view, loadingMore: true }));
-      void fetchPage(now.generation);
-    },
-    [fetchPage],
+    [history, page, restart],
   );
 
   const pick = useCallback(
     (value: string) => {
       setText(value);
-      void executeSearch(value);
+      executeSearch(value);
     },
     [executeSearch],
   );
@@ -292,10 +229,20 @@ export function SearchScreenRedesigned() {
     );
     if (!chosen || !isMounted()) return;
     filters.current = chosen;
-    if (run.current.query !== '') void executeSearch(run.current.query);
-  }, [executeSearch, isMounted]);
+    if (found.query !== '') executeSearch(found.query);
+  }, [executeSearch, isMounted, found.query]);
 
   const openProduct = useCallback((product: Product) => AppNav.toProductById(product.id), []);
+  const view = useMemo<ResultsView>(
+    () => ({
+      visible: found.all.slice(0, found.shown),
+      count: found.all.length,
+      loading: found.loading,
+      loadingMore: found.loadingMore,
+      error: found.error,
+    }),
+    [found],
+  );
 
   const header = (
     <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
@@ -317,7 +264,7 @@ export function SearchScreenRedesigned() {
         ref={inputRef}
         value={text}
         onChanged={onTextChanged}
-        onSubmitted={(value) => void executeSearch(value)}
+        onSubmitted={executeSearch}
         onFilterTap={() => void openFilterSheet()}
         autoFocus
         testID={ids('form')}
@@ -346,7 +293,7 @@ export function SearchScreenRedesigned() {
           />
         </View>
       ) : (
-        <SearchResults view={results} onScroll={onScroll} onProductTap={openProduct} />
+        <SearchResults view={view} onScroll={results.paging.onScroll} onProductTap={openProduct} />
       )}
     </ScreenScaffold>
   );

@@ -7,6 +7,7 @@ import { type ScreenPropsMap } from '@/route/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
+import { testIds } from '@/utils/testIds';
 
 import { methodsFor, priceLabel, type ShippingMethod, shippingResult } from './shippingMethods';
 import { shippingMethodsIds as ids } from './searchTestIds';
@@ -101,7 +102,7 @@ function MethodCard({
         </View>
       </View>
       {method.freeOver !== null ? (
-        <View style={styles.tiers} testID={`${testID}.tiers`}>
+        <View style={styles.tiers} testID={testIds(testID)('tiers')}>
           <TierRow label={`Orders under ${method.freeOver.toFixed(0)} €`} value={label} />
           <TierRow label={`Orders over ${method.freeOver.toFixed(0)} €`} value="Free" highlight />
         </View>

@@ -1,5 +1,6 @@
 /** The carriers the shop ships with, fixed in the app, and which of them a country sees. */
 import { type MaterialIconName } from '@/components/ui';
+import { formatEuroAfter, toCents } from '@/utils/money';
 
 export type ShippingRegion = 'Portugal' | 'Spain' | 'European Union';
 
@@ -81,7 +82,7 @@ export function methodsFor(countryCode: string | null): ShippingMethod[] {
 }
 
 export function priceLabel(price: number): string {
-  return price === 0 ? 'Free' : `${price.toFixed(2)} €`;
+  return price === 0 ? 'Free' : formatEuroAfter(toCents(price));
 }
 
 export function shippingResult(method: ShippingMethod): {

@@ -4,7 +4,7 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { installRecordingPush } from '@/services/notifications/testing';
 import { renderApp } from '@/testing/renderApp';
 
-import { notificationPermissionIds as ids } from './NotificationPermissionScreen';
+import { notificationPermissionIds as ids } from './settingsTestIds';
 
 /** Opens the screen from the home shell, as a caller awaiting its answer would. */
 async function open(grant: boolean): Promise<{ answer: Promise<unknown> }> {

@@ -9,10 +9,10 @@ import { useAction, useIsMounted, usePush } from '@/hooks';
 import { type ScreenPropsMap } from '@/route/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
-import { testIds } from '@/utils/testIds';
 import { Palette, withOpacity } from '@/theme/palette';
 
-export const notificationPermissionIds = testIds('notification_permission');
+import { notificationPermissionIds } from './settingsTestIds';
+
 const ids = notificationPermissionIds;
 
 const BENEFITS = [

@@ -13,6 +13,7 @@ import { sleep } from '@/utils/sleep';
 import LunoraLogo from '../../../assets/logo/lunora.svg';
 
 import { readStoredFirstRunFlags, splashTarget, type SplashTarget } from './splashRoute';
+import { splashIds } from './splashTestIds';
 
 /** Wait before the app name fades in and the flags are read. */
 export const SPLASH_TEXT_DELAY_MS = 400;
@@ -97,7 +98,11 @@ function HomeFeedWait({ isShown, onDone }: { isShown: () => boolean; onDone: () 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <ActivityIndicator color={AppColors.white} style={styles.spinner} testID="splash.spinner" />
+    <ActivityIndicator
+      color={AppColors.white}
+      style={styles.spinner}
+      testID={splashIds('spinner')}
+    />
   );
 }
 
@@ -153,9 +158,9 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <View style={styles.page} testID="splash">
+    <View style={styles.page} testID={splashIds.root}>
       <Animated.View style={{ transform: [{ scale }] }}>
-        <LunoraLogo width={200} height={200} testID="splash.logo" />
+        <LunoraLogo width={200} height={200} testID={splashIds('logo')} />
       </Animated.View>
       <Animated.Text style={[styles.name, { opacity: textOpacity }]}>Velisse</Animated.Text>
       {waitingForHome ? (

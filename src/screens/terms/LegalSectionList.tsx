@@ -6,6 +6,7 @@ import { customModalBottomSheet } from '@/components/customModalBottomSheet';
 import { CloseButton } from '@/components/ui/CloseButton';
 import { useSheet } from '@/components/ui/SheetFrame';
 import { AppColors } from '@/theme/colors';
+import { testIds } from '@/utils/testIds';
 
 import { type LegalSection } from './termsTexts';
 
@@ -36,7 +37,7 @@ function PolicySheet({
       <View style={styles.handle} />
       <View style={styles.sheetHeader}>
         <Text style={styles.sheetTitle}>{title}</Text>
-        <CloseButton testID={`${testID}.close`} onPress={() => sheet.close()} />
+        <CloseButton testID={testIds(testID)('close')} onPress={() => sheet.close()} />
       </View>
       <View style={styles.divider} />
       <ScrollView contentContainerStyle={styles.list}>

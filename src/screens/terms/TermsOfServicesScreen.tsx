@@ -10,6 +10,7 @@ import { AppColors } from '@/theme/colors';
 
 import { legalContacts, TERMS_OF_SERVICES_PAGE_SECTIONS } from './termsTexts';
 import { Palette } from '@/theme/palette';
+import { termsOfServicesIds } from './termsTestIds';
 
 export interface TermsOfServicesScreenProps {
   /** Every route opens the page with false: read-only, no acceptance. */
@@ -22,10 +23,10 @@ export function TermsOfServicesScreen(_props: TermsOfServicesScreenProps) {
   const scroller = useRef<ScrollView>(null);
   const contacts = legalContacts();
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="terms_of_services">
+    <View style={[styles.page, { paddingTop: insets.top }]} testID={termsOfServicesIds.root}>
       <View style={styles.bar}>
         <Text style={styles.barTitle}>Termos de Serviço</Text>
-        <CloseButton testID="terms_of_services.close" onPress={() => AppNav.pop()} />
+        <CloseButton testID={termsOfServicesIds('close')} onPress={() => AppNav.pop()} />
       </View>
       <ScrollView
         ref={scroller}
@@ -48,7 +49,7 @@ export function TermsOfServicesScreen(_props: TermsOfServicesScreenProps) {
             <Text style={styles.sectionBody}>{section.body}</Text>
           </View>
         ))}
-        <View style={styles.contact} testID="terms_of_services.contact">
+        <View style={styles.contact} testID={termsOfServicesIds('contact')}>
           <Text style={styles.contactTitle}>Contacte-nos</Text>
           <Text style={styles.contactRow}>✉️ {contacts.legalEmail}</Text>
           <Text style={styles.contactRow}>📞 {contacts.phone}</Text>

@@ -23,6 +23,7 @@ import {
   TERMS_OF_SERVICE_SHEET_SECTIONS,
   TERMS_SUMMARY_SECTIONS,
 } from './termsTexts';
+import { termsIds, termsOfUsageIds } from './termsTestIds';
 
 const MESSAGE_MS = 4000;
 
@@ -111,11 +112,21 @@ export function TermsOfUsageScreen() {
       title: 'Termos Recusados',
       message: 'Deve aceitar os termos para utilizar esta aplicação. Deseja recusar e sair?',
       actions: [
-        { label: 'Rever Termos', value: false, variant: 'text', testID: 'terms.decline.review' },
-        { label: 'Sair da App', value: true, variant: 'filled', testID: 'terms.decline.exit' },
+        {
+          label: 'Rever Termos',
+          value: false,
+          variant: 'text',
+          testID: termsIds('decline', 'review'),
+        },
+        {
+          label: 'Sair da App',
+          value: true,
+          variant: 'filled',
+          testID: termsIds('decline', 'exit'),
+        },
       ],
       barrierDismissible: true,
-      testID: 'terms.decline',
+      testID: termsIds('decline'),
     });
     if (leave !== true || !isMounted()) return;
     if (AppNav.canGoBack()) AppNav.pop();
@@ -125,7 +136,7 @@ export function TermsOfUsageScreen() {
   return (
     <View
       style={[styles.page, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
-      testID="terms_of_usage"
+      testID={termsOfUsageIds.root}
     >
       <View style={styles.header}>
         <Icon name="privacy" size={40} color={AppColors.primary} />
@@ -149,7 +160,7 @@ export function TermsOfUsageScreen() {
       {ROWS.map((row) => (
         <View key={row.box} style={styles.row}>
           <ConsentCheckbox
-            testID={`terms.consent.${row.box}`}
+            testID={termsIds('consent', row.box)}
             checked={ticked[row.box]}
             onToggle={() => setTicked((t) => ({ ...t, [row.box]: !t[row.box] }))}
           />
@@ -160,7 +171,7 @@ export function TermsOfUsageScreen() {
               <Text
                 style={styles.link}
                 onPress={() => void row.open()}
-                testID={`terms.consent.${row.box}.link`}
+                testID={termsIds('consent', row.box, 'link')}
               >
                 {row.link}
               </Text>
@@ -173,7 +184,7 @@ export function TermsOfUsageScreen() {
         onPress={() => void accept()}
         loading={saving}
         disabled={!allAccepted}
-        testID="terms.accept"
+        testID={termsIds('accept')}
       />
       <Button
         variant="outlined"
@@ -181,7 +192,7 @@ export function TermsOfUsageScreen() {
         label="Recusar"
         onPress={() => void decline()}
         disabled={saving}
-        testID="terms.decline.button"
+        testID={termsIds('decline', 'button')}
       />
     </View>
   );

@@ -14,6 +14,7 @@ import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
+import { formatAmount, toCents } from '@/utils/money';
 
 import { WalletBalanceCard } from './WalletCards';
 import { WalletColors } from './walletColors';
@@ -132,7 +133,7 @@ const TransactionCard = memo(function TransactionCard({
       </View>
       <View style={styles.grow}>
         <AppText variant="titleSmall" testID={row('amount', 'text')}>
-          {`€ ${(transaction.amount ?? 0).toFixed(2)}`}
+          {`€ ${formatAmount(toCents(transaction.amount ?? 0))}`}
         </AppText>
         <AppText variant="bodyMedium" numberOfLines={1} testID={row('method', 'text')}>
           {transaction.paymentMethod ?? 'Segpay'}

@@ -8,7 +8,8 @@ import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type ProductModel } from '@/models/ProductModel';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
-import { formatEuroAmount } from '@/utils/money';
+import { formatAmount, formatEuroAmount, toCents } from '@/utils/money';
+import { testIds } from '@/utils/testIds';
 
 import { WalletColors } from './walletColors';
 
@@ -33,7 +34,7 @@ export function WalletBalanceCard({
         <AppText variant="bodySmall" color={AppColors.placeholderGrey}>
           {t.walletCurrentBalance}
         </AppText>
-        <AppText variant="headlineLarge" color={AppColors.white} testID={`${testID}.text`}>
+        <AppText variant="headlineLarge" color={AppColors.white} testID={testIds(testID)('text')}>
           {formatEuroAmount(amount)}
         </AppText>
       </View>
@@ -41,7 +42,7 @@ export function WalletBalanceCard({
         onPress={onChargeBalance}
         accessibilityRole="button"
         accessibilityLabel={t.walletChargeBalanceLabel}
-        testID={`${testID}.charge.button`}
+        testID={testIds(testID)('charge', 'button')}
         style={styles.charge}
       >
         <AppText variant="labelLarge" color={AppColors.white}>
@@ -77,10 +78,10 @@ export function WalletHistoryCard({
           path={isReturn ? RETURN_ICON : PURCHASE_ICON}
           size={24}
           color={WalletColors.icon}
-          testID={`${testID}.icon`}
+          testID={testIds(testID)('icon')}
         />
         <View style={styles.grow}>
-          <AppText variant="titleSmall" testID={`${testID}.kind.text`}>
+          <AppText variant="titleSmall" testID={testIds(testID)('kind', 'text')}>
             {isReturn ? t.walletReturn : t.walletPurchase}
           </AppText>
           <AppText variant="caption">{date}</AppText>
@@ -88,9 +89,9 @@ export function WalletHistoryCard({
         <AppText
           variant="titleSmall"
           color={isReturn ? WalletColors.moneyIn : WalletColors.moneyOut}
-          testID={`${testID}.amount.text`}
+          testID={testIds(testID)('amount', 'text')}
         >
-          {`${isReturn ? '+ €' : '- €'}${amount.toFixed(2)}`}
+          {`${isReturn ? '+ €' : '- €'}${formatAmount(toCents(amount))}`}
         </AppText>
       </View>
       <View style={styles.divider} />
@@ -103,7 +104,7 @@ export function WalletHistoryCard({
             title={product.nomeProduto}
             price={product.preco}
             style={styles.product}
-            testID={`${testID}.product.${product.id}`}
+            testID={testIds(testID)('product', product.id)}
           />
         ))}
       </View>

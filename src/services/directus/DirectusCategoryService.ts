@@ -1,5 +1,6 @@
 import { DirectusCategoryModel } from '@/models/directus/DirectusCategoryModel';
 import { isJsonMap } from '@/models/parsing';
+import { isTransportAborted } from '@/platform/http';
 import { createLogger } from '@/platform/logger';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 
@@ -26,19 +27,23 @@ export class DirectusCategoryService {
   }
 
   /** Failures are logged and passed on: the screen decides what to show. */
-  async getCategories(parentId: string): Promise<DirectusCategoryModel[]> {
+  async getCategories(parentId: string, signal?: AbortSignal): Promise<DirectusCategoryModel[]> {
     try {
-      const reply = await this.client.getCollection('categories', null, {
-        'filter[status][_eq]': 'published',
-        'filter[parent][_eq]': parentId,
-        fields: CHILD_CATEGORY_FIELDS,
-        sort: 'sort',
+      const reply = await this.client.getCollection('categories', {
+        queryParams: {
+          'filter[status][_eq]': 'published',
+          'filter[parent][_eq]': parentId,
+          fields: CHILD_CATEGORY_FIELDS,
+          sort: 'sort',
+        },
+        signal,
       });
       const data = isJsonMap(reply) ? reply.data : null;
       if (!Array.isArray(data)) return [];
       return data.map((row: unknown) => DirectusCategoryModel.fromJson(row));
     } catch (error) {
-      log.error(`Error fetching categories: ${String(error)}`, error);
+      if (!isTransportAborted(error))
+        log.error(`Error fetching categories: ${String(error)}`, error);
       throw error;
     }
   }

@@ -10,6 +10,8 @@ import {
   NotFoundException,
   ServerUnreachableException,
 } from '@/services/api/directus/ApiException';
+import { TransportAbortedError } from '@/platform/http';
+import { setUpDirectusLayer } from '@/services/api/directus/testing/directusTestSupport';
 import { ProductService } from '@/services/ProductService';
 
 const PUBLISHED = '{"status":{"_eq":"published"}}';
@@ -265,5 +267,48 @@ describe('ProductService', () => {
       b: true,
       c: true,
     });
+  });
+});
+
+describe('a list its caller stopped', () => {
+  type Call = (products: ProductService, signal: AbortSignal) => Promise<unknown>;
+  test.each<[string, string, Call]>([
+    ['a page', '/items/products', (p, signal) => p.getProducts(24, { signal })],
+    // Each of these would otherwise ask again in another form after a failure.
+    ['the diverse pool', '/items/products', (p, signal) => p.getDiverseProducts(60, { signal })],
+    [
+      'a category',
+      '/items/products_categories',
+      (p, signal) => p.getProductsByCategory(7, { signal }),
+    ],
+  ])(
+    '%s stops the request, is passed on, not asked again, not logged as an error',
+    async (_case, path, call) => {
+      const ctx = setUpDirectusLayer();
+      const held = ctx.http.hold('GET', path);
+      const products = ProductService.resetForTests(
+        new DirectusProductService({ client: ctx.client }),
+      );
+      const controller = new AbortController();
+      const pending = call(products, controller.signal);
+      await held.arrived;
+      ctx.log.clear();
+      controller.abort();
+      await expect(pending).rejects.toBeInstanceOf(TransportAbortedError);
+      expect(ctx.http.requests).toHaveLength(1);
+      expect(ctx.log.entries.filter((e) => e.level === 'error' || e.level === 'warn')).toEqual([]);
+    },
+  );
+
+  test('an aborted signal sends nothing', async () => {
+    const ctx = setUpDirectusLayer();
+    ctx.http.on('GET', '/items/products', { json: { data: [] } });
+    const products = ProductService.resetForTests(
+      new DirectusProductService({ client: ctx.client }),
+    );
+    await expect(products.getProducts(24, { signal: AbortSignal.abort() })).rejects.toBeInstanceOf(
+      TransportAbortedError,
+    );
+    expect(ctx.http.requests).toEqual([]);
   });
 });

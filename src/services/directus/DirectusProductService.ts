@@ -9,6 +9,7 @@
 import { isJsonMap, coerceInteger } from '@/models/parsing';
 import { NewProductModel } from '@/models/NewProductModel';
 import { Product } from '@/models/Product';
+import { isTransportAborted } from '@/platform/http';
 import { createLogger } from '@/platform/logger';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { DirectusConfig } from '@/services/api/directus/DirectusConfig';
@@ -62,6 +63,8 @@ export interface GetProductsOptions {
   random?: boolean | null;
   searchQuery?: string | null;
   sortBy?: string | null;
+  /** Stops the request once its caller no longer wants the reply. */
+  signal?: AbortSignal;
 }
 
 type Filter = Record<string, unknown>;
@@ -129,25 +132,32 @@ export class DirectusProductService {
       }
       log.debug('Fetching products with query: ', query);
 
-      const data = dataOf(await this.client.getCollection('products', null, query));
+      const reply = await this.client.getCollection('products', {
+        queryParams: query,
+        signal: options.signal,
+      });
+      const data = dataOf(reply);
       if (!Array.isArray(data)) return [];
       const products = this.readProducts(data);
       return options.random ? shuffle(products, this.random) : products;
     } catch (error) {
-      log.error('Error fetching products', error, new Error().stack);
+      if (!isTransportAborted(error))
+        log.error('Error fetching products', error, new Error().stack);
       throw error;
     }
   }
 
-  async getDiverseProducts(limit: number): Promise<Product[]> {
+  async getDiverseProducts(limit: number, signal?: AbortSignal): Promise<Product[]> {
     log.info(`🌈 Fetching diverse products (single query, max ${limit})`);
     try {
-      const products = shuffle(await this.getProducts(limit, { offset: 0 }), this.random);
+      const products = shuffle(await this.getProducts(limit, { offset: 0, signal }), this.random);
       log.info(`🌈 Loaded ${products.length} diverse products`);
       return products;
     } catch (error) {
+      // A stopped request is not asked again in another form: nobody waits for it.
+      if (isTransportAborted(error)) throw error;
       log.warn(`Error fetching diverse products: ${String(error)}`);
-      return this.getProducts(limit);
+      return this.getProducts(limit, { signal });
     }
   }
 
@@ -157,13 +167,16 @@ export class DirectusProductService {
   }
 
   /** Up to 15 published products of a category, found through its junction rows. */
-  async getProductsByCategory(categoryId: number): Promise<Product[]> {
+  async getProductsByCategory(categoryId: number, signal?: AbortSignal): Promise<Product[]> {
     log.info(`🔍 Getting products for category ${categoryId} via junction table`);
     try {
-      const reply = await this.client.getCollection('products_categories', null, {
-        fields: 'products_id',
-        'filter[categories_id][_eq]': String(categoryId),
-        limit: '-1',
+      const reply = await this.client.getCollection('products_categories', {
+        queryParams: {
+          fields: 'products_id',
+          'filter[categories_id][_eq]': String(categoryId),
+          limit: '-1',
+        },
+        signal,
       });
       const rows = dataOf(reply);
       if (rows === null || rows === undefined) {
@@ -182,10 +195,15 @@ export class DirectusProductService {
       }
       log.info(`Found ${ids.length} product IDs for category ${categoryId}`);
       const kept = ids.slice(0, CATEGORY_PAGE_SIZE);
-      return await this.getProducts(kept.length, { productIds: kept });
+      return await this.getProducts(kept.length, { productIds: kept, signal });
     } catch (error) {
+      if (isTransportAborted(error)) throw error;
       log.warn(`Error getting products by category: ${String(error)}`);
-      return this.getProducts(CATEGORY_PAGE_SIZE, { mainCategoryId: categoryId, offset: 0 });
+      return this.getProducts(CATEGORY_PAGE_SIZE, {
+        mainCategoryId: categoryId,
+        offset: 0,
+        signal,
+      });
     }
   }
 

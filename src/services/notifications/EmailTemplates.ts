@@ -4,6 +4,7 @@ import { DirectusConfig } from '@/services/api/directus/DirectusConfig';
 
 import { supportEmailAddress } from '@/config/mailboxes';
 import { type OrderItemData, type OrderNotificationData } from '@/models/OrderNotificationData';
+import { formatAmount, toCents } from '@/utils/money';
 
 /** Addresses the e-mails link to; settings of the deployment. */
 export interface EmailTemplateSettings {
@@ -58,7 +59,7 @@ function isWebAddress(url: string): boolean {
 
 /** Euro with exactly two decimals and no grouping. */
 function formatCurrency(amount: number): string {
-  return `&euro;${(Number.isFinite(amount) ? amount : 0).toFixed(2)}`;
+  return `&euro;${formatAmount(toCents(Number.isFinite(amount) ? amount : 0))}`;
 }
 
 function greeting(data: OrderNotificationData): string {

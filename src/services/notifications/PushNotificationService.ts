@@ -11,6 +11,7 @@ import {
 } from '@/platform/push';
 import { resolveContentServerBaseUrl } from '@/services/api/directus/contentServerUrl';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { localClockTime } from '@/utils/dates';
 import { sleep } from '@/utils/sleep';
 
 import { defaultContentClient, type NotificationContentClient } from './contentClient';
@@ -89,8 +90,6 @@ function errorText(error: unknown): string {
 function trimSlash(url: string): string {
   return url.endsWith('/') ? url.slice(0, -1) : url;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The app's one wrapper around the push SDK: start-up initialisation with the permission
@@ -542,7 +541,7 @@ export class PushNotificationService {
   /** Also used by the push sending and diagnostics. */
   _log(message: string): void {
     const now = this._now();
-    const time = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+    const time = localClockTime(now);
     this._logs.push(`[${time}] ${message}`);
     if (this._logs.length > PUSH_LOG_LIMIT)
       this._logs.splice(0, this._logs.length - PUSH_LOG_LIMIT);

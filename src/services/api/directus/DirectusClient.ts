@@ -1,5 +1,6 @@
 import { setAssetAddressBuilder } from '@/models/assetAddress';
 import { isJsonMap } from '@/models/parsing';
+import { isTransportAborted } from '@/platform/http';
 import { createLogger, maskSecrets, maskToken, maskUrl } from '@/platform/logger';
 
 import { ApiException } from './ApiException';
@@ -40,6 +41,8 @@ export type ItemId = string | number;
 export interface GetCollectionOptions {
   id?: ItemId | null;
   queryParams?: QueryParams | null;
+  /** Stops the request once its caller no longer wants the reply. */
+  signal?: AbortSignal;
 }
 
 export interface AssetUrlOptions {
@@ -225,7 +228,7 @@ export class DirectusClient {
       `🌐 [Request #${requestNumber()}] URL: ${maskUrl(buildDirectusUri(base, endpoint, query))}`,
     );
     try {
-      const reply = await http.get(endpoint, held !== null, query);
+      const reply = await http.get(endpoint, held !== null, query, options.signal);
       let shown = '';
       try {
         shown = JSON.stringify(maskSecrets(reply)) ?? 'null';
@@ -238,6 +241,7 @@ export class DirectusClient {
       log.info(`⏱️ [Request #${requestNumber()}] ${collection} in ${Date.now() - started}ms`);
       return reply;
     } catch (error) {
+      if (isTransportAborted(error)) throw error;
       if (error instanceof ApiException) {
         log.error(
           `❌ [Request #${requestNumber()}] ${collection} failed: ${error.statusCode} ${error.message}`,

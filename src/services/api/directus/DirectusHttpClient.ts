@@ -1,6 +1,7 @@
 import { isJsonMap } from '@/models/parsing';
 import {
   getHttpTransport,
+  TransportAbortedError,
   TransportConnectionError,
   TransportTimeoutError,
   type HttpRequest,
@@ -75,6 +76,7 @@ interface RequestArgs {
   isAssetRequest?: boolean;
   retryCount?: number;
   maxRetries?: number;
+  signal?: AbortSignal;
 }
 
 /** The language content-server calls ask in until start-up hands over the app's own. */
@@ -156,7 +158,7 @@ interface SentRequest {
 
 /** The reasons a send can fail, as far as retrying is concerned. */
 export type FailureKind =
-  'unauthorized' | 'timeout' | 'rateLimited' | 'apiError' | 'offline' | 'unknown';
+  'unauthorized' | 'timeout' | 'rateLimited' | 'apiError' | 'offline' | 'aborted' | 'unknown';
 
 /** Sorted in this order: a refused session and a 429 are API failures too. */
 export function failureKindOf(error: unknown): FailureKind {
@@ -164,6 +166,7 @@ export function failureKindOf(error: unknown): FailureKind {
   if (error instanceof TransportTimeoutError) return 'timeout';
   if (error instanceof ApiException) return error.statusCode === 429 ? 'rateLimited' : 'apiError';
   if (error instanceof TransportConnectionError) return 'offline';
+  if (error instanceof TransportAbortedError) return 'aborted';
   return 'unknown';
 }
 
@@ -263,6 +266,8 @@ const RETRY_TABLE: Readonly<Record<FailureKind, RetryRule>> = {
   },
   apiError: apiFailure,
   offline: () => ({ fail: new ServerUnreachableException(NO_CONNECTION_MESSAGE) }),
+  // Whoever asked has gone: neither a retry nor a failure to log.
+  aborted: ({ error }) => ({ fail: error }),
   unknown: ({ error, method, sent, body }) => {
     log.error(`Request failed: ${String(error)}`, {
       url: maskUrl(sent.url),
@@ -296,8 +301,13 @@ export class DirectusHttpClient {
   }
 
   /** GET: the decoded JSON reply, the raw text when it is not JSON, or null when empty. */
-  get(endpoint: string, requireAuth = true, queryParams?: QueryParams | null): Promise<unknown> {
-    return this._request({ method: 'GET', endpoint, queryParams, requireAuth });
+  get(
+    endpoint: string,
+    requireAuth = true,
+    queryParams?: QueryParams | null,
+    signal?: AbortSignal,
+  ): Promise<unknown> {
+    return this._request({ method: 'GET', endpoint, queryParams, requireAuth, signal });
   }
 
   post(endpoint: string, body?: unknown, requireAuth = true): Promise<unknown> {
@@ -485,7 +495,7 @@ export class DirectusHttpClient {
     if (body !== undefined && body !== null)
       log.debug(`📦 [Request #${requestNumber()}] Body`, maskSecrets(body));
 
-    const reply = await this._sendRequest(method, url, body, headers, isAssetRequest);
+    const reply = await this._sendRequest(method, url, body, headers, isAssetRequest, args.signal);
 
     log.info(
       `📥 [Request #${requestNumber()}] ${reply.status} ${reply.statusText ?? ''} in ${Date.now() - started}ms`,
@@ -502,6 +512,7 @@ export class DirectusHttpClient {
     body: unknown,
     headers: Record<string, string>,
     isAssetRequest: boolean,
+    signal?: AbortSignal,
   ): Promise<HttpResponse> {
     let payload: string | undefined;
     if (typeof body === 'string') payload = body;
@@ -516,6 +527,7 @@ export class DirectusHttpClient {
       body: payload,
       timeoutMs: REQUEST_TIMEOUT_MS,
       responseType: isAssetRequest ? 'bytes' : 'text',
+      signal,
     };
     return this.transport().send(request);
   }

@@ -1,0 +1,3 @@
+import { testIds } from '@/utils/testIds';
+
+export const notificationPermissionIds = testIds('notification_permission');

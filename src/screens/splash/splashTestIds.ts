@@ -1,0 +1,3 @@
+import { testIds } from '@/utils/testIds';
+
+export const splashIds = testIds('splash');
