@@ -138,9 +138,9 @@ test.describe('the start', () => {
     const launch = page.locator('#launch-screen');
     await expect(launch).toBeVisible();
     await expect(launch.locator('svg')).toBeVisible();
-    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page.getByTestId(splashIds.root)).toHaveCount(0);
     release();
-    await expect(page.getByTestId('splash.logo')).toBeVisible();
+    await expect(page.getByTestId(splashIds('logo'))).toBeVisible();
     await expect(launch).toHaveCount(0);
     // Nothing is left over the splash: the first-run step it leads to can be used.
     await chooseEnglish(page);
