@@ -29,7 +29,7 @@ export const SPLASH_MANDATED_MS = 2_900;
 const FIRST_CARD = '[data-testid^="home.feed.product."]';
 /** The library floor's page (scripts/bench/floor), served beside the app's web build. */
 export const FLOOR_PAGE = '/bench-floor.html';
-const FLOOR_CARD = '[data-testid="floor.card"]';
+export const FLOOR_CARD = '[data-testid="floor.card"]';
 /** A plain-priced product the seed keeps in stock: the cart line the checkout is opened with. */
 const IN_STOCK_PRODUCT = 61;
 /** A product with a brand that has other products: its page always asks for them. */
@@ -110,22 +110,45 @@ async function newPage(browser, base, { timers = true } = {}) {
   return { context, page: await context.newPage() };
 }
 
+/**
+ * Runs in the page before its own scripts: when an element matching `selector` is first in the
+ * document, notes every script the page has asked for so far, the ones still loading (their
+ * script elements) as well as the ones done (the page's resource timing). Taken in the page at
+ * that moment, so a chunk the page asks for just after its card (an animated view loaded after
+ * the first paint) is never counted, however late the driver hears of the card.
+ */
+function noteScriptsAtFirstCard(selector) {
+  performance.setResourceTimingBufferSize(100_000);
+  const scriptPath = (address) => {
+    const { pathname, origin } = new URL(address, location.href);
+    return origin === location.origin && pathname.endsWith('.js') ? pathname : null;
+  };
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    const asked = new Set();
+    for (const entry of performance.getEntriesByType('resource')) asked.add(scriptPath(entry.name));
+    for (const script of document.querySelectorAll('script[src]'))
+      asked.add(scriptPath(script.src));
+    asked.delete(null);
+    globalThis.__benchScriptsAtFirstCard = [...asked].sort();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
 /** The scripts the page asked for until its first card was drawn, by served path. */
 async function startScripts(browser, base, path = '/', card = FIRST_CARD) {
   const { context, page } = await newPage(browser, base, { timers: false });
-  const asked = new Set();
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.endsWith('.js')) asked.add(path);
-  });
+  await context.addInitScript(noteScriptsAtFirstCard, card);
   await page.goto(path);
-  // Checked on every frame: a locator polls up to 500 ms apart, and would count what the page
-  // asks for in the moments after the card is drawn.
-  await page.waitForFunction((selector) => document.querySelector(selector) !== null, card, {
-    polling: 'raf',
-    timeout: 30_000,
-  });
-  const files = [...asked].sort();
+  const handle = await page.waitForFunction(
+    () => globalThis.__benchScriptsAtFirstCard ?? null,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+  const files = await handle.jsonValue();
   await context.close();
   return files;
 }
@@ -661,8 +684,11 @@ export async function rendersInBrowser({ server, e2eDir }) {
   }
 }
 
-/** The scripts a returning customer's start loads before the first card, by served path. */
-export async function scriptsBeforeFirstCard({ webDir }) {
+/**
+ * The scripts a returning customer's start loads before the first card, by served path (the
+ * floor's with `path: FLOOR_PAGE, card: FLOOR_CARD`).
+ */
+export async function scriptsBeforeFirstCard({ webDir, path = '/', card = FIRST_CARD }) {
   const browser = await chromium.launch({
     executablePath: systemChromium(),
     args: ['--no-sandbox', '--disable-dev-shm-usage'],
@@ -670,7 +696,7 @@ export async function scriptsBeforeFirstCard({ webDir }) {
   try {
     const site = await serve(webDir, Number(process.env.WEB_PORT ?? 8090));
     try {
-      return await startScripts(browser, site.url);
+      return await startScripts(browser, site.url, path, card);
     } finally {
       await site.stop();
     }
