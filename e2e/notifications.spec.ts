@@ -26,9 +26,9 @@ async function shot(page: Page, name: string): Promise<void> {
 const added: number[] = [];
 
 test.beforeEach(async () => {
-  // an earlier run read it: make it unread again
+  // an earlier run read it and swiped it away (the server keeps it, marked deleted): bring it back
   const root = await admin();
-  await root.send('PATCH', `/items/notifications/${SEEDED}`, { is_read: false });
+  await root.send('PATCH', `/items/notifications/${SEEDED}`, { is_read: false, is_deleted: false });
 });
 
 test.afterEach(async () => {
