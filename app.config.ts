@@ -45,6 +45,8 @@ export const buildSettings = {
   SUPPORT_PHONE: setting('SUPPORT_PHONE', '+351 210 000 000'),
   // The address whose card transactions the example wallet page lists.
   WALLET_EXAMPLE_EMAIL: setting('WALLET_EXAMPLE_EMAIL', 'cliente@velisse.example.com'),
+  // The least severe log line the app writes to the platform log: debug, info, warn or error.
+  APP_LOG_LEVEL: setting('APP_LOG_LEVEL', 'info'),
 };
 
 /** The shop's pages that the reset-password and verification e-mails link to. */
@@ -138,8 +140,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-splash-screen',
     '@react-native-community/datetimepicker',
-    'expo-status-bar',
-    'expo-web-browser',
     ['expo-image-picker', { microphonePermission: false }],
     ['onesignal-expo-plugin', { mode: 'production' }],
   ],

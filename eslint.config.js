@@ -53,10 +53,6 @@ const singletonRules = {
     },
   },
 };
-// Files still being moved onto hooks on their own branches. This list only shrinks: a file
-// leaves it once its reads go through hooks, and a new file never joins it.
-const INSTANCE_READ_PENDING = [];
-
 /*
  * The layers of src/, top to bottom. A folder may import its own layer and any layer below it,
  * never one above:
@@ -259,13 +255,6 @@ const testIdRules = {
     },
   },
 };
-// Files whose ids are being moved onto testIds() on their own branches. This list only shrinks:
-// a file leaves it once its ids are routed, and a new file never joins it.
-const RAW_TEST_ID_PENDING = [
-  'src/components/feed/EnhancedProductFeed.tsx',
-  'src/components/feed/ExpandableCategoryList.tsx',
-];
-
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -325,7 +314,7 @@ module.exports = defineConfig([
   ...layers,
   {
     files: SRC('screens', 'components'),
-    ignores: [...INSTANCE_READ_PENDING, ...TEST_FILES],
+    ignores: TEST_FILES,
     plugins: { singletons: singletonRules },
     rules: { 'singletons/no-instance-read': 'error' },
   },
@@ -343,7 +332,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...RAW_TEST_ID_PENDING, ...TEST_FILES],
+    ignores: TEST_FILES,
     plugins: { testIds: testIdRules },
     rules: { 'testIds/no-raw-test-id': 'error' },
   },

@@ -16,7 +16,7 @@ module.exports = {
     '\\.svg$': '<rootDir>/test/svgMock.tsx',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|stringify-entities|character-entities-html4|character-entities-legacy|htmlparser2|entities|domutils|domhandler|domelementtype|dom-serializer|react-native-svg|jwt-decode))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|jwt-decode))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/backend/', '/e2e/', '/tests/'],
   modulePathIgnorePatterns: ['<rootDir>/backend/', '<rootDir>/dist'],

@@ -17,7 +17,7 @@ module.exports = {
     '\\.svg$': '<rootDir>/test/svgMock.tsx',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|react-native-svg|react-native-zoom-toolkit|jwt-decode|firebase|@firebase/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|jwt-decode))',
   ],
   modulePathIgnorePatterns: ['<rootDir>/backend/', '<rootDir>/dist'],
   testTimeout: 30000,

@@ -6,12 +6,64 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/**
+ * A module of the bytecode file is evaluated when it is first required, and a plain import
+ * requires at the top of the module: every module the start's imports reach would be evaluated
+ * before the first frame, used or not. Inline requires move each require to its first use, so
+ * the start evaluates what the splash and home use. Only for Android: the web build's start is cut into
+ * chunks instead, and its tree shaking wants the imports where they are.
+ */
+function withInlineRequiresOnAndroid(base) {
+  return async (entryPoints, options, getDependenciesOf) => {
+    const defaults = base ? await base(entryPoints, options, getDependenciesOf) : {};
+    if (options.platform !== 'android') return defaults;
+    return {
+      ...defaults,
+      transform: {
+        ...defaults.transform,
+        inlineRequires: true,
+        nonInlinedRequires: STARTUP_LEAVES,
+      },
+    };
+  };
+}
+
+/**
+ * Modules every start evaluates anyway and that hundreds of places refer to: an inlined
+ * require at each of those places would only add bytecode (a call per use) and defer nothing.
+ */
+const STARTUP_LEAVES = [
+  // The bundler's own list.
+  'React',
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-compiler-runtime',
+  'react-native',
+  // The app's theme, kit and plumbing that the splash and home already draw with.
+  '@/theme/colors',
+  '@/theme/tokens',
+  '@/theme/palette',
+  '@/theme/fonts',
+  '@/theme/AppTheme',
+  '@/components/ui',
+  '@/hooks',
+  '@/config/navigation/AppNav',
+  '@/platform/logger',
+  '@/utils/singletons',
+  '@/models/parsing',
+  '@/l10n/AppLocalizations',
+  '@/utils/testIds',
+  'react-native-safe-area-context',
+];
+
 const config = getDefaultConfig(__dirname);
 const { transformer, resolver } = config;
 
 config.transformer = {
   ...transformer,
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+  getTransformOptions: withInlineRequiresOnAndroid(transformer.getTransformOptions),
 };
 config.resolver = {
   ...resolver,

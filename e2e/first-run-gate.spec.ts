@@ -122,6 +122,32 @@ test.describe('a fresh install', () => {
   });
 });
 
+test.describe('the start', () => {
+  test('the page draws the launch screen before any script, and the splash takes its place', async ({
+    page,
+  }) => {
+    await setUpGate(page, {});
+    // The scripts are held until the launch screen has been seen without them.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((done) => (release = done));
+    await page.route('**/*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const launch = page.locator('#launch-screen');
+    await expect(launch).toBeVisible();
+    await expect(launch.locator('svg')).toBeVisible();
+    await expect(page.getByTestId(splashIds.root)).toHaveCount(0);
+    release();
+    await expect(page.getByTestId(splashIds('logo'))).toBeVisible();
+    await expect(launch).toHaveCount(0);
+    // Nothing is left over the splash: the first-run step it leads to can be used.
+    await chooseEnglish(page);
+    await expect(new AgeVerificationPage(page).root).toBeVisible();
+  });
+});
+
 test.describe('a returning user', () => {
   test.beforeEach(async ({ page }) => {
     await seedReturningUser(page);

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { ESLint, Linter } from 'eslint';
@@ -9,7 +8,6 @@ const RULE = 'singletons/no-instance-read';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const config: Linter.Config[] = require('../eslint.config.js');
 const ruleEntry = config.find((entry) => entry.rules?.[RULE] !== undefined)!;
-const pending = (ruleEntry.ignores ?? []).filter((pattern) => !pattern.includes('*'));
 
 const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: config });
 
@@ -45,13 +43,5 @@ describe('singleton reads in the UI', () => {
       },
     ]);
     expect(messages.filter((m) => m.ruleId === RULE)).toHaveLength(count);
-  });
-
-  test('the waiting list names only files that still read an instance', () => {
-    const cleared = pending.filter(
-      (path) => !/\.instance\b/.test(readFileSync(join(ROOT, path), 'utf8')),
-    );
-    // A file that no longer reads `.instance` leaves the list, so the rule guards it from now on.
-    expect(cleared).toEqual([]);
   });
 });

@@ -5,6 +5,8 @@
 //   npm run bench:budget -- --reason "why"         full run, then the figures become the budget
 //   node scripts/bench/bench.mjs --check           the budget check that `npm test` runs
 //                                                  (--with-floor: the library floor as well)
+//   node scripts/bench/bench.mjs --renders-only    only the renders per action, against the
+//                                                  budget (BENCH_TRACE=renders: by component)
 //
 // Needs the content server (the npm scripts start one through scripts/with-backend.sh, which
 // sets DIRECTUS_URL) and Debian's chromium. Counts and bytes are exact; times only as ratios.
@@ -21,7 +23,7 @@ import {
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { FLOOR_PAGE, measureInBrowser } from './browser.mjs';
+import { FLOOR_PAGE, measureInBrowser, rendersInBrowser } from './browser.mjs';
 import { checkBudget, checkRenders, readBudget, unbudgeted, writeBudget } from './budget.mjs';
 import { renderReport } from './report.mjs';
 import { duplicatePackages, withoutMapComments } from './sourceMaps.mjs';
@@ -49,6 +51,7 @@ function parseArgs(argv) {
     else if (arg === '--update-budget') args.budget = true;
     // Measures the builds of the last run again, without exporting (while working on the bench).
     else if (arg === '--reuse-builds') args.reuse = true;
+    else if (arg === '--renders-only') args.rendersOnly = true;
     else if (arg === '--reason') args.reason = argv[(i += 1)] ?? null;
     else if (arg === '--e2e-build') args.e2eDir = argv[(i += 1)] ?? null;
     else if (arg === '--android-build') args.androidDir = argv[(i += 1)] ?? null;
@@ -166,20 +169,39 @@ async function main() {
   const exportOnce = (platform, dir, ...rest) => {
     if (!(args.reuse && existsSync(dir))) expoExport(platform, dir, ...rest);
   };
-  // With source maps, to tell which packages the chunks carry.
-  exportOnce('web', webDir, { DIRECTUS_URL: server }, ['--source-maps']);
-  writeStaticPage(webDir);
-  const e2eDir = args.e2eDir ? resolve(ROOT, args.e2eDir) : join(OUT, 'web-e2e');
+  // Tracing renders by component needs the components' own names, which minifying drops; the
+  // count is the same either way (React's production build, the same tree).
+  const namedComponents = args.rendersOnly && process.env.BENCH_TRACE === 'renders';
+  const e2eDir = args.e2eDir
+    ? resolve(ROOT, args.e2eDir)
+    : join(OUT, namedComponents ? 'web-e2e-unminified' : 'web-e2e');
   if (!args.e2eDir) {
     const cache = join(ROOT, 'node_modules/.cache/velisse-e2e-build');
     mkdirSync(cache, { recursive: true });
-    exportOnce('web', e2eDir, {
-      DIRECTUS_URL: server,
-      TMPDIR: cache,
-      EXPO_PUBLIC_E2E: '1',
-      ONESIGNAL_APP_ID: process.env.ONESIGNAL_APP_ID ?? 'local-web-push-stand-in',
-    });
+    exportOnce(
+      'web',
+      e2eDir,
+      {
+        DIRECTUS_URL: server,
+        TMPDIR: cache,
+        EXPO_PUBLIC_E2E: '1',
+        ONESIGNAL_APP_ID: process.env.ONESIGNAL_APP_ID ?? 'local-web-push-stand-in',
+      },
+      namedComponents ? ['--no-minify'] : [],
+    );
   }
+  if (args.rendersOnly) {
+    log('renders per action');
+    const figures = { renders: await rendersInBrowser({ server, e2eDir }) };
+    const { problems, notes } = checkRenders(readBudget(), figures);
+    process.stdout.write(`${JSON.stringify(figures.renders)}\n`);
+    for (const note of notes) log(note);
+    for (const problem of problems) process.stderr.write(`✖ ${problem}\n`);
+    process.exit(problems.length > 0 ? 1 : 0);
+  }
+  // With source maps, to tell which packages the chunks carry.
+  exportOnce('web', webDir, { DIRECTUS_URL: server }, ['--source-maps']);
+  writeStaticPage(webDir);
   let androidDir = args.androidDir ? resolve(ROOT, args.androidDir) : join(OUT, 'android');
   if (!args.androidDir || !existsSync(androidDir)) {
     androidDir = join(OUT, 'android');

@@ -2,6 +2,7 @@
 // many content-server requests each screen makes, time ratios under a slowed CPU, and renders
 // per action. Drives Debian's chromium through Playwright; never downloads a browser.
 import { execFileSync, spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium } from '@playwright/test';
@@ -28,7 +29,7 @@ export const SPLASH_MANDATED_MS = 2_900;
 const FIRST_CARD = '[data-testid^="home.feed.product."]';
 /** The library floor's page (scripts/bench/floor), served beside the app's web build. */
 export const FLOOR_PAGE = '/bench-floor.html';
-const FLOOR_CARD = '[data-testid="floor.card"]';
+export const FLOOR_CARD = '[data-testid="floor.card"]';
 /** A plain-priced product the seed keeps in stock: the cart line the checkout is opened with. */
 const IN_STOCK_PRODUCT = 61;
 /** A product with a brand that has other products: its page always asks for them. */
@@ -109,22 +110,45 @@ async function newPage(browser, base, { timers = true } = {}) {
   return { context, page: await context.newPage() };
 }
 
+/**
+ * Runs in the page before its own scripts: when an element matching `selector` is first in the
+ * document, notes every script the page has asked for so far, the ones still loading (their
+ * script elements) as well as the ones done (the page's resource timing). Taken in the page at
+ * that moment, so a chunk the page asks for just after its card (an animated view loaded after
+ * the first paint) is never counted, however late the driver hears of the card.
+ */
+function noteScriptsAtFirstCard(selector) {
+  performance.setResourceTimingBufferSize(100_000);
+  const scriptPath = (address) => {
+    const { pathname, origin } = new URL(address, location.href);
+    return origin === location.origin && pathname.endsWith('.js') ? pathname : null;
+  };
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    const asked = new Set();
+    for (const entry of performance.getEntriesByType('resource')) asked.add(scriptPath(entry.name));
+    for (const script of document.querySelectorAll('script[src]'))
+      asked.add(scriptPath(script.src));
+    asked.delete(null);
+    globalThis.__benchScriptsAtFirstCard = [...asked].sort();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
 /** The scripts the page asked for until its first card was drawn, by served path. */
 async function startScripts(browser, base, path = '/', card = FIRST_CARD) {
   const { context, page } = await newPage(browser, base, { timers: false });
-  const asked = new Set();
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.endsWith('.js')) asked.add(path);
-  });
+  await context.addInitScript(noteScriptsAtFirstCard, card);
   await page.goto(path);
-  // Checked on every frame: a locator polls up to 500 ms apart, and would count what the page
-  // asks for in the moments after the card is drawn.
-  await page.waitForFunction((selector) => document.querySelector(selector) !== null, card, {
-    polling: 'raf',
-    timeout: 30_000,
-  });
-  const files = [...asked].sort();
+  const handle = await page.waitForFunction(
+    () => globalThis.__benchScriptsAtFirstCard ?? null,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+  const files = await handle.jsonValue();
   await context.close();
   return files;
 }
@@ -210,7 +234,7 @@ async function settle(page, ledger, { what, ready, quiet } = {}) {
     const after = quiet ? await quiet() : null;
     if (idle && ledger.sent === sent && ledger.inFlight() === 0 && before === after) {
       // BENCH_TRACE=1 lists what each count is made of.
-      if (process.env.BENCH_TRACE)
+      if (process.env.BENCH_TRACE && process.env.BENCH_TRACE !== 'renders')
         for (const line of ledger.addresses()) process.stderr.write(`  ${what}: ${line}\n`);
       return;
     }
@@ -457,17 +481,28 @@ async function timesInPage(browser, base) {
  * rule: a component counts when it mounted or did work in the commit; a subtree React bailed
  * out of (same children as before) is not entered.
  */
-function installRenderCounter() {
+function installRenderCounter(traced) {
   const PERFORMED_WORK = 1;
-  const counter = { renders: 0, commits: 0 };
+  const counter = { renders: 0, commits: 0, byName: traced ? {} : null, tree: traced ? [] : null };
   const isComponent = (fiber) =>
     fiber.tag === 0 || fiber.tag === 1 || fiber.tag === 11 || fiber.tag === 15;
-  const walk = (next, prev) => {
-    if (isComponent(next) && (prev === null || (next.flags & PERFORMED_WORK) !== 0)) {
+  const nameOf = ({ type }) =>
+    type?.displayName || type?.name || type?.render?.displayName || type?.render?.name || '?';
+  // `depth` counts the components above, so that the trace reads as the tree it walked.
+  const walk = (next, prev, depth) => {
+    const component = isComponent(next);
+    if (component && (prev === null || (next.flags & PERFORMED_WORK) !== 0)) {
       counter.renders += 1;
+      if (counter.byName) {
+        const name = nameOf(next);
+        counter.byName[name] = (counter.byName[name] ?? 0) + 1;
+        counter.tree.push(`${'  '.repeat(depth)}${name}${prev === null ? ' (mounted)' : ''}`);
+      }
     }
     if (prev !== null && next.child === prev.child) return;
-    for (let child = next.child; child; child = child.sibling) walk(child, child.alternate ?? null);
+    const below = depth + (component ? 1 : 0);
+    for (let child = next.child; child; child = child.sibling)
+      walk(child, child.alternate ?? null, below);
   };
   let nextId = 1;
   globalThis.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -481,7 +516,8 @@ function installRenderCounter() {
     onCommitFiberRoot(_id, root) {
       counter.commits += 1;
       const current = root.current;
-      walk(current, current.alternate ?? null);
+      counter.tree?.push(`commit ${counter.commits}`);
+      walk(current, current.alternate ?? null, 0);
     },
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
@@ -497,18 +533,46 @@ const commitsSoFar = (page) => page.evaluate(() => globalThis.__velisseRenderCou
  * commit across an idle moment) to the page settled again after it, with `ready` (the action's
  * own visible outcome) shown.
  */
-async function rendersDuring(page, ledger, action, ready) {
+async function rendersDuring(page, ledger, action, ready, label) {
   const quiet = () => commitsSoFar(page);
+  const read = () =>
+    page.evaluate(() => {
+      const { renders, byName, tree } = globalThis.__velisseRenderCounter;
+      return { renders, byName: byName ? { ...byName } : null, treeLength: tree?.length ?? 0 };
+    });
   await settle(page, ledger, { what: 'before the action', quiet });
-  const before = await page.evaluate(() => globalThis.__velisseRenderCounter.renders);
+  const before = await read();
   await action();
   await settle(page, ledger, { what: 'after the action', ready, quiet });
-  return (await page.evaluate(() => globalThis.__velisseRenderCounter.renders)) - before;
+  const after = await read();
+  if (after.byName) {
+    traceRenders(label, before.byName, after.byName);
+    const tree = await page.evaluate(
+      (from) => globalThis.__velisseRenderCounter.tree.slice(from),
+      before.treeLength,
+    );
+    const file = join(ROOT, 'dist-bench', `renders-${label.replace(/[^a-z0-9]+/gi, '-')}.txt`);
+    writeFileSync(file, `${tree.join('\n')}\n`);
+    process.stderr.write(`    (by commit, as a tree: ${file})\n`);
+  }
+  return after.renders - before.renders;
+}
+
+/** BENCH_TRACE=renders: which components the action rendered, most first. */
+function traceRenders(label, before, after) {
+  const rows = Object.entries(after)
+    .map(([name, count]) => [name, count - (before[name] ?? 0)])
+    .filter(([, count]) => count > 0)
+    .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
+  const total = rows.reduce((sum, [, count]) => sum + count, 0);
+  process.stderr.write(`  renders of ${label}: ${total}\n`);
+  for (const [name, count] of rows)
+    process.stderr.write(`    ${String(count).padStart(4)} ${name}\n`);
 }
 
 async function rendersPerAction(browser, base, server) {
   const { context, page } = await newPage(browser, base);
-  await context.addInitScript(installRenderCounter);
+  await context.addInitScript(installRenderCounter, process.env.BENCH_TRACE === 'renders');
   const { ledger, stop } = await networkLedger(context, page, server);
   await page.goto('/');
   await page.locator(FIRST_CARD).first().waitFor({ timeout: SETTLE_LIMIT_MS });
@@ -516,8 +580,14 @@ async function rendersPerAction(browser, base, server) {
   const card = await page.locator(FIRST_CARD).first().getAttribute('data-testid');
   const id = /home\.feed\.product\.(\d+)/.exec(card ?? '')?.[1];
   const heart = page.getByTestId(`home.feed.product.${id}.favorite.button`);
-  const favouriteToggle = await rendersDuring(page, ledger, () => heart.click());
-  await rendersDuring(page, ledger, () => heart.click());
+  const favouriteToggle = await rendersDuring(
+    page,
+    ledger,
+    () => heart.click(),
+    undefined,
+    'the favourite toggle',
+  );
+  await rendersDuring(page, ledger, () => heart.click(), undefined, 'the favourite toggled back');
   // The first card may be out of stock, and such a page has no buy button.
   await openRoute(page, 'product_details', IN_STOCK_PRODUCT);
   await page.getByTestId('product.buy.button').click({ timeout: SETTLE_LIMIT_MS });
@@ -525,7 +595,7 @@ async function rendersPerAction(browser, base, server) {
   await add.waitFor({ timeout: SETTLE_LIMIT_MS });
   const added = () =>
     page.getByTestId('added_to_cart').last().waitFor({ timeout: SETTLE_LIMIT_MS });
-  const addToCart = await rendersDuring(page, ledger, () => add.click(), added);
+  const addToCart = await rendersDuring(page, ledger, () => add.click(), added, 'add-to-cart');
   await stop();
   await context.close();
   return { addToCart, favouriteToggle };
@@ -596,8 +666,29 @@ export async function measureInBrowser({
   }
 }
 
-/** The scripts a returning customer's start loads before the first card, by served path. */
-export async function scriptsBeforeFirstCard({ webDir }) {
+/** Only the renders per action, on the end-to-end build (while working on what redraws). */
+export async function rendersInBrowser({ server, e2eDir }) {
+  const browser = await chromium.launch({
+    executablePath: systemChromium(),
+    args: ['--no-sandbox', '--disable-dev-shm-usage'],
+  });
+  try {
+    const site = await serve(e2eDir, Number(process.env.WEB_PORT ?? 8090));
+    try {
+      return await rendersPerAction(browser, site.url, server);
+    } finally {
+      await site.stop();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * The scripts a returning customer's start loads before the first card, by served path (the
+ * floor's with `path: FLOOR_PAGE, card: FLOOR_CARD`).
+ */
+export async function scriptsBeforeFirstCard({ webDir, path = '/', card = FIRST_CARD }) {
   const browser = await chromium.launch({
     executablePath: systemChromium(),
     args: ['--no-sandbox', '--disable-dev-shm-usage'],
@@ -605,7 +696,7 @@ export async function scriptsBeforeFirstCard({ webDir }) {
   try {
     const site = await serve(webDir, Number(process.env.WEB_PORT ?? 8090));
     try {
-      return await startScripts(browser, site.url);
+      return await startScripts(browser, site.url, path, card);
     } finally {
       await site.stop();
     }

@@ -131,12 +131,14 @@ ${table}
 
 - **Web JS before the first card**: every script the production web build asks for between
   opening the page (a returning customer: first-run steps done) and the first product card,
-  each gzipped at level 9.
+  each gzipped at level 9. The list is taken inside the page at the moment the card enters the
+  document (the scripts loaded and the script elements still loading), so a chunk asked for
+  just after the card, such as an animated view loaded after the first paint, never counts.
 - **Library floor**: \`scripts/bench/floor/\`, a small app built from the app's own
-  node_modules with the libraries the app ships (React Navigation stack and bottom tabs, safe
-  area, screens, expo-image, SVG, vector icons, the gesture handler's root on Android, and
-  Reanimated loaded after the card, as the app loads its animated pages), drawing one product
-  card. The benchmark exports it for the web and Android in the same run and measures it the way
+  node_modules with the libraries the app ships (the React Navigation stack, with the tabs drawn
+  as plain views as the app draws its own tab bar; safe area, screens, expo-image, SVG, vector
+  icons, the gesture handler's root on Android, and Reanimated loaded after the card, as the
+  app loads its animated pages), drawing one product card. The benchmark exports it for the web and Android in the same run and measures it the way
   it measures the app (web: the scripts loaded before its card; Android: the bytecode, exported
   with source maps), so the two ratios show what the app's own code adds to the start. The
   budget holds the app's bytes, not the ratios (\`--check\` builds the floor only with
@@ -169,6 +171,10 @@ ${table}
 - **Renders**: components React rendered (mounted, or given new props or state) during the
   action, counted through the hook React's developer tools use, from a settled page to the page
   settled again (the same rule as above, with no React commit across the idle moment).
+  \`node scripts/bench/bench.mjs --renders-only\` (through scripts/with-backend.sh) measures only
+  these against the budget; with \`BENCH_TRACE=renders\` it builds the test build unminified and
+  lists the components of each action, and writes each action's commits as a tree to
+  \`dist-bench/renders-<action>.txt\`.
 
 ## The budget
 

@@ -21,4 +21,5 @@ export const BUILD_SETTING = {
   supportChatEmail: 'SUPPORT_CHAT_EMAIL',
   supportPhone: 'SUPPORT_PHONE',
   walletExampleEmail: 'WALLET_EXAMPLE_EMAIL',
+  appLogLevel: 'APP_LOG_LEVEL',
 } as const;

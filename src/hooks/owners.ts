@@ -13,7 +13,8 @@ import { type CartService } from '@/services/CartService';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
 import { DeepLinkService } from '@/services/DeepLinkService';
-import { ProductPreloadService } from '@/services/ProductPreloadService';
+import { type ProductPreloadService } from '@/services/ProductPreloadService';
+import { loadProductPreloader } from '@/services/productPreloader';
 import { ProductService } from '@/services/ProductService';
 import { loadStockAlerts } from '@/services/stockAlerts';
 import { type StockNotificationService } from '@/services/StockNotificationService';
@@ -140,9 +141,12 @@ export function useBiometrics(): BiometricAuthService {
   return BiometricAuthService.instance;
 }
 
-/** The catalogue warm-up the first-run steps start (not notifying). */
-export function usePreloader(): ProductPreloadService {
-  return ProductPreloadService.instance;
+/**
+ * The catalogue warm-up the first-run steps start (not notifying), fetched on first use: await
+ * the loader where the step starts it.
+ */
+export function usePreloader(): () => Promise<ProductPreloadService> {
+  return loadProductPreloader;
 }
 
 /** The deep-link router: the splash opens its gate once the home shell is shown. */

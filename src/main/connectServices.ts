@@ -4,7 +4,7 @@ import { connectSessionPush } from '@/services/api/AuthService';
 import { connectCartLanguage } from '@/services/appCart';
 import { setContentLanguage } from '@/services/api/directus/DirectusHttpClient';
 import { GatewayConfig } from '@/services/api/gateway/GatewayConfig';
-import { connectOrderNotifications } from '@/services/api/OrderService';
+import { connectOrderNotifications } from '@/services/api/orderNotifications';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
 

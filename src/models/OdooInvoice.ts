@@ -1,5 +1,5 @@
 /** An ERP invoice as the back office copies it into the `odoo_invoices` collection. */
-import { localIsoDay } from '@/utils/dates';
+import { localIsoDay } from '@/utils/isoDates';
 import { formatAmount, toCents } from '@/utils/money';
 
 import {

@@ -7,7 +7,7 @@
  *
  * JSON does not tell 2 from 2.0, so an "integer" is any finite number without a fraction.
  */
-import { daysInMonth, zoneOffsetMinutes } from '@/utils/dates';
+import { daysInMonth, zoneOffsetMinutes } from '@/utils/isoDates';
 
 export type JsonMap = Record<string, unknown>;
 

@@ -12,10 +12,9 @@ import {
   type RootStackParamList,
 } from '@/config/navigation/navigationRef';
 
-import { plainPageOptions, routePageOptions, sheetPageOptions } from './pageOptions';
+import { plainPageOptions, routePageOptions } from './pageOptions';
 import { pageRegistry } from './pageRegistry';
 import { RoutePageHost } from './RoutePageHost';
-import { SheetPageHost } from './SheetPageHost';
 import { webLinking } from './webLinking';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -41,10 +40,10 @@ export interface AppNavigatorProps {
 }
 
 /**
- * The app's one navigator: a stack whose pages are all the one generic page screen (plus the
- * sheet screen), resolved through the route table. On the web the browser's history follows
- * the pages (`webLinking`); the address never drives navigation by itself, and deep links stay
- * the deep-link service's business.
+ * The app's one navigator: a stack whose pages are all the one generic page screen, resolved
+ * through the route table; sheets are drawn by the page they open over (`PageSheets`). On the
+ * web the browser's history follows the pages (`webLinking`); the address never drives
+ * navigation by itself, and deep links stay the deep-link service's business.
  * Dialogs and message bars are drawn above the stack, still inside the app's own tree.
  */
 export function AppNavigator({ initialRoute, onReady }: AppNavigatorProps) {
@@ -68,7 +67,6 @@ export function AppNavigator({ initialRoute, onReady }: AppNavigatorProps) {
             options={routePageOptions}
             initialParams={{ name: initialRoute, pageId: 'initial' }}
           />
-          <Stack.Screen name="sheet" component={SheetPageHost} options={sheetPageOptions} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

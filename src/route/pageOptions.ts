@@ -6,7 +6,6 @@ import {
 import { type PageParams } from '@/config/navigation/navigationRef';
 import { AppColors } from '@/theme/colors';
 
-import { pageRegistry } from './pageRegistry';
 import { routeOptions, type RouteOptions } from './router';
 
 export const plainPageOptions: StackNavigationOptions = {
@@ -33,11 +32,16 @@ function sheetInterpolator({ current, layouts }: StackCardInterpolationProps) {
   };
 }
 
+// The navigator compares a card's options value by value on every change of its state, and
+// redraws the card (and the cards beside it) for any new one: every value kept here is the same
+// object from one call to the next.
+const SHEET_CARD_STYLE = { backgroundColor: 'transparent' } as const;
+
 function sheetPresentation(dismissible: boolean): StackNavigationOptions {
   return {
     headerShown: false,
     presentation: 'transparentModal',
-    cardStyle: { backgroundColor: 'transparent' },
+    cardStyle: SHEET_CARD_STYLE,
     cardOverlayEnabled: true,
     cardStyleInterpolator: sheetInterpolator,
     gestureEnabled: dismissible,
@@ -59,9 +63,4 @@ export function stackOptionsFor(options: RouteOptions): StackNavigationOptions {
 /** Options of the generic page screen: those of the row its route name resolves to. */
 export function routePageOptions({ route }: { route: { params: PageParams } }) {
   return stackOptionsFor(routeOptions(route.params.name));
-}
-
-/** Options of a sheet opened in code: it may be swiped away unless it says otherwise. */
-export function sheetPageOptions({ route }: { route: { params: PageParams } }) {
-  return sheetPresentation(pageRegistry.sheet(route.params.pageId)?.isDismissible ?? true);
 }

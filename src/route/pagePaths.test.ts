@@ -3,13 +3,13 @@ import { KEPT_LEFT_PAGES, pageRegistry } from './pageRegistry';
 
 beforeEach(() => pageRegistry.resetForTests());
 
-const pathOf = (routes: { name: 'page' | 'sheet'; params: { name: string; pageId: string } }[]) =>
+const pathOf = (routes: { name: 'page'; params: { name: string; pageId: string } }[]) =>
   pathFromState({ routes, index: routes.length - 1 });
 
 test.each([
   ['a page of this run', ['p1'], true],
-  // The address names the page in front (here a sheet over the first page).
-  ['a sheet over a page of this run', ['p1', 'p2'], true],
+  // The address names the page in front.
+  ['a page over another of this run', ['p1', 'p2'], true],
   // A reload or a pasted address: the pages' arguments are gone, so the app starts afresh.
   ['a page this run does not know', ['p9'], false],
   ['the first page of an earlier run', ['initial'], false],
@@ -17,8 +17,8 @@ test.each([
   pageRegistry.register('p1', { args: { productId: 4 } });
   pageRegistry.register('p2', {});
   const path = pathOf(
-    pageIds.map((pageId, i) => ({
-      name: i === 0 ? 'page' : 'sheet',
+    pageIds.map((pageId) => ({
+      name: 'page' as const,
       params: { name: 'product_details', pageId },
     })),
   );
@@ -29,7 +29,7 @@ test.each([
   if (opens) {
     const front = state!.routes.at(-1)!;
     expect([front.name, (front.params as { pageId: string }).pageId]).toEqual([
-      pageIds.length > 1 ? 'sheet' : 'page',
+      'page',
       pageIds.at(-1),
     ]);
   }

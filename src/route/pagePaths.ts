@@ -9,8 +9,9 @@ import { pageRegistry } from './pageRegistry';
  * the browser's Back and Forward move between the app's pages (React Navigation restores each
  * entry's navigation state) instead of leaving the app, and never reload it.
  *
- * The address only names the page in front (`/?page=product_details&id=p4`, `&sheet=1` for a
- * sheet), always under the app's own root, so the page can be reloaded wherever it is served.
+ * The address only names the page in front (`/?page=product_details&id=p4`; a sheet is drawn
+ * by its page and has no address of its own), always under the app's own root, so the page can
+ * be reloaded wherever it is served.
  * It never drives navigation by itself: a page's argument lives in memory (`pageRegistry`), so
  * an address whose page this run does not know (a reload, a pasted address) opens the app's
  * first page, as a fresh start does. Deep links stay the deep-link service's business.
@@ -22,7 +23,6 @@ export function pathFromState(state: StackState): string {
   const params = route?.params as Partial<PageParams> | undefined;
   if (!route || typeof params?.name !== 'string' || typeof params.pageId !== 'string') return '/';
   const query = new URLSearchParams({ page: params.name, id: params.pageId });
-  if (route.name === 'sheet') query.set('sheet', '1');
   return `/?${query.toString()}`;
 }
 
@@ -32,7 +32,6 @@ export function stateFromPath(path: string): PartialState<NavigationState> | und
   const name = query.get('page');
   const pageId = query.get('id');
   if (!name || !pageId || !pageRegistry.has(pageId)) return undefined;
-  const screen: keyof RootStackParamList = query.get('sheet') === '1' ? 'sheet' : 'page';
   const params: PageParams = { name, pageId };
-  return { routes: [{ name: screen, params }] };
+  return { routes: [{ name: 'page' satisfies keyof RootStackParamList, params }] };
 }

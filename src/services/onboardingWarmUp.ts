@@ -13,7 +13,7 @@ import {
 import { CacheService } from '@/services/CacheService';
 import { CategoryCacheService } from '@/services/CategoryCacheService';
 import { ChunkedCategoryService } from '@/services/ChunkedCategoryService';
-import { ProductPreloadService } from '@/services/ProductPreloadService';
+import { loadProductPreloader } from '@/services/productPreloader';
 import { type ProductService } from '@/services/ProductService';
 
 export const ONBOARDING_FEED_SIZE = 16;
@@ -129,7 +129,7 @@ export async function preloadProductImages(
 /** The catalogue preloader, unless the age check has started it already. */
 export async function continueStrategicPreload(context: WarmUpContext): Promise<void> {
   try {
-    const preloader = ProductPreloadService.instance;
+    const preloader = await loadProductPreloader();
     if (!preloader.isPreloading && !preloader.categoriesLoaded) {
       await preloader.startStrategicPreload(context);
     }

@@ -1,8 +1,19 @@
 /*
  * The app's one module for dates: reading the stored texts by their calendar parts, and every
- * way a date is written out (on screen, in a stored record). It imports nothing, so models,
- * services, screens and platform adapters can all use it.
+ * way a date is written out (on screen, in a stored record). A leaf: models, services, screens
+ * and platform adapters can all use it. Code on the start's path takes the ISO part from
+ * `isoDates.ts` directly.
  */
+
+import { daysInMonth, zoneOffsetMinutes } from './isoDates';
+
+export {
+  daysInMonth,
+  localClockTime,
+  localIsoDateTime,
+  localIsoDay,
+  zoneOffsetMinutes,
+} from './isoDates';
 
 /**
  * A stored date-time read as the shop wrote it: its own calendar parts, never passed through the
@@ -22,25 +33,6 @@ export interface DateParts {
 
 const ISO_TEXT =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/** The number of days of a month (1..12) of a year, leap years included. */
-export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
-/**
- * The offset of an ISO-8601 zone ("Z", "+01:00", "-0530", "+02") in minutes east of UTC, or
- * null for an impossible one ("+24:00", "+01:60").
- */
-export function zoneOffsetMinutes(zone: string): number | null {
-  if (zone.toUpperCase() === 'Z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  const hours = Number(digits.slice(0, 2));
-  const minutes = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
-  if (hours > 23 || minutes > 59) return null;
-  return sign * (hours * 60 + minutes);
-}
 
 /** The parts of an ISO-8601 text, or null when it is not one (or names an impossible date). */
 export function readDateParts(value: unknown): DateParts | null {
@@ -135,19 +127,4 @@ export function formatBirthDate(date: Date): string {
     month: date.getMonth() + 1,
     day: date.getDate(),
   });
-}
-
-/** The device's local day in ISO-8601: "2025-03-05". */
-export function localIsoDay(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** The device's local time of day, as log lines stamp it: "09:07:03". */
-export function localClockTime(date: Date): string {
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
-
-/** The device's local date and time in ISO-8601, without a zone: "2025-03-05T09:07:03.042". */
-export function localIsoDateTime(date: Date): string {
-  return `${localIsoDay(date)}T${localClockTime(date)}.${pad(date.getMilliseconds(), 3)}`;
 }

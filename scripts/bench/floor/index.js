@@ -1,13 +1,13 @@
 // The library floor: what the app's libraries cost before any code of the app's own. The same
-// shell the app draws its first card in (a stack over bottom tabs, safe area, native screens,
-// the gesture handler's root on Android), one product card with the app's kinds of drawing (an
+// shell the app draws its first card in (a stack whose first page holds the tabs as plain views,
+// as the app draws its own tab bar; safe area, native screens, the gesture handler's root on
+// Android), one product card with the app's kinds of drawing (an
 // expo-image picture, an SVG mark, a vector icon), and a Reanimated view loaded after the card
 // as the app loads its animated pages. `npm run bench` exports it for the web and Android and
 // sets the app's start against it; the libraries are used the way the app uses them, so the
 // ratio measures the app's own code and what it adds to the start.
 import createIconSet from '@expo/vector-icons/createIconSet';
 import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
@@ -77,14 +77,22 @@ function Home() {
   );
 }
 
-const Tabs = createBottomTabNavigator();
 const Stack = createStackNavigator();
 
+// The app's shell keeps its tab pages in views of its own under one stack page, with its own
+// tab bar: no tab navigator library.
 function Shell() {
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="home" component={Home} />
-    </Tabs.Navigator>
+    <View style={styles.page}>
+      <View style={styles.page}>
+        <Home />
+      </View>
+      <View style={styles.tabBar}>
+        <Pressable accessibilityRole="tab" style={styles.tab}>
+          <Text>Shop</Text>
+        </Pressable>
+      </View>
+    </View>
   );
 }
 
@@ -108,6 +116,8 @@ const styles = StyleSheet.create({
   picture: { width: 164, height: 164, borderRadius: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 8 },
   name: { flex: 1 },
+  tabBar: { flexDirection: 'row', height: 56, backgroundColor: '#fff' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
 registerRootComponent(App);

@@ -37,6 +37,8 @@ export const FEED_COLUMNS = 2;
 export const FEED_CARD_ASPECT = 0.58;
 const FEED_INSET = 8;
 const FEED_GAP = 8;
+/** The feed's ids where its screen names none. */
+const DEFAULT_FEED_IDS = testIds('product_feed');
 
 const SORT_ICONS: Record<SortIcon, IconName> = {
   numberedList: 'format-list-numbered',
@@ -107,7 +109,7 @@ export function EnhancedProductFeed({
   showSortControls = true,
   onProductTap,
   pageSize = FEED_PAGE_SIZE,
-  testID = 'product_feed',
+  testID = DEFAULT_FEED_IDS.root,
 }: EnhancedProductFeedProps) {
   const products = useProducts();
   const ids = useMemo(() => testIds(testID), [testID]);

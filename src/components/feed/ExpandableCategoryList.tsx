@@ -13,6 +13,8 @@ import { loadChipCategories } from './categoryLoading';
 export const CHIP_STRIP_HEIGHT = 50;
 export const NO_CATEGORIES_TEXT = 'Sem categorias disponíveis';
 const CHIP_ACCENT = Palette.chipIndigo;
+/** The strip's ids where its screen names none. */
+const DEFAULT_CHIP_IDS = testIds('category_chips');
 
 export interface ExpandableCategoryListProps {
   /** The id of the highlighted chip, as text. */
@@ -26,7 +28,7 @@ export interface ExpandableCategoryListProps {
 export const ExpandableCategoryList = memo(function ExpandableCategoryList({
   selectedCategoryId,
   onCategorySelected,
-  testID = 'category_chips',
+  testID = DEFAULT_CHIP_IDS.root,
 }: ExpandableCategoryListProps) {
   const cache = useCategoryCache();
   const ids = testIds(testID);

@@ -1,7 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useNavigation } from '@react-navigation/native';
-import { type StackNavigationProp } from '@react-navigation/stack';
-import React, { useEffect } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { customModalBottomSheet } from '@/components/customModalBottomSheet';
@@ -9,25 +8,24 @@ import { showAppDialog } from '@/components/ui/AppDialog';
 import { useSheet } from '@/components/ui/SheetFrame';
 import { renderApp } from '@/testing/renderApp';
 
-import { AppNav } from './AppNav';
-import { type RootStackParamList } from './navigationRef';
+import { type ScriptedBackButton } from '@/platform/backButton';
 
-function SheetBody({ value, onRisen }: { value: string; onRisen?: () => void }) {
+import { AppNav } from './AppNav';
+import { appNavigationRef } from './navigationRef';
+
+function SheetBody({ value }: { value: string }) {
   const sheet = useSheet();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  useEffect(
-    () =>
-      navigation.addListener('transitionEnd', (event) => {
-        if (!event.data.closing) onRisen?.();
-      }),
-    [navigation, onRisen],
-  );
   return (
     <Pressable testID="sheet.choose" accessibilityRole="button" onPress={() => sheet.close(value)}>
       <Text>choose</Text>
     </Pressable>
   );
 }
+
+const frameGone = () =>
+  waitFor(() =>
+    expect(screen.queryByTestId('sheet.frame', { includeHiddenElements: true })).toBeNull(),
+  );
 
 test('a pushed page hands its result to the caller; leaving without one gives undefined', async () => {
   await renderApp();
@@ -56,36 +54,112 @@ test('replacing the only page leaves no way back', async () => {
   expect(screen.queryByTestId('location_settings.back')).toBeNull();
 });
 
-// A page can land on a sheet before the sheet has finished rising (a link opened the moment it
-// appears) or once it is up; the sheet under it takes the page's transition either way.
-test.each([
-  { when: 'while the sheet still rises', waitForRise: false },
-  { when: 'once the sheet is up', waitForRise: true },
-])(
-  'a sheet that may not be dismissed ignores the backdrop and closes itself with its value, even under a page pushed $when',
-  async ({ waitForRise }) => {
-    await renderApp();
-    let risen!: () => void;
-    const up = new Promise<void>((resolve) => (risen = resolve));
-    let result: Promise<string | undefined> | undefined;
-    await act(async () => {
-      result = customModalBottomSheet<string>(<SheetBody value="size-M" onRisen={risen} />, {
-        isDismissible: false,
-        height: 300,
-      });
+test('a sheet that may not be dismissed ignores the backdrop, waits under a page pushed over it and closes itself with its value', async () => {
+  await renderApp();
+  let result: Promise<string | undefined> | undefined;
+  await act(async () => {
+    result = customModalBottomSheet<string>(<SheetBody value="size-M" />, {
+      isDismissible: false,
+      height: 300,
     });
-    if (waitForRise) await act(() => up);
-    await fireEvent.press(screen.getByTestId('sheet.backdrop', { includeHiddenElements: true }));
-    expect(screen.getByTestId('sheet.frame')).toBeTruthy();
+  });
+  await fireEvent.press(screen.getByTestId('sheet.backdrop', { includeHiddenElements: true }));
+  expect(screen.getByTestId('sheet.frame')).toBeTruthy();
 
-    await act(async () => AppNav.toRoute('faq'));
-    expect(await screen.findByTestId('faq')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('sheet.choose', { includeHiddenElements: true }));
-    await expect(result).resolves.toBe('size-M');
-    expect(screen.queryByTestId('sheet.frame', { includeHiddenElements: true })).toBeNull();
-    expect(screen.getByTestId('faq')).toBeTruthy();
+  await act(async () => AppNav.toRoute('faq'));
+  expect(await screen.findByTestId('faq')).toBeTruthy();
+  // Back from the page pushed over it: the sheet is there as it was.
+  await act(async () => AppNav.pop());
+  await waitFor(() => expect(screen.queryByTestId('faq')).toBeNull());
+  expect(screen.getByTestId('sheet.frame')).toBeTruthy();
+
+  await act(async () => AppNav.toRoute('faq'));
+  await screen.findByTestId('faq');
+  await fireEvent.press(screen.getByTestId('sheet.choose', { includeHiddenElements: true }));
+  await expect(result).resolves.toBe('size-M');
+  await frameGone();
+  expect(screen.getByTestId('faq')).toBeTruthy();
+});
+
+function CountedPage({ drawn }: { drawn: () => void }) {
+  drawn();
+  return <Text testID="counted">page</Text>;
+}
+
+test('opening and closing a sheet leaves the navigation state, and the page under it, as they were', async () => {
+  await renderApp();
+  const drawn = jest.fn();
+  await act(async () => AppNav.pushContent('counted', <CountedPage drawn={drawn} />));
+  await screen.findByTestId('counted');
+  const state = appNavigationRef.getRootState();
+  const drawnBefore = drawn.mock.calls.length;
+
+  let result: Promise<string | undefined> | undefined;
+  await act(async () => {
+    result = customModalBottomSheet<string>(<SheetBody value="done" />);
+  });
+  await fireEvent.press(screen.getByTestId('sheet.choose'));
+  await expect(result).resolves.toBe('done');
+  await frameGone();
+  expect(appNavigationRef.getRootState()).toBe(state);
+  expect(drawn).toHaveBeenCalledTimes(drawnBefore);
+});
+
+// Every way back closes the top sheet first, as it closed the top page when sheets were pages.
+test.each([
+  { way: 'the back key', back: (key: ScriptedBackButton) => void key.press(), value: undefined },
+  { way: 'AppNav.pop', back: () => AppNav.pop('picked'), value: 'picked' },
+])('$way closes the top sheet only, and the page stays', async ({ back, value }) => {
+  const { backButton } = await renderApp();
+  await act(async () => AppNav.toRoute('faq'));
+  await screen.findByTestId('faq');
+  let lower: Promise<unknown> | undefined;
+  let upper: Promise<unknown> | undefined;
+  await act(async () => {
+    lower = customModalBottomSheet(<Text testID="lower">lower</Text>);
+    upper = customModalBottomSheet(<Text testID="upper">upper</Text>);
+  });
+  expect(AppNav.canGoBack()).toBe(true);
+  await act(async () => back(backButton));
+  await expect(upper).resolves.toBe(value);
+  await waitFor(() => expect(screen.queryByTestId('upper')).toBeNull());
+  expect(screen.getByTestId('lower')).toBeTruthy();
+  expect(screen.getByTestId('faq')).toBeTruthy();
+
+  await act(async () => back(backButton));
+  await expect(lower).resolves.toBe(value);
+  await frameGone();
+  expect(screen.getByTestId('faq')).toBeTruthy();
+});
+
+test.each([
+  // As the browser's Back does: the page goes, whatever it shows.
+  {
+    how: 'its page leaves',
+    first: false,
+    leave: () => appNavigationRef.dispatch(StackActions.pop()),
   },
-);
+  { how: 'the app goes back to the first page', first: false, leave: () => AppNav.backToFirst() },
+  {
+    how: 'the app goes back to the first page it lies on',
+    first: true,
+    leave: () => AppNav.backToFirst(),
+  },
+  { how: 'the stack is cleared', first: true, leave: () => AppNav.clearAndOpen('faq') },
+])('a sheet settles as dismissed when $how', async ({ first, leave }) => {
+  await renderApp();
+  if (!first) {
+    await act(async () => AppNav.toRoute('faq'));
+    await screen.findByTestId('faq');
+  }
+  let result: Promise<string | undefined> | undefined;
+  await act(async () => {
+    result = customModalBottomSheet<string>(<SheetBody value="kept" />);
+  });
+  await act(async () => leave());
+  await expect(result).resolves.toBeUndefined();
+  await frameGone();
+});
 
 test('a dismissible sheet closes from the backdrop with undefined', async () => {
   await renderApp();

@@ -29,19 +29,13 @@ function ready(action: string, name: string): PageStore | null {
   return null;
 }
 
-function pushPage(
-  kind: 'page' | 'sheet',
-  name: string,
-  args: unknown,
-  sheet?: SheetEntry,
-  content?: ReactNode,
-): string | null {
+function pushPage(name: string, args: unknown, content?: ReactNode): string | null {
   const store = ready('push', name);
   if (!store) return null;
   const pageId = store.newPageId();
-  store.register(pageId, { args, sheet, content });
+  store.register(pageId, { args, content });
   const params: PageParams = { name, pageId };
-  appNavigationRef.dispatch(StackActions.push(kind, params));
+  appNavigationRef.dispatch(StackActions.push('page', params));
   return pageId;
 }
 
@@ -57,6 +51,24 @@ function topPageId(): string | null {
   return params?.pageId ?? null;
 }
 
+function firstPageId(): string | null {
+  if (!appNavigationRef.isReady()) return null;
+  const params = appNavigationRef.getRootState()?.routes[0]?.params as PageParams | undefined;
+  return params?.pageId ?? null;
+}
+
+/** Whether the page in front shows a sheet that is not already closing. */
+function topShowsSheet(): boolean {
+  const pageId = topPageId();
+  return pageId !== null && (pageStore()?.hasOpenSheet(pageId) ?? false);
+}
+
+/** Going back to the first page leaves it as it was first drawn, without sheets. */
+function closeFirstPageSheets(): void {
+  const pageId = firstPageId();
+  if (pageId) pageStore()?.closeSheetsOf(pageId);
+}
+
 /**
  * Opens screens by route name on the app's one navigator. Every name ends in the route table;
  * names it does not know open the home shell.
@@ -64,7 +76,7 @@ function topPageId(): string | null {
 export const AppNav = {
   /** Pushes the named route; the page's result is not passed back. */
   toRoute<N extends RouteNameInput>(name: N, args?: ArgsOf<N>): void {
-    pushPage('page', name, args);
+    pushPage(name, args);
   },
 
   /** Pushes the named route and resolves with the value it closes with (undefined when it just leaves). */
@@ -72,12 +84,12 @@ export const AppNav = {
     name: N,
     args?: ArgsOf<N>,
   ): Promise<R | undefined> {
-    return resultOf<R>(pushPage('page', name, args));
+    return resultOf<R>(pushPage(name, args));
   },
 
   /** For names that come from outside the app (deep links, notifications): not type-checked. */
   toRouteByName(name: string, args?: unknown): void {
-    pushPage('page', name, args);
+    pushPage(name, args);
   },
 
   /** Replaces the current page by the named route. */
@@ -107,27 +119,33 @@ export const AppNav = {
   /** Closes every page above the first one (the home shell), then pushes the named route. */
   backToFirstAndOpen<N extends RouteNameInput>(name: N, args?: ArgsOf<N>): void {
     if (!ready('open', name)) return;
+    closeFirstPageSheets();
     if (appNavigationRef.canGoBack()) appNavigationRef.dispatch(StackActions.popToTop());
-    pushPage('page', name, args);
+    pushPage(name, args);
   },
 
   /** Closes every page above the first one (the home shell), which stays on the tab it showed. */
   backToFirst(): void {
-    if (appNavigationRef.isReady() && appNavigationRef.canGoBack()) {
-      appNavigationRef.dispatch(StackActions.popToTop());
-    }
+    if (!appNavigationRef.isReady()) return;
+    closeFirstPageSheets();
+    if (appNavigationRef.canGoBack()) appNavigationRef.dispatch(StackActions.popToTop());
   },
 
-  /** Closes the top page, handing `result` to whoever awaits it. Does nothing on the last page. */
+  /**
+   * Closes the top sheet, or else the top page, handing `result` to whoever awaits it. Does
+   * nothing on the last page without a sheet.
+   */
   pop(result?: unknown): void {
-    if (!appNavigationRef.isReady() || !appNavigationRef.canGoBack()) return;
+    if (!appNavigationRef.isReady()) return;
     const pageId = topPageId();
+    if (pageId && pageStore()?.closeTopSheet(pageId, result)) return;
+    if (!appNavigationRef.canGoBack()) return;
     if (pageId) pageStore()?.setResult(pageId, result);
     appNavigationRef.dispatch(StackActions.pop());
   },
 
   canGoBack(): boolean {
-    return appNavigationRef.isReady() && appNavigationRef.canGoBack();
+    return appNavigationRef.isReady() && (topShowsSheet() || appNavigationRef.canGoBack());
   },
 
   /** The product page of one product, counted as available. */
@@ -145,11 +163,17 @@ export const AppNav = {
    * other this way). `name` only labels the page in the navigation state and the logs.
    */
   pushContent(name: string, content: ReactNode): void {
-    pushPage('page', name, undefined, undefined, content);
+    pushPage(name, undefined, content);
   },
 
-  /** Opens `content` in a sheet over the current page; resolves with what the sheet closes with. */
+  /**
+   * Opens `content` in a sheet over the current page; resolves with what the sheet closes with
+   * (undefined when it is dismissed or its page leaves). A page pushed afterwards covers it.
+   */
   openSheet<R = unknown>(sheet: SheetEntry): Promise<R | undefined> {
-    return resultOf<R>(pushPage('sheet', 'sheet', undefined, sheet));
+    const store = ready('open', 'sheet');
+    const pageId = topPageId();
+    if (!store || !pageId) return Promise.resolve(undefined);
+    return store.openSheet<R>(pageId, sheet);
   },
 };

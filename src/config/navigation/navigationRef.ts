@@ -9,7 +9,6 @@ export interface PageParams {
 
 export type RootStackParamList = {
   page: PageParams;
-  sheet: PageParams;
 };
 
 /**
@@ -39,14 +38,18 @@ export interface SheetEntry {
 
 /**
  * What travels with a pushed page but does not belong in the navigation state (its argument,
- * the content of a sheet, the waiter for its result). The navigator brings the store that keeps
- * it; until a navigator exists nothing can be pushed anyway.
+ * the waiter for its result, the sheets drawn over it). The navigator brings the store that
+ * keeps it; until a navigator exists nothing can be pushed anyway.
  */
 export interface PageStore {
   newPageId(): string;
-  register(pageId: string, data: { args?: unknown; sheet?: SheetEntry; content?: ReactNode }): void;
+  register(pageId: string, data: { args?: unknown; content?: ReactNode }): void;
   setResult(pageId: string, result: unknown): void;
   waitForResult<R>(pageId: string): Promise<R | undefined>;
+  openSheet<R>(pageId: string, sheet: SheetEntry): Promise<R | undefined>;
+  closeTopSheet(pageId: string, result?: unknown): boolean;
+  hasOpenSheet(pageId: string): boolean;
+  closeSheetsOf(pageId: string): void;
 }
 
 let boundPageStore: PageStore | null = null;

@@ -1,4 +1,4 @@
-import { localIsoDay } from '@/utils/dates';
+import { localIsoDay } from '@/utils/isoDates';
 
 import { type DatePickOptions, type DatePickerPort } from './types';
 

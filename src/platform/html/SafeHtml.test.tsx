@@ -40,8 +40,13 @@ describe('the page drawn with its element styles', () => {
   }
   const flat = (node: { props: { style?: unknown } }) =>
     StyleSheet.flatten(node.props.style as never);
-  // The element's box: the host view around the text.
-  const boxOf = (text: string) => screen.getByText(text).parent!;
+  // The element's box: the host view around the text (the renderer puts the text's own
+  // component between them).
+  const boxOf = (text: string) => {
+    let node = screen.getByText(text).parent!;
+    while (typeof node.type !== 'string') node = node.parent!;
+    return node;
+  };
 
   test('a heading gets its size, weight and a line height scaled like the base; its margin goes to its box', async () => {
     await draw('<h1>Privacidade</h1><p>Texto   com\n espaços <strong>fortes</strong></p>');

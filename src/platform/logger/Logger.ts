@@ -1,9 +1,34 @@
+import { BUILD_SETTING } from '@/config/buildSettingKeys';
+import { EnvConfig } from '@/config/EnvConfig';
+
 import { maskSecrets, maskText } from './mask';
 import { type LogEntry, type Logger, type LogLevel, type LogTransport } from './types';
 
-/** Writes to the platform log (logcat on Android, the browser console on the web). */
+const LEVEL_RANK: Readonly<Record<LogLevel, number>> = { debug: 0, info: 1, warn: 2, error: 3 };
+
+/** The level a build asks for by name; anything else (unset, misspelt) is `info`. */
+function logLevelFrom(setting: string): LogLevel {
+  const name = setting.trim().toLowerCase();
+  return Object.prototype.hasOwnProperty.call(LEVEL_RANK, name) ? (name as LogLevel) : 'info';
+}
+
+/**
+ * Writes to the platform log (logcat on Android, the browser console on the web). Lines below
+ * the build's `APP_LOG_LEVEL` (info unless it asks for debug) stay out: the content-server
+ * client writes several debug lines for every request, and the dev server prints each console
+ * line of a connected app, so at debug they outnumber everything else it says.
+ */
 export class ConsoleLogTransport implements LogTransport {
+  private minimumLevel: LogLevel | undefined;
+
+  /** Without a level, the build setting's is read at the first line. */
+  constructor(minimumLevel?: LogLevel) {
+    this.minimumLevel = minimumLevel;
+  }
+
   write(entry: LogEntry): void {
+    this.minimumLevel ??= logLevelFrom(EnvConfig.getString(BUILD_SETTING.appLogLevel, 'info'));
+    if (LEVEL_RANK[entry.level] < LEVEL_RANK[this.minimumLevel]) return;
     const line = `[${entry.component}] ${entry.message}`;
     const args = [line, ...entry.data];
     switch (entry.level) {

@@ -108,7 +108,9 @@ export function AgeVerificationScreen({ today = () => new Date() }: AgeVerificat
       await gate.setAgeVerified();
       await gate.setTermsAccepted();
       if (!isMounted()) return;
-      void preloader.startStrategicPreload(preload).catch(() => undefined);
+      void preloader()
+        .then((service) => service.startStrategicPreload(preload))
+        .catch(() => undefined);
       if (!isMounted()) return;
       AppNav.replaceWith(gate.getInitialRoute());
     } catch {

@@ -17,6 +17,7 @@ import {
 } from '@/services/checkout/checkoutChoice';
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
+import { formatAmount, toCents } from '@/utils/money';
 import { createLogger } from '@/platform/logger';
 import { OnboardingReset } from '@/screens/onboarding/OnboardingReset';
 
@@ -75,7 +76,7 @@ export function CheckoutDebugWidget(_props: ScreenPropsMap['CheckoutDebugWidget'
             {`🛒 Cart Items: ${lines.length}`}
           </AppText>
           <AppText color={AppColors.darkText} testID={ids('info', 'subtotal', 'text')}>
-            {`💰 Subtotal: € ${subtotal.toFixed(2)}`}
+            {`💰 Subtotal: € ${formatAmount(toCents(subtotal))}`}
           </AppText>
           <AppText variant="titleSmall">Cart Items:</AppText>
           {lines.map((line) => (

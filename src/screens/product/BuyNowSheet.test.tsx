@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { customModalBottomSheet } from '@/components/customModalBottomSheet';
 import { AppNav } from '@/config/navigation/AppNav';
@@ -79,8 +79,8 @@ test.each([
     expect(lines.every((l) => !l.ean13)).toBe(true);
     expect(handOver).toMatchObject({ subtotalCents: 4500, shippingCents: 599, totalCents: 5099 });
     expect(appCartService().cartItems.map((e) => [e.productId, e.quantity])).toEqual([['3', 1]]);
-    await act(async () => undefined);
-    expect(screen.queryByTestId(buyNowIds.root)).toBeNull();
+    // The sheet slides away before it is gone.
+    await waitFor(() => expect(screen.queryByTestId(buyNowIds.root)).toBeNull());
   },
 );
 

@@ -1,4 +1,4 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -98,9 +98,49 @@ const InlineSizeGuide = memo(function InlineSizeGuide() {
   );
 });
 
+/** The two buttons; drawn again only when the safe area or the language changes. */
+const BuyNowButtons = memo(function BuyNowButtons({
+  onAdd,
+  onBuy,
+  bottomInset,
+}: {
+  onAdd: () => void;
+  onBuy: () => void;
+  bottomInset: number;
+}) {
+  const t = useAppLocalizations();
+  return (
+    <View style={[styles.bottom, { paddingBottom: spacing.lg + bottomInset }]}>
+      <Pressable
+        onPress={onAdd}
+        style={[styles.action, styles.addAction]}
+        accessibilityRole="button"
+        accessibilityLabel={t.productAddToCart}
+        testID={ids('add', 'button')}
+      >
+        <AppText variant="labelLarge" color={AppColors.black}>
+          {t.productAddToCart}
+        </AppText>
+      </Pressable>
+      <Pressable
+        onPress={onBuy}
+        style={[styles.action, styles.buyAction]}
+        accessibilityRole="button"
+        accessibilityLabel={t.productBuyNow}
+        testID={ids('buy', 'button')}
+      >
+        <AppText variant="labelLarge" color={AppColors.white}>
+          {t.productBuyNow}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+});
+
 /**
  * The two actions at the bottom. They own the cart and the running actions, so neither a tap
- * on them nor the cart changing redraws the sheet above.
+ * on them nor the cart changing redraws the sheet above; an action starting or ending redraws
+ * this owner only, not its buttons.
  */
 const BuyNowActions = memo(function BuyNowActions({
   product,
@@ -139,32 +179,13 @@ const BuyNowActions = memo(function BuyNowActions({
     }
   });
 
-  return (
-    <View style={[styles.bottom, { paddingBottom: spacing.lg + insets.bottom }]}>
-      <Pressable
-        onPress={() => void addToCart.run()}
-        style={[styles.action, styles.addAction]}
-        accessibilityRole="button"
-        accessibilityLabel={t.productAddToCart}
-        testID={ids('add', 'button')}
-      >
-        <AppText variant="labelLarge" color={AppColors.black}>
-          {t.productAddToCart}
-        </AppText>
-      </Pressable>
-      <Pressable
-        onPress={() => void buyNow.run()}
-        style={[styles.action, styles.buyAction]}
-        accessibilityRole="button"
-        accessibilityLabel={t.productBuyNow}
-        testID={ids('buy', 'button')}
-      >
-        <AppText variant="labelLarge" color={AppColors.white}>
-          {t.productBuyNow}
-        </AppText>
-      </Pressable>
-    </View>
-  );
+  // `run` is the same function from one render to the next: the buttons keep their props.
+  const runAdd = addToCart.run;
+  const runBuy = buyNow.run;
+  const onAdd = useCallback(() => void runAdd(), [runAdd]);
+  const onBuy = useCallback(() => void runBuy(), [runBuy]);
+
+  return <BuyNowButtons onAdd={onAdd} onBuy={onBuy} bottomInset={insets.bottom} />;
 });
 
 /** The product's quantity and size, then into the cart or straight to checkout. */

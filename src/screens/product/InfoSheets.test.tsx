@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LocaleController } from '@/controllers/LocaleController';
 import { installPlatformStandIns } from '@/platform/testing';
@@ -46,6 +46,6 @@ test.each([
     for (const text of texts) expect(inSheet.getByText(text)).toBeTruthy();
     await fireEvent.press(screen.getByTestId(`${infoSheetIds(row)}.back.button`));
     await screen.findByTestId(productIds.root);
-    expect(screen.queryByTestId(infoSheetIds(row))).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId(infoSheetIds(row))).toBeNull());
   },
 );

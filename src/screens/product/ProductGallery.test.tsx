@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { installPlatformStandIns } from '@/platform/testing';
@@ -133,6 +133,5 @@ test('the viewer shows the picture on black over the page and its close button c
   expect(await screen.findByTestId(imageViewerIds.root)).toBeTruthy();
   expect(screen.getByTestId(imageViewerIds('zoom'))).toBeTruthy();
   await fireEvent.press(screen.getByTestId(imageViewerIds('close', 'button')));
-  await act(async () => undefined);
-  expect(screen.queryByTestId(imageViewerIds.root)).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId(imageViewerIds.root)).toBeNull());
 });

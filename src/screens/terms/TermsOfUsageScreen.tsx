@@ -94,7 +94,9 @@ export function TermsOfUsageScreen() {
       for (const key of CONSENT_KEYS) await store.setBool(key, true);
       await store.setBool(FIRST_RUN_KEYS.hasAcceptedTerms, true);
       if (!isMounted()) return;
-      void preloader.startStrategicPreload(preload).catch(() => undefined);
+      void preloader()
+        .then((service) => service.startStrategicPreload(preload))
+        .catch(() => undefined);
       AppNav.replaceWith('onboarding');
     } catch {
       if (isMounted()) {

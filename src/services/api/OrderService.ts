@@ -4,6 +4,9 @@ import { getRandomSource, randomString, type RandomSource } from '@/platform/ran
 import { OrderItemData, OrderNotificationData } from '@/models/OrderNotificationData';
 
 import { defaultOrderContentClient, type OrderContentClient } from './orderContentClient';
+import { connectedOrderNotifications, type OrderNotifications } from './orderNotifications';
+
+export { connectOrderNotifications, type OrderNotifications } from './orderNotifications';
 
 /** Status text of an order; the backend sets "paid", "shipped", "delivered" and "refunded". */
 export type OrderStatus =
@@ -63,20 +66,7 @@ export interface CreateDropshipOrderArgs extends OrderBasics {
   voucherCode?: string | null;
 }
 
-/** Who hears of a new order: the shop (a notice) and the customer (a confirmation e-mail). */
-export interface OrderNotifications {
-  notifyNewOrder(data: OrderNotificationData): Promise<unknown>;
-  notifyOrderConfirmation(email: string, data: OrderNotificationData): Promise<unknown>;
-}
-
 const log = createLogger('OrderService');
-
-let connectedNotifications: () => OrderNotifications | null = () => null;
-
-/** Start-up connects the app's notification service; every order service then announces through it. */
-export function connectOrderNotifications(notifications: () => OrderNotifications): void {
-  connectedNotifications = notifications;
-}
 
 export interface OrderServiceDeps {
   client?: OrderContentClient;
@@ -385,7 +375,7 @@ export class OrderService {
     orderNumber: string,
     total: number,
   ): Promise<void> {
-    const notifications = this._notifications ?? connectedNotifications();
+    const notifications = this._notifications ?? connectedOrderNotifications();
     if (!notifications) {
       log.warn(
         `[OrderService] no notification service connected; order ${orderNumber} not announced`,

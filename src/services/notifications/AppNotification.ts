@@ -1,5 +1,5 @@
 import { type OrderNotificationDataJson } from '@/models/OrderNotificationData';
-import { localIsoDateTime } from '@/utils/dates';
+import { localIsoDateTime } from '@/utils/isoDates';
 
 /** The order of the members picks each kind's icon and colour in the notification list. */
 export enum NotificationType {

@@ -11,7 +11,7 @@ import {
 } from '@/platform/push';
 import { resolveContentServerBaseUrl } from '@/services/api/directus/contentServerUrl';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
-import { localClockTime } from '@/utils/dates';
+import { localClockTime } from '@/utils/isoDates';
 import { sleep } from '@/utils/sleep';
 
 import { defaultContentClient, type NotificationContentClient } from './contentClient';
