@@ -26,8 +26,7 @@ async function shot(page: Page, name: string): Promise<void> {
 const added: number[] = [];
 
 test.beforeEach(async () => {
-  // an earlier run read it and swiped it away: bring it back unread, so a second run against
-  // the same database starts where the first did
+  // an earlier run read it and swiped it away (the server keeps it, marked deleted): bring it back
   const root = await admin();
   await root.send('PATCH', `/items/notifications/${SEEDED}`, { is_read: false, is_deleted: false });
 });
