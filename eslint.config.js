@@ -63,13 +63,11 @@ const singletonRules = {
  *   services/api/ (the content-server, gateway, session, order and supplier clients)
  *   platform/
  * and the leaves every layer may use, which import no service and no UI: models/, constants/,
- * enums/, theme/, l10n/, utils/, types/, config/ (config/navigation/ included: it knows the
- * route names only through the type the route table hands it).
+ * enums/, theme/, l10n/, utils/, types/, config/ (config/navigation/ included: it holds the
+ * route names and each screen's props, and knows the route table only through those types).
  */
 const ABOVE = {
   app: '^@/(App|MyApp|main|entry_point|route)(/|$)',
-  // Screens and components may read the route table's types (the props of each screen).
-  appButRouteTypes: '^@/(App|MyApp|main|entry_point)(/|$)|^@/route(/|$)(?!routeTypes$)',
   screens: '^@/screens(/|$)',
   ui: '^@/(components|hooks|providers)(/|$)',
   services: '^@/(controllers|services)(/|$)(?!api(/|$))',
@@ -119,13 +117,13 @@ const SRC = (...folders) => folders.flatMap((f) => [`src/${f}/**/*.ts`, `src/${f
 const layers = [
   {
     files: SRC('screens'),
-    rules: layerRule('Screens do not import the app shell.', 'appButRouteTypes'),
+    rules: layerRule('Screens do not import the app shell.', 'app'),
   },
   {
     files: SRC('components', 'hooks', 'providers'),
     rules: layerRule(
       'Components and hooks do not import screens or the app shell.',
-      'appButRouteTypes',
+      'app',
       'screens',
     ),
   },

@@ -4,7 +4,7 @@ import { AdminGuard as AdminGuardComponent } from '@/components/auth/AdminGuard'
 import { AdultContentGuard as AdultContentGuardComponent } from '@/components/auth/AdultContentGuard';
 import { AuthGuard as AuthGuardComponent } from '@/components/auth/AuthGuard';
 
-import { type RouteGuard } from './routeTypes';
+import { type RouteGuard } from '@/config/navigation/routeTypes';
 
 export interface AuthGuardProps {
   /** The operation the page serves, such as "view_orders"; the guard decides whether it needs an account. */

@@ -26,7 +26,7 @@ import {
   type PagePropsMap,
   type RouteGuard,
   type RouteName,
-} from './routeTypes';
+} from '@/config/navigation/routeTypes';
 import { PENDING, screenRegistry } from './screenRegistry';
 
 /** What a route name and argument resolve to: which page, with which props, behind which guard. */

@@ -4,7 +4,7 @@ import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScree
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 
 import { lazyScreen } from './lazyScreen';
-import { type ScreenName, type ScreenPropsMap } from './routeTypes';
+import { type ScreenName, type ScreenPropsMap } from '@/config/navigation/routeTypes';
 
 /** Marks a screen whose code has not landed yet: its routes open a plain page with their name. */
 export const PENDING = Symbol('pending screen');

@@ -19,7 +19,7 @@ export const appNavigationRef = createNavigationContainerRef<RootStackParamList>
 
 /**
  * Every route name with the argument it takes. Empty here on purpose: the route table fills it
- * in (`declare module` in `route/routeTypes.ts`), so the navigation helper checks names and
+ * in (`declare module` in `config/navigation/routeTypes.ts`), so the navigation helper checks names and
  * arguments without this folder depending on the one that builds the pages.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

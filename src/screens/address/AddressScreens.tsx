@@ -16,7 +16,7 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { CUSTOMER_COUNTRIES } from '@/constants/countries';
 import { useAction, useAsync, useIsShown } from '@/hooks';
 import { useAddresses } from '@/hooks/useAddresses';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { type FormErrors, isValid, validateForm } from '@/screens/auth/authForms';
 import { addAddressIds, addressesIds, noAddressIds } from '@/screens/profile/profileTestIds';
 import { type SavedAddress } from '@/services/api/AddressService';

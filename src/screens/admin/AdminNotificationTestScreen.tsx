@@ -14,7 +14,7 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { useIsShown } from '@/hooks';
 import { useEmailKit } from '@/hooks/useEmailKit';
 import { useLatest } from '@/hooks/useLatest';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { type EmailKit } from '@/services/notifications/emailKit';
 import { AppColors } from '@/theme/colors';
 import { withOpacity } from '@/theme/palette';

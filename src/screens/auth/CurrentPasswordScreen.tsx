@@ -7,7 +7,7 @@ import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useIsMounted } from '@/hooks';
 import { useAccount } from '@/hooks/useAccount';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
 

@@ -7,7 +7,7 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useIsMounted } from '@/hooks';
 import { useContentClient } from '@/hooks/useContentClient';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
 

@@ -6,7 +6,7 @@ import { AppText, Button, Icon, ScreenScaffold, TextField } from '@/components/u
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useIsMounted } from '@/hooks';
 import { getDatePicker } from '@/platform/datePicker';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
 import { sleep } from '@/utils/sleep';

@@ -5,7 +5,7 @@ import { AppText, Button, Icon, ScreenScaffold, textRole } from '@/components/ui
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useIsMounted } from '@/hooks';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
 import { sleep } from '@/utils/sleep';

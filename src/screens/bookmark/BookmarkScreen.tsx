@@ -18,7 +18,7 @@ import {
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type JsonMap } from '@/models/parsing';
 import { createLogger } from '@/platform/logger';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { Palette, withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';

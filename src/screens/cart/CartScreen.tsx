@@ -19,7 +19,7 @@ import { type AppLocalizations, useAppLocalizations } from '@/l10n/AppLocalizati
 import { CartItem } from '@/models/CartItem';
 import { ProductModel } from '@/models/ProductModel';
 import { type Voucher } from '@/models/Voucher';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { type CartEntry } from '@/services/CartService';
 import { checkoutHandOver, summariseCart } from '@/services/cartSummary';
 import { chooseCheckout } from '@/services/checkout/checkoutChoice';

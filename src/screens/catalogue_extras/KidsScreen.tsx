@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { ScreenContent } from '@/components/ScreenContent';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 
 export const KIDS_PICTURE = 'assets/screens/Kids.png';
 

@@ -5,7 +5,7 @@ import { DirectusImage } from '@/components/images/DirectusImage';
 import { AppText, Icon, LoadingView, ScreenScaffold } from '@/components/ui';
 import { useAsync, useLocale, useProducts } from '@/hooks';
 import { type NewProductModel } from '@/models/NewProductModel';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
 import { formatAmount, toCents } from '@/utils/money';

@@ -5,7 +5,7 @@ import { EnhancedProductFeed } from '@/components/feed/EnhancedProductFeed';
 import { AppText, ScreenScaffold } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
 import { type Product } from '@/models/Product';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { AppText, Button, ScreenScaffold } from '@/components/ui';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';
 import { spacing } from '@/theme/tokens';

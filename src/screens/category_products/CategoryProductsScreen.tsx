@@ -21,7 +21,7 @@ import { useAsync, useIsMounted, useLocale, useProducts } from '@/hooks';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type DirectusCategoryModel } from '@/models/directus/DirectusCategoryModel';
 import { type Product } from '@/models/Product';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { DirectusCategoryService } from '@/services/directus/DirectusCategoryService';
 import { type ProductService } from '@/services/ProductService';
 import { AppColors } from '@/theme/colors';

@@ -18,7 +18,7 @@ import { useAction, useIsMounted, useSession } from '@/hooks';
 import { useCustomerSupport } from '@/hooks/useCustomerSupport';
 import { useMessageBar } from '@/hooks/useMessageBar';
 import { openAppLink } from '@/platform/urlLauncher';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { type UserContext } from '@/services/customer_support_service/supportPrompt';
 import { AppColors } from '@/theme/colors';
 import { Palette, withOpacity } from '@/theme/palette';

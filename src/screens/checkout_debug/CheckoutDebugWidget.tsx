@@ -7,7 +7,7 @@ import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useSession } from '@/hooks';
 import { type CartItem } from '@/models/CartItem';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import {
   createTestCartItems,

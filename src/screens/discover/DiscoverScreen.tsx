@@ -7,7 +7,7 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { useAsync } from '@/hooks';
 import { useCategoryCache } from '@/hooks/useCategoryCache';
 import { type CategoryModel } from '@/models/CategoryModel';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { type CategoryCacheService } from '@/services/CategoryCacheService';
 import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';

@@ -8,7 +8,7 @@ import { useInvoices } from '@/hooks/useInvoices';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type OdooInvoice } from '@/models/OdooInvoice';
 import { getUrlLauncher } from '@/platform/urlLauncher';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { COULD_NOT_OPEN_PDF } from '@/services/OdooService';
 import { AppColors } from '@/theme/colors';
 import { Palette, withOpacity } from '@/theme/palette';

@@ -11,7 +11,7 @@ import {
   type IconName,
 } from '@/components/ui';
 import { useAction, useAsync, usePush } from '@/hooks';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import {
   loadNotificationChoices,
   notificationChoiceTags,

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { ScreenContent } from '@/components/ScreenContent';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 
 /** Static preview pages of the notification screens; no control of the app opens them. */
 export function NoNotificationScreen(_props: ScreenPropsMap['NoNotificationScreen']) {

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, Button, EmptyView, Icon, ScreenScaffold } from '@/components/ui';
 import { useNotifications, useSession } from '@/hooks';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import {
   type AppNotification,
   type NotificationType,

@@ -7,7 +7,7 @@ import { MessageBar } from '@/components/ui/MessageBar';
 import { useAsync, useIsShown, useSession } from '@/hooks';
 import { getClipboard } from '@/platform/clipboard';
 import { openAppLink } from '@/platform/urlLauncher';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { OrderService } from '@/services/api/OrderService';
 import { TessaroStatusMapper } from '@/services/api/TessaroStatusMapper';
 import { OrderColors } from '@/screens/orders/orderColors';

@@ -8,7 +8,7 @@ import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useIsShown, useSession } from '@/hooks';
 import { openAppLink } from '@/platform/urlLauncher';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { OrderService } from '@/services/api/OrderService';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { EmptyView, ScreenScaffold } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { type OrderRecord } from '@/services/api/OrderService';
 import { spacing } from '@/theme/tokens';
 

@@ -12,7 +12,7 @@ import {
 } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAsync, useIsMounted, useSession } from '@/hooks';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { OrderService } from '@/services/api/OrderService';
 import { AppTheme } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';

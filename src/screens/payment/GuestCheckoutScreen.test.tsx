@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppNav } from '@/config/navigation/AppNav';
 import { CartItem } from '@/models/CartItem';
-import { type CheckoutRouteArgs } from '@/route/routeTypes';
+import { type CheckoutRouteArgs } from '@/config/navigation/routeTypes';
 import {
   type DirectusTestContext,
   setUpDirectusLayer,

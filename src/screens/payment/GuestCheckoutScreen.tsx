@@ -16,7 +16,7 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useCart, useIsShown } from '@/hooks';
 import { useCheckout } from '@/hooks/useCheckout';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { type PaymentMethodCode } from '@/services/api/gateway/IfthenpayPaymentService';
 import { type GuestDetails, ORDER_ERROR, failureText } from '@/services/checkout/checkoutFlow';
 import { AppColors } from '@/theme/colors';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppNav } from '@/config/navigation/AppNav';
 import { LocaleController } from '@/controllers/LocaleController';
 import { CartItem } from '@/models/CartItem';
-import { type CheckoutRouteArgs } from '@/route/routeTypes';
+import { type CheckoutRouteArgs } from '@/config/navigation/routeTypes';
 import { AuthService } from '@/services/api/AuthService';
 import {
   makeJwt,

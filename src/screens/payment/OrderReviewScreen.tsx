@@ -6,7 +6,7 @@ import { showAppDialog } from '@/components/ui/AppDialog';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useCart, useIsShown, useSession } from '@/hooks';
 import { useCheckout } from '@/hooks/useCheckout';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { DEFAULT_IVA_RATE } from '@/services/CartService';
 import { failureText } from '@/services/checkout/checkoutFlow';
 import { AppColors } from '@/theme/colors';

@@ -6,7 +6,7 @@ import { showAppDialog } from '@/components/ui/AppDialog';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useIsMounted } from '@/hooks';
 import { usePendingPayment } from '@/hooks/usePendingPayment';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import {
   formatCountdown,
   statusLine,

@@ -6,7 +6,7 @@ import { AppText, Button, Icon } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, usePush } from '@/hooks';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';

@@ -15,7 +15,7 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useIsShown, useSession } from '@/hooks';
 import { usePaymentCards } from '@/hooks/usePaymentCards';
 import { CardBrand } from '@/models/CardBrand';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { Palette, withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';

@@ -16,7 +16,7 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useAsync, useIsShown } from '@/hooks';
 import { usePaymentCards } from '@/hooks/usePaymentCards';
 import { type SavedPaymentCard } from '@/models/SavedPaymentCard';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';

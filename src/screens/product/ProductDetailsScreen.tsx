@@ -5,7 +5,7 @@ import { AppHeader } from '@/components/AppHeader';
 import { AppText, Button, LoadingView, ScreenScaffold } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { spacing } from '@/theme/tokens';
 
 import { ProductBottomBar } from './ProductBottomBar';

@@ -31,7 +31,7 @@ import { useAction, useAsync, useIsShown } from '@/hooks';
 import { useReviews } from '@/hooks/useReviews';
 import { type ReviewModel } from '@/models/ReviewModel';
 import { ReviewStats } from '@/models/ReviewStats';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { Palette, withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';

@@ -12,7 +12,7 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useAsync, useIsShown, useSession } from '@/hooks';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/AppLocalizations';
 import { getPreferencesStore, PREFERENCE_KEYS, readPreference } from '@/platform/preferences';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { confirmAndSignOut } from '@/screens/auth/signOut';
 import { type AuthService } from '@/services/api/AuthService';
 import { AppTheme } from '@/theme/AppTheme';

@@ -5,7 +5,7 @@ import { AppText, Icon, LoadingView, ScreenScaffold } from '@/components/ui';
 import { useAction, useAsync, useBiometrics, useIsShown } from '@/hooks';
 import { useMessageBar } from '@/hooks/useMessageBar';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { Palette, withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';

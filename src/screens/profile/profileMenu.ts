@@ -1,6 +1,6 @@
 import { type IconName } from '@/components/ui';
 import { type AppLocalizations } from '@/l10n/AppLocalizations';
-import { type RouteName } from '@/route/routeTypes';
+import { type RouteName } from '@/config/navigation/routeTypes';
 
 /** What a menu row does: open a route, or one of the two legal summaries. */
 export type MenuTarget = { route: RouteName } | { dialog: 'privacy' | 'terms' };

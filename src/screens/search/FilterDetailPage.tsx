@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText, Button, ScreenScaffold } from '@/components/ui';
 import { RangeSlider } from '@/components/ui/RangeSlider';
 import { AppNav } from '@/config/navigation/AppNav';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { spacing } from '@/theme/tokens';
 
 import { CheckRow } from './FilterControls';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText, Button, Icon, ScreenScaffold } from '@/components/ui';
 import { RangeSlider } from '@/components/ui/RangeSlider';
 import { AppNav } from '@/config/navigation/AppNav';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Button, Icon, ScreenScaffold } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';

@@ -6,7 +6,7 @@ import { MessageBar } from '@/components/ui/MessageBar';
 import { AppText, Button, Icon, ScreenScaffold, type IconName } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useIsMounted, usePush } from '@/hooks';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
 import { Palette, withOpacity } from '@/theme/palette';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppNav } from '@/config/navigation/AppNav';
 import { TEXT_LIMITS } from '@/constants/textLimits';
 import { CartItem } from '@/models/CartItem';
-import { type CheckoutRouteArgs } from '@/route/routeTypes';
+import { type CheckoutRouteArgs } from '@/config/navigation/routeTypes';
 import {
   type DirectusTestContext,
   setUpDirectusLayer,

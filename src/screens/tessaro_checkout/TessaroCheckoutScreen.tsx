@@ -10,7 +10,7 @@ import {
   type TessaroCountryData,
   type TessaroStateData,
 } from '@/models/tessaroCountries';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { type SupplierAddressForm } from '@/services/checkout/supplierAddress';
 import { STEP_TITLES, type SupplierCheckoutState } from '@/services/checkout/SupplierCheckoutFlow';
 import { AppColors } from '@/theme/colors';

@@ -21,7 +21,7 @@ import { useAction, useAsync, useIsShown } from '@/hooks';
 import { useProfile } from '@/hooks/useProfile';
 import { getDatePicker } from '@/platform/datePicker';
 import { getImagePicker, type ImageSource, type PickedImage } from '@/platform/imagePicker';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { type FormErrors, isValid, validateForm } from '@/screens/auth/authForms';
 import { editUserInfoIds as ids } from '@/screens/profile/profileTestIds';
 import { type UserProfile } from '@/services/api/ProfileService';

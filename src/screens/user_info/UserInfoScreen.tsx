@@ -6,7 +6,7 @@ import { AppText, Button, ErrorView, Icon, ScreenScaffold } from '@/components/u
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAsync, useIsShown } from '@/hooks';
 import { useProfile } from '@/hooks/useProfile';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { userInfoIds as ids } from '@/screens/profile/profileTestIds';
 import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';

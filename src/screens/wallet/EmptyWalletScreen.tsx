@@ -9,7 +9,7 @@ import { useAsync } from '@/hooks';
 import { useWallet } from '@/hooks/useWallet';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type SegpayTransaction } from '@/models/SegpayTransaction';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';

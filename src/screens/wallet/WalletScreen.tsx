@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText, ScreenScaffold } from '@/components/ui';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { ProductModel } from '@/models/ProductModel';
-import { type ScreenPropsMap } from '@/route/routeTypes';
+import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { spacing } from '@/theme/tokens';
 
 import { WalletBalanceCard, WalletHistoryCard } from './WalletCards';
