@@ -4,43 +4,15 @@ const path = require('path');
 const { getConfig } = require('@expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withInlineRequiresOnAndroid } = require('./scripts/metro-inline-requires');
+
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
- * A module of the bytecode file is evaluated when it is first required, and a plain import
- * requires at the top of the module: every module the start's imports reach would be evaluated
- * before the first frame, used or not. Inline requires move each require to its first use, so
- * the start evaluates what the splash and home use. Only for Android: the web build's start is cut into
- * chunks instead, and its tree shaking wants the imports where they are.
- */
-function withInlineRequiresOnAndroid(base) {
-  return async (entryPoints, options, getDependenciesOf) => {
-    const defaults = base ? await base(entryPoints, options, getDependenciesOf) : {};
-    if (options.platform !== 'android') return defaults;
-    return {
-      ...defaults,
-      transform: {
-        ...defaults.transform,
-        inlineRequires: true,
-        nonInlinedRequires: STARTUP_LEAVES,
-      },
-    };
-  };
-}
-
-/**
- * Modules every start evaluates anyway and that hundreds of places refer to: an inlined
- * require at each of those places would only add bytecode (a call per use) and defer nothing.
+ * The app's own modules that the splash and home already draw with, kept evaluated at start
+ * beside the libraries (see scripts/metro-inline-requires.js).
  */
 const STARTUP_LEAVES = [
-  // The bundler's own list.
-  'React',
-  'react',
-  'react/jsx-dev-runtime',
-  'react/jsx-runtime',
-  'react-compiler-runtime',
-  'react-native',
-  // The app's theme, kit and plumbing that the splash and home already draw with.
   '@/theme/colors',
   '@/theme/tokens',
   '@/theme/palette',
@@ -54,7 +26,6 @@ const STARTUP_LEAVES = [
   '@/models/parsing',
   '@/l10n/AppLocalizations',
   '@/utils/testIds',
-  'react-native-safe-area-context',
 ];
 
 const config = getDefaultConfig(__dirname);
@@ -63,7 +34,7 @@ const { transformer, resolver } = config;
 config.transformer = {
   ...transformer,
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
-  getTransformOptions: withInlineRequiresOnAndroid(transformer.getTransformOptions),
+  getTransformOptions: withInlineRequiresOnAndroid(transformer.getTransformOptions, STARTUP_LEAVES),
 };
 config.resolver = {
   ...resolver,

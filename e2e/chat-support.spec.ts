@@ -4,7 +4,7 @@ import { backendEnv } from '../tests/integration/support/server';
 
 import { ChatSupportPage } from './pages/ChatSupportPage';
 import { HomeShellPage } from './pages/HomeShellPage';
-import { openRoute, seedReturningUser } from './support';
+import { openRoute, recordOpenedLinks, seedReturningUser } from './support';
 
 const CHATBOT = '/support-agent/api/chatbot/message';
 
@@ -92,14 +92,7 @@ test('widget mode sends the key, and on the second message the session id the fi
 test('the stand-in refusing the message gives the fallback text with the contacts; the phone shortcut dials', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (globalThis as { __opened?: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
+  const openedLinks = await recordOpenedLinks(page);
   const chat = await openChat(page);
   await chat.chooseWidgetMode('not-the-key');
 
@@ -113,7 +106,6 @@ test('the stand-in refusing the message gives the fallback text with the contact
 
   await chat.call.click();
   await expect(page.getByText(/^Ligando para \+351/)).toBeVisible();
-  const opened = await page.evaluate(() => (globalThis as { __opened?: string[] }).__opened);
-  expect(opened).toEqual([expect.stringMatching(/^tel:\+351\d+$/)]);
+  expect(await openedLinks()).toEqual([expect.stringMatching(/^tel:\+351\d+$/)]);
   await shot(page, 'calling');
 });

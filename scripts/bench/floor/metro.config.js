@@ -3,34 +3,15 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withInlineRequiresOnAndroid } = require('../../metro-inline-requires');
+
 const repo = path.resolve(__dirname, '../../..');
 const config = getDefaultConfig(__dirname);
-// The app's Android bundle is built with inline requires (see its metro.config.js), so the
-// floor's is too: the same build settings, or the ratio would measure them.
-const { getTransformOptions } = config.transformer;
+// The app's Android bundle is built with inline requires, so the floor's is too: the same build
+// settings, or the ratio would measure them.
 config.transformer = {
   ...config.transformer,
-  getTransformOptions: async (entryPoints, options, getDependenciesOf) => {
-    const defaults = await getTransformOptions(entryPoints, options, getDependenciesOf);
-    if (options.platform !== 'android') return defaults;
-    return {
-      ...defaults,
-      transform: {
-        ...defaults.transform,
-        inlineRequires: true,
-        // The libraries the app keeps evaluated at start as well (see its metro.config.js).
-        nonInlinedRequires: [
-          'React',
-          'react',
-          'react/jsx-dev-runtime',
-          'react/jsx-runtime',
-          'react-compiler-runtime',
-          'react-native',
-          'react-native-safe-area-context',
-        ],
-      },
-    };
-  },
+  getTransformOptions: withInlineRequiresOnAndroid(config.transformer.getTransformOptions),
 };
 config.watchFolders = [repo];
 config.resolver = {
