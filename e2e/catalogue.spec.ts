@@ -65,8 +65,10 @@ test('a root opens its products, and the sheet orders them by price', async ({ p
   await expect(products.products.first()).toBeVisible();
   const loadOrder = await products.prices();
   await products.filter.click();
+  const lowHigh = page.getByTestId(categoryProductsIds('sort', 'priceLowHigh', 'button'));
+  await expect(lowHigh).toBeInViewport();
   await page.screenshot({ path: 'test-results/catalogue-category-sort-sheet.png' });
-  await page.getByTestId(categoryProductsIds('sort', 'priceLowHigh', 'button')).click();
+  await lowHigh.click();
   // Sold-out products go last, so only the head of the list is known to climb.
   await expect.poll(async () => (await products.prices()).join()).not.toBe(loadOrder.join());
   const sorted = await products.prices();

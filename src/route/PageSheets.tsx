@@ -1,5 +1,13 @@
 import React, { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { SheetFrame } from '@/components/ui/SheetFrame';
 import { appNavigationRef, type PageParams } from '@/config/navigation/navigationRef';
@@ -57,11 +65,16 @@ const StillSheet = memo(function StillSheet({ shown }: { shown: ShownSheet }) {
   }, [closing, id]);
   const close = useCallback((result: unknown) => pageRegistry.closeSheet(id, result), [id]);
   return (
-    <View style={styles.dim} pointerEvents={closing ? 'none' : 'box-none'}>
+    <View style={[styles.dim, pinnedToWindow]} pointerEvents={closing ? 'none' : 'box-none'}>
       <SheetFrame sheet={sheet} onClose={close} />
     </View>
   );
 });
+
+// A page whose content is taller than the window (a long grid) grows past its card on the web,
+// and a layer filling the page would put the sheet's foot below the fold: the web sheet fills
+// the window instead. React Native's types know no 'fixed', which the web renderer passes on.
+const pinnedToWindow = { position: 'fixed' } as unknown as ViewStyle;
 
 // As the stack's own pages, sheets move on the device only; on the web an animation would
 // redraw the sheet on every frame.
