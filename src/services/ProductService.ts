@@ -120,16 +120,16 @@ export class ProductService {
     return orElse(() => this.directus.getProductsByCategory(categoryId, options.signal), []);
   }
 
-  getProductBySlug(slug: string): Promise<Product | null> {
-    return orNullWhenAbsent(() => this.directus.getProductBySlug(slug));
+  getProductBySlug(slug: string, options: ProductRequestOptions = {}): Promise<Product | null> {
+    return orNullWhenAbsent(() => this.directus.getProductBySlug(slug, options.signal));
   }
 
-  getProductById(id: number): Promise<Product | null> {
-    return orNullWhenAbsent(() => this.directus.getProductById(id));
+  getProductById(id: number, options: ProductRequestOptions = {}): Promise<Product | null> {
+    return orNullWhenAbsent(() => this.directus.getProductById(id, options.signal));
   }
 
-  getNewProducts(): Promise<NewProductModel[]> {
-    return orElse(() => this.directus.getNewProducts(), []);
+  getNewProducts(options: ProductRequestOptions = {}): Promise<NewProductModel[]> {
+    return orElse(() => this.directus.getNewProducts(options.signal), []);
   }
 
   /** Whether each line can be ordered: no backend call, only the quantity asked for. */

@@ -1,3 +1,5 @@
+import { TransportAbortedError } from '@/platform/http';
+
 import { FakeItemsClient } from './testing/FakeItemsClient';
 import { ReviewService } from './ReviewService';
 
@@ -89,5 +91,15 @@ describe('getReviewStats', () => {
     expect(stats.averageRating).toBeCloseTo(24 / 6);
     expect(items.callsOf('getCollection', 'product_reviews')[0].query.limit).toBe('-1');
     expect((await reviews.getReviewStats(99)).totalReviews).toBe(0);
+  });
+});
+
+describe('a read its caller stopped', () => {
+  test.each<[string, (signal: AbortSignal) => Promise<unknown>]>([
+    ['the reviews page', (signal) => reviews.getProductReviews(12, signal)],
+    ['the product page summary', (signal) => reviews.getReviewStats(12, signal)],
+  ])('%s is passed on, not answered as "no reviews"', async (_case, read) => {
+    await expect(read(AbortSignal.abort())).rejects.toBeInstanceOf(TransportAbortedError);
+    expect(items.calls).toEqual([]);
   });
 });

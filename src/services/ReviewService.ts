@@ -92,13 +92,19 @@ export class ReviewService {
    */
   async getProductReviews(
     productId: number,
+    signal?: AbortSignal,
   ): Promise<{ reviews: ReviewModel[]; stats: ReviewStats }> {
-    const reply = await this.client().getCollection(REVIEWS_COLLECTION, null, {
-      'filter[product_id][_eq]': String(productId),
-      'filter[status][_eq]': REVIEW_APPROVED,
-      sort: '-date_created',
-      limit: String(REVIEWS_SHOWN),
-    });
+    const reply = await this.client().getCollection(
+      REVIEWS_COLLECTION,
+      null,
+      {
+        'filter[product_id][_eq]': String(productId),
+        'filter[status][_eq]': REVIEW_APPROVED,
+        sort: '-date_created',
+        limit: String(REVIEWS_SHOWN),
+      },
+      signal,
+    );
     const rows = isJsonMap(reply) && Array.isArray(reply.data) ? reply.data : [];
     const reviews = rows.map((row) => ReviewModel.fromDirectus(row));
     return { reviews, stats: ReviewStats.fromRatings(reviews.map((r) => r.rating)) };
@@ -109,13 +115,18 @@ export class ReviewService {
    * their ratings, so the product page's figures are the reviews page's. Failures reach the
    * caller.
    */
-  async getReviewStats(productId: number): Promise<ReviewStats> {
-    const reply = await this.client().getCollection(REVIEWS_COLLECTION, null, {
-      'filter[product_id][_eq]': String(productId),
-      'filter[status][_eq]': REVIEW_APPROVED,
-      fields: 'rating',
-      limit: '-1',
-    });
+  async getReviewStats(productId: number, signal?: AbortSignal): Promise<ReviewStats> {
+    const reply = await this.client().getCollection(
+      REVIEWS_COLLECTION,
+      null,
+      {
+        'filter[product_id][_eq]': String(productId),
+        'filter[status][_eq]': REVIEW_APPROVED,
+        fields: 'rating',
+        limit: '-1',
+      },
+      signal,
+    );
     const rows = isJsonMap(reply) && Array.isArray(reply.data) ? reply.data : [];
     return ReviewStats.fromRatings(
       rows.map((row) => (isJsonMap(row) ? Number(row.rating) : Number.NaN)),

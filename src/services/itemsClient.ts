@@ -10,6 +10,7 @@ export interface ItemsClient {
     collection: string,
     id?: ItemId | null,
     queryParams?: QueryParams | null,
+    signal?: AbortSignal,
   ): Promise<unknown>;
   createItem(collection: string, body: Record<string, unknown>): Promise<unknown>;
   updateItem(collection: string, id: ItemId, body: Record<string, unknown>): Promise<unknown>;
@@ -26,8 +27,8 @@ async function ready(): Promise<DirectusClient> {
 
 /** The shared content-server client, reached anew on every call (tests replace it). */
 export const sharedItemsClient: ItemsClient = {
-  getCollection: (collection, id, queryParams) =>
-    DirectusClient.instance.getCollection(collection, id, queryParams),
+  getCollection: (collection, id, queryParams, signal) =>
+    DirectusClient.instance.getCollection(collection, { id, queryParams, signal }),
   createItem: async (collection, body) => (await ready()).createItem(collection, body),
   updateItem: async (collection, id, body) => (await ready()).updateItem(collection, id, body),
   deleteItem: async (collection, id) => (await ready()).deleteItem(collection, id),

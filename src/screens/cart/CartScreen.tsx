@@ -80,9 +80,9 @@ function checkoutLine(entry: CartEntry): CartItem {
  */
 function EmptyCart({ t }: { t: AppLocalizations }) {
   const products = useProducts();
-  const suggestions = useAsync(async () => {
+  const suggestions = useAsync(async (signal) => {
     const offset = Math.floor(Math.random() * SUGGESTION_OFFSETS);
-    const page = await products.getProducts(SUGGESTION_PAGE, { offset });
+    const page = await products.getProducts(SUGGESTION_PAGE, { offset, signal });
     return shuffle([...page], Math.random)
       .slice(0, SUGGESTIONS_SHOWN)
       .map((product) => ProductModel.fromProduct(product));

@@ -57,7 +57,7 @@ const NewProductRow = memo(function NewProductRow({
 export function NewProductListScreen(_props: ScreenPropsMap['NewProductListScreen']) {
   const products = useProducts();
   const { languageTag } = useLocale();
-  const list = useAsync(() => products.getNewProducts(), [products]);
+  const list = useAsync((signal) => products.getNewProducts({ signal }), [products]);
   const renderItem = useCallback(
     ({ item }: { item: NewProductModel }) => (
       <NewProductRow product={item} languageTag={languageTag} />

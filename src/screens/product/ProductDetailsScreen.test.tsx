@@ -40,9 +40,17 @@ beforeEach(async () => {
   ProductService.resetForTests(
     new DirectusProductService({
       client: {
-        getCollection: (_collection: string, id: unknown) =>
+        // The id comes positionally or inside the options object, as the real client takes it.
+        getCollection: (_collection: string, idOrOptions: unknown) =>
           new Promise((resolve, reject) =>
-            pending.push({ id, resolve: (r) => resolve({ data: r }), reject }),
+            pending.push({
+              id:
+                typeof idOrOptions === 'object' && idOrOptions !== null
+                  ? (idOrOptions as { id?: unknown }).id
+                  : idOrOptions,
+              resolve: (r) => resolve({ data: r }),
+              reject,
+            }),
           ),
       },
     }),

@@ -294,9 +294,9 @@ export function ProductReviewsScreen({ productId }: ScreenPropsMap['ProductRevie
   const service = useReviews();
   const { height } = useWindowDimensions();
   const loaded = useAsync(
-    async () =>
+    async (signal) =>
       productId > 0
-        ? service.getProductReviews(productId)
+        ? service.getProductReviews(productId, signal)
         : { reviews: [], stats: ReviewStats.empty() },
     [productId, service],
   );

@@ -103,9 +103,9 @@ export function useProductDetails(
   const preset = imagePresetFor(width, PixelRatio.get());
 
   // Keyed on the id or slug: a reply for a product the page no longer shows is dropped.
-  const loaded = useAsync(async () => {
-    if (productId !== null) return products.getProductById(productId);
-    if (slug !== null) return products.getProductBySlug(slug);
+  const loaded = useAsync(async (signal) => {
+    if (productId !== null) return products.getProductById(productId, { signal });
+    if (slug !== null) return products.getProductBySlug(slug, { signal });
     return undefined;
   }, [products, productId, slug]);
   const product = loaded.data ?? null;
@@ -127,7 +127,7 @@ export function useProductDetails(
   // shows no figures rather than made-up ones.
   const loadedId = product?.id ?? null;
   const reviewStats = useAsync(
-    () => reviewService.getReviewStats(loadedId ?? 0),
+    (signal) => reviewService.getReviewStats(loadedId ?? 0, signal),
     [reviewService, loadedId],
     { enabled: loadedId !== null },
   );
@@ -143,7 +143,7 @@ export function useProductDetails(
   const related = useAsync(
     async (signal) => {
       if (brandId === null) return [];
-      const page = await products.getProducts(RELATED_LIMIT, { brandId });
+      const page = await products.getProducts(RELATED_LIMIT, { brandId, signal });
       if (signal.aborted) return [];
       return relatedOf(page, productId);
     },

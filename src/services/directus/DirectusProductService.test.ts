@@ -270,7 +270,7 @@ describe('ProductService', () => {
   });
 });
 
-describe('a list its caller stopped', () => {
+describe('a read its caller stopped', () => {
   type Call = (products: ProductService, signal: AbortSignal) => Promise<unknown>;
   test.each<[string, string, Call]>([
     ['a page', '/items/products', (p, signal) => p.getProducts(24, { signal })],
@@ -281,6 +281,10 @@ describe('a list its caller stopped', () => {
       '/items/products_categories',
       (p, signal) => p.getProductsByCategory(7, { signal }),
     ],
+    // A stopped single read must not read as "no such product" (null) or "none new" ([]).
+    ['a product by id', '/items/products/:id', (p, signal) => p.getProductById(5, { signal })],
+    ['a product by slug', '/items/products', (p, signal) => p.getProductBySlug('x', { signal })],
+    ['the new products', '/items/products', (p, signal) => p.getNewProducts({ signal })],
   ])(
     '%s stops the request, is passed on, not asked again, not logged as an error',
     async (_case, path, call) => {

@@ -207,43 +207,53 @@ export class DirectusProductService {
     }
   }
 
-  async getProductBySlug(slug: string): Promise<Product | null> {
+  async getProductBySlug(slug: string, signal?: AbortSignal): Promise<Product | null> {
     try {
-      const reply = await this.client.getCollection('products', null, {
-        fields: PRODUCT_FIELDS,
-        filter: JSON.stringify({
-          _and: [{ slug: { _eq: slug } }, { status: { _eq: 'published' } }],
-        }),
-        limit: 1,
+      const reply = await this.client.getCollection('products', {
+        queryParams: {
+          fields: PRODUCT_FIELDS,
+          filter: JSON.stringify({
+            _and: [{ slug: { _eq: slug } }, { status: { _eq: 'published' } }],
+          }),
+          limit: 1,
+        },
+        signal,
       });
       const data = dataOf(reply);
       if (!Array.isArray(data) || data.length === 0) return null;
       return Product.fromJson(data[0]);
     } catch (error) {
-      log.error(`Error fetching product by slug "${slug}": ${String(error)}`);
+      if (!isTransportAborted(error))
+        log.error(`Error fetching product by slug "${slug}": ${String(error)}`);
       throw error;
     }
   }
 
   /** Any status: an unpublished product opened from an order or a link still shows. */
-  async getProductById(id: number): Promise<Product | null> {
+  async getProductById(id: number, signal?: AbortSignal): Promise<Product | null> {
     try {
-      const reply = await this.client.getCollection('products', id, { fields: PRODUCT_FIELDS });
+      const reply = await this.client.getCollection('products', {
+        id,
+        queryParams: { fields: PRODUCT_FIELDS },
+        signal,
+      });
       const data = dataOf(reply);
       if (data === null || data === undefined) return null;
       return Product.fromJson(data);
     } catch (error) {
-      log.error(`Error fetching product ${id}: ${String(error)}`);
+      if (!isTransportAborted(error)) log.error(`Error fetching product ${id}: ${String(error)}`);
       throw error;
     }
   }
 
-  async getNewProducts(): Promise<NewProductModel[]> {
+  async getNewProducts(signal?: AbortSignal): Promise<NewProductModel[]> {
     try {
       const query: Record<string, string> = { fields: '*.*' };
       const folderId = DirectusConfig.imageFolderId;
       if (folderId) query['deep[Images.directus_files_id][_filter][folder][_eq]'] = folderId;
-      const data = dataOf(await this.client.getCollection('products', null, query));
+      const data = dataOf(
+        await this.client.getCollection('products', { queryParams: query, signal }),
+      );
       if (!Array.isArray(data)) return [];
       const models: NewProductModel[] = [];
       for (const element of data) {
@@ -256,7 +266,8 @@ export class DirectusProductService {
       log.info(`Successfully parsed ${models.length} new products`);
       return models;
     } catch (error) {
-      log.error('Error fetching new products', error, new Error().stack);
+      if (!isTransportAborted(error))
+        log.error('Error fetching new products', error, new Error().stack);
       throw error;
     }
   }

@@ -3,6 +3,7 @@
  * the flattened `filter[field][_eq]` parameters and `limit`, creations with fresh ids, and
  * failures on demand. Every call is recorded.
  */
+import { TransportAbortedError } from '@/platform/http';
 import { type ItemId } from '@/services/api/directus/DirectusClient';
 import { type QueryParams } from '@/services/api/directus/buildDirectusUri';
 
@@ -67,7 +68,10 @@ export class FakeItemsClient implements ItemsClient {
     collection: string,
     id?: ItemId | null,
     queryParams?: QueryParams | null,
+    signal?: AbortSignal,
   ): Promise<unknown> {
+    // As the real transport: a read its caller already stopped is never sent.
+    if (signal?.aborted) throw new TransportAbortedError();
     const query = { ...(queryParams ?? {}) };
     this.record('getCollection', collection, id ?? null, query, null);
     const table = this.tables.get(collection) ?? [];
