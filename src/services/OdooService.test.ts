@@ -1,3 +1,4 @@
+import { TransportAbortedError } from '@/platform/http';
 import { setLogTransport, type LogEntry, type LogTransport } from '@/platform/logger';
 import { FakeItemsClient } from '@/services/testing/FakeItemsClient';
 
@@ -34,12 +35,15 @@ test('asks for the first page only and keeps the server order', async () => {
   const { client, service } = serviceReplying({
     data: [{ id: 2, status: 'posted' }, { id: 1 }],
   });
-  const invoices = await service.getInvoices();
+  const { signal } = new AbortController();
+  const invoices = await service.getInvoices(signal);
   expect(invoices.map((i) => i.id)).toEqual([2, 1]);
-  expect(client.getCollection).toHaveBeenCalledWith('odoo_invoices', null, {
-    limit: '100',
-    offset: '0',
-  });
+  expect(client.getCollection).toHaveBeenCalledWith(
+    'odoo_invoices',
+    null,
+    { limit: '100', offset: '0' },
+    signal,
+  );
   expect(lines.entries[0]).toMatchObject({
     component: 'OdooService',
     message: 'Fetching Odoo invoices',
@@ -58,6 +62,12 @@ test.each([
   await expect(service.getInvoices()).resolves.toEqual([]);
   const errors = lines.entries.filter((e) => e.message.startsWith('Error fetching invoices: '));
   expect(errors).toHaveLength(logged ? 1 : 0);
+});
+
+test('a read its caller stopped is passed on, not answered as "no invoices" nor logged', async () => {
+  const { service } = serviceReplying(new TransportAbortedError());
+  await expect(service.getInvoices()).rejects.toBeInstanceOf(TransportAbortedError);
+  expect(lines.entries.filter((e) => e.level === 'error')).toEqual([]);
 });
 
 describe('the address an invoice document opens at', () => {

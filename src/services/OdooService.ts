@@ -1,6 +1,7 @@
 /** Reads the signed-in customer's ERP invoices from the content server. */
 import { isJsonMap } from '@/models/parsing';
 import { OdooInvoice } from '@/models/OdooInvoice';
+import { isTransportAborted } from '@/platform/http';
 import { createLogger } from '@/platform/logger';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import {
@@ -74,13 +75,15 @@ export class OdooService {
    * filter is sent: the server's permissions decide whose rows come back. One unreadable row
    * empties the list rather than showing a partial set; every failure gives an empty list.
    */
-  async getInvoices(): Promise<OdooInvoice[]> {
+  async getInvoices(signal?: AbortSignal): Promise<OdooInvoice[]> {
     log.info('Fetching Odoo invoices');
     try {
-      const reply = await this.client().getCollection(INVOICES_COLLECTION, null, {
-        limit: '100',
-        offset: '0',
-      });
+      const reply = await this.client().getCollection(
+        INVOICES_COLLECTION,
+        null,
+        { limit: '100', offset: '0' },
+        signal,
+      );
       if (!isJsonMap(reply) || reply.data === undefined || reply.data === null) return [];
       const rows = reply.data;
       if (!Array.isArray(rows)) throw new TypeError('"data" is not a list');
@@ -89,6 +92,8 @@ export class OdooService {
         return OdooInvoice.fromJson(row);
       });
     } catch (error) {
+      // A stopped read has no answer; "no invoices" would be a wrong one.
+      if (isTransportAborted(error)) throw error;
       log.error(
         `Error fetching invoices: ${error instanceof Error ? error.message : String(error)}`,
       );

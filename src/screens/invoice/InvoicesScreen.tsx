@@ -22,7 +22,7 @@ const MESSAGE_MS = 4000;
 /** The customer's ERP invoices as cards; a card's PDF opens outside the app. */
 export function InvoicesScreen(_props: ScreenPropsMap['InvoicesScreen']) {
   const service = useInvoices();
-  const invoices = useAsync(() => service.getInvoices(), [service]);
+  const invoices = useAsync((signal) => service.getInvoices(signal), [service]);
   const isShown = useIsShown();
   const opening = useRef(false);
 

@@ -45,7 +45,7 @@ export function OrdersScreen(_props: ScreenPropsMap['OrdersScreen']) {
   const isMounted = useIsMounted();
   const [service] = useState(() => new OrderService());
   const orders = useAsync(
-    () => (userId ? service.getUserOrders(userId) : Promise.resolve([])),
+    (signal) => (userId ? service.getUserOrders(userId, signal) : Promise.resolve([])),
     [service, userId],
   );
   const [query, setQuery] = useState('');

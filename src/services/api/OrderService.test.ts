@@ -1,3 +1,4 @@
+import { TransportAbortedError } from '@/platform/http';
 import { installPlatformStandIns } from '@/platform/testing';
 import { SeededRandomSource } from '@/platform/random/SeededRandomSource';
 import { type OrderNotificationData } from '@/models/OrderNotificationData';
@@ -356,6 +357,17 @@ describe('reading and cancelling', () => {
     await expect(service.getUserOrders('user-1')).resolves.toEqual([]);
     expect(client.created('customers')).toHaveLength(0);
   });
+
+  test.each<[string, Partial<FakeOrderClient>]>([
+    ['the customer look-up', { customers: new TransportAbortedError() }],
+    ['the orders read', { customers: { data: [{ id: 9 }] }, orders: new TransportAbortedError() }],
+  ])(
+    'orders of a user: a stop during %s is passed on, not answered as "no orders"',
+    async (_case, script) => {
+      Object.assign(client, script);
+      await expect(service.getUserOrders('user-1')).rejects.toBeInstanceOf(TransportAbortedError);
+    },
+  );
 
   test('one order, or null', async () => {
     await expect(service.getOrderById('101')).resolves.toMatchObject({ id: 101 });

@@ -1,4 +1,5 @@
 import { isJsonMap, toLenientNumber } from '@/models/parsing';
+import { isTransportAborted } from '@/platform/http';
 import { createLogger } from '@/platform/logger';
 import { getRandomSource, randomString, type RandomSource } from '@/platform/random';
 import { OrderItemData, OrderNotificationData } from '@/models/OrderNotificationData';
@@ -163,9 +164,9 @@ export class OrderService {
   }
 
   /** The signed-in user's orders, newest first; empty when there is no customer or on failure. */
-  async getUserOrders(userId: string): Promise<OrderRecord[]> {
+  async getUserOrders(userId: string, signal?: AbortSignal): Promise<OrderRecord[]> {
     try {
-      const customerId = await this._findCustomerId(userId);
+      const customerId = await this._findCustomerId(userId, signal);
       if (customerId === null) return [];
       const reply = await this._client.getCollection(ORDERS, {
         queryParams: {
@@ -173,10 +174,13 @@ export class OrderService {
           fields: ORDER_LIST_FIELDS,
           sort: '-date_created',
         },
+        signal,
       });
       const rows = dataOf(reply);
       return Array.isArray(rows) ? rows.filter(isJsonMap) : [];
-    } catch {
+    } catch (error) {
+      // A stopped read has no answer; "no orders" would be a wrong one.
+      if (isTransportAborted(error)) throw error;
       return [];
     }
   }
@@ -332,9 +336,13 @@ export class OrderService {
     }
   }
 
-  private async _findCustomerId(userId: string): Promise<string | number | null> {
+  private async _findCustomerId(
+    userId: string,
+    signal?: AbortSignal,
+  ): Promise<string | number | null> {
     const reply = await this._client.getCollection(CUSTOMERS, {
       queryParams: { 'filter[directus_user_id][_eq]': userId, fields: 'id', limit: '1' },
+      signal,
     });
     const rows = dataOf(reply);
     if (!Array.isArray(rows) || rows.length === 0) return null;
