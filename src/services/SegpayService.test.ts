@@ -1,3 +1,4 @@
+import { TransportAbortedError } from '@/platform/http';
 import { installPlatformStandIns } from '@/platform/testing';
 import { FakeItemsClient } from '@/services/testing/FakeItemsClient';
 
@@ -90,5 +91,13 @@ describe('getCustomerTransactions', () => {
     expect(await service.getCustomerTransactions(OWN)).toEqual([]);
     client.failOn('getCollection');
     expect(await service.getCustomerTransactions(OWN)).toEqual([]);
+  });
+
+  test('a read its caller stopped is passed on, not shown as an empty wallet', async () => {
+    const { client, service } = setUp({ segpay_transactions: rows });
+    await expect(service.getCustomerTransactions(OWN, AbortSignal.abort())).rejects.toBeInstanceOf(
+      TransportAbortedError,
+    );
+    expect(client.callsOf('getCollection')).toEqual([]);
   });
 });

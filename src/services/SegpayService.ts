@@ -5,6 +5,7 @@
 import { isJsonMap } from '@/models/parsing';
 import { SEGPAY_SETTINGS_PUBLIC_FIELDS, SegpaySettings } from '@/models/SegpaySettings';
 import { SegpayTransaction } from '@/models/SegpayTransaction';
+import { isTransportAborted } from '@/platform/http';
 import { createLogger, maskEmail } from '@/platform/logger';
 import { getPreferencesStore, PREFERENCE_KEYS, readPreference } from '@/platform/preferences';
 import { AuthService } from '@/services/api/AuthService';
@@ -114,7 +115,10 @@ export class SegpayService {
    * e-mail, or nobody signed in, gives an empty list without asking (the server also binds
    * every row to its account). One unreadable row or any failure gives an empty list.
    */
-  async getCustomerTransactions(customerEmail: string): Promise<SegpayTransaction[]> {
+  async getCustomerTransactions(
+    customerEmail: string,
+    signal?: AbortSignal,
+  ): Promise<SegpayTransaction[]> {
     log.info(`Buscando transações para cliente: ${maskEmail(customerEmail)}`);
     try {
       const own = await this.ownEmail();
@@ -122,11 +126,16 @@ export class SegpayService {
         log.warn('Transações pedidas para outro cliente ou sem sessão: nada lido');
         return [];
       }
-      const reply = await this.client().getCollection('segpay_transactions', null, {
-        'filter[customer_email][_eq]': customerEmail.trim(),
-        sort: '-created_at',
-        limit: String(TRANSACTIONS_LIMIT),
-      });
+      const reply = await this.client().getCollection(
+        'segpay_transactions',
+        null,
+        {
+          'filter[customer_email][_eq]': customerEmail.trim(),
+          sort: '-created_at',
+          limit: String(TRANSACTIONS_LIMIT),
+        },
+        signal,
+      );
       const rows = isJsonMap(reply) ? reply.data : undefined;
       if (!Array.isArray(rows)) return [];
       const list = rows.map((row, index) => {
@@ -136,6 +145,8 @@ export class SegpayService {
       log.info(`Encontradas ${list.length} transações`);
       return list;
     } catch (error) {
+      // A stopped read has no answer; an empty wallet would be a wrong one.
+      if (isTransportAborted(error)) throw error;
       log.error(`Erro ao buscar transações do cliente: ${describe(error)}`);
       return [];
     }

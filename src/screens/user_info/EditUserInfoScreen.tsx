@@ -67,7 +67,7 @@ function valuesOf(profile: UserProfile): Values {
 /** The edit form, opened once the account's record has been read to fill it. */
 export function EditUserInfoScreen(_props: ScreenPropsMap['EditUserInfoScreen']) {
   const profiles = useProfile();
-  const profile = useAsync(() => profiles.getProfile(), [profiles]);
+  const profile = useAsync((signal) => profiles.getProfile(signal), [profiles]);
   return profile.data ? (
     <EditForm profile={profile.data} />
   ) : (

@@ -19,7 +19,7 @@ const AVATAR = 96;
 export function UserInfoScreen(_props: ScreenPropsMap['UserInfoScreen']) {
   const profiles = useProfile();
   const isShown = useIsShown();
-  const profile = useAsync(() => profiles.getProfile(), [profiles]);
+  const profile = useAsync((signal) => profiles.getProfile(signal), [profiles]);
 
   const edit = async () => {
     const saved = await AppNav.push('edit_user_info');

@@ -47,7 +47,10 @@ export function EmptyWalletScreen(_props: ScreenPropsMap['EmptyWalletScreen']) {
   const t = useAppLocalizations();
   const service = useWallet();
   const email = EnvConfig.getString(BUILD_SETTING.walletExampleEmail, DEFAULT_WALLET_EMAIL);
-  const transactions = useAsync(() => service.getCustomerTransactions(email), [service, email]);
+  const transactions = useAsync(
+    (signal) => service.getCustomerTransactions(email, signal),
+    [service, email],
+  );
   const list = transactions.data ?? [];
   const loading = transactions.status === 'loading' || transactions.status === 'idle';
 

@@ -127,9 +127,12 @@ export class ProfileService {
   }
 
   /** The account's record; fails when nobody is signed in or the server cannot be read. */
-  async getProfile(): Promise<UserProfile> {
+  async getProfile(signal?: AbortSignal): Promise<UserProfile> {
     this.requireSignedIn();
-    const reply = await this.directus().getCollection('users/me', null, { fields: PROFILE_FIELDS });
+    const reply = await this.directus().getCollection('users/me', {
+      queryParams: { fields: PROFILE_FIELDS },
+      signal,
+    });
     const profile = parseProfile(isJsonMap(reply) ? reply.data : null);
     if (!profile) throw new Error('The server answered without the account');
     return profile;
