@@ -43,7 +43,7 @@ const WEB_THUMB = { activeThumbColor: AppColors.white } as object;
 export function AddressesScreen(_props: ScreenPropsMap['AddressesScreen']) {
   const addresses = useAddresses();
   const isShown = useIsShown();
-  const list = useAsync(() => addresses.list(), [addresses]);
+  const list = useAsync((signal) => addresses.list(signal), [addresses]);
 
   const add = async () => {
     const added = await AppNav.push('add_new_addresses');

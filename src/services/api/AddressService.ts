@@ -98,11 +98,14 @@ export class AddressService {
   }
 
   /** The default address first, then the newest; fails when the server cannot be read. */
-  async list(): Promise<SavedAddress[]> {
+  async list(signal?: AbortSignal): Promise<SavedAddress[]> {
     this.requireSignedIn();
-    const reply = await this.directus().getCollection(COLLECTION, null, {
-      fields: 'id,name,address_line1,address_line2,city,state,postal_code,country,is_default',
-      sort: '-is_default,-id',
+    const reply = await this.directus().getCollection(COLLECTION, {
+      queryParams: {
+        fields: 'id,name,address_line1,address_line2,city,state,postal_code,country,is_default',
+        sort: '-is_default,-id',
+      },
+      signal,
     });
     const rows = isJsonMap(reply) && Array.isArray(reply.data) ? reply.data : [];
     return rows.map(parseAddress).filter((a): a is SavedAddress => a !== null);
