@@ -1,3 +1,4 @@
+import { TransportAbortedError } from '@/platform/http';
 import { BrandRepository } from './BrandRepository';
 import { FakeCollectionReader } from './directus/testing/FakeCollectionReader';
 
@@ -54,6 +55,15 @@ describe('BrandRepository.getBrandOptions', () => {
     expect(await brands.getBrandOptions()).toEqual(expected);
     expect(client.calls).toHaveLength(2);
     expect(client.calls[0].query).toEqual({ fields: 'id,name', sort: 'name', limit: '-1' });
+  });
+
+  test('a stopped request is passed on, not answered as "no brands"', async () => {
+    const client = new FakeCollectionReader(() => {
+      throw new TransportAbortedError();
+    });
+    await expect(BrandRepository.resetForTests(client).getBrandOptions()).rejects.toBeInstanceOf(
+      TransportAbortedError,
+    );
   });
 
   test('a failed request gives no brands', async () => {

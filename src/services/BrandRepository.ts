@@ -1,3 +1,4 @@
+import { isTransportAborted } from '@/platform/http';
 /**
  * The active brands the home screen shows, fetched once per process. A failed fetch keeps the
  * list we had, so the brand strip never empties because of one bad connection.
@@ -90,12 +91,11 @@ export class BrandRepository {
    * the server has now). A failed or malformed reply gives an empty list; rows without a whole
    * id are left out, since a choice must name a brand the server can filter on.
    */
-  async getBrandOptions(): Promise<BrandOption[]> {
+  async getBrandOptions(signal?: AbortSignal): Promise<BrandOption[]> {
     try {
-      const reply = await this.client().getCollection('brands', null, {
-        fields: 'id,name',
-        sort: 'name',
-        limit: '-1',
+      const reply = await this.client().getCollection('brands', {
+        queryParams: { fields: 'id,name', sort: 'name', limit: '-1' },
+        signal,
       });
       const data = isJsonMap(reply) ? reply.data : undefined;
       if (!Array.isArray(data)) return [];
@@ -104,7 +104,9 @@ export class BrandRepository {
         const name = row.name === null || row.name === undefined ? '' : String(row.name);
         return [{ id: row.id as number, name }];
       });
-    } catch {
+    } catch (error) {
+      // A stopped read has no answer; "no brands" would be a wrong one.
+      if (isTransportAborted(error)) throw error;
       return [];
     }
   }

@@ -50,12 +50,15 @@ export function OrderTrackingScreen({
   const { userId } = useSession();
   const isShown = useIsShown();
   const [service] = useState(() => new OrderService());
-  const data = useAsync(async () => {
-    const order = await service.getOwnOrder(orderId, userId);
-    // Nothing of a shipment is asked for an order the customer cannot see.
-    const shipment = order ? await service.getLatestShipment(orderId) : null;
-    return { order, shipment };
-  }, [service, orderId, userId]);
+  const data = useAsync(
+    async (signal) => {
+      const order = await service.getOwnOrder(orderId, userId, signal);
+      // Nothing of a shipment is asked for an order the customer cannot see.
+      const shipment = order ? await service.getLatestShipment(orderId, signal) : null;
+      return { order, shipment };
+    },
+    [service, orderId, userId],
+  );
   const copying = useRef(false);
 
   if (data.status === 'loading' || data.status === 'idle') {

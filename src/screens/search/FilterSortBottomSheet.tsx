@@ -61,7 +61,7 @@ export function FilterSortBottomSheet({ initial }: { initial: FilterSortResult |
   const sheet = useSheet();
   const isMounted = useIsMounted();
   const brandRepository = useBrands();
-  const brands = useAsync(() => brandRepository.getBrandOptions(), [brandRepository]);
+  const brands = useAsync((signal) => brandRepository.getBrandOptions(signal), [brandRepository]);
   const [tab, setTab] = useState<'filter' | 'sort'>('filter');
   const [colors, setColors] = useState<string[]>(() => [...(initial?.colors ?? [])]);
   const [sizes, setSizes] = useState<string[]>(() => [...(initial?.sizes ?? [])]);

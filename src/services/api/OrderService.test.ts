@@ -369,6 +369,22 @@ describe('reading and cancelling', () => {
     },
   );
 
+  test.each<[string, Partial<FakeOrderClient>, (s: OrderService) => Promise<unknown>]>([
+    ['one order', { readBack: new TransportAbortedError() }, (s) => s.getOrderById('101')],
+    ['an own order', { readBack: new TransportAbortedError() }, (s) => s.getOwnOrder('101', 'u')],
+    [
+      'the latest shipment',
+      { orders: new TransportAbortedError() },
+      (s) => s.getLatestShipment('101'),
+    ],
+  ])(
+    '%s: a stopped read is passed on, not answered as "not found"',
+    async (_case, script, read) => {
+      Object.assign(client, script);
+      await expect(read(service)).rejects.toBeInstanceOf(TransportAbortedError);
+    },
+  );
+
   test('one order, or null', async () => {
     await expect(service.getOrderById('101')).resolves.toMatchObject({ id: 101 });
     client.readBack = new Error('404');

@@ -186,15 +186,18 @@ export class OrderService {
   }
 
   /** One order with its customer, lines and the lines' products; null when absent or on failure. */
-  async getOrderById(orderId: string): Promise<OrderRecord | null> {
+  async getOrderById(orderId: string, signal?: AbortSignal): Promise<OrderRecord | null> {
     try {
       const reply = await this._client.getCollection(ORDERS, {
         id: orderId,
         queryParams: { fields: ORDER_DETAIL_FIELDS },
+        signal,
       });
       const row = dataOf(reply);
       return isJsonMap(row) ? row : null;
-    } catch {
+    } catch (error) {
+      // A stopped read has no answer; "not found" would be a wrong one.
+      if (isTransportAborted(error)) throw error;
       return null;
     }
   }
@@ -203,22 +206,31 @@ export class OrderService {
    * One order of the signed-in customer, or null: an order of anybody else is treated as not
    * found even when the server would hand it out.
    */
-  async getOwnOrder(orderId: string, userId: string | null): Promise<OrderRecord | null> {
+  async getOwnOrder(
+    orderId: string,
+    userId: string | null,
+    signal?: AbortSignal,
+  ): Promise<OrderRecord | null> {
     if (userId === null || userId === '') return null;
-    const order = await this.getOrderById(orderId);
+    const order = await this.getOrderById(orderId, signal);
     return order !== null && ownerOf(order) === userId ? order : null;
   }
 
   /** The order's newest shipment record, or null when it has none or it cannot be read. */
-  async getLatestShipment(orderId: string): Promise<Record<string, unknown> | null> {
+  async getLatestShipment(
+    orderId: string,
+    signal?: AbortSignal,
+  ): Promise<Record<string, unknown> | null> {
     try {
       const reply = await this._client.getCollection(SHIPMENTS, {
         queryParams: { 'filter[order_id][_eq]': orderId, limit: '1', sort: '-date_created' },
+        signal,
       });
       const rows = dataOf(reply);
       const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
       return isJsonMap(first) ? { ...first } : null;
     } catch (error) {
+      if (isTransportAborted(error)) throw error;
       trackingLog.warn(`[OrderTracking] Failed to fetch shipment: ${String(error)}`);
       return null;
     }
