@@ -3,6 +3,7 @@ import React, { useEffect, useState, type ReactNode } from 'react';
 import { AppAuthGuard } from '@/components/auth/AppAuthGuard';
 import { GateBridge, handNavigatorToDeepLinks } from '@/main/GateBridge';
 import { INITIAL_ROUTE, main } from '@/main/main';
+import { markStart } from '@/utils/startMarks';
 
 import { MyApp } from './MyApp';
 
@@ -17,6 +18,7 @@ function lockedNavigator(navigator: ReactNode): ReactNode {
 }
 
 // Started when the bundle loads, so the launch screen is held before anything is drawn.
+markStart('bundle evaluated');
 const startup = main();
 
 /**
@@ -28,6 +30,7 @@ export default function App() {
   useEffect(() => {
     let live = true;
     void startup.then(() => {
+      markStart('start-up done');
       if (live) setStarted(true);
     });
     return () => {

@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { readEnv } from '../../backend/lib/rest.mjs';
 
 import { NETWORK_EVENTS, NetworkLedger, pictureAddress } from './network.mjs';
+import { markFirstVisible } from './visibility.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
@@ -39,7 +40,7 @@ const SETTLE_LIMIT_MS = 60_000;
 const TIME_RUNS = 7;
 const CPU_SLOWDOWN = 4;
 
-function systemChromium() {
+export function systemChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -409,28 +410,10 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/**
- * Runs in the page before its own scripts: when an element matching `selector` is first in the
- * document, the frame that draws it is marked (`bench:drawn`) with that frame's time on the
- * page's own clock, which starts at the navigation. Nothing waits on the page from outside, so
- * the figure carries none of the driver's polling or round trips.
- */
-function markFirstDrawn(selector) {
-  const drawn = () => {
-    requestAnimationFrame((frame) => performance.mark('bench:drawn', { startTime: frame }));
-  };
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
-    observer.disconnect();
-    drawn();
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
-
 /** Milliseconds from navigation start to the frame that drew `selector`, with the CPU slowed. */
 async function timeTo(browser, base, path, selector) {
   const { context, page } = await newPage(browser, base, { timers: false });
-  await context.addInitScript(markFirstDrawn, selector);
+  await context.addInitScript(markFirstVisible, selector);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(path, { waitUntil: 'commit' });
@@ -440,8 +423,30 @@ async function timeTo(browser, base, path, selector) {
     { timeout: 120_000 },
   );
   const ms = await handle.jsonValue();
+  // The app's own marks along its start (bundle evaluated, each start-up step, splash, home).
+  const marks = await page.evaluate(() =>
+    Object.fromEntries(
+      performance
+        .getEntriesByType('mark')
+        .filter((mark) => mark.name.startsWith('app:'))
+        .map((mark) => [mark.name.slice('app:'.length), mark.startTime]),
+    ),
+  );
   await context.close();
-  return ms;
+  return { ms, marks };
+}
+
+/** Each mark's median over the rounds, in the order of the medians; a mark seen in too few rounds is left out. */
+export function medianTimeline(roundsOfMarks) {
+  const byName = new Map();
+  for (const marks of roundsOfMarks)
+    for (const [name, at] of Object.entries(marks))
+      byName.set(name, [...(byName.get(name) ?? []), at]);
+  const enough = Math.ceil(roundsOfMarks.length / 2);
+  return [...byName]
+    .filter(([, values]) => values.length >= enough)
+    .map(([name, values]) => ({ name, ms: median(values) }))
+    .sort((a, b) => a.ms - b.ms);
 }
 
 /**
@@ -455,9 +460,13 @@ async function timesInPage(browser, base) {
     appMs: ['/', FIRST_CARD],
   };
   const runs = Object.fromEntries(Object.keys(pages).map((key) => [key, []]));
+  const appMarks = [];
   for (let round = 0; round < TIME_RUNS; round += 1) {
-    for (const [key, [path, selector]] of Object.entries(pages))
-      runs[key].push(await timeTo(browser, base, path, selector));
+    for (const [key, [path, selector]] of Object.entries(pages)) {
+      const { ms, marks } = await timeTo(browser, base, path, selector);
+      runs[key].push(ms);
+      if (key === 'appMs') appMarks.push(marks);
+    }
   }
   const { staticMs, floorMs, appMs } = Object.fromEntries(
     Object.entries(runs).map(([key, values]) => [key, median(values)]),
@@ -473,6 +482,7 @@ async function timesInPage(browser, base) {
     splashShareOfFirstCard: SPLASH_MANDATED_MS / appMs,
     runs: TIME_RUNS,
     cpuSlowdown: CPU_SLOWDOWN,
+    appTimeline: medianTimeline(appMarks),
   };
 }
 

@@ -102,6 +102,12 @@ export function renderReport(figures, budget, { short }) {
       `${(t.splashShareOfFirstCard * 100).toFixed(0)} %`,
       '',
     ]);
+    if (t.appTimeline?.length)
+      rows.push([
+        `The app's start, its own marks (${how})`,
+        t.appTimeline.map(({ name, ms: at }) => `${name} ${ms(at)}`).join(', '),
+        '',
+      ]);
   }
   if (figures.renders) {
     rows.push([
@@ -163,11 +169,16 @@ ${table}
   budget holds every data request to its number; the pictures are reported only, since their
   number follows the shuffled feed. \`BENCH_TRACE=1\` lists the addresses behind each count.
 - **Time in the page**: each page is opened in a fresh page at a fixed ${figures.times?.cpuSlowdown ?? 4}× CPU
-  slowdown; a script that runs in the page before its own marks the frame that first draws the
-  card (the app's first feed card, the floor's card, the static page's cards), and the time is
+  slowdown; a script that runs in the page before its own marks the first frame in which the
+  card can be seen (the app's first feed card, the floor's card, the static page's cards): on
+  screen, neither hidden nor transparent, and the topmost element at its centre is the card or
+  inside it, so a card drawn under the splash counts only once the splash has gone. The time is
   read from the page's own clock, which starts at the navigation: nothing waits on the page
   from outside. The three pages take turns in each round, so a change in the machine's load
-  hits all alike; the medians are shown. Times are reported, never held by the budget.
+  hits all alike; the medians are shown. Beside them, the medians of the app's own marks
+  along its start (\`app:*\` in the page's performance timeline: the bundle evaluated, each
+  start-up step, the splash's first frame, its hand-over to home, home mounted, the splash
+  gone). Times are reported, never held by the budget.
 - **Renders**: components React rendered (mounted, or given new props or state) during the
   action, counted through the hook React's developer tools use, from a settled page to the page
   settled again (the same rule as above, with no React commit across the idle moment).

@@ -15,6 +15,7 @@ import { PendingScreen } from '@/route/PendingScreen';
 import { PENDING, screenRegistry } from '@/route/screenRegistry';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { markStart } from '@/utils/startMarks';
 
 import { afterNextPaint } from './afterNextPaint';
 import { decideHomeBack, EXIT_HINT_DURATION_MS, EXIT_HINT_TEXT } from './homeBackRule';
@@ -150,6 +151,7 @@ export function EntryPoint() {
     };
   }, [buildAll]);
   const [barHeight, setBarHeight] = useState(0);
+  useEffect(() => markStart('home mounted'), []);
 
   // Message bars show above the tab bar while the shell is the top page.
   useFocusEffect(

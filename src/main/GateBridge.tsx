@@ -2,12 +2,14 @@ import { useEffect } from 'react';
 
 import { getLaunchScreen } from '@/platform/launchScreen';
 import { appNavigatorHandle, DeepLinkService } from '@/services/DeepLinkService';
+import { markStart } from '@/utils/startMarks';
 
 import { deepLinkResultDialog } from './deepLinkResultDialog';
 
 /** Drawn with the first frame of the app object: the launch screen can go. */
 export function GateBridge() {
   useEffect(() => {
+    markStart('first frame');
     getLaunchScreen().hide();
   }, []);
   return null;

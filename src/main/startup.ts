@@ -13,6 +13,7 @@ import { CategoryCacheService } from '@/services/CategoryCacheService';
 import { DeepLinkService } from '@/services/DeepLinkService';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
 import { ProfitMarginConfig } from '@/services/ProfitMarginConfig';
+import { markStart } from '@/utils/startMarks';
 
 const log = createLogger('Startup');
 
@@ -94,6 +95,7 @@ export async function initializeApp(
   for (let i = 0; i < steps.length; i += 1) {
     try {
       await steps[i].run();
+      markStart(`step ${steps[i].name}`);
     } catch (error) {
       log.error(`[Startup] ${steps[i].name} failed: ${String(error)}`);
       failedAt = i;
