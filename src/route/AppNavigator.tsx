@@ -12,6 +12,8 @@ import {
   type RootStackParamList,
 } from '@/config/navigation/navigationRef';
 
+import { SplashCover } from '@/screens/splash/SplashCover';
+
 import { plainPageOptions, routePageOptions } from './pageOptions';
 import { pageRegistry } from './pageRegistry';
 import { RoutePageHost } from './RoutePageHost';
@@ -71,6 +73,7 @@ export function AppNavigator({ initialRoute, onReady }: AppNavigatorProps) {
       </NavigationContainer>
       <DialogHost />
       <MessageBarHost />
+      <SplashCover />
     </View>
   );
 }

@@ -2,9 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { type DataController } from '@/controllers/DataController';
+import { DeepLinkService } from '@/services/DeepLinkService';
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
 import { AppProviders } from '@/providers/AppProviders';
 
+import { splashCover } from './splashCover';
+import { SplashCover } from './SplashCover';
 import {
   SplashScreen,
   SPLASH_MAX_PREFETCH_WAIT_MS,
@@ -15,8 +18,15 @@ import {
 } from './SplashScreen';
 
 const replaced: string[] = [];
+/** What was on screen when the splash replaced itself: set by the test that draws it. */
+let mockOnReplace: (name: string) => void = () => undefined;
 jest.mock('@/config/navigation/AppNav', () => ({
-  AppNav: { replaceWith: (name: string) => replaced.push(name) },
+  AppNav: {
+    replaceWith: (name: string) => {
+      mockOnReplace(name);
+      replaced.push(name);
+    },
+  },
 }));
 
 let platform: PlatformStandIns;
@@ -36,6 +46,10 @@ async function advance(ms: number) {
 beforeEach(() => {
   platform = installPlatformStandIns();
   replaced.length = 0;
+  mockOnReplace = () => undefined;
+  DeepLinkService.resetForTests();
+  const left = splashCover.current();
+  if (left) splashCover.hide(left);
   jest.useFakeTimers();
 });
 
@@ -54,6 +68,7 @@ async function drawSplash(controller = stubController()) {
       }}
     >
       <SplashScreen />
+      <SplashCover />
     </AppProviders>,
   );
   return { controller, created: () => created };
@@ -66,9 +81,10 @@ test('a fresh install opens the language step about 2.4 seconds in, without star
   await advance(1);
   expect(replaced).toEqual(['select_language']);
   expect(created()).toBe(0);
+  expect(screen.queryByTestId('splash.cover')).toBeNull();
 });
 
-test('with the gate passed it waits for the home feed, at least 2.5 seconds, then opens home once', async () => {
+test('with the gate passed it opens home under its cover, which stays for the whole wait', async () => {
   for (const key of [
     'app_locale_chosen',
     'hasVerifiedAge',
@@ -77,18 +93,52 @@ test('with the gate passed it waits for the home feed, at least 2.5 seconds, the
   ]) {
     await platform.preferences.setBool(key, true);
   }
-  const { controller, created } = await drawSplash();
+  const controller = stubController();
+  let createdAtReplace = -1;
+  let coverAtReplace = false;
+  const drawn = drawSplash(controller);
+  mockOnReplace = () => {
+    createdAtReplace = created();
+    coverAtReplace = splashCover.current() !== null;
+  };
+  const { created } = await drawn;
+  expect(screen.queryByTestId('splash.cover')).toBeNull();
   await advance(SPLASH_TEXT_DELAY_MS);
-  expect(screen.getByTestId('splash.spinner')).toBeTruthy();
-  expect(created()).toBe(1);
+  // The feed's boot starts from the splash, before home is opened, and home opens covered.
+  expect(replaced).toEqual(['home']);
+  expect(createdAtReplace).toBe(1);
+  expect(coverAtReplace).toBe(true);
+  expect(screen.getByTestId('splash.cover')).toBeTruthy();
+  expect(screen.getAllByTestId('splash.spinner').length).toBeGreaterThan(0);
   await advance(1000);
   controller.isLoading = false;
-  await advance(1000);
-  expect(replaced).toEqual([]);
-  await advance(SPLASH_MIN_HOME_WAIT_MS);
-  expect(replaced).toEqual(['home']);
+  await advance(SPLASH_MIN_HOME_WAIT_MS - 1001);
+  // At least 2.5 seconds after the flags were read, however early the feed was ready.
+  expect(screen.getByTestId('splash.cover')).toBeTruthy();
+  expect(DeepLinkService.instance.isGateOpen).toBe(false);
+  await advance(1);
+  expect(screen.queryByTestId('splash.cover')).toBeNull();
+  expect(DeepLinkService.instance.isGateOpen).toBe(true);
   await advance(20_000);
   expect(replaced).toEqual(['home']);
+});
+
+test('a home feed that stays loading keeps the cover up for the 10 second limit', async () => {
+  for (const key of [
+    'app_locale_chosen',
+    'hasVerifiedAge',
+    'hasAcceptedTerms',
+    'hasCompletedOnboarding',
+  ]) {
+    await platform.preferences.setBool(key, true);
+  }
+  await drawSplash();
+  await advance(SPLASH_TEXT_DELAY_MS);
+  expect(replaced).toEqual(['home']);
+  await advance(SPLASH_MAX_PREFETCH_WAIT_MS - SPLASH_PREFETCH_POLL_MS);
+  expect(screen.getByTestId('splash.cover')).toBeTruthy();
+  await advance(SPLASH_PREFETCH_POLL_MS * 2);
+  expect(screen.queryByTestId('splash.cover')).toBeNull();
 });
 
 test('a home feed that keeps loading is given up after 10 seconds', async () => {

@@ -1,19 +1,18 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useDeepLinks, useIsMounted } from '@/hooks';
 import { AppNav } from '@/config/navigation/AppNav';
 import { type DataController } from '@/controllers/DataController';
 import { getPreferencesStore } from '@/platform/preferences';
 import { useDataController } from '@/providers/AppProviders';
-import { AppColors } from '@/theme/colors';
-import { font } from '@/theme/fonts';
 import { sleep } from '@/utils/sleep';
+import { markStart } from '@/utils/startMarks';
 
-import LunoraLogo from '../../../assets/logo/lunora.svg';
-
+import { splashCover } from './splashCover';
 import { readStoredFirstRunFlags, splashTarget, type SplashTarget } from './splashRoute';
+import { SplashScene } from './SplashScene';
 import { splashIds } from './splashTestIds';
+import { SplashView } from './SplashView';
 
 /** Wait before the app name fades in and the flags are read. */
 export const SPLASH_TEXT_DELAY_MS = 400;
@@ -24,18 +23,6 @@ export const SPLASH_MIN_HOME_WAIT_MS = 2500;
 /** The longest wait for the home feed before the home shell opens anyway. */
 export const SPLASH_MAX_PREFETCH_WAIT_MS = 10000;
 export const SPLASH_PREFETCH_POLL_MS = 300;
-const FADE_MS = 600;
-const PULSE_MS = 1400;
-/** Weights of the pulse's five segments and the scale each ends on. */
-const PULSE_SEGMENTS: readonly [number, number][] = [
-  [12, 1.12],
-  [12, 0.96],
-  [12, 1.06],
-  [18, 1.0],
-  [46, 1.0],
-];
-
-const SPLASH_BACKGROUND = AppColors.darkText;
 
 /** Waits for the home feed's cache phase, at most the maximum wait; never fails. */
 export async function waitForPrefetch(
@@ -57,53 +44,37 @@ export async function waitForPrefetch(
   }
 }
 
-function usePulse(): Animated.Value {
-  const [scale] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence(
-        PULSE_SEGMENTS.map(([weight, to]) =>
-          Animated.timing(scale, {
-            toValue: to,
-            duration: (PULSE_MS * weight) / 100,
-            easing: Easing.inOut(Easing.ease),
-            useNativeDriver: false,
-          }),
-        ),
-      ),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [scale]);
-  return scale;
-}
-
 /**
  * Drawn only once every first-run step is done: its first read of the home-feed controller is
- * what starts the feed's boot, so a user still in the gate never starts it from here.
+ * what starts the feed's boot, so a user still in the gate never starts it from here. Then the
+ * splash opens "home" beneath a cover that draws the same scene, and the cover goes when the
+ * wait for the home data ends: the customer sees the splash exactly as long as before, and the
+ * home shell's first page is already drawn when it goes.
  */
-function HomeFeedWait({ isShown, onDone }: { isShown: () => boolean; onDone: () => void }) {
+function HomeFeedWait({ scene, onHandOver }: { scene: SplashScene; onHandOver: () => boolean }) {
   const controller = useDataController();
+  const deepLinks = useDeepLinks();
   useEffect(() => {
-    let cancelled = false;
-    void Promise.all([sleep(SPLASH_MIN_HOME_WAIT_MS), waitForPrefetch(controller, isShown)]).then(
-      () => {
-        if (!cancelled) onDone();
-      },
-    );
-    return () => {
-      cancelled = true;
-    };
-    // One wait per splash.
+    // The cover first, in the same task as the page's replacement: no frame shows home bare.
+    splashCover.show(scene);
+    if (!onHandOver()) {
+      splashCover.hide(scene);
+      return;
+    }
+    markStart('splash handed over');
+    const ready = Promise.all([
+      sleep(SPLASH_MIN_HOME_WAIT_MS),
+      waitForPrefetch(controller, () => splashCover.shows(scene)),
+    ]);
+    void ready.then(() => {
+      splashCover.hide(scene);
+      // Links that arrived during the gate wait for the home shell.
+      deepLinks.openGate();
+    });
+    // One wait per splash; it outlives the splash page, which has made way for the home shell.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return (
-    <ActivityIndicator
-      color={AppColors.white}
-      style={styles.spinner}
-      testID={splashIds('spinner')}
-    />
-  );
+  return null;
 }
 
 /**
@@ -112,30 +83,27 @@ function HomeFeedWait({ isShown, onDone }: { isShown: () => boolean; onDone: () 
  */
 export function SplashScreen() {
   const [waitingForHome, setWaitingForHome] = useState(false);
-  const [textOpacity] = useState(() => new Animated.Value(0));
-  const scale = usePulse();
+  const [scene] = useState(() => new SplashScene());
   const isMounted = useIsMounted();
   const navigated = useRef(false);
-  const deepLinks = useDeepLinks();
 
-  const navigateTo = (name: SplashTarget | 'home') => {
-    if (navigated.current || !isMounted()) return;
+  useEffect(() => {
+    markStart('splash drawn');
+    return scene.hold();
+  }, [scene]);
+
+  const navigateTo = (name: SplashTarget | 'home'): boolean => {
+    if (navigated.current || !isMounted()) return false;
     navigated.current = true;
     AppNav.replaceWith(name);
-    // Links that arrived during the gate wait for the home shell.
-    if (name === 'home') deepLinks.openGate();
+    return true;
   };
 
   useEffect(() => {
     const decidePath = async () => {
       await sleep(SPLASH_TEXT_DELAY_MS);
       if (!isMounted()) return;
-      Animated.timing(textOpacity, {
-        toValue: 1,
-        duration: FADE_MS,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver: false,
-      }).start();
+      scene.fadeInName();
       let target: SplashTarget | null;
       try {
         target = splashTarget(await readStoredFirstRunFlags(getPreferencesStore()));
@@ -158,25 +126,9 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <View style={styles.page} testID={splashIds.root}>
-      <Animated.View style={{ transform: [{ scale }] }}>
-        <LunoraLogo width={200} height={200} testID={splashIds('logo')} />
-      </Animated.View>
-      <Animated.Text style={[styles.name, { opacity: textOpacity }]}>Velisse</Animated.Text>
-      {waitingForHome ? (
-        <HomeFeedWait isShown={() => isMounted()} onDone={() => navigateTo('home')} />
-      ) : null}
-    </View>
+    <>
+      <SplashView scene={scene} waitingForHome={waitingForHome} testID={splashIds.root} />
+      {waitingForHome ? <HomeFeedWait scene={scene} onHandOver={() => navigateTo('home')} /> : null}
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: SPLASH_BACKGROUND,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  name: { ...font(700, 28), color: AppColors.white, marginTop: 16, letterSpacing: 1 },
-  spinner: { marginTop: 24 },
-});

@@ -1,0 +1,48 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getBackButton } from '@/platform/backButton';
+import { markStart } from '@/utils/startMarks';
+
+import { splashCover } from './splashCover';
+import { splashIds } from './splashTestIds';
+import { SplashView } from './SplashView';
+
+/**
+ * The splash's last moments, drawn above every page, dialog and message bar of the navigator
+ * (the app lock stays above it): the home shell beneath lays out and draws its feed meanwhile,
+ * so that when the splash's wait ends it only has to go. It cannot be touched, the back key
+ * included, as the splash page could not be left by it either.
+ */
+export function SplashCover() {
+  const scene = useSyncExternalStore(splashCover.subscribe, splashCover.current);
+  const shown = scene !== null;
+
+  useEffect(() => {
+    if (!shown) return;
+    const stopBack = getBackButton().addHandler(() => true, { overlay: true });
+    return () => {
+      stopBack();
+      markStart('splash gone');
+    };
+  }, [shown]);
+
+  if (!scene) return null;
+  return (
+    <View style={styles.cover}>
+      <SplashView scene={scene} waitingForHome testID={splashIds('cover')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 900,
+    elevation: 900,
+  },
+});
