@@ -5,7 +5,12 @@ import { pendingIds } from '../src/route/routeTestIds';
 import { ageIds } from '../src/screens/age_verification/ageVerificationTestIds';
 import { loginIds } from '../src/screens/auth/authTestIds';
 import { legalIds } from '../src/screens/legal/legalTestIds';
+import { homeFeedIds } from '../src/screens/home_screen_redesigned/homeTestIds';
+import { languageIds } from '../src/screens/language/languageTestIds';
+import { onboardingIds } from '../src/screens/onboarding/onboardingTestIds';
 import { splashIds } from '../src/screens/splash/splashTestIds';
+import { termsOfUsageIds } from '../src/screens/terms/termsTestIds';
+import { ageVerificationIds } from '../src/screens/age_verification/ageVerificationTestIds';
 
 import { injectLink, prompts, setPageVisibility, setUpGate, yearsAgo } from './gateSupport';
 import {
@@ -19,6 +24,69 @@ import { HomeShellPage } from './pages/HomeShellPage';
 import { CONTENT_SERVER, openRoute, seedReturningUser } from './support';
 
 const LOCK_REASON = 'Please authenticate to access Velisse';
+
+interface StartFrame {
+  /** The splash (its page or its cover) is what shows at the middle of the screen. */
+  splash: boolean;
+  /** The home shell is in the page, seen or not. */
+  home: boolean;
+  cardInPage: boolean;
+  /** A feed card can be seen: the topmost element at its centre is the card or inside it. */
+  cardSeen: boolean;
+  /** The first-run steps' pages in the page. */
+  gate: string[];
+}
+
+const START_IDS = {
+  splash: [splashIds.root, splashIds('cover')],
+  home: homeShellIds.root,
+  card: homeFeedIds('product'),
+  gate: [languageIds.root, ageVerificationIds.root, termsOfUsageIds.root, onboardingIds.root],
+};
+
+/**
+ * Runs in the page before its scripts: at every animation frame, what the customer sees and
+ * what is mounted, noted whenever it changes (`__startFrames`).
+ */
+function recordStartFrames(ids: typeof START_IDS): void {
+  const frames: (StartFrame & { key: string })[] = [];
+  (globalThis as { __startFrames?: unknown }).__startFrames = frames;
+  const seen = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (box.width <= 0 || box.height <= 0 || x < 0 || y < 0) return false;
+    if (x >= innerWidth || y >= innerHeight) return false;
+    const top = document.elementFromPoint(x, y);
+    return top !== null && (top === element || element.contains(top));
+  };
+  const byId = (id: string) => document.querySelector(`[data-testid="${id}"]`);
+  const step = () => {
+    const cards = [...document.querySelectorAll(`[data-testid^="${ids.card}."]`)].slice(0, 8);
+    const frame: StartFrame = {
+      splash: ids.splash.some((id) => {
+        const element = byId(id);
+        return element !== null && seen(element);
+      }),
+      home: byId(ids.home) !== null,
+      cardInPage: cards.length > 0,
+      cardSeen: cards.some(seen),
+      gate: ids.gate.filter((id) => byId(id) !== null),
+    };
+    const key = JSON.stringify(frame);
+    if (frames.at(-1)?.key !== key) frames.push({ ...frame, key });
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+async function startFrames(page: Page): Promise<StartFrame[]> {
+  return page.evaluate(() =>
+    ((globalThis as { __startFrames?: (StartFrame & { key?: string })[] }).__startFrames ?? []).map(
+      ({ key: _key, ...frame }) => frame,
+    ),
+  );
+}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/gate-${name}.png` });
@@ -37,6 +105,7 @@ test.describe('a fresh install', () => {
     page,
   }) => {
     await setUpGate(page, {});
+    await page.addInitScript(recordStartFrames, START_IDS);
     await page.goto('/');
     await expect(page.getByTestId(splashIds.root)).toBeVisible();
     await shot(page, 'splash');
@@ -64,10 +133,21 @@ test.describe('a fresh install', () => {
     await tour.next.click();
     await tour.skip.click();
 
-    await expect(page.getByTestId(splashIds.root)).toBeVisible();
+    await expect(
+      page.getByTestId(splashIds.root).or(page.getByTestId(splashIds('cover'))),
+    ).toBeVisible();
     const home = new HomeShellPage(page);
     await home.expectOpen();
     await expect(new AppLockPanel(page).root).toHaveCount(0);
+    // The home shell was never mounted under a first-run step, so none can go back to it.
+    const frames = await startFrames(page);
+    const firstHome = frames.findIndex((frame) => frame.home);
+    expect(firstHome).toBeGreaterThan(0);
+    expect(
+      frames.slice(0, firstHome).some((frame) => frame.gate.includes(onboardingIds.root)),
+    ).toBe(true);
+    expect(frames.filter((frame) => frame.home && frame.gate.length > 0)).toEqual([]);
+    expect(frames[firstHome].splash).toBe(true);
     expect(await prompts(page)).toEqual([]);
     const stored = await page.evaluate(() => ({ ...window.localStorage }));
     for (const key of [
@@ -145,6 +225,33 @@ test.describe('the start', () => {
     // Nothing is left over the splash: the first-run step it leads to can be used.
     await chooseEnglish(page);
     await expect(new AgeVerificationPage(page).root).toBeVisible();
+  });
+});
+
+test.describe('a returning customer’s start', () => {
+  test('shows the splash, then home with its first card, drawn beneath the splash while it waited', async ({
+    page,
+  }) => {
+    await seedReturningUser(page);
+    await page.addInitScript(recordStartFrames, START_IDS);
+    await page.goto('/');
+    const home = new HomeShellPage(page);
+    await expect(home.feedProducts.first()).toBeVisible();
+    await expect.poll(async () => (await startFrames(page)).some((f) => f.cardSeen)).toBe(true);
+    const frames = await startFrames(page);
+    const firstSplash = frames.findIndex((frame) => frame.splash);
+    const firstCard = frames.findIndex((frame) => frame.cardSeen);
+    const lastSplash = frames.findLastIndex((frame) => frame.splash);
+    expect(firstSplash).toBeGreaterThanOrEqual(0);
+    expect(lastSplash).toBeLessThan(firstCard);
+    // Home and its feed were laid out while the customer still saw the splash.
+    expect(frames.some((frame) => frame.splash && frame.home && frame.cardInPage)).toBe(true);
+    // What follows the splash is home, and the splash never comes back.
+    expect(frames[lastSplash + 1].home).toBe(true);
+    expect(frames.slice(lastSplash + 1).every((frame) => !frame.splash)).toBe(true);
+    await expect(page.getByTestId(splashIds.root)).toHaveCount(0);
+    await expect(page.getByTestId(splashIds('cover'))).toHaveCount(0);
+    await home.expectOpen();
   });
 });
 

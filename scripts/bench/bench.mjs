@@ -5,6 +5,7 @@
 //   npm run bench:budget -- --reason "why"         full run, then the figures become the budget
 //   node scripts/bench/bench.mjs --check           the budget check that `npm test` runs
 //                                                  (--with-floor: the library floor as well)
+//   node scripts/bench/bench.mjs --times-only      only the time to the first card (printed)
 //   node scripts/bench/bench.mjs --renders-only    only the renders per action, against the
 //                                                  budget (BENCH_TRACE=renders: by component)
 //
@@ -23,9 +24,9 @@ import {
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { FLOOR_PAGE, measureInBrowser, rendersInBrowser } from './browser.mjs';
+import { FLOOR_PAGE, measureInBrowser, rendersInBrowser, timesOnlyInBrowser } from './browser.mjs';
 import { checkBudget, checkRenders, readBudget, unbudgeted, writeBudget } from './budget.mjs';
-import { renderReport } from './report.mjs';
+import { renderReport, timeRows } from './report.mjs';
 import { duplicatePackages, withoutMapComments } from './sourceMaps.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -52,6 +53,8 @@ function parseArgs(argv) {
     // Measures the builds of the last run again, without exporting (while working on the bench).
     else if (arg === '--reuse-builds') args.reuse = true;
     else if (arg === '--renders-only') args.rendersOnly = true;
+    // Only the time to the first card (app, floor, static page), printed, never written.
+    else if (arg === '--times-only') args.timesOnly = true;
     else if (arg === '--reason') args.reason = argv[(i += 1)] ?? null;
     else if (arg === '--e2e-build') args.e2eDir = argv[(i += 1)] ?? null;
     else if (arg === '--android-build') args.androidDir = argv[(i += 1)] ?? null;
@@ -175,6 +178,23 @@ async function main() {
   const e2eDir = args.e2eDir
     ? resolve(ROOT, args.e2eDir)
     : join(OUT, namedComponents ? 'web-e2e-unminified' : 'web-e2e');
+  if (args.timesOnly) {
+    exportOnce('web', webDir, { DIRECTUS_URL: server }, ['--source-maps']);
+    writeStaticPage(webDir);
+    const floorWeb = join(OUT, 'floor-web');
+    exportOnce('web', floorWeb, {}, [], FLOOR_APP);
+    copyFloorBeside(floorWeb, webDir);
+    log('time to the first card in the page (app, floor and static page)');
+    const times = await timesOnlyInBrowser({ webDir });
+    process.stdout.write(
+      [
+        '| figure | measured |',
+        '| --- | --- |',
+        ...timeRows(times).map(([a, b]) => `| ${a} | ${b} |`),
+      ].join('\n') + '\n',
+    );
+    return;
+  }
   if (!args.e2eDir) {
     const cache = join(ROOT, 'node_modules/.cache/velisse-e2e-build');
     mkdirSync(cache, { recursive: true });

@@ -676,6 +676,24 @@ export async function measureInBrowser({
   }
 }
 
+/** Only the times in the page, on the production build with the floor beside it (while working on the start). */
+export async function timesOnlyInBrowser({ webDir }) {
+  const browser = await chromium.launch({
+    executablePath: systemChromium(),
+    args: ['--no-sandbox', '--disable-dev-shm-usage'],
+  });
+  try {
+    const site = await serve(webDir, Number(process.env.WEB_PORT ?? 8090));
+    try {
+      return await timesInPage(browser, site.url);
+    } finally {
+      await site.stop();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
 /** Only the renders per action, on the end-to-end build (while working on what redraws). */
 export async function rendersInBrowser({ server, e2eDir }) {
   const browser = await chromium.launch({

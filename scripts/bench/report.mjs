@@ -13,6 +13,41 @@ function byPath(paths) {
 
 const ratio = (value, floor) => `${(value / floor).toFixed(2)} ×`;
 
+/** The rows of the time figures (and the app's own start marks). */
+export function timeRows(t) {
+  const rows = [];
+  const ms = (value) => `${Math.round(value)} ms`;
+  const how = `${t.cpuSlowdown}× CPU slowdown, median of ${t.runs} interleaved rounds`;
+  rows.push([
+    `Navigation start to the first frame that showed the first card (${how})`,
+    `app ${ms(t.appMs)}, library floor ${ms(t.floorMs)}, static page ${ms(t.staticMs)}`,
+    '',
+  ]);
+  rows.push([
+    "First card ÷ static page (the splash's mandated 2.9 s taken off the app)",
+    `${t.firstCardOverStatic.toFixed(1)} ×`,
+    '',
+  ]);
+  rows.push([
+    "First card ÷ library floor's card (the splash's mandated 2.9 s taken off the app)",
+    `${t.firstCardOverFloor.toFixed(1)} ×`,
+    '',
+  ]);
+  rows.push(["Library floor's card ÷ static page", `${t.floorOverStatic.toFixed(1)} ×`, '']);
+  rows.push([
+    "Share of the first card taken by the splash's mandated 2.9 s",
+    `${(t.splashShareOfFirstCard * 100).toFixed(0)} %`,
+    '',
+  ]);
+  if (t.appTimeline?.length)
+    rows.push([
+      `The app's start, its own marks (${how})`,
+      t.appTimeline.map(({ name, ms: at }) => `${name} ${ms(at)}`).join(', '),
+      '',
+    ]);
+  return rows;
+}
+
 export function renderReport(figures, budget, { short }) {
   const rows = [];
   const floor = figures.floor;
@@ -77,38 +112,7 @@ export function renderReport(figures, budget, { short }) {
       ]);
     }
   }
-  if (figures.times) {
-    const t = figures.times;
-    const ms = (value) => `${Math.round(value)} ms`;
-    const how = `${t.cpuSlowdown}× CPU slowdown, median of ${t.runs} interleaved rounds`;
-    rows.push([
-      `Navigation start to the frame that drew the first card (${how})`,
-      `app ${ms(t.appMs)}, library floor ${ms(t.floorMs)}, static page ${ms(t.staticMs)}`,
-      '',
-    ]);
-    rows.push([
-      "First card ÷ static page (the splash's mandated 2.9 s taken off the app)",
-      `${t.firstCardOverStatic.toFixed(1)} ×`,
-      '',
-    ]);
-    rows.push([
-      "First card ÷ library floor's card (the splash's mandated 2.9 s taken off the app)",
-      `${t.firstCardOverFloor.toFixed(1)} ×`,
-      '',
-    ]);
-    rows.push(["Library floor's card ÷ static page", `${t.floorOverStatic.toFixed(1)} ×`, '']);
-    rows.push([
-      "Share of the first card taken by the splash's mandated 2.9 s",
-      `${(t.splashShareOfFirstCard * 100).toFixed(0)} %`,
-      '',
-    ]);
-    if (t.appTimeline?.length)
-      rows.push([
-        `The app's start, its own marks (${how})`,
-        t.appTimeline.map(({ name, ms: at }) => `${name} ${ms(at)}`).join(', '),
-        '',
-      ]);
-  }
+  if (figures.times) rows.push(...timeRows(figures.times));
   if (figures.renders) {
     rows.push([
       'Component renders per add-to-cart (buy sheet)',
