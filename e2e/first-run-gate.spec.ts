@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { homeShellIds } from '../src/entry_point/homeShellTestIds';
 import { pendingIds } from '../src/route/routeTestIds';
-import { ageIds } from '../src/screens/age_verification/ageVerificationTestIds';
+import { ageIds, ageVerificationIds } from '../src/screens/age_verification/ageVerificationTestIds';
 import { loginIds } from '../src/screens/auth/authTestIds';
 import { legalIds } from '../src/screens/legal/legalTestIds';
 import { homeFeedIds } from '../src/screens/home_screen_redesigned/homeTestIds';
@@ -10,7 +10,6 @@ import { languageIds } from '../src/screens/language/languageTestIds';
 import { onboardingIds } from '../src/screens/onboarding/onboardingTestIds';
 import { splashIds } from '../src/screens/splash/splashTestIds';
 import { termsOfUsageIds } from '../src/screens/terms/termsTestIds';
-import { ageVerificationIds } from '../src/screens/age_verification/ageVerificationTestIds';
 
 import { injectLink, prompts, setPageVisibility, setUpGate, yearsAgo } from './gateSupport';
 import {
