@@ -3,6 +3,7 @@ import React from 'react';
 
 import { type DataController } from '@/controllers/DataController';
 import { DeepLinkService } from '@/services/DeepLinkService';
+import { ScriptedBackButton, setBackButtonForTests } from '@/platform/backButton';
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
 import { AppProviders } from '@/providers/AppProviders';
 
@@ -30,6 +31,7 @@ jest.mock('@/config/navigation/AppNav', () => ({
 }));
 
 let platform: PlatformStandIns;
+let backButton: ScriptedBackButton;
 
 /** A home-feed controller whose cache phase ends when the test says so. */
 function stubController() {
@@ -45,6 +47,8 @@ async function advance(ms: number) {
 
 beforeEach(() => {
   platform = installPlatformStandIns();
+  backButton = new ScriptedBackButton();
+  setBackButtonForTests(backButton);
   replaced.length = 0;
   mockOnReplace = () => undefined;
   DeepLinkService.resetForTests();
@@ -116,9 +120,12 @@ test('with the gate passed it opens home under its cover, which stays for the wh
   // At least 2.5 seconds after the flags were read, however early the feed was ready.
   expect(screen.getByTestId('splash.cover')).toBeTruthy();
   expect(DeepLinkService.instance.isGateOpen).toBe(false);
+  // The back key cannot reach the home shell beneath the splash.
+  expect(backButton.press()).toBe(true);
   await advance(1);
   expect(screen.queryByTestId('splash.cover')).toBeNull();
   expect(DeepLinkService.instance.isGateOpen).toBe(true);
+  expect(backButton.press()).toBe(false);
   await advance(20_000);
   expect(replaced).toEqual(['home']);
 });
