@@ -182,7 +182,8 @@ ${table}
   hits all alike; the medians are shown. Beside them, the medians of the app's own marks
   along its start (\`app:*\` in the page's performance timeline: the bundle evaluated, each
   start-up step, the splash's first frame, its hand-over to home, home mounted, the splash
-  gone). Times are reported, never held by the budget.
+  gone). Times are reported, never held by the budget; \`node scripts/bench/bench.mjs
+  --times-only\` (through scripts/with-backend.sh) measures only these.
 - **Renders**: components React rendered (mounted, or given new props or state) during the
   action, counted through the hook React's developer tools use, from a settled page to the page
   settled again (the same rule as above, with no React commit across the idle moment).
