@@ -105,6 +105,15 @@ export function useDataController(): DataController {
   return useShared().dataController.get();
 }
 
+/**
+ * Reads the home-feed controller when called, not while rendering: for a caller that must start
+ * its boot at one moment of its own (the splash, the moment it finds the first-run gate passed).
+ */
+export function useDataControllerReader(): () => DataController {
+  const shared = useShared();
+  return () => shared.dataController.get();
+}
+
 /** The home-feed controller; the caller re-renders on each of its notifications. */
 export function useDataControllerListening(): DataController {
   const controller = useDataController();

@@ -4,7 +4,7 @@ import { useDeepLinks, useIsMounted } from '@/hooks';
 import { AppNav } from '@/config/navigation/AppNav';
 import { type DataController } from '@/controllers/DataController';
 import { getPreferencesStore } from '@/platform/preferences';
-import { useDataController } from '@/providers/AppProviders';
+import { useDataControllerReader } from '@/providers/AppProviders';
 import { sleep } from '@/utils/sleep';
 import { markStart } from '@/utils/startMarks';
 
@@ -45,39 +45,6 @@ export async function waitForPrefetch(
 }
 
 /**
- * Drawn only once every first-run step is done: its first read of the home-feed controller is
- * what starts the feed's boot, so a user still in the gate never starts it from here. Then the
- * splash opens "home" beneath a cover that draws the same scene, and the cover goes when the
- * wait for the home data ends: the customer sees the splash exactly as long as before, and the
- * home shell's first page is already drawn when it goes.
- */
-function HomeFeedWait({ scene, onHandOver }: { scene: SplashScene; onHandOver: () => boolean }) {
-  const controller = useDataController();
-  const deepLinks = useDeepLinks();
-  useEffect(() => {
-    // The cover first, in the same task as the page's replacement: no frame shows home bare.
-    splashCover.show(scene);
-    if (!onHandOver()) {
-      splashCover.hide(scene);
-      return;
-    }
-    markStart('splash handed over');
-    const ready = Promise.all([
-      sleep(SPLASH_MIN_HOME_WAIT_MS),
-      waitForPrefetch(controller, () => splashCover.shows(scene)),
-    ]);
-    void ready.then(() => {
-      splashCover.hide(scene);
-      // Links that arrived during the gate wait for the home shell.
-      deepLinks.openGate();
-    });
-    // One wait per splash; it outlives the splash page, which has made way for the home shell.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return null;
-}
-
-/**
  * The first page of every start: the pulsing logo, then the first first-run step not yet done,
  * or, once every step is done, the home shell as soon as the home feed has data.
  */
@@ -86,6 +53,8 @@ export function SplashScreen() {
   const [scene] = useState(() => new SplashScene());
   const isMounted = useIsMounted();
   const navigated = useRef(false);
+  const deepLinks = useDeepLinks();
+  const readDataController = useDataControllerReader();
 
   useEffect(() => {
     markStart('splash drawn');
@@ -97,6 +66,38 @@ export function SplashScreen() {
     navigated.current = true;
     AppNav.replaceWith(name);
     return true;
+  };
+
+  /**
+   * Every first-run step is done: the splash's wait for the home data starts now, and with it the
+   * feed's boot (this is the controller's first read, so a user still in the gate never starts
+   * it from here). The splash then opens "home" beneath a cover that draws the same scene, and
+   * the cover goes when the wait ends: the customer sees the splash exactly as long as before,
+   * and the home shell's first page is already drawn when it goes.
+   */
+  const waitForHome = () => {
+    setWaitingForHome(true);
+    let controller: DataController | null = null;
+    try {
+      controller = readDataController();
+    } catch {
+      // No home data to wait for: the shell loads its own.
+    }
+    // The cover first, in the same task as the page's replacement: no frame shows home bare.
+    splashCover.show(scene);
+    if (!navigateTo('home')) {
+      splashCover.hide(scene);
+      return;
+    }
+    markStart('splash handed over');
+    void Promise.all([
+      sleep(SPLASH_MIN_HOME_WAIT_MS),
+      controller ? waitForPrefetch(controller, () => splashCover.shows(scene)) : null,
+    ]).then(() => {
+      splashCover.hide(scene);
+      // Links that arrived during the gate wait for the home shell.
+      deepLinks.openGate();
+    });
   };
 
   useEffect(() => {
@@ -118,17 +119,12 @@ export function SplashScreen() {
         navigateTo(next);
         return;
       }
-      setWaitingForHome(true);
+      waitForHome();
     };
     void decidePath();
     // The path is decided once per splash.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return (
-    <>
-      <SplashView scene={scene} waitingForHome={waitingForHome} testID={splashIds.root} />
-      {waitingForHome ? <HomeFeedWait scene={scene} onHandOver={() => navigateTo('home')} /> : null}
-    </>
-  );
+  return <SplashView scene={scene} waitingForHome={waitingForHome} testID={splashIds.root} />;
 }
