@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,8 +10,7 @@ import { getAppLifecycle } from '@/platform/appLifecycle';
 import { GestureRoot } from '@/platform/gestureRoot/GestureRoot';
 import { getOrientation } from '@/platform/orientation';
 import { AppProviders, type AppProvidersProps } from '@/providers/AppProviders';
-import { afterNextPaint } from '@/entry_point/afterNextPaint';
-import { loadAppFonts } from '@/theme/fonts';
+import { useAppFonts } from '@/theme/fonts';
 
 /** A device whose shorter side reaches this many logical pixels counts as a tablet and may rotate. */
 export const TABLET_MIN_SHORTEST_SIDE = 600;
@@ -31,26 +30,6 @@ function useOrientationRule(): void {
       if (state === 'resumed') apply();
     });
   }, [tablet]);
-}
-
-/**
- * The app's faces start loading once the first frame is drawn: nothing in that frame needs them
- * (the splash's name fades in later), and their loading work (a style sheet, a watcher per face)
- * would hold the frame back. The app draws again when they are ready, so native text takes them.
- */
-function useAppFontsAfterFirstFrame(): void {
-  const [, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    const ready = () => {
-      if (live) setReady(true);
-    };
-    const cancel = afterNextPaint(() => void loadAppFonts().then(ready, ready));
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, []);
 }
 
 export interface MyAppProps {
@@ -76,7 +55,7 @@ export interface MyAppProps {
  * navigator. A change of language re-labels the pages in place; the page stack stays.
  */
 export function MyApp({ initialRoute, wrapNavigator, onNavigatorReady, providers }: MyAppProps) {
-  useAppFontsAfterFirstFrame();
+  useAppFonts();
   useOrientationRule();
   const { languageTag } = useLocale();
   const navigator = <AppNavigator initialRoute={initialRoute} onReady={onNavigatorReady} />;

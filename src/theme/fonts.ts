@@ -2,7 +2,7 @@ import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans
 import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
-import { loadAsync } from 'expo-font';
+import { useFonts } from 'expo-font';
 import { type TextStyle } from 'react-native';
 
 /** The family name the design speaks of; each weight is its own loaded face on Android. */
@@ -40,8 +40,8 @@ export function monoFont(size: number): TextStyle {
   return { fontFamily: 'monospace', fontSize: size };
 }
 
-
-/** Loads the app's font faces; resolves when they are ready (a failure leaves the system font). */
-export function loadAppFonts(): Promise<void> {
-  return loadAsync(appFontFiles);
+/** Loads the app's font faces; answers whether they are ready (text falls back to the system font until then). */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(appFontFiles);
+  return loaded || error != null;
 }
