@@ -38,6 +38,7 @@ export default function App() {
     };
   }, []);
   if (!started) return null;
+  markStart('app object rendering');
   return (
     <MyApp
       initialRoute={INITIAL_ROUTE}

@@ -11,6 +11,7 @@ import { GestureRoot } from '@/platform/gestureRoot/GestureRoot';
 import { getOrientation } from '@/platform/orientation';
 import { AppProviders, type AppProvidersProps } from '@/providers/AppProviders';
 import { useAppFonts } from '@/theme/fonts';
+import { markStart } from '@/utils/startMarks';
 
 /** A device whose shorter side reaches this many logical pixels counts as a tablet and may rotate. */
 export const TABLET_MIN_SHORTEST_SIDE = 600;
@@ -57,6 +58,7 @@ export interface MyAppProps {
 export function MyApp({ initialRoute, wrapNavigator, onNavigatorReady, providers }: MyAppProps) {
   useAppFonts();
   useOrientationRule();
+  useEffect(() => markStart('app object drawn'), []);
   const { languageTag } = useLocale();
   const navigator = <AppNavigator initialRoute={initialRoute} onReady={onNavigatorReady} />;
 
