@@ -38,7 +38,8 @@ config.transformer = {
 };
 config.resolver = {
   ...resolver,
-  assetExts: resolver.assetExts.filter((ext) => ext !== 'svg'),
+  // Language tables the native bundle reads as data files (src/l10n/bundledTables.ts).
+  assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'lang'],
   sourceExts: [...resolver.sourceExts, 'svg'],
   // The local content server and test output are never part of the bundle.
   blockList: [
