@@ -27,6 +27,11 @@ const STARTUP_LEAVES = [
   '@/models/parsing',
   '@/l10n/AppLocalizations',
   '@/utils/testIds',
+  // The same leaves as their own folders import them.
+  './parsing', // src/models/
+  './colors', // src/theme/
+  './fonts', // src/theme/
+  './lazyScreen', // src/route/: the route table calls it for every page as it is built
 ];
 
 const config = getDefaultConfig(__dirname);
