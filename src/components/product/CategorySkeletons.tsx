@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Skeleton } from '@/components/images/Skeleton';
+import { Skeleton } from '@/components/images';
 import { TintedAssetIcon } from '@/components/ui/TintedAssetIcon';
 import { AppColors } from '@/theme/colors';
 import { testIds } from '@/utils/testIds';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SecondaryProductCard } from '@/components/product/ProductCard';
+import { SecondaryProductCard } from '@/components/images';
 import { AppText } from '@/components/ui';
 import { TintedAssetIcon } from '@/components/ui/TintedAssetIcon';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
