@@ -75,13 +75,13 @@ if (typeof beforeEach === 'function') {
   });
 }
 
-// Pages fetch the pictures' chunk together with their own code; tests that draw a page or a
-// picture on its own start with it in place, as a page would.
+// Pages fetch the shared components' chunk together with their own code; tests that draw a
+// page or a picture on its own start with it in place, as a page would.
 // eslint-disable-next-line import/first
-import { preloadImageKit } from './src/components/images';
+import { preloadPageKit } from './src/components/pageKit';
 
 if (typeof beforeAll === 'function') {
-  beforeAll(() => preloadImageKit());
+  beforeAll(() => preloadPageKit());
 }
 
 // Screen tests render the whole app; with several suites sharing the machine a first render can

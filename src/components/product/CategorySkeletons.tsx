@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Skeleton } from '@/components/images';
-import { TintedAssetIcon } from '@/components/ui/TintedAssetIcon';
+import { TintedAssetIcon } from '@/components/pageKit';
 import { AppColors } from '@/theme/colors';
 import { testIds } from '@/utils/testIds';
 
