@@ -75,6 +75,15 @@ if (typeof beforeEach === 'function') {
   });
 }
 
+// Pages fetch the shared components' chunk together with their own code; tests that draw a
+// page or a picture on its own start with it in place, as a page would.
+// eslint-disable-next-line import/first
+import { preloadPageKit } from './src/components/pageKit';
+
+if (typeof beforeAll === 'function') {
+  beforeAll(() => preloadPageKit());
+}
+
 // Screen tests render the whole app; with several suites sharing the machine a first render can
 // take longer than Testing Library's one-second wait, which made them fail for no fault of theirs.
 // eslint-disable-next-line import/first

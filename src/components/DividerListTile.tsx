@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, TextRoles } from '@/theme/AppTheme';
 import { withOpacity } from '@/utils/ColorUtils';
 
-import { TintedAssetIcon } from './ui/TintedAssetIcon';
+import { TintedAssetIcon } from '@/components/pageKit';
 import { Palette } from '@/theme/palette';
 import { testIds } from '@/utils/testIds';
 

@@ -1,6 +1,7 @@
 import React, { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { preloadPageKit } from '@/components/pageKit';
 import { ErrorView } from '@/components/ui/StateViews';
 import { getCurrentLocalizations } from '@/l10n/AppLocalizations';
 import { AppColors } from '@/theme/colors';
@@ -31,8 +32,10 @@ export function lazyScreen<M, P extends object>(
 
   const preload = (): Promise<ComponentType<P>> => {
     if (!pending) {
-      pending = load().then(
-        (module) => (loaded = pick(module)),
+      // With the shared components' chunk, which most pages draw with: fetched side by side,
+      // and a page never draws before its pictures can.
+      pending = Promise.all([load(), preloadPageKit()]).then(
+        ([module]) => (loaded = pick(module)),
         (error: unknown) => {
           // Kept until the error page's retry, so the page that saw it fail shows the failure.
           failed = true;

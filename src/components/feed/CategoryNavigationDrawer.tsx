@@ -10,7 +10,7 @@ import { TextRoles } from '@/theme/AppTheme';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { testIds } from '@/utils/testIds';
-import { ImageHelper } from '@/components/images/ImageHelper';
+import { ImageHelper } from '@/components/images';
 
 import { loadRootCategories } from './categoryLoading';
 

@@ -2,9 +2,13 @@ import React from 'react';
 
 import { DirectusImage } from './DirectusImage';
 
-export const PRODUCT_PLACEHOLDER_ASSET = 'assets/images/product_placeholder.png';
-export const CATEGORY_PLACEHOLDER_ASSET = 'assets/images/category_placeholder.png';
-export const CATEGORY_IMAGE_SIZE = 40;
+import {
+  CATEGORY_IMAGE_SIZE,
+  CATEGORY_PLACEHOLDER_ASSET,
+  PRODUCT_PLACEHOLDER_ASSET,
+} from './placeholderAssets';
+
+export { CATEGORY_IMAGE_SIZE, CATEGORY_PLACEHOLDER_ASSET, PRODUCT_PLACEHOLDER_ASSET };
 
 /** The catalogue's picture builders: each kind of picture with its placeholder and protection. */
 export const ImageHelper = {

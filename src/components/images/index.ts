@@ -1,7 +1,22 @@
-export { AuthNetworkImage, AUTH_IMAGE_TIMEOUT_MS } from './AuthNetworkImage';
-export { DirectusImage, type DirectusImageProps } from './DirectusImage';
-export { DirectusProductImage, type DirectusProductImageProps } from './DirectusProductImage';
 export { EnhancedDirectusImage, type EnhancedDirectusImageProps } from './EnhancedDirectusImage';
-export { NetworkImageWithLoader, type NetworkImageWithLoaderProps } from './NetworkImageWithLoader';
-export { Skeleton } from './Skeleton';
 export type { ImageFit } from './imageLooks';
+export {
+  CATEGORY_IMAGE_SIZE,
+  CATEGORY_PLACEHOLDER_ASSET,
+  PRODUCT_PLACEHOLDER_ASSET,
+} from './placeholderAssets';
+// Drawn through the shared components' chunk, which lazy pages load with their own code.
+export {
+  DirectusImage,
+  DirectusProductImage,
+  ImageHelper,
+  NetworkImageWithLoader,
+  ProductCard,
+  SecondaryProductCard,
+  Skeleton,
+  type DirectusImageProps,
+  type DirectusProductImageProps,
+  type NetworkImageWithLoaderProps,
+  type ProductCardProps,
+  type SecondaryProductCardProps,
+} from '@/components/pageKit';

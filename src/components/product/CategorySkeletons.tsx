@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Skeleton } from '@/components/images/Skeleton';
-import { TintedAssetIcon } from '@/components/ui/TintedAssetIcon';
+import { Skeleton } from '@/components/images';
+import { TintedAssetIcon } from '@/components/pageKit';
 import { AppColors } from '@/theme/colors';
 import { testIds } from '@/utils/testIds';
 

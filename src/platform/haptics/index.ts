@@ -1,26 +1,14 @@
-import * as Haptics from 'expo-haptics';
+import { platformHaptics } from './platformHaptics';
+import { type HapticsPort } from './types';
 
-/** Light feedback for taps. Devices without a vibrator (and the web) simply feel nothing. */
-export interface HapticsPort {
-  tap(): void;
-}
+export type { HapticsPort } from './types';
 
-const expoHaptics: HapticsPort = {
-  tap() {
-    try {
-      Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light)?.catch(() => undefined);
-    } catch {
-      // No haptics on this device: nothing to feel.
-    }
-  },
-};
-
-let port: HapticsPort = expoHaptics;
+let port: HapticsPort = platformHaptics;
 
 export function getHaptics(): HapticsPort {
   return port;
 }
 
 export function setHapticsForTests(next: HapticsPort | null): void {
-  port = next ?? expoHaptics;
+  port = next ?? platformHaptics;
 }

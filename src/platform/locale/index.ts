@@ -1,13 +1,12 @@
-import { ExpoDeviceLocaleSource } from './ExpoDeviceLocaleSource';
+import { createPlatformLocaleSource } from './platformLocaleSource';
 import { type DeviceLocale, type DeviceLocaleSource } from './types';
 
-export { ExpoDeviceLocaleSource } from './ExpoDeviceLocaleSource';
 export type { DeviceLocale, DeviceLocaleSource } from './types';
 
 let source: DeviceLocaleSource | null = null;
 
 export function getDeviceLocaleSource(): DeviceLocaleSource {
-  if (!source) source = new ExpoDeviceLocaleSource();
+  if (!source) source = createPlatformLocaleSource();
   return source;
 }
 

@@ -1,33 +1,14 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { platformOrientation } from './platformOrientation';
+import { type OrientationPort } from './types';
 
-/** The orientations the app allows at a time. */
-export type OrientationSet = 'portrait' | 'all';
+export type { OrientationPort, OrientationSet } from './types';
 
-export interface OrientationPort {
-  /** Not awaited by callers; a platform that refuses (desktop browsers do) is not an error. */
-  allow(set: OrientationSet): void;
-}
-
-const expoOrientation: OrientationPort = {
-  allow(set) {
-    const lock =
-      set === 'portrait'
-        ? ScreenOrientation.OrientationLock.PORTRAIT
-        : ScreenOrientation.OrientationLock.ALL;
-    try {
-      ScreenOrientation.lockAsync(lock)?.catch(() => undefined);
-    } catch {
-      // The platform cannot lock orientation here; the screen keeps what it has.
-    }
-  },
-};
-
-let port: OrientationPort = expoOrientation;
+let port: OrientationPort = platformOrientation;
 
 export function getOrientation(): OrientationPort {
   return port;
 }
 
 export function setOrientationForTests(next: OrientationPort | null): void {
-  port = next ?? expoOrientation;
+  port = next ?? platformOrientation;
 }

@@ -13,7 +13,7 @@ import { TextRoles } from '@/theme/AppTheme';
 import { useAppState, useIsMounted, usePreloader } from '@/hooks';
 import { Button } from '@/components/ui/Button';
 import { APP_NAME } from '@/components/AppHeader';
-import { ConsentCheckbox } from '@/components/ui/ConsentCheckbox';
+import { ConsentCheckbox, usePreloadContext } from '@/components/pageKit';
 import { Icon } from '@/components/ui/Icon';
 import { AppNav } from '@/config/navigation/AppNav';
 import { CONSENT_KEYS } from '@/constants/firstRunKeys';
@@ -22,7 +22,6 @@ import { getBackButton } from '@/platform/backButton';
 import { getDatePicker } from '@/platform/datePicker';
 import { getPreferencesStore } from '@/platform/preferences';
 import { AppColors } from '@/theme/colors';
-import { usePreloadContext } from '@/components/images/usePreloadContext';
 
 import { birthDatePickerRange, isAdult } from './ageRule';
 import { openConsentDocument, type ConsentDocument } from './legalDocuments';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, Button, ScreenScaffold } from '@/components/ui';
-import { ConsentCheckbox } from '@/components/ui/ConsentCheckbox';
+import { ConsentCheckbox } from '@/components/pageKit';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useIsMounted, useSession } from '@/hooks';

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { DirectusProductImage } from '@/components/images/DirectusProductImage';
+import { DirectusProductImage } from '@/components/images';
 import { AppText, Button, Icon } from '@/components/ui';
 import { type AppLocalizations } from '@/l10n/AppLocalizations';
 import { type ProductModel } from '@/models/ProductModel';

@@ -5,7 +5,7 @@ import { AppText, Icon } from '@/components/ui';
 import { type CartItem } from '@/models/CartItem';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
-import { ImageHelper } from '@/components/images/ImageHelper';
+import { ImageHelper } from '@/components/images';
 import { formatEuroAmount } from '@/utils/money';
 
 import { cartLineIds } from './cartTestIds';

@@ -1,7 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { DirectusImage } from '@/components/images/DirectusImage';
+import { DirectusImage } from '@/components/images';
 import { AppText, Icon, LoadingView, ScreenScaffold } from '@/components/ui';
 import { useAsync, useLocale, useProducts } from '@/hooks';
 import { type NewProductModel } from '@/models/NewProductModel';

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DirectusProductImage } from '@/components/images/DirectusProductImage';
+import { DirectusProductImage } from '@/components/images';
 import { AppText, Icon } from '@/components/ui';
 import { type Product } from '@/models/Product';
 import { AppColors } from '@/theme/colors';

@@ -14,7 +14,7 @@ import { customModalBottomSheet } from '@/components/customModalBottomSheet';
 import { CategoryNavigationDrawer } from '@/components/feed/CategoryNavigationDrawer';
 import { reachedShareOfExtent } from '@/components/feed/scrollTriggers';
 import { usePagedList } from '@/components/feed/usePagedList';
-import { DirectusProductImage } from '@/components/images/DirectusProductImage';
+import { DirectusProductImage } from '@/components/images';
 import { AppText, Icon, LoadingView, type IconName } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAsync, useIsMounted, useLocale, useProducts } from '@/hooks';

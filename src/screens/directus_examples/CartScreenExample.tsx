@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { ImageHelper } from '@/components/images/ImageHelper';
+import { ImageHelper } from '@/components/images';
 import {
   AppText,
   Button,

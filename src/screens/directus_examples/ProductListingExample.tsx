@@ -1,7 +1,7 @@
 import React, { memo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { ImageHelper } from '@/components/images/ImageHelper';
+import { ImageHelper } from '@/components/images';
 import { AppText, EmptyView, ErrorView, Icon, LoadingView, ScreenScaffold } from '@/components/ui';
 import { useAsync } from '@/hooks';
 import { useApiServices } from '@/hooks/useApiServices';

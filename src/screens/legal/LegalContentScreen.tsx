@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsMounted, useLocale } from '@/hooks';
-import { CloseButton } from '@/components/ui/CloseButton';
+import { CloseButton } from '@/components/pageKit';
 import { AppNav } from '@/config/navigation/AppNav';
 import { LegalPageType } from '@/enums/LegalPageType';
 import { SafeHtml, type HtmlTagStyles } from '@/platform/html';

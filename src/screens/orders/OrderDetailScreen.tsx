@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DirectusImage } from '@/components/images';
+import { DirectusImage, PRODUCT_PLACEHOLDER_ASSET } from '@/components/images';
 import { AppText, Button, Icon, ScreenScaffold } from '@/components/ui';
 import { showAppDialog } from '@/components/ui/AppDialog';
 import { MessageBar } from '@/components/ui/MessageBar';
@@ -12,7 +12,6 @@ import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { OrderService } from '@/services/api/OrderService';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
-import { PRODUCT_PLACEHOLDER_ASSET } from '@/components/images/ImageHelper';
 
 import { orderDetailIds } from './orderTestIds';
 import { orderNumberOf } from './OrderCard';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ImageHelper } from '@/components/images/ImageHelper';
+import { ImageHelper } from '@/components/images';
 import {
   AppText,
   Button,

@@ -11,7 +11,7 @@ import { DEFAULT_IVA_RATE } from '@/services/CartService';
 import { failureText } from '@/services/checkout/checkoutFlow';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';
-import { ImageHelper } from '@/components/images/ImageHelper';
+import { ImageHelper } from '@/components/images';
 import { formatDeduction, formatEuro, toCents, vatContained } from '@/utils/money';
 
 import { orderReviewIds as ids } from './paymentTestIds';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ProductCard } from '@/components/product/ProductCard';
+import { ProductCard } from '@/components/images';
 import { AppText } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useLocale } from '@/hooks';

@@ -3,7 +3,7 @@ import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextRoles } from '@/theme/AppTheme';
 import { customModalBottomSheet } from '@/components/customModalBottomSheet';
-import { CloseButton } from '@/components/ui/CloseButton';
+import { CloseButton } from '@/components/pageKit';
 import { useSheet } from '@/components/ui/SheetFrame';
 import { AppColors } from '@/theme/colors';
 import { testIds } from '@/utils/testIds';

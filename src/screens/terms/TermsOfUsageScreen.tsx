@@ -6,7 +6,7 @@ import { TextRoles } from '@/theme/AppTheme';
 import { useIsMounted, usePreloader } from '@/hooks';
 import { Button } from '@/components/ui/Button';
 import { showAppDialog } from '@/components/ui/AppDialog';
-import { ConsentCheckbox } from '@/components/ui/ConsentCheckbox';
+import { ConsentCheckbox, usePreloadContext } from '@/components/pageKit';
 import { Icon } from '@/components/ui/Icon';
 import { MessageBar } from '@/components/ui/MessageBar';
 import { AppNav } from '@/config/navigation/AppNav';
@@ -14,7 +14,6 @@ import { CONSENT_KEYS, FIRST_RUN_KEYS } from '@/constants/firstRunKeys';
 import { getBackButton } from '@/platform/backButton';
 import { getPreferencesStore } from '@/platform/preferences';
 import { AppColors } from '@/theme/colors';
-import { usePreloadContext } from '@/components/images/usePreloadContext';
 
 import { openPolicySheet, PolicySection } from './LegalSectionList';
 import {

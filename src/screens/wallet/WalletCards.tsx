@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SecondaryProductCard } from '@/components/product/ProductCard';
+import { SecondaryProductCard } from '@/components/images';
 import { AppText } from '@/components/ui';
-import { TintedAssetIcon } from '@/components/ui/TintedAssetIcon';
+import { TintedAssetIcon } from '@/components/pageKit';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { type ProductModel } from '@/models/ProductModel';
 import { AppColors } from '@/theme/colors';

@@ -9,40 +9,29 @@ import {
   type PushSdk,
   type PushSubscriptionState,
 } from '@/platform/push';
-import { resolveContentServerBaseUrl } from '@/services/api/directus/contentServerUrl';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { localClockTime } from '@/utils/isoDates';
 import { sleep } from '@/utils/sleep';
 
 import { defaultContentClient, type NotificationContentClient } from './contentClient';
-import {
-  maskFlowId,
-  NOT_CONFIGURED,
-  NOT_SET,
-  pushFlowBody,
-  pushTarget,
-  replyExcerpt,
-  selfTestPayload,
-  shortId,
-  type PushPayload,
-} from './pushFlow';
+import { maskFlowId, NOT_CONFIGURED, NOT_SET, type PushPayload } from './pushFlow';
+import type { PushSenderHost, WebhookTestResult } from './pushFlowSender';
+import { errorText, PLAYER_ID_POLL_INTERVAL_MS, trimSlash } from './pushTimings';
 import { registerSingleton } from '@/utils/singletons';
+
+export {
+  PLAYER_ID_POLL_INTERVAL_MS,
+  PUSH_FLOW_TIMEOUT_MS,
+  SELF_TEST_POLL_ATTEMPTS,
+  SERVER_PING_TIMEOUT_MS,
+} from './pushTimings';
+export type { WebhookTestResult } from './pushFlowSender';
 
 /** Wait after asking the SDK to opt the subscription in, before reading its id. */
 export const OPT_IN_SETTLE_MS = 500;
-/** Start-up waits at most PLAYER_ID_POLL_ATTEMPTS × PLAYER_ID_POLL_INTERVAL_MS (10 s) for the id. */
-export const PLAYER_ID_POLL_INTERVAL_MS = 500;
 export const PLAYER_ID_POLL_ATTEMPTS = 20;
 /** Lines kept in the administrator's push log. */
 export const PUSH_LOG_LIMIT = 100;
-/** A test push waits at most SELF_TEST_POLL_ATTEMPTS × PLAYER_ID_POLL_INTERVAL_MS (5 s) for the id. */
-export const SELF_TEST_POLL_ATTEMPTS = 10;
-/** A push flow that never answers must not leave the sender waiting for ever. */
-export const PUSH_FLOW_TIMEOUT_MS = 30_000;
-/** The server test gives up after this long. */
-export const SERVER_PING_TIMEOUT_MS = 10_000;
-const FAILED_REPLY_SHOWN_CHARS = 300;
-const ACCEPTED_REPLY_SHOWN_CHARS = 200;
 
 const CUSTOMERS = 'customers';
 const APP_ID_SHOWN_CHARS = 8;
@@ -62,15 +51,6 @@ export interface PushNotificationServiceDeps {
   accessToken?: () => Promise<string | null>;
 }
 
-/** Outcome of the server test, keys in the order the test screen lists them. */
-export interface WebhookTestResult {
-  webhookReachable: boolean;
-  directusUrl: string;
-  /** The push flow id, masked. */
-  flowId: string;
-  error: string | null;
-}
-
 /** The push set-up as the administrator's diagnostics show it; no flow id in full. */
 export interface PushDiagnostics {
   appId: string;
@@ -80,15 +60,6 @@ export interface PushDiagnostics {
   directusUrl: string;
   webhookFlowId: string;
   webhookUrl: string;
-}
-
-function errorText(error: unknown): string {
-  // typed failures of the content-server layer carry their status in their text form
-  return String(error);
-}
-
-function trimSlash(url: string): string {
-  return url.endsWith('/') ? url.slice(0, -1) : url;
 }
 
 /**
@@ -369,56 +340,12 @@ export class PushNotificationService {
   }
 
   // ---- sending through the content server's push flow -------------------------------------
+  // Only the administrator's test screens send: the sending code is fetched when they first do.
 
   /** True when the push flow accepted the push (200 or 204); never throws. */
   async sendPushNotification(payload: PushPayload): Promise<boolean> {
-    const directusUrl = EnvConfig.getString(BUILD_SETTING.directusUrl).trim();
-    if (directusUrl === '') {
-      this._log('❌ DIRECTUS_URL not configured - cannot send push');
-      return false;
-    }
-    const flowId = EnvConfig.getString(BUILD_SETTING.pushFlowId).trim();
-    if (flowId === '') {
-      this._log('❌ PUSH_FLOW_ID not configured - cannot send push');
-      return false;
-    }
-    try {
-      const target = pushTarget(payload);
-      if (!target.ok) {
-        this._log(`❌ Cannot send push: ${target.reason}`);
-        return false;
-      }
-      const base = trimSlash(resolveContentServerBaseUrl(directusUrl));
-      const body = pushFlowBody(payload, target.target);
-      // A push is an account's own, about its own order: the flow answers no anonymous caller.
-      const token = await this._accessToken();
-      this._log(`📱 Sending push via webhook to target: ${shortId(target.target)}`);
-      this._log(`📱 Webhook URL: ${base}/flows/trigger/${maskFlowId(flowId)}`);
-      const reply = await this._transport().send({
-        method: 'POST',
-        url: `${base}/flows/trigger/${encodeURIComponent(flowId)}`,
-        headers: {
-          'Content-Type': 'application/json; charset=utf-8',
-          ...(token ? { Authorization: `Bearer ${token}` } : {}),
-        },
-        body: JSON.stringify(body),
-        timeoutMs: PUSH_FLOW_TIMEOUT_MS,
-      });
-      if (reply.status !== 200 && reply.status !== 204) {
-        this._log(`❌ Push notification failed: HTTP ${reply.status}`);
-        this._log(`❌ Response: ${reply.text.slice(0, FAILED_REPLY_SHOWN_CHARS)}`);
-        return false;
-      }
-      this._log(`✅ Push notification sent via backend (${reply.status})`);
-      if (reply.text !== '')
-        this._log(`📱 Response: ${replyExcerpt(reply.text, ACCEPTED_REPLY_SHOWN_CHARS)}`);
-      return true;
-    } catch (error) {
-      // an error text that quotes the address must not give the flow id away
-      const text = errorText(error).split(flowId).join(maskFlowId(flowId));
-      this._log(`❌ Push notification error: ${text}`);
-      return false;
-    }
+    const { sendThroughPushFlow } = await import('./pushFlowSender');
+    return sendThroughPushFlow(this._senderHost(), payload);
   }
 
   /**
@@ -426,72 +353,27 @@ export class PushNotificationService {
    * filters) is replaced by the device's own subscription id.
    */
   async sendTestPushToSelf(payload: PushPayload): Promise<boolean> {
-    let playerId = this._playerId;
-    if (!playerId) {
-      try {
-        playerId = (await this._sdk.getSubscription()).id;
-      } catch (error) {
-        this._log(`⚠️ Could not read subscription ID: ${errorText(error)}`);
-      }
-    }
-    if (!playerId) {
-      this._log('📱 Waiting for Player ID...');
-      for (let attempt = 1; attempt <= SELF_TEST_POLL_ATTEMPTS && !playerId; attempt += 1) {
-        await sleep(PLAYER_ID_POLL_INTERVAL_MS);
-        try {
-          playerId = (await this._sdk.getSubscription()).id;
-        } catch {
-          playerId = null;
-        }
-      }
-      if (playerId) {
-        this._playerId = playerId;
-        this._log(`📱 Player ID obtained: ${playerId}`);
-      }
-    }
-    if (!playerId) {
-      this._log('❌ Cannot send test push: Player ID not available after 5s');
-      this._log('📱 Ensure push notifications are enabled in device settings');
-      return false;
-    }
-    this._log(`📱 Sending self-test push to player: ${playerId.slice(0, 8)}...`);
-    return this.sendPushNotification(selfTestPayload(payload, playerId));
+    const { sendTestPushToSelf } = await import('./pushFlowSender');
+    return sendTestPushToSelf(this._senderHost(), payload);
   }
 
   /** Whether the content server answers its ping; the flow itself is not triggered. */
   async testWebhookConnectivity(): Promise<WebhookTestResult> {
-    const directusUrl = EnvConfig.getString(BUILD_SETTING.directusUrl).trim();
-    const result: WebhookTestResult = {
-      webhookReachable: false,
-      directusUrl,
-      flowId: maskFlowId(EnvConfig.getString(BUILD_SETTING.pushFlowId).trim()),
-      error: null,
+    const { testWebhookConnectivity } = await import('./pushFlowSender');
+    return testWebhookConnectivity(this._senderHost());
+  }
+
+  private _senderHost(): PushSenderHost {
+    return {
+      log: (line) => this._log(line),
+      transport: this._transport,
+      accessToken: this._accessToken,
+      sdk: this._sdk,
+      playerId: () => this._playerId,
+      adoptPlayerId: (id) => {
+        this._playerId = id;
+      },
     };
-    if (directusUrl === '') {
-      result.error = 'DIRECTUS_URL not configured';
-      this._log('❌ Webhook test: DIRECTUS_URL not configured');
-      return result;
-    }
-    try {
-      this._log(`📱 Testing webhook connectivity to ${directusUrl}...`);
-      const reply = await this._transport().send({
-        method: 'GET',
-        url: `${trimSlash(resolveContentServerBaseUrl(directusUrl))}/server/ping`,
-        headers: {},
-        timeoutMs: SERVER_PING_TIMEOUT_MS,
-      });
-      if (reply.status === 200) {
-        result.webhookReachable = true;
-        this._log('✅ Directus server reachable (ping OK)');
-      } else {
-        result.error = `Directus server responded with ${reply.status}`;
-        this._log(`⚠️ Directus server responded with ${reply.status}`);
-      }
-    } catch (error) {
-      result.error = errorText(error);
-      this._log(`❌ Webhook connectivity test failed: ${result.error}`);
-    }
-    return result;
   }
 
   /** The current push set-up, for the administrator; writes no log line. */

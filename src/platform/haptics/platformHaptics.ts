@@ -1,0 +1,4 @@
+import { browserHaptics } from './browserHaptics';
+import { type HapticsPort } from './types';
+
+export const platformHaptics: HapticsPort = browserHaptics();

@@ -1,0 +1,6 @@
+import { ExpoDeviceLocaleSource } from './ExpoDeviceLocaleSource';
+import { type DeviceLocaleSource } from './types';
+
+export function createPlatformLocaleSource(): DeviceLocaleSource {
+  return new ExpoDeviceLocaleSource();
+}

@@ -1,0 +1,6 @@
+import { BrowserDeviceLocaleSource } from './BrowserDeviceLocaleSource';
+import { type DeviceLocaleSource } from './types';
+
+export function createPlatformLocaleSource(): DeviceLocaleSource {
+  return new BrowserDeviceLocaleSource();
+}

@@ -1,0 +1,17 @@
+/** Start-up waits at most PLAYER_ID_POLL_ATTEMPTS × PLAYER_ID_POLL_INTERVAL_MS (10 s) for the id. */
+export const PLAYER_ID_POLL_INTERVAL_MS = 500;
+/** A test push waits at most SELF_TEST_POLL_ATTEMPTS × PLAYER_ID_POLL_INTERVAL_MS (5 s) for the id. */
+export const SELF_TEST_POLL_ATTEMPTS = 10;
+/** A push flow that never answers must not leave the sender waiting for ever. */
+export const PUSH_FLOW_TIMEOUT_MS = 30_000;
+/** The server test gives up after this long. */
+export const SERVER_PING_TIMEOUT_MS = 10_000;
+
+export function errorText(error: unknown): string {
+  // typed failures of the content-server layer carry their status in their text form
+  return String(error);
+}
+
+export function trimSlash(url: string): string {
+  return url.endsWith('/') ? url.slice(0, -1) : url;
+}
