@@ -3,7 +3,8 @@ import React from 'react';
 
 import { type DataController } from '@/controllers/DataController';
 import { DeepLinkService } from '@/services/DeepLinkService';
-import { ScriptedBackButton, setBackButtonForTests } from '@/platform/backButton';
+import { setBackButtonForTests } from '@/platform/backButton';
+import { ScriptedBackButton } from '@/platform/backButton/ScriptedBackButton';
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
 import { AppProviders } from '@/providers/AppProviders';
 
