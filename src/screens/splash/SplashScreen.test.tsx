@@ -89,7 +89,7 @@ test('a fresh install opens the language step about 2.4 seconds in, without star
   expect(screen.queryByTestId('splash.cover')).toBeNull();
 });
 
-test('with the gate passed it opens home under its cover, which stays for the whole wait', async () => {
+async function passGate() {
   for (const key of [
     'app_locale_chosen',
     'hasVerifiedAge',
@@ -98,26 +98,35 @@ test('with the gate passed it opens home under its cover, which stays for the wh
   ]) {
     await platform.preferences.setBool(key, true);
   }
+}
+
+test('with the gate passed it opens home under its cover once the feed has its cached data, and the cover stays for the whole wait', async () => {
+  await passGate();
   const controller = stubController();
   let createdAtReplace = -1;
   let coverAtReplace = false;
+  let loadingAtReplace = true;
   const drawn = drawSplash(controller);
   mockOnReplace = () => {
     createdAtReplace = created();
     coverAtReplace = splashCover.current() !== null;
+    loadingAtReplace = controller.isLoading;
   };
   const { created } = await drawn;
-  expect(screen.queryByTestId('splash.cover')).toBeNull();
   await advance(SPLASH_TEXT_DELAY_MS);
-  // The feed's boot starts from the splash, before home is opened, and home opens covered.
+  // The feed's boot starts from the splash; home waits for the feed's cached data.
+  expect(created()).toBe(1);
+  expect(screen.getByTestId('splash.spinner')).toBeTruthy();
+  await advance(1000);
+  expect(replaced).toEqual([]);
+  controller.isLoading = false;
+  await advance(SPLASH_PREFETCH_POLL_MS);
   expect(replaced).toEqual(['home']);
   expect(createdAtReplace).toBe(1);
+  expect(loadingAtReplace).toBe(false);
   expect(coverAtReplace).toBe(true);
   expect(screen.getByTestId('splash.cover')).toBeTruthy();
-  expect(screen.getAllByTestId('splash.spinner').length).toBeGreaterThan(0);
-  await advance(1000);
-  controller.isLoading = false;
-  await advance(SPLASH_MIN_HOME_WAIT_MS - 1001);
+  await advance(SPLASH_MIN_HOME_WAIT_MS - 1000 - SPLASH_PREFETCH_POLL_MS - 1);
   // At least 2.5 seconds after the flags were read, however early the feed was ready.
   expect(screen.getByTestId('splash.cover')).toBeTruthy();
   expect(DeepLinkService.instance.isGateOpen).toBe(false);
@@ -131,22 +140,16 @@ test('with the gate passed it opens home under its cover, which stays for the wh
   expect(replaced).toEqual(['home']);
 });
 
-test('a home feed that stays loading keeps the cover up for the 10 second limit', async () => {
-  for (const key of [
-    'app_locale_chosen',
-    'hasVerifiedAge',
-    'hasAcceptedTerms',
-    'hasCompletedOnboarding',
-  ]) {
-    await platform.preferences.setBool(key, true);
-  }
+test('a home feed that stays loading opens home at the 10 second limit, with the splash gone at once', async () => {
+  await passGate();
   await drawSplash();
   await advance(SPLASH_TEXT_DELAY_MS);
-  expect(replaced).toEqual(['home']);
   await advance(SPLASH_MAX_PREFETCH_WAIT_MS - SPLASH_PREFETCH_POLL_MS);
-  expect(screen.getByTestId('splash.cover')).toBeTruthy();
+  expect(replaced).toEqual([]);
   await advance(SPLASH_PREFETCH_POLL_MS * 2);
+  expect(replaced).toEqual(['home']);
   expect(screen.queryByTestId('splash.cover')).toBeNull();
+  expect(DeepLinkService.instance.isGateOpen).toBe(true);
 });
 
 test('a home feed that keeps loading is given up after 10 seconds', async () => {

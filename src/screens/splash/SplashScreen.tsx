@@ -71,9 +71,10 @@ export function SplashScreen() {
   /**
    * Every first-run step is done: the splash's wait for the home data starts now, and with it the
    * feed's boot (this is the controller's first read, so a user still in the gate never starts
-   * it from here). The splash then opens "home" beneath a cover that draws the same scene, and
-   * the cover goes when the wait ends: the customer sees the splash exactly as long as before,
-   * and the home shell's first page is already drawn when it goes.
+   * it from here). Once the feed's cache phase has ended, so that home reads the same categories
+   * as it always did, the splash opens "home" beneath a cover that draws the same scene, and the
+   * cover goes when the wait ends: the customer sees the splash exactly as long as before, and
+   * the home shell's first page is already drawn when it goes.
    */
   const waitForHome = () => {
     setWaitingForHome(true);
@@ -83,20 +84,21 @@ export function SplashScreen() {
     } catch {
       // No home data to wait for: the shell loads its own.
     }
-    // The cover first, in the same task as the page's replacement: no frame shows home bare.
-    splashCover.show(scene);
-    if (!navigateTo('home')) {
-      splashCover.hide(scene);
-      return;
-    }
-    markStart('splash handed over');
-    void Promise.all([
-      sleep(SPLASH_MIN_HOME_WAIT_MS),
-      controller ? waitForPrefetch(controller, () => splashCover.shows(scene)) : null,
-    ]).then(() => {
-      splashCover.hide(scene);
-      // Links that arrived during the gate wait for the home shell.
-      deepLinks.openGate();
+    const minimum = sleep(SPLASH_MIN_HOME_WAIT_MS);
+    const prefetched = controller ? waitForPrefetch(controller, isMounted) : Promise.resolve();
+    void prefetched.then(() => {
+      // The cover first, in the same task as the page's replacement: no frame shows home bare.
+      splashCover.show(scene);
+      if (!navigateTo('home')) {
+        splashCover.hide(scene);
+        return;
+      }
+      markStart('splash handed over');
+      void minimum.then(() => {
+        splashCover.hide(scene);
+        // Links that arrived during the gate wait for the home shell.
+        deepLinks.openGate();
+      });
     });
   };
 
