@@ -583,9 +583,14 @@ function traceRenders(label, before, after) {
 async function rendersPerAction(browser, base, server) {
   const { context, page } = await newPage(browser, base);
   await context.addInitScript(installRenderCounter, process.env.BENCH_TRACE === 'renders');
+  // The cards are drawn under the splash while it waits: the actions start from the home page
+  // the customer sees, once the splash (and its last commit) has gone.
+  await context.addInitScript(markFirstVisible, FIRST_CARD);
   const { ledger, stop } = await networkLedger(context, page, server);
   await page.goto('/');
-  await page.locator(FIRST_CARD).first().waitFor({ timeout: SETTLE_LIMIT_MS });
+  await page.waitForFunction(() => performance.getEntriesByName('bench:drawn').length > 0, null, {
+    timeout: SETTLE_LIMIT_MS,
+  });
   await page.waitForFunction(() => globalThis.__velisseE2E !== undefined);
   const card = await page.locator(FIRST_CARD).first().getAttribute('data-testid');
   const id = /home\.feed\.product\.(\d+)/.exec(card ?? '')?.[1];
