@@ -11,7 +11,13 @@ import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { GatewayAuthService } from '@/services/api/gateway/GatewayAuthService';
 import { SecureTokenManager } from '@/services/api/gateway/SecureTokenManager';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
-import { GOOGLE_PROVIDER, SESSION_KEYS, type SessionPushService } from './sessionShared';
+import {
+  AuthException,
+  GOOGLE_PROVIDER,
+  REGISTRATION_FAILED,
+  SESSION_KEYS,
+  type SessionPushService,
+} from './sessionShared';
 import type * as SessionSignIn from './sessionSignIn';
 import { registerSingleton } from '@/utils/singletons';
 
@@ -57,6 +63,16 @@ async function loadGoogleAuth(): Promise<GoogleAuthService> {
 /** Signing in and the stored session's server check come with their first use, not at start. */
 function loadSignIn(): Promise<typeof SessionSignIn> {
   return import('./sessionSignIn');
+}
+
+/** The sign-in code, or null (logged) when it cannot be fetched (offline): a failed sign-in. */
+async function loadSignInOrLog(): Promise<typeof SessionSignIn | null> {
+  try {
+    return await loadSignIn();
+  } catch (error) {
+    log.warn(`Sign-in code could not be loaded: ${String(error)}`);
+    return null;
+  }
 }
 
 /** Start-up connects the app's push service: sessions sign the customer in and out of it. */
@@ -235,8 +251,9 @@ export class AuthService extends ChangeNotifier {
 
   /** Signs in with e-mail and password; false on any failure (see `lastSignInRefusal`). */
   async login(email: string, password: string): Promise<boolean> {
-    const { login } = await loadSignIn();
-    return login(this.signInSession(), email, password);
+    this._lastSignInRefusal = null;
+    const signIn = await loadSignInOrLog();
+    return signIn ? signIn.login(this.signInSession(), email, password) : false;
   }
 
   /**
@@ -244,20 +261,21 @@ export class AuthService extends ChangeNotifier {
    * `AuthException` whose message is meant for the customer.
    */
   async register(form: Readonly<Record<string, unknown>>): Promise<boolean> {
-    const { register } = await loadSignIn();
-    return register(this.signInSession(), form);
+    const signIn = await loadSignInOrLog();
+    if (!signIn) throw new AuthException(REGISTRATION_FAILED);
+    return signIn.register(this.signInSession(), form);
   }
 
   /** Google sign-in through the gateway; false on any failure, a closed dialog included. */
   async loginWithGoogle(): Promise<boolean> {
-    const { loginWithGoogle } = await loadSignIn();
-    return loginWithGoogle(this.signInSession());
+    const signIn = await loadSignInOrLog();
+    return signIn ? signIn.loginWithGoogle(this.signInSession()) : false;
   }
 
   /** Asks the content server to send the verification e-mail again; false on any failure. */
   async resendVerificationEmail(email: string): Promise<boolean> {
-    const { resendVerificationEmail } = await loadSignIn();
-    return resendVerificationEmail(this.signInSession(), email);
+    const signIn = await loadSignInOrLog();
+    return signIn ? signIn.resendVerificationEmail(this.signInSession(), email) : false;
   }
 
   /** The session as its sign-in code sees it: its services and the changes it may make. */
