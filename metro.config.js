@@ -4,6 +4,7 @@ const path = require('path');
 const { getConfig } = require('@expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { lazyModules } = require('./scripts/lazy-modules');
 const { withInlineRequiresOnAndroid } = require('./scripts/metro-inline-requires');
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -26,6 +27,11 @@ const STARTUP_LEAVES = [
   '@/models/parsing',
   '@/l10n/AppLocalizations',
   '@/utils/testIds',
+  // The same leaves as their own folders import them.
+  './parsing', // src/models/
+  './colors', // src/theme/
+  './fonts', // src/theme/
+  './lazyScreen', // src/route/: the route table calls it for every page as it is built
 ];
 
 const config = getDefaultConfig(__dirname);
@@ -34,11 +40,16 @@ const { transformer, resolver } = config;
 config.transformer = {
   ...transformer,
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
-  getTransformOptions: withInlineRequiresOnAndroid(transformer.getTransformOptions, STARTUP_LEAVES),
+  getTransformOptions: withInlineRequiresOnAndroid(
+    transformer.getTransformOptions,
+    STARTUP_LEAVES,
+    () => lazyModules(path.join(__dirname, 'src'), [path.join(__dirname, 'index.ts')]),
+  ),
 };
 config.resolver = {
   ...resolver,
-  assetExts: resolver.assetExts.filter((ext) => ext !== 'svg'),
+  // Language tables the native bundle reads as data files (src/l10n/bundledTables.ts).
+  assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'lang'],
   sourceExts: [...resolver.sourceExts, 'svg'],
   // The local content server and test output are never part of the bundle.
   blockList: [

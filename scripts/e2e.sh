@@ -26,7 +26,7 @@ mkdir -p "$e2e_tmp"
 # A push app id switches the web build's push stand-in on, so the tests see the tags it is given.
 TMPDIR="$e2e_tmp" EXPO_PUBLIC_E2E=1 ONESIGNAL_APP_ID="${ONESIGNAL_APP_ID:-local-web-push-stand-in}" \
   npx expo export --platform web --output-dir dist-web \
-  > /tmp/velisse-export-e2e.log 2>&1 || { cat /tmp/velisse-export-e2e.log; exit 1; }
+  > "$e2e_tmp/export.log" 2>&1 || { cat "$e2e_tmp/export.log"; exit 1; }
 
 stage "end-to-end walks"
 npx playwright test "$@"

@@ -23,8 +23,12 @@ const LIBRARY_START_LEAVES = [
  * before the first frame, used or not. Inline requires move each require to its first use, so
  * the start evaluates what the splash and home use. Only for Android: the web build's start is
  * cut into chunks instead, and its tree shaking wants the imports where they are.
+ *
+ * `lazyModules` lists modules that only a dynamic `import()` brings in, when their page opens:
+ * evaluating their imports with them defers nothing the start would do, while each inlined
+ * require would still cost its call at every use, so they keep their imports at the top.
  */
-function withInlineRequiresOnAndroid(base, startLeaves = []) {
+function withInlineRequiresOnAndroid(base, startLeaves = [], lazyModules = () => []) {
   return async (entryPoints, options, getDependenciesOf) => {
     const defaults = base ? await base(entryPoints, options, getDependenciesOf) : {};
     if (options.platform !== 'android') return defaults;
@@ -32,7 +36,9 @@ function withInlineRequiresOnAndroid(base, startLeaves = []) {
       ...defaults,
       transform: {
         ...defaults.transform,
-        inlineRequires: true,
+        inlineRequires: {
+          blockList: Object.fromEntries(lazyModules().map((file) => [file, true])),
+        },
         nonInlinedRequires: [...LIBRARY_START_LEAVES, ...startLeaves],
       },
     };

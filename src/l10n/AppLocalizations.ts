@@ -2,6 +2,7 @@ import { createContext, createElement, useContext, useLayoutEffect, type ReactNo
 
 import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { AppLocalizationsEnGb } from './AppLocalizationsEnGb';
+import type { LanguageTables } from './bundledTables';
 import { createLocalizationLoader } from './localizationLoader';
 
 /**
@@ -390,19 +391,23 @@ type TableKey = SupportedLanguageCode | SupportedLocaleTag;
  * Only English ships in the start bundle: en-GB is what the app shows until the locale step has
  * run (and whenever another table cannot be had), and it is built on the English base table.
  * The other languages arrive when a customer picks them or the start restores them: their own
- * chunks on the web, modules evaluated on first use in the native bundle.
+ * chunks on the web, data files beside the bytecode on Android.
  */
+type LanguageModule = { tables(): Promise<LanguageTables> };
+const base = (language: LanguageModule) => language.tables().then((tables) => tables.base);
+const regional = (language: LanguageModule) => language.tables().then((tables) => tables.regional);
+
 const TABLES = createLocalizationLoader<TableKey>({
   en: AppLocalizationsEn,
   'en-GB': AppLocalizationsEnGb,
-  es: () => import('./languages/es').then((m) => m.base),
-  'es-ES': () => import('./languages/es').then((m) => m.regional),
-  fr: () => import('./languages/fr').then((m) => m.base),
-  'fr-FR': () => import('./languages/fr').then((m) => m.regional),
-  it: () => import('./languages/it').then((m) => m.base),
-  'it-IT': () => import('./languages/it').then((m) => m.regional),
-  pt: () => import('./languages/pt').then((m) => m.base),
-  'pt-PT': () => import('./languages/pt').then((m) => m.regional),
+  es: () => import('./languages/es').then(base),
+  'es-ES': () => import('./languages/es').then(regional),
+  fr: () => import('./languages/fr').then(base),
+  'fr-FR': () => import('./languages/fr').then(regional),
+  it: () => import('./languages/it').then(base),
+  'it-IT': () => import('./languages/it').then(regional),
+  pt: () => import('./languages/pt').then(base),
+  'pt-PT': () => import('./languages/pt').then(regional),
 });
 
 function canonicalTag(tag: string): string {

@@ -5,14 +5,17 @@
  */
 import { setAppLifecycleForTests } from './appLifecycle';
 import { ScriptedAppLifecycle } from './appLifecycle/ScriptedAppLifecycle';
-import { MemoryClipboard, setClipboardForTests } from './clipboard';
-import { ScriptedDatePicker, setDatePickerForTests } from './datePicker';
+import { setClipboardForTests } from './clipboard';
+import { MemoryClipboard } from './clipboard/MemoryClipboard';
+import { setDatePickerForTests } from './datePicker';
+import { ScriptedDatePicker } from './datePicker/ScriptedDatePicker';
 import { InjectedDeepLinkReceiver, setDeepLinkReceiverForTests } from './deepLinks';
 import { setDeviceAuthenticatorForTests } from './deviceAuth';
 import { ScriptedDeviceAuthenticator } from './deviceAuth/ScriptedDeviceAuthenticator';
 import { setKeyHasherForTests } from './diskCache';
 import { jsSha256Hasher } from './diskCache/jsSha256Hasher';
-import { MemoryFileStore, setFileStoreForTests } from './fileStore';
+import { setFileStoreForTests } from './fileStore';
+import { MemoryFileStore } from './fileStore/MemoryFileStore';
 import { setHttpTransportForTests } from './http';
 import { FakeHttpTransport } from './http/testing';
 import { setImagePickerForTests } from './imagePicker';
@@ -26,7 +29,8 @@ import { setPreferencesStoreForTests } from './preferences';
 import { MemoryPreferencesStore } from './preferences/MemoryPreferencesStore';
 import { setRandomSourceForTests } from './random';
 import { SeededRandomSource } from './random/SeededRandomSource';
-import { MemorySecureStore, setSecureStoreForTests } from './secureStore';
+import { setSecureStoreForTests } from './secureStore';
+import { MemorySecureStore } from './secureStore/MemorySecureStore';
 import { setUrlLauncherForTests } from './urlLauncher';
 import { RecordingUrlLauncher } from './urlLauncher/testing';
 

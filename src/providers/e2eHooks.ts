@@ -1,5 +1,6 @@
 import { LocaleController } from '@/controllers/LocaleController';
-import { getPushSdk, RecordingPushSdk } from '@/platform/push';
+import { getPushSdk, type PushSdk } from '@/platform/push';
+import type { RecordingPushSdk } from '@/platform/push/RecordingPushSdk';
 import { AuthService } from '@/services/api/AuthService';
 import { addToCartMapOf, type CartService } from '@/services/CartService';
 import { ProductService } from '@/services/ProductService';
@@ -29,6 +30,14 @@ declare global {
 }
 
 const enabled = process.env.EXPO_PUBLIC_E2E === '1';
+
+/**
+ * The web build's recording push stand-in, told apart by its shape: importing its class would
+ * put the stand-in into the Android bundle, where the device's SDK is the one used.
+ */
+function isRecording(sdk: PushSdk): sdk is RecordingPushSdk {
+  return 'setGrantPermission' in sdk && (sdk as Partial<RecordingPushSdk>).tags instanceof Map;
+}
 interface HomeFeedForE2e {
   refresh(): Promise<void>;
   warmUpUrls(): string[];
@@ -70,11 +79,11 @@ export function installE2eHooks(): void {
     },
     pushTags: () => {
       const sdk = getPushSdk();
-      return sdk instanceof RecordingPushSdk ? Object.fromEntries(sdk.tags) : {};
+      return isRecording(sdk) ? Object.fromEntries(sdk.tags) : {};
     },
     setPushPermissionAnswer: (grant) => {
       const sdk = getPushSdk();
-      if (sdk instanceof RecordingPushSdk) sdk.setGrantPermission(grant);
+      if (isRecording(sdk)) sdk.setGrantPermission(grant);
     },
   };
 }

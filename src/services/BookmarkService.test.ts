@@ -1,5 +1,5 @@
 import { MemoryPreferencesStore } from '@/platform/preferences/MemoryPreferencesStore';
-import { RecordingPushSdk } from '@/platform/push';
+import { RecordingPushSdk } from '@/platform/push/testing';
 
 import { BOOKMARKS_KEY, BookmarkService, type BookmarkProduct } from './BookmarkService';
 import { FakeItemsClient } from './testing/FakeItemsClient';

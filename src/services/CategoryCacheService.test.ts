@@ -4,7 +4,7 @@ import { CATEGORY_TREE_QUERY, CategoryCacheService } from './CategoryCacheServic
 import { FakeCollectionReader } from './directus/testing/FakeCollectionReader';
 
 import { CategoryModel } from '@/models/CategoryModel';
-import { MemoryFileStore } from '@/platform/fileStore';
+import { MemoryFileStore } from '@/platform/fileStore/MemoryFileStore';
 import { MemoryPreferencesStore } from '@/platform/preferences/MemoryPreferencesStore';
 import { ServerUnreachableException } from '@/services/api/directus/ApiException';
 

@@ -1,7 +1,7 @@
 import { createHash } from 'crypto';
 
 import { EnvConfig } from '@/config/EnvConfig';
-import { MemoryFileStore } from '@/platform/fileStore';
+import { MemoryFileStore } from '@/platform/fileStore/MemoryFileStore';
 import { FakeHttpTransport } from '@/platform/http/testing';
 
 import { CUSTOM_CACHE_KEY, ImageCacheService } from './ImageCacheService';

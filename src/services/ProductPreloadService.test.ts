@@ -3,7 +3,7 @@ import { createHash } from 'crypto';
 import { EnvConfig } from '@/config/EnvConfig';
 import { CategoryModel } from '@/models/CategoryModel';
 import { Product } from '@/models/Product';
-import { MemoryFileStore } from '@/platform/fileStore';
+import { MemoryFileStore } from '@/platform/fileStore/MemoryFileStore';
 import { FakeHttpTransport } from '@/platform/http/testing';
 import { RecordingImagePrefetcher } from '@/platform/imagePrefetch/testing';
 import { installPlatformStandIns } from '@/platform/testing';

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MyApp, type MyAppProps } from '@/MyApp';
-import { ScriptedBackButton, setBackButtonForTests } from '@/platform/backButton';
+import { setBackButtonForTests } from '@/platform/backButton';
+import { ScriptedBackButton } from '@/platform/backButton/ScriptedBackButton';
 import { setHapticsForTests } from '@/platform/haptics';
 import { setOrientationForTests, type OrientationSet } from '@/platform/orientation';
 

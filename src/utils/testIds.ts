@@ -27,20 +27,29 @@ export interface TestIds {
 
 const SEGMENT = /^[a-z0-9_-]+$/i;
 
+declare const __DEV__: boolean | undefined;
+
+/**
+ * A bad segment is a bug to see at once in development, tests and the walks' page objects; in
+ * a release build it must not take the screen down, so it becomes a usable id instead.
+ */
+function checked(text: string, where: string): string {
+  if (SEGMENT.test(text)) return text;
+  if (typeof __DEV__ === 'boolean' && !__DEV__) return text.replace(/[^a-z0-9_-]/gi, '_') || '_';
+  throw new Error(`test id ${where}`);
+}
+
 function join(prefix: string, segments: (string | number)[]): string {
-  for (const segment of segments) {
-    const text = String(segment);
-    if (!SEGMENT.test(text)) throw new Error(`test id segment "${text}" under "${prefix}"`);
-  }
-  return [prefix, ...segments.map(String)].join('.');
+  const parts = segments.map((segment) =>
+    checked(String(segment), `segment "${String(segment)}" under "${prefix}"`),
+  );
+  return [prefix, ...parts].join('.');
 }
 
 /** The ids under a screen (`'cart'`) or under an id already built from one (`'cart.line.42'`). */
 export function testIds(root: string): TestIds {
-  if (!root.split('.').every((segment) => SEGMENT.test(segment))) {
-    throw new Error(`test id root "${root}"`);
-  }
-  return scoped(root);
+  const segments = root.split('.').map((segment) => checked(segment, `root "${root}"`));
+  return scoped(segments.join('.'));
 }
 
 function scoped(prefix: string): TestIds {

@@ -5,7 +5,7 @@
  */
 import { FetchHttpTransport, setHttpTransportForTests } from '@/platform/http';
 import { MemoryPreferencesStore } from '@/platform/preferences/MemoryPreferencesStore';
-import { RecordingPushSdk } from '@/platform/push';
+import { RecordingPushSdk } from '@/platform/push/testing';
 import { installPlatformStandIns } from '@/platform/testing';
 import { DirectusAuthService } from '@/services/api/directus/DirectusAuthService';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';

@@ -335,22 +335,27 @@ describe('Google sign-in with development tokens', () => {
   });
 });
 
-test('store settings: the pricing block with a margin for each active brand', async () => {
-  const reply = await anon.send('GET', `${GATEWAY}/store-config`, undefined, {
-    Accept: 'application/json',
-  });
-  expect(reply.status).toBe(200);
-  const { pricing } = reply.body.data;
-  expect(pricing).toMatchObject({
-    global_profit_margin: expect.any(Number),
+test('store settings: the margins only for an administrator, the public part for anyone', async () => {
+  const root = await admin();
+  const ask = (caller: Rest) =>
+    caller.send('GET', `${GATEWAY}/store-config`, undefined, { Accept: 'application/json' });
+  // The margins are not public on the content server, so the gateway must not leak them either.
+  const open = await ask(anon);
+  expect(open.status).toBe(200);
+  expect(open.body.data.pricing).toEqual({
+    global_profit_margin: null,
     currency: 'EUR',
     price_rounding: expect.any(Number),
+    brand_margins: null,
   });
-  // The margins themselves are not public on the content server: the active brands as the shop
-  // holds them.
-  const brands = await (
-    await admin()
-  ).data('GET', '/items/brands?fields=id,profit_margin&filter[status][_eq]=active&limit=-1');
+
+  const shop = await ask(root);
+  const { pricing } = shop.body.data;
+  expect(pricing).toMatchObject({ global_profit_margin: expect.any(Number), currency: 'EUR' });
+  const brands = await root.data(
+    'GET',
+    '/items/brands?fields=id,profit_margin&filter[status][_eq]=active&limit=-1',
+  );
   expect(pricing.brand_margins.map((b: { id: number }) => b.id).sort()).toEqual(
     brands.map((b: { id: number }) => b.id).sort(),
   );

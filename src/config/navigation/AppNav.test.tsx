@@ -8,7 +8,7 @@ import { showAppDialog } from '@/components/ui/AppDialog';
 import { useSheet } from '@/components/ui/SheetFrame';
 import { renderApp } from '@/testing/renderApp';
 
-import { type ScriptedBackButton } from '@/platform/backButton';
+import { type ScriptedBackButton } from '@/platform/backButton/ScriptedBackButton';
 
 import { AppNav } from './AppNav';
 import { appNavigationRef } from './navigationRef';

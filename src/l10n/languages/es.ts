@@ -1,3 +1,7 @@
 // Spanish as one chunk: the regional table is built on the base one, so they travel together.
-export { AppLocalizationsEs as base } from '../AppLocalizationsEs';
-export { AppLocalizationsEsEs as regional } from '../AppLocalizationsEsEs';
+import { AppLocalizationsEs } from '../AppLocalizationsEs';
+import { AppLocalizationsEsEs } from '../AppLocalizationsEsEs';
+import type { LanguageTables } from '../bundledTables';
+
+export const tables = (): Promise<LanguageTables> =>
+  Promise.resolve({ base: AppLocalizationsEs, regional: AppLocalizationsEsEs });

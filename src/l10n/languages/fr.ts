@@ -1,3 +1,7 @@
 // French as one chunk: the regional table is built on the base one, so they travel together.
-export { AppLocalizationsFr as base } from '../AppLocalizationsFr';
-export { AppLocalizationsFrFr as regional } from '../AppLocalizationsFrFr';
+import { AppLocalizationsFr } from '../AppLocalizationsFr';
+import { AppLocalizationsFrFr } from '../AppLocalizationsFrFr';
+import type { LanguageTables } from '../bundledTables';
+
+export const tables = (): Promise<LanguageTables> =>
+  Promise.resolve({ base: AppLocalizationsFr, regional: AppLocalizationsFrFr });

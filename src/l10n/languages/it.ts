@@ -1,3 +1,7 @@
 // Italian as one chunk: the regional table is built on the base one, so they travel together.
-export { AppLocalizationsIt as base } from '../AppLocalizationsIt';
-export { AppLocalizationsItIt as regional } from '../AppLocalizationsItIt';
+import { AppLocalizationsIt } from '../AppLocalizationsIt';
+import { AppLocalizationsItIt } from '../AppLocalizationsItIt';
+import type { LanguageTables } from '../bundledTables';
+
+export const tables = (): Promise<LanguageTables> =>
+  Promise.resolve({ base: AppLocalizationsIt, regional: AppLocalizationsItIt });

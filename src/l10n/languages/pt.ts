@@ -1,3 +1,7 @@
 // Portuguese as one chunk: the regional table is built on the base one, so they travel together.
-export { AppLocalizationsPt as base } from '../AppLocalizationsPt';
-export { AppLocalizationsPtPt as regional } from '../AppLocalizationsPtPt';
+import { AppLocalizationsPt } from '../AppLocalizationsPt';
+import { AppLocalizationsPtPt } from '../AppLocalizationsPtPt';
+import type { LanguageTables } from '../bundledTables';
+
+export const tables = (): Promise<LanguageTables> =>
+  Promise.resolve({ base: AppLocalizationsPt, regional: AppLocalizationsPtPt });

@@ -1,7 +1,6 @@
 import { createDefaultBackButton } from './createDefaultBackButton';
 import { type BackButtonPort } from './types';
 
-export { ScriptedBackButton } from './ScriptedBackButton';
 export type { BackButtonPort } from './types';
 
 let port: BackButtonPort | null = null;

@@ -2,7 +2,6 @@ import * as Clipboard from 'expo-clipboard';
 
 import { type ClipboardPort } from './types';
 
-export { MemoryClipboard } from './MemoryClipboard';
 export type { ClipboardPort } from './types';
 
 // On the web the library writes through the browser's clipboard, with the older copy command as

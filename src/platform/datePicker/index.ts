@@ -1,7 +1,6 @@
 import { createDefaultDatePicker } from './createDefaultDatePicker';
 import { type DatePickerPort } from './types';
 
-export { ScriptedDatePicker } from './ScriptedDatePicker';
 export type { DatePickOptions, DatePickerPort } from './types';
 
 let port: DatePickerPort | null = null;

@@ -1,6 +1,6 @@
 import { createHash } from 'crypto';
 
-import { MemoryFileStore } from '@/platform/fileStore';
+import { MemoryFileStore } from '@/platform/fileStore/MemoryFileStore';
 import { FakeHttpTransport } from '@/platform/http/testing';
 
 import { DiskCache, DiskCacheDownloadError } from './DiskCache';

@@ -1,4 +1,5 @@
-import { InvalidFileNameError, MemoryFileStore, base64ToBytes, bytesToBase64 } from './index';
+import { InvalidFileNameError, base64ToBytes, bytesToBase64 } from './index';
+import { MemoryFileStore } from './MemoryFileStore';
 
 describe('MemoryFileStore', () => {
   test('text, bytes and base64 are views of the same file', async () => {

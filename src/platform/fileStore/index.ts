@@ -2,7 +2,6 @@ import { createDefaultFileStore } from './createDefaultFileStore';
 import { type FileStore } from './types';
 
 export { bytesToBase64, base64ToBytes } from './base64';
-export { MemoryFileStore } from './MemoryFileStore';
 export { InvalidFileNameError, checkFileName, type FileStore } from './types';
 
 let store: FileStore | null = null;

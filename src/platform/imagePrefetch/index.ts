@@ -1,7 +1,6 @@
 import { createDefaultImagePrefetcher } from './createDefaultImagePrefetcher';
 import { type ImagePrefetcher } from './types';
 
-export { BrowserImagePrefetcher } from './BrowserImagePrefetcher';
 export type { ImagePrefetcher } from './types';
 
 let prefetcher: ImagePrefetcher | null = null;

@@ -1,10 +1,7 @@
 import { createDefaultPushSdk } from './defaultPushSdk';
-import { RecordingPushSdk, type RecordingPushSdkOptions } from './RecordingPushSdk';
 import { type PushSdk } from './types';
 
 export * from './types';
-export { RecordingPushSdk, RECORDING_SUBSCRIPTION_ID } from './RecordingPushSdk';
-export type { RecordedPushCall, RecordingPushSdkOptions } from './RecordingPushSdk';
 
 let shared: PushSdk | null = null;
 
@@ -17,12 +14,7 @@ export function getPushSdk(): PushSdk {
   return shared;
 }
 
-/**
- * Test-only: puts a fresh recording stand-in in place of the shared SDK and returns it.
- * Call `PushNotificationService.resetForTests()` afterwards so the service picks it up.
- */
-export function installRecordingPushSdk(options?: RecordingPushSdkOptions): RecordingPushSdk {
-  const sdk = new RecordingPushSdk(options);
-  shared = sdk;
-  return sdk;
+/** Tests put a stand-in in place of the shared SDK here (see `./testing`); `null` goes back to the platform's. */
+export function setPushSdkForTests(next: PushSdk | null): void {
+  shared = next;
 }

@@ -1,7 +1,6 @@
 import { createDefaultSecureStore } from './createDefaultSecureStore';
 import { type SecureStore } from './types';
 
-export { MemorySecureStore } from './MemorySecureStore';
 export { ALL_SECURE_KEYS, SECURE_KEYS, isRegisteredSecureKey, type SecureKey } from './secureKeys';
 export type { SecureStore } from './types';
 

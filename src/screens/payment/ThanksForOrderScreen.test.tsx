@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppNav } from '@/config/navigation/AppNav';
 import { LocaleController } from '@/controllers/LocaleController';
-import { installRecordingPushSdk, type RecordingPushSdk } from '@/platform/push';
+import { installRecordingPushSdk, type RecordingPushSdk } from '@/platform/push/testing';
 import { installPlatformStandIns } from '@/platform/testing';
 import { setUpDirectusLayer } from '@/services/api/directus/testing/directusTestSupport';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';

@@ -6,7 +6,7 @@ import { DevFirebaseAuth } from '@/platform/googleSignIn/DevFirebaseAuth';
 import { devIdTokenForTests } from '@/platform/googleSignIn/testing';
 import { type FakeReply } from '@/platform/http/testing';
 import { PREFERENCE_KEYS_ERASED_AT_SIGN_OUT } from '@/platform/preferences';
-import { installRecordingPushSdk, type RecordingPushSdk } from '@/platform/push';
+import { installRecordingPushSdk, type RecordingPushSdk } from '@/platform/push/testing';
 import {
   makeJwt,
   setUpDirectusLayer,

@@ -1,4 +1,5 @@
-import { ALL_SECURE_KEYS, MemorySecureStore } from '@/platform/secureStore';
+import { ALL_SECURE_KEYS } from '@/platform/secureStore';
+import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 import { installPlatformStandIns } from '@/platform/testing';
 
 import { SecureTokenStorage } from './directus/SecureTokenStorage';

@@ -1,5 +1,6 @@
 import { SeededRandomSource } from '@/platform/random/SeededRandomSource';
-import { MemorySecureStore, SECURE_KEYS } from '@/platform/secureStore';
+import { SECURE_KEYS } from '@/platform/secureStore';
+import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 
 import { CheckoutAttemptStore, checkoutFingerprint } from './CheckoutAttemptStore';
 

@@ -3,7 +3,7 @@ import { type OrderService } from '@/services/api/OrderService';
 import { type GatewayOrderService } from '@/services/api/gateway/GatewayOrderService';
 import { GuestCheckoutResult } from '@/services/api/gateway/GuestCheckoutResult';
 import { type IfthenpayPaymentService } from '@/services/api/gateway/IfthenpayPaymentService';
-import { MemorySecureStore } from '@/platform/secureStore';
+import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 import { SeededRandomSource } from '@/platform/random/SeededRandomSource';
 import { CheckoutAttemptStore, checkoutFingerprint } from './CheckoutAttemptStore';
 

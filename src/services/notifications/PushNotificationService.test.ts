@@ -3,7 +3,7 @@ import {
   installRecordingPushSdk,
   RECORDING_SUBSCRIPTION_ID,
   type RecordingPushSdk,
-} from '@/platform/push';
+} from '@/platform/push/testing';
 
 import { type NotificationContentClient } from './contentClient';
 import {

@@ -1,5 +1,5 @@
 import { EnvConfig } from '@/config/EnvConfig';
-import { installRecordingPushSdk, type RecordingPushSdk } from '@/platform/push';
+import { installRecordingPushSdk, type RecordingPushSdk } from '@/platform/push/testing';
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
 
 import { OneSignalTemplates } from './OneSignalTemplates';

@@ -20,35 +20,38 @@ export default {
     orderRoutes(router, shared);
     paymentRoutes(router, shared);
 
+    // The margins are the shop's own business: the content server keeps them from everyone
+    // but its administrators, so the gateway hands them only to an administrator's token. Any
+    // other caller (the app at start-up, before any sign-in) gets the public part of the
+    // pricing block and no margins.
     router.get(
       '/store-config',
       wrap('store-config', async (req, res) => {
-        const brands = new services.ItemsService('brands', { schema: await getSchema() });
-        const rows = await brands.readByQuery({
-          filter: { status: { _eq: 'active' } },
-          fields: ['id', 'name', 'profit_margin'],
-          sort: ['id'],
-          limit: -1,
-        });
-        const global = Number(env.STORE_GLOBAL_PROFIT_MARGIN);
-        res.status(200).json({
-          data: {
-            pricing: {
-              global_profit_margin: Number.isFinite(global) ? global : DEFAULT_GLOBAL_MARGIN,
-              currency: 'EUR',
-              price_rounding: PRICE_ROUNDING,
-              brand_margins: rows
-                .filter(
-                  (brand) => brand.profit_margin !== null && brand.profit_margin !== undefined,
-                )
-                .map((brand) => ({
-                  id: brand.id,
-                  name: brand.name,
-                  profit_margin: Number(brand.profit_margin),
-                })),
-            },
-          },
-        });
+        const pricing = {
+          global_profit_margin: null,
+          currency: 'EUR',
+          price_rounding: PRICE_ROUNDING,
+          brand_margins: null,
+        };
+        if (req.accountability?.admin === true) {
+          const brands = new services.ItemsService('brands', { schema: await getSchema() });
+          const rows = await brands.readByQuery({
+            filter: { status: { _eq: 'active' } },
+            fields: ['id', 'name', 'profit_margin'],
+            sort: ['id'],
+            limit: -1,
+          });
+          const global = Number(env.STORE_GLOBAL_PROFIT_MARGIN);
+          pricing.global_profit_margin = Number.isFinite(global) ? global : DEFAULT_GLOBAL_MARGIN;
+          pricing.brand_margins = rows
+            .filter((brand) => brand.profit_margin !== null && brand.profit_margin !== undefined)
+            .map((brand) => ({
+              id: brand.id,
+              name: brand.name,
+              profit_margin: Number(brand.profit_margin),
+            }));
+        }
+        res.status(200).json({ data: { pricing } });
       }),
     );
 

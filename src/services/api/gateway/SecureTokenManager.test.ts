@@ -2,7 +2,7 @@ import { GATEWAY_TOKEN_KEYS, SecureTokenManager, expiresInSeconds } from './Secu
 import { MemoryTokenStorage } from './testing/MemoryTokenStorage';
 
 import { FakeHttpTransport } from '@/platform/http/testing';
-import { MemorySecureStore } from '@/platform/secureStore';
+import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 import { PlatformSecureStorage } from '@/services/api/PlatformSecureStorage';
 
 const BASE = 'https://shop.example.com/api-gateway';

@@ -6,7 +6,7 @@ import {
   installRecordingPushSdk,
   type RecordingPushSdk,
   type RecordingPushSdkOptions,
-} from '@/platform/push';
+} from '@/platform/push/testing';
 
 import { type NotificationContentClient } from '@/services/notifications/contentClient';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';

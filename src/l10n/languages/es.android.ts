@@ -1,0 +1,5 @@
+// Spanish as a data file beside the bytecode (see StoredLanguageTables).
+import asset from '../assets/es.lang';
+import { bundledLanguage } from '../bundledTables';
+
+export const tables = bundledLanguage(asset);

@@ -1,0 +1,5 @@
+// French as a data file beside the bytecode (see StoredLanguageTables).
+import asset from '../assets/fr.lang';
+import { bundledLanguage } from '../bundledTables';
+
+export const tables = bundledLanguage(asset);

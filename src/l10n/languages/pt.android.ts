@@ -1,0 +1,5 @@
+// Portuguese as a data file beside the bytecode (see StoredLanguageTables).
+import asset from '../assets/pt.lang';
+import { bundledLanguage } from '../bundledTables';
+
+export const tables = bundledLanguage(asset);

@@ -1,0 +1,1 @@
+export { readBundledText } from './readBundledText';
