@@ -1,7 +1,7 @@
 // Sign-in and push start-up fetch their code on first use; offline, that fetch fails, and each
 // must then fail the way it always does (an answer, a log line), never with a thrown error that
 // would stop the start-up sequence or reach a sign-in screen unhandled.
-import { RecordingPushSdk } from '@/platform/push';
+import { RecordingPushSdk } from '@/platform/push/testing';
 import { AuthException, AuthService } from '@/services/api/AuthService';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
 
