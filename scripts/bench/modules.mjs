@@ -6,6 +6,8 @@
 //   npm run bench:modules                      reuses dist-bench/web when it has source maps
 //   npm run bench:modules -- --fresh           exports the web build again first
 //   npm run bench:modules -- --depth 3 --top 80
+//   npm run bench:modules -- --by-script        each script's own rows as well (what the shared
+//                                               chunk `__common` holds, say)
 //
 // Needs the content server (the npm script starts one) and Debian's chromium.
 import { execFileSync } from 'node:child_process';
@@ -21,12 +23,13 @@ const WEB_DIR = join(ROOT, 'dist-bench/web');
 const JS_DIR = join(WEB_DIR, '_expo/static/js/web');
 
 function parseArgs(argv) {
-  const args = { fresh: false, depth: 2, top: 60 };
+  const args = { fresh: false, depth: 2, top: 60, byScript: false };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === '--fresh') args.fresh = true;
     else if (arg === '--depth') args.depth = Number(argv[(i += 1)]);
     else if (arg === '--top') args.top = Number(argv[(i += 1)]);
+    else if (arg === '--by-script') args.byScript = true;
     else throw new Error(`unknown argument ${arg}`);
   }
   if (!(args.depth >= 1) || !(args.top >= 1)) throw new Error('--depth and --top take a number');
@@ -70,6 +73,7 @@ async function main() {
 
   const files = await scriptsBeforeFirstCard({ webDir: WEB_DIR });
   const groups = new Map();
+  const perScript = [];
   let total = 0;
   const lines = [];
   for (const served of files) {
@@ -81,17 +85,20 @@ async function main() {
     lines.push(`${String(gz).padStart(9)}  ${served.replace(/^.*\//, '')}`);
     const map = `${file}.map`;
     if (!existsSync(map)) throw new Error(`${served} has no source map: run with --fresh`);
-    for (const [group, bytes] of bytesByGroup(file, map, groupBy(args.depth)))
-      groups.set(group, (groups.get(group) ?? 0) + bytes);
+    const own = bytesByGroup(file, map, groupBy(args.depth));
+    for (const [group, bytes] of own) groups.set(group, (groups.get(group) ?? 0) + bytes);
+    perScript.push([served.replace(/^.*\//, ''), gz, own]);
   }
   // What the maps leave unnamed is mostly JSON modules (an icon font's glyph map, say), which
   // the bundler writes without a mapping, and its own glue between modules.
-  const rows = [...groups]
-    .map(([group, bytes]) => [
-      group === '(unmapped)' ? '(unmapped: JSON data, bundler glue)' : group,
-      bytes,
-    ])
-    .sort((a, b) => b[1] - a[1]);
+  const sortedRows = (byGroup) =>
+    [...byGroup]
+      .map(([group, bytes]) => [
+        group === '(unmapped)' ? '(unmapped: JSON data, bundler glue)' : group,
+        bytes,
+      ])
+      .sort((a, b) => b[1] - a[1]);
+  const rows = sortedRows(groups);
   const out = [
     `Scripts loaded before the first product card: ${total} B gzip -9`,
     ...lines,
@@ -100,6 +107,15 @@ async function main() {
     ...rows.slice(0, args.top).map(([group, bytes]) => `${String(bytes).padStart(9)}  ${group}`),
   ];
   if (rows.length > args.top) out.push(`      ...  ${rows.length - args.top} more (--top)`);
+  if (args.byScript) {
+    for (const [name, gz, own] of perScript) {
+      const scriptRows = sortedRows(own);
+      out.push('', `${name}: ${gz} B gzip -9`);
+      out.push(...scriptRows.slice(0, args.top).map(([g, b]) => `${String(b).padStart(9)}  ${g}`));
+      if (scriptRows.length > args.top)
+        out.push(`      ...  ${scriptRows.length - args.top} more (--top)`);
+    }
+  }
   process.stdout.write(`${out.join('\n')}\n`);
 }
 

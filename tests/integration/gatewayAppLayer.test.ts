@@ -8,7 +8,7 @@ import { randomUUID } from 'node:crypto';
 import { DevFirebaseAuth } from '@/platform/googleSignIn/DevFirebaseAuth';
 import { DevGoogleSignIn } from '@/platform/googleSignIn/DevGoogleSignIn';
 import { FetchHttpTransport } from '@/platform/http';
-import { ProfitMarginConfig } from '@/services/ProfitMarginConfig';
+import { ProfitMarginConfig, readBrandMargins } from '@/services/ProfitMarginConfig';
 import { GoogleAuthService } from '@/services/api/GoogleAuthService';
 import { GatewayAuthService } from '@/services/api/gateway/GatewayAuthService';
 import { GatewayClient } from '@/services/api/gateway/GatewayClient';
@@ -156,17 +156,26 @@ test('Google sign-in with the development client: a content-server token for the
   expect(me.body.data).toEqual({ id: result.user_id, email });
 });
 
-test('store settings fill the brand margins', async () => {
+test('store settings: the app reads the reply the gateway gives it, and no margins come with it', async () => {
   ProfitMarginConfig.resetForTests({ transport: () => transport, gatewayInit: async () => {} });
   await ProfitMarginConfig.init();
-  // Margins are the shop's own: only an administrator reads them from the content server.
+  // The app asks before any sign-in, and the margins are for the shop's administrators only.
+  expect(ProfitMarginConfig.brandMargins.size).toBe(0);
+
+  // What an administrator's token is given is the shape the app reads margins from.
+  const root = await admin();
+  const reply = await root.send('GET', `${GATEWAY}/store-config`, undefined, {
+    Accept: 'application/json',
+  });
+  const margins = readBrandMargins(reply.body);
   const brands = (
-    await (
-      await admin()
-    ).data('GET', '/items/brands?fields=id,profit_margin&filter[status][_eq]=active&limit=-1')
+    await root.data(
+      'GET',
+      '/items/brands?fields=id,profit_margin&filter[status][_eq]=active&limit=-1',
+    )
   ).filter((brand: { profit_margin: unknown }) => brand.profit_margin !== null);
-  expect(ProfitMarginConfig.brandMargins.size).toBe(brands.length);
+  expect(margins?.size).toBe(brands.length);
   for (const brand of brands) {
-    expect(ProfitMarginConfig.brandMargins.get(brand.id)).toBe(Number(brand.profit_margin));
+    expect(margins?.get(brand.id)).toBe(Number(brand.profit_margin));
   }
 });

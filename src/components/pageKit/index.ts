@@ -6,6 +6,7 @@ export type { DirectusImageProps } from '@/components/images/DirectusImage';
 export type { DirectusProductImageProps } from '@/components/images/DirectusProductImage';
 export type { NetworkImageWithLoaderProps } from '@/components/images/NetworkImageWithLoader';
 export type { ProductCardProps, SecondaryProductCardProps } from '@/components/product/ProductCard';
+export type { ChoiceChipsProps } from '@/components/ui/ChoiceChips';
 export type { CloseButtonProps } from '@/components/ui/CloseButton';
 export type { ConsentCheckboxProps } from '@/components/ui/ConsentCheckbox';
 
@@ -74,6 +75,10 @@ export function SecondaryProductCard(props: Props<'SecondaryProductCard'>) {
   return loadedKit().SecondaryProductCard(props);
 }
 
+export function ChoiceChips(props: Props<'ChoiceChips'>) {
+  return loadedKit().ChoiceChips(props);
+}
+
 export function CloseButton(props: Props<'CloseButton'>) {
   return loadedKit().CloseButton(props);
 }
@@ -92,6 +97,18 @@ export function TintedAssetIcon(props: Props<'TintedAssetIcon'>) {
 
 export function usePreloadContext(): ReturnType<PageKit['usePreloadContext']> {
   return loadedKit().usePreloadContext();
+}
+
+type DatePicker = ReturnType<PageKit['getDatePicker']>;
+
+/**
+ * The platform's date picker, asked for from a page's handlers. The page came with this chunk,
+ * so the wait is one tick and the tap that opened the picker still counts as the user's.
+ */
+export function getDatePicker(): DatePicker {
+  return {
+    pickDate: async (options) => (await preloadPageKit()).getDatePicker().pickDate(options),
+  };
 }
 
 type Helper = PageKit['ImageHelper'];

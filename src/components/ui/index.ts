@@ -5,7 +5,8 @@
  */
 export { AppText, textRole, type AppTextProps, type TextRole } from './AppText';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
-export { ChoiceChips, type ChoiceChipsProps } from './ChoiceChips';
+// Drawn through the shared components' chunk, which lazy pages load with their own code.
+export { ChoiceChips, type ChoiceChipsProps } from '@/components/pageKit';
 export { APP_ICONS, Icon, type AppIconName, type IconName, type MaterialIconName } from './Icon';
 export { ScreenScaffold, type ScreenScaffoldProps } from './ScreenScaffold';
 export {

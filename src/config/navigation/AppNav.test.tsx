@@ -22,9 +22,14 @@ function SheetBody({ value }: { value: string }) {
   );
 }
 
+// Under test sheets and pages slide on Animated's JS driver, a timer per frame: one slide takes
+// seconds on a loaded machine. The waits below end on what slid being gone; only their ceiling is long.
+const SLIDE = { timeout: 20000 };
+
 const frameGone = () =>
-  waitFor(() =>
-    expect(screen.queryByTestId('sheet.frame', { includeHiddenElements: true })).toBeNull(),
+  waitFor(
+    () => expect(screen.queryByTestId('sheet.frame', { includeHiddenElements: true })).toBeNull(),
+    SLIDE,
   );
 
 test('a pushed page hands its result to the caller; leaving without one gives undefined', async () => {
@@ -70,7 +75,7 @@ test('a sheet that may not be dismissed ignores the backdrop, waits under a page
   expect(await screen.findByTestId('faq')).toBeTruthy();
   // Back from the page pushed over it: the sheet is there as it was.
   await act(async () => AppNav.pop());
-  await waitFor(() => expect(screen.queryByTestId('faq')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('faq')).toBeNull(), SLIDE);
   expect(screen.getByTestId('sheet.frame')).toBeTruthy();
 
   await act(async () => AppNav.toRoute('faq'));
@@ -122,7 +127,7 @@ test.each([
   expect(AppNav.canGoBack()).toBe(true);
   await act(async () => back(backButton));
   await expect(upper).resolves.toBe(value);
-  await waitFor(() => expect(screen.queryByTestId('upper')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('upper')).toBeNull(), SLIDE);
   expect(screen.getByTestId('lower')).toBeTruthy();
   expect(screen.getByTestId('faq')).toBeTruthy();
 

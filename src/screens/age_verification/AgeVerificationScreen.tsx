@@ -13,13 +13,12 @@ import { TextRoles } from '@/theme/AppTheme';
 import { useAppState, useIsMounted, usePreloader } from '@/hooks';
 import { Button } from '@/components/ui/Button';
 import { APP_NAME } from '@/components/AppHeader';
-import { ConsentCheckbox, usePreloadContext } from '@/components/pageKit';
+import { ConsentCheckbox, usePreloadContext, getDatePicker } from '@/components/pageKit';
 import { Icon } from '@/components/ui/Icon';
 import { AppNav } from '@/config/navigation/AppNav';
 import { CONSENT_KEYS } from '@/constants/firstRunKeys';
 import { useAppLocalizations } from '@/l10n/AppLocalizations';
 import { getBackButton } from '@/platform/backButton';
-import { getDatePicker } from '@/platform/datePicker';
 import { getPreferencesStore } from '@/platform/preferences';
 import { AppColors } from '@/theme/colors';
 

@@ -5,7 +5,7 @@ import { TEXT_LIMITS } from '@/constants/textLimits';
 import { AppText, Button, Icon, ScreenScaffold, TextField } from '@/components/ui';
 import { AppNav } from '@/config/navigation/AppNav';
 import { useAction, useIsMounted } from '@/hooks';
-import { getDatePicker } from '@/platform/datePicker';
+import { getDatePicker } from '@/components/pageKit';
 import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { AppColors } from '@/theme/colors';
 import { radius, spacing } from '@/theme/tokens';

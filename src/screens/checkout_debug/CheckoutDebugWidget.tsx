@@ -14,7 +14,7 @@ import {
   testAmounts,
   testCheckoutHandOver,
   testCheckoutRoute,
-} from '@/services/checkout/checkoutChoice';
+} from '@/services/checkout/checkoutTestCart';
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
 import { formatAmount, toCents } from '@/utils/money';

@@ -6,7 +6,7 @@ import { AppText, Button, Icon, ScreenScaffold, TextField } from '@/components/u
 import { MessageBar } from '@/components/ui/MessageBar';
 import { useAction, useIsMounted, useIsShown } from '@/hooks';
 import { useApiServices } from '@/hooks/useApiServices';
-import { getDatePicker } from '@/platform/datePicker';
+import { getDatePicker } from '@/components/pageKit';
 import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';

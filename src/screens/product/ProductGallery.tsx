@@ -37,7 +37,7 @@ import {
   wormSpan,
 } from './galleryRules';
 import { openImageViewer } from './ImageViewer';
-import { TABLET_PAGER_ABOVE } from './productPageRules';
+import { TABLET_PAGER_ABOVE } from './pagerLayout';
 import { productIds as ids } from './productTestIds';
 
 /** The swipeable pictures of the phone layout, with worm-style page dots when there are two or more. */

@@ -8,8 +8,7 @@ import { type Cents, toCents } from '@/utils/money';
 export const WIDE_LAYOUT_FROM = 800;
 /** From this screen width the navigation bar shows its labels. */
 export const LABELLED_NAV_FROM = 900;
-/** Above this screen width the pager takes the tablet look. */
-export const TABLET_PAGER_ABOVE = 600;
+export { TABLET_PAGER_ABOVE } from './pagerLayout';
 /** How many products of the brand are asked for the related strip. */
 export const RELATED_LIMIT = 10;
 /** Sheets of the product page take this share of the screen height. */

@@ -19,7 +19,7 @@ import { AppNav } from '@/config/navigation/AppNav';
 import { CUSTOMER_COUNTRIES } from '@/constants/countries';
 import { useAction, useAsync, useIsShown } from '@/hooks';
 import { useProfile } from '@/hooks/useProfile';
-import { getDatePicker } from '@/platform/datePicker';
+import { getDatePicker } from '@/components/pageKit';
 import { getImagePicker, type ImageSource, type PickedImage } from '@/platform/imagePicker';
 import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 import { type FormErrors, isValid, validateForm } from '@/screens/auth/authForms';

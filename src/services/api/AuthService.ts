@@ -1,34 +1,35 @@
 import { BUILD_SETTING } from '@/config/buildSettingKeys';
 import { EnvConfig } from '@/config/EnvConfig';
-import { isJsonMap } from '@/models/parsing';
 import { createLogger } from '@/platform/logger';
 import {
   erasePreferencesAtSignOut,
   getPreferencesStore,
-  PREFERENCE_KEYS,
   type PreferencesStore,
 } from '@/platform/preferences';
 import { type GoogleAuthService } from '@/services/api/GoogleAuthService';
-import { isPassingFailure, TooManyAttemptsException } from '@/services/api/directus/ApiException';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { GatewayAuthService } from '@/services/api/gateway/GatewayAuthService';
 import { SecureTokenManager } from '@/services/api/gateway/SecureTokenManager';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import {
+  AuthException,
+  GOOGLE_PROVIDER,
+  REGISTRATION_FAILED,
+  SESSION_KEYS,
+  type SessionPushService,
+} from './sessionShared';
+import type * as SessionSignIn from './sessionSignIn';
 import { registerSingleton } from '@/utils/singletons';
 
-/** Preference keys of the session (the preferences store, not the secure store: no secrets). */
-export const SESSION_KEYS = {
-  isAuthenticated: PREFERENCE_KEYS.isAuthenticated.key,
-  isGuest: PREFERENCE_KEYS.isGuest.key,
-  userId: PREFERENCE_KEYS.userId.key,
-  isAdmin: PREFERENCE_KEYS.isAdmin.key,
-  authProvider: PREFERENCE_KEYS.authProvider.key,
-  userDisplayName: PREFERENCE_KEYS.userDisplayName.key,
-  userPhotoUrl: PREFERENCE_KEYS.userPhotoUrl.key,
-  /** Read by the favourites, the back-in-stock alerts and the profile. */
-  userEmail: PREFERENCE_KEYS.userEmail.key,
-  userFirstName: PREFERENCE_KEYS.userFirstName.key,
-} as const;
+export {
+  ADMIN_ROLE_NAMES,
+  AuthException,
+  CREDENTIALS_REQUIRED,
+  GOOGLE_PROVIDER,
+  REGISTRATION_FAILED,
+  SESSION_KEYS,
+  type SessionPushService,
+} from './sessionShared';
 
 /** Named actions that need an account; matched exactly, case included. */
 export const ACTIONS_REQUIRING_AUTH: ReadonlySet<string> = new Set([
@@ -46,31 +47,6 @@ export const ACTIONS_REQUIRING_AUTH: ReadonlySet<string> = new Set([
   'write_review',
 ]);
 
-export const ADMIN_ROLE_NAMES: ReadonlySet<string> = new Set(['admin', 'Administrator']);
-export const GOOGLE_PROVIDER = 'google';
-
-export const CREDENTIALS_REQUIRED = 'Email and password are required';
-export const REGISTRATION_FAILED = 'Registration failed';
-
-/** `register` reports its failure with this; the message is meant for the customer. */
-export class AuthException extends Error {
-  constructor(
-    message: string,
-    /** The gateway's HTTP status when it refused the registration, so screens need not parse
-     * the status out of a text that may not carry it. */
-    readonly statusCode: number | null = null,
-  ) {
-    super(message);
-    this.name = 'AuthException';
-  }
-}
-
-/** What the session needs of the push service. */
-export interface SessionPushService {
-  registerUserForNotifications(email: string): Promise<void>;
-  unregisterUser(): Promise<void>;
-}
-
 const noPush: SessionPushService = {
   registerUserForNotifications: async () => undefined,
   unregisterUser: async () => undefined,
@@ -82,6 +58,21 @@ let connectedPush: () => SessionPushService = () => noPush;
 async function loadGoogleAuth(): Promise<GoogleAuthService> {
   const { GoogleAuthService } = await import('@/services/api/GoogleAuthService');
   return GoogleAuthService.instance;
+}
+
+/** Signing in and the stored session's server check come with their first use, not at start. */
+function loadSignIn(): Promise<typeof SessionSignIn> {
+  return import('./sessionSignIn');
+}
+
+/** The sign-in code, or null (logged) when it cannot be fetched (offline): a failed sign-in. */
+async function loadSignInOrLog(): Promise<typeof SessionSignIn | null> {
+  try {
+    return await loadSignIn();
+  } catch (error) {
+    log.warn(`Sign-in code could not be loaded: ${String(error)}`);
+    return null;
+  }
 }
 
 /** Start-up connects the app's push service: sessions sign the customer in and out of it. */
@@ -100,21 +91,7 @@ export interface AuthServiceDeps {
   adminRoleId?: () => string;
 }
 
-type UserRecord = Record<string, unknown>;
-
-/** Outcome of the start-up check: `unknown` when the server could not be asked (offline). */
-type Validation =
-  { verdict: 'valid'; user: UserRecord | null } | { verdict: 'invalid' } | { verdict: 'unknown' };
-
 const log = createLogger('AuthService');
-
-function idText(value: unknown): string | null {
-  return value === null || value === undefined ? null : String(value);
-}
-
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
 
 /**
  * The customer's session: whether somebody is signed in, their backend user id and the
@@ -248,22 +225,8 @@ export class AuthService extends ChangeNotifier {
       }
       this.markLoaded();
       if (stored && epoch === this.epoch) {
-        await this.directus().init();
-        const validation = await this._validateToken();
-        // A refused refresh has the token service clear the session, and this session follows
-        // it; the check is done only when that has finished too.
-        if (this.followingSignOut) await this.followingSignOut;
-        if (epoch !== this.epoch) return;
-        if (validation.verdict === 'valid') {
-          await this._fetchAdminStatus(validation.user);
-        } else if (validation.verdict === 'invalid') {
-          log.info('Stored session no longer valid; signing out');
-          await this.logout();
-        } else {
-          // Offline or the server is down: the session may well be fine, and signing out
-          // would erase the secure store. The next request refreshes or drops it.
-          log.warn('Could not check the stored session now; keeping it');
-        }
+        const { checkStoredSession } = await loadSignIn();
+        await checkStoredSession(this.signInSession(), epoch);
       }
     } catch (error) {
       log.error(`Start-up session check failed: ${String(error)}`);
@@ -271,80 +234,6 @@ export class AuthService extends ChangeNotifier {
       this.markLoaded();
       this._isReady = true;
       this.notifyListeners();
-    }
-  }
-
-  /**
-   * Whether the content-server session still works. A token that is expired or about to
-   * expire is refreshed first: a session that can be refreshed is never signed out at start.
-   */
-  private async _validateToken(): Promise<Validation> {
-    try {
-      const auth = this.directus().auth;
-      if (!auth.currentAccessToken) return { verdict: 'invalid' };
-      if (auth.isTokenExpiredOrAboutToExpire) {
-        const refresh = await auth.refreshTokenWithOutcome();
-        if (refresh.outcome === 'failed') return { verdict: 'unknown' };
-        // The new token is judged by the server below, not by this device's clock: a clock
-        // that runs ahead must not sign the customer out after every refresh.
-        if (refresh.outcome !== 'refreshed' || !auth.currentAccessToken)
-          return { verdict: 'invalid' };
-      }
-      const reply = await this.directus().getCollection('users/me');
-      if (reply === null || reply === undefined) return { verdict: 'invalid' };
-      return {
-        verdict: 'valid',
-        user: isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : null,
-      };
-    } catch (error) {
-      if (isPassingFailure(error)) return { verdict: 'unknown' };
-      log.info(`Session check refused: ${String(error)}`);
-      return { verdict: 'invalid' };
-    }
-  }
-
-  /**
-   * The device's push identity is the account's confirmed address only: an address typed in (a
-   * sign-in, a registration nobody confirmed yet) could be anybody's, and the pushes of that
-   * address's orders would come to this device.
-   */
-  private async registerPushIdentity(user: UserRecord | null): Promise<void> {
-    const email = user && user.email_verified === true ? nonEmptyText(user.email) : null;
-    if (email) await this.push().registerUserForNotifications(email);
-  }
-
-  private async _getCurrentUser(): Promise<UserRecord | null> {
-    try {
-      const reply = await this.directus().getCollection('users/me');
-      return isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : null;
-    } catch (error) {
-      log.warn(`Could not read the current user: ${String(error)}`);
-      return null;
-    }
-  }
-
-  /**
-   * Works the administrator flag out of the current user's record. Only a record of the
-   * signed-in user decides: after a gateway registration the content server may still hold
-   * another user's token, whose record must not make this customer an administrator.
-   */
-  private async _fetchAdminStatus(record?: UserRecord | null): Promise<void> {
-    try {
-      const user = record ?? (await this._getCurrentUser());
-      if (!user) return;
-      if (this._userId === null || idText(user.id) !== this._userId) {
-        log.warn('Current user record is not the signed-in user; administrator flag unchanged');
-        return;
-      }
-      const roleId = this.adminRoleId();
-      let admin =
-        (typeof user.role_name === 'string' && ADMIN_ROLE_NAMES.has(user.role_name)) ||
-        (roleId !== '' && user.role === roleId);
-      if ('is_admin' in user) admin = user.is_admin === true;
-      this._isAdmin = admin;
-      await this.prefs().setBool(SESSION_KEYS.isAdmin, admin);
-    } catch (error) {
-      log.warn(`Administrator check failed: ${String(error)}`);
     }
   }
 
@@ -362,29 +251,9 @@ export class AuthService extends ChangeNotifier {
 
   /** Signs in with e-mail and password; false on any failure (see `lastSignInRefusal`). */
   async login(email: string, password: string): Promise<boolean> {
-    let changed = false;
     this._lastSignInRefusal = null;
-    try {
-      await this.directus().login(email, password);
-      const user = await this._getCurrentUser();
-      const userId = user ? idText(user.id) : null;
-      if (!user || userId === null) return false;
-      this._userId = userId;
-      this.epoch += 1;
-      this._isAuthenticated = true;
-      changed = true;
-      await this._fetchAdminStatus(user);
-      await this.storeSignedIn(userId);
-      await this.storeProfile(nonEmptyText(user.email) ?? email, nonEmptyText(user.first_name));
-      await this.registerPushIdentity(user);
-      return true;
-    } catch (error) {
-      log.warn(`Sign-in failed: ${String(error)}`);
-      if (error instanceof TooManyAttemptsException) this._lastSignInRefusal = error.message;
-      return false;
-    } finally {
-      if (changed) this.notifyListeners();
-    }
+    const signIn = await loadSignInOrLog();
+    return signIn ? signIn.login(this.signInSession(), email, password) : false;
   }
 
   /**
@@ -392,124 +261,56 @@ export class AuthService extends ChangeNotifier {
    * `AuthException` whose message is meant for the customer.
    */
   async register(form: Readonly<Record<string, unknown>>): Promise<boolean> {
-    const email = nonEmptyText(form.email);
-    const password = nonEmptyText(form.password);
-    if (!email || !password) throw new AuthException(CREDENTIALS_REQUIRED);
-    const firstName = nonEmptyText('nome' in form ? form.nome : form.first_name);
-    const lastName = nonEmptyText('sobrenome' in form ? form.sobrenome : form.last_name);
-
-    const result = await this.gatewayAuth().register(email, firstName, lastName, password);
-    if (!result.success || !result.user) {
-      throw new AuthException(result.message ?? REGISTRATION_FAILED, result.statusCode);
-    }
-    try {
-      const contentUser = await this.signInAfterRegistration(email, password);
-      const userId =
-        idText(result.user.id) ??
-        (contentUser ? idText(contentUser.id) : null) ??
-        this.gatewayTokens().userId;
-      this._userId = userId;
-      this.epoch += 1;
-      this._isAuthenticated = true;
-      // A new account starts as a customer; only its own record may say otherwise.
-      this._isAdmin = false;
-      const prefs = this.prefs();
-      await prefs.setBool(SESSION_KEYS.isAdmin, false);
-      if (contentUser) await this._fetchAdminStatus(contentUser);
-      await this.storeSignedIn(userId);
-      await this.storeProfile(nonEmptyText(result.user.email) ?? email, firstName);
-      // A new account's address is not confirmed yet: the device takes it as its push identity
-      // at a later sign-in, once it is.
-      await this.registerPushIdentity(contentUser);
-      return true;
-    } catch (error) {
-      log.error(`Registration could not be completed: ${String(error)}`);
-      throw new AuthException(REGISTRATION_FAILED);
-    } finally {
-      this.notifyListeners();
-    }
-  }
-
-  /**
-   * The gateway made the account on the content server too. Signing in there with the same
-   * pair gives the app the content-server session that the start-up check looks for, so the
-   * customer is still signed in after a restart. Answers the new user's record, or null when
-   * that sign-in failed (the registration stands; the customer signs in again later).
-   */
-  private async signInAfterRegistration(
-    email: string,
-    password: string,
-  ): Promise<UserRecord | null> {
-    try {
-      await this.directus().login(email, password);
-      return await this._getCurrentUser();
-    } catch (error) {
-      log.warn(`Content-server sign-in after registration failed: ${String(error)}`);
-      return null;
-    }
+    const signIn = await loadSignInOrLog();
+    if (!signIn) throw new AuthException(REGISTRATION_FAILED);
+    return signIn.register(this.signInSession(), form);
   }
 
   /** Google sign-in through the gateway; false on any failure, a closed dialog included. */
   async loginWithGoogle(): Promise<boolean> {
-    let changed = false;
-    try {
-      const google = await this.google();
-      await google.init();
-      const result = await google.signIn();
-      if (!result.access_token) return false;
-      // With its refresh token the session outlives the access token's quarter of an hour.
-      if (result.refresh_token) {
-        await this.directus().auth.adoptTokenPair(result.access_token, result.refresh_token);
-      } else {
-        await this.directus().auth.setAuthToken(result.access_token, result.expires_in === null);
-      }
-
-      let user: UserRecord | null = null;
-      let userId = result.user_id;
-      if (userId === null) {
-        user = await this._getCurrentUser();
-        userId = user ? idText(user.id) : null;
-      }
-      if (userId === null) return false;
-
-      this._userId = userId;
-      this.epoch += 1;
-      this._isAuthenticated = true;
-      changed = true;
-      // One read of the current user serves the administrator check and the profile keys.
-      user ??= await this._getCurrentUser();
-      await this._fetchAdminStatus(user);
-      const prefs = this.prefs();
-      await this.storeSignedIn(userId);
-      await prefs.setString(SESSION_KEYS.authProvider, GOOGLE_PROVIDER);
-      if (result.display_name !== null) {
-        await prefs.setString(SESSION_KEYS.userDisplayName, result.display_name);
-      }
-      if (result.photo_url !== null)
-        await prefs.setString(SESSION_KEYS.userPhotoUrl, result.photo_url);
-      const ownRecord = user && idText(user.id) === userId ? user : null;
-      await this.storeProfile(
-        (ownRecord ? nonEmptyText(ownRecord.email) : null) ?? result.email,
-        ownRecord ? nonEmptyText(ownRecord.first_name) : null,
-      );
-      if (result.email !== null) await this.push().registerUserForNotifications(result.email);
-      return true;
-    } catch (error) {
-      log.warn(`Google sign-in failed: ${String(error)}`);
-      return false;
-    } finally {
-      if (changed) this.notifyListeners();
-    }
+    const signIn = await loadSignInOrLog();
+    return signIn ? signIn.loginWithGoogle(this.signInSession()) : false;
   }
 
   /** Asks the content server to send the verification e-mail again; false on any failure. */
   async resendVerificationEmail(email: string): Promise<boolean> {
-    try {
-      return await this.directus().auth.register(email);
-    } catch (error) {
-      log.warn(`Verification e-mail not sent: ${String(error)}`);
-      return false;
-    }
+    const signIn = await loadSignInOrLog();
+    return signIn ? signIn.resendVerificationEmail(this.signInSession(), email) : false;
+  }
+
+  /** The session as its sign-in code sees it: its services and the changes it may make. */
+  private signInSession(): SessionSignIn.SignInSession {
+    const self = this;
+    return {
+      prefs: this.prefs,
+      directus: this.directus,
+      gatewayAuth: this.gatewayAuth,
+      gatewayTokens: this.gatewayTokens,
+      google: this.google,
+      push: this.push,
+      adminRoleId: this.adminRoleId,
+      // read live: a sign-in changes them half-way, and a newer session must show
+      get userId() {
+        return self._userId;
+      },
+      get epoch() {
+        return self.epoch;
+      },
+      signedIn: (userId) => {
+        this._userId = userId;
+        this.epoch += 1;
+        this._isAuthenticated = true;
+      },
+      setAdmin: (admin) => {
+        this._isAdmin = admin;
+      },
+      setLastSignInRefusal: (text) => {
+        this._lastSignInRefusal = text;
+      },
+      followingSignOut: () => this.followingSignOut,
+      logout: () => this.logout(),
+      notifyListeners: () => this.notifyListeners(),
+    };
   }
 
   // ---- sign-out -----------------------------------------------------------------------------
@@ -600,24 +401,6 @@ export class AuthService extends ChangeNotifier {
       log.error(`Could not clear the stored session: ${String(error)}`);
     }
     return ok;
-  }
-
-  // ---- helpers ------------------------------------------------------------------------------
-
-  private async storeSignedIn(userId: string | null): Promise<void> {
-    const prefs = this.prefs();
-    await prefs.setBool(SESSION_KEYS.isAuthenticated, true);
-    await prefs.setBool(SESSION_KEYS.isGuest, false);
-    if (userId !== null) await prefs.setString(SESSION_KEYS.userId, userId);
-  }
-
-  /** The e-mail and first name that the favourites, alerts and profile show. */
-  private async storeProfile(email: string | null, firstName: string | null): Promise<void> {
-    const prefs = this.prefs();
-    if (email) await prefs.setString(SESSION_KEYS.userEmail, email);
-    else await prefs.remove(SESSION_KEYS.userEmail);
-    if (firstName) await prefs.setString(SESSION_KEYS.userFirstName, firstName);
-    else await prefs.remove(SESSION_KEYS.userFirstName);
   }
 
   private detach(): void {

@@ -1,11 +1,7 @@
 import { CartItem } from '@/models/CartItem';
 
-import {
-  chooseCheckout,
-  createTestCartItems,
-  testAmounts,
-  testCheckoutRoute,
-} from './checkoutChoice';
+import { chooseCheckout } from './checkoutChoice';
+import { createTestCartItems, testAmounts, testCheckoutRoute } from './checkoutTestCart';
 
 const line = (ean13: string | null, reference: string | null) =>
   new CartItem('', 'P', '', 10, 1, '1', ean13, reference);

@@ -1,25 +1,20 @@
 import { BUILD_SETTING } from '@/config/buildSettingKeys';
 import { EnvConfig } from '@/config/EnvConfig';
-import { isJsonMap } from '@/models/parsing';
 import { getHttpTransport, type HttpTransport } from '@/platform/http';
-import {
-  getPushSdk,
-  type PushForegroundEvent,
-  type PushNotificationInfo,
-  type PushSdk,
-  type PushSubscriptionState,
-} from '@/platform/push';
+import { getPushSdk, type PushSdk } from '@/platform/push';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { localClockTime } from '@/utils/isoDates';
-import { sleep } from '@/utils/sleep';
 
 import { defaultContentClient, type NotificationContentClient } from './contentClient';
 import { maskFlowId, NOT_CONFIGURED, NOT_SET, type PushPayload } from './pushFlow';
-import type { PushSenderHost, WebhookTestResult } from './pushFlowSender';
-import { errorText, PLAYER_ID_POLL_INTERVAL_MS, trimSlash } from './pushTimings';
+import type * as PushFlowSender from './pushFlowSender';
+import type * as PushStartup from './pushStartup';
+import { errorText, trimSlash } from './pushTimings';
 import { registerSingleton } from '@/utils/singletons';
 
 export {
+  OPT_IN_SETTLE_MS,
+  PLAYER_ID_POLL_ATTEMPTS,
   PLAYER_ID_POLL_INTERVAL_MS,
   PUSH_FLOW_TIMEOUT_MS,
   SELF_TEST_POLL_ATTEMPTS,
@@ -27,14 +22,16 @@ export {
 } from './pushTimings';
 export type { WebhookTestResult } from './pushFlowSender';
 
-/** Wait after asking the SDK to opt the subscription in, before reading its id. */
-export const OPT_IN_SETTLE_MS = 500;
-export const PLAYER_ID_POLL_ATTEMPTS = 20;
 /** Lines kept in the administrator's push log. */
 export const PUSH_LOG_LIMIT = 100;
 
-const CUSTOMERS = 'customers';
+/** How much of the app id the diagnostics show. */
 const APP_ID_SHOWN_CHARS = 8;
+
+/** Bringing push up and registering the customer come only with a push app id. */
+function loadPushStartup(): Promise<typeof PushStartup> {
+  return import('./pushStartup');
+}
 
 export type PlayerIdListener = (playerId: string | null) => void;
 export type LogListener = () => void;
@@ -134,79 +131,36 @@ export class PushNotificationService {
       this._log('⚠️ ONESIGNAL_APP_ID not configured - push notifications disabled');
       return;
     }
+    let startup: typeof PushStartup;
     try {
-      this._log(`📱 Initializing OneSignal with app ID: ${appId.slice(0, APP_ID_SHOWN_CHARS)}...`);
-      this._sdk.setLogLevel('warn');
-      this._sdk.initialize(appId);
-      this._setupNotificationHandlers();
-
-      const permission = await this._sdk.requestPermission(true);
-      this._log(`📱 Push notification permission: ${permission}`);
-
-      const { optedIn } = await this._sdk.getSubscription();
-      this._log(`📱 Push subscription opted in: ${optedIn}`);
-      if (optedIn !== true) {
-        this._log('📱 Opting in to push subscription...');
-        this._sdk.optIn();
-        await sleep(OPT_IN_SETTLE_MS);
-      }
-
-      this._playerId = (await this._sdk.getSubscription()).id;
-      this._log(`📱 OneSignal Player ID (initial): ${this._playerId ?? 'pending...'}`);
-      if (this._playerId === null) await this._waitForPlayerId();
-
-      const final = await this._sdk.getSubscription();
-      this._log(`📱 Final state - opted in: ${final.optedIn}, has token: ${final.token != null}`);
-
-      this._initialized = true;
-      this._log('✅ OneSignal initialized successfully');
+      startup = await loadPushStartup();
     } catch (error) {
+      // offline at the first start of a build: push comes up at the next one
       this._log(`❌ OneSignal initialization failed: ${errorText(error)}`);
+      return;
     }
+    await startup.startPush(this._pushHost(), appId);
   }
 
-  private async _waitForPlayerId(): Promise<void> {
-    this._log('📱 Waiting for Player ID to become available...');
-    for (let attempt = 1; attempt <= PLAYER_ID_POLL_ATTEMPTS; attempt += 1) {
-      await sleep(PLAYER_ID_POLL_INTERVAL_MS);
-      this._playerId = (await this._sdk.getSubscription()).id;
-      if (this._playerId !== null) {
-        this._log(
-          `📱 Player ID obtained after ${attempt * PLAYER_ID_POLL_INTERVAL_MS}ms: ${this._playerId}`,
-        );
-        this._notifyPlayerIdListeners();
-        return;
-      }
-    }
-    this._log('⚠️ Player ID not available after 10s - will be set via observer when ready');
+  /** The service as the code that brings push up sees it. */
+  private _pushHost(): PushStartup.PushHost {
+    return {
+      sdk: this._sdk,
+      content: this._content,
+      log: (line) => this._log(line),
+      playerId: () => this._playerId,
+      setPlayerId: (id) => {
+        this._playerId = id;
+      },
+      notifyPlayerIdListeners: () => this._notifyPlayerIdListeners(),
+      isInitialized: () => this._initialized,
+      markInitialized: () => {
+        this._initialized = true;
+      },
+      init: () => this.init(),
+      sdkReady: (operation) => this._sdkReady(operation),
+    };
   }
-
-  private _setupNotificationHandlers(): void {
-    this._sdk.addClickListener((notification) => {
-      this._log(`📱 Notification clicked: ${notification.title ?? 'null'}`);
-      this._handleNotificationClick(notification);
-    });
-    this._sdk.addForegroundWillDisplayListener((event: PushForegroundEvent) => {
-      this._log(`📱 Notification received in foreground: ${event.notification.title ?? 'null'}`);
-      // Pushes that arrive while the app is open are shown as well.
-      event.display();
-    });
-    this._sdk.addPermissionObserver((granted) => {
-      this._log(`📱 Push permission changed: ${granted}`);
-    });
-    this._sdk.addSubscriptionObserver((current: PushSubscriptionState) => {
-      this._log(
-        `📱 Push subscription changed: id=${current.id}, optedIn=${current.optedIn}, token=${current.token != null}`,
-      );
-      if (current.id !== this._playerId) {
-        this._playerId = current.id;
-        this._notifyPlayerIdListeners();
-      }
-    });
-  }
-
-  // Pushes carry "type", "order_id" and "product_id"; no screen is opened for them yet.
-  private _handleNotificationClick(_notification: PushNotificationInfo): void {}
 
   /**
    * On a device an SDK used before `initialize` can crash rather than fail, so every user
@@ -221,14 +175,9 @@ export class PushNotificationService {
   // ---- the customer ----------------------------------------------------------------------
 
   async registerUserForNotifications(email: string): Promise<void> {
-    if (!this._initialized) await this.init();
     try {
-      if (this._sdkReady('user registration')) {
-        this._sdk.login(email);
-        this._sdk.addEmail(email);
-        this._sdk.addTag('order_notifications', 'enabled');
-      }
-      await this.syncPlayerIdToCustomer(email);
+      const { registerUser } = await loadPushStartup();
+      await registerUser(this._pushHost(), email);
     } catch {
       // Push registration must never stand in the way of a sign-in.
     }
@@ -244,20 +193,9 @@ export class PushNotificationService {
   }
 
   async syncPlayerIdToCustomer(email: string): Promise<void> {
-    const playerId = this._playerId;
-    if (!playerId) return;
     try {
-      const client = this._content();
-      const reply = await client.getCollection(CUSTOMERS, {
-        queryParams: { 'filter[email][_eq]': email, limit: '1', fields: 'id,onesignal_player_id' },
-      });
-      const rows: unknown = isJsonMap(reply) ? reply.data : reply;
-      if (!Array.isArray(rows) || rows.length === 0) return;
-      const row: unknown = rows[0];
-      if (!isJsonMap(row) || row.id === undefined || row.id === null) return;
-      if (row.onesignal_player_id === playerId) return;
-      await client.updateItem(CUSTOMERS, String(row.id), { onesignal_player_id: playerId });
-      this._log(`OneSignal player ID synced to customer ${String(row.id)}`);
+      const { syncPlayerIdToCustomer } = await loadPushStartup();
+      await syncPlayerIdToCustomer(this._pushHost(), email);
     } catch (error) {
       this._log(`Failed to sync player ID to customer: ${errorText(error)}`);
     }
@@ -344,8 +282,8 @@ export class PushNotificationService {
 
   /** True when the push flow accepted the push (200 or 204); never throws. */
   async sendPushNotification(payload: PushPayload): Promise<boolean> {
-    const { sendThroughPushFlow } = await import('./pushFlowSender');
-    return sendThroughPushFlow(this._senderHost(), payload);
+    const sender = await this._loadSender();
+    return sender ? sender.sendThroughPushFlow(this._senderHost(), payload) : false;
   }
 
   /**
@@ -353,17 +291,34 @@ export class PushNotificationService {
    * filters) is replaced by the device's own subscription id.
    */
   async sendTestPushToSelf(payload: PushPayload): Promise<boolean> {
-    const { sendTestPushToSelf } = await import('./pushFlowSender');
-    return sendTestPushToSelf(this._senderHost(), payload);
+    const sender = await this._loadSender();
+    return sender ? sender.sendTestPushToSelf(this._senderHost(), payload) : false;
   }
 
   /** Whether the content server answers its ping; the flow itself is not triggered. */
-  async testWebhookConnectivity(): Promise<WebhookTestResult> {
-    const { testWebhookConnectivity } = await import('./pushFlowSender');
-    return testWebhookConnectivity(this._senderHost());
+  async testWebhookConnectivity(): Promise<PushFlowSender.WebhookTestResult> {
+    const sender = await this._loadSender();
+    if (sender) return sender.testWebhookConnectivity(this._senderHost());
+    const directusUrl = EnvConfig.getString(BUILD_SETTING.directusUrl).trim();
+    return {
+      webhookReachable: false,
+      directusUrl,
+      flowId: maskFlowId(EnvConfig.getString(BUILD_SETTING.pushFlowId).trim()),
+      error: 'The push tools could not be loaded',
+    };
   }
 
-  private _senderHost(): PushSenderHost {
+  /** The sending code, or null (logged) when it cannot be fetched: these calls never throw. */
+  private async _loadSender(): Promise<typeof PushFlowSender | null> {
+    try {
+      return await import('./pushFlowSender');
+    } catch (error) {
+      this._log(`❌ Push tools could not be loaded: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  private _senderHost(): PushFlowSender.PushSenderHost {
     return {
       log: (line) => this._log(line),
       transport: this._transport,

@@ -1,3 +1,6 @@
+/** Wait after asking the SDK to opt the subscription in, before reading its id. */
+export const OPT_IN_SETTLE_MS = 500;
+export const PLAYER_ID_POLL_ATTEMPTS = 20;
 /** Start-up waits at most PLAYER_ID_POLL_ATTEMPTS × PLAYER_ID_POLL_INTERVAL_MS (10 s) for the id. */
 export const PLAYER_ID_POLL_INTERVAL_MS = 500;
 /** A test push waits at most SELF_TEST_POLL_ATTEMPTS × PLAYER_ID_POLL_INTERVAL_MS (5 s) for the id. */
