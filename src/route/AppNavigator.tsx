@@ -12,7 +12,7 @@ import {
   type RootStackParamList,
 } from '@/config/navigation/navigationRef';
 
-import { SplashCover } from '@/screens/splash/SplashCover';
+import { SplashCover, UnderSplashCover } from '@/screens/splash/SplashCover';
 
 import { plainPageOptions, routePageOptions } from './pageOptions';
 import { pageRegistry } from './pageRegistry';
@@ -55,22 +55,24 @@ export function AppNavigator({ initialRoute, onReady }: AppNavigatorProps) {
 
   return (
     <View style={styles.root}>
-      <NavigationContainer
-        ref={appNavigationRef}
-        onStateChange={onStateChange}
-        onReady={onReady}
-        linking={webLinking}
-        documentTitle={{ formatter: () => APP_TITLE }}
-      >
-        <Stack.Navigator initialRouteName="page" screenOptions={plainPageOptions}>
-          <Stack.Screen
-            name="page"
-            component={RoutePageHost}
-            options={routePageOptions}
-            initialParams={{ name: initialRoute, pageId: 'initial' }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <UnderSplashCover>
+        <NavigationContainer
+          ref={appNavigationRef}
+          onStateChange={onStateChange}
+          onReady={onReady}
+          linking={webLinking}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <Stack.Navigator initialRouteName="page" screenOptions={plainPageOptions}>
+            <Stack.Screen
+              name="page"
+              component={RoutePageHost}
+              options={routePageOptions}
+              initialParams={{ name: initialRoute, pageId: 'initial' }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </UnderSplashCover>
       <DialogHost />
       <MessageBarHost />
       <SplashCover />

@@ -1,4 +1,4 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getBackButton } from '@/platform/backButton';
@@ -35,7 +35,26 @@ export function SplashCover() {
   );
 }
 
+/**
+ * The pages under the cover: out of reach of a screen reader while the cover shows, as they are
+ * out of reach of a finger. Only this wrapper redraws when the cover goes; its children are the
+ * elements it was given, so nothing under it redraws with it.
+ */
+export function UnderSplashCover({ children }: { children: ReactNode }) {
+  const covered = useSyncExternalStore(splashCover.subscribe, splashCover.current) !== null;
+  return (
+    <View
+      style={styles.under}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={covered || undefined}
+    >
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  under: { flex: 1 },
   cover: {
     position: 'absolute',
     top: 0,

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { type DataController } from '@/controllers/DataController';
 import { DeepLinkService } from '@/services/DeepLinkService';
@@ -9,7 +10,8 @@ import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testi
 import { AppProviders } from '@/providers/AppProviders';
 
 import { splashCover } from './splashCover';
-import { SplashCover } from './SplashCover';
+import { SplashCover, UnderSplashCover } from './SplashCover';
+import { SplashScene } from './SplashScene';
 import {
   SplashScreen,
   SPLASH_MAX_PREFETCH_WAIT_MS,
@@ -172,4 +174,22 @@ test('a home feed that keeps loading is given up after 10 seconds', async () => 
   await waiting;
   expect(clock).toBeGreaterThanOrEqual(SPLASH_MAX_PREFETCH_WAIT_MS);
   expect(polls).toBe(Math.ceil(SPLASH_MAX_PREFETCH_WAIT_MS / SPLASH_PREFETCH_POLL_MS));
+});
+
+test('the pages under the cover are out of a screen reader’s reach until it goes', async () => {
+  const scene = new SplashScene();
+  await render(
+    <>
+      <UnderSplashCover>
+        <Text testID="page">home</Text>
+      </UnderSplashCover>
+      <SplashCover />
+    </>,
+  );
+  expect(screen.getByTestId('page')).toBeTruthy();
+  await act(async () => splashCover.show(scene));
+  expect(screen.queryByTestId('page')).toBeNull();
+  expect(screen.getByTestId('page', { includeHiddenElements: true })).toBeTruthy();
+  await act(async () => splashCover.hide(scene));
+  expect(screen.getByTestId('page')).toBeTruthy();
 });
