@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { homeShellIds } from '../../src/entry_point/homeShellTestIds';
 import { homeFeedIds } from '../../src/screens/home_screen_redesigned/homeTestIds';
+import { splashIds } from '../../src/screens/splash/splashTestIds';
 
 export type TabKey = 'shop' | 'categories' | 'favorites' | 'cart';
 export const TABS: readonly TabKey[] = ['shop', 'categories', 'favorites', 'cart'];
@@ -52,8 +53,14 @@ export class HomeShellPage {
     await expect(this.tab(key)).toHaveAttribute('aria-selected', 'true');
   }
 
+  /**
+   * The shell as the customer sees it: at start it is laid out under the splash's cover, which
+   * must be gone before a screenshot or a check of what shows means anything.
+   */
   async expectOpen(): Promise<void> {
     await expect(this.root.last()).toBeVisible();
     await expect(this.title.last()).toHaveText('Velisse');
+    // The cover comes up with the shell, in the same task, so it is looked for only now.
+    await expect(this.page.getByTestId(splashIds('cover'))).toHaveCount(0, { timeout: 20_000 });
   }
 }
