@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
+
+import { nativeFile } from '../fileStore/nativeFiles.native';
 
 /**
  * The text of a file the bundler shipped as an asset (`require` of its path gives the module).
@@ -10,5 +11,5 @@ export async function readBundledText(assetModule: number): Promise<string> {
   const asset = Asset.fromModule(assetModule);
   await asset.downloadAsync();
   if (!asset.localUri) throw new Error(`The bundled file ${asset.name} could not be had`);
-  return new File(asset.localUri).text();
+  return nativeFile(asset.localUri).text();
 }

@@ -1,6 +1,6 @@
-import { ExpoDeepLinkReceiver } from './ExpoDeepLinkReceiver.native';
+import { LinkingDeepLinkReceiver } from './LinkingDeepLinkReceiver.native';
 import { type DeepLinkReceiver } from './types';
 
 export function createDefaultDeepLinkReceiver(): DeepLinkReceiver {
-  return new ExpoDeepLinkReceiver();
+  return new LinkingDeepLinkReceiver();
 }

@@ -1,18 +1,31 @@
-import { Directory, File, Paths } from 'expo-file-system';
-
 import { base64ToBytes } from './base64';
+import {
+  type NativeFile,
+  type NativeFileSystem,
+  joinUri,
+  nativeDirectory,
+  nativeFile,
+  nativeFileSystem,
+  uriName,
+} from './nativeFiles.native';
 import { type FileStore, checkFileName, checkFolderName } from './types';
 
-/** The documents folder on the device, over expo-file-system. */
+/** The documents folder on the device, over expo-file-system's native module. */
 export class ExpoFileStore implements FileStore {
-  private file(name: string): File {
-    return new File(Paths.document, ...checkFileName(name));
+  constructor(private readonly fileSystem: () => NativeFileSystem = nativeFileSystem) {}
+
+  private uri(segments: readonly string[]): string {
+    return joinUri(this.fileSystem().documentDirectory, segments);
+  }
+
+  private file(name: string): NativeFile {
+    return nativeFile(this.uri(checkFileName(name)), this.fileSystem());
   }
 
   private ensureParent(name: string): void {
     const segments = checkFileName(name);
     if (segments.length < 2) return;
-    const folder = new Directory(Paths.document, ...segments.slice(0, -1));
+    const folder = nativeDirectory(this.uri(segments.slice(0, -1)), this.fileSystem());
     if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
   }
 
@@ -56,12 +69,12 @@ export class ExpoFileStore implements FileStore {
   }
 
   async list(folder = ''): Promise<string[]> {
-    const directory = new Directory(Paths.document, ...checkFolderName(folder));
+    const directory = nativeDirectory(this.uri(checkFolderName(folder)), this.fileSystem());
     if (!directory.exists) return [];
     return directory
-      .list()
-      .filter((entry): entry is File => entry instanceof File)
-      .map((entry) => entry.name);
+      .listAsRecords()
+      .filter((entry) => !entry.isDirectory)
+      .map((entry) => uriName(entry.uri));
   }
 
   uriOf(name: string): string {
