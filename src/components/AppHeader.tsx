@@ -43,7 +43,7 @@ interface HeaderIconButtonProps {
   children?: ReactNode;
 }
 
-export function HeaderIconButton({
+function HeaderIconButton({
   icon,
   label,
   testID,
@@ -65,9 +65,9 @@ export function HeaderIconButton({
   );
 }
 
-export const UNREAD_BADGE_CAP = 99;
+const UNREAD_BADGE_CAP = 99;
 
-export function unreadBadgeText(count: number): string | null {
+function unreadBadgeText(count: number): string | null {
   if (count < 1) return null;
   return count > UNREAD_BADGE_CAP ? '99+' : String(count);
 }

@@ -16,10 +16,10 @@ const previewIds = testIds('preview');
 /** How often the preview moves on. */
 export const PREVIEW_PAGE_INTERVAL_MS = 2000;
 /** How long the slide to the next picture, and its dot, take. */
-export const PREVIEW_SLIDE_MS = 300;
+const PREVIEW_SLIDE_MS = 300;
 
 /** The next page of an auto-advancing preview: one on, back to the first after the last. */
-export function nextPreviewIndex(index: number, count: number): number {
+function nextPreviewIndex(index: number, count: number): number {
   return index < count - 1 ? index + 1 : 0;
 }
 

@@ -19,7 +19,7 @@ function locale(languageCode: string, countryCode: string): AppLocale {
 }
 
 /** The five locales of the app, in the order the app object lists them. */
-export const SUPPORTED_LOCALES: readonly AppLocale[] = Object.freeze([
+const SUPPORTED_LOCALES: readonly AppLocale[] = Object.freeze([
   locale('en', 'GB'),
   locale('pt', 'PT'),
   locale('es', 'ES'),
@@ -27,10 +27,10 @@ export const SUPPORTED_LOCALES: readonly AppLocale[] = Object.freeze([
   locale('it', 'IT'),
 ]);
 
-export const DEFAULT_LOCALE: AppLocale = SUPPORTED_LOCALES[0];
+const DEFAULT_LOCALE: AppLocale = SUPPORTED_LOCALES[0];
 
 /** Preference keys of the locale choice. */
-export const LOCALE_PREFERENCE_KEYS = {
+const LOCALE_PREFERENCE_KEYS = {
   locale: PREFERENCE_KEYS.appLocale.key,
   chosen: PREFERENCE_KEYS.appLocaleChosen.key,
 } as const;
@@ -58,7 +58,7 @@ export function canonicalCountryCode(code: string | null | undefined): string {
 }
 
 /** "pt-PT", or the language alone when there is no country. */
-export function toLanguageTag(value: AppLocale): string {
+function toLanguageTag(value: AppLocale): string {
   const language = canonicalLanguageCode(value.languageCode);
   const country = canonicalCountryCode(value.countryCode);
   return country ? `${language}-${country}` : language;
@@ -74,7 +74,7 @@ export function parseLocaleTag(tag: string | null | undefined): AppLocale | null
 }
 
 /** The supported locale for any locale: same language and country, else same language, else en-GB. */
-export function ensureSupported(value: AppLocale): AppLocale {
+function ensureSupported(value: AppLocale): AppLocale {
   const language = canonicalLanguageCode(value.languageCode);
   const country = canonicalCountryCode(value.countryCode);
   const exact = SUPPORTED_LOCALES.find(

@@ -4,7 +4,7 @@ import { useContext, useEffect, useState } from 'react';
 import { type AppLifecycleState, getAppLifecycle } from '@/platform/appLifecycle';
 
 /** Whether the app is in front; a brief `inactive` (a system prompt) still counts as in front. */
-export function isForeground(state: AppLifecycleState): boolean {
+function isForeground(state: AppLifecycleState): boolean {
   return state === 'resumed' || state === 'inactive';
 }
 

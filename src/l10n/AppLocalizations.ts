@@ -368,11 +368,11 @@ export type AppLocalizationMessageKey = keyof AppLocalizationMessages;
 export type AppLocalizationOverrides = Partial<AppLocalizationTexts>;
 
 /** The locales the app offers, in the order the language screen and the UI list them. */
-export const SUPPORTED_LOCALE_TAGS = ['en-GB', 'pt-PT', 'es-ES', 'fr-FR', 'it-IT'] as const;
+const SUPPORTED_LOCALE_TAGS = ['en-GB', 'pt-PT', 'es-ES', 'fr-FR', 'it-IT'] as const;
 export type SupportedLocaleTag = (typeof SUPPORTED_LOCALE_TAGS)[number];
 export const DEFAULT_LOCALE_TAG: SupportedLocaleTag = 'en-GB';
 
-export const SUPPORTED_LANGUAGE_CODES = ['en', 'es', 'fr', 'it', 'pt'] as const;
+const SUPPORTED_LANGUAGE_CODES = ['en', 'es', 'fr', 'it', 'pt'] as const;
 export type SupportedLanguageCode = (typeof SUPPORTED_LANGUAGE_CODES)[number];
 
 /** A language tag ("pt-PT", "pt_BR", "en") or a locale split into its codes. */
@@ -421,7 +421,7 @@ function canonicalTag(tag: string): string {
 }
 
 /** Splits a locale into its language and region; script and variant subtags play no part. */
-export function parseLocale(locale: LocaleLike): ParsedLocale {
+function parseLocale(locale: LocaleLike): ParsedLocale {
   const tag =
     typeof locale === 'string'
       ? locale
@@ -440,7 +440,7 @@ export function isSupportedLocale(locale: LocaleLike): boolean {
   return isSupportedLanguage(parseLocale(locale).languageCode);
 }
 
-export class UnsupportedLocaleError extends Error {
+class UnsupportedLocaleError extends Error {
   constructor(readonly locale: string) {
     super(
       `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
@@ -522,7 +522,7 @@ export function lookupAppLocalizations(locale: LocaleLike): AppLocalizations {
  * memory, else to the default locale's. The provider uses this so that a stray tag can never
  * take the whole screen tree down.
  */
-export function resolveAppLocalizations(locale: LocaleLike): AppLocalizations {
+function resolveAppLocalizations(locale: LocaleLike): AppLocalizations {
   // The default locale's table is built in.
   const fallback = AppLocalizationsEnGb;
   const keys = keysOf(locale);

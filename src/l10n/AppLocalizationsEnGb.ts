@@ -6,7 +6,7 @@ import { SHOP_SUPPORT_EMAIL } from './shopMailboxes';
  * British English: the detailed returns policy, the regional shipping terms and the wording of
  * "mark all as read"; everything else comes from the English base table.
  */
-export const AppLocalizationsEnGbOverrides = {
+const AppLocalizationsEnGbOverrides = {
   shippingStandardTime: '2-4 business days',
   shippingExpressPrice: '€9.99',
   shippingPolicyText:

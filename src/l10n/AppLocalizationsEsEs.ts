@@ -7,7 +7,7 @@ import { SHOP_SUPPORT_EMAIL } from './shopMailboxes';
  * set-up texts, the guest-checkout validation texts in Spain's wording ("introduce") and
  * "mark all as read"; everything else comes from the Spanish base table.
  */
-export const AppLocalizationsEsEsOverrides = {
+const AppLocalizationsEsEsOverrides = {
   // Guest checkout
   checkoutRequired: 'Obligatorio',
   checkoutPleaseEnterName: 'Por favor, introduce tu nombre',

@@ -7,7 +7,7 @@ import { SHOP_SUPPORT_EMAIL } from './shopMailboxes';
  * set-up texts and the checkout button's wording; everything else comes from the French base
  * table ("Marquer comme lues" stays as it is).
  */
-export const AppLocalizationsFrFrOverrides = {
+const AppLocalizationsFrFrOverrides = {
   // Cart
   cartCheckout: 'Passer à la caisse',
 

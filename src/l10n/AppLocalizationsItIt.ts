@@ -7,7 +7,7 @@ import { SHOP_SUPPORT_EMAIL } from './shopMailboxes';
  * set-up texts, the guest-checkout wording used in Italy ("CAP", the comma after "Per favore")
  * and "mark all as read"; everything else comes from the Italian base table.
  */
-export const AppLocalizationsItItOverrides = {
+const AppLocalizationsItItOverrides = {
   // Cart and guest checkout
   cartCheckout: 'Procedi al pagamento',
   checkoutZipPostalCode: 'CAP/Postal',

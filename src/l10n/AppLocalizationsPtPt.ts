@@ -7,7 +7,7 @@ import { SHOP_SUPPORT_EMAIL } from './shopMailboxes';
  * fingerprint set-up texts and a few wordings of its own; everything else comes from the
  * Portuguese base table.
  */
-export const AppLocalizationsPtPtOverrides = {
+const AppLocalizationsPtPtOverrides = {
   checkoutStateProvince: 'Distrito/Região',
   shippingStandard: 'Entrega Standard',
   shippingStandardTime: '2-4 dias úteis',

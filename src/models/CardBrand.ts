@@ -3,7 +3,7 @@
  * ("dinersClub") is what both stored forms of a card keep.
  */
 
-export const CARD_BRANDS = [
+const CARD_BRANDS = [
   'visa',
   'mastercard',
   'amex',

@@ -30,8 +30,8 @@ export interface CategoryModelOptions {
   isProtected?: boolean;
 }
 
-export const CATEGORY_NO_NAME = 'Sem Nome';
-export const INVALID_SUBCATEGORY_NAME = 'Invalid Subcategory';
+const CATEGORY_NO_NAME = 'Sem Nome';
+const INVALID_SUBCATEGORY_NAME = 'Invalid Subcategory';
 
 const NAME_KEYS = ['nome', 'name', 'title', 'Nome', 'Name', 'Title'];
 const DESCRIPTION_KEYS = ['descricao', 'description', 'Descricao', 'Description'];
@@ -76,7 +76,7 @@ function firstNonEmptyText(map: JsonMap, keys: readonly string[]): string | null
 }
 
 /** A parent reference: 0, empty or unreadable means "no parent"; an expanded row gives its id. */
-export function readParentRef(value: unknown, depth = 0): number | null {
+function readParentRef(value: unknown, depth = 0): number | null {
   let id: number | null = null;
   if (typeof value === 'number') id = Number.isFinite(value) ? Math.trunc(value) : null;
   else if (typeof value === 'string') id = parseIntegerText(value);

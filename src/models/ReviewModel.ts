@@ -12,8 +12,8 @@ import {
   readText,
 } from './parsing';
 
-export const ANONYMOUS_AUTHOR = 'Anonymous';
-export const DEFAULT_RATING = 5;
+const ANONYMOUS_AUTHOR = 'Anonymous';
+const DEFAULT_RATING = 5;
 
 /** A zone designator at the end of a date-time text ("Z", "+01:00", "-0300"). */
 const ZONED = /T.*(Z|[+-]\d{2}(:?\d{2})?)$/i;

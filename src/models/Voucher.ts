@@ -12,7 +12,7 @@ import {
   readText,
 } from './parsing';
 
-export const PERCENTAGE_TYPE = 'percentage';
+const PERCENTAGE_TYPE = 'percentage';
 export const ACTIVE_STATUS = 'active';
 
 export interface VoucherFields {

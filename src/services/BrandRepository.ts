@@ -15,7 +15,7 @@ export interface BrandOption {
   name: string;
 }
 
-export const BRAND_FIELDS = 'id,name,status,sort,external_brand_id,date_created,date_updated';
+const BRAND_FIELDS = 'id,name,status,sort,external_brand_id,date_created,date_updated';
 
 export class BrandRepository {
   private static _instance: BrandRepository | null = null;

@@ -32,8 +32,8 @@ export const CacheKeys = {
 } as const;
 
 /** The one chunk the priority lists are ever stored as. */
-export const PRIORITY_LIST_OFFSET = 0;
-export const PRIORITY_LIST_CHUNK_SIZE = 20;
+const PRIORITY_LIST_OFFSET = 0;
+const PRIORITY_LIST_CHUNK_SIZE = 20;
 
 export function priorityListKey(
   priority: string,

@@ -18,15 +18,15 @@ import { registerSingleton } from '@/utils/singletons';
 
 export type CategoryCollectionReader = Pick<DirectusClient, 'getCollection'>;
 
-export const CATEGORY_COLLECTION = 'categories';
-export const CATEGORY_LIST_FIELDS = 'id,name,description,status,sort,parent';
-export const CATEGORY_LIST_LIMIT = 1000;
-export const FEATURED_CATEGORY_LIMIT = 20;
-export const CATEGORY_LIST_TTL_MS = 3_600 * 1000;
-export const FEATURED_CATEGORY_TTL_MS = 7_200 * 1000;
+const CATEGORY_COLLECTION = 'categories';
+const CATEGORY_LIST_FIELDS = 'id,name,description,status,sort,parent';
+const CATEGORY_LIST_LIMIT = 1000;
+const FEATURED_CATEGORY_LIMIT = 20;
+const CATEGORY_LIST_TTL_MS = 3_600 * 1000;
+const FEATURED_CATEGORY_TTL_MS = 7_200 * 1000;
 
 /** What the screens get when the category list cannot be had at all. */
-export function fallbackCategories(): CategoryModel[] {
+function fallbackCategories(): CategoryModel[] {
   return [
     new CategoryModel('Categorias', {
       id: 1,

@@ -10,9 +10,9 @@ import { authorisedImageUrl, withoutAccessToken } from '@/services/api/directus/
 import { registerSingleton } from '@/utils/singletons';
 
 export const CUSTOM_CACHE_KEY = 'customCacheKey';
-export const CUSTOM_CACHE_MAX_AGE_MS = 604_800 * 1000;
-export const CUSTOM_CACHE_MAX_OBJECTS = 100;
-export const CUSTOM_CACHE_INDEX = 'imageCache';
+const CUSTOM_CACHE_MAX_AGE_MS = 604_800 * 1000;
+const CUSTOM_CACHE_MAX_OBJECTS = 100;
+const CUSTOM_CACHE_INDEX = 'imageCache';
 
 export type TokenReader = Pick<DirectusClient, 'getAuthToken'>;
 

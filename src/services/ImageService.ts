@@ -11,11 +11,11 @@ import { registerSingleton } from '@/utils/singletons';
 export type AssetReader = Pick<DirectusClient, 'getAsset'>;
 
 export const IMAGE_MEMORY_MAX_ENTRIES = 100;
-export const IMAGE_MEMORY_MAX_AGE_MS = 3_600 * 1000;
-export const IMAGE_FETCH_ATTEMPTS = 3;
+const IMAGE_MEMORY_MAX_AGE_MS = 3_600 * 1000;
+const IMAGE_FETCH_ATTEMPTS = 3;
 /** Wait after failed attempt n (1-based): n × this. */
-export const IMAGE_RETRY_STEP_MS = 200;
-export const IMAGE_PRELOAD_CHUNK = 3;
+const IMAGE_RETRY_STEP_MS = 200;
+const IMAGE_PRELOAD_CHUNK = 3;
 
 export interface ImageServiceDeps {
   client?: AssetReader;

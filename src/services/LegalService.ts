@@ -9,7 +9,7 @@ export interface LegalPage {
 }
 
 /** How long a fetched page is served from memory. */
-export const LEGAL_CACHE_SECONDS = 3600;
+const LEGAL_CACHE_SECONDS = 3600;
 
 const SUFFIXES = new Set(['pt', 'en', 'fr', 'es', 'it']);
 

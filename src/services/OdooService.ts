@@ -11,7 +11,7 @@ import {
 import { type ItemsClient, sharedItemsClient } from '@/services/itemsClient';
 import { registerSingleton } from '@/utils/singletons';
 
-export const INVOICES_COLLECTION = 'odoo_invoices';
+const INVOICES_COLLECTION = 'odoo_invoices';
 export const COULD_NOT_OPEN_PDF = 'Could not open PDF';
 
 /** Asks the content server for a short-lived address of an own invoice's stored document. */

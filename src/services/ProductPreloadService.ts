@@ -28,19 +28,19 @@ export interface CategoryWithProductCount {
   productCount: number;
 }
 
-export const PRELOAD_PAGE_SIZE = 120;
-export const PRELOAD_MAX_CATEGORIES = 20;
-export const PRELOAD_FEATURED_COUNT = 24;
-export const PRELOAD_IMAGE_CHUNK = 3;
-export const PRELOAD_CHUNK_PAUSE_MS = 50;
-export const PRELOAD_IMAGE_TIMEOUT_MS = 10_000;
+const PRELOAD_PAGE_SIZE = 120;
+const PRELOAD_MAX_CATEGORIES = 20;
+const PRELOAD_FEATURED_COUNT = 24;
+const PRELOAD_IMAGE_CHUNK = 3;
+const PRELOAD_CHUNK_PAUSE_MS = 50;
+const PRELOAD_IMAGE_TIMEOUT_MS = 10_000;
 export const PRELOAD_MAX_DONE_URLS = 1_000;
-export const PRELOAD_CATEGORIES_SHOWN_IN_LOG = 5;
+const PRELOAD_CATEGORIES_SHOWN_IN_LOG = 5;
 
-export const PRODUCT_IMAGE_CACHE_KEY = 'productImageCache';
-export const PRODUCT_IMAGE_CACHE_MAX_AGE_MS = 7 * 24 * 3_600 * 1000;
-export const PRODUCT_IMAGE_CACHE_MAX_OBJECTS = 200;
-export const PRODUCT_IMAGE_CACHE_INDEX = 'productImageCache';
+const PRODUCT_IMAGE_CACHE_KEY = 'productImageCache';
+const PRODUCT_IMAGE_CACHE_MAX_AGE_MS = 7 * 24 * 3_600 * 1000;
+const PRODUCT_IMAGE_CACHE_MAX_OBJECTS = 200;
+const PRODUCT_IMAGE_CACHE_INDEX = 'productImageCache';
 
 /** What the preload needs of the calling screen: whether it is still on screen. */
 export interface PreloadContext {

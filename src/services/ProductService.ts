@@ -12,7 +12,7 @@ import { ApiException, NotFoundException } from '@/services/api/directus/ApiExce
 import { DirectusProductService } from '@/services/directus/DirectusProductService';
 import { registerSingleton } from '@/utils/singletons';
 
-export const DEFAULT_PRODUCT_SORT = '-date_created';
+const DEFAULT_PRODUCT_SORT = '-date_created';
 
 export interface ProductListOptions {
   brandId?: number | null;

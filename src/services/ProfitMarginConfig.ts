@@ -11,7 +11,7 @@ import { registerSingleton } from '@/utils/singletons';
 
 /** Start-up waits for this request, so it gets a hard limit of its own. */
 export const STORE_CONFIG_TIMEOUT_MS = 10_000;
-export const STORE_CONFIG_PATH = '/store-config';
+const STORE_CONFIG_PATH = '/store-config';
 
 export interface ProfitMarginConfigDeps {
   transport?: () => HttpTransport;

@@ -27,12 +27,12 @@ const serverVotes: ReviewVotes = {
   },
 };
 
-export const REVIEWS_COLLECTION = 'product_reviews';
-export const REVIEW_PENDING = 'pending';
+const REVIEWS_COLLECTION = 'product_reviews';
+const REVIEW_PENDING = 'pending';
 export const REVIEW_FLAGGED = 'flagged';
-export const REVIEW_APPROVED = 'approved';
+const REVIEW_APPROVED = 'approved';
 /** The newest this many reviews of a product are shown. */
-export const REVIEWS_SHOWN = 100;
+const REVIEWS_SHOWN = 100;
 
 const log = createLogger('ReviewService');
 

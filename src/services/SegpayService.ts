@@ -16,7 +16,7 @@ const log = createLogger('SegpayService');
 
 /** How long the settings read last stay good enough to answer from memory. */
 export const SEGPAY_SETTINGS_CACHE_MS = 10 * 60 * 1000;
-export const TRANSACTIONS_LIMIT = 100;
+const TRANSACTIONS_LIMIT = 100;
 
 export interface SegpayServiceDeps {
   client?: ItemsClient;

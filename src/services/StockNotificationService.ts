@@ -24,8 +24,8 @@ export const STOCK_NOTIFICATION_KEYS = {
   guestEmail: PREFERENCE_KEYS.guestEmail.key,
 } as const;
 
-export const STOCK_NOTIFICATIONS_COLLECTION = 'stock_notifications';
-export const PENDING_STATUS = 'pending';
+const STOCK_NOTIFICATIONS_COLLECTION = 'stock_notifications';
+const PENDING_STATUS = 'pending';
 
 /** What the alerts read of the customer's session. */
 export interface AlertSession {

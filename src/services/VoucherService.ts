@@ -6,7 +6,7 @@ import { createLogger } from '@/platform/logger';
 import { type ItemsClient, sharedItemsClient } from './itemsClient';
 import { registerSingleton } from '@/utils/singletons';
 
-export const VOUCHERS_COLLECTION = 'vouchers';
+const VOUCHERS_COLLECTION = 'vouchers';
 
 const log = createLogger('VoucherService');
 

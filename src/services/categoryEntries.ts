@@ -33,7 +33,7 @@ const firstOf = (a: unknown, b: unknown): unknown => (a === null || a === undefi
  * published. Children are written in the record's own form ("parent_id", "is_protected"), so
  * both spellings are taken: reading only the entry spelling would lose every child's parent.
  */
-export function fromCacheEntry(entry: unknown): CategoryModel {
+function fromCacheEntry(entry: unknown): CategoryModel {
   if (!isJsonMap(entry)) throw new RecordTypeError('category entry', 'an object', entry);
   const map: JsonMap = {
     id: entry.id,

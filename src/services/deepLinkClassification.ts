@@ -18,7 +18,7 @@ interface LinkParts {
  * A custom-scheme link ("velisse://login") has its first segment as host, as platforms
  * deliver it.
  */
-export function linkParts(link: string): LinkParts | null {
+function linkParts(link: string): LinkParts | null {
   const text = link.trim();
   if (!text) return null;
   const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(text);

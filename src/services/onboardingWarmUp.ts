@@ -16,9 +16,9 @@ import { ChunkedCategoryService } from '@/services/ChunkedCategoryService';
 import { loadProductPreloader } from '@/services/productPreloader';
 import { type ProductService } from '@/services/ProductService';
 
-export const ONBOARDING_FEED_SIZE = 16;
-export const ONBOARDING_IMAGE_COUNT = 12;
-export const ONBOARDING_IMAGE_BATCH = 3;
+const ONBOARDING_FEED_SIZE = 16;
+const ONBOARDING_IMAGE_COUNT = 12;
+const ONBOARDING_IMAGE_BATCH = 3;
 const IMAGE_QUERY = '?width=400&height=400&quality=80';
 
 export interface WarmUpContext {
@@ -62,7 +62,7 @@ export async function preloadProductFeeds(
 }
 
 /** The asset addresses of the products' main images, in their order. */
-export function onboardingImageUrls(products: readonly Product[], baseUrl: string): string[] {
+function onboardingImageUrls(products: readonly Product[], baseUrl: string): string[] {
   const urls: string[] = [];
   for (const product of products) {
     const fileId = product.primaryImageUrl;

@@ -75,7 +75,7 @@ const leftPages = new WeakSet<object>();
 const PageGuardContext = createContext(false);
 
 /** Below this width or height only a small lock is drawn. */
-export const SMALL_GUARD_SIZE = 150;
+const SMALL_GUARD_SIZE = 150;
 const PANEL_BUTTON_MAX_WIDTH = 280;
 const LOCKED_CHILD_OPACITY = 0.1;
 const ORANGE = AppColors.warning;

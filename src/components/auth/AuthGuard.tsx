@@ -20,7 +20,7 @@ export interface AuthGuardProps {
 }
 
 /** The words for what the customer was about to do. */
-export function operationDescription(t: AppLocalizations, operation: string): string {
+function operationDescription(t: AppLocalizations, operation: string): string {
   switch (operation) {
     case 'checkout':
       return t.operationCheckout;

@@ -13,7 +13,7 @@ import { bytesToDataUri } from './imageLooks';
 
 /** A picture request that has not shown within this long counts as failed. */
 export const AUTH_IMAGE_TIMEOUT_MS = 30_000;
-export const AUTH_IMAGE_TIMEOUT_MESSAGE = 'Image loading timed out after 30 seconds';
+const AUTH_IMAGE_TIMEOUT_MESSAGE = 'Image loading timed out after 30 seconds';
 const DEFAULT_ACCEPT = 'image/*,*/*';
 
 export type TokenReader = Pick<DirectusClient, 'getAuthToken'>;
@@ -26,7 +26,7 @@ export interface AuthImageLoadDeps {
 }
 
 /** A failed picture load; the message names the address without its token. */
-export class ImageLoadError extends Error {
+class ImageLoadError extends Error {
   constructor(
     message: string,
     readonly status?: number,

@@ -13,7 +13,7 @@ import { bytesToDataUri, Grey, type ImageFit } from './imageLooks';
 
 const DEFAULT_TEST_ID = testIds('directus_image').root;
 
-export const DIRECTUS_IMAGE_QUALITY = '80';
+const DIRECTUS_IMAGE_QUALITY = '80';
 
 export interface DirectusImageProps {
   /** A content-server file id, or an address whose last path segment is one. */
@@ -30,7 +30,7 @@ export interface DirectusImageProps {
 type State = { phase: 'loading' } | { phase: 'loaded'; uri: string } | { phase: 'failed' };
 
 /** The asset's size and look parameters, in the content server's order; sizes only when finite. */
-export function directusImageQuery(width: number, height: number): Record<string, string> {
+function directusImageQuery(width: number, height: number): Record<string, string> {
   const query: Record<string, string> = {};
   if (Number.isFinite(width)) query.width = String(Math.trunc(width));
   if (Number.isFinite(height)) query.height = String(Math.trunc(height));

@@ -24,7 +24,7 @@ export interface DirectusProductImageProps {
 }
 
 /** The asset address at the asked size: the thumb size, else the drawn size, whole numbers. */
-export function productImageUrl(
+function productImageUrl(
   content: Pick<DirectusClient, 'getAssetUrl'>,
   imageId: string,
   width: number,

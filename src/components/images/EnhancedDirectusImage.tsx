@@ -15,9 +15,9 @@ import { bytesToDataUri, Grey, type ImageFit } from './imageLooks';
 
 const DEFAULT_TEST_ID = testIds('enhanced_image').root;
 
-export const ENHANCED_IMAGE_MAX_RETRIES = 2;
+const ENHANCED_IMAGE_MAX_RETRIES = 2;
 /** Wait before retry n: n × this. */
-export const ENHANCED_IMAGE_RETRY_STEP_MS = 300;
+const ENHANCED_IMAGE_RETRY_STEP_MS = 300;
 
 export interface EnhancedDirectusImageProps {
   imageId: string;

@@ -1,7 +1,7 @@
 import { type AuthImageLoadDeps, type AuthNetworkImage } from './AuthNetworkImage';
 
 /** How many decoded pictures stay in memory, oldest dropped first. */
-export const AUTH_IMAGE_MEMORY_ENTRIES = 120;
+const AUTH_IMAGE_MEMORY_ENTRIES = 120;
 
 /**
  * The in-memory picture cache of `AuthNetworkImage`, by its key (address and scale, never the

@@ -9,10 +9,10 @@ import { testIds } from '@/utils/testIds';
 const categorySkeletonIds = testIds('category_skeleton');
 const checkMarkIds = testIds('check_mark');
 
-export const CATEGORY_SKELETON_ROWS = 10;
+const CATEGORY_SKELETON_ROWS = 10;
 
 /** One loading row of the categories tab: an icon box and a line two thirds long. */
-export function DiscoverCategorySkelton() {
+function DiscoverCategorySkelton() {
   return (
     <View style={styles.row} testID={categorySkeletonIds('row')}>
       <Skeleton width={32} height={32} radius={8} />

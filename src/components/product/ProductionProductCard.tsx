@@ -26,9 +26,9 @@ import { testIds } from '@/utils/testIds';
 const productCardIds = testIds('product_card');
 
 /** Wider than this, cards get the roomier text. */
-export const WIDE_CARD_SCREEN = 600;
-export const CARD_PLACEHOLDER_ASSET = 'assets/images/placeholder_product.png';
-export const CARD_IMAGE_RETRIES = 2;
+const WIDE_CARD_SCREEN = 600;
+const CARD_PLACEHOLDER_ASSET = 'assets/images/placeholder_product.png';
+const CARD_IMAGE_RETRIES = 2;
 
 const Grey = {
   g200: Palette.grey200,

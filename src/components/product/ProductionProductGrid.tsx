@@ -29,20 +29,20 @@ const DEFAULT_TEST_ID = testIds('product_grid').root;
 const log = createLogger('ProductionProductGrid');
 
 export const GRID_INSET = 8;
-export const GRID_SPACING = 8;
+const GRID_SPACING = 8;
 /** Lists this short get their pictures warmed up as soon as they are drawn. */
-export const GRID_PRELOAD_MAX = 10;
-export const NO_PRODUCTS_TEXT = 'Nenhum produto encontrado';
+const GRID_PRELOAD_MAX = 10;
+const NO_PRODUCTS_TEXT = 'Nenhum produto encontrado';
 
 /** Columns and cell shape (width ÷ height) for the screen width. */
-export function productGridLayout(width: number): { columns: number; aspect: number } {
+function productGridLayout(width: number): { columns: number; aspect: number } {
   if (width > 900) return { columns: 4, aspect: 0.7 };
   if (width > 600) return { columns: 3, aspect: 0.7 };
   return { columns: 2, aspect: 0.75 };
 }
 
 /** What the grid keeps of a product when its heart is tapped. */
-export function gridBookmarkOf(product: Product): BookmarkProduct {
+function gridBookmarkOf(product: Product): BookmarkProduct {
   return {
     productId: product.id,
     brand: '',

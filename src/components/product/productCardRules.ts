@@ -19,7 +19,7 @@ export interface CardFigures {
  * The stock value the catalogue uses for "not counted" (made-to-order products): such a
  * product can be ordered, so a card does not mark it out of stock.
  */
-export const UNCOUNTED_STOCK = -1;
+const UNCOUNTED_STOCK = -1;
 
 /**
  * The badge percentage. A fraction such as 0.29 is 28.999… once multiplied in binary, so a

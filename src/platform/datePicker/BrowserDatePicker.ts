@@ -3,7 +3,7 @@ import { localIsoDay } from '@/utils/isoDates';
 import { type DatePickOptions, type DatePickerPort } from './types';
 
 /** "2001-03-05" as the local day, or null for anything else. */
-export function parseIsoDay(value: string): Date | null {
+function parseIsoDay(value: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (!match) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];

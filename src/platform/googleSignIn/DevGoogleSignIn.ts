@@ -14,7 +14,7 @@ export const DEV_GOOGLE_DEFAULT_ACCOUNT: DevGoogleAccount = {
 };
 
 /** How long the local gateway may take to mint a development token. */
-export const DEV_TOKEN_TIMEOUT_MS = 30_000;
+const DEV_TOKEN_TIMEOUT_MS = 30_000;
 
 export type DevAccountChooser = () => Promise<DevGoogleAccount | null>;
 

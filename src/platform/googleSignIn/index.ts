@@ -30,7 +30,7 @@ function current(): GoogleSignInPlatform {
 }
 
 /** The Firebase project settings of the build (empty in a development build). */
-export function firebaseOptionsFromBuild(): FirebaseOptions {
+function firebaseOptionsFromBuild(): FirebaseOptions {
   return {
     apiKey: EnvConfig.getString(BUILD_SETTING.firebaseApiKey),
     appId: EnvConfig.getString(BUILD_SETTING.firebaseAppId),

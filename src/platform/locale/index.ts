@@ -5,7 +5,7 @@ export type { DeviceLocale, DeviceLocaleSource } from './types';
 
 let source: DeviceLocaleSource | null = null;
 
-export function getDeviceLocaleSource(): DeviceLocaleSource {
+function getDeviceLocaleSource(): DeviceLocaleSource {
   if (!source) source = createPlatformLocaleSource();
   return source;
 }

@@ -14,7 +14,7 @@ export function getRandomSource(): RandomSource {
  * A uniformly chosen character of `alphabet`, by rejection sampling so that no character is
  * favoured (a plain `byte % length` would favour the first ones).
  */
-export function randomChar(alphabet: string, random: RandomSource = getRandomSource()): string {
+function randomChar(alphabet: string, random: RandomSource = getRandomSource()): string {
   if (alphabet.length === 0 || alphabet.length > 256)
     throw new RangeError('Alphabet of 1 to 256 characters');
   const limit = 256 - (256 % alphabet.length);

@@ -49,7 +49,7 @@ export const PUSH_TAGS: readonly { tag: string; label: string }[] = [
   { tag: 'stock_notifications', label: 'Stock Alerts' },
 ];
 
-export const DEFAULT_TAGS: Readonly<Record<string, string>> = {
+const DEFAULT_TAGS: Readonly<Record<string, string>> = {
   order_notifications: 'enabled',
   promotional_notifications: 'disabled',
   stock_notifications: 'enabled',

@@ -29,7 +29,7 @@ import { formatBirthDate } from '@/utils/dates';
 import { ageIds, ageVerificationIds } from './ageVerificationTestIds';
 
 /** A rightward swipe faster than this (logical pixels per second) completes the check. */
-export const COMPLETE_SWIPE_VELOCITY = 300;
+const COMPLETE_SWIPE_VELOCITY = 300;
 const SWIPE_MIN_DISTANCE = 40;
 
 type Consents = Record<ConsentDocument, boolean>;

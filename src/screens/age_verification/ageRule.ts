@@ -1,5 +1,5 @@
 /** The age from which the shop may sell to a customer. */
-export const ADULT_AGE = 18;
+const ADULT_AGE = 18;
 
 /**
  * Whether someone born on `birth` is an adult on `today`, comparing calendar fields only: the

@@ -34,7 +34,7 @@ interface GateStep {
 }
 
 /** What the gate says for each step it guards; any other value is the plain check. */
-export const GATE_STEPS: Readonly<Record<string, GateStep>> = {
+const GATE_STEPS: Readonly<Record<string, GateStep>> = {
   change_password: {
     title: 'Alterar Palavra-passe',
     description: 'Introduza a sua palavra-passe atual para alterá-la',
@@ -70,7 +70,7 @@ const PLAIN_CHECK: GateStep = {
   buttonText: 'Verificar Palavra-passe',
 };
 
-export function gateStepFor(action: string | null): GateStep {
+function gateStepFor(action: string | null): GateStep {
   return (
     (action !== null && Object.prototype.hasOwnProperty.call(GATE_STEPS, action)
       ? GATE_STEPS[action]

@@ -17,7 +17,7 @@ import { profileSetupIds as ids } from './authTestIds';
 import { useFormFields } from './useFormFields';
 
 /** Nothing of the form is sent anywhere yet: the step only waits this long and moves on. */
-export const PROFILE_SETUP_WAIT_MS = 2000;
+const PROFILE_SETUP_WAIT_MS = 2000;
 const EIGHTEEN_YEARS_MS = 6570 * 24 * 60 * 60 * 1000;
 
 /** Name, date of birth, gender and phone after the e-mail check; it ends in the home shell. */

@@ -14,7 +14,7 @@ import { emptyOtpBoxes, OTP_LENGTH, otpBoxText, otpFocusAfterChange } from './au
 import { verificationIds as ids } from './authTestIds';
 
 /** The code is not checked anywhere yet: the step only waits this long and moves on. */
-export const VERIFICATION_WAIT_MS = 2000;
+const VERIFICATION_WAIT_MS = 2000;
 
 /** Six boxes for the e-mailed code; any six digits lead on to the profile set-up. */
 export function SignUpVerificationScreen(_props: ScreenPropsMap['SignUpVerificationScreen']) {

@@ -9,7 +9,7 @@ import {
   ServerUnreachableException,
 } from '@/services/api/directus/ApiException';
 
-export const ALREADY_REGISTERED = 'Este email já está registado. Tente fazer login.';
+const ALREADY_REGISTERED = 'Este email já está registado. Tente fazer login.';
 
 function textOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -46,8 +46,8 @@ export function registerFailureMessage(error: unknown): string {
   return `Erro: ${text}`;
 }
 
-export const RECOVERY_NO_CONNECTION = 'Sem ligação à internet. Verifique a sua conexão.';
-export const RECOVERY_TIMED_OUT = 'O pedido demorou demasiado. Tente novamente.';
+const RECOVERY_NO_CONNECTION = 'Sem ligação à internet. Verifique a sua conexão.';
+const RECOVERY_TIMED_OUT = 'O pedido demorou demasiado. Tente novamente.';
 
 /**
  * The recovery screen's error box. The client's own no-connection and time-out failures say

@@ -131,7 +131,7 @@ export const RECOVERY_FORM: FormRules<RecoveryField> = {
 const NEW_PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d@$!%*#?&]{8,}$/;
 
 /** Whether a new password may be set: 8 or more of letters, digits and @$!%*#?&, with both kinds. */
-export function meetsNewPasswordPolicy(password: string): boolean {
+function meetsNewPasswordPolicy(password: string): boolean {
   return NEW_PASSWORD_PATTERN.test(password);
 }
 

@@ -4,7 +4,7 @@ import { Animated, Easing } from 'react-native';
 import { useScreenActive } from '@/hooks';
 
 /** One beat of the sign-up logo, then a rest, over and over. */
-export const LOGO_PULSE_MS = 1400;
+const LOGO_PULSE_MS = 1400;
 /** The beat's stops (scale), at the eased cycle positions where each step ends. */
 const SCALES = [1, 1.12, 0.96, 1.06, 1, 1];
 const POSITIONS = [0, 0.12, 0.24, 0.36, 0.54, 1];

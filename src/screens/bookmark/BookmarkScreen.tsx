@@ -35,10 +35,10 @@ const log = createLogger('BookmarkScreen');
 
 const GRID_INSET = 16;
 const GRID_GAP = 16;
-export const CLEARED_BAR_MS = 2000;
-export const ADD_FAILED_BAR_MS = 4000;
+const CLEARED_BAR_MS = 2000;
+const ADD_FAILED_BAR_MS = 4000;
 
-export const BOOKMARK_TEXTS = {
+const BOOKMARK_TEXTS = {
   count: (n: number) => `Favoritos (${n})`,
   clearAll: 'Limpar Todos os Favoritos',
   clearAllMessage: 'Tem certeza que deseja remover todos os produtos dos seus favoritos?',

@@ -33,7 +33,7 @@ export function favouriteView(
 }
 
 /** Cells are at most this wide; as many columns as fit. */
-export const FAVOURITE_CELL_MAX_WIDTH = 200;
+const FAVOURITE_CELL_MAX_WIDTH = 200;
 export const FAVOURITE_CELL_ASPECT = 0.66;
 
 export function favouriteColumns(width: number, inset: number, gap: number): number {

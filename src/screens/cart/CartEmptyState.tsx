@@ -12,9 +12,9 @@ import { formatEuroAfter, toCents } from '@/utils/money';
 import { cartIds } from './cartTestIds';
 import { Palette } from '@/theme/palette';
 
-export const SUGGESTIONS_TITLE = 'Sugestões para si';
-export const MORE_SUGGESTIONS_LABEL = 'Ver mais';
-export const SUGGESTION_IMAGE_SIZE = 150;
+const SUGGESTIONS_TITLE = 'Sugestões para si';
+const MORE_SUGGESTIONS_LABEL = 'Ver mais';
+const SUGGESTION_IMAGE_SIZE = 150;
 
 interface CartEmptyStateProps {
   t: AppLocalizations;

@@ -10,7 +10,7 @@ import { formatEuroAmount } from '@/utils/money';
 
 import { cartLineIds } from './cartTestIds';
 
-export const LINE_IMAGE_SIZE = 100;
+const LINE_IMAGE_SIZE = 100;
 
 interface CartLineCardProps {
   line: CartItem;

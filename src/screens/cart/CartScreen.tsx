@@ -35,15 +35,15 @@ import { OrderSummary } from './OrderSummary';
 import { voucherRefusal } from './voucherRules';
 
 /** Suggestions: this many products from a random offset below SUGGESTION_OFFSETS, four shown. */
-export const SUGGESTION_PAGE = 12;
-export const SUGGESTION_OFFSETS = 50;
-export const SUGGESTIONS_SHOWN = 4;
+const SUGGESTION_PAGE = 12;
+const SUGGESTION_OFFSETS = 50;
+const SUGGESTIONS_SHOWN = 4;
 
-export const SHORT_MESSAGE_MS = 1000;
-export const CLEAR_MESSAGE_MS = 2000;
-export const EMPTY_CART_MESSAGE_MS = 4000;
+const SHORT_MESSAGE_MS = 1000;
+const CLEAR_MESSAGE_MS = 2000;
+const EMPTY_CART_MESSAGE_MS = 4000;
 
-export const TEXTS = {
+const TEXTS = {
   quantityFailed: 'Erro ao atualizar quantidade',
   removed: 'Produto removido do carrinho',
   removeFailed: 'Erro ao remover produto',

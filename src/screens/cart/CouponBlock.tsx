@@ -11,7 +11,7 @@ import { cartIds } from './cartTestIds';
 import { voucherDescription } from './voucherRules';
 import { Palette } from '@/theme/palette';
 
-export const APPLY_LABEL = 'Apply';
+const APPLY_LABEL = 'Apply';
 
 interface CouponBlockProps {
   title: string;

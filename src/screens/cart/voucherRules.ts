@@ -1,11 +1,11 @@
 import { type Voucher } from '@/models/Voucher';
 import { type Cents, formatEuroAmount, toCents } from '@/utils/money';
 
-export const VOUCHER_NOT_FOUND = 'Código de voucher inválido';
-export const VOUCHER_INACTIVE = 'Este voucher já não está ativo';
-export const VOUCHER_EXPIRED = 'Este voucher expirou';
-export const VOUCHER_USED_UP = 'Este voucher atingiu o limite de utilização';
-export const VOUCHER_MINIMUM_PREFIX = 'Valor mínimo de encomenda: ';
+const VOUCHER_NOT_FOUND = 'Código de voucher inválido';
+const VOUCHER_INACTIVE = 'Este voucher já não está ativo';
+const VOUCHER_EXPIRED = 'Este voucher expirou';
+const VOUCHER_USED_UP = 'Este voucher atingiu o limite de utilização';
+const VOUCHER_MINIMUM_PREFIX = 'Valor mínimo de encomenda: ';
 
 /**
  * Why a voucher found for a typed code cannot be applied to a cart of `subtotalCents`, or null

@@ -3,7 +3,7 @@ import React from 'react';
 import { ScreenContent } from '@/components/ScreenContent';
 import { type ScreenPropsMap } from '@/config/navigation/routeTypes';
 
-export const KIDS_PICTURE = 'assets/screens/Kids.png';
+const KIDS_PICTURE = 'assets/screens/Kids.png';
 
 /** The kids' picture page. */
 export function KidsScreen(_props: ScreenPropsMap['KidsScreen']) {

@@ -14,7 +14,7 @@ import { newProductsIds as ids } from './catalogueExtrasTestIds';
 
 const THUMB = 50;
 
-export function rrpLine(rrp: number | null): string {
+function rrpLine(rrp: number | null): string {
   return `RRP: ${rrp === null ? 'N/A' : formatAmount(toCents(rrp))}`;
 }
 

@@ -11,7 +11,7 @@ import { spacing } from '@/theme/tokens';
 
 import { onSaleIds as ids } from './catalogueExtrasTestIds';
 
-export const ON_SALE_PAGE_SIZE = 24;
+const ON_SALE_PAGE_SIZE = 24;
 
 const openProduct = (product: Product) => AppNav.toProductById(product.id);
 

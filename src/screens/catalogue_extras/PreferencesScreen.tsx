@@ -14,7 +14,7 @@ import { cookiePreferencesIds as ids } from './catalogueExtrasTestIds';
 // The shop stores no cookie choices yet: the rows show its fixed defaults and a tap keeps them.
 const keepAsIs = () => undefined;
 
-export function PreferencesListTile({
+function PreferencesListTile({
   title,
   description,
   value,

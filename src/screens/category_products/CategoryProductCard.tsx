@@ -10,11 +10,11 @@ import { radius, spacing } from '@/theme/tokens';
 import { formatAmount, toCents } from '@/utils/money';
 import { testIds } from '@/utils/testIds';
 
-export const CARD_ASPECT = 0.75;
+const CARD_ASPECT = 0.75;
 /** Room under the picture for the name, the brand and the price. */
 const TEXT_BLOCK = 72;
 
-export function euroPrice(price: number): string {
+function euroPrice(price: number): string {
   return `€ ${formatAmount(toCents(price))}`;
 }
 

@@ -6,9 +6,9 @@ import { AppColors } from '@/theme/colors';
 import { testIds } from '@/utils/testIds';
 
 /** How far from the leading edge a swipe must begin to open the drawer. */
-export const EDGE_SWIPE_WIDTH = 20;
+const EDGE_SWIPE_WIDTH = 20;
 /** How far a finger must travel from the edge before the drawer opens. */
-export const EDGE_SWIPE_OPENS_AT = 40;
+const EDGE_SWIPE_OPENS_AT = 40;
 const DRAWER_MAX_WIDTH = 304;
 
 /**

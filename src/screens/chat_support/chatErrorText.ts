@@ -17,7 +17,7 @@ export type ChatFailureKind = 'timeout' | 'network' | 'apiKey' | 'insecureAddres
  * of an insecure agent address is told apart by its type first: its message names the API key,
  * yet the key is there and the address is what the customer (or the build) must fix.
  */
-export function chatFailureKind(error: unknown): ChatFailureKind {
+function chatFailureKind(error: unknown): ChatFailureKind {
   if (error instanceof SupportInsecureAddressError) return 'insecureAddress';
   if (isTransportTimeout(error)) return 'timeout';
   if (isTransportConnectionError(error)) return 'network';

@@ -23,7 +23,7 @@ import { OnboardingReset } from '@/screens/onboarding/OnboardingReset';
 
 import { checkoutDebugIds as ids } from './checkoutDebugTestIds';
 
-export const RESET_MESSAGE_MS = 3000;
+const RESET_MESSAGE_MS = 3000;
 
 const log = createLogger('CheckoutDebug');
 

@@ -91,8 +91,8 @@ export interface ExampleOrderLine {
   [key: string]: unknown;
 }
 
-export const EXAMPLE_SHIPPING = 10;
-export const EXAMPLE_TAX_RATE = 0.1;
+const EXAMPLE_SHIPPING = 10;
+const EXAMPLE_TAX_RATE = 0.1;
 
 /** Adds one unit of `row`: a new line, or one more of the line that has it. */
 export function addToExampleCart(

@@ -17,7 +17,7 @@ import { CategoryCard } from './CategoryCard';
 import { filterCategories, searchKey } from './discoverRules';
 import { discoverIds as ids } from './discoverTestIds';
 
-export const DISCOVER_TEXTS = {
+const DISCOVER_TEXTS = {
   heading: 'Categorias',
   searchHint: 'Pesquisar categorias',
   clear: 'Limpar pesquisa',

@@ -2,7 +2,7 @@ import { type CategoryModel } from '@/models/CategoryModel';
 import { Palette } from '@/theme/palette';
 
 /** The card colours, taken in turn by position. */
-export const CATEGORY_CARD_COLOURS = [
+const CATEGORY_CARD_COLOURS = [
   Palette.categoryLavender,
   Palette.categorySage,
   Palette.categoryClay,

@@ -7,7 +7,7 @@ import { Palette } from '@/theme/palette';
 import { testIds } from '@/utils/testIds';
 
 /** A drag further left than this share of the row's width deletes it on release. */
-export const SWIPE_DELETE_SHARE = 0.35;
+const SWIPE_DELETE_SHARE = 0.35;
 /** A quick flick to the left deletes it too, however short. */
 const FLICK_VELOCITY = 0.8;
 /** Movement before a drag counts as a swipe, so a tap stays a tap. */

@@ -29,9 +29,9 @@ import {
 } from '@/services/onboardingWarmUp';
 
 /** How long "Next" takes to slide to the next page. */
-export const TOUR_PAGE_CHANGE_MS = 500;
+const TOUR_PAGE_CHANGE_MS = 500;
 /** How long a page dot takes to grow or shrink. */
-export const TOUR_INDICATOR_MS = 150;
+const TOUR_INDICATOR_MS = 150;
 
 interface TourPage {
   icon: IconName;
@@ -39,7 +39,7 @@ interface TourPage {
   content: OnboardingTextKey;
 }
 
-export const TOUR_PAGES: readonly TourPage[] = [
+const TOUR_PAGES: readonly TourPage[] = [
   { icon: 'heartFilled', title: 'onboardingWelcomeTitle', content: 'onboardingWelcomeContent' },
   { icon: 'truck', title: 'onboardingDeliveryTitle', content: 'onboardingDeliveryContent' },
   { icon: 'box', title: 'onboardingDiscreteTitle', content: 'onboardingDiscreteContent' },

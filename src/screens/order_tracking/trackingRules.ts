@@ -14,7 +14,7 @@ interface CarrierPage {
 }
 
 /** The carriers' public tracking pages, tried in this order against the carrier's name. */
-export const CARRIER_PAGES: readonly CarrierPage[] = [
+const CARRIER_PAGES: readonly CarrierPage[] = [
   {
     word: 'ctt',
     name: 'CTT',

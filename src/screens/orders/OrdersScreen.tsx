@@ -28,7 +28,7 @@ import {
   selectOrders,
 } from './orderStatus';
 
-export const GROUP_ICONS: Record<OrderStatusGroup['key'], IconName> = {
+const GROUP_ICONS: Record<OrderStatusGroup['key'], IconName> = {
   awaiting_payment: 'card',
   processing: 'box',
   delivered: 'truck',

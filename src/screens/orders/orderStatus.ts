@@ -119,7 +119,7 @@ export function isCancellable(status: string): boolean {
 }
 
 /** The name of the product of an order line: its title, else its name; null without a product. */
-export function lineProductName(line: unknown): string | null {
+function lineProductName(line: unknown): string | null {
   if (!isJsonMap(line) || !isJsonMap(line.product_id)) return null;
   const { title, name } = line.product_id;
   if (typeof title === 'string' && title !== '') return title;

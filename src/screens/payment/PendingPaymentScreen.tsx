@@ -18,7 +18,7 @@ import { formatEuro } from '@/utils/money';
 
 import { pendingPaymentIds as ids } from './paymentTestIds';
 
-export const EXPIRED_TITLE = 'Pagamento expirado';
+const EXPIRED_TITLE = 'Pagamento expirado';
 export const EXPIRED_CANCELLED = 'O pagamento não foi concluído a tempo e o pedido foi cancelado.';
 export const EXPIRED_NOT_CANCELLED =
   'O pagamento não foi concluído a tempo, mas não foi possível cancelar o pedido. ' +
@@ -47,7 +47,7 @@ export const ENDING_TEXTS: Record<
     notCancelled: `Não foi possível concluir o pagamento${NOT_CANCELLED}`,
   },
 };
-export const PAGE_MISSING =
+const PAGE_MISSING =
   'Não foi possível abrir a página de pagamento. Use a referência enviada para o seu e-mail ' +
   'ou contacte o apoio ao cliente.';
 

@@ -34,7 +34,7 @@ const OPTIONS: readonly { option: PaymentOption; icon: IconName; label: string; 
 ];
 
 /** Where the highlight goes after a listing: the first default card, else where it was. */
-export function highlightAfterLoad(cards: readonly SavedPaymentCard[], current: number): number {
+function highlightAfterLoad(cards: readonly SavedPaymentCard[], current: number): number {
   const firstDefault = cards.findIndex((card) => card.isDefault);
   return firstDefault >= 0 ? firstDefault : current;
 }

@@ -9,7 +9,7 @@ import { type FormErrors, validateForm, type FormRules } from '@/screens/auth/au
 export type CardField = 'number' | 'name' | 'expiry' | 'cvv';
 export type CardFormValues = Readonly<Record<CardField, string>>;
 
-export const MIN_NAME_LENGTH = 3;
+const MIN_NAME_LENGTH = 3;
 
 function expiryParts(expiry: string): string[] {
   return expiry.split('/');

@@ -1,7 +1,7 @@
 /** How the add-card form shows what is typed: digits only, grouped as a card shows them. */
 
-export const MAX_CARD_DIGITS = 19;
-export const MAX_EXPIRY_DIGITS = 4;
+const MAX_CARD_DIGITS = 19;
+const MAX_EXPIRY_DIGITS = 4;
 
 /** Digits only, at most 19, a space before every fourth after the first. */
 export function formatCardNumber(typed: string): string {

@@ -23,11 +23,11 @@ import {
 } from './productPageRules';
 import { addedToCartIds, buyNowIds as ids } from './productTestIds';
 
-export const SIZES = ['S', 'M', 'L', 'XL', 'XXL'] as const;
+const SIZES = ['S', 'M', 'L', 'XL', 'XXL'] as const;
 /** "M" is chosen at first. */
 const FIRST_SIZE = 1;
 
-export const NO_PRODUCT_MESSAGE = 'Produto indisponível: não foi adicionado ao carrinho';
+const NO_PRODUCT_MESSAGE = 'Produto indisponível: não foi adicionado ao carrinho';
 
 const SIZE_GUIDE: readonly (readonly [string, string, string, string, string, string, string])[] = [
   ['XS', '31-32', '79-81', '24-25', '61-64', '34-35', '86-89'],

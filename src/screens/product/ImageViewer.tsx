@@ -21,7 +21,7 @@ import { imageViewerIds as ids } from './productTestIds';
 import { clampOffset, clampScale, containedSize, viewerMaxScale, type Size } from './zoomRules';
 
 /** How long a double tap takes to zoom in or back out. */
-export const VIEWER_DOUBLE_TAP_MS = 250;
+const VIEWER_DOUBLE_TAP_MS = 250;
 
 /** Where the tapped picture sat on the screen: the viewer's picture grows out of it. */
 export interface HeroStart {
@@ -35,7 +35,7 @@ export interface HeroStart {
  * The zoomable picture: pinch to zoom (from whole to twice the covering size), drag to move a
  * zoomed picture within its edges, double tap to zoom in or back out.
  */
-export function ZoomablePicture({
+function ZoomablePicture({
   url,
   screen,
   from = null,

@@ -19,7 +19,7 @@ import { radius, spacing } from '@/theme/tokens';
 import { isValidEmail } from './productPageRules';
 import { notifyIds as ids } from './productTestIds';
 
-export const NOTIFY_MESSAGE_MS = 4000;
+const NOTIFY_MESSAGE_MS = 4000;
 
 export const NOTIFY_TEXTS = {
   subscribed: 'Será notificado quando voltar ao stock',

@@ -97,7 +97,7 @@ function shortDecimal(value: number): string {
   return String(Number(value.toFixed(2)));
 }
 
-export function ProductAvailabilityTag({ available }: { available: boolean }) {
+function ProductAvailabilityTag({ available }: { available: boolean }) {
   const t = useAppLocalizations();
   return (
     <View

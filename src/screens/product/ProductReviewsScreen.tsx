@@ -39,11 +39,11 @@ import { radius, spacing } from '@/theme/tokens';
 import { reviewsIds as ids } from './productTestIds';
 import { starShare } from './ReviewCard';
 
-export const MIN_REVIEW_LENGTH = 10;
+const MIN_REVIEW_LENGTH = 10;
 /** The write sheet's share of the screen height. */
 const WRITE_SHEET_HEIGHT = 0.85;
 
-export const REVIEW_TEXTS = {
+const REVIEW_TEXTS = {
   title: 'Reviews',
   write: 'Write a Review',
   empty: 'No reviews yet',
@@ -72,7 +72,7 @@ export const REVIEW_TEXTS = {
 } as const;
 
 /** The first message for the review text, or null when it may be sent. */
-export function reviewTextError(text: string): string | null {
+function reviewTextError(text: string): string | null {
   const trimmed = text.trim();
   if (trimmed === '') return REVIEW_TEXTS.reviewMissing;
   if (trimmed.length < MIN_REVIEW_LENGTH) return REVIEW_TEXTS.reviewShort;

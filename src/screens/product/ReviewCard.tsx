@@ -14,7 +14,7 @@ export function starShare(count: number, total: number): number {
   return Math.min(1, count / total);
 }
 
-export function RateBar({
+function RateBar({
   star,
   fraction,
   testID,
@@ -40,7 +40,7 @@ export function RateBar({
   );
 }
 
-export function StarRow({
+function StarRow({
   rating,
   size,
   testID,

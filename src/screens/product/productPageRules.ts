@@ -16,9 +16,9 @@ export const PRODUCT_SHEET_HEIGHT = 0.92;
 /** The confirmation sheet's second step waits this long for the first sheet to slide away. */
 export const SECOND_POP_DELAY_MS = 300;
 /** The add-to-cart map says this whatever the product's stock. */
-export const BUY_NOW_STOCK = 99;
+const BUY_NOW_STOCK = 99;
 /** The brand a buy-now line carries. */
-export const BUY_NOW_BRAND = 'Velisse';
+const BUY_NOW_BRAND = 'Velisse';
 
 export type ActionArea = 'none' | 'buy' | 'notify' | 'soldOut';
 

@@ -150,9 +150,9 @@ export interface CardValues {
   photoUrl: string;
 }
 
-export const VISITOR_NAME = 'Visitante';
-export const VISITOR_LINE = 'Compras anónimas disponíveis';
-export const UNNAMED_USER = 'Utilizador';
+const VISITOR_NAME = 'Visitante';
+const VISITOR_LINE = 'Compras anónimas disponíveis';
+const UNNAMED_USER = 'Utilizador';
 
 export function cardValues(
   signedIn: boolean,

@@ -18,7 +18,7 @@ import {
 import { filterDetailIds as ids } from './searchTestIds';
 
 /** The price scale of the filter, in steps of 5. */
-export const PRICE_DIVISIONS = 100;
+const PRICE_DIVISIONS = 100;
 
 /**
  * One choice of the filter sheet on a page of its own: a list of tick boxes, or the price

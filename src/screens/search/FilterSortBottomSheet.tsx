@@ -29,7 +29,7 @@ export const SORT_OPTIONS: readonly { value: SortValue; label: string }[] = [
   { value: 'name_desc', label: 'Z - A' },
 ];
 
-export const COLOR_OPTIONS = [
+const COLOR_OPTIONS = [
   'Black',
   'White',
   'Red',
@@ -45,11 +45,11 @@ export const COLOR_OPTIONS = [
   'Transparent',
 ] as const;
 
-export const SIZE_OPTIONS = ['XS', 'S', 'M', 'L', 'XL', 'XXL', 'One Size'] as const;
+const SIZE_OPTIONS = ['XS', 'S', 'M', 'L', 'XL', 'XXL', 'One Size'] as const;
 
 const countText = (list: readonly string[]) => (list.length > 0 ? `${list.length} selected` : null);
 
-export function priceText(range: PriceRange): string | null {
+function priceText(range: PriceRange): string | null {
   return isFullPriceRange(range) ? null : `${Math.round(range.start)} - ${Math.round(range.end)}`;
 }
 

@@ -2,7 +2,7 @@ import { type Product } from '@/models/Product';
 
 import { REVEAL_STEP, SEARCH_PAGE_SIZE } from './searchRules';
 
-export const SEARCH_FAILED_TEXT = 'Search failed. Please try again.';
+const SEARCH_FAILED_TEXT = 'Search failed. Please try again.';
 
 /**
  * The results of the current query: every result the device-side filters kept so far, of

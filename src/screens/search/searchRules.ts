@@ -10,7 +10,7 @@ export const SUGGEST_MIN_CHARS = 2;
 export const SUGGEST_DEBOUNCE_MS = 300;
 /** Product names asked for per suggestion pause. */
 export const SUGGEST_PRODUCT_COUNT = 5;
-export const MAX_SUGGESTIONS = 10;
+const MAX_SUGGESTIONS = 10;
 export const MAX_RECENT_SHOWN = 5;
 export const SEARCH_PAGE_SIZE = 50;
 export const REVEAL_STEP = 24;
@@ -19,7 +19,7 @@ export const PAGING_THRESHOLD = 300;
 export const PRICE_MIN = 0;
 export const PRICE_MAX = 500;
 /** Without a cost-plus-margin price, the list price times this is what the search filters on. */
-export const SEARCH_PRICE_MULTIPLIER = 1.8;
+const SEARCH_PRICE_MULTIPLIER = 1.8;
 /**
  * When the device-side filters leave fewer than this many results while the server has more,
  * the next page is asked at once instead of waiting for a scroll that may never come.

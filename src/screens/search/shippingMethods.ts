@@ -15,7 +15,7 @@ export interface ShippingMethod {
   region: ShippingRegion;
 }
 
-export const SHIPPING_METHODS: readonly ShippingMethod[] = [
+const SHIPPING_METHODS: readonly ShippingMethod[] = [
   {
     name: 'CTT Standard',
     carrier: 'CTT',

@@ -11,7 +11,7 @@ import { testIds } from '@/utils/testIds';
 import { type LegalSection } from './termsTexts';
 
 /** Share of the screen height a policy sheet opens at. */
-export const POLICY_SHEET_HEIGHT_FRACTION = 0.9;
+const POLICY_SHEET_HEIGHT_FRACTION = 0.9;
 
 export function PolicySection({ section }: { section: LegalSection }) {
   return (

@@ -41,7 +41,7 @@ import {
 } from './editProfileForm';
 
 export const PROFILE_SAVED = 'Perfil atualizado com sucesso!';
-export const PROFILE_SAVED_EMAIL_PENDING =
+const PROFILE_SAVED_EMAIL_PENDING =
   'Perfil atualizado. Confirme o novo email com o link que lhe enviámos.';
 export const PROFILE_SAVED_WITHOUT_PHOTO =
   'Perfil atualizado, mas a foto não foi guardada. Tente novamente.';

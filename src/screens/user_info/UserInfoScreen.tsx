@@ -12,7 +12,7 @@ import { AppColors } from '@/theme/colors';
 import { Palette } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
 
-export const USER_INFO_LOADING = 'Carregando informação do utilizador...';
+const USER_INFO_LOADING = 'Carregando informação do utilizador...';
 const AVATAR = 96;
 
 /** The signed-in customer's own data, read from the account, with the way to edit it. */

@@ -27,9 +27,9 @@ import {
 } from './walletRules';
 import { emptyWalletIds as ids } from './walletTestIds';
 
-export const DEFAULT_WALLET_EMAIL = 'cliente@velisse.example.com';
+const DEFAULT_WALLET_EMAIL = 'cliente@velisse.example.com';
 // The app has one, light, theme; a dark one would pick the dark drawing of the same name.
-export const EMPTY_WALLET_ILLUSTRATION = 'assets/Illustration/EmptyState_lightTheme.svg';
+const EMPTY_WALLET_ILLUSTRATION = 'assets/Illustration/EmptyState_lightTheme.svg';
 const ILLUSTRATION_SHARE_OF_WIDTH = 0.4;
 // The drawing's own proportions (200 × 160).
 const ILLUSTRATION_ASPECT = 160 / 200;

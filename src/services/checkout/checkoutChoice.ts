@@ -6,7 +6,7 @@ export type CheckoutRouteName = 'tessaro_checkout' | 'guest_checkout' | 'checkou
 const hasCode = (value: string | null): boolean => value !== null && value !== '';
 
 /** Whether the supplier ships the lines: one line with an EAN-13 code or a reference is enough. */
-export function hasSupplierProducts(lines: readonly CartItem[]): boolean {
+function hasSupplierProducts(lines: readonly CartItem[]): boolean {
   return lines.some((line) => hasCode(line.ean13) || hasCode(line.reference));
 }
 

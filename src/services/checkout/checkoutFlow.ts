@@ -30,7 +30,7 @@ export interface PlacedOrder {
 }
 
 /** A failure of the checkout itself, shown to the customer as its message alone. */
-export class CheckoutFailure extends Error {
+class CheckoutFailure extends Error {
   override toString(): string {
     return this.message;
   }
@@ -63,7 +63,7 @@ export function orderLines(items: readonly CartItem[]): OrderLine[] {
 }
 
 /** The order's id as an integer (a number or its text form). */
-export function orderIdOf(order: Record<string, unknown>): number {
+function orderIdOf(order: Record<string, unknown>): number {
   const id = order.id;
   if (typeof id === 'number' && Number.isInteger(id)) return id;
   if (typeof id === 'string' && /^\d+$/.test(id.trim())) return Number(id.trim());
@@ -234,7 +234,7 @@ export interface GuestCheckout {
 export const ORDER_ERROR = 'There was an error processing your order. Please try again.';
 
 /** The guest's address as the gateway stores it (fields as typed). */
-export function guestAddress(d: GuestDetails): Record<string, string> {
+function guestAddress(d: GuestDetails): Record<string, string> {
   const map: Record<string, string> = {
     street: d.address,
     city: d.city,
@@ -319,7 +319,7 @@ export async function placeGuestOrder(c: GuestCheckout): Promise<PlacedOrder> {
 }
 
 /** The gateway's own refusal of the order, shown as it came. */
-export class GatewayRefusal extends Error {
+class GatewayRefusal extends Error {
   override toString(): string {
     return this.message;
   }

@@ -23,7 +23,7 @@ import { type SupplierCheckoutPorts } from './SupplierCheckoutFlow';
 const CUSTOMER_FIELDS = 'id,email,first_name,last_name';
 
 /** The signed-in account's e-mail and names ("data" of the "users/me" read). */
-export function readCheckoutCustomer(): Promise<unknown> {
+function readCheckoutCustomer(): Promise<unknown> {
   return DirectusClient.instance.getCollection('users/me', null, { fields: CUSTOMER_FIELDS });
 }
 

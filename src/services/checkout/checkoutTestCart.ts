@@ -13,7 +13,7 @@ export function createTestCartItems(assetBaseUrl: string): CartItem[] {
   ];
 }
 
-export const TEST_SHIPPING = 15.9;
+const TEST_SHIPPING = 15.9;
 /** The diagnostics page prices its lines up as the shop would. */
 const TEST_PRICE_FACTOR = 1.8;
 

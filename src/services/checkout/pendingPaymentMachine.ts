@@ -15,7 +15,7 @@ export const COUNTDOWN_TICK_MS = 1_000;
  */
 export const DEADLINE_GRACE_MS = 60_000;
 
-export const NOT_FOUND_TEXT = 'Pagamento não encontrado.';
+const NOT_FOUND_TEXT = 'Pagamento não encontrado.';
 
 /**
  * waiting: polling. paid: on to the order-placed screen. cancelling: the attempt ended unpaid and

@@ -21,7 +21,7 @@ const PORTUGUESE_POSTCODE = /^[0-9]{4}(-[0-9]{3})?$/;
 /** What a phone may carry besides its digits; only stripped for counting. */
 const PHONE_SEPARATORS = /[\s\-+()]/g;
 
-export function countryCodeOf(form: Pick<SupplierAddressForm, 'country'>): string {
+function countryCodeOf(form: Pick<SupplierAddressForm, 'country'>): string {
   return form.country?.code ?? DEFAULT_COUNTRY_CODE;
 }
 

@@ -39,7 +39,7 @@ export enum CustomerSupportMode {
 /** Both support-agent calls are given this long before they fail as a time-out. */
 export const SUPPORT_AGENT_TIMEOUT_MS = 30_000;
 /** Turns of the direct agent's conversation kept after each answer. */
-export const SUPPORT_HISTORY_LIMIT = 20;
+const SUPPORT_HISTORY_LIMIT = 20;
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -54,7 +54,7 @@ function trimSlash(url: string): string {
 }
 
 /** https, or plain http only to this machine (the local stand-in of development). */
-export function isTrustedAgentAddress(base: string): boolean {
+function isTrustedAgentAddress(base: string): boolean {
   let url: URL;
   try {
     url = new URL(base);

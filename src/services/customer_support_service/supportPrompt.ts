@@ -22,7 +22,7 @@ export interface SupportContacts {
  * €50 (the cart's threshold) and the returns of the legal texts, so the agent never quotes
  * another country's prices or payment methods.
  */
-export function supportInstructions({ websiteUrl, email, phone }: SupportContacts): string[][] {
+function supportInstructions({ websiteUrl, email, phone }: SupportContacts): string[][] {
   return [
     [
       `You are a professional and empathetic customer support agent for Velisse (${websiteUrl}), an adult products e-commerce store based in Portugal that sells to Portugal, Spain and the rest of the European Union. Your role is to:`,

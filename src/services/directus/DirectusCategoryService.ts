@@ -6,7 +6,7 @@ import { DirectusClient } from '@/services/api/directus/DirectusClient';
 
 export type ChildCategoryReader = Pick<DirectusClient, 'getCollection'>;
 
-export const CHILD_CATEGORY_FIELDS = [
+const CHILD_CATEGORY_FIELDS = [
   'id',
   'name',
   'slug',

@@ -20,7 +20,7 @@ import { SecurePaymentCardStorage } from './SecurePaymentCardStorage';
 
 const log = createLogger('PaymentCardManager');
 
-export const CARDS_COLLECTION = 'saved_payment_cards';
+const CARDS_COLLECTION = 'saved_payment_cards';
 
 export const CARD_MESSAGES = {
   invalidNumber: 'Número de cartão inválido',
