@@ -43,13 +43,7 @@ interface HeaderIconButtonProps {
   children?: ReactNode;
 }
 
-function HeaderIconButton({
-  icon,
-  label,
-  testID,
-  onPress,
-  children,
-}: HeaderIconButtonProps) {
+function HeaderIconButton({ icon, label, testID, onPress, children }: HeaderIconButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

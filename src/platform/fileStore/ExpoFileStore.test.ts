@@ -36,7 +36,10 @@ function fakeFileSystem() {
     }
     write(content: string | Uint8Array) {
       if (!folders.has(parent(this.uri))) throw new Error(`no folder for ${this.uri}`);
-      files.set(this.uri, typeof content === 'string' ? new TextEncoder().encode(content) : content);
+      files.set(
+        this.uri,
+        typeof content === 'string' ? new TextEncoder().encode(content) : content,
+      );
     }
     delete() {
       this.read();
