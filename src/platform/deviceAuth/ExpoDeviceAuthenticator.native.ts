@@ -1,4 +1,4 @@
-import * as LocalAuthentication from 'expo-local-authentication';
+import { requireNativeModule } from 'expo';
 
 import {
   DeviceAuthError,
@@ -7,11 +7,32 @@ import {
   type DeviceAuthenticator,
 } from './types';
 
+/**
+ * expo-local-authentication's native module, called directly: the package's script adds checks
+ * of its own options and deprecated security levels to these four calls.
+ */
+interface LocalAuthenticationModule {
+  hasHardwareAsync(): Promise<boolean>;
+  isEnrolledAsync(): Promise<boolean>;
+  supportedAuthenticationTypesAsync(): Promise<number[]>;
+  authenticateAsync(options: {
+    promptMessage: string;
+    cancelLabel: string;
+    disableDeviceFallback: boolean;
+    requireConfirmation: boolean;
+  }): Promise<{ success: true } | { success: false; error: string }>;
+}
+
+// The package's `AuthenticationType` values.
 const KIND_BY_TYPE: Record<number, BiometricKind> = {
-  [LocalAuthentication.AuthenticationType.FINGERPRINT]: 'fingerprint',
-  [LocalAuthentication.AuthenticationType.FACIAL_RECOGNITION]: 'face',
-  [LocalAuthentication.AuthenticationType.IRIS]: 'iris',
+  1: 'fingerprint',
+  2: 'face',
+  3: 'iris',
 };
+
+// The package's own words when a prompt names none.
+const DEFAULT_PROMPT = 'Authenticate';
+const CANCEL_LABEL = 'Cancel';
 
 /** Answers that mean "the user did not pass", not "the platform cannot prompt". */
 const REFUSALS = new Set([
@@ -44,19 +65,25 @@ export function mapLocalAuthError(error: string): DeviceAuthErrorCode | null {
 }
 
 export class ExpoDeviceAuthenticator implements DeviceAuthenticator {
+  constructor(
+    private readonly native: () => LocalAuthenticationModule = () =>
+      requireNativeModule<LocalAuthenticationModule>('ExpoLocalAuthentication'),
+  ) {}
+
   async canCheckBiometrics(): Promise<boolean> {
-    return LocalAuthentication.hasHardwareAsync();
+    return this.native().hasHardwareAsync();
   }
 
   async getAvailableBiometrics(): Promise<BiometricKind[]> {
-    if (!(await LocalAuthentication.isEnrolledAsync())) return [];
-    const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
+    if (!(await this.native().isEnrolledAsync())) return [];
+    const types = await this.native().supportedAuthenticationTypesAsync();
     return types.map((t) => KIND_BY_TYPE[t]).filter((k): k is BiometricKind => Boolean(k));
   }
 
   async authenticate(reason: string): Promise<boolean> {
-    const result = await LocalAuthentication.authenticateAsync({
-      promptMessage: reason,
+    const result = await this.native().authenticateAsync({
+      promptMessage: reason || DEFAULT_PROMPT,
+      cancelLabel: CANCEL_LABEL,
       disableDeviceFallback: false,
       requireConfirmation: true,
     });
