@@ -1,49 +1,41 @@
-import type { ExpoImagePicker as ExpoImagePickerType } from './ExpoImagePicker.native';
+import { ExpoImagePicker, type ImageModules } from './ExpoImagePicker.native';
 import { fitWithin } from './fitWithin';
 
-const mockResized: { width: number; height: number }[] = [];
-const mockSaved: unknown[] = [];
+const resized: { width: number; height: number }[] = [];
+const saved: unknown[] = [];
+const released: string[] = [];
+// What the gallery answers next, one reply per pick.
+const libraryReplies: unknown[] = [];
 
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg' },
-  ImageManipulator: {
-    manipulate: (uri: string) => ({
-      resize(size: { width: number; height: number }) {
-        mockResized.push(size);
-        return {
-          renderAsync: async () => ({
-            saveAsync: async (options: unknown) => {
-              mockSaved.push(options);
-              return { uri: `${uri}.scaled.jpg`, width: size.width, height: size.height };
-            },
-          }),
-        };
+const modules = (): ImageModules => ({
+  picker: {
+    requestCameraPermissionsAsync: async () => ({ granted: true }),
+    requestMediaLibraryPermissionsAsync: async () => ({ granted: true }),
+    launchCameraAsync: async () => ({ canceled: true, assets: null }),
+    launchImageLibraryAsync: async () => libraryReplies.shift() as never,
+  },
+  manipulator: {
+    manipulate: (uri) => ({
+      resize(size) {
+        resized.push(size);
+        return this;
       },
+      renderAsync: async () => ({
+        saveAsync: async (options) => {
+          saved.push(options);
+          return { uri: `${uri}.scaled.jpg` };
+        },
+        release: () => released.push('image'),
+      }),
+      release: () => released.push('context'),
     }),
   },
-}));
-
-// What the gallery answers next, one reply per pick.
-const mockLibraryReplies: unknown[] = [];
-
-jest.mock('expo-image-picker', () => ({
-  CameraType: { back: 'back' },
-  requestCameraPermissionsAsync: async () => ({ granted: true }),
-  requestMediaLibraryPermissionsAsync: async () => ({ granted: true }),
-  launchCameraAsync: async () => ({ canceled: true, assets: null }),
-  launchImageLibraryAsync: async () => mockLibraryReplies.shift(),
-}));
-
-// The set-up file has loaded the adapter already, with the real modules: load a fresh copy
-// that takes the mocks above.
-let ExpoImagePicker!: typeof ExpoImagePickerType;
-jest.isolateModules(() => {
-  ({ ExpoImagePicker } = jest.requireActual('./ExpoImagePicker.native'));
 });
 
 beforeEach(() => {
-  mockResized.length = 0;
-  mockSaved.length = 0;
+  resized.length = 0;
+  saved.length = 0;
+  released.length = 0;
 });
 
 test.each([
@@ -58,29 +50,33 @@ test.each([
 });
 
 test('a photo larger than asked is scaled down, shape kept, saved as JPEG at the quality asked', async () => {
-  mockLibraryReplies.push({
+  libraryReplies.push({
     canceled: false,
     assets: [{ uri: 'file:///p/IMG_1.HEIC', fileName: 'IMG_1.HEIC', width: 4032, height: 3024 }],
   });
-  const picked = await new ExpoImagePicker().pickImage('gallery', { maxSize: 512, quality: 0.85 });
-  expect(mockResized).toEqual([{ width: 512, height: 384 }]);
-  expect(mockSaved).toEqual([{ compress: 0.85, format: 'jpeg' }]);
+  const picked = await new ExpoImagePicker(modules).pickImage('gallery', {
+    maxSize: 512,
+    quality: 0.85,
+  });
+  expect(resized).toEqual([{ width: 512, height: 384 }]);
+  expect(saved).toEqual([{ compress: 0.85, format: 'jpeg' }]);
   expect(picked).toEqual({ uri: 'file:///p/IMG_1.HEIC.scaled.jpg', name: 'IMG_1.jpg' });
+  expect(released.sort()).toEqual(['context', 'image']);
 });
 
 test('a photo that fits is kept as the picker gave it; a cancel gives null', async () => {
-  mockLibraryReplies.push(
+  libraryReplies.push(
     {
       canceled: false,
       assets: [{ uri: 'file:///p/small.jpg', fileName: null, width: 400, height: 300 }],
     },
     { canceled: true, assets: null },
   );
-  const picker = new ExpoImagePicker();
+  const picker = new ExpoImagePicker(modules);
   expect(await picker.pickImage('gallery', { maxSize: 512, quality: 0.85 })).toEqual({
     uri: 'file:///p/small.jpg',
     name: 'small.jpg',
   });
   expect(await picker.pickImage('gallery', { maxSize: 512, quality: 0.85 })).toBeNull();
-  expect(mockResized).toEqual([]);
+  expect(resized).toEqual([]);
 });
