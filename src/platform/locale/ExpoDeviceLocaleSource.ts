@@ -1,14 +1,19 @@
-import { getLocales } from 'expo-localization';
+import { requireNativeModule } from 'expo';
 
 import { type DeviceLocale, type DeviceLocaleSource } from './types';
 
+/** expo-localization's native module, called directly: the app reads the locales once. */
+interface LocalizationModule {
+  getLocales(): { languageCode: string | null; regionCode: string | null }[];
+}
+
 const FALLBACK: DeviceLocale = { languageCode: 'en', regionCode: null };
 
-/** The first of the user's preferred locales, from the platform (the browser's on the web). */
+/** The first of the user's preferred locales, from the device. */
 export class ExpoDeviceLocaleSource implements DeviceLocaleSource {
   getDeviceLocale(): DeviceLocale {
     try {
-      const first = getLocales()?.[0];
+      const first = requireNativeModule<LocalizationModule>('ExpoLocalization').getLocales()?.[0];
       if (!first?.languageCode) return FALLBACK;
       return {
         languageCode: first.languageCode.toLowerCase(),
