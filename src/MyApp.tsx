@@ -14,7 +14,7 @@ import { useAppFonts } from '@/theme/fonts';
 import { markStart } from '@/utils/startMarks';
 
 /** A device whose shorter side reaches this many logical pixels counts as a tablet and may rotate. */
-export const TABLET_MIN_SHORTEST_SIDE = 600;
+const TABLET_MIN_SHORTEST_SIDE = 600;
 
 export function isTablet(width: number, height: number): boolean {
   return Math.min(width, height) >= TABLET_MIN_SHORTEST_SIDE;

@@ -10,13 +10,13 @@ import { createDefaultDataControllerDeps } from './dataControllerDeps';
 const log = createLogger('DataController');
 
 /** How many products each fresh feed asks for. */
-export const FEED_FETCH_LIMIT = 20;
+const FEED_FETCH_LIMIT = 20;
 /** Candidates of the image warm-up taken from each feed, and the overall cap. */
-export const WARM_UP_FEATURED = 6;
-export const WARM_UP_SALE = 5;
-export const WARM_UP_BEST_SELLERS = 4;
-export const WARM_UP_MAX_IMAGES = 15;
-export const NO_CATEGORY_NAME = 'Sem categoria';
+const WARM_UP_FEATURED = 6;
+const WARM_UP_SALE = 5;
+const WARM_UP_BEST_SELLERS = 4;
+const WARM_UP_MAX_IMAGES = 15;
+const NO_CATEGORY_NAME = 'Sem categoria';
 
 /** What the controller needs of the catalogue services; tests hand in fakes. */
 export interface DataControllerDeps {
@@ -51,7 +51,7 @@ export interface DataControllerDeps {
 type Feed = 'categories' | 'featured' | 'sale' | 'bestSellers';
 
 /** Summaries whose category has been seen before, or that have none, are left out: one per category. */
-export function diversifyByCategory(items: readonly ProductModel[]): ProductModel[] {
+function diversifyByCategory(items: readonly ProductModel[]): ProductModel[] {
   const seen = new Set<string>();
   const kept: ProductModel[] = [];
   for (const item of items) {
@@ -70,7 +70,7 @@ export function diversifyByCategory(items: readonly ProductModel[]): ProductMode
 }
 
 /** In-stock summaries first, each group in its order. */
-export function pushOutOfStockToEnd(items: readonly ProductModel[]): ProductModel[] {
+function pushOutOfStockToEnd(items: readonly ProductModel[]): ProductModel[] {
   return [...items.filter((p) => p.stock >= 1), ...items.filter((p) => p.stock < 1)];
 }
 

@@ -24,7 +24,7 @@ import { Palette } from '@/theme/palette';
 import { homeShellIds } from './homeShellTestIds';
 
 /** A screen at least this wide gets the roomier tab bar. */
-export const WIDE_SCREEN_MIN_WIDTH = 600;
+const WIDE_SCREEN_MIN_WIDTH = 600;
 export { TAB_ANIMATION_MS } from './tabAnimation';
 
 /**

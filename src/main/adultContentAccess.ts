@@ -7,7 +7,7 @@ import {
 } from '@/components/auth/AdultContentGuard';
 
 /** The adult-content guard's view of the age check and the device authentication. */
-export function createAdultContentAccess(): AdultContentAccess {
+function createAdultContentAccess(): AdultContentAccess {
   return {
     ensureInitialized: () => AgeVerificationService.instance.ensureInitialized(),
     isVerified: () => AgeVerificationService.instance.isVerified,

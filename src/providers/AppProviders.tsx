@@ -14,7 +14,7 @@ import { type CartService } from '@/services/CartService';
 import { type ChangeNotifier } from '@/utils/ChangeNotifier';
 
 /** The readiness flag the home-feed controller is started with; it never changes. */
-export const HOME_FEED_READY = true;
+const HOME_FEED_READY = true;
 
 /** Creates its value on the first read and keeps it; what the screens look up by type. */
 class LazyHolder<T> {

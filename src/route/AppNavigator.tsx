@@ -23,7 +23,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 bindPageStore(pageRegistry);
 
-export const APP_TITLE = 'Velisse';
+const APP_TITLE = 'Velisse';
 
 function livePageIds(state: NavigationState | undefined): Set<string> {
   const ids = new Set<string>();

@@ -45,9 +45,9 @@ export function safeCartItems(value: unknown): CartItem[] {
   return value.filter((item): item is CartItem => item instanceof CartItem);
 }
 
-export const ADULT_CATEGORY_IDS: readonly number[] = [2];
+const ADULT_CATEGORY_IDS: readonly number[] = [2];
 
-export const ADULT_TITLE_WORDS: readonly string[] = [
+const ADULT_TITLE_WORDS: readonly string[] = [
   'brinquedos',
   'prazer',
   'sensual',

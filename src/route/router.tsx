@@ -366,7 +366,7 @@ export function routeOptions(name: string | null | undefined): RouteOptions {
 }
 
 /** The row name for an input name: one leading "/" is cut; unknown names have no row. */
-export function matchRouteName(name: string | null | undefined): RouteName | null {
+function matchRouteName(name: string | null | undefined): RouteName | null {
   if (typeof name !== 'string') return null;
   const bare = name.startsWith('/') ? name.slice(1) : name;
   // Own keys only: "toString" or "__proto__" are not routes.

@@ -20,7 +20,7 @@ import { type StockNotificationService } from './StockNotificationService';
 import { registerSingleton } from '@/utils/singletons';
 
 export const BOOKMARKS_KEY = PREFERENCE_KEYS.bookmarkedProducts.key;
-export const FAVORITE_TAG_PREFIX = 'favorite_';
+const FAVORITE_TAG_PREFIX = 'favorite_';
 
 /** One stored favourite, as the favourites grid draws it. */
 export interface BookmarkEntry {

@@ -22,15 +22,15 @@ import { SerialQueue } from '@/utils/SerialQueue';
 
 export const CART_ITEMS_KEY = PREFERENCE_KEYS.cartItems.key;
 export const CART_VERSION_KEY = PREFERENCE_KEYS.cartVersion.key;
-export const CART_FORMAT_VERSION = 5;
+const CART_FORMAT_VERSION = 5;
 /** The oldest stored format whose lines can still be read; version 1 carried another shape. */
 const OLDEST_READABLE_VERSION = 2;
 export const DEFAULT_IVA_RATE = 23.0;
 
-export const FREE_SHIPPING_FROM_CENTS: Cents = 5000;
-export const SHIPPING_FEE_CENTS: Cents = 599;
+const FREE_SHIPPING_FROM_CENTS: Cents = 5000;
+const SHIPPING_FEE_CENTS: Cents = 599;
 
-export const DEFAULT_PRODUCT_NAME = 'Sem nome';
+const DEFAULT_PRODUCT_NAME = 'Sem nome';
 
 const log = createLogger('CartService');
 
@@ -49,12 +49,12 @@ export interface CartEntry {
 }
 
 /** The line's total in cents. */
-export function lineTotalCents(entry: CartEntry): Cents {
+function lineTotalCents(entry: CartEntry): Cents {
   return toCents(entry.price) * entry.quantity;
 }
 
 /** The VAT contained in the line's total, unrounded (the cart rounds its sum once). */
-export function lineVatExact(entry: CartEntry): number {
+function lineVatExact(entry: CartEntry): number {
   return vatContainedExact(lineTotalCents(entry), entry.ivaRate);
 }
 
@@ -85,7 +85,7 @@ function decodeEntry(o: unknown): CartEntry | null {
 }
 
 /** The whole stored list, or null when any part of it cannot be read. */
-export function decodeStoredCart(text: string): CartEntry[] | null {
+function decodeStoredCart(text: string): CartEntry[] | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -102,7 +102,7 @@ export function decodeStoredCart(text: string): CartEntry[] | null {
   return entries;
 }
 
-export function encodeStoredCart(entries: readonly CartEntry[]): string {
+function encodeStoredCart(entries: readonly CartEntry[]): string {
   return JSON.stringify(
     entries.map((entry) => {
       const json: JsonMap = {
@@ -145,7 +145,7 @@ function textOrNull(map: JsonMap, key: string): string | null {
  * A new line from what a product page hands over ("id", "name", "price", ...), or null when the
  * value is not such a map.
  */
-export function entryFromAddToCartMap(product: unknown, quantity: number): CartEntry | null {
+function entryFromAddToCartMap(product: unknown, quantity: number): CartEntry | null {
   if (!isJsonMap(product)) return null;
   const id = firstPresent(product, ['id'], () => true);
   const name = firstPresent(product, ['name', 'nome_produto'], (v) => typeof v === 'string');

@@ -55,7 +55,7 @@ export interface AppThemeData {
   animationDurationMs: number;
 }
 
-export const THEME_ANIMATION_MS = 200;
+const THEME_ANIMATION_MS = 200;
 
 /** Raised buttons: purple, white label, full width, 12 rounded. */
 export const elevatedButtonThemeData: AppThemeData['elevatedButton'] = {
@@ -92,16 +92,16 @@ export function outlinedButtonTheme(): AppThemeData['outlinedButton'] {
   };
 }
 
-export const checkboxThemeData: AppThemeData['checkbox'] = {
+const checkboxThemeData: AppThemeData['checkbox'] = {
   checkColor: AppColors.white,
   borderRadius: 6,
   borderColor: AppColors.checkboxBorder,
   borderWidth: 1,
 };
 
-export const scrollbarThemeData: AppThemeData['scrollbar'] = { trackColor: AppColors.primary };
+const scrollbarThemeData: AppThemeData['scrollbar'] = { trackColor: AppColors.primary };
 
-export const dataTableLightThemeData: AppThemeData['dataTable'] = {
+const dataTableLightThemeData: AppThemeData['dataTable'] = {
   container: { borderWidth: 1, borderColor: AppColors.dataTableBorder, borderRadius: 12 },
   headingRowColor: AppColors.dataTableBorder,
   cell: { ...font(500, 12), color: AppColors.darkText },

@@ -18,7 +18,7 @@ const FACES: Record<FontWeight, string> = {
 };
 
 /** The font files, under the face names `font()` hands out. */
-export const appFontFiles = {
+const appFontFiles = {
   [FACES[400]]: PlusJakartaSans_400Regular,
   [FACES[500]]: PlusJakartaSans_500Medium,
   [FACES[600]]: PlusJakartaSans_600SemiBold,

@@ -14,9 +14,9 @@ import { ImageHelper } from '@/components/images';
 
 import { loadRootCategories } from './categoryLoading';
 
-export const DRAWER_TITLE = 'Categorias';
-export const NO_CATEGORY_FOUND_TEXT = 'Nenhuma categoria encontrada';
-export const BACK_TEXT = 'Voltar';
+const DRAWER_TITLE = 'Categorias';
+const NO_CATEGORY_FOUND_TEXT = 'Nenhuma categoria encontrada';
+const BACK_TEXT = 'Voltar';
 
 const ids = testIds('category_drawer');
 
@@ -99,7 +99,7 @@ function LeafRow({
 }
 
 /** The two-level category tree of the drawer. */
-export function CategoryNavigationMenu({ onClose }: { onClose?: () => void }) {
+function CategoryNavigationMenu({ onClose }: { onClose?: () => void }) {
   const cache = useCategoryCache();
   const categories = useAsync(() => loadRootCategories(cache), []);
   const close = () => onClose?.();

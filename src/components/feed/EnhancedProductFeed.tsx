@@ -32,9 +32,9 @@ import { reachedShareOfExtent } from './scrollTriggers';
 import { SERVER_SORT, SORT_OPTIONS, type SortIcon, type SortOption } from './sortOptions';
 import { type PageRequest, usePagedList } from './usePagedList';
 
-export const FEED_PAGE_SIZE = 24;
-export const FEED_COLUMNS = 2;
-export const FEED_CARD_ASPECT = 0.58;
+const FEED_PAGE_SIZE = 24;
+const FEED_COLUMNS = 2;
+const FEED_CARD_ASPECT = 0.58;
 const FEED_INSET = 8;
 const FEED_GAP = 8;
 /** The feed's ids where its screen names none. */

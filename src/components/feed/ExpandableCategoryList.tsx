@@ -10,8 +10,8 @@ import { testIds } from '@/utils/testIds';
 
 import { loadChipCategories } from './categoryLoading';
 
-export const CHIP_STRIP_HEIGHT = 50;
-export const NO_CATEGORIES_TEXT = 'Sem categorias disponíveis';
+const CHIP_STRIP_HEIGHT = 50;
+const NO_CATEGORIES_TEXT = 'Sem categorias disponíveis';
 const CHIP_ACCENT = Palette.chipIndigo;
 /** The strip's ids where its screen names none. */
 const DEFAULT_CHIP_IDS = testIds('category_chips');

@@ -46,7 +46,7 @@ export type ProductFeedEvent =
   | { type: 'moreFailed' }
   | { type: 'sortChanged'; sort: SortOption };
 
-export const FEED_LOAD_ERROR_PREFIX = 'Failed to load products: ';
+const FEED_LOAD_ERROR_PREFIX = 'Failed to load products: ';
 
 export function productFeedReducer(
   state: ProductFeedState,

@@ -6,12 +6,12 @@ export interface ScrollMetrics {
 }
 
 /** The farthest the list can scroll. */
-export function maxScrollExtent({ contentHeight, viewportHeight }: ScrollMetrics): number {
+function maxScrollExtent({ contentHeight, viewportHeight }: ScrollMetrics): number {
   return Math.max(0, contentHeight - viewportHeight);
 }
 
 /** The product feed asks for the next page once the scroll reaches this share of its extent. */
-export const FEED_NEXT_PAGE_AT = 0.8;
+const FEED_NEXT_PAGE_AT = 0.8;
 
 export function reachedShareOfExtent(metrics: ScrollMetrics, share = FEED_NEXT_PAGE_AT): boolean {
   const extent = maxScrollExtent(metrics);
@@ -19,7 +19,7 @@ export function reachedShareOfExtent(metrics: ScrollMetrics, share = FEED_NEXT_P
 }
 
 /** The home feed asks for the next page this close to the end. */
-export const HOME_NEXT_PAGE_BEFORE_END = 200;
+const HOME_NEXT_PAGE_BEFORE_END = 200;
 
 export function nearEnd(metrics: ScrollMetrics, before = HOME_NEXT_PAGE_BEFORE_END): boolean {
   const extent = maxScrollExtent(metrics);

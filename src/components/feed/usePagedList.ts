@@ -10,7 +10,7 @@ import { useLatest } from '@/hooks/useLatest';
 import { MAX_AUTO_FILL_PAGES, needsFill, type ScrollMetrics } from './scrollTriggers';
 
 /** How many pages a list has asked for by itself in a row: `limit` at most. */
-export class AutoFillRun {
+class AutoFillRun {
   private taken = 0;
 
   constructor(private readonly limit: number = MAX_AUTO_FILL_PAGES) {}
@@ -86,7 +86,7 @@ export interface PagedList<S, E> {
  * The request bookkeeping of a paged list, outside React so that scroll events of one frame,
  * a reply and the next self-asked page all see the same state at once.
  */
-export class PagedListRequests<S, E> {
+class PagedListRequests<S, E> {
   private state: S;
   private generation = 0;
   private controller: AbortController | null = null;

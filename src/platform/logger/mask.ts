@@ -16,7 +16,7 @@
 
 export const MASK = '***';
 /** Below this length a token is hidden completely. */
-export const MIN_PARTLY_SHOWN_TOKEN_LENGTH = 32;
+const MIN_PARTLY_SHOWN_TOKEN_LENGTH = 32;
 const SHOWN_CHARS = 5;
 const MAX_DEPTH = 8;
 

@@ -8,7 +8,7 @@ export const DIVERSE_POOL_SIZE = 60;
 /** …and when they are not (one random page). */
 export const RANDOM_POOL_SIZE = 45;
 /** Cards shown of the pool at first. */
-export const FIRST_SHOWN = 15;
+const FIRST_SHOWN = 15;
 /** An end-of-grid page and a chip page. */
 export const HOME_PAGE_SIZE = 15;
 export const HOME_PAGE_SORT = '-id';

@@ -17,7 +17,7 @@ import { SplashView } from './SplashView';
 /** Wait before the app name fades in and the flags are read. */
 export const SPLASH_TEXT_DELAY_MS = 400;
 /** How long the logo stays before a first-run step opens. */
-export const SPLASH_STEP_DELAY_MS = 2000;
+const SPLASH_STEP_DELAY_MS = 2000;
 /** The home shell never opens sooner than this after the flags were read. */
 export const SPLASH_MIN_HOME_WAIT_MS = 2500;
 /** The longest wait for the home feed before the home shell opens anyway. */

@@ -34,7 +34,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function parseAddress(value: unknown): SavedAddress | null {
+function parseAddress(value: unknown): SavedAddress | null {
   if (!isJsonMap(value)) return null;
   const id = value.id;
   if (typeof id !== 'string' && typeof id !== 'number') return null;
@@ -52,7 +52,7 @@ export function parseAddress(value: unknown): SavedAddress | null {
 }
 
 /** The row the server stores; the owner is the signed-in account, which the server fills in. */
-export function addressRow(address: NewAddress): Record<string, unknown> {
+function addressRow(address: NewAddress): Record<string, unknown> {
   return {
     name: address.name,
     address_line1: address.line1,

@@ -32,7 +32,7 @@ export {
 } from './sessionShared';
 
 /** Named actions that need an account; matched exactly, case included. */
-export const ACTIONS_REQUIRING_AUTH: ReadonlySet<string> = new Set([
+const ACTIONS_REQUIRING_AUTH: ReadonlySet<string> = new Set([
   'checkout',
   'place_order',
   'view_orders',

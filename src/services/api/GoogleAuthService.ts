@@ -17,7 +17,7 @@ import { registerSingleton } from '@/utils/singletons';
 
 /** The gateway's Google exchange gets the gateway's usual limit, so a hung gateway cannot keep
  * the sign-in spinning. */
-export const GOOGLE_EXCHANGE_TIMEOUT_MS = 30_000;
+const GOOGLE_EXCHANGE_TIMEOUT_MS = 30_000;
 
 export const SIGN_IN_CANCELLED = 'Sign-in cancelled by user';
 

@@ -66,7 +66,7 @@ function text(value: unknown): string {
 }
 
 /** A user record of the content server as a profile; null when it has no id. */
-export function parseProfile(value: unknown): UserProfile | null {
+function parseProfile(value: unknown): UserProfile | null {
   if (!isJsonMap(value)) return null;
   const id = value.id;
   if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return null;

@@ -6,7 +6,7 @@ import { isJsonMap } from '@/models/parsing';
 
 type Json = Record<string, unknown>;
 
-export function requireObject(value: unknown, what: string): Json {
+function requireObject(value: unknown, what: string): Json {
   if (!isJsonMap(value)) throw new TypeError(`${what} is not a JSON object`);
   return value;
 }

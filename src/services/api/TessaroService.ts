@@ -26,7 +26,7 @@ const DROPSHIP_ORDER_TYPE = 2;
 const ORDER_ENDPOINT = '/tessaro/order';
 
 /** Placing the supplier order is never repeated after a time-out (see `untimedTransport`). */
-export function withoutTimeLimitForSupplierOrders(transport: () => HttpTransport): HttpTransport {
+function withoutTimeLimitForSupplierOrders(transport: () => HttpTransport): HttpTransport {
   return untimedTransport(
     transport,
     (request, path) => request.method.toUpperCase() === 'POST' && path.endsWith(ORDER_ENDPOINT),

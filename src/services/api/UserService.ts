@@ -38,7 +38,7 @@ export interface UserServiceDeps {
   session?: () => UserSessionPort;
 }
 
-export const USERS_COLLECTION = 'users';
+const USERS_COLLECTION = 'users';
 const CURRENT_USER_PATH = 'users/me';
 const CURRENT_USER_FIELDS = '*,addresses.*';
 

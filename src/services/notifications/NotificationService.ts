@@ -15,7 +15,7 @@ import { registerSingleton } from '@/utils/singletons';
 
 const NOTIFICATIONS = 'notifications';
 /** The customer's newest notifications on the server that the list shows. */
-export const SERVER_NOTIFICATIONS_LIMIT = 50;
+const SERVER_NOTIFICATIONS_LIMIT = 50;
 
 const SERVER_TYPES: Record<string, NotificationType> = {
   new_order: NotificationType.newOrder,
@@ -30,7 +30,7 @@ function isServerId(id: string): boolean {
 }
 
 /** One row of the server's collection, or null when it cannot be shown. */
-export function notificationFromRow(row: unknown): AppNotification | null {
+function notificationFromRow(row: unknown): AppNotification | null {
   if (!isJsonMap(row)) return null;
   const id = typeof row.id === 'number' || typeof row.id === 'string' ? String(row.id) : '';
   const title = typeof row.title === 'string' ? row.title : '';

@@ -23,7 +23,7 @@ export {
 export type { WebhookTestResult } from './pushFlowSender';
 
 /** Lines kept in the administrator's push log. */
-export const PUSH_LOG_LIMIT = 100;
+const PUSH_LOG_LIMIT = 100;
 
 /** How much of the app id the diagnostics show. */
 const APP_ID_SHOWN_CHARS = 8;

@@ -15,7 +15,7 @@ export interface NotificationChoices {
 export type NotificationChoice = keyof NotificationChoices;
 
 /** Each choice: its preference key, its value on a fresh install and the push tag carrying it. */
-export const NOTIFICATION_CHOICES: Readonly<
+const NOTIFICATION_CHOICES: Readonly<
   Record<NotificationChoice, { key: string; default: boolean; tag: string }>
 > = {
   orderUpdates: {
@@ -48,7 +48,7 @@ const TAG_ORDER: readonly NotificationChoice[] = [
   'newArrivals',
 ];
 
-export const DEFAULT_NOTIFICATION_CHOICES: NotificationChoices = {
+const DEFAULT_NOTIFICATION_CHOICES: NotificationChoices = {
   orderUpdates: NOTIFICATION_CHOICES.orderUpdates.default,
   promotions: NOTIFICATION_CHOICES.promotions.default,
   stockAlerts: NOTIFICATION_CHOICES.stockAlerts.default,

@@ -13,8 +13,8 @@ export interface PushFlowBody {
   data: unknown;
 }
 
-export const DEFAULT_HEADINGS = { en: 'Notification', pt: 'Notificação' } as const;
-export const DEFAULT_CONTENTS = {
+const DEFAULT_HEADINGS = { en: 'Notification', pt: 'Notificação' } as const;
+const DEFAULT_CONTENTS = {
   en: 'You have a new notification',
   pt: 'Tem uma nova notificação',
 } as const;

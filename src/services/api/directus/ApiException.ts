@@ -58,7 +58,7 @@ export class RequestTimeoutException extends ApiException {
 }
 
 /** What the customer reads when the server stops sign-ins for a while. */
-export const TOO_MANY_SIGN_IN_ATTEMPTS = 'Too many sign-in attempts. Please try again later.';
+const TOO_MANY_SIGN_IN_ATTEMPTS = 'Too many sign-in attempts. Please try again later.';
 
 /** The server refused a sign-in for now: too many attempts for the address or the device. */
 export class TooManyAttemptsException extends ApiException {

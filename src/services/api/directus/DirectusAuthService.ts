@@ -36,12 +36,12 @@ const log = createLogger('AuthService');
 /** A token that expires within this margin is refreshed before use. */
 export const TOKEN_EXPIRY_MARGIN_MS = 60_000;
 /** Pause after a refresh that failed for a reason other than authorisation. */
-export const REFRESH_FAILURE_PAUSE_MS = 2_000;
+const REFRESH_FAILURE_PAUSE_MS = 2_000;
 /** The refresh log line counts attempts out of this many (the HTTP client's retry limit). */
 const REFRESH_ATTEMPTS_SHOWN = 2;
 
 /** Preference keys of older versions, read once to move their tokens into the secure store. */
-export const LEGACY_TOKEN_PREFERENCE_KEYS = {
+const LEGACY_TOKEN_PREFERENCE_KEYS = {
   accessToken: PREFERENCE_KEYS.legacyDirectusAccessToken.key,
   refreshToken: PREFERENCE_KEYS.legacyDirectusRefreshToken.key,
   isStatic: PREFERENCE_KEYS.legacyDirectusIsStatic.key,
@@ -74,7 +74,7 @@ export interface DirectusAuthServiceDeps {
 }
 
 /** The content server's endpoint that sends an account's confirmation link again. */
-export const RESEND_VERIFICATION_PATH = '/account/resend-verification';
+const RESEND_VERIFICATION_PATH = '/account/resend-verification';
 
 function parseJson(text: string): unknown {
   try {

@@ -21,7 +21,7 @@ import { registerSingleton } from '@/utils/singletons';
 const log = createLogger('DirectusClient');
 
 /** The page size of a collection read when the caller names none. */
-export const DEFAULT_COLLECTION_LIMIT = '100';
+const DEFAULT_COLLECTION_LIMIT = '100';
 /** Logged replies are cut to this many characters. */
 const LOGGED_REPLY_CHARS = 500;
 

@@ -3,7 +3,7 @@ import { EnvConfig } from '@/config/EnvConfig';
 import { registerSingleton } from '@/utils/singletons';
 
 /** Time-out of each call of the token service. */
-export const TOKEN_CALL_TIMEOUT_SECONDS = 30;
+const TOKEN_CALL_TIMEOUT_SECONDS = 30;
 
 function trimTrailingSlash(url: string): string {
   return url.endsWith('/') ? url.slice(0, -1) : url;

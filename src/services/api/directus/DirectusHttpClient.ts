@@ -27,18 +27,18 @@ import { stripBearer } from './stripBearer';
 const log = createLogger('DirectusHttpClient');
 
 /** Every call makes at most this many retries, whatever the reasons (so at most three sends). */
-export const MAX_RETRIES = 2;
+const MAX_RETRIES = 2;
 /** Wait before retry n after a 401 whose refresh worked: n × this. */
-export const UNAUTHORIZED_RETRY_STEP_MS = 300;
+const UNAUTHORIZED_RETRY_STEP_MS = 300;
 /** Wait before retry n after a time-out: n × this. */
-export const TIMEOUT_RETRY_STEP_MS = 1_000;
+const TIMEOUT_RETRY_STEP_MS = 1_000;
 /** Wait before retry n after a 429: n × this. */
-export const RATE_LIMIT_RETRY_STEP_MS = 500;
+const RATE_LIMIT_RETRY_STEP_MS = 500;
 /**
  * How long one send may take before it counts as timed out (and is retried). Without a limit a
  * request on a dead connection would hang its screen for good.
  */
-export const REQUEST_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 /** Methods that may be sent again after a time-out without doing their work twice. */
 const IDEMPOTENT_METHODS: ReadonlySet<string> = new Set(['GET', 'PATCH', 'DELETE']);
 /** Logged reply bodies are cut to this many characters. */
@@ -80,7 +80,7 @@ interface RequestArgs {
 }
 
 /** The language content-server calls ask in until start-up hands over the app's own. */
-export const DEFAULT_CONTENT_LANGUAGE = 'en-GB';
+const DEFAULT_CONTENT_LANGUAGE = 'en-GB';
 
 let contentLanguage: () => string = () => DEFAULT_CONTENT_LANGUAGE;
 
@@ -127,7 +127,7 @@ function loggableBody(text: string): string {
 }
 
 /** The asset endpoint for a file id, an "/assets/..." path or a full asset URL. */
-export function assetEndpoint(fileId: string): string {
+function assetEndpoint(fileId: string): string {
   if (fileId.includes('://')) {
     try {
       const segments = new URL(fileId).pathname.split('/').filter((s) => s !== '');
@@ -161,7 +161,7 @@ export type FailureKind =
   'unauthorized' | 'timeout' | 'rateLimited' | 'apiError' | 'offline' | 'aborted' | 'unknown';
 
 /** Sorted in this order: a refused session and a 429 are API failures too. */
-export function failureKindOf(error: unknown): FailureKind {
+function failureKindOf(error: unknown): FailureKind {
   if (error instanceof UnauthorizedException) return 'unauthorized';
   if (error instanceof TransportTimeoutError) return 'timeout';
   if (error instanceof ApiException) return error.statusCode === 429 ? 'rateLimited' : 'apiError';

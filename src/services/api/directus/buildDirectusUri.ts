@@ -8,7 +8,7 @@ export type QueryParams = Readonly<Record<string, QueryValue>>;
  * Percent-encodes as UTF-8 leaving only letters, digits, "-", ".", "_" and "~"; a space is "+".
  * (`encodeURIComponent` also leaves !'()* alone, which the content server would read as syntax.)
  */
-export function formEncode(text: string): string {
+function formEncode(text: string): string {
   return encodeURIComponent(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
@@ -27,7 +27,7 @@ function scalarText(value: QueryScalar): string {
 }
 
 /** The query's parameters in its own order, maps flattened one level, empty entries skipped. */
-export function flattenQuery(query: QueryParams): [string, string][] {
+function flattenQuery(query: QueryParams): [string, string][] {
   const pairs: [string, string][] = [];
   for (const [key, value] of Object.entries(query)) {
     if (value === null || value === undefined) continue;
@@ -44,7 +44,7 @@ export function flattenQuery(query: QueryParams): [string, string][] {
 }
 
 /** "a=1&b&c=x+y": an empty value is written as its bare key. */
-export function encodeQuery(pairs: [string, string][]): string {
+function encodeQuery(pairs: [string, string][]): string {
   return pairs
     .map(([key, value]) =>
       value === '' ? formEncode(key) : `${formEncode(key)}=${formEncode(value)}`,

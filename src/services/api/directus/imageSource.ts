@@ -6,12 +6,12 @@
 import { sameOriginAsContentServer } from './contentServerUrl';
 import { stripBearer } from './stripBearer';
 
-export const ACCESS_TOKEN_PARAM = 'access_token';
+const ACCESS_TOKEN_PARAM = 'access_token';
 
 const FILE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** A content-server file id, the whole text and nothing else (any letter case). */
-export function isFileId(value: string): boolean {
+function isFileId(value: string): boolean {
   return FILE_ID.test(value);
 }
 
@@ -31,7 +31,7 @@ export function cleanToken(token: string | null | undefined): string {
 }
 
 /** `url` with `access_token` set to the token (replacing one already there), other parameters kept. */
-export function withAccessToken(url: string, token: string): string {
+function withAccessToken(url: string, token: string): string {
   const parsed = new URL(url);
   parsed.searchParams.set(ACCESS_TOKEN_PARAM, token);
   return parsed.toString();

@@ -8,7 +8,7 @@ import { createLogger } from '@/platform/logger';
 import { registerSingleton } from '@/utils/singletons';
 
 export const REGISTRATION_FAILED = 'Registration failed';
-export const UNEXPECTED_ERROR = 'An unexpected error occurred';
+const UNEXPECTED_ERROR = 'An unexpected error occurred';
 
 export interface GatewayAuthServiceDeps {
   client?: GatewayClient;

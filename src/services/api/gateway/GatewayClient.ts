@@ -15,10 +15,9 @@ import {
 import { createLogger } from '@/platform/logger';
 import { registerSingleton } from '@/utils/singletons';
 
-export const RATE_LIMITED_STATUS = 429;
-export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please login again.';
-export const POST_TIMEOUT_MESSAGE =
-  'A ligação ao servidor excedeu o tempo limite. Tente novamente.';
+const RATE_LIMITED_STATUS = 429;
+const SESSION_EXPIRED_MESSAGE = 'Session expired. Please login again.';
+const POST_TIMEOUT_MESSAGE = 'A ligação ao servidor excedeu o tempo limite. Tente novamente.';
 
 type QueryValue = string | number | boolean | null | undefined | object;
 
@@ -45,7 +44,7 @@ function text(value: unknown): string | null {
 }
 
 /** The failure message of a reply the gateway refused, from the first field that explains it. */
-export function refusalMessage(body: unknown, status: number): string {
+function refusalMessage(body: unknown, status: number): string {
   if (!isJsonMap(body)) return 'Request failed';
   const explained = text(body.error) ?? text(body.message);
   if (explained) return explained;

@@ -2,9 +2,9 @@ import { contentServerBaseUrl } from '@/services/api/directus/contentServerUrl';
 import { registerSingleton } from '@/utils/singletons';
 
 /** The gateway lives on the backend host, beside the content server, under this path. */
-export const GATEWAY_PATH = '/api-gateway';
+const GATEWAY_PATH = '/api-gateway';
 /** Every gateway request, the token refresh included, is given this long. */
-export const GATEWAY_TIMEOUT_SECONDS = 30;
+const GATEWAY_TIMEOUT_SECONDS = 30;
 
 /** The gateway's base address and time-out, fixed once per process by `init`. */
 export class GatewayConfig {

@@ -7,7 +7,7 @@ import { createLogger } from '@/platform/logger';
 import { getRandomSource, type RandomSource } from '@/platform/random';
 import { registerSingleton } from '@/utils/singletons';
 
-export const GUEST_ORDER_FAILED = 'Failed to create guest order';
+const GUEST_ORDER_FAILED = 'Failed to create guest order';
 
 /** One line of a guest order. */
 export interface GuestOrderItem {

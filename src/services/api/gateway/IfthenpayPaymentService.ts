@@ -17,8 +17,8 @@ export type PaymentAttemptResult =
   { success: true; payment_attempt: PaymentAttemptRecord } | { success: false; error: string };
 
 export const CREATE_ATTEMPT_FAILED = 'Failed to create payment attempt';
-export const INITIATE_TIMEOUT_MS = 30_000;
-export const STATUS_TIMEOUT_MS = 10_000;
+const INITIATE_TIMEOUT_MS = 30_000;
+const STATUS_TIMEOUT_MS = 10_000;
 export const CHECKOUT_URL_WAIT_MS = 15_000;
 export const CHECKOUT_URL_POLL_MS = 700;
 const ATTEMPT_EXPIRY_MINUTES = 60;

@@ -23,11 +23,11 @@ export const GATEWAY_TOKEN_KEYS = {
 } as const;
 
 /** Lifetime assumed when the gateway names none, or names it in a form we do not read. */
-export const DEFAULT_TOKEN_LIFETIME_SECONDS = 900;
+const DEFAULT_TOKEN_LIFETIME_SECONDS = 900;
 /** A token this close to its expiry is treated as expired, so it never dies mid-request. */
 export const TOKEN_EXPIRY_MARGIN_MS = 60_000;
 /** The refresh call's own limit; it does not go through the client. */
-export const REFRESH_TIMEOUT_MS = 30_000;
+const REFRESH_TIMEOUT_MS = 30_000;
 
 const UNIT_SECONDS: Record<string, number> = { s: 1, m: 60, h: 3600, d: 86_400 };
 
