@@ -1,4 +1,4 @@
-import { jwtDecode } from 'jwt-decode';
+import { readJwtPayload } from '@/utils/jwtPayload';
 
 import { isJsonMap } from '@/models/parsing';
 
@@ -41,7 +41,7 @@ export interface DevGoogleAccount {
 export function readDevGoogleClaims(idToken: string): DevGoogleClaims | null {
   let claims: unknown;
   try {
-    claims = jwtDecode(idToken);
+    claims = readJwtPayload(idToken);
   } catch {
     return null;
   }
