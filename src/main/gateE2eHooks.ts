@@ -4,7 +4,8 @@ import {
   type ScriptedAnswer,
   type ScriptedCapability,
 } from '@/platform/deviceAuth/ScriptedDeviceAuthenticator';
-import { InjectedDeepLinkReceiver, setDeepLinkReceiverForTests } from '@/platform/deepLinks';
+import { setDeepLinkReceiverForTests } from '@/platform/deepLinks';
+import { InjectedDeepLinkReceiver } from '@/platform/deepLinks/InjectedDeepLinkReceiver';
 
 /** Set by the end-to-end tests before the page loads (an init script). */
 export interface GateE2eSetup {

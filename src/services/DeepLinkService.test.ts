@@ -1,4 +1,4 @@
-import { InjectedDeepLinkReceiver } from '@/platform/deepLinks';
+import { InjectedDeepLinkReceiver } from '@/platform/deepLinks/InjectedDeepLinkReceiver';
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
 
 import { classifyDeepLink, type DeepLinkKind } from './deepLinkClassification';

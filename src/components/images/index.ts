@@ -1,10 +1,6 @@
-export { EnhancedDirectusImage, type EnhancedDirectusImageProps } from './EnhancedDirectusImage';
+export { type EnhancedDirectusImageProps } from './EnhancedDirectusImage';
 export type { ImageFit } from './imageLooks';
-export {
-  CATEGORY_IMAGE_SIZE,
-  CATEGORY_PLACEHOLDER_ASSET,
-  PRODUCT_PLACEHOLDER_ASSET,
-} from './placeholderAssets';
+export { PRODUCT_PLACEHOLDER_ASSET } from './placeholderAssets';
 // Drawn through the shared components' chunk, which lazy pages load with their own code.
 export {
   DirectusImage,

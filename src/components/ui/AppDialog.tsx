@@ -21,7 +21,6 @@ import { testIds } from '@/utils/testIds';
  * screens import them from here with the host, and a component asks `useDialogs()`.
  */
 export {
-  DialogController,
   showAppDialog,
   type DialogAction,
   type DialogOptions,

@@ -15,7 +15,6 @@ import { messageBarIds } from './kitTestIds';
  * import it from here with its host, and a component asks `useMessageBar()` for it.
  */
 export {
-  MESSAGE_BAR_DEFAULT_MS,
   MessageBar,
   type MessageBarEntry,
   type MessageBarOptions,

@@ -7,7 +7,7 @@ export { AppText, textRole, type AppTextProps, type TextRole } from './AppText';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 // Drawn through the shared components' chunk, which lazy pages load with their own code.
 export { ChoiceChips, type ChoiceChipsProps } from '@/components/pageKit';
-export { APP_ICONS, Icon, type AppIconName, type IconName, type MaterialIconName } from './Icon';
+export { Icon, type AppIconName, type IconName, type MaterialIconName } from './Icon';
 export { ScreenScaffold, type ScreenScaffoldProps } from './ScreenScaffold';
 export {
   EmptyView,
@@ -17,4 +17,3 @@ export {
   type ErrorViewProps,
 } from './StateViews';
 export { TextField, type TextFieldProps } from './TextField';
-export { TitleBar } from './TitleBar';

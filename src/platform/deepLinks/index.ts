@@ -1,7 +1,6 @@
 import { createDefaultDeepLinkReceiver } from './createDefaultDeepLinkReceiver';
 import { type DeepLinkReceiver } from './types';
 
-export { InjectedDeepLinkReceiver } from './InjectedDeepLinkReceiver';
 export type { DeepLinkReceiver } from './types';
 
 let port: DeepLinkReceiver | null = null;

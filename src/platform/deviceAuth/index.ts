@@ -2,7 +2,6 @@ import { createDefaultDeviceAuthenticator } from './createDefaultDeviceAuthentic
 import { type DeviceAuthenticator } from './types';
 
 export {
-  DeviceAuthError,
   isDeviceAuthError,
   type BiometricKind,
   type DeviceAuthErrorCode,

@@ -2,7 +2,7 @@ import { createDefaultFileStore } from './createDefaultFileStore';
 import { type FileStore } from './types';
 
 export { bytesToBase64, base64ToBytes } from './base64';
-export { InvalidFileNameError, checkFileName, type FileStore } from './types';
+export { InvalidFileNameError, type FileStore } from './types';
 
 let store: FileStore | null = null;
 

@@ -1,2 +1,2 @@
-export { IGNORED_HTML_TAGS, SafeHtml, type HtmlTagStyles, type SafeHtmlProps } from './SafeHtml';
-export { parseHtml, type HtmlNode } from './parseHtml';
+export { SafeHtml, type HtmlTagStyles, type SafeHtmlProps } from './SafeHtml';
+export { type HtmlNode } from './parseHtml';

@@ -2,7 +2,7 @@ import { isAllowedExternalUrl } from './allowedUrl';
 import { createDefaultUrlLauncher } from './createDefaultUrlLauncher';
 import { type UrlLauncher } from './types';
 
-export { ALLOWED_LINK_SCHEMES, isAllowedExternalUrl } from './allowedUrl';
+export { isAllowedExternalUrl } from './allowedUrl';
 export type { UrlLauncher } from './types';
 
 const platformLauncher: UrlLauncher = createDefaultUrlLauncher();

@@ -13,7 +13,7 @@ import {
  * fifth everywhere, not as the fourth west of Greenwich.
  */
 
-export { readDateParts, type DateParts } from '@/utils/dates';
+export { type DateParts } from '@/utils/dates';
 
 /** "5/3/2025" on order cards; "N/A" when absent or unreadable. */
 export function formatCardDate(value: unknown): string {

@@ -18,8 +18,6 @@ import { ProductWideSummary } from './ProductWideSummary';
 import { RelatedProducts } from './RelatedProducts';
 import { PRODUCT_TEXTS, useProductDetails } from './useProductDetails';
 
-export { FAVOURITE_MESSAGE_MS, PRODUCT_TEXTS } from './useProductDetails';
-
 const goBack = () => (AppNav.canGoBack() ? AppNav.pop() : AppNav.clearAndOpen('home'));
 
 /** The page of one product: pictures, text, price, favourite, information and the buy action. */
