@@ -9,6 +9,7 @@ import { AppLocalizationsProvider } from '@/l10n/AppLocalizations';
 import { getAppLifecycle } from '@/platform/appLifecycle';
 import { GestureRoot } from '@/platform/gestureRoot/GestureRoot';
 import { getOrientation } from '@/platform/orientation';
+import { startingSafeAreaMetrics } from '@/platform/safeArea';
 import { AppProviders, type AppProvidersProps } from '@/providers/AppProviders';
 import { useAppFonts } from '@/theme/fonts';
 import { markStart } from '@/utils/startMarks';
@@ -64,7 +65,7 @@ export function MyApp({ initialRoute, wrapNavigator, onNavigatorReady, providers
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startingMetrics}>
         <AppProviders {...providers}>
           <AppLocalizationsProvider locale={languageTag}>
             {wrapNavigator ? wrapNavigator(navigator) : navigator}
@@ -76,5 +77,8 @@ export function MyApp({ initialRoute, wrapNavigator, onNavigatorReady, providers
 }
 
 installE2eHooks();
+
+// Read once, as the bundle loads: the provider takes them only on its first render.
+const startingMetrics = startingSafeAreaMetrics();
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
