@@ -38,7 +38,7 @@ const PRODUCT_WITH_BRAND = 61;
 /** How long a screen may take to settle before the run fails (a limit, never a wait). */
 const SETTLE_LIMIT_MS = 60_000;
 const TIME_RUNS = 7;
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 
 export function systemChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -405,13 +405,13 @@ async function firstCategory(server) {
     : { categoryId: 1, categoryTitle: 'Category' };
 }
 
-function median(values) {
+export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** Milliseconds from navigation start to the frame that drew `selector`, with the CPU slowed. */
-async function timeTo(browser, base, path, selector) {
+export async function timeTo(browser, base, path, selector) {
   const { context, page } = await newPage(browser, base, { timers: false });
   await context.addInitScript(markFirstVisible, selector);
   const cdp = await context.newCDPSession(page);
@@ -737,3 +737,6 @@ export async function scriptsBeforeFirstCard({ webDir, path = '/', card = FIRST_
     await browser.close();
   }
 }
+
+/** For scripts/bench/trace.mjs: the bench's own server and returning customer's page. */
+export { newPage as newBenchPage, serve as serveBuild, FIRST_CARD };
