@@ -1,4 +1,4 @@
-import React, { useEffect, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -61,6 +61,8 @@ export function MyApp({ initialRoute, wrapNavigator, onNavigatorReady, providers
   useOrientationRule();
   useEffect(() => markStart('app object drawn'), []);
   const { languageTag } = useLocale();
+  // The provider takes them on its first render only: read then, as the window is at that moment.
+  const [startingMetrics] = useState(startingSafeAreaMetrics);
   const navigator = <AppNavigator initialRoute={initialRoute} onReady={onNavigatorReady} />;
 
   return (
@@ -77,8 +79,5 @@ export function MyApp({ initialRoute, wrapNavigator, onNavigatorReady, providers
 }
 
 installE2eHooks();
-
-// Read once, as the bundle loads: the provider takes them only on its first render.
-const startingMetrics = startingSafeAreaMetrics();
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
