@@ -410,11 +410,25 @@ export function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Milliseconds from navigation start to the frame that drew `selector`, with the CPU slowed. */
+/**
+ * Milliseconds from navigation start to the frame that drew `selector`, with the CPU slowed.
+ * The page is opened as a returning customer's: what the same build kept in the page's storage
+ * on an earlier visit, shown until its card could be seen, is still there; the browser's HTTP
+ * cache is emptied in between, so every script and file still comes over the network.
+ */
 export async function timeTo(browser, base, path, selector) {
-  const { context, page } = await newPage(browser, base, { timers: false });
+  const { context, page: earlier } = await newPage(browser, base, { timers: false });
   await context.addInitScript(markFirstVisible, selector);
+  await earlier.goto(path, { waitUntil: 'commit' });
+  await earlier.waitForFunction(
+    () => performance.getEntriesByName('bench:drawn').length > 0,
+    null,
+    { timeout: 120_000 },
+  );
+  await earlier.close();
+  const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(path, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(

@@ -4,8 +4,9 @@
 //   node scripts/bench/trace.mjs [--runs N] [--from MARK] [--to MARK] [--top N]
 //
 // Opens the production web build of the last bench run (dist-bench/web, exported with source
-// maps) as the bench's returning customer, records the main thread with Chrome's tracing and its
-// sampling profiler, and prints, between two of the app's marks (`app:*`; default: from the
+// maps; TRACE_WEB=DIR for another) in a fresh profile with the returning customer's first-run
+// flags (the bench's timed visit also has what an earlier visit stored, categories among them),
+// records the main thread with Chrome's tracing and its sampling profiler, and prints, between two of the app's marks (`app:*`; default: from the
 // navigation to the first frame): the main thread's top-level tasks by kind, and the JavaScript
 // self time by source file (through the source maps), summed over the runs. Needs the content
 // server (scripts/with-backend.sh) as the bench does.
