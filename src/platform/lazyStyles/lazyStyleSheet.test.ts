@@ -27,19 +27,23 @@ test('a style is compiled on its first read, once, and reads as the object it wa
   expect(compiled).toEqual([{ root }, { title }]);
 });
 
-test('reset rules and values that are not styles are handed on at once, as given', () => {
+test('reset rules are compiled at once; values that are not styles are never compiled', () => {
   const { compiled, create } = recordingCompiler();
   const reset = { margin: 0 };
   const styles = create({ html$raw: reset, none: null, card: { padding: 4 } });
-  expect(compiled).toEqual([{ html$raw: reset, none: null }]);
+  expect(compiled).toEqual([{ html$raw: reset }]);
   expect(styles.html$raw).toBe(reset);
   expect(styles.none).toBeNull();
+  expect(compiled).toEqual([{ html$raw: reset }]);
 });
 
-test('a style replaced after the sheet was made reads as its replacement', () => {
-  const { create } = recordingCompiler();
-  const styles = create({ root: { flex: 1 } as object });
+test('a style replaced after the sheet was made reads as its replacement, compiled', () => {
+  const { compiled, create } = recordingCompiler();
+  const first = { flex: 1 };
+  const styles = create({ root: first as object });
+  expect(styles.root).toBe(first);
   const next = { flex: 2 };
   styles.root = next;
   expect(styles.root).toBe(next);
+  expect(compiled).toEqual([{ root: first }, { root: next }]);
 });
