@@ -1,4 +1,5 @@
 import { readBundledText } from '@/platform/bundledFiles';
+import { loadOnce } from '@/utils/loadOnce';
 
 import type { AppLocalizations } from './AppLocalizations';
 import { AppLocalizationsEn } from './AppLocalizationsEn';
@@ -98,14 +99,5 @@ export function parseLanguageTables(json: string): LanguageTables {
  * ask; a failed read is forgotten, so the next ask reads again.
  */
 export function bundledLanguage(assetModule: number): () => Promise<LanguageTables> {
-  let reading: Promise<LanguageTables> | null = null;
-  return () => {
-    reading ??= readBundledText(assetModule)
-      .then(parseLanguageTables)
-      .catch((error: unknown) => {
-        reading = null;
-        throw error;
-      });
-    return reading;
-  };
+  return loadOnce(() => readBundledText(assetModule).then(parseLanguageTables));
 }

@@ -1,5 +1,7 @@
 import { use } from 'react';
 
+import { loadOnce } from '@/utils/loadOnce';
+
 import type * as PageKitModule from './pageKit';
 
 export type { DirectusImageProps } from '@/components/images/DirectusImage';
@@ -15,9 +17,9 @@ type Props<K extends keyof PageKit> = PageKit[K] extends (props: infer P) => unk
 
 const fetchKit = (): Promise<PageKit> => import('./pageKit');
 
-let loadKit = fetchKit;
 let kit: PageKit | null = null;
-let pending: Promise<PageKit> | null = null;
+const fetchOnce = (load: () => Promise<PageKit>) => loadOnce(() => load().then((m) => (kit = m)));
+let loadKitOnce = fetchOnce(fetchKit);
 
 /**
  * Fetches the shared components' chunk (`./pageKit`). Lazy pages load it together with their
@@ -25,17 +27,7 @@ let pending: Promise<PageKit> | null = null;
  * the page's retry asks again.
  */
 export function preloadPageKit(): Promise<PageKit> {
-  if (kit) return Promise.resolve(kit);
-  if (!pending) {
-    pending = loadKit().then(
-      (module) => (kit = module),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-  }
-  return pending;
+  return kit ? Promise.resolve(kit) : loadKitOnce();
 }
 
 /**
@@ -122,7 +114,6 @@ export const ImageHelper: Helper = {
 
 /** Test-only: forgets the loaded chunk and fetches it with `load` (the real import for null). */
 export function setPageKitLoaderForTests(load: (() => Promise<PageKit>) | null): void {
-  loadKit = load ?? fetchKit;
   kit = null;
-  pending = null;
+  loadKitOnce = fetchOnce(load ?? fetchKit);
 }

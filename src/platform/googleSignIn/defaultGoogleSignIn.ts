@@ -5,11 +5,7 @@ import {
 } from './types';
 
 import { getHttpTransport } from '@/platform/http';
-
-interface StandIns {
-  google: GoogleSignInClient;
-  firebase: FirebaseAuthClient;
-}
+import { loadOnce } from '@/utils/loadOnce';
 
 /**
  * The web build has neither Google's native client nor a Firebase project: it signs in through
@@ -20,21 +16,13 @@ interface StandIns {
 export function createDefaultGoogleSignInPlatform(
   gatewayBaseUrl: () => string,
 ): GoogleSignInPlatform {
-  let standIns: Promise<StandIns> | null = null;
-  const load = (): Promise<StandIns> => {
-    standIns ??= import('./devStandIns').then(
-      ({ DevFirebaseAuth, DevGoogleSignIn }) => ({
-        google: new DevGoogleSignIn({ gatewayBaseUrl, transport: getHttpTransport }),
-        firebase: new DevFirebaseAuth(),
-      }),
-      (error: unknown) => {
-        // code that did not arrive (offline) is fetched again by the next sign-in
-        standIns = null;
-        throw error;
-      },
-    );
-    return standIns;
-  };
+  // code that did not arrive (offline) is fetched again by the next sign-in
+  const load = loadOnce<{ google: GoogleSignInClient; firebase: FirebaseAuthClient }>(() =>
+    import('./devStandIns').then(({ DevFirebaseAuth, DevGoogleSignIn }) => ({
+      google: new DevGoogleSignIn({ gatewayBaseUrl, transport: getHttpTransport }),
+      firebase: new DevFirebaseAuth(),
+    })),
+  );
   const google: GoogleSignInClient = {
     configure: async (webClientId) => (await load()).google.configure(webClientId),
     signIn: async () => (await load()).google.signIn(),
