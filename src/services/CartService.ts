@@ -11,8 +11,6 @@ import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { type Cents, roundHalfUp, toCents, toEuros, vatContainedExact } from '@/utils/money';
 import { SerialQueue } from '@/utils/SerialQueue';
 
-import type * as CartChecks from './cartCatalogueChecks';
-
 /*
  * The app-wide cart: its lines, kept in the preferences store, the totals worked out from them
  * and the stock check before an order. The app object makes the one instance and hands it to
@@ -184,9 +182,14 @@ export function shippingCentsFor(lineCount: number, subtotalCents: Cents): Cents
   return subtotalCents >= FREE_SHIPPING_FROM_CENTS ? 0 : SHIPPING_FEE_CENTS;
 }
 
-/** Checking the lines against the catalogue comes with the cart page and the checkout. */
-function loadCartChecks(): Promise<typeof CartChecks> {
-  return import('./cartCatalogueChecks');
+/** Whole-number text such as "7"; anything else is not a catalogue id. */
+function catalogueId(productId: string): number | null {
+  return /^[+-]?\d+$/.test(productId) ? Number.parseInt(productId, 10) : null;
+}
+
+/** Same lines in the same order: what a walk over the cart must find after each of its waits. */
+function sameLines(a: readonly CartEntry[], b: readonly CartEntry[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry.productId === b[i].productId);
 }
 
 export class CartLinesChangedError extends Error {
@@ -397,27 +400,6 @@ export class CartService extends ChangeNotifier {
     return this.change(() => []);
   }
 
-  /** The lines and the catalogue, as the catalogue checks see them. */
-  private catalogueHost(): CartChecks.CartCheckHost {
-    return {
-      items: () => this.items,
-      replaceItems: async (items) => {
-        this.items = items;
-        await this.save(items);
-        this.notifyListeners();
-      },
-      products: this.products,
-      lineFromProduct: (product, old) => {
-        const fresh = entryFromAddToCartMap(
-          addToCartMapOf(product, this.languageTag()),
-          old.quantity,
-        );
-        return { ...fresh!, ivaRate: product.tax ?? old.ivaRate };
-      },
-      linesChanged: () => new CartLinesChangedError(),
-    };
-  }
-
   /**
    * Takes each line's name, price, picture, codes and VAT rate afresh from the catalogue, one
    * product at a time. A line whose product is gone or cannot be read stays as it was. When lines
@@ -426,11 +408,20 @@ export class CartService extends ChangeNotifier {
   async refreshCartItems(): Promise<void> {
     try {
       await this.ensureInitialized();
-      // The lines as they were when asked: a change while the code is fetched leaves them be.
       const start = this.items;
       if (start.length === 0) return;
-      const checks = await loadCartChecks();
-      await checks.refreshCartItems(this.catalogueHost(), start);
+      const fresh: CartEntry[] = [];
+      for (const line of start) {
+        const product = await this.lookUp(line.productId);
+        if (!sameLines(start, this.items)) return;
+        fresh.push(product ? this.lineFromProduct(product, line) : line);
+      }
+      const live = this.items;
+      this.items = fresh.map((entry, i) =>
+        entry.quantity === live[i].quantity ? entry : { ...entry, quantity: live[i].quantity },
+      );
+      await this.save(this.items);
+      this.notifyListeners();
     } catch (error) {
       log.warn(`Cart refresh failed: ${String(error)}`);
     }
@@ -443,14 +434,44 @@ export class CartService extends ChangeNotifier {
    */
   async validateStockForCheckout(): Promise<string[]> {
     const start = this.items;
-    let checks: typeof CartChecks;
-    try {
-      checks = await loadCartChecks();
-    } catch (error) {
-      // Offline, as every lookup would be: no line gets a message, as when they all fail.
-      log.warn(`Stock check code could not be loaded: ${String(error)}`);
-      return [];
+    const messages: string[] = [];
+    for (const line of start) {
+      const id = catalogueId(line.productId);
+      if (id === null) continue;
+      let product: Product | null;
+      let failed = false;
+      try {
+        product = await this.products().getProductById(id);
+      } catch {
+        product = null;
+        failed = true;
+      }
+      if (!sameLines(start, this.items)) throw new CartLinesChangedError();
+      if (failed) continue;
+      const name = line.productName;
+      if (!product) messages.push(`${name} is no longer available`);
+      else if (product.stock <= 0) messages.push(`${name} is out of stock`);
+      else if (product.stock < line.quantity) {
+        messages.push(
+          `Only ${product.stock} units of ${name} available (you have ${line.quantity} in cart)`,
+        );
+      }
     }
-    return checks.validateStock(this.catalogueHost(), start);
+    return messages;
+  }
+
+  private async lookUp(productId: string): Promise<Product | null> {
+    const id = catalogueId(productId);
+    if (id === null) return null;
+    try {
+      return await this.products().getProductById(id);
+    } catch {
+      return null;
+    }
+  }
+
+  private lineFromProduct(product: Product, old: CartEntry): CartEntry {
+    const fresh = entryFromAddToCartMap(addToCartMapOf(product, this.languageTag()), old.quantity);
+    return { ...fresh!, ivaRate: product.tax ?? old.ivaRate };
   }
 }

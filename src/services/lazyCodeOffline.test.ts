@@ -1,21 +1,22 @@
-// Sign-in, push start-up and the cart's catalogue checks fetch their code on first use; offline, that fetch fails, and each
-// must then fail the way it always does (an answer, a log line), never with a thrown error that
-// would stop the start-up sequence or reach a sign-in screen unhandled.
-import { MemoryPreferencesStore } from '@/platform/preferences/MemoryPreferencesStore';
+// Sign-in, push start-up, the server's notifications and e-mail verification links fetch their
+// code on first use; offline, that fetch fails, and each must then fail the way it always does
+// (an answer, a log line), never with a thrown error that would stop the start-up sequence or
+// reach a sign-in screen unhandled.
+import { OrderNotificationData } from '@/models/OrderNotificationData';
+import { InjectedDeepLinkReceiver } from '@/platform/deepLinks';
 import { RecordingPushSdk } from '@/platform/push/testing';
 import { AuthException, AuthService } from '@/services/api/AuthService';
-import { ServerUnreachableException } from '@/services/api/directus/ApiException';
-import { setUpDirectusLayer } from '@/services/api/directus/testing/directusTestSupport';
-import { CartService } from '@/services/CartService';
+import { DEEP_LINK_TEXTS, DeepLinkService } from '@/services/DeepLinkService';
+import { NotificationService } from '@/services/notifications/NotificationService';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
 
 jest.mock('@/services/api/sessionSignIn', () => {
   throw new Error('chunk request failed');
 });
-jest.mock('@/services/api/directus/directusAuthRequests', () => {
+jest.mock('@/services/emailVerificationLink', () => {
   throw new Error('chunk request failed');
 });
-jest.mock('@/services/cartCatalogueChecks', () => {
+jest.mock('@/services/notifications/serverNotifications', () => {
   throw new Error('chunk request failed');
 });
 jest.mock('@/services/notifications/pushStartup', () => {
@@ -50,27 +51,36 @@ test('sign-in without its code answers as a failed sign-in', async () => {
   expect(auth.isAuthenticated).toBe(false);
 });
 
-test('the token service without its sign-in code: the server counts as unreachable', async () => {
-  const { auth, http } = setUpDirectusLayer();
-  await expect(auth.login('ana@example.pt', 'secret')).rejects.toBeInstanceOf(
-    ServerUnreachableException,
-  );
-  await expect(auth.register('ana@example.pt')).rejects.toBeInstanceOf(ServerUnreachableException);
-  await expect(auth.checkPassword('ana@example.pt', 'secret')).resolves.toBe(false);
-  expect(http.requests).toHaveLength(0);
-  expect(auth.currentAccessToken).toBeNull();
+test('a verification link without its code reports a failed verification', async () => {
+  const shown: [boolean, string][] = [];
+  const links = DeepLinkService.resetForTests({
+    receiver: () => new InjectedDeepLinkReceiver(null),
+    showResult: async (success, message) => {
+      shown.push([success, message]);
+      return false;
+    },
+  });
+  await links.init();
+  links.navigatorKey = { isReady: () => true };
+  links.openGate();
+  await expect(links.handleDeepLink('/verify-email?token=t')).resolves.toBeUndefined();
+  expect(shown).toEqual([[false, DEEP_LINK_TEXTS.verifyFailed]]);
 });
 
-test('the cart without its catalogue checks keeps its lines and gives no stock message', async () => {
-  const store = new MemoryPreferencesStore();
-  const cart = new CartService({
-    preferences: () => store,
-    products: () => ({ getProductById: async () => null }),
-  });
-  await cart.addItem({ id: 7, name: 'Óleo', price: 12.5 }, { quantity: 2 });
-  await expect(cart.refreshCartItems()).resolves.toBeUndefined();
-  await expect(cart.validateStockForCheckout()).resolves.toEqual([]);
-  expect(cart.cartItems).toEqual([
-    expect.objectContaining({ productId: '7', productName: 'Óleo', quantity: 2 }),
-  ]);
+test("the server's notifications without their code: false, and the list is kept", async () => {
+  const content = { getCollection: jest.fn(), updateItem: jest.fn() };
+  const store = NotificationService.resetForTests({ content: () => content, email: jest.fn() });
+  await store.notifyNewOrder(
+    new OrderNotificationData({
+      orderId: '42',
+      orderNumber: 'V-1',
+      total: 20,
+      customerName: 'Ana',
+      customerEmail: 'ana@example.pt',
+      items: [],
+    }),
+  );
+  await expect(store.loadServerNotifications()).resolves.toBe(false);
+  expect(store.notifications).toHaveLength(1);
+  expect(content.getCollection).not.toHaveBeenCalled();
 });

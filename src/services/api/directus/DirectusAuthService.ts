@@ -21,6 +21,7 @@ import {
   NotFoundException,
   RequestTimeoutException,
   ServerUnreachableException,
+  TooManyAttemptsException,
   UnauthorizedException,
 } from './ApiException';
 import { contentServerBaseUrl } from './contentServerUrl';
@@ -29,8 +30,6 @@ import { readJwtExpiryMs } from './jwtExpiry';
 import { SecureTokenStorage } from './SecureTokenStorage';
 import { stripBearer } from './stripBearer';
 import { registerSingleton } from '@/utils/singletons';
-
-import type * as AuthRequests from './directusAuthRequests';
 
 const log = createLogger('AuthService');
 
@@ -74,10 +73,8 @@ export interface DirectusAuthServiceDeps {
   now?: () => number;
 }
 
-/** Signing in and the verification e-mail come only when a customer asks for them. */
-function loadAuthRequests(): Promise<typeof AuthRequests> {
-  return import('./directusAuthRequests');
-}
+/** The content server's endpoint that sends an account's confirmation link again. */
+export const RESEND_VERIFICATION_PATH = '/account/resend-verification';
 
 function parseJson(text: string): unknown {
   try {
@@ -277,42 +274,52 @@ export class DirectusAuthService {
       : new ServerUnreachableException(`Failed to connect to the server: ${failure.message}`);
   }
 
-  /** The service as the sign-in requests see it. */
-  private requestHost(): AuthRequests.AuthRequestHost {
-    return {
-      send: (path, headers, body, timeoutMessage) => this.send(path, headers, body, timeoutMessage),
-      saveTokens: (access, refresh) => this._saveTokens(access, refresh),
-      handleErrorResponse: (reply) => this._handleErrorResponse(reply),
-      typedTransportFailure: (error) =>
-        error instanceof TransportFailure
-          ? DirectusAuthService.transportFailureToTyped(error)
-          : null,
-    };
-  }
-
-  /**
-   * Their code not fetched (offline at the first sign-in of a build): the server cannot be
-   * reached either, and the caller hears it as such.
-   */
-  private static async authRequests(): Promise<typeof AuthRequests> {
-    try {
-      return await loadAuthRequests();
-    } catch (error) {
-      log.error(`Sign-in code could not be loaded: ${String(error)}`);
-      throw new ServerUnreachableException(
-        'Cannot connect to the server. Please check your internet connection.',
-      );
-    }
-  }
-
   // ---------------------------------------------------------------------------------------
   // Sign-in
 
   /** Signs in with e-mail and password and stores the pair; fails with a typed failure. */
   async login(email: string, password: string): Promise<void> {
     if (!email || !password) throw new ArgumentError('Email and password are required');
-    const requests = await DirectusAuthService.authRequests();
-    return requests.login(this.requestHost(), email, password);
+    try {
+      const reply = await this.send(
+        '/auth/login',
+        { 'Content-Type': 'application/json', Accept: 'application/json' },
+        { email, password, mode: 'json' },
+        'Login request timed out',
+      );
+      if (reply.status === 200) {
+        try {
+          const decoded = parseJson(reply.text);
+          const data = isJsonMap(decoded) ? decoded.data : undefined;
+          const access =
+            isJsonMap(data) && data.access_token != null ? String(data.access_token) : '';
+          const refresh =
+            isJsonMap(data) && data.refresh_token != null ? String(data.refresh_token) : null;
+          if (!access) throw new Error('No access token in the login reply');
+          await this._saveTokens(access, refresh);
+          return;
+        } catch (cause) {
+          log.error(`❌ Error parsing login response: ${String(cause)}`);
+          throw new UnauthorizedException('Failed to process login response');
+        }
+      }
+      if (reply.status === 401) throw new UnauthorizedException('Invalid email or password');
+      if (reply.status === 403)
+        throw new UnauthorizedException('Access denied. Please check your permissions.');
+      if (reply.status === 429) {
+        const wait = Number(reply.headers['retry-after']);
+        throw new TooManyAttemptsException(Number.isFinite(wait) && wait > 0 ? wait : null);
+      }
+      this._handleErrorResponse(reply);
+    } catch (error) {
+      if (error instanceof TransportFailure)
+        throw DirectusAuthService.transportFailureToTyped(error);
+      if (error instanceof UnauthorizedException || error instanceof TooManyAttemptsException)
+        throw error;
+      if (error instanceof RequestTimeoutException) log.error('⏱️ Login request timed out');
+      log.error(`❌ Unexpected error during login: ${String(error)}`);
+      throw new Error('An unexpected error occurred during login');
+    }
   }
 
   /**
@@ -323,8 +330,30 @@ export class DirectusAuthService {
   async checkPassword(email: string, password: string): Promise<boolean> {
     if (!email || !password) return false;
     try {
-      const requests = await loadAuthRequests();
-      return await requests.checkPassword(this.requestHost(), email, password);
+      const reply = await this.send(
+        '/auth/login',
+        { 'Content-Type': 'application/json', Accept: 'application/json' },
+        { email, password, mode: 'json' },
+        'Request timed out',
+      );
+      if (reply.status !== 200) return false;
+      const decoded = parseJson(reply.text);
+      const data = isJsonMap(decoded) ? decoded.data : undefined;
+      if (!isJsonMap(data) || typeof data.access_token !== 'string' || data.access_token === '')
+        return false;
+      if (typeof data.refresh_token === 'string' && data.refresh_token !== '') {
+        try {
+          await this.send(
+            '/auth/logout',
+            { 'Content-Type': 'application/json' },
+            { refresh_token: data.refresh_token, mode: 'json' },
+            'Request timed out',
+          );
+        } catch {
+          // The check's own session then simply runs out on the server.
+        }
+      }
+      return true;
     } catch {
       return false;
     }
@@ -576,8 +605,34 @@ export class DirectusAuthService {
    */
   async register(email: string): Promise<boolean> {
     if (!email) throw new ArgumentError('Email is required');
-    const requests = await DirectusAuthService.authRequests();
-    return requests.resendVerification(this.requestHost(), email);
+    try {
+      const reply = await this.send(
+        RESEND_VERIFICATION_PATH,
+        { 'Content-Type': 'application/json', Accept: 'application/json' },
+        { email },
+        'Registration request timed out',
+      );
+      if (reply.status === 204 || reply.status === 200) return true;
+      if (reply.status === 400) {
+        const decoded = parseJson(reply.text);
+        const errors = isJsonMap(decoded) && Array.isArray(decoded.errors) ? decoded.errors : [];
+        const first = errors[0];
+        const message =
+          isJsonMap(first) && first.message != null
+            ? String(first.message)
+            : 'Registration failed: Invalid request';
+        throw new ApiException(message, 400, null, reply.text);
+      }
+      this._handleErrorResponse(reply);
+    } catch (error) {
+      if (error instanceof TransportFailure)
+        throw DirectusAuthService.transportFailureToTyped(error);
+      if (error instanceof RequestTimeoutException) log.error('⏱️ Registration request timed out');
+      if (error instanceof ApiException) throw error;
+      log.error(`Unexpected error during registration: ${String(error)}`);
+      throw new Error('An unexpected error occurred during registration');
+    }
+    return true;
   }
 
   /**
