@@ -1,16 +1,27 @@
-// Sign-in, push start-up, the server's notifications and e-mail verification links fetch their
-// code on first use; offline, that fetch fails, and each must then fail the way it always does
+// Sign-in, push start-up, the content-server client's retries, the server's notifications and
+// e-mail verification links fetch their code on first use; offline, that fetch fails, and each must then fail the way it always does
 // (an answer, a log line), never with a thrown error that would stop the start-up sequence or
 // reach a sign-in screen unhandled.
 import { OrderNotificationData } from '@/models/OrderNotificationData';
 import { InjectedDeepLinkReceiver } from '@/platform/deepLinks';
+import { TransportTimeoutError } from '@/platform/http';
 import { RecordingPushSdk } from '@/platform/push/testing';
 import { AuthException, AuthService } from '@/services/api/AuthService';
+import {
+  NotFoundException,
+  RequestTimeoutException,
+  ServerUnreachableException,
+  UnauthorizedException,
+} from '@/services/api/directus/ApiException';
+import { setUpDirectusLayer } from '@/services/api/directus/testing/directusTestSupport';
 import { DEEP_LINK_TEXTS, DeepLinkService } from '@/services/DeepLinkService';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
 
 jest.mock('@/services/api/sessionSignIn', () => {
+  throw new Error('chunk request failed');
+});
+jest.mock('@/services/api/directus/directusRetryRules', () => {
   throw new Error('chunk request failed');
 });
 jest.mock('@/services/emailVerificationLink', () => {
@@ -83,4 +94,20 @@ test("the server's notifications without their code: false, and the list is kept
   await expect(store.loadServerNotifications()).resolves.toBe(false);
   expect(store.notifications).toHaveLength(1);
   expect(content.getCollection).not.toHaveBeenCalled();
+});
+
+describe('content-server failures without the retry code: each once, as the typed failure', () => {
+  test.each([
+    ['refused', { status: 401, json: { errors: [{ message: 'no' }] } }, UnauthorizedException],
+    ['not found', { status: 404, json: { errors: [{ message: 'no' }] } }, NotFoundException],
+    ['failing server', { status: 503, text: '' }, ServerUnreachableException],
+    // The transport's own time-out, at once: the wait itself is the transport's business.
+    ['timed out', { fail: new TransportTimeoutError() }, RequestTimeoutException],
+    ['offline', { fail: 'connection' as const }, ServerUnreachableException],
+  ])('%s', async (_name, reply, failure) => {
+    const { client, http } = setUpDirectusLayer();
+    http.on('GET', /\/items\/products/, reply);
+    await expect(client.getCollection('products')).rejects.toBeInstanceOf(failure);
+    expect(http.requestsTo('GET', /\/items\/products/)).toHaveLength(1);
+  });
 });
