@@ -1,3 +1,5 @@
+// First: the sheets of every module below are made through it (see the module).
+import '@/platform/lazyStyles';
 import React, { useEffect, useState, type ReactNode } from 'react';
 
 import { AppAuthGuard } from '@/components/auth/AppAuthGuard';

@@ -1,4 +1,4 @@
-import React, { useEffect, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { AppLocalizationsProvider } from '@/l10n/AppLocalizations';
 import { getAppLifecycle } from '@/platform/appLifecycle';
 import { GestureRoot } from '@/platform/gestureRoot/GestureRoot';
 import { getOrientation } from '@/platform/orientation';
+import { startingSafeAreaMetrics } from '@/platform/safeArea';
 import { AppProviders, type AppProvidersProps } from '@/providers/AppProviders';
 import { useAppFonts } from '@/theme/fonts';
 import { markStart } from '@/utils/startMarks';
@@ -60,11 +61,13 @@ export function MyApp({ initialRoute, wrapNavigator, onNavigatorReady, providers
   useOrientationRule();
   useEffect(() => markStart('app object drawn'), []);
   const { languageTag } = useLocale();
+  // The provider takes them on its first render only: read then, as the window is at that moment.
+  const [startingMetrics] = useState(startingSafeAreaMetrics);
   const navigator = <AppNavigator initialRoute={initialRoute} onReady={onNavigatorReady} />;
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startingMetrics}>
         <AppProviders {...providers}>
           <AppLocalizationsProvider locale={languageTag}>
             {wrapNavigator ? wrapNavigator(navigator) : navigator}

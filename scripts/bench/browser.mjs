@@ -38,7 +38,7 @@ const PRODUCT_WITH_BRAND = 61;
 /** How long a screen may take to settle before the run fails (a limit, never a wait). */
 const SETTLE_LIMIT_MS = 60_000;
 const TIME_RUNS = 7;
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 
 export function systemChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -405,16 +405,30 @@ async function firstCategory(server) {
     : { categoryId: 1, categoryTitle: 'Category' };
 }
 
-function median(values) {
+export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Milliseconds from navigation start to the frame that drew `selector`, with the CPU slowed. */
-async function timeTo(browser, base, path, selector) {
-  const { context, page } = await newPage(browser, base, { timers: false });
+/**
+ * Milliseconds from navigation start to the frame that drew `selector`, with the CPU slowed.
+ * The page is opened as a returning customer's: what the same build kept in the page's storage
+ * on an earlier visit, shown until its card could be seen, is still there; the browser's HTTP
+ * cache is emptied in between, so every script and file still comes over the network.
+ */
+export async function timeTo(browser, base, path, selector) {
+  const { context, page: earlier } = await newPage(browser, base, { timers: false });
   await context.addInitScript(markFirstVisible, selector);
+  await earlier.goto(path, { waitUntil: 'commit' });
+  await earlier.waitForFunction(
+    () => performance.getEntriesByName('bench:drawn').length > 0,
+    null,
+    { timeout: 120_000 },
+  );
+  await earlier.close();
+  const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(path, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
@@ -737,3 +751,6 @@ export async function scriptsBeforeFirstCard({ webDir, path = '/', card = FIRST_
     await browser.close();
   }
 }
+
+/** For scripts/bench/trace.mjs: the bench's own server and returning customer's page. */
+export { newPage as newBenchPage, serve as serveBuild, FIRST_CARD };

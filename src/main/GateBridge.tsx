@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { getLaunchScreen } from '@/platform/launchScreen';
 import { appNavigatorHandle, DeepLinkService } from '@/services/DeepLinkService';
+import { firstFrameDrawn } from '@/utils/firstFrame';
 import { markStart } from '@/utils/startMarks';
 
 import { deepLinkResultDialog } from './deepLinkResultDialog';
@@ -11,6 +12,7 @@ export function GateBridge() {
   useEffect(() => {
     markStart('first frame');
     getLaunchScreen().hide();
+    firstFrameDrawn();
   }, []);
   return null;
 }

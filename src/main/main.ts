@@ -2,6 +2,7 @@ import { getLaunchScreen } from '@/platform/launchScreen';
 import { getOrientation } from '@/platform/orientation';
 import { followSessionSupportChat } from '@/services/customer_support_service/sessionSupportChat';
 import { followSessionNotifications } from '@/services/notifications/sessionNotifications';
+import { holdUntilFirstFrame } from '@/utils/firstFrame';
 
 import { connectAdultContentAccess } from './adultContentAccess';
 import { connectServices } from './connectServices';
@@ -21,6 +22,7 @@ let started: Promise<boolean> | null = null;
 export function main(): Promise<boolean> {
   if (!started) {
     getLaunchScreen().keep();
+    holdUntilFirstFrame();
     getOrientation().allow('portrait');
     installGateE2eHooks();
     connectAdultContentAccess();

@@ -1,10 +1,9 @@
 import React, { type ComponentType, type ReactNode } from 'react';
 
-import { AdminGuard as AdminGuardComponent } from '@/components/auth/AdminGuard';
 import { AdultContentGuard as AdultContentGuardComponent } from '@/components/auth/AdultContentGuard';
-import { AuthGuard as AuthGuardComponent } from '@/components/auth/AuthGuard';
 
 import { type RouteGuard } from '@/config/navigation/routeTypes';
+import { lazyScreen } from './lazyScreen';
 
 export interface AuthGuardProps {
   /** The operation the page serves, such as "view_orders"; the guard decides whether it needs an account. */
@@ -32,9 +31,18 @@ export const routeGuardComponents: {
   AdultContentGuard: ComponentType<AdultContentGuardProps>;
   AdminGuard: ComponentType<AdminGuardProps>;
 } = {
-  AuthGuard: AuthGuardComponent,
+  // Only pages behind an account or the administrators' flag draw these, and none of them is
+  // on the way to the first page: their code comes with the first such page, as pages' do.
+  AuthGuard: lazyScreen(
+    () => import('@/components/auth/AuthGuard'),
+    (m) => m.AuthGuard,
+  ),
+  // The adult-content guard also covers pictures from the first page on.
   AdultContentGuard: AdultContentGuardComponent,
-  AdminGuard: AdminGuardComponent,
+  AdminGuard: lazyScreen(
+    () => import('@/components/auth/AdminGuard'),
+    (m) => m.AdminGuard,
+  ),
 };
 
 /** The one wrapper that reads a row's guard flag. */

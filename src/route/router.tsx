@@ -336,22 +336,16 @@ const routeTable: { readonly [N in RouteName]: Row } = {
 
 export const ROUTE_NAMES = Object.keys(routeTable) as RouteName[];
 
+/** The three help pages travel in one chunk. */
+const loadHelpPages = () => import('./HelpPages');
+
 const builtInPages: {
   [K in keyof BuiltInPagePropsMap]: React.ComponentType<BuiltInPagePropsMap[K]>;
 } = {
   EntryPoint,
-  ReturnsPage: lazyScreen(
-    () => import('./HelpPages'),
-    (m) => m.ReturnsPage,
-  ),
-  FaqPage: lazyScreen(
-    () => import('./HelpPages'),
-    (m) => m.FaqPage,
-  ),
-  LocationSettingsPage: lazyScreen(
-    () => import('./HelpPages'),
-    (m) => m.LocationSettingsPage,
-  ),
+  ReturnsPage: lazyScreen(loadHelpPages, (m) => m.ReturnsPage),
+  FaqPage: lazyScreen(loadHelpPages, (m) => m.FaqPage),
+  LocationSettingsPage: lazyScreen(loadHelpPages, (m) => m.LocationSettingsPage),
   RouteErrorPage,
 };
 

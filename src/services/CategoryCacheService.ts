@@ -17,6 +17,7 @@ import { getFileStore, type FileStore } from '@/platform/fileStore';
 import { createLogger } from '@/platform/logger';
 import { getPreferencesStore, type PreferencesStore } from '@/platform/preferences';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
+import { afterFirstFrame } from '@/utils/firstFrame';
 import { registerSingleton } from '@/utils/singletons';
 
 export type CategoryTreeReader = Pick<DirectusClient, 'getCollection'>;
@@ -27,9 +28,6 @@ export const CATEGORY_TREE_QUERY = {
   limit: '-1',
   sort: 'sort',
 } as const;
-
-/** Runs the background refresh after the current task, as a timer of 0 does. */
-const AFTER_CURRENT_TASK_MS = 0;
 
 export interface CategoryCacheServiceDeps {
   client?: CategoryTreeReader;
@@ -77,7 +75,8 @@ export class CategoryCacheService {
     this.preferences = deps.preferences ?? getPreferencesStore;
     this.files = deps.files ?? getFileStore;
     this.now = deps.now ?? Date.now;
-    this.schedule = deps.schedule ?? ((task) => setTimeout(task, AFTER_CURRENT_TASK_MS));
+    // Start-up does not wait for the refresh, and neither should the first frame.
+    this.schedule = deps.schedule ?? afterFirstFrame;
   }
 
   static get instance(): CategoryCacheService {

@@ -6,9 +6,15 @@ import { createLogger } from '@/platform/logger';
 import { contentServerBaseUrl } from '@/services/api/directus/contentServerUrl';
 
 import { classifyDeepLink } from './deepLinkClassification';
+import type * as EmailVerification from './emailVerificationLink';
 import { registerSingleton } from '@/utils/singletons';
 
 const log = createLogger('DeepLinkService');
+
+/** A verification link's request comes with the first such link, not with the start. */
+function loadEmailVerification(): Promise<typeof EmailVerification> {
+  return import('./emailVerificationLink');
+}
 
 /** A verification link must not leave its dialog waiting on a server that never answers. */
 export const VERIFY_EMAIL_TIMEOUT_MS = 30_000;
@@ -204,44 +210,24 @@ export class DeepLinkService {
       await this.showVerificationResult(false, DEEP_LINK_TEXTS.tokenMissing);
       return;
     }
-    let verified: boolean;
+    let verification: typeof EmailVerification;
     try {
-      verified = await this.verifyEmailWithDirectus(token);
-    } catch (error) {
-      await this.showVerificationResult(
-        false,
-        DEEP_LINK_TEXTS.verifyErrorPrefix +
-          (error instanceof Error ? error.message : String(error)),
-      );
+      verification = await loadEmailVerification();
+    } catch {
+      // Offline at the first verification link of a build: the request would fail as well.
+      await this.showVerificationResult(false, DEEP_LINK_TEXTS.verifyFailed);
       return;
     }
-    await this.showVerificationResult(
-      verified,
-      verified ? DEEP_LINK_TEXTS.verified : DEEP_LINK_TEXTS.verifyFailed,
-    );
-  }
-
-  /** Plain request: no bearer token, no language header, no retry. */
-  private async verifyEmailWithDirectus(token: string): Promise<boolean> {
-    let status: number;
-    let body: string;
-    try {
-      const reply = await this.http().send({
-        method: 'GET',
-        url: `${this.baseUrl()}/users/register/verify-email?token=${encodeURIComponent(token)}`,
-        headers: { Accept: 'application/json' },
+    await verification.verifyEmail(
+      {
+        http: this.http,
+        baseUrl: this.baseUrl,
         timeoutMs: VERIFY_EMAIL_TIMEOUT_MS,
-      });
-      status = reply.status;
-      body = reply.text;
-    } catch {
-      return false;
-    }
-    if (status === 200 || status === 204) return true;
-    if (status === 400 && isExpiredVerification(body)) {
-      await this.showVerificationResult(false, DEEP_LINK_TEXTS.expired);
-    }
-    return false;
+        texts: DEEP_LINK_TEXTS,
+        showResult: (success, message) => this.showVerificationResult(success, message),
+      },
+      token,
+    );
   }
 
   private async showVerificationResult(success: boolean, message: string): Promise<void> {
@@ -254,24 +240,6 @@ export class DeepLinkService {
   }
 }
 
-function isExpiredVerification(body: string): boolean {
-  try {
-    const decoded = JSON.parse(body) as { errors?: unknown };
-    const errors = decoded?.errors;
-    if (!Array.isArray(errors) || errors.length === 0) return false;
-    const first = errors[0] as { extensions?: { code?: unknown; reason?: unknown } } | null;
-    const code = first?.extensions?.code;
-    const reason = first?.extensions?.reason;
-    return (
-      code === 'INVALID_PAYLOAD' ||
-      (typeof reason === 'string' && reason.includes('Invalid verification code'))
-    );
-  } catch {
-    return false;
-  }
-}
-
-/** The app's navigation container as the service's navigator handle. */
 export const appNavigatorHandle: NavigatorHandle = {
   isReady: () => appNavigationRef.isReady(),
 };

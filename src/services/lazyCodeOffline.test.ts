@@ -1,11 +1,33 @@
-// Sign-in and push start-up fetch their code on first use; offline, that fetch fails, and each
-// must then fail the way it always does (an answer, a log line), never with a thrown error that
-// would stop the start-up sequence or reach a sign-in screen unhandled.
+// Sign-in, push start-up, the content-server client's retries, the server's notifications and
+// e-mail verification links fetch their code on first use; offline, that fetch fails, and each must then fail the way it always does
+// (an answer, a log line), never with a thrown error that would stop the start-up sequence or
+// reach a sign-in screen unhandled.
+import { OrderNotificationData } from '@/models/OrderNotificationData';
+import { InjectedDeepLinkReceiver } from '@/platform/deepLinks/InjectedDeepLinkReceiver';
+import { TransportTimeoutError } from '@/platform/http';
 import { RecordingPushSdk } from '@/platform/push/testing';
 import { AuthException, AuthService } from '@/services/api/AuthService';
+import {
+  NotFoundException,
+  RequestTimeoutException,
+  ServerUnreachableException,
+  UnauthorizedException,
+} from '@/services/api/directus/ApiException';
+import { setUpDirectusLayer } from '@/services/api/directus/testing/directusTestSupport';
+import { DEEP_LINK_TEXTS, DeepLinkService } from '@/services/DeepLinkService';
+import { NotificationService } from '@/services/notifications/NotificationService';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
 
 jest.mock('@/services/api/sessionSignIn', () => {
+  throw new Error('chunk request failed');
+});
+jest.mock('@/services/api/directus/directusRetryRules', () => {
+  throw new Error('chunk request failed');
+});
+jest.mock('@/services/emailVerificationLink', () => {
+  throw new Error('chunk request failed');
+});
+jest.mock('@/services/notifications/serverNotifications', () => {
   throw new Error('chunk request failed');
 });
 jest.mock('@/services/notifications/pushStartup', () => {
@@ -38,4 +60,54 @@ test('sign-in without its code answers as a failed sign-in', async () => {
     auth.register({ email: 'ana@example.pt', password: 'secret' }),
   ).rejects.toBeInstanceOf(AuthException);
   expect(auth.isAuthenticated).toBe(false);
+});
+
+test('a verification link without its code reports a failed verification', async () => {
+  const shown: [boolean, string][] = [];
+  const links = DeepLinkService.resetForTests({
+    receiver: () => new InjectedDeepLinkReceiver(null),
+    showResult: async (success, message) => {
+      shown.push([success, message]);
+      return false;
+    },
+  });
+  await links.init();
+  links.navigatorKey = { isReady: () => true };
+  links.openGate();
+  await expect(links.handleDeepLink('/verify-email?token=t')).resolves.toBeUndefined();
+  expect(shown).toEqual([[false, DEEP_LINK_TEXTS.verifyFailed]]);
+});
+
+test("the server's notifications without their code: false, and the list is kept", async () => {
+  const content = { getCollection: jest.fn(), updateItem: jest.fn() };
+  const store = NotificationService.resetForTests({ content: () => content, email: jest.fn() });
+  await store.notifyNewOrder(
+    new OrderNotificationData({
+      orderId: '42',
+      orderNumber: 'V-1',
+      total: 20,
+      customerName: 'Ana',
+      customerEmail: 'ana@example.pt',
+      items: [],
+    }),
+  );
+  await expect(store.loadServerNotifications()).resolves.toBe(false);
+  expect(store.notifications).toHaveLength(1);
+  expect(content.getCollection).not.toHaveBeenCalled();
+});
+
+describe('content-server failures without the retry code: each once, as the typed failure', () => {
+  test.each([
+    ['refused', { status: 401, json: { errors: [{ message: 'no' }] } }, UnauthorizedException],
+    ['not found', { status: 404, json: { errors: [{ message: 'no' }] } }, NotFoundException],
+    ['failing server', { status: 503, text: '' }, ServerUnreachableException],
+    // The transport's own time-out, at once: the wait itself is the transport's business.
+    ['timed out', { fail: new TransportTimeoutError() }, RequestTimeoutException],
+    ['offline', { fail: 'connection' as const }, ServerUnreachableException],
+  ])('%s', async (_name, reply, failure) => {
+    const { client, http } = setUpDirectusLayer();
+    http.on('GET', /\/items\/products/, reply);
+    await expect(client.getCollection('products')).rejects.toBeInstanceOf(failure);
+    expect(http.requestsTo('GET', /\/items\/products/)).toHaveLength(1);
+  });
 });

@@ -1,4 +1,3 @@
-import { isJsonMap } from '@/models/parsing';
 import { createLogger } from '@/platform/logger';
 import { getRandomSource } from '@/platform/random';
 
@@ -8,47 +7,24 @@ import {
   NotificationPriority,
   NotificationType,
 } from './AppNotification';
+import type * as ServerRows from './serverNotifications';
 import { defaultContentClient, type NotificationContentClient } from './contentClient';
 import { type OrderNotificationData } from '@/models/OrderNotificationData';
 import { type SmtpEmailService } from './SmtpEmailService';
 import { registerSingleton } from '@/utils/singletons';
 
 const NOTIFICATIONS = 'notifications';
-/** The customer's newest notifications on the server that the list shows. */
-const SERVER_NOTIFICATIONS_LIMIT = 50;
-
-const SERVER_TYPES: Record<string, NotificationType> = {
-  new_order: NotificationType.newOrder,
-  order_update: NotificationType.orderUpdate,
-  promotion: NotificationType.promotion,
-  stock_alert: NotificationType.stockAlert,
-};
 
 /** Server rows carry their row number as id; the app's own notifications carry a UUID. */
 function isServerId(id: string): boolean {
   return /^\d+$/.test(id);
 }
 
-/** One row of the server's collection, or null when it cannot be shown. */
-function notificationFromRow(row: unknown): AppNotification | null {
-  if (!isJsonMap(row)) return null;
-  const id = typeof row.id === 'number' || typeof row.id === 'string' ? String(row.id) : '';
-  const title = typeof row.title === 'string' ? row.title : '';
-  if (!isServerId(id) || title === '') return null;
-  const created = typeof row.date_created === 'string' ? new Date(row.date_created) : null;
-  return new AppNotification({
-    id,
-    type: SERVER_TYPES[String(row.type)] ?? NotificationType.system,
-    title,
-    message: typeof row.message === 'string' ? row.message : '',
-    // a row without a readable date sorts as the oldest
-    createdAt: created && !Number.isNaN(created.getTime()) ? created : new Date(0),
-    isRead: row.is_read === true,
-    priority: NotificationPriority.normal,
-    data: isJsonMap(row.data) ? row.data : null,
-    channels: [NotificationChannel.inApp],
-  });
+/** Reading the server's notifications comes with a signed-in customer, never before. */
+function loadServerRows(): Promise<typeof ServerRows> {
+  return import('./serverNotifications');
 }
+
 const log = createLogger('NotificationService');
 
 export type NotificationListener = () => void;
@@ -213,25 +189,15 @@ export class NotificationService {
    */
   async loadServerNotifications(): Promise<boolean> {
     const generation = ++this._serverGeneration;
-    let rows: unknown;
+    let parsed: AppNotification[];
     try {
-      const reply = await this._content().getCollection(NOTIFICATIONS, {
-        queryParams: {
-          fields: 'id,type,title,message,is_read,data,date_created',
-          'filter[is_deleted][_eq]': 'false',
-          sort: '-date_created,-id',
-          limit: String(SERVER_NOTIFICATIONS_LIMIT),
-        },
-      });
-      rows = isJsonMap(reply) ? reply.data : reply;
+      const rows = await loadServerRows();
+      parsed = await rows.fetchServerNotifications(this._content());
     } catch (error) {
       log.warn(`⚠️ Failed to load notifications: ${errorText(error)}`);
       return false;
     }
     if (generation !== this._serverGeneration) return false;
-    const parsed = (Array.isArray(rows) ? rows : [])
-      .map(notificationFromRow)
-      .filter((n): n is AppNotification => n !== null);
     // Still listed by the server: the earlier delete did not get through, so it goes again.
     for (const n of parsed) if (this._deletedServerIds.has(n.id)) void this._syncDeleted(n.id);
     const loaded = parsed.filter((n) => !this._deletedServerIds.has(n.id));

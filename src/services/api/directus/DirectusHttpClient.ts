@@ -1,4 +1,3 @@
-import { isJsonMap } from '@/models/parsing';
 import {
   getHttpTransport,
   TransportAbortedError,
@@ -8,7 +7,7 @@ import {
   type HttpResponse,
   type HttpTransport,
 } from '@/platform/http';
-import { createLogger, maskHeaders, maskSecrets, maskToken, maskUrl } from '@/platform/logger';
+import { createLogger, maskHeaders, maskSecrets, maskToken } from '@/platform/logger';
 import { sleep } from '@/utils/sleep';
 
 import {
@@ -22,6 +21,7 @@ import {
 } from './ApiException';
 import { buildDirectusUri, encodePathSegment, type QueryParams } from './buildDirectusUri';
 import { type DirectusAuthService } from './DirectusAuthService';
+import type * as RetryRules from './directusRetryRules';
 import { stripBearer } from './stripBearer';
 
 const log = createLogger('DirectusHttpClient');
@@ -150,7 +150,7 @@ function assetEndpoint(fileId: string): string {
 }
 
 /** What one send put on the wire, as far as it got before failing. */
-interface SentRequest {
+export interface SentRequest {
   url: string;
   headers: Record<string, string>;
   query: Record<string, unknown>;
@@ -170,115 +170,39 @@ function failureKindOf(error: unknown): FailureKind {
   return 'unknown';
 }
 
-interface Failure {
-  error: unknown;
-  method: HttpMethodName;
-  requireAuth: boolean;
-  /** 1 for the first retry this failure would cause. */
-  attempt: number;
-  maxRetries: number;
-  /** Whether the call still has a retry left (shared by every reason). */
-  canRetry: boolean;
-  sent: SentRequest;
-  body: unknown;
+type Next = RetryRules.Next;
+
+/** Retries come with the first failure that may want one, never with a request that works. */
+function loadRetryRules(): Promise<typeof RetryRules> {
+  return import('./directusRetryRules');
 }
 
-/** Send again after a wait (0: at once), or give up with this failure. */
-type Next = { retryAfterMs: number } | { fail: unknown };
-
-type Session = Pick<DirectusAuthService, 'getToken' | 'refreshTokenWithOutcome' | 'clearAuth'>;
-
-type RetryRule = (failure: Failure, session: Session) => Next | Promise<Next>;
-
-const apiFailure: RetryRule = ({ error }) => {
-  const api = error as ApiException;
-  log.error(`❌ API Error: ${api.statusCode} ${api.message}`, api.data);
-  return { fail: error };
-};
+/**
+ * The typed failure of an error reply. Without the rules' code (fetched with the first error
+ * reply) the status alone decides: a refused session, a missing row, a failing server, or a
+ * plain API failure.
+ */
+function failureOfReply(reply: HttpResponse): Promise<Error> {
+  return loadRetryRules().then(
+    (rules) => rules.failureOfErrorReply(reply),
+    () => {
+      const message = `Request failed with status ${reply.status}`;
+      if (reply.status === 401) return new UnauthorizedException(message);
+      if (reply.status === 404) return new NotFoundException(message);
+      if (reply.status >= 500) return new ServerUnreachableException(message);
+      return new ApiException(message, reply.status, null, null);
+    },
+  );
+}
 
 /**
- * A refused session: asked again at once when a refresh has meanwhile replaced the token it was
- * sent with; otherwise refreshed and asked again after n × 300 ms; a refresh that is refused
- * ends the session, one that fails in passing (offline, the server failing) keeps it.
+ * The failure as the caller sees it when the rules cannot be fetched (offline at the first
+ * failure of a build): no retry, and a time-out still reads as one.
  */
-const refreshAndRetry: RetryRule = async (failure, session) => {
-  const { error, requireAuth, attempt: n, maxRetries, canRetry, sent } = failure;
-  if (!requireAuth || !canRetry) {
-    return {
-      fail: new UnauthorizedException(
-        `Authentication failed. Please log in again. ${(error as Error).message}`,
-      ),
-    };
-  }
-  // Refused with a token that a refresh has replaced meanwhile (a reply that was on its way
-  // while another request refreshed): ask again with the new token, no new refresh.
-  const token = sent.headers.Authorization ? stripBearer(sent.headers.Authorization) : null;
-  const current = token === null ? null : await session.getToken().catch(() => null);
-  if (token !== null && current !== null && stripBearer(current) !== token) {
-    log.info(`🔁 [Request #${requestNumber()}] Refused with a replaced token; retrying`);
-    return { retryAfterMs: 0 };
-  }
-  log.warn(`🔄 Attempting to refresh token (${n}/${maxRetries})...`);
-  let refreshed;
-  try {
-    refreshed = await session.refreshTokenWithOutcome(n);
-  } catch (refreshError) {
-    log.error(`Token refresh failed: ${String(refreshError)}`);
-    await session.clearAuth();
-    return { fail: new UnauthorizedException(`Token refresh failed: ${String(refreshError)}`) };
-  }
-  if (refreshed.outcome === 'refreshed') return { retryAfterMs: n * UNAUTHORIZED_RETRY_STEP_MS };
-  if (refreshed.outcome === 'failed' && refreshed.error instanceof ApiException) {
-    // Offline, timed out or the server failing: the session stays for the next call.
-    return { fail: refreshed.error };
-  }
-  await session.clearAuth();
-  return {
-    fail: new UnauthorizedException('Failed to refresh token and no credentials available.'),
-  };
-};
-
-/** What each kind of failure leads to: a retry after its wait, or the failure the caller sees. */
-const RETRY_TABLE: Readonly<Record<FailureKind, RetryRule>> = {
-  unauthorized: refreshAndRetry,
-  timeout: ({ method, attempt: n, maxRetries, canRetry }) => {
-    if (!IDEMPOTENT_METHODS.has(method)) {
-      // A create that timed out may still have been carried out: sending it again could
-      // record it twice (an order, say), so the caller hears of the time-out instead.
-      return {
-        fail: new RequestTimeoutException(
-          'Request timed out; it is not repeated as it may have been carried out',
-        ),
-      };
-    }
-    if (!canRetry) {
-      return {
-        fail: new RequestTimeoutException(`Request timed out after ${maxRetries} attempts`),
-      };
-    }
-    log.warn(`⏱️ Request timed out, retrying (${n}/${maxRetries})...`);
-    return { retryAfterMs: n * TIMEOUT_RETRY_STEP_MS };
-  },
-  rateLimited: (failure, session) => {
-    if (!failure.canRetry) return apiFailure(failure, session);
-    log.warn(`⏳ Rate limited, retrying (${failure.attempt}/${failure.maxRetries})...`);
-    return { retryAfterMs: failure.attempt * RATE_LIMIT_RETRY_STEP_MS };
-  },
-  apiError: apiFailure,
-  offline: () => ({ fail: new ServerUnreachableException(NO_CONNECTION_MESSAGE) }),
-  // Whoever asked has gone: neither a retry nor a failure to log.
-  aborted: ({ error }) => ({ fail: error }),
-  unknown: ({ error, method, sent, body }) => {
-    log.error(`Request failed: ${String(error)}`, {
-      url: maskUrl(sent.url),
-      method,
-      query: maskSecrets(sent.query),
-      headers: maskHeaders(sent.headers),
-      body: maskSecrets(body),
-    });
-    return { fail: error };
-  },
-};
+function answerWithoutRulesCode(kind: FailureKind, error: unknown): Next {
+  if (kind === 'timeout') return { fail: new RequestTimeoutException('Request timed out') };
+  return { fail: error };
+}
 
 /**
  * The transport of the content server's REST interface: URL building, language and bearer
@@ -379,7 +303,7 @@ export class DirectusHttpClient {
         timeoutMs: REQUEST_TIMEOUT_MS,
       });
       log.info(`Upload finished: ${reply.status} in ${Date.now() - started}ms`);
-      return this._handleResponse(reply, false);
+      return await this._handleResponse(reply, false);
     } catch (error) {
       log.error(`Upload failed: ${String(error)}`);
       throw error;
@@ -402,23 +326,42 @@ export class DirectusHttpClient {
       try {
         return await this._attempt(args, sent);
       } catch (error) {
-        const next = await RETRY_TABLE[failureKindOf(error)](
-          {
-            error,
-            method: args.method,
-            requireAuth: args.requireAuth,
-            attempt: retryCount + 1,
-            maxRetries,
-            canRetry: retryCount < maxRetries,
-            sent,
-            body: args.body,
-          },
-          this.auth,
-        );
+        const next = await this._nextAfter(error, {
+          error,
+          method: args.method,
+          requireAuth: args.requireAuth,
+          attempt: retryCount + 1,
+          maxRetries,
+          canRetry: retryCount < maxRetries,
+          sent,
+          body: args.body,
+        });
         if ('fail' in next) throw next.fail;
         if (next.retryAfterMs > 0) await sleep(next.retryAfterMs);
       }
     }
+  }
+
+  /** What a failed send leads to: a retry after its wait, or the failure the caller sees. */
+  private _nextAfter(error: unknown, failure: RetryRules.Failure): Next | Promise<Next> {
+    const kind = failureKindOf(error);
+    // Answered here, so that offline a failure never waits for code it cannot fetch.
+    if (kind === 'offline') return { fail: new ServerUnreachableException(NO_CONNECTION_MESSAGE) };
+    // Whoever asked has gone: neither a retry nor a failure to log.
+    if (kind === 'aborted') return { fail: error };
+    return loadRetryRules().then(
+      (rules) =>
+        rules.RETRY_RULES[kind](failure, {
+          session: this.auth,
+          idempotentMethods: IDEMPOTENT_METHODS,
+          steps: {
+            unauthorized: UNAUTHORIZED_RETRY_STEP_MS,
+            timeout: TIMEOUT_RETRY_STEP_MS,
+            rateLimited: RATE_LIMIT_RETRY_STEP_MS,
+          },
+        }),
+      () => answerWithoutRulesCode(kind, error),
+    );
   }
 
   /** One send of a call, with its token handling; `sent` records what went out, for the retry. */
@@ -532,11 +475,12 @@ export class DirectusHttpClient {
     return this.transport().send(request);
   }
 
+  /** The reply's content; an error reply gives its typed failure (a rejected promise). */
   private _handleResponse(reply: HttpResponse, isAssetRequest: boolean): unknown {
     try {
       if (reply.status < 200 || reply.status > 299) {
         log.warn(`Request failed: ${reply.status} ${reply.statusText ?? ''}`);
-        this._handleErrorResponse(reply);
+        return failureOfReply(reply).then((failure) => Promise.reject(failure));
       }
       if (isAssetRequest) {
         const bytes = reply.bytes ?? new Uint8Array(0);
@@ -557,73 +501,4 @@ export class DirectusHttpClient {
       throw error;
     }
   }
-
-  private _handleErrorResponse(reply: HttpResponse): never {
-    let message = `Request failed with status ${reply.status}`;
-    let data: Record<string, unknown> | null = null;
-    const text = reply.text;
-    if (text === '') {
-      log.warn('Empty error response body');
-    } else {
-      try {
-        const decoded: unknown = JSON.parse(text);
-        if (isJsonMap(decoded)) {
-          data = decoded;
-          if ('message' in decoded) message = String(decoded.message);
-          if ('errors' in decoded) {
-            const errors = Array.isArray(decoded.errors) ? decoded.errors : [];
-            errors.forEach((item, index) => {
-              if (isJsonMap(item)) {
-                const extensions = isJsonMap(item.extensions) ? item.extensions : {};
-                log.warn(
-                  `  error[${index}] code=${String(item.code ?? extensions.code ?? 'no_code')} field=${String(
-                    item.field ?? extensions.field ?? 'unknown field',
-                  )} message=${String(item.message ?? 'No error message')}`,
-                );
-              } else {
-                log.warn(`  error[${index}] ${String(item)}`);
-              }
-            });
-            const first = errors[0];
-            if (isJsonMap(first) && 'message' in first) message = String(first.message);
-          }
-        }
-      } catch (parseError) {
-        message = `Failed to parse error response: ${parseError instanceof Error ? parseError.message : String(parseError)}`;
-      }
-    }
-
-    const status = reply.status;
-    if (status === 400) throw new ApiException(message, 400, null, data);
-    if (status === 401) throw new UnauthorizedException(message);
-    // The server answers a token it does not accept (signed with another key, revoked) with 403
-    // INVALID_TOKEN: that is a refused session, not a missing permission.
-    if (status === 403 && errorCode(data) === 'INVALID_TOKEN') {
-      throw new UnauthorizedException(message);
-    }
-    if (status === 403) {
-      log.warn(
-        'Permission denied. Possible issues:\n' +
-          '  1. The token is invalid or expired\n' +
-          '  2. The role lacks permission on this resource\n' +
-          '  3. The token has no access to this collection\n' +
-          '  4. CORS or another security limit',
-      );
-      throw new ApiException(`Forbidden: ${message}`, 403, null, data);
-    }
-    if (status === 404) throw new NotFoundException(message);
-    if (status === 408) throw new RequestTimeoutException(message);
-    if (status === 422) throw new ApiException(`Validation Error: ${message}`, 422, null, data);
-    if (status === 429) throw new ApiException(`Rate Limit Exceeded: ${message}`, 429, null, data);
-    if (status >= 500) throw new ServerUnreachableException(message);
-    throw new ApiException(message, status, null, data);
-  }
-}
-
-/** The first error's `extensions.code` of a reply body, if any. */
-function errorCode(data: unknown): string | null {
-  if (!isJsonMap(data) || !Array.isArray(data.errors)) return null;
-  const first: unknown = data.errors[0];
-  if (!isJsonMap(first) || !isJsonMap(first.extensions)) return null;
-  return typeof first.extensions.code === 'string' ? first.extensions.code : null;
 }
