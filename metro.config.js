@@ -10,8 +10,11 @@ const { withInlineRequiresOnAndroid } = require('./scripts/metro-inline-requires
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
- * The app's own modules that the splash and home already draw with, kept evaluated at start
- * beside the libraries (see scripts/metro-inline-requires.js).
+ * The app's own modules that the start-up steps, the splash and home already run and draw with,
+ * referred to from many places: kept evaluated at start beside the libraries
+ * (see scripts/metro-inline-requires.js). Each is in the web build's start as well, where every
+ * import is evaluated at the top: the order the native start evaluates them in is one the web
+ * and the tests already run.
  */
 const STARTUP_LEAVES = [
   '@/theme/colors',
@@ -27,6 +30,22 @@ const STARTUP_LEAVES = [
   '@/models/parsing',
   '@/l10n/AppLocalizations',
   '@/utils/testIds',
+  '@/platform/http',
+  '@/platform/preferences',
+  '@/config/EnvConfig',
+  '@/config/buildSettingKeys',
+  '@/config/navigation/navigationRef',
+  '@/services/api/directus/DirectusClient',
+  '@/services/api/AuthService',
+  '@/models/Product',
+  '@/models/CategoryModel',
+  '@/models/CartItem',
+  '@/utils/money',
+  '@/components/ui/MessageBar',
+  '@/components/ui/AppDialog',
+  '@/components/ui/Icon',
+  '@/components/images',
+  '@/components/pageKit',
   // The same leaves as their own folders import them.
   './parsing', // src/models/
   './colors', // src/theme/
