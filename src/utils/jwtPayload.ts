@@ -1,3 +1,5 @@
+import { base64ToBytes } from './base64';
+
 /**
  * The claims of a JSON Web Token (its middle part), read without checking the signature: the
  * app only reads what its own session or development tokens say about themselves. Throws when
@@ -6,17 +8,15 @@
 export function readJwtPayload(token: string): unknown {
   const part = typeof token === 'string' ? token.split('.')[1] : undefined;
   if (!part) throw new Error('Not a JSON Web Token: no payload part');
-  const base64 = part.replace(/-/g, '+').replace(/_/g, '/');
-  if (base64.length % 4 === 1) throw new Error('Not a JSON Web Token: the payload is cut short');
-  let bytes: string;
+  let bytes: Uint8Array;
   try {
-    bytes = atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4));
+    bytes = base64ToBytes(part);
   } catch {
     throw new Error('Not a JSON Web Token: the payload is not base64');
   }
   // The payload is UTF-8: each byte becomes a %XX escape that decodeURIComponent joins up.
   const text = decodeURIComponent(
-    Array.from(bytes, (byte) => `%${byte.charCodeAt(0).toString(16).padStart(2, '0')}`).join(''),
+    Array.from(bytes, (byte) => `%${byte.toString(16).padStart(2, '0')}`).join(''),
   );
   return JSON.parse(text);
 }

@@ -1,7 +1,7 @@
 import { createDefaultFileStore } from './createDefaultFileStore';
 import { type FileStore } from './types';
 
-export { bytesToBase64, base64ToBytes } from './base64';
+export { bytesToBase64, base64ToBytes } from '@/utils/base64';
 export { InvalidFileNameError, type FileStore } from './types';
 
 let store: FileStore | null = null;
