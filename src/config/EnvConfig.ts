@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { registerSingleton } from '@/utils/singletons';
+
+import { builtInExtra } from './builtInExtra';
 
 /**
  * Build settings, fixed when the bundle is built (see app.config.ts, `extra.buildSettings`).
@@ -8,8 +9,11 @@ import { registerSingleton } from '@/utils/singletons';
 export type BuildSettingsTable = Readonly<Record<string, string>>;
 
 function readBuiltInTable(): BuildSettingsTable {
-  const extra = (Constants.expoConfig?.extra ?? {}) as { buildSettings?: unknown };
-  const raw = extra.buildSettings;
+  const extra = builtInExtra();
+  const raw =
+    extra !== null && typeof extra === 'object'
+      ? (extra as { buildSettings?: unknown }).buildSettings
+      : undefined;
   const table: Record<string, string> = {};
   if (raw && typeof raw === 'object') {
     for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {

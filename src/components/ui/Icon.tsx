@@ -1,14 +1,9 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import React, { memo } from 'react';
 
 import { AppColors } from '@/theme/colors';
 
-import materialFont from './materialIconFont';
-import { MATERIAL_GLYPHS, type MaterialGlyphName } from './materialGlyphs';
-
-// The Material font under the name the icon set registers it with, drawn from the glyphs the
-// app uses only.
-const MaterialIcons = createIconSet(MATERIAL_GLYPHS, 'material', materialFont);
+import { type MaterialGlyphName } from './materialGlyphs';
+import { MaterialIcons } from './materialIconFont';
 
 /** A glyph of the Material icon set, by its own name (`check-circle-outline`, `local-shipping`). */
 export type MaterialIconName = MaterialGlyphName;

@@ -1,0 +1,2 @@
+export type { FontFile, FontFiles } from './types';
+export { useFontFace, useFonts } from './browserFonts';
