@@ -9,11 +9,8 @@ import { builtInExtra } from './builtInExtra';
 export type BuildSettingsTable = Readonly<Record<string, string>>;
 
 function readBuiltInTable(): BuildSettingsTable {
-  const extra = builtInExtra();
-  const raw =
-    extra !== null && typeof extra === 'object'
-      ? (extra as { buildSettings?: unknown }).buildSettings
-      : undefined;
+  const extra = (builtInExtra() ?? {}) as { buildSettings?: unknown };
+  const raw = extra.buildSettings;
   const table: Record<string, string> = {};
   if (raw && typeof raw === 'object') {
     for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {

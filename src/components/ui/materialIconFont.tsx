@@ -8,7 +8,7 @@ import { useFontFace } from '@/platform/fonts';
 
 import { MATERIAL_GLYPHS, type MaterialGlyphName } from './materialGlyphs';
 
-/** The family name the Android icon set registers the font under; the web declares the same. */
+/** The family name the face is registered under. */
 const FAMILY = 'material';
 
 /** The face's own look, whatever style comes from outside: a glyph is never bold or slanted. */
@@ -21,10 +21,10 @@ export interface MaterialIconProps extends Omit<TextProps, 'children'> {
 }
 
 /**
- * A glyph of the Material font, drawn as the icon set draws it on Android: one character of
- * text in the icon face. The browser is given the face through the fonts port, so the page
- * needs neither the icon set nor Expo's font loader. Until the file has arrived the icon is an
- * empty text, as it is on Android, never a glyph drawn in another face.
+ * A glyph of the Material font, drawn as the icon set draws it: one character of text in the
+ * icon face, whose file the fonts port loads (on the web without Expo's font loader). Neither
+ * build carries the icon set's own component, its button or its image helpers. Until the file
+ * has arrived the icon is an empty text, never a glyph drawn in another face.
  */
 export function MaterialIcons({ name, size, color, style, ...props }: MaterialIconProps) {
   const ready = useFontFace(FAMILY, font);
