@@ -1,8 +1,7 @@
 import { createContext, createElement, useContext, useLayoutEffect, type ReactNode } from 'react';
 
-import { AppLocalizationsEn } from './AppLocalizationsEn';
-import { AppLocalizationsEnGb } from './AppLocalizationsEnGb';
 import type { LanguageTables } from './bundledTables';
+import { englishTables } from './englishTables';
 import { createLocalizationLoader } from './localizationLoader';
 
 /**
@@ -390,6 +389,8 @@ type TableKey = SupportedLanguageCode | SupportedLocaleTag;
 /**
  * Only English ships in the start bundle: en-GB is what the app shows until the locale step has
  * run (and whenever another table cannot be had), and it is built on the English base table.
+ * On the web the start has the texts drawn before the first card only, and counts them as
+ * loaded; the rest follows with the first page (`completeEnglishTexts`).
  * The other languages arrive when a customer picks them or the start restores them: their own
  * chunks on the web, data files beside the bytecode on Android.
  */
@@ -398,8 +399,8 @@ const base = (language: LanguageModule) => language.tables().then((tables) => ta
 const regional = (language: LanguageModule) => language.tables().then((tables) => tables.regional);
 
 const TABLES = createLocalizationLoader<TableKey>({
-  en: AppLocalizationsEn,
-  'en-GB': AppLocalizationsEnGb,
+  en: englishTables.en,
+  'en-GB': englishTables.enGb,
   es: () => import('./languages/es').then(base),
   'es-ES': () => import('./languages/es').then(regional),
   fr: () => import('./languages/fr').then(base),
@@ -524,7 +525,7 @@ export function lookupAppLocalizations(locale: LocaleLike): AppLocalizations {
  */
 function resolveAppLocalizations(locale: LocaleLike): AppLocalizations {
   // The default locale's table is built in.
-  const fallback = AppLocalizationsEnGb;
+  const fallback = englishTables.enGb;
   const keys = keysOf(locale);
   if (!keys) return fallback;
   return TABLES.peek(keys.key) ?? TABLES.peek(keys.language) ?? fallback;

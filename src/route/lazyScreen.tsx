@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { preloadPageKit } from '@/components/pageKit';
 import { ErrorView } from '@/components/ui/StateViews';
 import { getCurrentLocalizations } from '@/l10n/AppLocalizations';
+import { completeEnglishTexts } from '@/l10n/englishTables';
 import { AppColors } from '@/theme/colors';
 import { routeIds } from './routeTestIds';
 
@@ -32,9 +33,10 @@ export function lazyScreen<M, P extends object>(
 
   const preload = (): Promise<ComponentType<P>> => {
     if (!pending) {
-      // With the shared components' chunk, which most pages draw with: fetched side by side,
-      // and a page never draws before its pictures can.
-      pending = Promise.all([load(), preloadPageKit()]).then(
+      // With the shared components' chunk, which most pages draw with, and the texts pages read
+      // beyond the start's: fetched side by side, and a page never draws before its pictures
+      // and its words can.
+      pending = Promise.all([load(), preloadPageKit(), completeEnglishTexts()]).then(
         ([module]) => (loaded = pick(module)),
         (error: unknown) => {
           // Kept until the error page's retry, so the page that saw it fail shows the failure.
