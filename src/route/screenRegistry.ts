@@ -21,122 +21,104 @@ export const PENDING = Symbol('pending screen');
 
 export type ScreenEntry<K extends ScreenName> = ComponentType<ScreenPropsMap[K]> | typeof PENDING;
 
+/** A module that exports screen `K` under its own name, with the props of its route. */
+type ScreenModule<K extends ScreenName> = { readonly [P in K]: ComponentType<ScreenPropsMap[K]> };
+
+/** The screens a start never draws: each fetched the first time its page opens. */
+type LazyScreenName = Exclude<ScreenName, 'SplashScreen' | 'HomeScreenRedesigned'>;
+
 /**
  * The screens the route table builds, one row per screen. A row is a dynamic import:
  *
- *   CartScreen: lazyScreen(() => import('@/screens/cart/CartScreen'), (m) => m.CartScreen),
+ *   CartScreen: () => import('@/screens/cart/CartScreen'),
  *
- * (rows of a chunk that holds several pages share its loader, above), so the screen's code
- * (and any library only it uses) is fetched the first time its page opens, never at start.
+ * (rows of a chunk that holds several pages share its loader, above); the screen is the
+ * module's export of the row's name, drawn through `lazyScreen`, so its code (and any library
+ * only it uses) is fetched the first time its page opens, never at start. The rows are data
+ * rather than one `lazyScreen` call each, so the table costs one entry per screen.
  * Only the pages a returning customer's start draws before the first product card
  * (the splash and the home tab) are imported at the top of this file: the first-run steps are
  * fetched during the splash's wait by the few who see them. Never import a lazy screen
  * statically anywhere else: one static import pulls it back into the start bundle.
- * Props must match `ScreenPropsMap`, so a mismatch fails the type check. A screen not written
- * yet is `PENDING` and opens a plain page with its route's name.
+ * Props must match `ScreenPropsMap`, and a loader's module must export the row's screen, so a
+ * mismatch fails the type check. A screen not written yet is `PENDING` and opens a plain page
+ * with its route's name.
  */
+const lazyRows: { [K in LazyScreenName]: () => Promise<ScreenModule<K>> } = {
+  AgeVerificationScreen: () => import('@/screens/age_verification/AgeVerificationScreen'),
+  OnboardingScreen: loadAnimatedChunk,
+  TermsOfUsageScreen: loadTermsScreens,
+  LoginScreen: loadAccountChunk,
+  NewProductListScreen: loadCatalogueChunk,
+  SignUpScreen: loadAccountChunk,
+  RegisterScreen: loadAccountChunk,
+  ProfileSetupScreen: loadAccountChunk,
+  PasswordRecoveryScreen: loadAccountChunk,
+  SetNewPasswordScreen: loadAccountChunk,
+  DoneResetPasswordScreen: loadAccountChunk,
+  TermsOfServicesScreen: loadTermsScreens,
+  SignUpVerificationScreen: loadAccountChunk,
+  SetupFingerprintScreen: loadAccountChunk,
+  SetupFaceIdScreen: loadAccountChunk,
+  ProductDetailsScreen: loadProductChunk,
+  ProductReviewsScreen: loadProductChunk,
+  DiscoverScreen: () => import('@/screens/discover/DiscoverScreen'),
+  OnSaleScreen: loadCatalogueChunk,
+  KidsScreen: loadAnimatedChunk,
+  SearchScreenRedesigned: loadSearchChunk,
+  BookmarkScreen: () => import('@/screens/bookmark/BookmarkScreen'),
+  DirectusExamplesScreen: () => import('@/screens/directus_examples/DirectusExamplesScreen'),
+  ProfileScreen: loadAccountChunk,
+  UserInfoScreen: loadAccountChunk,
+  CurrentPasswordScreen: loadAccountChunk,
+  EditUserInfoScreen: loadAccountChunk,
+  NotificationsScreen: () => import('@/screens/notification/NotificationsScreen'),
+  NoNotificationScreen: loadAnimatedChunk,
+  EnableNotificationScreen: loadAnimatedChunk,
+  NotificationOptionsScreen: loadAnimatedChunk,
+  NoAddressScreen: loadAccountChunk,
+  AddressesScreen: loadAccountChunk,
+  AddNewAddressScreen: loadAccountChunk,
+  NotificationPermissionScreen: () => import('@/screens/settings/NotificationPermissionScreen'),
+  OrdersScreen: loadOrderingChunk,
+  OrdersListByStatusScreen: loadOrderingChunk,
+  OrderDetailScreen: loadOrderingChunk,
+  InvoicesScreen: () => import('@/screens/invoice/InvoicesScreen'),
+  NotificationPreferencesScreen: () =>
+    import('@/screens/notification/NotificationPreferencesScreen'),
+  PreferencesScreen: loadCatalogueChunk,
+  EmptyWalletScreen: loadAccountChunk,
+  WalletScreen: loadAccountChunk,
+  CartScreen: loadCartScreen,
+  OrderReviewScreen: loadOrderingChunk,
+  GuestCheckoutScreen: loadOrderingChunk,
+  CategoryProductsScreen: loadCatalogueChunk,
+  PaymentMethodScreen: loadAccountChunk,
+  AddNewCardScreen: loadAccountChunk,
+  ThanksForOrderScreen: loadOrderingChunk,
+  EmptyPaymentScreen: loadAccountChunk,
+  PendingPaymentScreen: loadOrderingChunk,
+  ShippingMethodsScreen: loadSearchChunk,
+  OrderTrackingScreen: loadOrderingChunk,
+  SearchFiltersScreen: loadSearchChunk,
+  FilterDetailPage: loadSearchChunk,
+  ChatSupportScreen: () => import('@/screens/chat_support/ChatSupportScreen'),
+  CheckoutDebugWidget: () => import('@/screens/checkout_debug/CheckoutDebugWidget'),
+  SelectLanguageScreen: () => import('@/screens/language/SelectLanguageScreen'),
+  LegalContentScreen: () => import('@/screens/legal/LegalContentScreen'),
+  AdminNotificationTestScreen: () => import('@/screens/admin/AdminNotificationTestScreen'),
+  TessaroCheckoutScreen: loadOrderingChunk,
+};
+
+const lazyScreens = Object.fromEntries(
+  Object.entries(lazyRows).map(([name, load]) => [
+    name,
+    lazyScreen(load as () => Promise<Record<string, ComponentType<object>>>, (m) => m[name]),
+  ]),
+) as unknown as { [K in LazyScreenName]: ScreenEntry<K> };
+
 export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
   SplashScreen,
-  AgeVerificationScreen: lazyScreen(
-    () => import('@/screens/age_verification/AgeVerificationScreen'),
-    (m) => m.AgeVerificationScreen,
-  ),
-  OnboardingScreen: lazyScreen(loadAnimatedChunk, (m) => m.OnboardingScreen),
-  TermsOfUsageScreen: lazyScreen(loadTermsScreens, (m) => m.TermsOfUsageScreen),
-  LoginScreen: lazyScreen(loadAccountChunk, (m) => m.LoginScreen),
-  NewProductListScreen: lazyScreen(loadCatalogueChunk, (m) => m.NewProductListScreen),
-  SignUpScreen: lazyScreen(loadAccountChunk, (m) => m.SignUpScreen),
-  RegisterScreen: lazyScreen(loadAccountChunk, (m) => m.RegisterScreen),
-  ProfileSetupScreen: lazyScreen(loadAccountChunk, (m) => m.ProfileSetupScreen),
-  PasswordRecoveryScreen: lazyScreen(loadAccountChunk, (m) => m.PasswordRecoveryScreen),
-  SetNewPasswordScreen: lazyScreen(loadAccountChunk, (m) => m.SetNewPasswordScreen),
-  DoneResetPasswordScreen: lazyScreen(loadAccountChunk, (m) => m.DoneResetPasswordScreen),
-  TermsOfServicesScreen: lazyScreen(loadTermsScreens, (m) => m.TermsOfServicesScreen),
-  SignUpVerificationScreen: lazyScreen(loadAccountChunk, (m) => m.SignUpVerificationScreen),
-  SetupFingerprintScreen: lazyScreen(loadAccountChunk, (m) => m.SetupFingerprintScreen),
-  SetupFaceIdScreen: lazyScreen(loadAccountChunk, (m) => m.SetupFaceIdScreen),
-  ProductDetailsScreen: lazyScreen(loadProductChunk, (m) => m.ProductDetailsScreen),
-  ProductReviewsScreen: lazyScreen(loadProductChunk, (m) => m.ProductReviewsScreen),
   HomeScreenRedesigned,
-  DiscoverScreen: lazyScreen(
-    () => import('@/screens/discover/DiscoverScreen'),
-    (m) => m.DiscoverScreen,
-  ),
-  OnSaleScreen: lazyScreen(loadCatalogueChunk, (m) => m.OnSaleScreen),
-  KidsScreen: lazyScreen(loadAnimatedChunk, (m) => m.KidsScreen),
-  SearchScreenRedesigned: lazyScreen(loadSearchChunk, (m) => m.SearchScreenRedesigned),
-  BookmarkScreen: lazyScreen(
-    () => import('@/screens/bookmark/BookmarkScreen'),
-    (m) => m.BookmarkScreen,
-  ),
-  DirectusExamplesScreen: lazyScreen(
-    () => import('@/screens/directus_examples/DirectusExamplesScreen'),
-    (m) => m.DirectusExamplesScreen,
-  ),
-  ProfileScreen: lazyScreen(loadAccountChunk, (m) => m.ProfileScreen),
-  UserInfoScreen: lazyScreen(loadAccountChunk, (m) => m.UserInfoScreen),
-  CurrentPasswordScreen: lazyScreen(loadAccountChunk, (m) => m.CurrentPasswordScreen),
-  EditUserInfoScreen: lazyScreen(loadAccountChunk, (m) => m.EditUserInfoScreen),
-  NotificationsScreen: lazyScreen(
-    () => import('@/screens/notification/NotificationsScreen'),
-    (m) => m.NotificationsScreen,
-  ),
-  NoNotificationScreen: lazyScreen(loadAnimatedChunk, (m) => m.NoNotificationScreen),
-  EnableNotificationScreen: lazyScreen(loadAnimatedChunk, (m) => m.EnableNotificationScreen),
-  NotificationOptionsScreen: lazyScreen(loadAnimatedChunk, (m) => m.NotificationOptionsScreen),
-  NoAddressScreen: lazyScreen(loadAccountChunk, (m) => m.NoAddressScreen),
-  AddressesScreen: lazyScreen(loadAccountChunk, (m) => m.AddressesScreen),
-  AddNewAddressScreen: lazyScreen(loadAccountChunk, (m) => m.AddNewAddressScreen),
-  NotificationPermissionScreen: lazyScreen(
-    () => import('@/screens/settings/NotificationPermissionScreen'),
-    (m) => m.NotificationPermissionScreen,
-  ),
-  OrdersScreen: lazyScreen(loadOrderingChunk, (m) => m.OrdersScreen),
-  OrdersListByStatusScreen: lazyScreen(loadOrderingChunk, (m) => m.OrdersListByStatusScreen),
-  OrderDetailScreen: lazyScreen(loadOrderingChunk, (m) => m.OrderDetailScreen),
-  InvoicesScreen: lazyScreen(
-    () => import('@/screens/invoice/InvoicesScreen'),
-    (m) => m.InvoicesScreen,
-  ),
-  NotificationPreferencesScreen: lazyScreen(
-    () => import('@/screens/notification/NotificationPreferencesScreen'),
-    (m) => m.NotificationPreferencesScreen,
-  ),
-  PreferencesScreen: lazyScreen(loadCatalogueChunk, (m) => m.PreferencesScreen),
-  EmptyWalletScreen: lazyScreen(loadAccountChunk, (m) => m.EmptyWalletScreen),
-  WalletScreen: lazyScreen(loadAccountChunk, (m) => m.WalletScreen),
-  CartScreen: lazyScreen(loadCartScreen, (m) => m.CartScreen),
-  OrderReviewScreen: lazyScreen(loadOrderingChunk, (m) => m.OrderReviewScreen),
-  GuestCheckoutScreen: lazyScreen(loadOrderingChunk, (m) => m.GuestCheckoutScreen),
-  CategoryProductsScreen: lazyScreen(loadCatalogueChunk, (m) => m.CategoryProductsScreen),
-  PaymentMethodScreen: lazyScreen(loadAccountChunk, (m) => m.PaymentMethodScreen),
-  AddNewCardScreen: lazyScreen(loadAccountChunk, (m) => m.AddNewCardScreen),
-  ThanksForOrderScreen: lazyScreen(loadOrderingChunk, (m) => m.ThanksForOrderScreen),
-  EmptyPaymentScreen: lazyScreen(loadAccountChunk, (m) => m.EmptyPaymentScreen),
-  PendingPaymentScreen: lazyScreen(loadOrderingChunk, (m) => m.PendingPaymentScreen),
-  ShippingMethodsScreen: lazyScreen(loadSearchChunk, (m) => m.ShippingMethodsScreen),
-  OrderTrackingScreen: lazyScreen(loadOrderingChunk, (m) => m.OrderTrackingScreen),
-  SearchFiltersScreen: lazyScreen(loadSearchChunk, (m) => m.SearchFiltersScreen),
-  FilterDetailPage: lazyScreen(loadSearchChunk, (m) => m.FilterDetailPage),
-  ChatSupportScreen: lazyScreen(
-    () => import('@/screens/chat_support/ChatSupportScreen'),
-    (m) => m.ChatSupportScreen,
-  ),
-  CheckoutDebugWidget: lazyScreen(
-    () => import('@/screens/checkout_debug/CheckoutDebugWidget'),
-    (m) => m.CheckoutDebugWidget,
-  ),
-  SelectLanguageScreen: lazyScreen(
-    () => import('@/screens/language/SelectLanguageScreen'),
-    (m) => m.SelectLanguageScreen,
-  ),
-  LegalContentScreen: lazyScreen(
-    () => import('@/screens/legal/LegalContentScreen'),
-    (m) => m.LegalContentScreen,
-  ),
-  AdminNotificationTestScreen: lazyScreen(
-    () => import('@/screens/admin/AdminNotificationTestScreen'),
-    (m) => m.AdminNotificationTestScreen,
-  ),
-  TessaroCheckoutScreen: lazyScreen(loadOrderingChunk, (m) => m.TessaroCheckoutScreen),
+  ...lazyScreens,
 };
