@@ -67,8 +67,9 @@ config.transformer = {
 };
 config.resolver = {
   ...resolver,
-  // Language tables the native bundle reads as data files (src/l10n/bundledTables.ts).
-  assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'lang'],
+  // Language tables and e-mail texts the native bundle reads as data files
+  // (src/l10n/bundledTables.ts, src/services/notifications/emailTable.android.ts).
+  assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'lang', 'mail'],
   sourceExts: [...resolver.sourceExts, 'svg'],
   // The local content server and test output are never part of the bundle.
   blockList: [
