@@ -1,5 +1,6 @@
 // Metro: SVG files are imported as components through react-native-svg-transformer.
 const { createHash } = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getConfig } = require('@expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -79,6 +80,12 @@ config.resolver = {
   ],
 };
 
+function babelConfigFiles() {
+  return ['babel.config.js', 'scripts/babel-array-patterns.js'].map((file) =>
+    fs.readFileSync(path.join(__dirname, file), 'utf8'),
+  );
+}
+
 // The build settings (app.config.ts, from the build's environment) are written into the bundle
 // when the module that carries them is transformed, which the transform cache does not know of:
 // a warm cache would ship the settings of the build before. They are part of the cache key.
@@ -88,8 +95,10 @@ const publicVariables = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => [name, process.env[name]]);
+// The transform cache does not know the Babel configuration either (the SVG transformer gives no
+// key of its own): a change to it would leave every unchanged module compiled the old way.
 config.cacheVersion = `settings-${createHash('sha256')
-  .update(JSON.stringify([exp.extra?.buildSettings ?? null, publicVariables]))
+  .update(JSON.stringify([exp.extra?.buildSettings ?? null, publicVariables, babelConfigFiles()]))
   .digest('hex')
   .slice(0, 16)}`;
 
