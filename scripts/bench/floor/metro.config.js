@@ -3,6 +3,7 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCompileHintsOnWeb } = require('../../metro-compile-hints');
 const { withInlineRequiresOnAndroid } = require('../../metro-inline-requires');
 
 const repo = path.resolve(__dirname, '../../..');
@@ -20,4 +21,5 @@ config.resolver = {
   disableHierarchicalLookup: true,
 };
 
-module.exports = config;
+// The app's web start scripts carry the compile hint, so the floor's do too.
+module.exports = withCompileHintsOnWeb(config);
