@@ -5,10 +5,11 @@ const path = require('path');
 
 /**
  * Chrome's compile hint for a whole file: every function in it is compiled as the script is
- * streamed in, off the main thread, instead of on the main thread at its first call. Nearly every
- * function of the start's scripts runs before the first frame (the module factories all run as
- * the bundle is evaluated, then the components of the splash and home), so compiling them early
- * wastes little and takes that work out of the start. Browsers without the hint read a comment.
+ * streamed in, off the main thread, instead of on the main thread at its first call. Much of the
+ * entry script runs before the first card (every module factory as the bundle is evaluated, then
+ * the start-up steps and the splash's and home's components), so compiling it early takes that
+ * work out of the start for some background compiling of what runs later. Browsers without the
+ * hint read a comment.
  */
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
