@@ -19,7 +19,7 @@ module.exports = {
     '\\.lang$': '<rootDir>/test/assetPathTransformer.js',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|jwt-decode))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/backend/', '/e2e/', '/tests/'],
   modulePathIgnorePatterns: ['<rootDir>/backend/', '<rootDir>/dist'],
