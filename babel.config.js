@@ -1,3 +1,5 @@
+const { arrayPatternsByIndex } = require('./scripts/babel-array-patterns');
+
 module.exports = function (api) {
   const isTest = api.env('test');
   api.cache.using(() => isTest);
@@ -6,6 +8,7 @@ module.exports = function (api) {
     // The bundler splits `import()` into chunks of its own; jest runs CommonJS and cannot load
     // one without an experimental flag, so under test it becomes a plain require in a promise.
     plugins: isTest ? [requireDynamicImports] : [],
+    overrides: [arrayPatternsByIndex(api, 'src')],
   };
 };
 

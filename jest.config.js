@@ -16,7 +16,7 @@ module.exports = {
     '\\.svg$': '<rootDir>/test/svgMock.tsx',
   },
   transform: {
-    '\\.lang$': '<rootDir>/test/assetPathTransformer.js',
+    '\\.(lang|mail)$': '<rootDir>/test/assetPathTransformer.js',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))',

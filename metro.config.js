@@ -1,5 +1,6 @@
 // Metro: SVG files are imported as components through react-native-svg-transformer.
 const { createHash } = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getConfig } = require('@expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -68,8 +69,9 @@ config.transformer = {
 };
 config.resolver = {
   ...resolver,
-  // Language tables the native bundle reads as data files (src/l10n/bundledTables.ts).
-  assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'lang'],
+  // Language tables and e-mail texts the native bundle reads as data files
+  // (src/l10n/bundledTables.ts, src/services/notifications/emailTable.android.ts).
+  assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'lang', 'mail'],
   sourceExts: [...resolver.sourceExts, 'svg'],
   // The local content server and test output are never part of the bundle.
   blockList: [
@@ -78,6 +80,12 @@ config.resolver = {
     new RegExp(`^${escape(path.join(__dirname, 'test-results'))}/.*`),
   ],
 };
+
+function babelConfigFiles() {
+  return ['babel.config.js', 'scripts/babel-array-patterns.js'].map((file) =>
+    fs.readFileSync(path.join(__dirname, file), 'utf8'),
+  );
+}
 
 // The build settings (app.config.ts, from the build's environment) are written into the bundle
 // when the module that carries them is transformed, which the transform cache does not know of:
@@ -88,8 +96,10 @@ const publicVariables = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => [name, process.env[name]]);
+// The transform cache does not know the Babel configuration either (the SVG transformer gives no
+// key of its own): a change to it would leave every unchanged module compiled the old way.
 config.cacheVersion = `settings-${createHash('sha256')
-  .update(JSON.stringify([exp.extra?.buildSettings ?? null, publicVariables]))
+  .update(JSON.stringify([exp.extra?.buildSettings ?? null, publicVariables, babelConfigFiles()]))
   .digest('hex')
   .slice(0, 16)}`;
 

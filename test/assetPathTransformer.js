@@ -1,4 +1,4 @@
-// Files the app ships as assets (language tables): in tests, importing one gives its path, so a
+// Files the app ships as assets (language tables, e-mail texts): in tests, importing one gives its path, so a
 // stand-in of the asset reader can read the file itself.
 module.exports = {
   process(_source, filename) {

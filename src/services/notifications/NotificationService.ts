@@ -37,8 +37,8 @@ export type OrderEmailSender = Pick<
 
 /** The e-mail code is fetched when the first order is announced, not with the start bundle. */
 async function loadEmailSender(): Promise<OrderEmailSender> {
-  const { emailKit } = await import('./emailKit');
-  return emailKit().sender;
+  const { emailSender } = await import('./emailKit');
+  return emailSender();
 }
 
 export interface NotificationServiceDeps {

@@ -12,6 +12,13 @@ export interface EmailKit {
   escapeHtml: (value: string) => string;
 }
 
-export function emailKit(): EmailKit {
+/** The kit with its templates ready to write (the native build reads their texts first). */
+export async function emailKit(): Promise<EmailKit> {
+  await EmailTemplates.load();
   return { sender: SmtpEmailService.instance, templates: EmailTemplates, escapeHtml };
+}
+
+/** The sender alone: an order's e-mails are written by the server, not by these templates. */
+export function emailSender(): SmtpEmailService {
+  return SmtpEmailService.instance;
 }
