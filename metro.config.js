@@ -6,6 +6,7 @@ const { getConfig } = require('@expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { lazyModules } = require('./scripts/lazy-modules');
+const { withCompileHintsOnWeb } = require('./scripts/metro-compile-hints');
 const { withInlineRequiresOnAndroid } = require('./scripts/metro-inline-requires');
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -102,4 +103,4 @@ config.cacheVersion = `settings-${createHash('sha256')
   .digest('hex')
   .slice(0, 16)}`;
 
-module.exports = config;
+module.exports = withCompileHintsOnWeb(config);

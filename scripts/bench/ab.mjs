@@ -8,8 +8,8 @@
 // in-page timing (browser.mjs), and prints both builds' medians: the first card and the app's
 // own marks. One port serves both: the content server lets only that origin call it. Needs the
 // content server (scripts/with-backend.sh) as the bench does.
-import { rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
@@ -37,6 +37,8 @@ function parseArgs(argv) {
 const args = parseArgs(process.argv.slice(2));
 // The server's folder is a link switched between the two builds from one start to the next.
 const link = join(ROOT, 'dist-bench/ab-current');
+// A fresh checkout has no bench folder until the bench has run once.
+mkdirSync(dirname(link), { recursive: true });
 const point = (dir) => {
   rmSync(link, { force: true });
   symlinkSync(dir, link);

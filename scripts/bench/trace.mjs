@@ -5,8 +5,8 @@
 //
 // Opens the production web build of the last bench run (dist-bench/web, exported with source
 // maps; TRACE_WEB=DIR for another) in a fresh profile with the returning customer's first-run
-// flags (the bench's timed visit also has what an earlier visit stored, categories among them),
-// records the main thread with Chrome's tracing and its sampling profiler, and prints, between two of the app's marks (`app:*`; default: from the
+// flags and what an earlier visit of the same build stored (categories among them), its HTTP
+// cache emptied, as the bench's timed start is opened; records the main thread with Chrome's tracing and its sampling profiler, and prints, between two of the app's marks (`app:*`; default: from the
 // navigation to the first frame): the main thread's top-level tasks by kind, and the JavaScript
 // self time by source file (through the source maps), summed over the runs. Needs the content
 // server (scripts/with-backend.sh) as the bench does.
@@ -16,7 +16,14 @@ import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 
-import { newBenchPage, serveBuild, systemChromium, CPU_SLOWDOWN } from './browser.mjs';
+import {
+  FIRST_CARD,
+  newBenchPage,
+  serveBuild,
+  systemChromium,
+  CPU_SLOWDOWN,
+} from './browser.mjs';
+import { markFirstVisible } from './visibility.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const WEB = resolve(process.env.TRACE_WEB ?? join(ROOT, 'dist-bench/web'));
@@ -59,8 +66,18 @@ function sourceOf(frame) {
 }
 
 async function oneRun(browser, base, args) {
-  const { context, page } = await newBenchPage(browser, base);
+  // The earlier visit, shown until its card could be seen, leaves what the app keeps between
+  // visits; a start without it would time a first visit the bench never measures.
+  const { context, page: earlier } = await newBenchPage(browser, base);
+  await context.addInitScript(markFirstVisible, FIRST_CARD);
+  await earlier.goto('/', { waitUntil: 'commit' });
+  await earlier.waitForFunction(() => performance.getEntriesByName('bench:drawn').length > 0, null, {
+    timeout: 120_000,
+  });
+  await earlier.close();
+  const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });

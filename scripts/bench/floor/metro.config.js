@@ -5,6 +5,7 @@ const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCompileHintsOnWeb } = require('../../metro-compile-hints');
 const { withInlineRequiresOnAndroid } = require('../../metro-inline-requires');
 
 const repo = path.resolve(__dirname, '../../..');
@@ -33,4 +34,5 @@ config.cacheVersion = `babel-${createHash('sha256')
   .digest('hex')
   .slice(0, 16)}`;
 
-module.exports = config;
+// The app's web start scripts carry the compile hint, so the floor's do too.
+module.exports = withCompileHintsOnWeb(config);
