@@ -21,7 +21,12 @@ import {
 } from './sessionShared';
 
 // Signing in, registering and checking a stored session against the server: a customer who is
-// not signed in needs none of it at start, so the session fetches it on first use.
+// not signed in needs none of it at start, so the session fetches it on first use. The content
+// server's token calls travel in the same chunk (its loader takes them from here): every use of
+// one follows or goes with the other, and a signed-in customer's start fetches one script more.
+// A module imported from here and from another lazily loaded chunk would move into the chunk
+// that loads at start, so what travels here is reached only through this file.
+export * as directusTokenCalls from './directus/directusTokenCalls';
 
 const log = createLogger('AuthService');
 
@@ -29,7 +34,7 @@ const log = createLogger('AuthService');
 export interface SignInSession {
   prefs(): PreferencesStore;
   directus(): DirectusClient;
-  gatewayAuth(): GatewayAuthService;
+  gatewayAuth(): GatewayAuthService | Promise<GatewayAuthService>;
   gatewayTokens(): SecureTokenManager;
   google(): GoogleAuthService | Promise<GoogleAuthService>;
   push(): SessionPushService;
@@ -195,7 +200,7 @@ export async function register(
   const firstName = nonEmptyText('nome' in form ? form.nome : form.first_name);
   const lastName = nonEmptyText('sobrenome' in form ? form.sobrenome : form.last_name);
 
-  const result = await session.gatewayAuth().register(email, firstName, lastName, password);
+  const result = await (await session.gatewayAuth()).register(email, firstName, lastName, password);
   if (!result.success || !result.user) {
     throw new AuthException(result.message ?? REGISTRATION_FAILED, result.statusCode);
   }
