@@ -5,6 +5,7 @@ import { type GoogleAuthService } from '@/services/api/GoogleAuthService';
 import { isPassingFailure, TooManyAttemptsException } from '@/services/api/directus/ApiException';
 import { type DirectusClient } from '@/services/api/directus/DirectusClient';
 import { type GatewayAuthService } from '@/services/api/gateway/GatewayAuthService';
+import { GATEWAY_CODE_UNREACHABLE } from '@/services/api/gateway/gatewayLoaders';
 import { type SecureTokenManager } from '@/services/api/gateway/SecureTokenManager';
 
 import {
@@ -200,7 +201,11 @@ export async function register(
   const firstName = nonEmptyText('nome' in form ? form.nome : form.first_name);
   const lastName = nonEmptyText('sobrenome' in form ? form.sobrenome : form.last_name);
 
-  const result = await (await session.gatewayAuth()).register(email, firstName, lastName, password);
+  // Without the gateway's code (offline) the registration fails as a lost connection does, and
+  // the form keeps what was typed.
+  const gateway = await Promise.resolve(session.gatewayAuth()).catch(() => null);
+  if (!gateway) throw new AuthException(GATEWAY_CODE_UNREACHABLE);
+  const result = await gateway.register(email, firstName, lastName, password);
   if (!result.success || !result.user) {
     throw new AuthException(result.message ?? REGISTRATION_FAILED, result.statusCode);
   }

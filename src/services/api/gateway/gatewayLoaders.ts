@@ -4,10 +4,10 @@ import type * as GatewayChunk from './GatewayAuthService';
 import { GatewayException } from './GatewayException';
 import { SecureTokenManager } from './SecureTokenManager';
 
-const log = createLogger('GatewayClient');
+const log = createLogger('GatewayAuthService');
 
-/** What a call reads when the client's code could not be fetched: the network is down. */
-const NETWORK_FAILURE = 'Erro de rede: verifique a sua ligação à internet.';
+/** What a gateway call reads when its code could not be fetched: the network is down. */
+export const GATEWAY_CODE_UNREACHABLE = 'Erro de rede: verifique a sua ligação à internet.';
 
 // Promise chains rather than async functions: on Android each async function is a generator of
 // its own in the bytecode, and these are only loaders.
@@ -15,7 +15,7 @@ function loadChunk(): Promise<typeof GatewayChunk> {
   return import('./GatewayAuthService').catch((error: unknown) => {
     log.warn(`Gateway code could not be loaded: ${String(error)}`);
     // Nothing was sent: the caller treats it as the network failure it is (and may try again).
-    throw new GatewayException(NETWORK_FAILURE, { isNetworkError: true });
+    throw new GatewayException(GATEWAY_CODE_UNREACHABLE, { isNetworkError: true });
   });
 }
 
