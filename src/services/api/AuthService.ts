@@ -84,7 +84,7 @@ export function connectSessionPush(push: () => SessionPushService): void {
 export interface AuthServiceDeps {
   preferences?: () => PreferencesStore;
   directus?: () => DirectusClient;
-  /** Its lazily loaded code by default. */
+  /** The gateway's session service; by default its code is fetched on first use. */
   gatewayAuth?: () => GatewayAuthService | Promise<GatewayAuthService>;
   gatewayTokens?: () => SecureTokenManager;
   google?: () => GoogleAuthService | Promise<GoogleAuthService>;
