@@ -13,7 +13,7 @@ type ImgProps = {
   src: string;
   alt: string;
   'data-testid'?: string;
-  style: { width: number | string; height: number | string };
+  style: { width: number | string; height: number | string; pointerEvents: string };
 };
 
 function draw(props: VectorFileProps, component = Icon) {
@@ -50,12 +50,12 @@ describe('an app drawing on the web', () => {
     expect(root(svg).startsWith(rootStart)).toBe(true);
     // Everything the file draws, untouched after the root.
     expect(svg.endsWith(BODY)).toBe(true);
-    expect(img.style).toEqual(box);
+    expect(img.style).toEqual({ ...box, pointerEvents: 'none' });
   });
 
   test('a file without a size of its own fills the box it is given', () => {
     const { img } = draw({}, vectorFileImage(BODY, {}));
-    expect(img.style).toEqual({ width: '100%', height: '100%' });
+    expect(img.style).toMatchObject({ width: '100%', height: '100%' });
   });
 
   test("a file's own aspect holds unless the screen gives another", () => {

@@ -56,8 +56,10 @@ export function vectorFileImage(body: string, defaults: VectorFileDefaults): FC<
       'data-testid': testID,
       // The app's own drawings, told apart from the pictures the catalogue loads.
       'data-app-drawing': '',
+      // A drawing, not a picture to save: a long press or a drag reaches the row or button
+      // around it, as it did through the inline drawing.
       draggable: false,
-      style: { width, height },
+      style: { width, height, pointerEvents: 'none' },
     });
   }
   return VectorFile;
