@@ -7,6 +7,30 @@ const path = require('path');
 const { getExpoTransformer } = require('react-native-svg-transformer');
 const nativeSvg = require('react-native-svg-transformer/expo');
 
+// The SVG tools as the transformer itself finds them.
+const svgr = require(
+  require.resolve('@svgr/core', { paths: [require.resolve('react-native-svg-transformer')] }),
+);
+
+// The optimiser's settings react-native-svg-transformer draws the files with on Android (and drew
+// them with on the web before): both builds draw the same document, and a file the optimiser
+// cannot read fails the build on both, naming the file.
+const SVGO_CONFIG = {
+  plugins: [
+    {
+      name: 'preset-default',
+      params: {
+        overrides: {
+          inlineStyles: { onlyMatchedOnce: false },
+          removeViewBox: false,
+          removeUnknownsAndDefaults: false,
+          convertColors: false,
+        },
+      },
+    },
+  ],
+};
+
 const ROOT = path.dirname(require.resolve('../package.json'));
 const DRAWING_MODULE = path.join(ROOT, 'src', 'components', 'images', 'vectorFileImage');
 
@@ -51,7 +75,16 @@ function webDrawing(svg, filename) {
   return { body: `${xmlns}${kept}${text.slice(openEnd)}`, defaults };
 }
 
-/** The web build's module for the .svg file `filename` with the text `svg`. */
+/** The file's text as the optimiser leaves it. */
+function optimised(svg, filename) {
+  return svgr.transform(
+    svg,
+    { plugins: ['@svgr/plugin-svgo'], svgoConfig: SVGO_CONFIG },
+    { filePath: filename },
+  );
+}
+
+/** The web build's module for the .svg file `filename` with the (optimised) text `svg`. */
 function webSvgModule(svg, filename) {
   const { body, defaults } = webDrawing(svg, filename);
   let drawing = path.relative(path.dirname(filename), DRAWING_MODULE).split(path.sep).join('/');
@@ -68,9 +101,10 @@ let upstream;
 async function transform(args) {
   if (args.filename.endsWith('.svg') && args.options?.platform === 'web') {
     upstream ??= getExpoTransformer();
-    return upstream.transform({ ...args, src: webSvgModule(args.src, args.filename) });
+    const svg = await optimised(args.src, args.filename);
+    return upstream.transform({ ...args, src: webSvgModule(svg, args.filename) });
   }
   return nativeSvg.transform(args);
 }
 
-module.exports = { transform, webDrawing, webSvgModule };
+module.exports = { optimised, transform, webDrawing, webSvgModule };

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import svgWeb from './metro-svg-web.js';
 
-const { webDrawing, webSvgModule } = svgWeb;
+const { optimised, webDrawing, webSvgModule } = svgWeb;
 const ROOT = join(fileURLToPath(import.meta.url), '..', '..');
 
 function svgFiles(dir) {
@@ -20,11 +20,12 @@ function svgFiles(dir) {
 
 const inner = (svg) => svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/\s*\n\s*/g, '');
 
-test('every shipped drawing keeps its shapes, its viewBox and its own size as the default', () => {
+test('every shipped drawing keeps its shapes, its viewBox and its own size as the default', async () => {
   const files = svgFiles(join(ROOT, 'assets'));
   assert.ok(files.length > 0);
   for (const file of files) {
-    const svg = readFileSync(file, 'utf8');
+    // What Android draws: the file as the optimiser leaves it.
+    const svg = await optimised(readFileSync(file, 'utf8'), file);
     const { body, defaults } = webDrawing(svg, file);
     const name = relative(ROOT, file);
     assert.equal(inner(`<svg${body}`), inner(svg), name);
@@ -67,9 +68,13 @@ test('the root attributes the image sets from the props are taken out of the fil
     assert.deepEqual(webDrawing(svg, 'x.svg'), { body, defaults }, name);
 });
 
-test('a file the image could not scale or draw fails the build, naming the file', () => {
+test('a file the image could not scale or draw fails the build, naming the file', async () => {
   for (const svg of ['<svg width="4" height="4"><path d="M0 0"/></svg>', '<html></html>', ''])
     assert.throws(() => webDrawing(svg, 'assets/bad.svg'), /assets\/bad\.svg/);
+  await assert.rejects(
+    optimised('<svg viewBox="0 0 4 4"><path></svg>', 'assets/bad.svg'),
+    /assets\/bad\.svg/,
+  );
 });
 
 test("each file's module draws it through the shared image drawing, wherever the file is", () => {
