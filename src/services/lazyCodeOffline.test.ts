@@ -1,5 +1,5 @@
-// Sign-in, push start-up, the content-server client's retries, the server's notifications and
-// e-mail verification links fetch their code on first use; offline, that fetch fails, and each must then fail the way it always does
+// Sign-in, push start-up, the content-server client's retries, the server's notifications,
+// e-mail verification links and the first-run warm-up fetch their code on first use; offline, that fetch fails, and each must then fail the way it always does
 // (an answer, a log line), never with a thrown error that would stop the start-up sequence or
 // reach a sign-in screen unhandled.
 import { OrderNotificationData } from '@/models/OrderNotificationData';
@@ -17,6 +17,8 @@ import { setUpDirectusLayer } from '@/services/api/directus/testing/directusTest
 import { DEEP_LINK_TEXTS, DeepLinkService } from '@/services/DeepLinkService';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
+import type { ProductService } from '@/services/ProductService';
+import { warmUpForTour } from '@/services/tourWarmUp';
 
 jest.mock('@/services/api/sessionSignIn', () => {
   throw new Error('chunk request failed');
@@ -34,6 +36,9 @@ jest.mock('@/services/notifications/pushStartup', () => {
   throw new Error('chunk request failed');
 });
 jest.mock('@/services/notifications/pushFlowSender', () => {
+  throw new Error('chunk request failed');
+});
+jest.mock('@/services/firstRunWarmUp', () => {
   throw new Error('chunk request failed');
 });
 
@@ -110,4 +115,11 @@ describe('content-server failures without the retry code: each once, as the type
     await expect(client.getCollection('products')).rejects.toBeInstanceOf(failure);
     expect(http.requestsTo('GET', /\/items\/products/)).toHaveLength(1);
   });
+});
+
+test("the tour's warm-up without its code warms nothing and throws nothing", async () => {
+  const getProducts = jest.fn(async () => []);
+  const products = { getProducts } as unknown as ProductService;
+  await expect(warmUpForTour(products, { mounted: true })).resolves.toBeUndefined();
+  expect(getProducts).not.toHaveBeenCalled();
 });

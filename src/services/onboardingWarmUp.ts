@@ -13,7 +13,7 @@ import {
 import { CacheService } from '@/services/CacheService';
 import { CategoryCacheService } from '@/services/CategoryCacheService';
 import { ChunkedCategoryService } from '@/services/ChunkedCategoryService';
-import { loadProductPreloader } from '@/services/productPreloader';
+import { ProductPreloadService } from '@/services/ProductPreloadService';
 import { type ProductService } from '@/services/ProductService';
 
 const ONBOARDING_FEED_SIZE = 16;
@@ -129,7 +129,7 @@ export async function preloadProductImages(
 /** The catalogue preloader, unless the age check has started it already. */
 export async function continueStrategicPreload(context: WarmUpContext): Promise<void> {
   try {
-    const preloader = await loadProductPreloader();
+    const preloader = ProductPreloadService.instance;
     if (!preloader.isPreloading && !preloader.categoriesLoaded) {
       await preloader.startStrategicPreload(context);
     }

@@ -11,6 +11,7 @@ import { Palette, withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
 
 import { ExampleBox } from './ExampleBox';
+import { exampleOrderService } from './exampleOrders';
 import { orderExampleIds as ids } from './examplesTestIds';
 import {
   addressToJson,
@@ -91,7 +92,8 @@ export function OrderCreationExample() {
         shippingId,
         billingId,
       );
-      const order = await services.orderService.createOrder({
+      const orders = await exampleOrderService();
+      const order = await orders.createOrder({
         userId: String(user.id ?? ''),
         email: typeof user.email === 'string' ? user.email : '',
         firstName: typeof user.first_name === 'string' ? user.first_name : 'Guest',
