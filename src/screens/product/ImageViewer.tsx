@@ -17,7 +17,7 @@ import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
 
 import { GALLERY_HERO_MS } from './galleryRules';
-import { imageViewerIds as ids } from './productTestIds';
+import { imageViewerIds as ids } from './galleryTestIds';
 import { clampOffset, clampScale, containedSize, viewerMaxScale, type Size } from './zoomRules';
 
 /** How long a double tap takes to zoom in or back out. */

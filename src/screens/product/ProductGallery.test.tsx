@@ -7,7 +7,7 @@ import { renderApp } from '@/testing/renderApp';
 import { wormSpan } from './galleryRules';
 import * as viewer from './ImageViewer';
 import { DesktopImageGallery, ProductImages } from './ProductParts';
-import { imageViewerIds, productIds as ids } from './productTestIds';
+import { galleryIds as ids, imageViewerIds } from './galleryTestIds';
 import { clampOffset, clampScale, containedSize, viewerMaxScale } from './zoomRules';
 
 const A = 'https://cdn.example/a.jpg';
