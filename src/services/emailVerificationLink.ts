@@ -9,6 +9,7 @@ export interface VerificationHost {
   baseUrl(): string;
   timeoutMs: number;
   texts: Readonly<{
+    tokenMissing: string;
     verified: string;
     verifyFailed: string;
     verifyErrorPrefix: string;
