@@ -18,7 +18,7 @@ import { DeepLinkService } from '@/services/DeepLinkService';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
 import type { ProductService } from '@/services/ProductService';
-import { warmUpForTour } from '@/services/tourWarmUp';
+import { warmUpForTour } from '@/services/productPreloader';
 
 jest.mock('@/services/api/sessionSignIn', () => {
   throw new Error('chunk request failed');
@@ -38,7 +38,7 @@ jest.mock('@/services/notifications/pushStartup', () => {
 jest.mock('@/services/notifications/pushFlowSender', () => {
   throw new Error('chunk request failed');
 });
-jest.mock('@/services/firstRunWarmUp', () => {
+jest.mock('@/services/onboardingWarmUp', () => {
   throw new Error('chunk request failed');
 });
 

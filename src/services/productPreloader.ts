@@ -1,10 +1,11 @@
-import { type ProductPreloadService } from './ProductPreloadService';
+import { type PreloadContext, type ProductPreloadService } from './ProductPreloadService';
+import { type ProductService } from './ProductService';
 
 /**
- * The first-run steps' warm-up code (`./firstRunWarmUp`): the preloader, the tour's warm-up and
+ * The first-run steps' warm-up code (`./onboardingWarmUp`): the preloader, the tour's warm-up and
  * the published categories' client.
  */
-export const loadFirstRunWarmUp = () => import('./firstRunWarmUp');
+export const loadFirstRunWarmUp = () => import('./onboardingWarmUp');
 
 /**
  * The catalogue warm-up, fetched when a first-run step starts it: a returning customer's start
@@ -14,4 +15,26 @@ export const loadFirstRunWarmUp = () => import('./firstRunWarmUp');
 export async function loadProductPreloader(): Promise<ProductPreloadService> {
   const { ProductPreloadService } = await loadFirstRunWarmUp();
   return ProductPreloadService.instance;
+}
+
+/**
+ * The first-run tour's warm-up: the category lists, the home feeds, a first batch of pictures and
+ * the preloader, each on its own and none awaited. Without its code (offline) nothing is warmed:
+ * the home screen loads what it shows itself.
+ */
+export async function warmUpForTour(
+  products: ProductService,
+  context: PreloadContext,
+): Promise<void> {
+  let warmUp: Awaited<ReturnType<typeof loadFirstRunWarmUp>>;
+  try {
+    warmUp = await loadFirstRunWarmUp();
+  } catch {
+    return;
+  }
+  // Each swallows its own failures.
+  void warmUp.preloadCategories();
+  void warmUp.preloadProductFeeds(products, context);
+  void warmUp.preloadProductImages(products, context);
+  void warmUp.continueStrategicPreload(context);
 }

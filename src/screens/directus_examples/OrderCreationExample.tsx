@@ -5,13 +5,13 @@ import { AppText, Button, ErrorView, Icon, LoadingView, ScreenScaffold } from '@
 import { MessageBar } from '@/components/ui/MessageBar';
 import { useAction, useAsync, useIsMounted, useIsShown } from '@/hooks';
 import { useApiServices } from '@/hooks/useApiServices';
-import { type OrderRecord } from '@/services/api/OrderService';
+import { type OrderRecord, type OrderService } from '@/services/api/OrderService';
 import { AppColors } from '@/theme/colors';
+import { loadOnce } from '@/utils/loadOnce';
 import { Palette, withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
 
 import { ExampleBox } from './ExampleBox';
-import { exampleOrderService } from './exampleOrders';
 import { orderExampleIds as ids } from './examplesTestIds';
 import {
   addressToJson,
@@ -32,6 +32,17 @@ const ADDED_MS = 1000;
 const WARNING_MS = 4000;
 
 class LoadFailure extends Error {}
+
+/**
+ * The order client the example places its order with, fetched with the ordering pages' code.
+ * Importing it here as well would make it a module two lazy chunks share, which the web bundler
+ * moves into a chunk every start loads. A failed fetch (offline) is forgotten, so the next tap
+ * asks again.
+ */
+const exampleOrderService: () => Promise<OrderService> = loadOnce(async () => {
+  const { OrderService: Orders } = await import('@/screens/orderingChunk');
+  return new Orders();
+});
 
 /** Places a real order for the signed-in account from a cart that lives only on this page. */
 export function OrderCreationExample() {

@@ -21,7 +21,7 @@ import { spacing } from '@/theme/tokens';
 
 import { onboardingIds as ids } from './onboardingTestIds';
 import { ONBOARDING_ENGLISH, onboardingText, type OnboardingTextKey } from './onboardingTexts';
-import { warmUpForTour } from '@/services/tourWarmUp';
+import { warmUpForTour } from '@/services/productPreloader';
 
 /** How long "Next" takes to slide to the next page. */
 const TOUR_PAGE_CHANGE_MS = 500;

@@ -8,9 +8,8 @@ import { localClockTime } from '@/utils/isoDates';
 import { defaultContentClient, type NotificationContentClient } from './contentClient';
 import { type PushPayload } from './pushFlow';
 import type * as PushFlowSender from './pushFlowSender';
-import { maskFlowId, NOT_CONFIGURED, NOT_SET } from './pushSettingsText';
 import type * as PushStartup from './pushStartup';
-import { errorText, trimSlash } from './pushTimings';
+import { errorText, maskFlowId, NOT_CONFIGURED, NOT_SET, trimSlash } from './pushTimings';
 import { registerSingleton } from '@/utils/singletons';
 
 export {
