@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { cartLineIds } from '../src/screens/cart/cartTestIds';
-import { imageViewerIds } from '../src/screens/product/galleryTestIds';
+import { imageViewerIds } from '../src/screens/product/galleryRules';
 import { productIds } from '../src/screens/product/productTestIds';
 
 import { HomeFeedPage } from './pages/HomeFeedPage';

@@ -63,8 +63,8 @@ export class ApiServiceProvider extends ChangeNotifier {
    * The published categories' client. Of the app's pages only the first-run warm-up uses it, so
    * it is fetched with that code.
    */
-  async categoryService(): Promise<CategoryService> {
-    return (await loadFirstRunWarmUp()).CategoryService.instance;
+  categoryService(): Promise<CategoryService> {
+    return loadFirstRunWarmUp().then((warmUp) => warmUp.CategoryService.instance);
   }
 
   /** The base URL the client names its assets and log lines with now. */

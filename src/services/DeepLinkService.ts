@@ -186,35 +186,31 @@ export class DeepLinkService {
     action();
   }
 
-  async handleDeepLink(link: string): Promise<void> {
+  handleDeepLink(link: string): Promise<void> {
     // A link that arrives with no navigator to act through is dropped, as it arrives: its code
     // landing a moment later does not bring it back.
     const readyOnArrival = this.navigatorReady;
-    let routing: typeof LinkRouting;
-    try {
-      routing = await loadLinkRouting();
-    } catch (error) {
-      // Offline at the first link of a web visit (a device carries the code): the link cannot be
-      // read. Nothing was done, so nothing is reported as done.
-      log.warn(`[DeepLink] A link could not be read: ${String(error)}`);
-      return;
-    }
-    await routing.routeDeepLink(
-      {
-        navigate: (action) => {
-          if (readyOnArrival) this.navigate(action);
-        },
-        push: (name, args) => this.navigation.push(name, args),
-        clearAndOpen: (name) => this.navigation.clearAndOpen(name),
-        verification: {
-          http: this.http,
-          baseUrl: this.baseUrl,
-          timeoutMs: VERIFY_EMAIL_TIMEOUT_MS,
-          texts: DEEP_LINK_TEXTS,
-          showResult: (success, message) => this.showVerificationResult(success, message),
-        },
+    const host: LinkRouting.LinkRoutingHost = {
+      navigate: (action) => {
+        if (readyOnArrival) this.navigate(action);
       },
-      link,
+      push: (name, args) => this.navigation.push(name, args),
+      clearAndOpen: (name) => this.navigation.clearAndOpen(name),
+      verification: {
+        http: this.http,
+        baseUrl: this.baseUrl,
+        timeoutMs: VERIFY_EMAIL_TIMEOUT_MS,
+        texts: DEEP_LINK_TEXTS,
+        showResult: (success, message) => this.showVerificationResult(success, message),
+      },
+    };
+    return loadLinkRouting().then(
+      (routing) => routing.routeDeepLink(host, link),
+      (error: unknown) => {
+        // Offline at the first link of a web visit (a device carries the code): the link cannot
+        // be read. Nothing was done, so nothing is reported as done.
+        log.warn(`[DeepLink] A link could not be read: ${String(error)}`);
+      },
     );
   }
 

@@ -12,9 +12,8 @@ export const loadFirstRunWarmUp = () => import('./onboardingWarmUp');
  * never does, so its code stays out of the start bundle. Screens reach the service only through
  * here, which keeps it in a chunk of its own.
  */
-export async function loadProductPreloader(): Promise<ProductPreloadService> {
-  const { ProductPreloadService } = await loadFirstRunWarmUp();
-  return ProductPreloadService.instance;
+export function loadProductPreloader(): Promise<ProductPreloadService> {
+  return loadFirstRunWarmUp().then((warmUp) => warmUp.ProductPreloadService.instance);
 }
 
 /**
@@ -22,19 +21,15 @@ export async function loadProductPreloader(): Promise<ProductPreloadService> {
  * the preloader, each on its own and none awaited. Without its code (offline) nothing is warmed:
  * the home screen loads what it shows itself.
  */
-export async function warmUpForTour(
-  products: ProductService,
-  context: PreloadContext,
-): Promise<void> {
-  let warmUp: Awaited<ReturnType<typeof loadFirstRunWarmUp>>;
-  try {
-    warmUp = await loadFirstRunWarmUp();
-  } catch {
-    return;
-  }
+export function warmUpForTour(products: ProductService, context: PreloadContext): Promise<void> {
   // Each swallows its own failures.
-  void warmUp.preloadCategories();
-  void warmUp.preloadProductFeeds(products, context);
-  void warmUp.preloadProductImages(products, context);
-  void warmUp.continueStrategicPreload(context);
+  return loadFirstRunWarmUp().then(
+    (warmUp) => {
+      void warmUp.preloadCategories();
+      void warmUp.preloadProductFeeds(products, context);
+      void warmUp.preloadProductImages(products, context);
+      void warmUp.continueStrategicPreload(context);
+    },
+    () => undefined,
+  );
 }

@@ -39,10 +39,9 @@ class LoadFailure extends Error {}
  * moves into a chunk every start loads. A failed fetch (offline) is forgotten, so the next tap
  * asks again.
  */
-const exampleOrderService: () => Promise<OrderService> = loadOnce(async () => {
-  const { OrderService: Orders } = await import('@/screens/orderingChunk');
-  return new Orders();
-});
+const exampleOrderService: () => Promise<OrderService> = loadOnce(() =>
+  import('@/screens/orderingChunk').then((chunk) => new chunk.OrderService()),
+);
 
 /** Places a real order for the signed-in account from a cart that lives only on this page. */
 export function OrderCreationExample() {

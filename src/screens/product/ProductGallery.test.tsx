@@ -4,10 +4,9 @@ import React from 'react';
 import { installPlatformStandIns } from '@/platform/testing';
 import { renderApp } from '@/testing/renderApp';
 
-import { wormSpan } from './galleryRules';
+import { galleryIds as ids, imageViewerIds, wormSpan } from './galleryRules';
 import * as viewer from './ImageViewer';
 import { DesktopImageGallery, ProductImages } from './ProductParts';
-import { galleryIds as ids, imageViewerIds } from './galleryTestIds';
 import { clampOffset, clampScale, containedSize, viewerMaxScale } from './zoomRules';
 
 const A = 'https://cdn.example/a.jpg';

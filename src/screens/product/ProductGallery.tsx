@@ -33,10 +33,10 @@ import {
   DOT_SPACING,
   GALLERY_CROSS_FADE_MS,
   GALLERY_THUMB_MS,
+  galleryIds as ids,
   wormSpan,
 } from './galleryRules';
 import { openImageViewer } from './ImageViewer';
-import { galleryIds as ids } from './galleryTestIds';
 
 /**
  * The swipeable pictures of the phone layout, with worm-style page dots when there are two or

@@ -2,7 +2,7 @@
  * The body posted to the content server's push flow and the rules for showing its targets.
  * Pure functions: the push service sends, these decide what is sent and what may be shown.
  * Only the sending code (`./pushFlowSender`, fetched when an administrator first sends) uses
- * them; how the settings are shown is in `./pushTimings`, which the start carries.
+ * them; how the settings are shown (`maskFlowId`) is in `./pushTimings`, which the start carries.
  */
 
 /** A push in the shape of the push provider's create-notification request. */
@@ -20,8 +20,6 @@ const DEFAULT_CONTENTS = {
   en: 'You have a new notification',
   pt: 'Tem uma nova notificação',
 } as const;
-
-export { maskFlowId, NOT_CONFIGURED, NOT_SET } from './pushTimings';
 
 const SHOWN_CHARS = 8;
 
