@@ -1,5 +1,5 @@
-// Sign-in, push start-up, the content-server client's retries, the server's notifications and
-// e-mail verification links fetch their code on first use; offline, that fetch fails, and each must then fail the way it always does
+// Sign-in, push start-up, the content-server client's retries, the server's notifications,
+// deep links and the first-run warm-up fetch their code on first use; offline, that fetch fails, and each must then fail the way it always does
 // (an answer, a log line), never with a thrown error that would stop the start-up sequence or
 // reach a sign-in screen unhandled.
 import { OrderNotificationData } from '@/models/OrderNotificationData';
@@ -14,9 +14,11 @@ import {
   UnauthorizedException,
 } from '@/services/api/directus/ApiException';
 import { setUpDirectusLayer } from '@/services/api/directus/testing/directusTestSupport';
-import { DEEP_LINK_TEXTS, DeepLinkService } from '@/services/DeepLinkService';
+import { DeepLinkService } from '@/services/DeepLinkService';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
+import type { ProductService } from '@/services/ProductService';
+import { warmUpForTour } from '@/services/productPreloader';
 
 jest.mock('@/services/api/sessionSignIn', () => {
   throw new Error('chunk request failed');
@@ -24,7 +26,7 @@ jest.mock('@/services/api/sessionSignIn', () => {
 jest.mock('@/services/api/directus/directusRetryRules', () => {
   throw new Error('chunk request failed');
 });
-jest.mock('@/services/emailVerificationLink', () => {
+jest.mock('@/services/deepLinkRouting', () => {
   throw new Error('chunk request failed');
 });
 jest.mock('@/services/notifications/serverNotifications', () => {
@@ -34,6 +36,9 @@ jest.mock('@/services/notifications/pushStartup', () => {
   throw new Error('chunk request failed');
 });
 jest.mock('@/services/notifications/pushFlowSender', () => {
+  throw new Error('chunk request failed');
+});
+jest.mock('@/services/onboardingWarmUp', () => {
   throw new Error('chunk request failed');
 });
 
@@ -62,10 +67,12 @@ test('sign-in without its code answers as a failed sign-in', async () => {
   expect(auth.isAuthenticated).toBe(false);
 });
 
-test('a verification link without its code reports a failed verification', async () => {
+test('a link without its code is dropped: nothing thrown, nothing opened, no result claimed', async () => {
   const shown: [boolean, string][] = [];
+  const opened: string[] = [];
   const links = DeepLinkService.resetForTests({
     receiver: () => new InjectedDeepLinkReceiver(null),
+    navigation: { clearAndOpen: (name) => opened.push(name), push: (name) => opened.push(name) },
     showResult: async (success, message) => {
       shown.push([success, message]);
       return false;
@@ -74,8 +81,11 @@ test('a verification link without its code reports a failed verification', async
   await links.init();
   links.navigatorKey = { isReady: () => true };
   links.openGate();
-  await expect(links.handleDeepLink('/verify-email?token=t')).resolves.toBeUndefined();
-  expect(shown).toEqual([[false, DEEP_LINK_TEXTS.verifyFailed]]);
+  for (const link of ['/verify-email?token=t', '/login', '/reset-password?token=t']) {
+    await expect(links.handleDeepLink(link)).resolves.toBeUndefined();
+  }
+  expect(shown).toEqual([]);
+  expect(opened).toEqual([]);
 });
 
 test("the server's notifications without their code: false, and the list is kept", async () => {
@@ -110,4 +120,11 @@ describe('content-server failures without the retry code: each once, as the type
     await expect(client.getCollection('products')).rejects.toBeInstanceOf(failure);
     expect(http.requestsTo('GET', /\/items\/products/)).toHaveLength(1);
   });
+});
+
+test("the tour's warm-up without its code warms nothing and throws nothing", async () => {
+  const getProducts = jest.fn(async () => []);
+  const products = { getProducts } as unknown as ProductService;
+  await expect(warmUpForTour(products, { mounted: true })).resolves.toBeUndefined();
+  expect(getProducts).not.toHaveBeenCalled();
 });
