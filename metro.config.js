@@ -1,4 +1,5 @@
-// Metro: SVG files are imported as components through react-native-svg-transformer.
+// Metro: SVG files are imported as components, drawn by the vector renderer on Android and as
+// images of their own text on the web (scripts/metro-svg-web.js).
 const { createHash } = require('crypto');
 const fs = require('fs');
 const path = require('path');
@@ -60,7 +61,7 @@ const { transformer, resolver } = config;
 
 config.transformer = {
   ...transformer,
-  babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+  babelTransformerPath: require.resolve('./scripts/metro-svg-web'),
   getTransformOptions: withInlineRequiresOnAndroid(
     transformer.getTransformOptions,
     STARTUP_LEAVES,
@@ -82,7 +83,7 @@ config.resolver = {
 };
 
 function babelConfigFiles() {
-  return ['babel.config.js', 'scripts/babel-array-patterns.js'].map((file) =>
+  return ['babel.config.js', 'scripts/babel-array-patterns.js', 'scripts/metro-svg-web.js'].map((file) =>
     fs.readFileSync(path.join(__dirname, file), 'utf8'),
   );
 }

@@ -1,7 +1,8 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { cartLineIds } from '../src/screens/cart/cartTestIds';
-import { imageViewerIds, productIds } from '../src/screens/product/productTestIds';
+import { imageViewerIds } from '../src/screens/product/galleryRules';
+import { productIds } from '../src/screens/product/productTestIds';
 
 import { HomeFeedPage } from './pages/HomeFeedPage';
 import { BuyNowSheet, NotifyDialog, ProductPage, ReviewsPage } from './pages/ProductPages';

@@ -188,7 +188,11 @@ export async function expectPicturesLoaded(
                 );
               })
               .map((img) => ({
-                fromServer: img.src.startsWith('data:') || img.src.startsWith(`${origin}/assets/`),
+                // The app's own drawings are data: images on the web too (the logo that
+                // stands in for a failed picture among them): they never count as loaded.
+                fromServer:
+                  !img.hasAttribute('data-app-drawing') &&
+                  (img.src.startsWith('data:') || img.src.startsWith(`${origin}/assets/`)),
                 decoded: img.complete && img.naturalWidth > 0,
               })),
           server,

@@ -14,3 +14,6 @@ export { OrderDetailScreen } from './orders/OrderDetailScreen';
 export { OrdersListByStatusScreen } from './orders/OrdersListByStatusScreen';
 export { OrdersScreen } from './orders/OrdersScreen';
 export { OrderTrackingScreen } from './order_tracking/OrderTrackingScreen';
+// The developer examples place their order through the ordering pages' client: fetched from
+// here, it stays out of the chunk the start loads for modules two lazy chunks share.
+export { OrderService } from '@/services/api/OrderService';

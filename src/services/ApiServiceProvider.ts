@@ -1,8 +1,9 @@
-import { CategoryService } from '@/services/CategoryService';
+import { type CategoryService } from '@/services/CategoryService';
 import { type CartService } from '@/services/CartService';
 import { DestaqueProdutosService } from '@/services/DestaqueProdutosService';
 import { ProductService } from '@/services/ProductService';
 import { appCartService } from '@/services/appCart';
+import { loadFirstRunWarmUp } from '@/services/productPreloader';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { registerSingleton } from '@/utils/singletons';
 
@@ -10,7 +11,6 @@ import { DirectusClient } from './api/directus/DirectusClient';
 import { DirectusConfig } from './api/directus/DirectusConfig';
 import { DirectusFlowService } from './api/directus/DirectusFlowService';
 import { PaymentService } from './api/directus/PaymentService';
-import { OrderService } from './api/OrderService';
 import { UserService } from './api/UserService';
 
 /** Where `npm run backend` serves the local content server. */
@@ -19,7 +19,8 @@ const LOCAL_SERVER_HINT = 'http://127.0.0.1:8055';
 /**
  * One object holding the backend services the developer example screens use. It never
  * notifies; its services are set once and never replaced. The cart is the app's own cart, so
- * the example cart and the cart tab edit the same lines.
+ * the example cart and the cart tab edit the same lines. The order example fetches its order
+ * client with the ordering pages' code (`exampleOrders.ts` beside the examples).
  */
 export class ApiServiceProvider extends ChangeNotifier {
   private static _instance: ApiServiceProvider | null = null;
@@ -41,9 +42,7 @@ export class ApiServiceProvider extends ChangeNotifier {
 
   readonly _directusClient: DirectusClient;
   readonly productService: ProductService;
-  readonly categoryService: CategoryService;
   readonly userService: UserService;
-  readonly orderService: OrderService;
   readonly paymentService: PaymentService;
   readonly flowService: DirectusFlowService;
   readonly cartService: CartService;
@@ -53,13 +52,19 @@ export class ApiServiceProvider extends ChangeNotifier {
     super();
     this._directusClient = DirectusClient.instance;
     this.productService = ProductService.instance;
-    this.categoryService = CategoryService.instance;
     this.userService = new UserService();
-    this.orderService = new OrderService();
     this.paymentService = new PaymentService();
     this.flowService = new DirectusFlowService();
     this.cartService = appCartService();
     this.destaqueProdutosService = new DestaqueProdutosService();
+  }
+
+  /**
+   * The published categories' client. Of the app's pages only the first-run warm-up uses it, so
+   * it is fetched with that code.
+   */
+  categoryService(): Promise<CategoryService> {
+    return loadFirstRunWarmUp().then((warmUp) => warmUp.CategoryService.instance);
   }
 
   /** The base URL the client names its assets and log lines with now. */

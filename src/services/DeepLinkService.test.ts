@@ -32,6 +32,9 @@ describe('what a link asks for', () => {
   });
 });
 
+/** Lets a link's handling run to its end: its code is fetched with the first link. */
+const settled = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 describe('acting on links', () => {
   let platform: PlatformStandIns;
   let receiver: InjectedDeepLinkReceiver;
@@ -73,6 +76,7 @@ describe('acting on links', () => {
     const s = await service('velisse://login');
     expect(s.hasPendingLink).toBe(true);
     s.navigatorKey = navigator;
+    await settled();
     expect(opened).toEqual([]);
     expect(s.hasHeldLink).toBe(true);
     s.openGate();
@@ -84,9 +88,11 @@ describe('acting on links', () => {
     s.navigatorKey = navigator;
     receiver.inject('velisse://register');
     receiver.inject('https://velisse.example.com/reset-password?token=t1');
+    await settled();
     expect(opened).toEqual([]);
     s.openGate();
     receiver.inject('velisse://somewhere');
+    await settled();
     expect(opened).toEqual(['push:set_new_password:{"token":"t1"}', 'clear:entry_point']);
   });
 
@@ -98,6 +104,7 @@ describe('acting on links', () => {
     receiver.inject('velisse://login');
     ready = true;
     receiver.inject('https://velisse.example.com/reset-password');
+    await settled();
     expect(opened).toEqual([]);
   });
 

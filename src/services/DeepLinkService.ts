@@ -5,15 +5,17 @@ import { getHttpTransport, type HttpTransport } from '@/platform/http';
 import { createLogger } from '@/platform/logger';
 import { contentServerBaseUrl } from '@/services/api/directus/contentServerUrl';
 
-import { classifyDeepLink } from './deepLinkClassification';
-import type * as EmailVerification from './emailVerificationLink';
+import type * as LinkRouting from './deepLinkRouting';
 import { registerSingleton } from '@/utils/singletons';
 
 const log = createLogger('DeepLinkService');
 
-/** A verification link's request comes with the first such link, not with the start. */
-function loadEmailVerification(): Promise<typeof EmailVerification> {
-  return import('./emailVerificationLink');
+/**
+ * Reading a link and carrying it out (the verification request included) come with the first
+ * link, not with the start: the web build's start never has one.
+ */
+function loadLinkRouting(): Promise<typeof LinkRouting> {
+  return import('./deepLinkRouting');
 }
 
 /** A verification link must not leave its dialog waiting on a server that never answers. */
@@ -184,49 +186,31 @@ export class DeepLinkService {
     action();
   }
 
-  async handleDeepLink(link: string): Promise<void> {
-    const { kind, token } = classifyDeepLink(link);
-    log.info(`[DeepLink] Received a ${kind} link`);
-    switch (kind) {
-      case 'emailVerification':
-        await this.handleEmailVerification(token);
-        return;
-      case 'passwordReset':
-        if (token) this.navigate(() => this.navigation.push('set_new_password', { token }));
-        return;
-      case 'login':
-        this.navigate(() => this.navigation.clearAndOpen('login'));
-        return;
-      case 'register':
-        this.navigate(() => this.navigation.clearAndOpen('/register'));
-        return;
-      default:
-        this.navigate(() => this.navigation.clearAndOpen('entry_point'));
-    }
-  }
-
-  private async handleEmailVerification(token: string | null): Promise<void> {
-    if (!token) {
-      await this.showVerificationResult(false, DEEP_LINK_TEXTS.tokenMissing);
-      return;
-    }
-    let verification: typeof EmailVerification;
-    try {
-      verification = await loadEmailVerification();
-    } catch {
-      // Offline at the first verification link of a build: the request would fail as well.
-      await this.showVerificationResult(false, DEEP_LINK_TEXTS.verifyFailed);
-      return;
-    }
-    await verification.verifyEmail(
-      {
+  handleDeepLink(link: string): Promise<void> {
+    // A link that arrives with no navigator to act through is dropped, as it arrives: its code
+    // landing a moment later does not bring it back.
+    const readyOnArrival = this.navigatorReady;
+    const host: LinkRouting.LinkRoutingHost = {
+      navigate: (action) => {
+        if (readyOnArrival) this.navigate(action);
+      },
+      push: (name, args) => this.navigation.push(name, args),
+      clearAndOpen: (name) => this.navigation.clearAndOpen(name),
+      verification: {
         http: this.http,
         baseUrl: this.baseUrl,
         timeoutMs: VERIFY_EMAIL_TIMEOUT_MS,
         texts: DEEP_LINK_TEXTS,
         showResult: (success, message) => this.showVerificationResult(success, message),
       },
-      token,
+    };
+    return loadLinkRouting().then(
+      (routing) => routing.routeDeepLink(host, link),
+      (error: unknown) => {
+        // Offline at the first link of a web visit (a device carries the code): the link cannot
+        // be read. Nothing was done, so nothing is reported as done.
+        log.warn(`[DeepLink] A link could not be read: ${String(error)}`);
+      },
     );
   }
 

@@ -1,8 +1,8 @@
 // Sign-in and the session's token calls, the gateway's client, push start-up, the content-server
-// client's retries, the server's notifications and e-mail verification links fetch their code on
-// first use; offline, that fetch fails, and each must then fail the way it always does (an
-// answer, a log line, the network's own failure), never with a thrown error that would stop the
-// start-up sequence or reach a sign-in screen unhandled, and never by keeping a session the
+// client's retries, the server's notifications, deep links and the first-run warm-up fetch their
+// code on first use; offline, that fetch fails, and each must then fail the way it always does
+// (an answer, a log line, the network's own failure), never with a thrown error that would stop
+// the start-up sequence or reach a sign-in screen unhandled, and never by keeping a session the
 // customer ended.
 import { OrderNotificationData } from '@/models/OrderNotificationData';
 import { InjectedDeepLinkReceiver } from '@/platform/deepLinks/InjectedDeepLinkReceiver';
@@ -24,9 +24,11 @@ import { GatewayOrderService } from '@/services/api/gateway/GatewayOrderService'
 import { loadGatewaySession } from '@/services/api/gateway/gatewayLoaders';
 import { GATEWAY_TOKEN_KEYS, SecureTokenManager } from '@/services/api/gateway/SecureTokenManager';
 import { MemoryTokenStorage } from '@/services/api/gateway/testing/MemoryTokenStorage';
-import { DEEP_LINK_TEXTS, DeepLinkService } from '@/services/DeepLinkService';
+import { DeepLinkService } from '@/services/DeepLinkService';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
+import type { ProductService } from '@/services/ProductService';
+import { warmUpForTour } from '@/services/productPreloader';
 
 jest.mock('@/services/api/sessionSignIn', () => {
   throw new Error('chunk request failed');
@@ -37,7 +39,7 @@ jest.mock('@/services/api/gateway/GatewayAuthService', () => {
 jest.mock('@/services/api/directus/directusRetryRules', () => {
   throw new Error('chunk request failed');
 });
-jest.mock('@/services/emailVerificationLink', () => {
+jest.mock('@/services/deepLinkRouting', () => {
   throw new Error('chunk request failed');
 });
 jest.mock('@/services/notifications/serverNotifications', () => {
@@ -47,6 +49,9 @@ jest.mock('@/services/notifications/pushStartup', () => {
   throw new Error('chunk request failed');
 });
 jest.mock('@/services/notifications/pushFlowSender', () => {
+  throw new Error('chunk request failed');
+});
+jest.mock('@/services/onboardingWarmUp', () => {
   throw new Error('chunk request failed');
 });
 
@@ -75,10 +80,12 @@ test('sign-in without its code answers as a failed sign-in', async () => {
   expect(auth.isAuthenticated).toBe(false);
 });
 
-test('a verification link without its code reports a failed verification', async () => {
+test('a link without its code is dropped: nothing thrown, nothing opened, no result claimed', async () => {
   const shown: [boolean, string][] = [];
+  const opened: string[] = [];
   const links = DeepLinkService.resetForTests({
     receiver: () => new InjectedDeepLinkReceiver(null),
+    navigation: { clearAndOpen: (name) => opened.push(name), push: (name) => opened.push(name) },
     showResult: async (success, message) => {
       shown.push([success, message]);
       return false;
@@ -87,8 +94,11 @@ test('a verification link without its code reports a failed verification', async
   await links.init();
   links.navigatorKey = { isReady: () => true };
   links.openGate();
-  await expect(links.handleDeepLink('/verify-email?token=t')).resolves.toBeUndefined();
-  expect(shown).toEqual([[false, DEEP_LINK_TEXTS.verifyFailed]]);
+  for (const link of ['/verify-email?token=t', '/login', '/reset-password?token=t']) {
+    await expect(links.handleDeepLink(link)).resolves.toBeUndefined();
+  }
+  expect(shown).toEqual([]);
+  expect(opened).toEqual([]);
 });
 
 test("the server's notifications without their code: false, and the list is kept", async () => {
@@ -219,4 +229,11 @@ describe("the gateway's client without its code", () => {
     // Kept for when the gateway can be asked again.
     expect(tokens.accessToken).toBe('gateway-access');
   });
+});
+
+test("the tour's warm-up without its code warms nothing and throws nothing", async () => {
+  const getProducts = jest.fn(async () => []);
+  const products = { getProducts } as unknown as ProductService;
+  await expect(warmUpForTour(products, { mounted: true })).resolves.toBeUndefined();
+  expect(getProducts).not.toHaveBeenCalled();
 });

@@ -1,6 +1,10 @@
 /*
  * The first-run tour's warm-up of the catalogue, run while the tour is read. It only talks to
  * services, so it lives with them; the tour page starts it and draws nothing of it.
+ *
+ * With the preloader the age check and the terms start, and the published categories' client
+ * both read, it is one chunk, fetched through `./productPreloader`: imported by two lazy chunks,
+ * that code would travel in the chunk the web bundler loads at start for shared modules.
  */
 import { EnvConfig } from '@/config/EnvConfig';
 import { type Product } from '@/models/Product';
@@ -13,8 +17,11 @@ import {
 import { CacheService } from '@/services/CacheService';
 import { CategoryCacheService } from '@/services/CategoryCacheService';
 import { ChunkedCategoryService } from '@/services/ChunkedCategoryService';
-import { loadProductPreloader } from '@/services/productPreloader';
+import { ProductPreloadService } from '@/services/ProductPreloadService';
 import { type ProductService } from '@/services/ProductService';
+
+export { CategoryService } from '@/services/CategoryService';
+export { ProductPreloadService } from '@/services/ProductPreloadService';
 
 const ONBOARDING_FEED_SIZE = 16;
 const ONBOARDING_IMAGE_COUNT = 12;
@@ -129,7 +136,7 @@ export async function preloadProductImages(
 /** The catalogue preloader, unless the age check has started it already. */
 export async function continueStrategicPreload(context: WarmUpContext): Promise<void> {
   try {
-    const preloader = await loadProductPreloader();
+    const preloader = ProductPreloadService.instance;
     if (!preloader.isPreloading && !preloader.categoriesLoaded) {
       await preloader.startStrategicPreload(context);
     }

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import React, { type FC } from 'react';
 import { type ImageSourcePropType } from 'react-native';
-import { type SvgProps } from 'react-native-svg';
 
 import EmptyStateLight from '../../../assets/Illustration/EmptyState_lightTheme.svg';
 import NotificationIcon from '../../../assets/icons/Notification.svg';
@@ -10,6 +9,8 @@ import ProductIcon from '../../../assets/icons/Product.svg';
 import ReturnIcon from '../../../assets/icons/Return.svg';
 import SingleCheckIcon from '../../../assets/icons/Singlecheck.svg';
 import LunoraLogo from '../../../assets/logo/lunora.svg';
+
+import { type VectorFileProps } from '@/types/vectorFile';
 
 import { type ImageFit } from './imageLooks';
 
@@ -29,7 +30,7 @@ const RASTER_ASSETS: Readonly<Record<string, ImageSourcePropType>> = {
 };
 
 interface VectorAsset {
-  drawing: FC<SvgProps>;
+  drawing: FC<VectorFileProps>;
   /** Drawn in `currentColor`, so the colour passed in paints it (the menu rows' line icons). */
   tintable: boolean;
 }
@@ -60,13 +61,14 @@ export function rasterAsset(path: string): ImageSourcePropType | null {
 }
 
 /** The drawings that take a colour, by path. */
-export const TINTABLE_VECTOR_ASSETS: Readonly<Record<string, FC<SvgProps>>> = Object.fromEntries(
-  Object.entries(VECTOR_ASSETS)
-    .filter(([, asset]) => asset.tintable)
-    .map(([path, asset]) => [path, asset.drawing]),
-);
+export const TINTABLE_VECTOR_ASSETS: Readonly<Record<string, FC<VectorFileProps>>> =
+  Object.fromEntries(
+    Object.entries(VECTOR_ASSETS)
+      .filter(([, asset]) => asset.tintable)
+      .map(([path, asset]) => [path, asset.drawing]),
+  );
 
-function aspectFor(fit: ImageFit): SvgProps['preserveAspectRatio'] {
+function aspectFor(fit: ImageFit): VectorFileProps['preserveAspectRatio'] {
   if (fit === 'cover') return 'xMidYMid slice';
   if (fit === 'fill') return 'none';
   return 'xMidYMid meet';

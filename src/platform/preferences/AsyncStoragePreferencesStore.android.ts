@@ -5,9 +5,10 @@ import { TextPreferencesStore } from './TextPreferencesStore';
 type NativeError = { message: string; key?: string };
 
 /**
- * The async-storage library's native module, called directly on Android (the web build and the
- * tests keep the library, through AsyncStoragePreferencesStore.ts): its script adds merge, batched
- * reads and hooks around the four calls the app makes. The calls answer as the script does.
+ * The async-storage library's native module, called directly on Android (the tests keep the
+ * library, through AsyncStoragePreferencesStore.ts; the web build has its own over localStorage):
+ * its script adds merge, batched reads and hooks around the four calls the app makes. The calls
+ * answer as the script does.
  */
 export interface NativeAsyncStorage extends TurboModule {
   multiGet(keys: string[], done: (errors?: NativeError[], result?: string[][]) => void): void;

@@ -1,7 +1,8 @@
 /**
  * The push-notification SDK as the app uses it. The real SDK only exists in the Android build;
- * the web build and the tests run on a recording stand-in that keeps the same contract,
- * including the refusal of user operations before `initialize`.
+ * the tests and the development and end-to-end web builds run on a recording stand-in that keeps
+ * the same contract, including the refusal of user operations before `initialize`; the shop's
+ * web build on one that refuses every call.
  */
 
 /** Levels in the SDK's own order: none, fatal, error, warn, info, debug, verbose. */

@@ -19,7 +19,7 @@ import {
   SectionTitle,
   StatusRow,
 } from './adminTestParts';
-import { NOT_SET } from '@/services/notifications/pushFlow';
+import { NOT_SET } from '@/services/notifications/pushTimings';
 import { PUSH_TAGS, PUSH_TESTS, usePushActions } from './usePushActions';
 
 const ids = adminTestIds.scope('push');

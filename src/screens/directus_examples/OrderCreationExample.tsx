@@ -5,8 +5,9 @@ import { AppText, Button, ErrorView, Icon, LoadingView, ScreenScaffold } from '@
 import { MessageBar } from '@/components/ui/MessageBar';
 import { useAction, useAsync, useIsMounted, useIsShown } from '@/hooks';
 import { useApiServices } from '@/hooks/useApiServices';
-import { type OrderRecord } from '@/services/api/OrderService';
+import { type OrderRecord, type OrderService } from '@/services/api/OrderService';
 import { AppColors } from '@/theme/colors';
+import { loadOnce } from '@/utils/loadOnce';
 import { Palette, withOpacity } from '@/theme/palette';
 import { radius, spacing } from '@/theme/tokens';
 
@@ -31,6 +32,16 @@ const ADDED_MS = 1000;
 const WARNING_MS = 4000;
 
 class LoadFailure extends Error {}
+
+/**
+ * The order client the example places its order with, fetched with the ordering pages' code.
+ * Importing it here as well would make it a module two lazy chunks share, which the web bundler
+ * moves into a chunk every start loads. A failed fetch (offline) is forgotten, so the next tap
+ * asks again.
+ */
+const exampleOrderService: () => Promise<OrderService> = loadOnce(() =>
+  import('@/screens/orderingChunk').then((chunk) => new chunk.OrderService()),
+);
 
 /** Places a real order for the signed-in account from a cart that lives only on this page. */
 export function OrderCreationExample() {
@@ -91,7 +102,8 @@ export function OrderCreationExample() {
         shippingId,
         billingId,
       );
-      const order = await services.orderService.createOrder({
+      const orders = await exampleOrderService();
+      const order = await orders.createOrder({
         userId: String(user.id ?? ''),
         email: typeof user.email === 'string' ? user.email : '',
         firstName: typeof user.first_name === 'string' ? user.first_name : 'Guest',

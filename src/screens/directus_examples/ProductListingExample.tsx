@@ -22,7 +22,7 @@ export function ProductListingExample() {
   const products = useAsync(async () => {
     const [list, categories] = await Promise.all([
       services.productService.getProducts(PAGE_SIZE),
-      services.categoryService.getCategories(),
+      services.categoryService().then((categories) => categories.getCategories()),
     ]);
     const names = new Map(categories.map((category) => [Number(category.id), category.nome]));
     return list.map((product) => exampleRowOf(product, names));

@@ -21,12 +21,7 @@ import { spacing } from '@/theme/tokens';
 
 import { onboardingIds as ids } from './onboardingTestIds';
 import { ONBOARDING_ENGLISH, onboardingText, type OnboardingTextKey } from './onboardingTexts';
-import {
-  continueStrategicPreload,
-  preloadCategories,
-  preloadProductFeeds,
-  preloadProductImages,
-} from '@/services/onboardingWarmUp';
+import { warmUpForTour } from '@/services/productPreloader';
 
 /** How long "Next" takes to slide to the next page. */
 const TOUR_PAGE_CHANGE_MS = 500;
@@ -74,11 +69,8 @@ export function OnboardingScreen() {
         return isMounted();
       },
     };
-    // Each runs on its own; none is awaited here and each swallows its own failures.
-    void preloadCategories();
-    void preloadProductFeeds(products, context);
-    void preloadProductImages(products, context);
-    void continueStrategicPreload(context);
+    // Fetched with the preloader; never throws.
+    void warmUpForTour(products, context);
   }, [isMounted, products]);
 
   const complete = async () => {

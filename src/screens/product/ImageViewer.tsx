@@ -16,8 +16,7 @@ import { useSheet } from '@/components/ui/SheetFrame';
 import { AppColors } from '@/theme/colors';
 import { spacing } from '@/theme/tokens';
 
-import { GALLERY_HERO_MS } from './galleryRules';
-import { imageViewerIds as ids } from './productTestIds';
+import { GALLERY_HERO_MS, imageViewerIds as ids } from './galleryRules';
 import { clampOffset, clampScale, containedSize, viewerMaxScale, type Size } from './zoomRules';
 
 /** How long a double tap takes to zoom in or back out. */

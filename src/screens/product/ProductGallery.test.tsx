@@ -4,10 +4,9 @@ import React from 'react';
 import { installPlatformStandIns } from '@/platform/testing';
 import { renderApp } from '@/testing/renderApp';
 
-import { wormSpan } from './galleryRules';
+import { galleryIds as ids, imageViewerIds, wormSpan } from './galleryRules';
 import * as viewer from './ImageViewer';
 import { DesktopImageGallery, ProductImages } from './ProductParts';
-import { imageViewerIds, productIds as ids } from './productTestIds';
 import { clampOffset, clampScale, containedSize, viewerMaxScale } from './zoomRules';
 
 const A = 'https://cdn.example/a.jpg';

@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import Animated, {
@@ -34,19 +33,25 @@ import {
   DOT_SPACING,
   GALLERY_CROSS_FADE_MS,
   GALLERY_THUMB_MS,
+  galleryIds as ids,
   wormSpan,
 } from './galleryRules';
 import { openImageViewer } from './ImageViewer';
-import { TABLET_PAGER_ABOVE } from './pagerLayout';
-import { productIds as ids } from './productTestIds';
 
-/** The swipeable pictures of the phone layout, with worm-style page dots when there are two or more. */
-export function AnimatedProductImages({ urls }: { urls: readonly string[] }) {
-  const { width: screenWidth } = useWindowDimensions();
+/**
+ * The swipeable pictures of the phone layout, with worm-style page dots when there are two or
+ * more. The page says whether the screen takes the tablet look, by its own rule.
+ */
+export function AnimatedProductImages({
+  urls,
+  tablet,
+}: {
+  urls: readonly string[];
+  tablet: boolean;
+}) {
   const [page, setPage] = useState(0);
   const [boxWidth, setBoxWidth] = useState(0);
   const scrollX = useSharedValue(0);
-  const tablet = screenWidth > TABLET_PAGER_ABOVE;
   // The phone look leaves a tenth of the next picture showing.
   const pageWidth = tablet ? boxWidth : boxWidth * 0.9;
   const onScroll = useAnimatedScrollHandler((event) => {

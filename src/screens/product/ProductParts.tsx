@@ -55,8 +55,8 @@ export function ProductImages({ urls }: { urls: readonly string[] }) {
   const { width: screenWidth } = useWindowDimensions();
   const chunk = useAnimatedChunk();
   if (urls.length === 0) return null;
-  if (chunk) return <chunk.AnimatedProductImages urls={urls} />;
   const tablet = screenWidth > TABLET_PAGER_ABOVE;
+  if (chunk) return <chunk.AnimatedProductImages urls={urls} tablet={tablet} />;
   return (
     <View style={styles.pagerOuter}>
       <View

@@ -1,3 +1,5 @@
+import { testIds } from '@/utils/testIds';
+
 /*
  * The gallery's timings and the page dots' worm, as plain numbers (the dots call `wormSpan`
  * from a worklet on every scroll frame).
@@ -28,3 +30,12 @@ export function wormSpan(progress: number, count: number): { left: number; width
   const front = from + Math.min(1, part * 2);
   return { left: back * step, width: (front - back) * step + DOT_SIZE };
 }
+
+/*
+ * The ids of the animated gallery and the picture viewer, kept here rather than with the product
+ * page's ids: a module both the animation chunk and the page's chunk import would move into the
+ * chunk the web start loads. The gallery is part of the product page, so its parts carry the
+ * page's prefix.
+ */
+export const galleryIds = testIds('product');
+export const imageViewerIds = testIds('image_viewer');

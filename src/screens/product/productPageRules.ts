@@ -8,7 +8,8 @@ import { type Cents, toCents } from '@/utils/money';
 export const WIDE_LAYOUT_FROM = 800;
 /** From this screen width the navigation bar shows its labels. */
 export const LABELLED_NAV_FROM = 900;
-export { TABLET_PAGER_ABOVE } from './pagerLayout';
+/** Above this screen width the pager takes the tablet look. */
+export const TABLET_PAGER_ABOVE = 600;
 /** How many products of the brand are asked for the related strip. */
 export const RELATED_LIMIT = 10;
 /** Sheets of the product page take this share of the screen height. */

@@ -6,4 +6,3 @@ export const addedToCartIds = testIds('added_to_cart');
 export const notifyIds = testIds('notify_me');
 export const infoSheetIds = testIds('product_info');
 export const reviewsIds = testIds('reviews');
-export const imageViewerIds = testIds('image_viewer');

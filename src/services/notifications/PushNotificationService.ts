@@ -6,10 +6,10 @@ import { DirectusClient } from '@/services/api/directus/DirectusClient';
 import { localClockTime } from '@/utils/isoDates';
 
 import { defaultContentClient, type NotificationContentClient } from './contentClient';
-import { maskFlowId, NOT_CONFIGURED, NOT_SET, type PushPayload } from './pushFlow';
+import { type PushPayload } from './pushFlow';
 import type * as PushFlowSender from './pushFlowSender';
 import type * as PushStartup from './pushStartup';
-import { errorText, trimSlash } from './pushTimings';
+import { errorText, maskFlowId, NOT_CONFIGURED, NOT_SET, trimSlash } from './pushTimings';
 import { registerSingleton } from '@/utils/singletons';
 
 export {

@@ -1,6 +1,8 @@
 /*
- * The body posted to the content server's push flow and the rules for showing its settings.
+ * The body posted to the content server's push flow and the rules for showing its targets.
  * Pure functions: the push service sends, these decide what is sent and what may be shown.
+ * Only the sending code (`./pushFlowSender`, fetched when an administrator first sends) uses
+ * them; how the settings are shown (`maskFlowId`) is in `./pushTimings`, which the start carries.
  */
 
 /** A push in the shape of the push provider's create-notification request. */
@@ -19,19 +21,7 @@ const DEFAULT_CONTENTS = {
   pt: 'Tem uma nova notificação',
 } as const;
 
-/** Shown in place of a setting that is empty. */
-export const NOT_SET = 'NOT SET';
-export const NOT_CONFIGURED = 'NOT CONFIGURED';
-
 const SHOWN_CHARS = 8;
-
-/**
- * The first eight characters and "...": the flow's trigger address carries no other credential,
- * so its id is never shown whole. An empty setting shows as "NOT SET".
- */
-export function maskFlowId(flowId: string): string {
-  return flowId === '' ? NOT_SET : `${flowId.slice(0, SHOWN_CHARS)}...`;
-}
 
 /** A target or subscription id as the log shows it: cut to eight characters when longer. */
 export function shortId(id: string): string {

@@ -6,7 +6,6 @@ import { resolveContentServerBaseUrl } from '@/services/api/directus/contentServ
 import { sleep } from '@/utils/sleep';
 
 import {
-  maskFlowId,
   pushFlowBody,
   pushTarget,
   replyExcerpt,
@@ -16,6 +15,7 @@ import {
 } from './pushFlow';
 import {
   errorText,
+  maskFlowId,
   PLAYER_ID_POLL_INTERVAL_MS,
   PUSH_FLOW_TIMEOUT_MS,
   SELF_TEST_POLL_ATTEMPTS,

@@ -3,7 +3,8 @@ import { installRecordingPushSdk, type RecordingPushSdk } from '@/platform/push/
 import { installPlatformStandIns, type PlatformStandIns } from '@/platform/testing';
 
 import { OneSignalTemplates } from './OneSignalTemplates';
-import { maskFlowId, pushTarget, shortId, type PushPayload } from './pushFlow';
+import { pushTarget, shortId, type PushPayload } from './pushFlow';
+import { maskFlowId } from './pushTimings';
 import {
   PUSH_FLOW_TIMEOUT_MS,
   PushNotificationService,

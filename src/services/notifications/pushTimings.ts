@@ -1,3 +1,6 @@
+// The push modules' waits and limits, and the small helpers and texts they share; the push
+// service, the start-up code and the sending code all read them.
+
 /** Wait after asking the SDK to opt the subscription in, before reading its id. */
 export const OPT_IN_SETTLE_MS = 500;
 export const PLAYER_ID_POLL_ATTEMPTS = 20;
@@ -17,4 +20,16 @@ export function errorText(error: unknown): string {
 
 export function trimSlash(url: string): string {
   return url.endsWith('/') ? url.slice(0, -1) : url;
+}
+
+/** Shown in place of a setting that is empty. */
+export const NOT_SET = 'NOT SET';
+export const NOT_CONFIGURED = 'NOT CONFIGURED';
+
+/**
+ * The first eight characters and "...": the flow's trigger address carries no other credential,
+ * so its id is never shown whole. An empty setting shows as "NOT SET".
+ */
+export function maskFlowId(flowId: string): string {
+  return flowId === '' ? NOT_SET : `${flowId.slice(0, 8)}...`;
 }
