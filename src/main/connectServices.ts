@@ -1,5 +1,5 @@
 import { LocaleController } from '@/controllers/LocaleController';
-import { setDevSignInGateway } from '@/platform/googleSignIn';
+import { setDevSignInGateway } from '@/platform/googleSignIn/devSignInGateway';
 import { connectSessionPush } from '@/services/api/AuthService';
 import { connectCartLanguage } from '@/services/appCart';
 import { setContentLanguage } from '@/services/api/directus/DirectusHttpClient';

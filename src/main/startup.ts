@@ -1,13 +1,13 @@
 import { EnvConfig } from '@/config/EnvConfig';
 import { AppStateController } from '@/controllers/AppStateController';
 import { LocaleController } from '@/controllers/LocaleController';
-import { initializeFirebase } from '@/platform/googleSignIn';
+import { initializeFirebase } from '@/platform/googleSignIn/firebaseStart';
 import { createLogger } from '@/platform/logger';
 import { OnboardingReset } from '@/screens/onboarding/OnboardingReset';
 import { AuthService } from '@/services/api/AuthService';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
-import { GatewayAuthService } from '@/services/api/gateway/GatewayAuthService';
 import { GatewayConfig } from '@/services/api/gateway/GatewayConfig';
+import { loadGatewaySession } from '@/services/api/gateway/gatewayLoaders';
 import { SecureTokenManager } from '@/services/api/gateway/SecureTokenManager';
 import { CategoryCacheService } from '@/services/CategoryCacheService';
 import { DeepLinkService } from '@/services/DeepLinkService';
@@ -66,7 +66,7 @@ export function defaultStartupSteps(): StartupStep[] {
     { name: 'gateway tokens', run: () => SecureTokenManager.instance.loadTokens() },
     { name: 'store pricing settings', run: () => ProfitMarginConfig.init() },
     { name: 'content-server session', run: () => DirectusClient.instance.auth.restoreSession() },
-    { name: 'gateway session', run: () => GatewayAuthService.instance.loadSession() },
+    { name: 'gateway session', run: () => loadGatewaySession() },
     // The session reads its stored state as it is created; creating it here, not in the first
     // guard that asks, has it known before a page opens. Its server check runs on its own.
     { name: 'app session', run: () => AuthService.instance.loaded },

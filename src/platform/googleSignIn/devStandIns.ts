@@ -1,3 +1,3 @@
-/** The web build's two development clients, fetched together on the first Google sign-in. */
+/** The web build's two development clients, which its sign-in port builds. */
 export { DevFirebaseAuth } from './DevFirebaseAuth';
 export { DevGoogleSignIn } from './DevGoogleSignIn';

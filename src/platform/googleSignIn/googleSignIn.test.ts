@@ -124,6 +124,9 @@ describe('development Firebase', () => {
 const { createDefaultGoogleSignInPlatform: createWebPlatform } = jest.requireActual<{
   createDefaultGoogleSignInPlatform: (gatewayBaseUrl: () => string) => GoogleSignInPlatform;
 }>('./defaultGoogleSignIn.ts');
+const { initializeFirebase: initializeWebFirebase } = jest.requireActual<{
+  initializeFirebase: () => Promise<void>;
+}>('./firebaseStart.ts');
 
 describe("start-up's Firebase step", () => {
   const noProject = {
@@ -140,13 +143,14 @@ describe("start-up's Firebase step", () => {
     await expect(
       createWebPlatform(() => 'http://127.0.0.1:1/api-gateway').initializeFirebase(noProject),
     ).resolves.toBeUndefined();
+    await expect(initializeWebFirebase()).resolves.toBeUndefined();
   });
 });
 
 describe('the web build', () => {
   afterEach(() => setHttpTransportForTests(null));
 
-  test('signs in through the development stand-ins, fetched on the first call', async () => {
+  test('signs in through the development stand-ins', async () => {
     const http = new FakeHttpTransport();
     setHttpTransportForTests(http);
     const token = devIdTokenForTests();

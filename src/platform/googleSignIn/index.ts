@@ -1,4 +1,5 @@
 import { createDefaultGoogleSignInPlatform } from './defaultGoogleSignIn';
+import { devSignInGatewayUrl } from './devSignInGateway';
 import {
   type FirebaseAuthClient,
   type FirebaseOptions,
@@ -12,20 +13,12 @@ import { EnvConfig } from '@/config/EnvConfig';
 // The development stand-ins are imported by their own paths: through here they would travel in
 // the start bundle, and the web build fetches them on the first sign-in.
 export * from './types';
+export { setDevSignInGateway } from './devSignInGateway';
 
 let platform: GoogleSignInPlatform | null = null;
-let devGatewayBaseUrl: () => string = () => '';
-
-/**
- * Where the web build's development sign-in reaches the gateway; start-up hands it over, as the
- * gateway's address belongs to the backend clients above this port.
- */
-export function setDevSignInGateway(baseUrl: () => string): void {
-  devGatewayBaseUrl = baseUrl;
-}
 
 function current(): GoogleSignInPlatform {
-  if (!platform) platform = createDefaultGoogleSignInPlatform(() => devGatewayBaseUrl());
+  if (!platform) platform = createDefaultGoogleSignInPlatform(devSignInGatewayUrl);
   return platform;
 }
 
@@ -41,8 +34,8 @@ function firebaseOptionsFromBuild(): FirebaseOptions {
 }
 
 /**
- * Start-up's first step. On the web build it does nothing and cannot fail; on the device it
- * sets up the Firebase app when the build carries its settings.
+ * Start-up's first step (through `firebaseStart`): on the device it sets up the Firebase app
+ * when the build carries its settings; on the web build it does nothing and cannot fail.
  */
 export function initializeFirebase(
   options: FirebaseOptions = firebaseOptionsFromBuild(),

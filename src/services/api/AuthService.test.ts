@@ -1,4 +1,4 @@
-import { AuthService, SESSION_KEYS } from './AuthService';
+import { AuthException, AuthService, SESSION_KEYS } from './AuthService';
 import { GoogleAuthService } from './GoogleAuthService';
 
 import { type GoogleSignInClient, type GoogleSignInOutcome } from '@/platform/googleSignIn';
@@ -277,6 +277,22 @@ describe('AuthService.register', () => {
     expect(h.session.isAuthenticated).toBe(false);
     if (!reply) expect(h.http.requestsTo('POST', '/api-gateway/auth/register')).toHaveLength(0);
   });
+});
+
+test("registering without the gateway's code fails as a lost connection, signed out", async () => {
+  const h = setUp();
+  await h.session.ready;
+  const offline = AuthService.resetForTests({
+    directus: () => h.client,
+    gatewayAuth: () => Promise.reject(new Error('chunk request failed')),
+    gatewayTokens: () => h.gatewayTokens,
+  });
+  await offline.ready;
+  const failure = offline.register({ email: 'rui@example.com', password: 'Secret123' });
+  await expect(failure).rejects.toBeInstanceOf(AuthException);
+  await expect(failure).rejects.toThrow('Erro de rede: verifique a sua ligação à internet.');
+  expect(offline.isAuthenticated).toBe(false);
+  expect(h.http.requests).toHaveLength(0);
 });
 
 describe('AuthService.loginWithGoogle', () => {

@@ -8,7 +8,8 @@ import {
 } from '@/platform/preferences';
 import { type GoogleAuthService } from '@/services/api/GoogleAuthService';
 import { DirectusClient } from '@/services/api/directus/DirectusClient';
-import { GatewayAuthService } from '@/services/api/gateway/GatewayAuthService';
+import { type GatewayAuthService } from '@/services/api/gateway/GatewayAuthService';
+import { loadGatewayAuth } from '@/services/api/gateway/gatewayLoaders';
 import { SecureTokenManager } from '@/services/api/gateway/SecureTokenManager';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import {
@@ -83,7 +84,8 @@ export function connectSessionPush(push: () => SessionPushService): void {
 export interface AuthServiceDeps {
   preferences?: () => PreferencesStore;
   directus?: () => DirectusClient;
-  gatewayAuth?: () => GatewayAuthService;
+  /** The gateway's session service; by default its code is fetched on first use. */
+  gatewayAuth?: () => GatewayAuthService | Promise<GatewayAuthService>;
   gatewayTokens?: () => SecureTokenManager;
   google?: () => GoogleAuthService | Promise<GoogleAuthService>;
   /** The connected push service when absent. */
@@ -130,7 +132,7 @@ export class AuthService extends ChangeNotifier {
 
   private readonly prefs: () => PreferencesStore;
   private readonly directus: () => DirectusClient;
-  private readonly gatewayAuth: () => GatewayAuthService;
+  private readonly gatewayAuth: () => GatewayAuthService | Promise<GatewayAuthService>;
   private readonly gatewayTokens: () => SecureTokenManager;
   private readonly google: () => GoogleAuthService | Promise<GoogleAuthService>;
   private readonly push: () => SessionPushService;
@@ -151,7 +153,7 @@ export class AuthService extends ChangeNotifier {
     super();
     this.prefs = deps.preferences ?? getPreferencesStore;
     this.directus = deps.directus ?? (() => DirectusClient.instance);
-    this.gatewayAuth = deps.gatewayAuth ?? (() => GatewayAuthService.instance);
+    this.gatewayAuth = deps.gatewayAuth ?? loadGatewayAuth;
     this.gatewayTokens = deps.gatewayTokens ?? (() => SecureTokenManager.instance);
     this.google = deps.google ?? loadGoogleAuth;
     this.push = deps.push ?? (() => connectedPush());
@@ -388,7 +390,11 @@ export class AuthService extends ChangeNotifier {
     if (clearGateway || tokens.accessToken) {
       // The secure store went with the content-server sign-out; memory must follow.
       await tokens.clearTokens();
-      this.gatewayAuth().clearCurrentUser();
+      await Promise.resolve(this.gatewayAuth()).then(
+        (gateway) => gateway.clearCurrentUser(),
+        // Its code never arrived, so it never held a gateway user to forget.
+        () => undefined,
+      );
     }
     try {
       const prefs = this.prefs();

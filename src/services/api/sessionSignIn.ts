@@ -5,6 +5,7 @@ import { type GoogleAuthService } from '@/services/api/GoogleAuthService';
 import { isPassingFailure, TooManyAttemptsException } from '@/services/api/directus/ApiException';
 import { type DirectusClient } from '@/services/api/directus/DirectusClient';
 import { type GatewayAuthService } from '@/services/api/gateway/GatewayAuthService';
+import { GATEWAY_CODE_UNREACHABLE } from '@/services/api/gateway/gatewayLoaders';
 import { type SecureTokenManager } from '@/services/api/gateway/SecureTokenManager';
 
 import {
@@ -21,7 +22,12 @@ import {
 } from './sessionShared';
 
 // Signing in, registering and checking a stored session against the server: a customer who is
-// not signed in needs none of it at start, so the session fetches it on first use.
+// not signed in needs none of it at start, so the session fetches it on first use. The content
+// server's token calls travel in the same chunk (its loader takes them from here): every use of
+// one follows or goes with the other, and a signed-in customer's start fetches one script more.
+// A module imported from here and from another lazily loaded chunk would move into the chunk
+// that loads at start, so what travels here is reached only through this file.
+export * as directusTokenCalls from './directus/directusTokenCalls';
 
 const log = createLogger('AuthService');
 
@@ -29,7 +35,7 @@ const log = createLogger('AuthService');
 export interface SignInSession {
   prefs(): PreferencesStore;
   directus(): DirectusClient;
-  gatewayAuth(): GatewayAuthService;
+  gatewayAuth(): GatewayAuthService | Promise<GatewayAuthService>;
   gatewayTokens(): SecureTokenManager;
   google(): GoogleAuthService | Promise<GoogleAuthService>;
   push(): SessionPushService;
@@ -195,7 +201,11 @@ export async function register(
   const firstName = nonEmptyText('nome' in form ? form.nome : form.first_name);
   const lastName = nonEmptyText('sobrenome' in form ? form.sobrenome : form.last_name);
 
-  const result = await session.gatewayAuth().register(email, firstName, lastName, password);
+  // Without the gateway's code (offline) the registration fails as a lost connection does, and
+  // the form keeps what was typed.
+  const gateway = await Promise.resolve(session.gatewayAuth()).catch(() => null);
+  if (!gateway) throw new AuthException(GATEWAY_CODE_UNREACHABLE);
+  const result = await gateway.register(email, firstName, lastName, password);
   if (!result.success || !result.user) {
     throw new AuthException(result.message ?? REGISTRATION_FAILED, result.statusCode);
   }

@@ -1,44 +1,23 @@
-import { isJsonMap } from '@/models/parsing';
-import {
-  getHttpTransport,
-  TransportConnectionError,
-  TransportTimeoutError,
-  type HttpResponse,
-  type HttpTransport,
-} from '@/platform/http';
+import { getHttpTransport, type HttpTransport } from '@/platform/http';
 import { createLogger, maskToken } from '@/platform/logger';
 import {
   getPreferencesStore,
   PREFERENCE_KEYS,
   type PreferencesStore,
 } from '@/platform/preferences';
-import { sleep } from '@/utils/sleep';
+import type * as SessionSignIn from '@/services/api/sessionSignIn';
+import { registerSingleton } from '@/utils/singletons';
 
-import {
-  ApiException,
-  ArgumentError,
-  FormatError,
-  NotFoundException,
-  RequestTimeoutException,
-  ServerUnreachableException,
-  TooManyAttemptsException,
-  UnauthorizedException,
-} from './ApiException';
+import { ServerUnreachableException } from './ApiException';
 import { contentServerBaseUrl } from './contentServerUrl';
-import { DirectusConfig } from './DirectusConfig';
 import { readJwtExpiryMs } from './jwtExpiry';
 import { SecureTokenStorage } from './SecureTokenStorage';
 import { stripBearer } from './stripBearer';
-import { registerSingleton } from '@/utils/singletons';
 
 const log = createLogger('AuthService');
 
 /** A token that expires within this margin is refreshed before use. */
 export const TOKEN_EXPIRY_MARGIN_MS = 60_000;
-/** Pause after a refresh that failed for a reason other than authorisation. */
-const REFRESH_FAILURE_PAUSE_MS = 2_000;
-/** The refresh log line counts attempts out of this many (the HTTP client's retry limit). */
-const REFRESH_ATTEMPTS_SHOWN = 2;
 
 /** Preference keys of older versions, read once to move their tokens into the secure store. */
 const LEGACY_TOKEN_PREFERENCE_KEYS = {
@@ -47,8 +26,8 @@ const LEGACY_TOKEN_PREFERENCE_KEYS = {
   isStatic: PREFERENCE_KEYS.legacyDirectusIsStatic.key,
 } as const;
 
-/** Content-server codes that mean "this refresh token will never work again". */
-const REFUSED_REFRESH_CODES_403 = new Set(['INVALID_TOKEN']);
+/** What the customer reads when a call's code could not be fetched: the network is down. */
+const NO_CONNECTION_TEXT = 'Cannot connect to the server. Please check your internet connection.';
 
 /**
  * How a refresh ended:
@@ -73,22 +52,40 @@ export interface DirectusAuthServiceDeps {
   now?: () => number;
 }
 
-/** The content server's endpoint that sends an account's confirmation link again. */
-const RESEND_VERIFICATION_PATH = '/account/resend-verification';
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+/** The pair held in memory; the token calls change it in place. */
+export interface HeldTokens {
+  access: string | null;
+  refresh: string | null;
+  isStatic: boolean;
 }
 
-/** Marks failures thrown by the transport itself, so they are told apart from our own. */
-class TransportFailure extends Error {
-  constructor(readonly original: unknown) {
-    super(original instanceof Error ? original.message : String(original));
-  }
+/** What the token calls (fetched on first use) reach of the service. */
+export interface TokenCallsHost {
+  readonly held: HeldTokens;
+  readonly secureStorage: SecureTokenStorage;
+  transport(): HttpTransport;
+  baseUrl(): string;
+  now(): number;
+  clearAuth(): Promise<void>;
+  removeLegacyPreferences(): Promise<void>;
+}
+
+type TokenCalls = typeof SessionSignIn.directusTokenCalls;
+
+/**
+ * The calls to the server come with the session's code: a start without a stored session
+ * makes none of them. Offline that fetch fails like the call itself would.
+ */
+function loadTokenCalls(): Promise<TokenCalls> {
+  // Promise chains rather than async functions here and in the delegating methods below: on
+  // Android each async function is a generator of its own in the bytecode.
+  return import('@/services/api/sessionSignIn').then(
+    (chunk) => chunk.directusTokenCalls,
+    (error: unknown) => {
+      log.warn(`Session code could not be loaded: ${String(error)}`);
+      throw new ServerUnreachableException(NO_CONNECTION_TEXT);
+    },
+  );
 }
 
 /**
@@ -115,15 +112,12 @@ export class DirectusAuthService {
     return DirectusAuthService._instance;
   }
 
-  private readonly transport: () => HttpTransport;
   private readonly secureStorage: SecureTokenStorage;
   private readonly preferences: () => PreferencesStore;
-  private readonly baseUrl: () => string;
   private readonly now: () => number;
+  private readonly held: HeldTokens = { access: null, refresh: null, isStatic: false };
+  private readonly host: TokenCallsHost;
 
-  private accessToken: string | null = null;
-  private refreshTokenValue: string | null = null;
-  private isStatic = false;
   private refreshInFlight: Promise<RefreshResult> | null = null;
   private initialised = false;
   private migrated = false;
@@ -131,11 +125,18 @@ export class DirectusAuthService {
   private readonly sessionClearedListeners = new Set<() => void>();
 
   private constructor(deps: DirectusAuthServiceDeps = {}) {
-    this.transport = deps.transport ?? getHttpTransport;
     this.secureStorage = deps.secureStorage ?? SecureTokenStorage.instance;
     this.preferences = deps.preferences ?? getPreferencesStore;
-    this.baseUrl = deps.baseUrl ?? contentServerBaseUrl;
     this.now = deps.now ?? Date.now;
+    this.host = {
+      held: this.held,
+      secureStorage: this.secureStorage,
+      transport: deps.transport ?? getHttpTransport,
+      baseUrl: deps.baseUrl ?? contentServerBaseUrl,
+      now: this.now,
+      clearAuth: () => this.clearAuth(),
+      removeLegacyPreferences: () => this.removeLegacyPreferences(),
+    };
   }
 
   // ---------------------------------------------------------------------------------------
@@ -148,12 +149,12 @@ export class DirectusAuthService {
 
   /** The access token held right now, without loading or refreshing; null when none. */
   get currentAccessToken(): string | null {
-    return this.accessToken ? this.accessToken : null;
+    return this.held.access ? this.held.access : null;
   }
 
   /** Whether the held access token is a long-lived one that is never refreshed. */
   get isStaticToken(): boolean {
-    return this.isStatic;
+    return this.held.isStatic;
   }
 
   /** Whether a refresh is under way. */
@@ -163,10 +164,10 @@ export class DirectusAuthService {
 
   /** True when the token expires within 60 seconds, is missing, or is no readable JWT. */
   get isTokenExpiredOrAboutToExpire(): boolean {
-    if (this.isStatic) return false;
-    if (!this.accessToken) return true;
+    if (this.held.isStatic) return false;
+    if (!this.held.access) return true;
     try {
-      return readJwtExpiryMs(this.accessToken) < this.now() + TOKEN_EXPIRY_MARGIN_MS;
+      return readJwtExpiryMs(this.held.access) < this.now() + TOKEN_EXPIRY_MARGIN_MS;
     } catch (error) {
       log.warn(`Error checking token expiration: ${String(error)}`);
       return true;
@@ -175,7 +176,7 @@ export class DirectusAuthService {
 
   /** A non-empty access token that is not about to expire. */
   get isAuthenticated(): boolean {
-    if (!this.accessToken) return false;
+    if (!this.held.access) return false;
     if (this.isTokenExpiredOrAboutToExpire) {
       log.warn('⚠️ Token is expired or about to expire');
       return false;
@@ -229,9 +230,9 @@ export class DirectusAuthService {
   }
 
   private async _loadTokens(): Promise<void> {
-    this.accessToken = await this.secureStorage.getAccessToken();
-    this.refreshTokenValue = await this.secureStorage.getRefreshToken();
-    this.isStatic = await this.secureStorage.getIsStaticToken();
+    this.held.access = await this.secureStorage.getAccessToken();
+    this.held.refresh = await this.secureStorage.getRefreshToken();
+    this.held.isStatic = await this.secureStorage.getIsStaticToken();
   }
 
   /** The access token when one is held (loading the stored state first); never refreshes. */
@@ -244,82 +245,11 @@ export class DirectusAuthService {
   }
 
   // ---------------------------------------------------------------------------------------
-  // Requests of the service itself
-
-  private async send(
-    path: string,
-    headers: Record<string, string>,
-    body: unknown,
-    timeoutMessage: string,
-  ): Promise<HttpResponse> {
-    try {
-      return await this.transport().send({
-        method: 'POST',
-        url: `${this.baseUrl()}${path}`,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-        timeoutMs: DirectusConfig.timeoutSeconds * 1000,
-      });
-    } catch (error) {
-      if (error instanceof TransportTimeoutError) throw new RequestTimeoutException(timeoutMessage);
-      throw new TransportFailure(error);
-    }
-  }
-
-  private static transportFailureToTyped(failure: TransportFailure): ServerUnreachableException {
-    return failure.original instanceof TransportConnectionError
-      ? new ServerUnreachableException(
-          'Cannot connect to the server. Please check your internet connection.',
-        )
-      : new ServerUnreachableException(`Failed to connect to the server: ${failure.message}`);
-  }
-
-  // ---------------------------------------------------------------------------------------
   // Sign-in
 
   /** Signs in with e-mail and password and stores the pair; fails with a typed failure. */
-  async login(email: string, password: string): Promise<void> {
-    if (!email || !password) throw new ArgumentError('Email and password are required');
-    try {
-      const reply = await this.send(
-        '/auth/login',
-        { 'Content-Type': 'application/json', Accept: 'application/json' },
-        { email, password, mode: 'json' },
-        'Login request timed out',
-      );
-      if (reply.status === 200) {
-        try {
-          const decoded = parseJson(reply.text);
-          const data = isJsonMap(decoded) ? decoded.data : undefined;
-          const access =
-            isJsonMap(data) && data.access_token != null ? String(data.access_token) : '';
-          const refresh =
-            isJsonMap(data) && data.refresh_token != null ? String(data.refresh_token) : null;
-          if (!access) throw new Error('No access token in the login reply');
-          await this._saveTokens(access, refresh);
-          return;
-        } catch (cause) {
-          log.error(`❌ Error parsing login response: ${String(cause)}`);
-          throw new UnauthorizedException('Failed to process login response');
-        }
-      }
-      if (reply.status === 401) throw new UnauthorizedException('Invalid email or password');
-      if (reply.status === 403)
-        throw new UnauthorizedException('Access denied. Please check your permissions.');
-      if (reply.status === 429) {
-        const wait = Number(reply.headers['retry-after']);
-        throw new TooManyAttemptsException(Number.isFinite(wait) && wait > 0 ? wait : null);
-      }
-      this._handleErrorResponse(reply);
-    } catch (error) {
-      if (error instanceof TransportFailure)
-        throw DirectusAuthService.transportFailureToTyped(error);
-      if (error instanceof UnauthorizedException || error instanceof TooManyAttemptsException)
-        throw error;
-      if (error instanceof RequestTimeoutException) log.error('⏱️ Login request timed out');
-      log.error(`❌ Unexpected error during login: ${String(error)}`);
-      throw new Error('An unexpected error occurred during login');
-    }
+  login(email: string, password: string): Promise<void> {
+    return loadTokenCalls().then((calls) => calls.login(this.host, email, password));
   }
 
   /**
@@ -327,36 +257,11 @@ export class DirectusAuthService {
    * of its own on the server and ends it at once. Nothing of it is logged (the pair is a
    * secret), and any failure answers false.
    */
-  async checkPassword(email: string, password: string): Promise<boolean> {
-    if (!email || !password) return false;
-    try {
-      const reply = await this.send(
-        '/auth/login',
-        { 'Content-Type': 'application/json', Accept: 'application/json' },
-        { email, password, mode: 'json' },
-        'Request timed out',
-      );
-      if (reply.status !== 200) return false;
-      const decoded = parseJson(reply.text);
-      const data = isJsonMap(decoded) ? decoded.data : undefined;
-      if (!isJsonMap(data) || typeof data.access_token !== 'string' || data.access_token === '')
-        return false;
-      if (typeof data.refresh_token === 'string' && data.refresh_token !== '') {
-        try {
-          await this.send(
-            '/auth/logout',
-            { 'Content-Type': 'application/json' },
-            { refresh_token: data.refresh_token, mode: 'json' },
-            'Request timed out',
-          );
-        } catch {
-          // The check's own session then simply runs out on the server.
-        }
-      }
-      return true;
-    } catch {
-      return false;
-    }
+  checkPassword(email: string, password: string): Promise<boolean> {
+    if (!email || !password) return Promise.resolve(false);
+    return loadTokenCalls()
+      .then((calls) => calls.checkPassword(this.host, email, password))
+      .catch(() => false);
   }
 
   // ---------------------------------------------------------------------------------------
@@ -372,7 +277,7 @@ export class DirectusAuthService {
    * failure (the session is kept), so callers never wipe the session on a bad connection.
    */
   refreshTokenWithOutcome(currentAttempt = 1): Promise<RefreshResult> {
-    if (this.isStatic) {
+    if (this.held.isStatic) {
       log.info('Static token does not need refresh');
       return Promise.resolve({ outcome: 'refreshed' });
     }
@@ -383,65 +288,11 @@ export class DirectusAuthService {
     return this.refreshInFlight;
   }
 
-  private async runRefresh(currentAttempt: number): Promise<RefreshResult> {
-    try {
-      if (!this.refreshTokenValue) throw new UnauthorizedException('No refresh token available');
-      log.info(
-        `Refreshing authentication token (attempt ${currentAttempt}/${REFRESH_ATTEMPTS_SHOWN})...`,
-      );
-      const reply = await this.send(
-        '/auth/refresh',
-        { 'Content-Type': 'application/json' },
-        { refresh_token: this.refreshTokenValue, mode: 'json' },
-        'Token refresh timed out',
-      );
-      if (reply.status !== 200) this._handleErrorResponse(reply);
-      const decoded = parseJson(reply.text);
-      if (!isJsonMap(decoded) || !isJsonMap(decoded.data)) {
-        throw new ApiException(
-          'Invalid token refresh response format',
-          reply.status,
-          null,
-          reply.text,
-        );
-      }
-      const data = decoded.data;
-      await this._saveTokens(
-        data.access_token != null ? String(data.access_token) : '',
-        data.refresh_token != null ? String(data.refresh_token) : null,
-      );
-      log.info('Token refresh successful');
-      return { outcome: 'refreshed' };
-    } catch (error) {
-      if (DirectusAuthService.isRefusal(error)) {
-        log.warn(`Token refresh unauthorized: ${String(error)}`);
-        // Only a failure of the secure store while clearing escapes from a refresh.
-        await this.clearAuth();
-        return { outcome: 'refused', error };
-      }
-      const typed =
-        error instanceof TransportFailure
-          ? DirectusAuthService.refreshTransportFailure(error)
-          : error;
-      log.error(`Token refresh failed: ${String(typed)}`);
-      await sleep(REFRESH_FAILURE_PAUSE_MS);
-      return { outcome: 'failed', error: typed };
-    }
-  }
-
-  private static refreshTransportFailure(failure: TransportFailure): ServerUnreachableException {
-    return failure.original instanceof TransportConnectionError
-      ? new ServerUnreachableException('No internet connection')
-      : new ServerUnreachableException(`Failed to connect to the server: ${failure.message}`);
-  }
-
-  /** The server refused the refresh token: 401, or 403 with a code that marks a bad token. */
-  private static isRefusal(error: unknown): boolean {
-    if (error instanceof UnauthorizedException) return true;
-    return (
-      error instanceof ApiException &&
-      error.statusCode === 403 &&
-      REFUSED_REFRESH_CODES_403.has(error.code ?? '')
+  private runRefresh(currentAttempt: number): Promise<RefreshResult> {
+    return loadTokenCalls().then(
+      (calls) => calls.refresh(this.host, currentAttempt),
+      // Nothing reached the server: a passing failure, and the pair stays for the next try.
+      (error: unknown): RefreshResult => ({ outcome: 'failed', error }),
     );
   }
 
@@ -449,27 +300,15 @@ export class DirectusAuthService {
   // Sign-out, restore, installing and clearing
 
   /** Tells the server the session ends (failures ignored), then forgets the pair. */
-  async logout(): Promise<void> {
-    if (this.accessToken) {
-      try {
-        // The server revokes the session only when it gets the refresh token itself.
-        const body = this.refreshTokenValue
-          ? { refresh_token: this.refreshTokenValue, mode: 'json' }
-          : undefined;
-        await this.send(
-          '/auth/logout',
-          {
-            Authorization: `Bearer ${this.accessToken}`,
-            ...(body ? { 'Content-Type': 'application/json' } : {}),
-          },
-          body,
-          'Request timed out',
-        );
-      } catch (error) {
-        log.warn(`Logout error (proceeding anyway): ${String(error)}`);
-      }
-    }
-    await this.clearAuth();
+  logout(): Promise<void> {
+    const ending = this.held.access
+      ? loadTokenCalls()
+          .then((calls) => calls.endSession(this.host))
+          .catch((error: unknown) => {
+            log.warn(`Logout error (proceeding anyway): ${String(error)}`);
+          })
+      : Promise.resolve();
+    return ending.then(() => this.clearAuth());
   }
 
   /**
@@ -484,7 +323,7 @@ export class DirectusAuthService {
       log.info('ℹ️ No tokens found in secure storage');
       return false;
     }
-    if (!this.accessToken) {
+    if (!this.held.access) {
       log.info('ℹ️ Token exists but is empty');
       return false;
     }
@@ -492,7 +331,7 @@ export class DirectusAuthService {
       log.info('✅ Session restored from stored token');
       return true;
     }
-    if (this.refreshTokenValue) {
+    if (this.held.refresh) {
       log.info('Token expired, attempting refresh...');
       const result = await this.refreshTokenWithOutcome();
       if (result.outcome === 'refreshed') {
@@ -509,21 +348,23 @@ export class DirectusAuthService {
     return false;
   }
 
-  /** Installs an access token (a long-lived one when `isStatic`); the refresh token stays. */
   /**
    * Takes over a token pair opened elsewhere (the gateway's Google sign-in, whose pair is this
    * server's own): both are kept in the secure store, so the session refreshes like a password
    * sign-in and sign-out revokes it.
    */
-  async adoptTokenPair(access: string, refresh: string): Promise<void> {
-    this.isStatic = false;
-    await this._saveTokens(access, refresh);
+  adoptTokenPair(access: string, refresh: string): Promise<void> {
+    return loadTokenCalls().then((calls) => {
+      this.held.isStatic = false;
+      return calls.saveTokens(this.host, access, refresh);
+    });
   }
 
+  /** Installs an access token (a long-lived one when `isStatic`); the refresh token stays. */
   async setAuthToken(token: string, isStatic: boolean): Promise<void> {
     const cleaned = stripBearer(token);
-    this.accessToken = cleaned;
-    this.isStatic = isStatic;
+    this.held.access = cleaned;
+    this.held.isStatic = isStatic;
     await this.secureStorage.saveAccessToken(cleaned, isStatic);
     log.info(`Auth token set: ${maskToken(cleaned)}`);
   }
@@ -542,9 +383,9 @@ export class DirectusAuthService {
 
   /** Forgets the pair and erases the whole secure store, plus the legacy preference keys. */
   async clearAuth(): Promise<void> {
-    this.accessToken = null;
-    this.refreshTokenValue = null;
-    this.isStatic = false;
+    this.held.access = null;
+    this.held.refresh = null;
+    this.held.isStatic = false;
     try {
       await this.secureStorage.clearAll();
       try {
@@ -563,38 +404,6 @@ export class DirectusAuthService {
     }
   }
 
-  private async _saveTokens(access: string, refresh: string | null): Promise<void> {
-    try {
-      if (!access) throw new ArgumentError('Access token cannot be null or empty');
-      const cleanAccess = stripBearer(access);
-      const cleanRefresh = refresh === null ? null : stripBearer(refresh);
-      if (!cleanAccess.includes('.') || cleanAccess.split('.').length !== 3) {
-        throw new FormatError('Invalid access token format');
-      }
-      this.accessToken = cleanAccess;
-      this.refreshTokenValue = cleanRefresh ? cleanRefresh : null;
-      await this.secureStorage.saveAccessToken(cleanAccess, this.isStatic);
-      if (cleanRefresh) await this.secureStorage.saveRefreshToken(cleanRefresh);
-    } catch (error) {
-      log.error(`Failed to save tokens: ${String(error)}`);
-      this.accessToken = null;
-      this.refreshTokenValue = null;
-      await this.secureStorage.clearAll();
-      try {
-        await this.removeLegacyPreferences();
-      } catch (cleanupError) {
-        log.warn(`Could not remove legacy token preferences: ${String(cleanupError)}`);
-      }
-      throw error;
-    }
-    try {
-      const minutes = Math.floor((readJwtExpiryMs(this.accessToken) - this.now()) / 60_000);
-      log.info(`Tokens saved: ${maskToken(this.accessToken)}, expires in ${minutes} min`);
-    } catch {
-      log.info(`Tokens saved: ${maskToken(this.accessToken)}, expiry could not be read`);
-    }
-  }
-
   // ---------------------------------------------------------------------------------------
   // Verification e-mail
 
@@ -603,73 +412,7 @@ export class DirectusAuthService {
    * decides whether a link is due (it answers the same either way) and holds every credential:
    * the app sends nothing but the address.
    */
-  async register(email: string): Promise<boolean> {
-    if (!email) throw new ArgumentError('Email is required');
-    try {
-      const reply = await this.send(
-        RESEND_VERIFICATION_PATH,
-        { 'Content-Type': 'application/json', Accept: 'application/json' },
-        { email },
-        'Registration request timed out',
-      );
-      if (reply.status === 204 || reply.status === 200) return true;
-      if (reply.status === 400) {
-        const decoded = parseJson(reply.text);
-        const errors = isJsonMap(decoded) && Array.isArray(decoded.errors) ? decoded.errors : [];
-        const first = errors[0];
-        const message =
-          isJsonMap(first) && first.message != null
-            ? String(first.message)
-            : 'Registration failed: Invalid request';
-        throw new ApiException(message, 400, null, reply.text);
-      }
-      this._handleErrorResponse(reply);
-    } catch (error) {
-      if (error instanceof TransportFailure)
-        throw DirectusAuthService.transportFailureToTyped(error);
-      if (error instanceof RequestTimeoutException) log.error('⏱️ Registration request timed out');
-      if (error instanceof ApiException) throw error;
-      log.error(`Unexpected error during registration: ${String(error)}`);
-      throw new Error('An unexpected error occurred during registration');
-    }
-    return true;
-  }
-
-  /**
-   * Error replies of the token calls, by status. The message and code come from an "error"
-   * object or from the content server's usual "errors" list (its code under "extensions"), so
-   * a refused token is recognised whatever shape the reply has.
-   */
-  private _handleErrorResponse(reply: HttpResponse): never {
-    const decoded = parseJson(reply.text);
-    let message = `Request failed with status ${reply.status}`;
-    let code: string | null = null;
-    if (isJsonMap(decoded)) {
-      const single = isJsonMap(decoded.error) ? decoded.error : null;
-      const firstOfList =
-        Array.isArray(decoded.errors) && isJsonMap(decoded.errors[0]) ? decoded.errors[0] : null;
-      const source = single ?? firstOfList;
-      if (source) {
-        if (source.message != null) message = String(source.message);
-        const rawCode =
-          source.code ?? (isJsonMap(source.extensions) ? source.extensions.code : undefined);
-        if (rawCode != null) code = String(rawCode);
-      }
-    }
-    switch (reply.status) {
-      case 401:
-        throw new UnauthorizedException(message);
-      case 404:
-        throw new NotFoundException(message);
-      case 408:
-        throw new RequestTimeoutException(message);
-      case 500:
-      case 502:
-      case 503:
-      case 504:
-        throw new ServerUnreachableException(message);
-      default:
-        throw new ApiException(message, reply.status, code, reply.text);
-    }
+  register(email: string): Promise<boolean> {
+    return loadTokenCalls().then((calls) => calls.resendVerification(this.host, email));
   }
 }

@@ -30,73 +30,90 @@ export class SecureTokenStorage {
     private readonly storage: PlatformSecureStorage = PlatformSecureStorage.instance,
   ) {}
 
-  async saveAccessToken(token: string, isStatic: boolean): Promise<void> {
-    try {
-      await this.storage.write(SECURE_KEYS.directusAccessToken, token);
-      await this.storage.write(SECURE_KEYS.directusIsStaticToken, isStatic ? 'true' : 'false');
-      log.debug(`Saved access token ${maskToken(token)}`);
-    } catch (error) {
-      log.error(`❌ Failed to save access token: ${String(error)}`);
-      throw error;
-    }
+  /**
+   * A read that answers `fallback` when the store fails (logged, the value never): a start
+   * then goes on as without a stored pair. Every read shares this one path, as promise chains:
+   * on Android each async function is a generator of its own in the bytecode.
+   */
+  private readOr<T>(
+    what: string,
+    key: string,
+    decode: (value: string | null) => T,
+    fallback: T,
+  ): Promise<T> {
+    return Promise.resolve()
+      .then(() => this.storage.read(key))
+      .then(decode, (error: unknown) => {
+        log.error(`❌ Failed to ${what}: ${String(error)}`);
+        return fallback;
+      });
   }
 
-  async saveRefreshToken(token: string): Promise<void> {
-    try {
-      await this.storage.write(SECURE_KEYS.directusRefreshToken, token);
-    } catch (error) {
-      log.error(`❌ Failed to save refresh token: ${String(error)}`);
-      throw error;
-    }
+  /** A write whose failure is logged and passed on: a pair that was not kept must not look kept. */
+  private writeOrFail(what: string, key: string, value: string): Promise<void> {
+    return Promise.resolve()
+      .then(() => this.storage.write(key, value))
+      .catch((error: unknown) => {
+        log.error(`❌ Failed to ${what}: ${String(error)}`);
+        throw error;
+      });
   }
 
-  async getAccessToken(): Promise<string | null> {
-    try {
-      const value = await this.storage.read(SECURE_KEYS.directusAccessToken);
-      if (value === null) log.info('ℹ️ No access token found');
-      return value;
-    } catch (error) {
-      log.error(`❌ Failed to get access token: ${String(error)}`);
-      return null;
-    }
+  saveAccessToken(token: string, isStatic: boolean): Promise<void> {
+    const what = 'save access token';
+    return this.writeOrFail(what, SECURE_KEYS.directusAccessToken, token)
+      .then(() =>
+        this.writeOrFail(what, SECURE_KEYS.directusIsStaticToken, isStatic ? 'true' : 'false'),
+      )
+      .then(() => log.debug(`Saved access token ${maskToken(token)}`));
   }
 
-  async getRefreshToken(): Promise<string | null> {
-    try {
-      return await this.storage.read(SECURE_KEYS.directusRefreshToken);
-    } catch (error) {
-      log.error(`❌ Failed to get refresh token: ${String(error)}`);
-      return null;
-    }
+  saveRefreshToken(token: string): Promise<void> {
+    return this.writeOrFail('save refresh token', SECURE_KEYS.directusRefreshToken, token);
   }
 
-  async getIsStaticToken(): Promise<boolean> {
-    try {
-      return (await this.storage.read(SECURE_KEYS.directusIsStaticToken)) === 'true';
-    } catch (error) {
-      log.error(`❌ Failed to get isStaticToken: ${String(error)}`);
-      return false;
-    }
+  getAccessToken(): Promise<string | null> {
+    return this.readOr(
+      'get access token',
+      SECURE_KEYS.directusAccessToken,
+      (value) => {
+        if (value === null) log.info('ℹ️ No access token found');
+        return value;
+      },
+      null,
+    );
   }
 
-  async hasTokens(): Promise<boolean> {
-    try {
-      const value = await this.storage.read(SECURE_KEYS.directusAccessToken);
-      return value !== null && value !== '';
-    } catch (error) {
-      log.error(`❌ Failed to check for tokens: ${String(error)}`);
-      return false;
-    }
+  getRefreshToken(): Promise<string | null> {
+    return this.readOr('get refresh token', SECURE_KEYS.directusRefreshToken, (v) => v, null);
+  }
+
+  getIsStaticToken(): Promise<boolean> {
+    return this.readOr(
+      'get isStaticToken',
+      SECURE_KEYS.directusIsStaticToken,
+      (value) => value === 'true',
+      false,
+    );
+  }
+
+  hasTokens(): Promise<boolean> {
+    return this.readOr(
+      'check for tokens',
+      SECURE_KEYS.directusAccessToken,
+      (value) => value !== null && value !== '',
+      false,
+    );
   }
 
   /** Erases the whole shared store: this pair, the gateway tokens, saved cards, the support key. */
-  async clearAll(): Promise<void> {
-    try {
-      await this.storage.deleteAll();
-      log.info('🗑️ Cleared all tokens from secure storage');
-    } catch (error) {
-      log.error(`❌ Failed to clear tokens: ${String(error)}`);
-      throw error;
-    }
+  clearAll(): Promise<void> {
+    return this.storage.deleteAll().then(
+      () => log.info('🗑️ Cleared all tokens from secure storage'),
+      (error: unknown) => {
+        log.error(`❌ Failed to clear tokens: ${String(error)}`);
+        throw error;
+      },
+    );
   }
 }

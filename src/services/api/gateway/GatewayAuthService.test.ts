@@ -1,5 +1,6 @@
 import { GatewayAuthService } from './GatewayAuthService';
 import { GatewayClient } from './GatewayClient';
+import { loadGatewaySession } from './gatewayLoaders';
 import { GATEWAY_TOKEN_KEYS, SecureTokenManager } from './SecureTokenManager';
 import { MemoryTokenStorage } from './testing/MemoryTokenStorage';
 
@@ -94,13 +95,13 @@ describe('GatewayAuthService.register', () => {
   });
 });
 
-describe('GatewayAuthService.loadSession', () => {
-  const stored = (expiresInMs: number) => ({
-    [GATEWAY_TOKEN_KEYS.accessToken]: 'access-1',
-    [GATEWAY_TOKEN_KEYS.refreshToken]: 'refresh-1',
-    [GATEWAY_TOKEN_KEYS.expiry]: new Date(T0 + expiresInMs).toISOString(),
-  });
+const stored = (expiresInMs: number) => ({
+  [GATEWAY_TOKEN_KEYS.accessToken]: 'access-1',
+  [GATEWAY_TOKEN_KEYS.refreshToken]: 'refresh-1',
+  [GATEWAY_TOKEN_KEYS.expiry]: new Date(T0 + expiresInMs).toISOString(),
+});
 
+describe('GatewayAuthService.loadSession', () => {
   test('a stored token about to expire is not checked at all', async () => {
     const { http, service } = setUp(stored(30_000));
     await expect(service.loadSession()).resolves.toBe(false);
@@ -127,5 +128,34 @@ describe('GatewayAuthService.loadSession', () => {
     const empty = setUp();
     await expect(empty.service.loadSession()).resolves.toBe(false);
     expect(empty.http.requests).toHaveLength(0);
+  });
+});
+
+describe("start-up's gateway session: the service is fetched only for a usable stored pair", () => {
+  test.each([
+    ['nothing stored', {}, false, false],
+    ['a pair about to expire', stored(30_000), false, false],
+    ['a good pair the gateway knows', stored(600_000), true, true],
+  ])('%s', async (_name, initial, signedIn, asked) => {
+    const { http, tokens, service } = setUp(initial);
+    http.on('GET', '/api-gateway/me', { status: 200, json: { data: { id: 42 } } });
+    const fetchService = jest.fn(() => service);
+    await expect(loadGatewaySession({ tokens: () => tokens, auth: fetchService })).resolves.toBe(
+      signedIn,
+    );
+    expect(fetchService).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(http.requestsTo('GET', '/api-gateway/me')).toHaveLength(asked ? 1 : 0);
+  });
+
+  test('a pair erased since the tokens step is read again and not checked', async () => {
+    const { storage, tokens, service } = setUp(stored(600_000));
+    await tokens.loadTokens();
+    // The content-server session's step erases the whole secure store when it drops a session.
+    storage.values.clear();
+    const fetchService = jest.fn(() => service);
+    await expect(loadGatewaySession({ tokens: () => tokens, auth: fetchService })).resolves.toBe(
+      false,
+    );
+    expect(fetchService).not.toHaveBeenCalled();
   });
 });

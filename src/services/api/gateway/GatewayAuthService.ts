@@ -17,6 +17,12 @@ export interface GatewayAuthServiceDeps {
 
 const log = createLogger('GatewayAuthService');
 
+// The client travels with this service as one chunk, fetched when the gateway is first called
+// (see `gatewayLoaders`): nothing before a guest's first card talks to the gateway. A module
+// imported from two lazily loaded chunks moves into the chunk that loads at start, so the
+// client is reached only through here.
+export { GatewayClient };
+
 /** Registration at the gateway and the start-up check of a stored gateway session. */
 export class GatewayAuthService {
   private static _instance: GatewayAuthService | null = null;

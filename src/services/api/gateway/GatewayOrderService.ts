@@ -1,5 +1,6 @@
-import { GatewayClient } from './GatewayClient';
+import { type GatewayClient } from './GatewayClient';
 import { GatewayException } from './GatewayException';
+import { loadGatewayClient } from './gatewayLoaders';
 import { GuestCheckoutResult } from './GuestCheckoutResult';
 
 import { isJsonMap } from '@/models/parsing';
@@ -68,11 +69,11 @@ export class GatewayOrderService {
     return GatewayOrderService._instance;
   }
 
-  private readonly clientSource: () => GatewayClient;
+  private readonly clientSource: () => GatewayClient | Promise<GatewayClient>;
   private readonly randomSource: () => RandomSource;
 
   private constructor(client?: GatewayClient, random?: RandomSource) {
-    this.clientSource = client ? () => client : () => GatewayClient.instance;
+    this.clientSource = client ? () => client : loadGatewayClient;
     this.randomSource = random ? () => random : getRandomSource;
   }
 
@@ -125,7 +126,9 @@ export class GatewayOrderService {
   /** The checkout, repeated once with the same key when its reply was lost on the way. */
   private async postOnce(body: Record<string, unknown>, key: string) {
     const send = () =>
-      this.clientSource().post('/guest-checkout', body, { headers: { 'Idempotency-Key': key } });
+      Promise.resolve(this.clientSource()).then((client) =>
+        client.post('/guest-checkout', body, { headers: { 'Idempotency-Key': key } }),
+      );
     try {
       return await send();
     } catch (error) {
