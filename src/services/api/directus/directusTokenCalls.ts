@@ -83,17 +83,27 @@ function transportFailureToTyped(failure: TransportFailure): ServerUnreachableEx
     : new ServerUnreachableException(`Failed to connect to the server: ${failure.message}`);
 }
 
+/** The content server's password sign-in, asked for its tokens in the reply's body. */
+function sendLogin(
+  host: TokenCallsHost,
+  email: string,
+  password: string,
+  timeoutMessage: string,
+): Promise<HttpResponse> {
+  return send(
+    host,
+    '/auth/login',
+    { 'Content-Type': 'application/json', Accept: 'application/json' },
+    { email, password, mode: 'json' },
+    timeoutMessage,
+  );
+}
+
 /** Signs in with e-mail and password and stores the pair; fails with a typed failure. */
 export async function login(host: TokenCallsHost, email: string, password: string): Promise<void> {
   if (!email || !password) throw new ArgumentError('Email and password are required');
   try {
-    const reply = await send(
-      host,
-      '/auth/login',
-      { 'Content-Type': 'application/json', Accept: 'application/json' },
-      { email, password, mode: 'json' },
-      'Login request timed out',
-    );
+    const reply = await sendLogin(host, email, password, 'Login request timed out');
     if (reply.status === 200) {
       try {
         const decoded = parseJson(reply.text);
@@ -136,13 +146,7 @@ export async function checkPassword(
 ): Promise<boolean> {
   if (!email || !password) return false;
   try {
-    const reply = await send(
-      host,
-      '/auth/login',
-      { 'Content-Type': 'application/json', Accept: 'application/json' },
-      { email, password, mode: 'json' },
-      'Request timed out',
-    );
+    const reply = await sendLogin(host, email, password, 'Request timed out');
     if (reply.status !== 200) return false;
     const decoded = parseJson(reply.text);
     const data = isJsonMap(decoded) ? decoded.data : undefined;
