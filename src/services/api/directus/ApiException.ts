@@ -82,6 +82,10 @@ export class TooManyAttemptsException extends ApiException {
 /** The message of a `ServerUnreachableException` raised because no connection could be made. */
 export const NO_CONNECTION_MESSAGE = 'No internet connection';
 
+/** The same, as the session's own calls (sign-in, refresh, sign-out) have always worded it. */
+export const SESSION_NO_CONNECTION_MESSAGE =
+  'Cannot connect to the server. Please check your internet connection.';
+
 /** No connection, or a failure on the server's side (5xx). */
 export class ServerUnreachableException extends ApiException {
   constructor(message: string) {

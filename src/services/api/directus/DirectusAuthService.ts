@@ -8,7 +8,7 @@ import {
 import type * as SessionSignIn from '@/services/api/sessionSignIn';
 import { registerSingleton } from '@/utils/singletons';
 
-import { ServerUnreachableException } from './ApiException';
+import { SESSION_NO_CONNECTION_MESSAGE, ServerUnreachableException } from './ApiException';
 import { contentServerBaseUrl } from './contentServerUrl';
 import { readJwtExpiryMs } from './jwtExpiry';
 import { SecureTokenStorage } from './SecureTokenStorage';
@@ -25,9 +25,6 @@ const LEGACY_TOKEN_PREFERENCE_KEYS = {
   refreshToken: PREFERENCE_KEYS.legacyDirectusRefreshToken.key,
   isStatic: PREFERENCE_KEYS.legacyDirectusIsStatic.key,
 } as const;
-
-/** What the customer reads when a call's code could not be fetched: the network is down. */
-const NO_CONNECTION_TEXT = 'Cannot connect to the server. Please check your internet connection.';
 
 /**
  * How a refresh ended:
@@ -83,7 +80,7 @@ function loadTokenCalls(): Promise<TokenCalls> {
     (chunk) => chunk.directusTokenCalls,
     (error: unknown) => {
       log.warn(`Session code could not be loaded: ${String(error)}`);
-      throw new ServerUnreachableException(NO_CONNECTION_TEXT);
+      throw new ServerUnreachableException(SESSION_NO_CONNECTION_MESSAGE);
     },
   );
 }

@@ -14,6 +14,7 @@ import {
   NotFoundException,
   RequestTimeoutException,
   ServerUnreachableException,
+  SESSION_NO_CONNECTION_MESSAGE,
   TooManyAttemptsException,
   UnauthorizedException,
 } from './ApiException';
@@ -77,9 +78,7 @@ async function send(
 
 function transportFailureToTyped(failure: TransportFailure): ServerUnreachableException {
   return failure.original instanceof TransportConnectionError
-    ? new ServerUnreachableException(
-        'Cannot connect to the server. Please check your internet connection.',
-      )
+    ? new ServerUnreachableException(SESSION_NO_CONNECTION_MESSAGE)
     : new ServerUnreachableException(`Failed to connect to the server: ${failure.message}`);
 }
 
