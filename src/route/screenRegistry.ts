@@ -1,6 +1,5 @@
 import { type ComponentType } from 'react';
 
-import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScreenRedesigned';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 
 import { lazyScreen } from './lazyScreen';
@@ -26,6 +25,9 @@ type ScreenModule<K extends ScreenName> = { readonly [P in K]: ComponentType<Scr
 
 /** The screens a start never draws: each fetched the first time its page opens. */
 type LazyScreenName = Exclude<ScreenName, 'SplashScreen' | 'HomeScreenRedesigned'>;
+
+type RegisteredScreenName = Exclude<ScreenName, 'HomeScreenRedesigned'>;
+
 
 /**
  * The screens the route table builds, one row per screen. A row is a dynamic import:
@@ -117,8 +119,11 @@ const lazyScreens = Object.fromEntries(
   ]),
 ) as unknown as { [K in LazyScreenName]: ScreenEntry<K> };
 
-export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
+/**
+ * Every screen a route opens. The home tab is not among them: the home shell draws it, from the
+ * shell's own chunk (see `HomeShell` in `./router.tsx`).
+ */
+export const screenRegistry: { [K in RegisteredScreenName]: ScreenEntry<K> } = {
   SplashScreen,
-  HomeScreenRedesigned,
   ...lazyScreens,
 };

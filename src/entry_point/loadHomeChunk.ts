@@ -1,0 +1,6 @@
+/**
+ * The home chunk's one loader. Not a page row of the route table: the chunk is fetched at the
+ * program's start, not when a page opens, so the checks that walk what a start can run follow
+ * this import into the home shell.
+ */
+export const loadHomeChunk = () => import('./homeChunk');
