@@ -1,6 +1,6 @@
 import { getLaunchScreen } from '@/platform/launchScreen';
 import { getOrientation } from '@/platform/orientation';
-import { prefetchHomeChunk } from '@/entry_point/prefetchHomeChunk';
+import { prefetchHomeChunk } from '@/entry_point/loadHomeChunk';
 import { preloadHomeShell } from '@/route/router';
 import { followSessionSupportChat } from '@/services/customer_support_service/sessionSupportChat';
 import { followSessionNotifications } from '@/services/notifications/sessionNotifications';
