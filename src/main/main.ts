@@ -23,9 +23,10 @@ let started: Promise<boolean> | null = null;
  */
 export function main(): Promise<boolean> {
   if (!started) {
-    // First of all, so the home shell's code streams in beside the start; it is run only once
-    // the splash is on screen, well before the splash hands over to it.
-    prefetchHomeChunk();
+    // The home shell's code streams in beside the start and is run only once the splash is on
+    // screen, well before the splash hands over to it. Asked for at the start's first pause
+    // rather than inside its first task, which would pay for starting the request.
+    setTimeout(prefetchHomeChunk, 0);
     getLaunchScreen().keep();
     holdUntilFirstFrame();
     afterFirstFrame(preloadHomeShell);
