@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { homeFeedIds } from '../src/screens/home_screen_redesigned/homeTestIds';
+import { splashIds } from '../src/screens/splash/splashTestIds';
 
 import { ProductPage } from './pages/ProductPages';
 import { RouteLoadFailedPage } from './pages/RouteLoadFailedPage';
@@ -53,6 +54,9 @@ test('a home shell whose code cannot be fetched shows the error page when the sp
   await page.goto('/');
   const failed = new RouteLoadFailedPage(page);
   await expect(failed.root).toBeVisible();
+  // The splash keeps its time over the error page, as it does over home, then leaves it in view.
+  await expect(page.getByTestId(splashIds('cover'))).toHaveCount(0);
+  await expect(page.getByTestId(splashIds.root)).toHaveCount(0);
   await expect(failed.root).toContainText('Check your connection and try again.');
   expect(asked.length).toBeGreaterThan(0);
   await page.screenshot({ path: 'test-results/route-load-failed-home.png' });
