@@ -29,16 +29,27 @@ const XML_ESCAPES: Readonly<Record<string, string>> = {
 // inside its attribute.
 const attribute = (value: string) => value.replace(/[&<>"']/g, (c) => XML_ESCAPES[c]);
 
-/** The data: address of the drawing; `body` is the file's root element after its `<svg`. */
-export function vectorFileAddress(
-  body: string,
-  { color, preserveAspectRatio }: Pick<VectorFileProps, 'color' | 'preserveAspectRatio'>,
-): string {
+type DrawingLook = Pick<VectorFileProps, 'color' | 'preserveAspectRatio'>;
+
+/** The drawing's text, its root filling the box; `body` is the file's root element after its `<svg`. */
+function vectorFileMarkup(body: string, { color, preserveAspectRatio }: DrawingLook): string {
   let root = '<svg width="100%" height="100%"';
   if (preserveAspectRatio) root += ` preserveAspectRatio="${attribute(preserveAspectRatio)}"`;
   if (color) root += ` color="${attribute(color)}"`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(root + body)}`;
+  return root + body;
 }
+
+/** The data: address of the drawing; `body` is the file's root element after its `<svg`. */
+export function vectorFileAddress(body: string, look: DrawingLook): string {
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(vectorFileMarkup(body, look))}`;
+}
+
+/** Each drawing's file text and sizes, for `inlineDrawing`. */
+const files = new WeakMap<FC<VectorFileProps>, { body: string; defaults: VectorFileDefaults }>();
+
+// An id or a style sheet inside a drawing drawn in the page would reach the page's other
+// elements (and another copy of the same drawing): such a file stays an image.
+const REACHES_OUTSIDE = /\sid\s*=|<style[\s>]/i;
 
 export function vectorFileImage(body: string, defaults: VectorFileDefaults): FC<VectorFileProps> {
   function VectorFile({
@@ -62,5 +73,39 @@ export function vectorFileImage(body: string, defaults: VectorFileDefaults): FC<
       style: { width, height, pointerEvents: 'none' },
     });
   }
+  files.set(VectorFile, { body, defaults });
   return VectorFile;
+}
+
+/**
+ * The same drawing drawn as part of the page itself, for a drawing in the app's first frame: an
+ * image of SVG text has a document of its own built before it can be painted, and the frame that
+ * shows it waits for that. What it draws, its box and its test id are the image's. A drawing that
+ * is not one of the app's web files, or whose file could reach outside it, stays the image.
+ */
+export function inlineDrawing(Drawing: FC<VectorFileProps>): FC<VectorFileProps> {
+  const file = files.get(Drawing);
+  if (!file || REACHES_OUTSIDE.test(file.body)) return Drawing;
+  const { body, defaults } = file;
+  function InlineVectorFile({
+    width = defaults.width ?? '100%',
+    height = defaults.height ?? '100%',
+    color,
+    preserveAspectRatio = defaults.preserveAspectRatio,
+    accessibilityLabel,
+    testID,
+  }: VectorFileProps) {
+    return createElement('span', {
+      'data-testid': testID,
+      'data-app-drawing': '',
+      role: accessibilityLabel ? 'img' : undefined,
+      'aria-label': accessibilityLabel || undefined,
+      'aria-hidden': accessibilityLabel ? undefined : true,
+      style: { display: 'flex', width, height, pointerEvents: 'none' },
+      // The app's own file, built in; a colour or an aspect from the screens is escaped into its
+      // attribute as in the image.
+      dangerouslySetInnerHTML: { __html: vectorFileMarkup(body, { color, preserveAspectRatio }) },
+    });
+  }
+  return InlineVectorFile;
 }
