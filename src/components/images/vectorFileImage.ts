@@ -45,13 +45,13 @@ export function vectorFileAddress(body: string, look: DrawingLook): string {
 }
 
 /** Each drawing's file text and sizes, for `inlineDrawing`. */
-const files = new WeakMap<FC<VectorFileProps>, { body: string; defaults: VectorFileDefaults }>();
+const files = new WeakMap<FC<VectorFileProps>, [string, VectorFileDefaults]>();
 
 // An id or a style sheet inside a drawing drawn in the page would reach the page's other
 // elements (and another copy of the same drawing): such a file stays an image.
 const REACHES_OUTSIDE = /\sid\s*=|<style[\s>]/i;
 
-export function vectorFileImage(body: string, defaults: VectorFileDefaults): FC<VectorFileProps> {
+function vectorFile(body: string, defaults: VectorFileDefaults, inPage: boolean) {
   function VectorFile({
     width = defaults.width ?? '100%',
     height = defaults.height ?? '100%',
@@ -60,6 +60,20 @@ export function vectorFileImage(body: string, defaults: VectorFileDefaults): FC<
     accessibilityLabel,
     testID,
   }: VectorFileProps) {
+    const box = { width, height, pointerEvents: 'none' };
+    if (inPage) {
+      return createElement('span', {
+        'data-testid': testID,
+        'data-app-drawing': '',
+        role: accessibilityLabel ? 'img' : undefined,
+        'aria-label': accessibilityLabel || undefined,
+        'aria-hidden': !accessibilityLabel || undefined,
+        style: { ...box, display: 'flex' },
+        // The app's own file, built in; a colour or an aspect from the screens is escaped into
+        // its attribute as in the image.
+        dangerouslySetInnerHTML: { __html: vectorFileMarkup(body, { color, preserveAspectRatio }) },
+      });
+    }
     return createElement('img', {
       src: vectorFileAddress(body, { color, preserveAspectRatio }),
       // Unlabelled, a drawing is decoration, as the inline one was to a screen reader.
@@ -70,11 +84,16 @@ export function vectorFileImage(body: string, defaults: VectorFileDefaults): FC<
       // A drawing, not a picture to save: a long press or a drag reaches the row or button
       // around it, as it did through the inline drawing.
       draggable: false,
-      style: { width, height, pointerEvents: 'none' },
+      style: box,
     });
   }
-  files.set(VectorFile, { body, defaults });
   return VectorFile;
+}
+
+export function vectorFileImage(body: string, defaults: VectorFileDefaults): FC<VectorFileProps> {
+  const drawing = vectorFile(body, defaults, false);
+  files.set(drawing, [body, defaults]);
+  return drawing;
 }
 
 /**
@@ -85,27 +104,5 @@ export function vectorFileImage(body: string, defaults: VectorFileDefaults): FC<
  */
 export function inlineDrawing(Drawing: FC<VectorFileProps>): FC<VectorFileProps> {
   const file = files.get(Drawing);
-  if (!file || REACHES_OUTSIDE.test(file.body)) return Drawing;
-  const { body, defaults } = file;
-  function InlineVectorFile({
-    width = defaults.width ?? '100%',
-    height = defaults.height ?? '100%',
-    color,
-    preserveAspectRatio = defaults.preserveAspectRatio,
-    accessibilityLabel,
-    testID,
-  }: VectorFileProps) {
-    return createElement('span', {
-      'data-testid': testID,
-      'data-app-drawing': '',
-      role: accessibilityLabel ? 'img' : undefined,
-      'aria-label': accessibilityLabel || undefined,
-      'aria-hidden': accessibilityLabel ? undefined : true,
-      style: { display: 'flex', width, height, pointerEvents: 'none' },
-      // The app's own file, built in; a colour or an aspect from the screens is escaped into its
-      // attribute as in the image.
-      dangerouslySetInnerHTML: { __html: vectorFileMarkup(body, { color, preserveAspectRatio }) },
-    });
-  }
-  return InlineVectorFile;
+  return file && !REACHES_OUTSIDE.test(file[0]) ? vectorFile(file[0], file[1], true) : Drawing;
 }
