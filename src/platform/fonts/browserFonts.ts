@@ -54,18 +54,26 @@ function styleElement(doc: BrowserDocument): { textContent: string | null } | nu
 
 /**
  * One rule per family for the whole page: a second rule for the same family and file is a
- * second face to the browser, which then asks for the file again.
+ * second face to the browser, which then asks for the file again. The families given together
+ * go into the page in one write: each write has the browser read the page's rules again, on the
+ * next ask of its font set.
  */
-function declare(doc: BrowserDocument, family: string, address: string): boolean {
-  if (declared.has(family)) return true;
+function declare(doc: BrowserDocument, faces: [family: string, address: string][]): boolean {
+  const fresh = faces.filter(([family]) => !declared.has(family));
+  if (fresh.length === 0) return true;
   const style = styleElement(doc);
   if (!style) return false;
   // `auto` as the face has always been declared: the text waits briefly for its face rather
   // than flashing in another one.
   style.textContent =
     (style.textContent ?? '') +
-    `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(address)});font-display:auto}`;
-  declared.add(family);
+    fresh
+      .map(
+        ([family, address]) =>
+          `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(address)});font-display:auto}`,
+      )
+      .join('');
+  for (const [family] of fresh) declared.add(family);
   return true;
 }
 
@@ -80,7 +88,7 @@ export function loadFontFace(family: string, file: FontFile): Promise<void> {
 
   const doc = currentDocument();
   const address = fileAddress(file);
-  if (!doc || !address || !declare(doc, family, address)) {
+  if (!doc || !address || !declare(doc, [[family, address]])) {
     return Promise.reject(new Error(`The font "${family}" cannot be declared in this page`));
   }
   const fonts = doc.fonts;
@@ -108,6 +116,15 @@ export function loadFontFace(family: string, file: FontFile): Promise<void> {
 
 /** Loads every family; settles when all can be drawn, or with the first failure. */
 export function loadFontFaces(files: FontFiles): Promise<void> {
+  const doc = currentDocument();
+  if (doc) {
+    const faces: [string, string][] = [];
+    for (const [family, file] of Object.entries(files)) {
+      const address = fileAddress(file);
+      if (address) faces.push([family, address]);
+    }
+    declare(doc, faces);
+  }
   return Promise.all(
     Object.entries(files).map(([family, file]) => loadFontFace(family, file)),
   ).then(() => undefined);
