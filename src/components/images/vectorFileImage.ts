@@ -47,9 +47,10 @@ export function vectorFileAddress(body: string, look: DrawingLook): string {
 /** Each drawing's file text and sizes, for `inlineDrawing`. */
 const files = new WeakMap<FC<VectorFileProps>, [string, VectorFileDefaults]>();
 
-// An id or a style sheet inside a drawing drawn in the page would reach the page's other
-// elements (and another copy of the same drawing): such a file stays an image.
-const REACHES_OUTSIDE = /\sid\s*=|<style[\s>]/i;
+// Drawn in the page, a drawing's ids and style sheets would reach the page's other elements
+// (and another copy of the same drawing), and its scripts, handlers, embedded markup and links
+// would run or load, which an image never lets them: such a file stays an image.
+const REACHES_OUTSIDE = /\s(id|on\w+|(xlink:)?href)\s*=|<(style|script|foreignObject)[\s>]/i;
 
 function vectorFile(body: string, defaults: VectorFileDefaults, inPage: boolean) {
   function VectorFile({
