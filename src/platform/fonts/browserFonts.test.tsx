@@ -11,6 +11,7 @@ import {
   resetBrowserFontsForTests,
   useFontFace,
   useFonts,
+  useFontsLoading,
 } from './browserFonts';
 
 /** A page: its one style element's rules and each font-set load, settled by hand. */
@@ -165,6 +166,26 @@ describe('the hooks', () => {
     await render(<Probe files={{ C: '/c.ttf' }} />);
     await act(async () => failing.loads[0].reject(new Error('offline')));
     expect(seen.at(-1)).toEqual([false, 'offline']);
+  });
+
+  it('useFontsLoading loads every family without rendering its caller again when they arrive', async () => {
+    const page = fakePage();
+    let renders = 0;
+    function Root() {
+      renders += 1;
+      useFontsLoading({ 'PlusJakarta-Regular': '/r.ttf', 'PlusJakarta-Bold': '/b.ttf' });
+      return <Text>root</Text>;
+    }
+    await render(<Root />);
+    expect(page.loads.map((l) => l.font)).toEqual([
+      '16px "PlusJakarta-Regular"',
+      '16px "PlusJakarta-Bold"',
+    ]);
+    await act(async () => {
+      for (const load of page.loads) load.resolve([{}]);
+    });
+    expect(isFontFaceLoaded('PlusJakarta-Bold')).toBe(true);
+    expect(renders).toBe(1);
   });
 
   it('useFontFace draws every component asking for a family once its one file arrives', async () => {

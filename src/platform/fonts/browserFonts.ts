@@ -181,6 +181,19 @@ export function useFonts(files: FontFiles): [boolean, Error | null] {
   return [ready, error];
 }
 
+/**
+ * Loads the families, for a caller that draws nothing with the answer: the browser draws the
+ * page's text again in each face as its file arrives, so the caller (the app object, above every
+ * page) is never rendered again for it. The files are taken as they are on the first render.
+ */
+export function useFontsLoading(files: FontFiles): void {
+  const [first] = useState(files);
+  useEffect(() => {
+    // A family that failed is asked for again by the next component that draws in it.
+    loadFontFaces(first).catch(() => undefined);
+  }, [first]);
+}
+
 /** Tests: a stand-in document (or the page's own for null) and no face declared or loaded. */
 export function resetBrowserFontsForTests(doc?: BrowserDocument | null): void {
   currentDocument = doc
