@@ -1,4 +1,5 @@
 import { BUILD_SETTING } from '@/config/buildSettingKeys';
+import { isDevelopmentBuild } from '@/config/developerAccess';
 import { EnvConfig } from '@/config/EnvConfig';
 
 import { maskSecrets, maskText } from './mask';
@@ -6,29 +7,54 @@ import { type LogEntry, type Logger, type LogLevel, type LogTransport } from './
 
 const LEVEL_RANK: Readonly<Record<LogLevel, number>> = { debug: 0, info: 1, warn: 2, error: 3 };
 
-/** The level a build asks for by name; anything else (unset, misspelt) is `info`. */
-function logLevelFrom(setting: string): LogLevel {
+/**
+ * The level a build asks for by name. Unset (or misspelt) it is `info` in a development build
+ * and `warn` in a release: a shop's release console or logcat has no business carrying a line
+ * per request and per start-up step (what the customer browses, on a shared device or in a bug
+ * report's log), and writing them costs the start.
+ */
+function logLevelFrom(setting: string, developmentBuild: boolean): LogLevel {
   const name = setting.trim().toLowerCase();
-  return Object.prototype.hasOwnProperty.call(LEVEL_RANK, name) ? (name as LogLevel) : 'info';
+  if (Object.prototype.hasOwnProperty.call(LEVEL_RANK, name)) return name as LogLevel;
+  return developmentBuild ? 'info' : 'warn';
+}
+
+export interface ConsoleLogTransportOptions {
+  /** Wins over the build setting. */
+  minimumLevel?: LogLevel;
+  /** Whether the bundle is a development build (the default when no level is set). */
+  developmentBuild?: boolean;
 }
 
 /**
  * Writes to the platform log (logcat on Android, the browser console on the web). Lines below
- * the build's `APP_LOG_LEVEL` (info unless it asks for debug) stay out: the content-server
- * client writes several debug lines for every request, and the dev server prints each console
- * line of a connected app, so at debug they outnumber everything else it says.
+ * the build's `APP_LOG_LEVEL` stay out: the content-server client writes several debug lines
+ * for every request, and the dev server prints each console line of a connected app, so at
+ * debug they outnumber everything else it says.
  */
 export class ConsoleLogTransport implements LogTransport {
-  private minimumLevel: LogLevel | undefined;
+  private minimumRank: number | undefined;
+  private readonly options: ConsoleLogTransportOptions;
 
   /** Without a level, the build setting's is read at the first line. */
-  constructor(minimumLevel?: LogLevel) {
-    this.minimumLevel = minimumLevel;
+  constructor(options: ConsoleLogTransportOptions = {}) {
+    this.options = options;
+    if (options.minimumLevel) this.minimumRank = LEVEL_RANK[options.minimumLevel];
+  }
+
+  accepts(level: LogLevel): boolean {
+    this.minimumRank ??=
+      LEVEL_RANK[
+        logLevelFrom(
+          EnvConfig.getString(BUILD_SETTING.appLogLevel, ''),
+          this.options.developmentBuild ?? isDevelopmentBuild(),
+        )
+      ];
+    return LEVEL_RANK[level] >= this.minimumRank;
   }
 
   write(entry: LogEntry): void {
-    this.minimumLevel ??= logLevelFrom(EnvConfig.getString(BUILD_SETTING.appLogLevel, 'info'));
-    if (LEVEL_RANK[entry.level] < LEVEL_RANK[this.minimumLevel]) return;
+    if (!this.accepts(entry.level)) return;
     const line = `[${entry.component}] ${entry.message}`;
     const args = [line, ...entry.data];
     switch (entry.level) {
@@ -60,7 +86,17 @@ export function getLogTransport(): LogTransport {
   return transport;
 }
 
+function accepted(level: LogLevel): boolean {
+  try {
+    return transport.accepts?.(level) ?? true;
+  } catch {
+    return true;
+  }
+}
+
 function emit(level: LogLevel, component: string, message: string, data: unknown[]): void {
+  // Masking walks every value: a line nobody keeps is not worth it.
+  if (!accepted(level)) return;
   let entry: LogEntry;
   try {
     entry = {
@@ -88,5 +124,6 @@ export function createLogger(component: string): Logger {
     info: (message, ...data) => emit('info', component, message, data),
     warn: (message, ...data) => emit('warn', component, message, data),
     error: (message, ...data) => emit('error', component, message, data),
+    isEnabled: accepted,
   };
 }

@@ -76,6 +76,17 @@ function collectionEndpoint(collection: string, id?: ItemId | null): string {
   return endpoint;
 }
 
+/** A reply as a debug line shows it: masked, cut to its first characters. */
+function loggedReply(reply: unknown): string {
+  let shown = '';
+  try {
+    shown = JSON.stringify(maskSecrets(reply)) ?? 'null';
+  } catch {
+    shown = String(reply);
+  }
+  return shown.length > LOGGED_REPLY_CHARS ? `${shown.slice(0, LOGGED_REPLY_CHARS)}...` : shown;
+}
+
 function requestNumber(): number {
   return Date.now() % 10000;
 }
@@ -219,25 +230,21 @@ export class DirectusClient {
     const endpoint = collectionEndpoint(collection, options.id);
     const query: QueryParams = { limit: DEFAULT_COLLECTION_LIMIT, ...(options.queryParams ?? {}) };
     const held = this.auth.currentAccessToken;
-    const base = DirectusClient.currentBaseUrl ?? DirectusConfig.baseUrl;
     log.info(`📡 [Request #${requestNumber()}] Collection ${collection}`);
-    log.debug(
-      `🔑 [Request #${requestNumber()}] Token: ${held && held.length > 10 ? maskToken(held) : 'null'}`,
-    );
-    log.debug(
-      `🌐 [Request #${requestNumber()}] URL: ${maskUrl(buildDirectusUri(base, endpoint, query))}`,
-    );
+    // A masked copy of a whole reply is built only for a log that keeps debug lines.
+    const debug = log.isEnabled('debug');
+    if (debug) {
+      log.debug(
+        `🔑 [Request #${requestNumber()}] Token: ${held && held.length > 10 ? maskToken(held) : 'null'}`,
+      );
+      const base = DirectusClient.currentBaseUrl ?? DirectusConfig.baseUrl;
+      log.debug(
+        `🌐 [Request #${requestNumber()}] URL: ${maskUrl(buildDirectusUri(base, endpoint, query))}`,
+      );
+    }
     try {
       const reply = await http.get(endpoint, held !== null, query, options.signal);
-      let shown = '';
-      try {
-        shown = JSON.stringify(maskSecrets(reply)) ?? 'null';
-      } catch {
-        shown = String(reply);
-      }
-      log.debug(
-        `✅ [Request #${requestNumber()}] Reply: ${shown.length > LOGGED_REPLY_CHARS ? `${shown.slice(0, LOGGED_REPLY_CHARS)}...` : shown}`,
-      );
+      if (debug) log.debug(`✅ [Request #${requestNumber()}] Reply: ${loggedReply(reply)}`);
       log.info(`⏱️ [Request #${requestNumber()}] ${collection} in ${Date.now() - started}ms`);
       return reply;
     } catch (error) {

@@ -434,18 +434,24 @@ export class DirectusHttpClient {
       removeHeader(headers, 'Authorization');
     }
 
-    log.debug(`📋 [Request #${requestNumber()}] Headers`, maskHeaders(headers));
-    if (body !== undefined && body !== null)
-      log.debug(`📦 [Request #${requestNumber()}] Body`, maskSecrets(body));
+    // Each of these copies and masks a whole structure: only for a log that keeps debug lines.
+    const debug = log.isEnabled('debug');
+    if (debug) {
+      log.debug(`📋 [Request #${requestNumber()}] Headers`, maskHeaders(headers));
+      if (body !== undefined && body !== null)
+        log.debug(`📦 [Request #${requestNumber()}] Body`, maskSecrets(body));
+    }
 
     const reply = await this._sendRequest(method, url, body, headers, isAssetRequest, args.signal);
 
     log.info(
       `📥 [Request #${requestNumber()}] ${reply.status} ${reply.statusText ?? ''} in ${Date.now() - started}ms`,
     );
-    log.debug(`📋 [Request #${requestNumber()}] Reply headers`, maskHeaders(reply.headers));
-    if (!isAssetRequest)
-      log.debug(`📄 [Request #${requestNumber()}] Reply body: ${loggableBody(reply.text)}`);
+    if (debug) {
+      log.debug(`📋 [Request #${requestNumber()}] Reply headers`, maskHeaders(reply.headers));
+      if (!isAssetRequest)
+        log.debug(`📄 [Request #${requestNumber()}] Reply body: ${loggableBody(reply.text)}`);
+    }
     return this._handleResponse(reply, isAssetRequest);
   }
 
