@@ -67,8 +67,26 @@ test('a failing store leaves the new locale in memory, unchosen and unannounced'
   expect(listener).not.toHaveBeenCalled();
 });
 
+test('the supported locales are written in the codes Intl itself gives (they are taken as canonical unasked)', () => {
+  for (const { languageCode, countryCode } of controller.supportedLocales) {
+    expect(new Intl.Locale(languageCode).language).toBe(languageCode);
+    expect(new Intl.Locale(`und-${countryCode}`).region).toBe(countryCode);
+  }
+});
+
 test('codes are compared in canonical form (case, deprecated codes)', async () => {
-  expect([canonicalLanguageCode('IW'), canonicalCountryCode('dd')]).toEqual(['he', 'DE']);
+  // Asked twice each: the second answer comes from what the first worked out.
+  for (let round = 0; round < 2; round += 1) {
+    expect([
+      canonicalLanguageCode('IW'),
+      canonicalLanguageCode(' iw '),
+      canonicalCountryCode('dd'),
+      canonicalCountryCode(null),
+      // Not a code Intl takes: kept as given, in the canonical case.
+      canonicalLanguageCode('NOT A CODE'),
+      canonicalCountryCode('x!'),
+    ]).toEqual(['he', 'he', 'DE', '', 'not a code', 'X!']);
+  }
   await controller.setLocale('PT-pt');
   expect(controller.languageTag).toBe('pt-PT');
 });
