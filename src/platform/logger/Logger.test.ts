@@ -27,6 +27,18 @@ function consoleLevels(transport: LogTransport): LogLevel[] {
   }
 }
 
+/** What `run` gives in a release build (`__DEV__` off), as an export of the app is. */
+function asRelease<T>(run: () => T): T {
+  const global = globalThis as { __DEV__?: boolean };
+  const development = global.__DEV__;
+  global.__DEV__ = false;
+  try {
+    return run();
+  } finally {
+    global.__DEV__ = development;
+  }
+}
+
 afterEach(() => EnvConfig.resetForTests());
 
 describe('the platform log leaves out lines below the build’s APP_LOG_LEVEL', () => {
@@ -56,19 +68,19 @@ describe('the platform log leaves out lines below the build’s APP_LOG_LEVEL', 
     ],
   ])('%s', (_name, setting, development, release) => {
     EnvConfig.setForTests({ table: setting === undefined ? {} : { APP_LOG_LEVEL: setting } });
-    expect(consoleLevels(new ConsoleLogTransport({ developmentBuild: true }))).toEqual(development);
-    expect(consoleLevels(new ConsoleLogTransport({ developmentBuild: false }))).toEqual(release);
+    expect(consoleLevels(new ConsoleLogTransport())).toEqual(development);
+    expect(asRelease(() => consoleLevels(new ConsoleLogTransport()))).toEqual(release);
   });
 
   test('a level given to the transport wins over the build setting', () => {
     EnvConfig.setForTests({ table: { APP_LOG_LEVEL: 'error' } });
-    expect(consoleLevels(new ConsoleLogTransport({ minimumLevel: 'debug' }))).toEqual(LEVELS);
+    expect(consoleLevels(new ConsoleLogTransport('debug'))).toEqual(LEVELS);
   });
 });
 
 test('a line the transport would drop is never masked, and says so to callers that ask', () => {
   const masked = jest.spyOn(mask, 'maskSecrets');
-  const transport = new ConsoleLogTransport({ minimumLevel: 'warn' });
+  const transport = new ConsoleLogTransport('warn');
   const write = jest.spyOn(transport, 'write').mockImplementation(() => undefined);
   const previous = setLogTransport(transport);
   try {

@@ -1,5 +1,4 @@
 import { BUILD_SETTING } from '@/config/buildSettingKeys';
-import { isDevelopmentBuild } from '@/config/developerAccess';
 import { EnvConfig } from '@/config/EnvConfig';
 
 import { maskSecrets, maskText } from './mask';
@@ -13,17 +12,10 @@ const LEVEL_RANK: Readonly<Record<LogLevel, number>> = { debug: 0, info: 1, warn
  * per request and per start-up step (what the customer browses, on a shared device or in a bug
  * report's log), and writing them costs the start.
  */
-function logLevelFrom(setting: string, developmentBuild: boolean): LogLevel {
+function logLevelFrom(setting: string): LogLevel {
   const name = setting.trim().toLowerCase();
   if (Object.prototype.hasOwnProperty.call(LEVEL_RANK, name)) return name as LogLevel;
-  return developmentBuild ? 'info' : 'warn';
-}
-
-export interface ConsoleLogTransportOptions {
-  /** Wins over the build setting. */
-  minimumLevel?: LogLevel;
-  /** Whether the bundle is a development build (the default when no level is set). */
-  developmentBuild?: boolean;
+  return __DEV__ ? 'info' : 'warn';
 }
 
 /**
@@ -33,24 +25,16 @@ export interface ConsoleLogTransportOptions {
  * debug they outnumber everything else it says.
  */
 export class ConsoleLogTransport implements LogTransport {
-  private minimumRank: number | undefined;
-  private readonly options: ConsoleLogTransportOptions;
+  private minimumLevel: LogLevel | undefined;
 
   /** Without a level, the build setting's is read at the first line. */
-  constructor(options: ConsoleLogTransportOptions = {}) {
-    this.options = options;
-    if (options.minimumLevel) this.minimumRank = LEVEL_RANK[options.minimumLevel];
+  constructor(minimumLevel?: LogLevel) {
+    this.minimumLevel = minimumLevel;
   }
 
   accepts(level: LogLevel): boolean {
-    this.minimumRank ??=
-      LEVEL_RANK[
-        logLevelFrom(
-          EnvConfig.getString(BUILD_SETTING.appLogLevel, ''),
-          this.options.developmentBuild ?? isDevelopmentBuild(),
-        )
-      ];
-    return LEVEL_RANK[level] >= this.minimumRank;
+    this.minimumLevel ??= logLevelFrom(EnvConfig.getString(BUILD_SETTING.appLogLevel, ''));
+    return LEVEL_RANK[level] >= LEVEL_RANK[this.minimumLevel];
   }
 
   write(entry: LogEntry): void {
@@ -86,13 +70,7 @@ export function getLogTransport(): LogTransport {
   return transport;
 }
 
-function accepted(level: LogLevel): boolean {
-  try {
-    return transport.accepts?.(level) ?? true;
-  } catch {
-    return true;
-  }
-}
+const accepted = (level: LogLevel): boolean => transport.accepts?.(level) !== false;
 
 function emit(level: LogLevel, component: string, message: string, data: unknown[]): void {
   // Masking walks every value: a line nobody keeps is not worth it.
