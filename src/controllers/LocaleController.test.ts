@@ -67,28 +67,31 @@ test('a failing store leaves the new locale in memory, unchosen and unannounced'
   expect(listener).not.toHaveBeenCalled();
 });
 
-test('the supported locales are written in the codes Intl itself gives (they are taken as canonical unasked)', () => {
-  for (const { languageCode, countryCode } of controller.supportedLocales) {
-    expect(new Intl.Locale(languageCode).language).toBe(languageCode);
-    expect(new Intl.Locale(`und-${countryCode}`).region).toBe(countryCode);
-  }
-});
-
-test('codes are compared in canonical form (case, deprecated codes)', async () => {
-  // Asked twice each: the second answer comes from what the first worked out.
-  for (let round = 0; round < 2; round += 1) {
-    expect([
-      canonicalLanguageCode('IW'),
-      canonicalLanguageCode(' iw '),
-      canonicalCountryCode('dd'),
-      canonicalCountryCode(null),
-      // Not a code Intl takes: kept as given, in the canonical case.
-      canonicalLanguageCode('NOT A CODE'),
-      canonicalCountryCode('x!'),
-    ]).toEqual(['he', 'he', 'DE', '', 'not a code', 'X!']);
-  }
+test('codes are compared in canonical form (case, deprecated codes, what Intl does not take)', async () => {
+  expect([
+    canonicalLanguageCode('IW'),
+    canonicalLanguageCode(' iw '),
+    canonicalCountryCode('dd'),
+    canonicalCountryCode(null),
+    canonicalLanguageCode('NOT A CODE'),
+    canonicalCountryCode('x!'),
+    // A supported language's code read as a country, and the other way round, is no short cut.
+    canonicalCountryCode('pt'),
+    canonicalLanguageCode('GB'),
+  ]).toEqual(['he', 'he', 'DE', '', 'not a code', 'X!', 'PT', 'gb']);
   await controller.setLocale('PT-pt');
   expect(controller.languageTag).toBe('pt-PT');
+});
+
+test('the supported locales come out as Intl itself canonicalises them', () => {
+  for (const { languageCode, countryCode } of controller.supportedLocales) {
+    expect(canonicalLanguageCode(languageCode.toUpperCase())).toBe(
+      new Intl.Locale(languageCode).language,
+    );
+    expect(canonicalCountryCode(countryCode?.toLowerCase())).toBe(
+      new Intl.Locale(`und-${countryCode}`).region,
+    );
+  }
 });
 
 describe('the texts of a language come before the language', () => {

@@ -36,48 +36,43 @@ const LOCALE_PREFERENCE_KEYS = {
 } as const;
 
 /**
- * Canonical codes by what was asked. An `Intl.Locale` per call is costly and the answer never
- * changes, while the current tag is asked for by every content-server request and the start
- * compares the five supported locales: each distinct code is worked out once.
+ * The supported locales' codes, canonical as they are. Every content-server request asks for
+ * the current tag and the start compares the five supported locales: an `Intl.Locale` for each
+ * would cost the start for answers known in advance.
  */
-const canonicalLanguages = new Map<string, string>();
-const canonicalCountries = new Map<string, string>();
-// The supported locales' own codes are canonical already: a start in one of them needs none.
-for (const { languageCode, countryCode } of SUPPORTED_LOCALES) {
-  canonicalLanguages.set(languageCode, languageCode);
-  if (countryCode) canonicalCountries.set(countryCode, countryCode);
-}
+const CANONICAL_CODES: ReadonlySet<string> = new Set([
+  'en',
+  'pt',
+  'es',
+  'fr',
+  'it',
+  'GB',
+  'PT',
+  'ES',
+  'FR',
+  'IT',
+]);
 
 /** Canonical ISO 639 code: deprecated codes become their current ones (iw → he, in → id). */
 export function canonicalLanguageCode(code: string): string {
   const lower = code.trim().toLowerCase();
-  if (!lower) return lower;
-  let canonical = canonicalLanguages.get(lower);
-  if (canonical === undefined) {
-    try {
-      canonical = new Intl.Locale(lower).language;
-    } catch {
-      canonical = lower;
-    }
-    canonicalLanguages.set(lower, canonical);
+  if (!lower || CANONICAL_CODES.has(lower)) return lower;
+  try {
+    return new Intl.Locale(lower).language;
+  } catch {
+    return lower;
   }
-  return canonical;
 }
 
 /** Canonical ISO 3166 code: deprecated regions become their current ones (DD → DE). */
 export function canonicalCountryCode(code: string | null | undefined): string {
   const upper = (code ?? '').trim().toUpperCase();
-  if (!upper) return '';
-  let canonical = canonicalCountries.get(upper);
-  if (canonical === undefined) {
-    try {
-      canonical = new Intl.Locale(`und-${upper}`).region ?? upper;
-    } catch {
-      canonical = upper;
-    }
-    canonicalCountries.set(upper, canonical);
+  if (!upper || CANONICAL_CODES.has(upper)) return upper;
+  try {
+    return new Intl.Locale(`und-${upper}`).region ?? upper;
+  } catch {
+    return upper;
   }
-  return canonical;
 }
 
 /** "pt-PT", or the language alone when there is no country. */
