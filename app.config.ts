@@ -45,8 +45,9 @@ export const buildSettings = {
   SUPPORT_PHONE: setting('SUPPORT_PHONE', '+351 210 000 000'),
   // The address whose card transactions the example wallet page lists.
   WALLET_EXAMPLE_EMAIL: setting('WALLET_EXAMPLE_EMAIL', 'cliente@velisse.example.com'),
-  // The least severe log line the app writes to the platform log: debug, info, warn or error.
-  APP_LOG_LEVEL: setting('APP_LOG_LEVEL', 'info'),
+  // The least severe log line the app writes to the platform log: debug, info, warn or error;
+  // unset, info in a development build and warn in a release.
+  APP_LOG_LEVEL: setting('APP_LOG_LEVEL', ''),
 };
 
 /** The shop's pages that the reset-password and verification e-mails link to. */

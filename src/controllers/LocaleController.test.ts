@@ -67,10 +67,31 @@ test('a failing store leaves the new locale in memory, unchosen and unannounced'
   expect(listener).not.toHaveBeenCalled();
 });
 
-test('codes are compared in canonical form (case, deprecated codes)', async () => {
-  expect([canonicalLanguageCode('IW'), canonicalCountryCode('dd')]).toEqual(['he', 'DE']);
+test('codes are compared in canonical form (case, deprecated codes, what Intl does not take)', async () => {
+  expect([
+    canonicalLanguageCode('IW'),
+    canonicalLanguageCode(' iw '),
+    canonicalCountryCode('dd'),
+    canonicalCountryCode(null),
+    canonicalLanguageCode('NOT A CODE'),
+    canonicalCountryCode('x!'),
+    // A supported language's code read as a country, and the other way round, is no short cut.
+    canonicalCountryCode('pt'),
+    canonicalLanguageCode('GB'),
+  ]).toEqual(['he', 'he', 'DE', '', 'not a code', 'X!', 'PT', 'gb']);
   await controller.setLocale('PT-pt');
   expect(controller.languageTag).toBe('pt-PT');
+});
+
+test('the supported locales come out as Intl itself canonicalises them', () => {
+  for (const { languageCode, countryCode } of controller.supportedLocales) {
+    expect(canonicalLanguageCode(languageCode.toUpperCase())).toBe(
+      new Intl.Locale(languageCode).language,
+    );
+    expect(canonicalCountryCode(countryCode?.toLowerCase())).toBe(
+      new Intl.Locale(`und-${countryCode}`).region,
+    );
+  }
 });
 
 describe('the texts of a language come before the language', () => {

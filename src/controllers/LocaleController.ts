@@ -35,10 +35,28 @@ const LOCALE_PREFERENCE_KEYS = {
   chosen: PREFERENCE_KEYS.appLocaleChosen.key,
 } as const;
 
+/**
+ * The supported locales' codes, canonical as they are. Every content-server request asks for
+ * the current tag and the start compares the five supported locales: an `Intl.Locale` for each
+ * would cost the start for answers known in advance.
+ */
+const CANONICAL_CODES: ReadonlySet<string> = new Set([
+  'en',
+  'pt',
+  'es',
+  'fr',
+  'it',
+  'GB',
+  'PT',
+  'ES',
+  'FR',
+  'IT',
+]);
+
 /** Canonical ISO 639 code: deprecated codes become their current ones (iw → he, in → id). */
 export function canonicalLanguageCode(code: string): string {
   const lower = code.trim().toLowerCase();
-  if (!lower) return lower;
+  if (!lower || CANONICAL_CODES.has(lower)) return lower;
   try {
     return new Intl.Locale(lower).language;
   } catch {
@@ -49,7 +67,7 @@ export function canonicalLanguageCode(code: string): string {
 /** Canonical ISO 3166 code: deprecated regions become their current ones (DD → DE). */
 export function canonicalCountryCode(code: string | null | undefined): string {
   const upper = (code ?? '').trim().toUpperCase();
-  if (!upper) return '';
+  if (!upper || CANONICAL_CODES.has(upper)) return upper;
   try {
     return new Intl.Locale(`und-${upper}`).region ?? upper;
   } catch {

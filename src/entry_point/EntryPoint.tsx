@@ -13,6 +13,8 @@ import { getBackButton } from '@/platform/backButton';
 import { getHaptics } from '@/platform/haptics';
 import { PendingScreen } from '@/route/PendingScreen';
 import { PENDING, screenRegistry } from '@/route/screenRegistry';
+// The shop tab travels in the shell's own chunk (./homeChunk), so it is drawn as it is, at once.
+import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScreenRedesigned';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { markStart } from '@/utils/startMarks';
@@ -58,10 +60,7 @@ const TABS: readonly TabSpec[] = [
     key: 'shop',
     icon: 'storefront',
     label: (t) => t.bottomNavShop,
-    render: () =>
-      registered(screenRegistry.HomeScreenRedesigned, {}, () => (
-        <PendingTab routeName="home" screenName="HomeScreenRedesigned" />
-      )),
+    render: () => <HomeScreenRedesigned />,
   },
   {
     key: 'categories',

@@ -1,8 +1,10 @@
 import { getLaunchScreen } from '@/platform/launchScreen';
 import { getOrientation } from '@/platform/orientation';
+import { prefetchHomeChunk } from '@/entry_point/loadHomeChunk';
+import { preloadHomeShell } from '@/route/router';
 import { followSessionSupportChat } from '@/services/customer_support_service/sessionSupportChat';
 import { followSessionNotifications } from '@/services/notifications/sessionNotifications';
-import { holdUntilFirstFrame } from '@/utils/firstFrame';
+import { afterFirstFrame, holdUntilFirstFrame } from '@/utils/firstFrame';
 
 import { connectAdultContentAccess } from './adultContentAccess';
 import { connectServices } from './connectServices';
@@ -21,8 +23,13 @@ let started: Promise<boolean> | null = null;
  */
 export function main(): Promise<boolean> {
   if (!started) {
+    // The home shell's code streams in beside the start and is run only once the splash is on
+    // screen, well before the splash hands over to it. Asked for at the start's first pause
+    // rather than inside its first task, which would pay for starting the request.
+    setTimeout(prefetchHomeChunk, 0);
     getLaunchScreen().keep();
     holdUntilFirstFrame();
+    afterFirstFrame(preloadHomeShell);
     getOrientation().allow('portrait');
     installGateE2eHooks();
     connectAdultContentAccess();

@@ -16,6 +16,15 @@ export interface LazyScreen<P extends object> {
   displayName?: string;
 }
 
+export interface LazyScreenOptions {
+  /**
+   * Whether the page waits for the shared components' chunk and the pages' full English table
+   * (default true). Only the home shell goes without: it draws with what the start carries, and
+   * the bytes of those two must not be fetched before the first product card.
+   */
+  withPageKit?: boolean;
+}
+
 /**
  * Wraps a dynamic import of one screen: `lazyScreen(() => import('@/screens/cart/CartScreen'),
  * (m) => m.CartScreen)`. The bundler splits every such import into a chunk of its own on the
@@ -26,6 +35,7 @@ export interface LazyScreen<P extends object> {
 export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
+  { withPageKit = true }: LazyScreenOptions = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -36,7 +46,8 @@ export function lazyScreen<M, P extends object>(
       // With the shared components' chunk, which most pages draw with, and the texts pages read
       // beyond the start's: fetched side by side, and a page never draws before its pictures
       // and its words can.
-      pending = Promise.all([load(), preloadPageKit(), completeEnglishTexts()]).then(
+      const companions = withPageKit ? [preloadPageKit(), completeEnglishTexts()] : [];
+      pending = Promise.all([load(), ...companions]).then(
         ([module]) => (loaded = pick(module)),
         (error: unknown) => {
           // Kept until the error page's retry, so the page that saw it fail shows the failure.

@@ -1,6 +1,6 @@
 import React, { type ReactElement } from 'react';
 
-import { EntryPoint } from '@/entry_point/EntryPoint';
+import { loadHomeChunk } from '@/entry_point/loadHomeChunk';
 import { LegalPageType } from '@/enums/LegalPageType';
 import { AuthService } from '@/services/api/AuthService';
 
@@ -336,13 +336,31 @@ const routeTable: { readonly [N in RouteName]: Row } = {
 
 export const ROUTE_NAMES = Object.keys(routeTable) as RouteName[];
 
+/**
+ * The home shell with its shop tab. Every returning customer's start draws it, but only once the
+ * splash hands over, long after the splash's first frame: its chunk is fetched as the program
+ * starts and run once the splash is on screen (`preloadHomeShell`), instead of being carried in
+ * the script that first frame waits for. It draws with what the start carries, so it fetches
+ * neither the shared components' chunk nor the pages' texts. A chunk that did not arrive gives
+ * the lazy pages' error page, whose retry asks for it again.
+ */
+const HomeShell = lazyScreen(loadHomeChunk, (m) => m.EntryPoint, { withPageKit: false });
+
+/**
+ * Runs the home chunk (fetching it first if it has not arrived). A failure is kept for the home
+ * page to show with its retry, so it is not reported here.
+ */
+export function preloadHomeShell(): void {
+  HomeShell.preload().catch(() => undefined);
+}
+
 /** The three help pages travel in one chunk. */
 const loadHelpPages = () => import('./HelpPages');
 
 const builtInPages: {
   [K in keyof BuiltInPagePropsMap]: React.ComponentType<BuiltInPagePropsMap[K]>;
 } = {
-  EntryPoint,
+  EntryPoint: HomeShell,
   ReturnsPage: lazyScreen(loadHelpPages, (m) => m.ReturnsPage),
   FaqPage: lazyScreen(loadHelpPages, (m) => m.FaqPage),
   LocationSettingsPage: lazyScreen(loadHelpPages, (m) => m.LocationSettingsPage),

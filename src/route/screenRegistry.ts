@@ -1,6 +1,5 @@
 import { type ComponentType } from 'react';
 
-import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScreenRedesigned';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 
 import { lazyScreen } from './lazyScreen';
@@ -27,6 +26,8 @@ type ScreenModule<K extends ScreenName> = { readonly [P in K]: ComponentType<Scr
 /** The screens a start never draws: each fetched the first time its page opens. */
 type LazyScreenName = Exclude<ScreenName, 'SplashScreen' | 'HomeScreenRedesigned'>;
 
+type RegisteredScreenName = Exclude<ScreenName, 'HomeScreenRedesigned'>;
+
 /**
  * The screens the route table builds, one row per screen. A row is a dynamic import:
  *
@@ -36,9 +37,9 @@ type LazyScreenName = Exclude<ScreenName, 'SplashScreen' | 'HomeScreenRedesigned
  * module's export of the row's name, drawn through `lazyScreen`, so its code (and any library
  * only it uses) is fetched the first time its page opens, never at start. The rows are data
  * rather than one `lazyScreen` call each, so the table costs one entry per screen.
- * Only the pages a returning customer's start draws before the first product card
- * (the splash and the home tab) are imported at the top of this file: the first-run steps are
- * fetched during the splash's wait by the few who see them. Never import a lazy screen
+ * Only the splash, the first page of every start, is imported at the top of this file; the home
+ * shell and its shop tab are a chunk of their own, fetched as the program starts, and the
+ * first-run steps are fetched during the splash's wait by the few who see them. Never import a lazy screen
  * statically anywhere else: one static import pulls it back into the start bundle.
  * Props must match `ScreenPropsMap`, and a loader's module must export the row's screen, so a
  * mismatch fails the type check. A screen not written yet is `PENDING` and opens a plain page
@@ -117,8 +118,11 @@ const lazyScreens = Object.fromEntries(
   ]),
 ) as unknown as { [K in LazyScreenName]: ScreenEntry<K> };
 
-export const screenRegistry: { [K in ScreenName]: ScreenEntry<K> } = {
+/**
+ * Every screen a route opens. The home tab is not among them: the home shell draws it, from the
+ * shell's own chunk (see `HomeShell` in `./router.tsx`).
+ */
+export const screenRegistry: { [K in RegisteredScreenName]: ScreenEntry<K> } = {
   SplashScreen,
-  HomeScreenRedesigned,
   ...lazyScreens,
 };

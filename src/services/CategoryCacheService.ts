@@ -128,8 +128,10 @@ export class CategoryCacheService {
   private async runInitialize(): Promise<void> {
     if (this.initialized && this.fresh) return;
     try {
+      // The tree is built by its first reader, after the first frame: the refresh that
+      // follows a stored list replaces it anyway.
       await this.load();
-      if (nonEmpty(this.flat)) this.hierarchy = this.buildHierarchy(this.flat);
+      this.hierarchy = null;
       if (!this.fresh) {
         if (nonEmpty(this.flat)) {
           this.initialized = true;

@@ -5,7 +5,7 @@ import PlusJakartaSans_600SemiBold from '@expo-google-fonts/plus-jakarta-sans/60
 import PlusJakartaSans_700Bold from '@expo-google-fonts/plus-jakarta-sans/700Bold/PlusJakartaSans_700Bold.ttf';
 import { type TextStyle } from 'react-native';
 
-import { useFonts } from '@/platform/fonts';
+import { useFontsLoading } from '@/platform/fonts';
 
 /** The family name the design speaks of; each weight is its own loaded face on Android. */
 export const APP_FONT_FAMILY = 'Plus Jakarta';
@@ -42,8 +42,10 @@ export function monoFont(size: number): TextStyle {
   return { fontFamily: 'monospace', fontSize: size };
 }
 
-/** Loads the app's font faces; answers whether they are ready (text falls back to the system font until then). */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFontFiles);
-  return loaded || error != null;
+/**
+ * Loads the app's font faces (text falls back to the system font until then); where the text
+ * drawn before has to be laid out again to take them (Android), the caller renders again.
+ */
+export function useAppFonts(): void {
+  useFontsLoading(appFontFiles);
 }

@@ -2,7 +2,7 @@ import { type ReactElement } from 'react';
 
 import { type VectorFileProps } from '@/types/vectorFile';
 
-import { vectorFileImage } from './vectorFileImage';
+import { inlineDrawing, vectorFileImage } from './vectorFileImage';
 
 // A tintable line icon as its web module hands it over: the root after `<svg`, and its own size.
 const BODY =
@@ -86,5 +86,61 @@ describe('an app drawing on the web', () => {
       alt: '',
     });
     expect(draw({ accessibilityLabel: 'Velisse' }).img.alt).toBe('Velisse');
+  });
+});
+
+describe('an app drawing drawn in the page itself', () => {
+  type SpanProps = {
+    'data-testid'?: string;
+    'aria-hidden'?: boolean;
+    'aria-label'?: string;
+    role?: string;
+    style: { width: number | string; height: number | string };
+    dangerouslySetInnerHTML: { __html: string };
+  };
+  const inline = (props: VectorFileProps, component = Icon) => {
+    const element = inlineDrawing(component)(props) as ReactElement<SpanProps>;
+    expect(element.type).toBe('span');
+    return element.props;
+  };
+
+  test.each<[string, VectorFileProps]>([
+    ['at its own size', {}],
+    ['tinted and sized', { width: 24, height: 24, color: '#7B61FF', testID: 'splash.logo' }],
+    ['cropped to its box', { width: '100%', height: '60%', preserveAspectRatio: 'xMidYMid slice' }],
+    ['with a colour that would close its attribute', { color: `red" onload="alert(1)' <x>&` }],
+  ])('%s: the same drawing, box and test id as its image', (_, props) => {
+    const { img, svg } = draw(props);
+    const span = inline(props);
+    expect(span.dangerouslySetInnerHTML.__html).toBe(svg);
+    expect(span.style).toMatchObject({ width: img.style.width, height: img.style.height });
+    expect(span['data-testid']).toBe(img['data-testid']);
+  });
+
+  test('decoration is hidden from screen readers; a labelled drawing is an image to them', () => {
+    expect(inline({})).toMatchObject({ 'aria-hidden': true, role: undefined });
+    expect(inline({ accessibilityLabel: 'Velisse' })).toMatchObject({
+      'aria-hidden': undefined,
+      role: 'img',
+      'aria-label': 'Velisse',
+    });
+  });
+
+  test.each([
+    ['an id', ' viewBox="0 0 4 4"><path id="a" d="M0 0h4"/></svg>'],
+    ['a style sheet', ' viewBox="0 0 4 4"><style>path{fill:red}</style><path d="M0 0h4"/></svg>'],
+    ['a script', ' viewBox="0 0 4 4"><script>alert(1)</script></svg>'],
+    ['an event handler', ' viewBox="0 0 4 4" onload="alert(1)"><path d="M0 0h4"/></svg>'],
+    ['a link to another file', ' viewBox="0 0 4 4"><image href="https://example.com/a.png"/></svg>'],
+    ['an old-style link', ' viewBox="0 0 4 4"><use xlink:href="#b"/></svg>'],
+    ['embedded markup', ' viewBox="0 0 4 4"><foreignObject><div/></foreignObject></svg>'],
+  ])('a file with %s, which would reach or run in the page, stays an image', (_, body) => {
+    const Drawing = vectorFileImage(body, {});
+    expect(inlineDrawing(Drawing)).toBe(Drawing);
+  });
+
+  test('a component that is not one of the app web drawings is left as it is', () => {
+    const Other = () => null;
+    expect(inlineDrawing(Other)).toBe(Other);
   });
 });

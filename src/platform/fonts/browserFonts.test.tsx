@@ -7,19 +7,39 @@ import { Text } from 'react-native';
 import {
   isFontFaceLoaded,
   loadFontFace,
+  loadFontFaces,
   resetBrowserFontsForTests,
   useFontFace,
   useFonts,
+  useFontsLoading,
 } from './browserFonts';
 
 /** A page: its one style element's rules and each font-set load, settled by hand. */
 function fakePage({ fontLoading = true } = {}) {
   const elements = new Map<string, { id: string; textContent: string | null }>();
-  const loads: { font: string; resolve: (faces: unknown[]) => void; reject: (e: Error) => void }[] =
-    [];
+  const loads: {
+    font: string;
+    rulesThen: number;
+    resolve: (faces: unknown[]) => void;
+    reject: (e: Error) => void;
+  }[] = [];
+  const writes = { count: 0 };
   const doc = {
     getElementById: (id: string) => elements.get(id) ?? null,
-    createElement: () => ({ id: '', textContent: null as string | null }),
+    // Counts the writes of the rules: each one has the browser read them all again.
+    createElement: () => {
+      let text: string | null = null;
+      return {
+        id: '',
+        get textContent() {
+          return text;
+        },
+        set textContent(next: string | null) {
+          writes.count += 1;
+          text = next;
+        },
+      };
+    },
     head: {
       appendChild: (node: unknown) => {
         const element = node as { id: string; textContent: string | null };
@@ -30,7 +50,9 @@ function fakePage({ fontLoading = true } = {}) {
     fonts: fontLoading
       ? {
           load: (font: string) =>
-            new Promise<unknown[]>((resolve, reject) => loads.push({ font, resolve, reject })),
+            new Promise<unknown[]>((resolve, reject) =>
+              loads.push({ font, rulesThen: rules().length, resolve, reject }),
+            ),
         }
       : undefined,
   };
@@ -39,7 +61,7 @@ function fakePage({ fontLoading = true } = {}) {
     [...elements.values()].flatMap(
       (e) => (e.textContent ?? '').match(/@font-face\{[^}]*\}/g) ?? [],
     );
-  return { loads, rules };
+  return { loads, rules, writes };
 }
 
 afterEach(() => resetBrowserFontsForTests(null));
@@ -60,6 +82,29 @@ describe('declaring and loading a face', () => {
     expect(isFontFaceLoaded('PlusJakarta-Bold')).toBe(true);
     await loadFontFace('PlusJakarta-Bold', '/assets/bold.ttf');
     expect(page.loads).toHaveLength(1);
+  });
+
+  it('declares the families given together in one write, before the first file is asked for', async () => {
+    const page = fakePage();
+    const all = loadFontFaces({
+      'PlusJakarta-Regular': '/assets/regular.ttf',
+      'PlusJakarta-Bold': '/assets/bold.ttf',
+      'PlusJakarta-SemiBold': '/assets/semibold.ttf',
+    });
+    expect(page.writes.count).toBe(1);
+    expect(page.rules()).toHaveLength(3);
+    expect(page.loads.map((l) => [l.font, l.rulesThen])).toEqual([
+      ['16px "PlusJakarta-Regular"', 3],
+      ['16px "PlusJakarta-Bold"', 3],
+      ['16px "PlusJakarta-SemiBold"', 3],
+    ]);
+    for (const load of page.loads) load.resolve([{}]);
+    await all;
+
+    // A family already in the page is not written again.
+    void loadFontFaces({ 'PlusJakarta-Bold': '/assets/bold.ttf', material: '/assets/icons.ttf' });
+    expect(page.writes.count).toBe(2);
+    expect(page.rules()).toHaveLength(4);
   });
 
   it('forgets a failed load, so the next ask fetches again without declaring the face twice', async () => {
@@ -121,6 +166,26 @@ describe('the hooks', () => {
     await render(<Probe files={{ C: '/c.ttf' }} />);
     await act(async () => failing.loads[0].reject(new Error('offline')));
     expect(seen.at(-1)).toEqual([false, 'offline']);
+  });
+
+  it('useFontsLoading loads every family without rendering its caller again when they arrive', async () => {
+    const page = fakePage();
+    let renders = 0;
+    function Root() {
+      renders += 1;
+      useFontsLoading({ 'PlusJakarta-Regular': '/r.ttf', 'PlusJakarta-Bold': '/b.ttf' });
+      return <Text>root</Text>;
+    }
+    await render(<Root />);
+    expect(page.loads.map((l) => l.font)).toEqual([
+      '16px "PlusJakarta-Regular"',
+      '16px "PlusJakarta-Bold"',
+    ]);
+    await act(async () => {
+      for (const load of page.loads) load.resolve([{}]);
+    });
+    expect(isFontFaceLoaded('PlusJakarta-Bold')).toBe(true);
+    expect(renders).toBe(1);
   });
 
   it('useFontFace draws every component asking for a family once its one file arrives', async () => {

@@ -54,18 +54,26 @@ function styleElement(doc: BrowserDocument): { textContent: string | null } | nu
 
 /**
  * One rule per family for the whole page: a second rule for the same family and file is a
- * second face to the browser, which then asks for the file again.
+ * second face to the browser, which then asks for the file again. The families given together
+ * go into the page in one write: each write has the browser read the page's rules again, on the
+ * next ask of its font set.
  */
-function declare(doc: BrowserDocument, family: string, address: string): boolean {
-  if (declared.has(family)) return true;
+function declare(doc: BrowserDocument, faces: [family: string, address: string][]): boolean {
+  const fresh = faces.filter(([family]) => !declared.has(family));
+  if (fresh.length === 0) return true;
   const style = styleElement(doc);
   if (!style) return false;
   // `auto` as the face has always been declared: the text waits briefly for its face rather
   // than flashing in another one.
   style.textContent =
     (style.textContent ?? '') +
-    `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(address)});font-display:auto}`;
-  declared.add(family);
+    fresh
+      .map(
+        ([family, address]) =>
+          `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(address)});font-display:auto}`,
+      )
+      .join('');
+  for (const [family] of fresh) declared.add(family);
   return true;
 }
 
@@ -80,7 +88,7 @@ export function loadFontFace(family: string, file: FontFile): Promise<void> {
 
   const doc = currentDocument();
   const address = fileAddress(file);
-  if (!doc || !address || !declare(doc, family, address)) {
+  if (!doc || !address || !declare(doc, [[family, address]])) {
     return Promise.reject(new Error(`The font "${family}" cannot be declared in this page`));
   }
   const fonts = doc.fonts;
@@ -108,6 +116,15 @@ export function loadFontFace(family: string, file: FontFile): Promise<void> {
 
 /** Loads every family; settles when all can be drawn, or with the first failure. */
 export function loadFontFaces(files: FontFiles): Promise<void> {
+  const doc = currentDocument();
+  if (doc) {
+    const faces: [string, string][] = [];
+    for (const [family, file] of Object.entries(files)) {
+      const address = fileAddress(file);
+      if (address) faces.push([family, address]);
+    }
+    declare(doc, faces);
+  }
   return Promise.all(
     Object.entries(files).map(([family, file]) => loadFontFace(family, file)),
   ).then(() => undefined);
@@ -162,6 +179,19 @@ export function useFonts(files: FontFiles): [boolean, Error | null] {
     };
   }, [first]);
   return [ready, error];
+}
+
+/**
+ * Loads the families, for a caller that draws nothing with the answer: the browser draws the
+ * page's text again in each face as its file arrives, so the caller (the app object, above every
+ * page) is never rendered again for it. The files are taken as they are on the first render.
+ */
+export function useFontsLoading(files: FontFiles): void {
+  const [first] = useState(files);
+  useEffect(() => {
+    // A family that failed is asked for again by the next component that draws in it.
+    loadFontFaces(first).catch(() => undefined);
+  }, [first]);
 }
 
 /** Tests: a stand-in document (or the page's own for null) and no face declared or loaded. */

@@ -1,12 +1,18 @@
 import { isLoaded, loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { type FontFile } from './types';
+import { type FontFile, type FontFiles } from './types';
 
 export type { FontFile, FontFiles } from './types';
 
 // Android registers each face through Expo's font module.
 export { useFonts };
+
+/**
+ * Loads the families; the caller renders again once they are in, as the text drawn before then
+ * takes its face only when it is laid out again.
+ */
+export const useFontsLoading: (files: FontFiles) => void = useFonts;
 
 /**
  * Whether one family can be drawn yet; asks for it on first use. Expo's module loads a family

@@ -1,2 +1,2 @@
 export type { FontFile, FontFiles } from './types';
-export { useFontFace, useFonts } from './browserFonts';
+export { useFontFace, useFonts, useFontsLoading } from './browserFonts';

@@ -6,17 +6,23 @@ import { type LogEntry, type Logger, type LogLevel, type LogTransport } from './
 
 const LEVEL_RANK: Readonly<Record<LogLevel, number>> = { debug: 0, info: 1, warn: 2, error: 3 };
 
-/** The level a build asks for by name; anything else (unset, misspelt) is `info`. */
+/**
+ * The level a build asks for by name. Unset (or misspelt) it is `info` in a development build
+ * and `warn` in a release: a shop's release console or logcat has no business carrying a line
+ * per request and per start-up step (what the customer browses, on a shared device or in a bug
+ * report's log), and writing them costs the start.
+ */
 function logLevelFrom(setting: string): LogLevel {
   const name = setting.trim().toLowerCase();
-  return Object.prototype.hasOwnProperty.call(LEVEL_RANK, name) ? (name as LogLevel) : 'info';
+  if (Object.prototype.hasOwnProperty.call(LEVEL_RANK, name)) return name as LogLevel;
+  return __DEV__ ? 'info' : 'warn';
 }
 
 /**
  * Writes to the platform log (logcat on Android, the browser console on the web). Lines below
- * the build's `APP_LOG_LEVEL` (info unless it asks for debug) stay out: the content-server
- * client writes several debug lines for every request, and the dev server prints each console
- * line of a connected app, so at debug they outnumber everything else it says.
+ * the build's `APP_LOG_LEVEL` stay out: the content-server client writes several debug lines
+ * for every request, and the dev server prints each console line of a connected app, so at
+ * debug they outnumber everything else it says.
  */
 export class ConsoleLogTransport implements LogTransport {
   private minimumLevel: LogLevel | undefined;
@@ -26,9 +32,13 @@ export class ConsoleLogTransport implements LogTransport {
     this.minimumLevel = minimumLevel;
   }
 
+  accepts(level: LogLevel): boolean {
+    this.minimumLevel ??= logLevelFrom(EnvConfig.getString(BUILD_SETTING.appLogLevel, ''));
+    return LEVEL_RANK[level] >= LEVEL_RANK[this.minimumLevel];
+  }
+
   write(entry: LogEntry): void {
-    this.minimumLevel ??= logLevelFrom(EnvConfig.getString(BUILD_SETTING.appLogLevel, 'info'));
-    if (LEVEL_RANK[entry.level] < LEVEL_RANK[this.minimumLevel]) return;
+    if (!this.accepts(entry.level)) return;
     const line = `[${entry.component}] ${entry.message}`;
     const args = [line, ...entry.data];
     switch (entry.level) {
@@ -60,7 +70,11 @@ export function getLogTransport(): LogTransport {
   return transport;
 }
 
+const accepted = (level: LogLevel): boolean => transport.accepts?.(level) !== false;
+
 function emit(level: LogLevel, component: string, message: string, data: unknown[]): void {
+  // Masking walks every value: a line nobody keeps is not worth it.
+  if (!accepted(level)) return;
   let entry: LogEntry;
   try {
     entry = {
@@ -88,5 +102,6 @@ export function createLogger(component: string): Logger {
     info: (message, ...data) => emit('info', component, message, data),
     warn: (message, ...data) => emit('warn', component, message, data),
     error: (message, ...data) => emit('error', component, message, data),
+    isEnabled: accepted,
   };
 }

@@ -4,9 +4,8 @@ import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 
-import LunoraLogo from '../../../assets/logo/lunora.svg';
-
 import { type SplashScene } from './SplashScene';
+import { SplashLogo } from './SplashLogo';
 import { splashIds } from './splashTestIds';
 
 const SPLASH_BACKGROUND = AppColors.darkText;
@@ -23,7 +22,7 @@ export function SplashView({ scene, waitingForHome, testID }: SplashViewProps) {
   return (
     <View style={styles.page} testID={testID}>
       <Animated.View style={{ transform: [{ scale: scene.scale }] }}>
-        <LunoraLogo width={200} height={200} testID={splashIds('logo')} />
+        <SplashLogo width={200} height={200} testID={splashIds('logo')} />
       </Animated.View>
       <Animated.Text style={[styles.name, { opacity: scene.textOpacity }]}>Velisse</Animated.Text>
       {waitingForHome ? (

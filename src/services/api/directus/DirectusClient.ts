@@ -76,9 +76,6 @@ function collectionEndpoint(collection: string, id?: ItemId | null): string {
   return endpoint;
 }
 
-function requestNumber(): number {
-  return Date.now() % 10000;
-}
 
 /**
  * The one client of the content server: collections and items, the current user, files,
@@ -215,39 +212,47 @@ export class DirectusClient {
         ? idOrOptions
         : { id: idOrOptions, queryParams };
     const started = Date.now();
+    // One number for every line of the request, so they can be told from another's.
+    const requestId = started % 10000;
     const http = await this.ensureInitialised();
     const endpoint = collectionEndpoint(collection, options.id);
     const query: QueryParams = { limit: DEFAULT_COLLECTION_LIMIT, ...(options.queryParams ?? {}) };
     const held = this.auth.currentAccessToken;
-    const base = DirectusClient.currentBaseUrl ?? DirectusConfig.baseUrl;
-    log.info(`📡 [Request #${requestNumber()}] Collection ${collection}`);
-    log.debug(
-      `🔑 [Request #${requestNumber()}] Token: ${held && held.length > 10 ? maskToken(held) : 'null'}`,
-    );
-    log.debug(
-      `🌐 [Request #${requestNumber()}] URL: ${maskUrl(buildDirectusUri(base, endpoint, query))}`,
-    );
+    log.info(`📡 [Request #${requestId}] Collection ${collection}`);
+    // A masked copy of a whole reply is built only for a log that keeps debug lines.
+    const debug = log.isEnabled('debug');
+    if (debug) {
+      log.debug(
+        `🔑 [Request #${requestId}] Token: ${held && held.length > 10 ? maskToken(held) : 'null'}`,
+      );
+      const base = DirectusClient.currentBaseUrl ?? DirectusConfig.baseUrl;
+      log.debug(
+        `🌐 [Request #${requestId}] URL: ${maskUrl(buildDirectusUri(base, endpoint, query))}`,
+      );
+    }
     try {
       const reply = await http.get(endpoint, held !== null, query, options.signal);
-      let shown = '';
-      try {
-        shown = JSON.stringify(maskSecrets(reply)) ?? 'null';
-      } catch {
-        shown = String(reply);
+      if (debug) {
+        let shown = '';
+        try {
+          shown = JSON.stringify(maskSecrets(reply)) ?? 'null';
+        } catch {
+          shown = String(reply);
+        }
+        log.debug(
+          `✅ [Request #${requestId}] Reply: ${shown.length > LOGGED_REPLY_CHARS ? `${shown.slice(0, LOGGED_REPLY_CHARS)}...` : shown}`,
+        );
       }
-      log.debug(
-        `✅ [Request #${requestNumber()}] Reply: ${shown.length > LOGGED_REPLY_CHARS ? `${shown.slice(0, LOGGED_REPLY_CHARS)}...` : shown}`,
-      );
-      log.info(`⏱️ [Request #${requestNumber()}] ${collection} in ${Date.now() - started}ms`);
+      log.info(`⏱️ [Request #${requestId}] ${collection} in ${Date.now() - started}ms`);
       return reply;
     } catch (error) {
       if (isTransportAborted(error)) throw error;
       if (error instanceof ApiException) {
         log.error(
-          `❌ [Request #${requestNumber()}] ${collection} failed: ${error.statusCode} ${error.message}`,
+          `❌ [Request #${requestId}] ${collection} failed: ${error.statusCode} ${error.message}`,
         );
       } else {
-        log.error(`❌ [Request #${requestNumber()}] ${collection} failed: ${String(error)}`);
+        log.error(`❌ [Request #${requestId}] ${collection} failed: ${String(error)}`);
       }
       throw error;
     }

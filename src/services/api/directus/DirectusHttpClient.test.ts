@@ -149,6 +149,14 @@ describe('headers', () => {
     expect(ctx.log.text).not.toContain(access);
   });
 
+  test('every line of one request carries the same request number, however long it takes', async () => {
+    ctx.http.on('GET', '/items/orders', { status: 200, json: { data: [] }, delayMs: 1_234 });
+    await run(() => client.get('/items/orders', false, { limit: 5 }));
+    const numbers = ctx.log.text.match(/\[Request #\d+\]/g) ?? [];
+    expect(numbers.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(numbers).size).toBe(1);
+  });
+
   test('only a call with a body carries a content type (a bodiless one would cost a pre-check)', async () => {
     await signIn();
     ctx.http.on('GET', '/items/orders', { status: 200, json: { data: [] } });

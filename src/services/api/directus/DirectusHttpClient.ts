@@ -97,9 +97,6 @@ export interface DirectusHttpClientDeps {
   languageTag?: () => string;
 }
 
-function requestNumber(): number {
-  return Date.now() % 10000;
-}
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
   const lower = name.toLowerCase();
@@ -368,6 +365,8 @@ export class DirectusHttpClient {
   private async _attempt(args: RequestArgs, sent: SentRequest): Promise<unknown> {
     const { method, headers: callerHeaders = {}, requireAuth, body, isAssetRequest = false } = args;
     const started = Date.now();
+    // One number for every line of the request, so they can be told from another's.
+    const requestId = started % 10000;
     const query = sent.query;
 
     if (!args.endpoint) throw new ArgumentError('Endpoint cannot be empty');
@@ -385,7 +384,7 @@ export class DirectusHttpClient {
     const url = buildDirectusUri(this.baseUrl, endpoint, query as QueryParams);
     sent.url = url;
     log.info(
-      `🚀 [Request #${requestNumber()}] ${method} ${endpoint}`,
+      `🚀 [Request #${requestId}] ${method} ${endpoint}`,
       ...(Object.keys(query).length ? [maskSecrets(query)] : []),
     );
 
@@ -399,10 +398,10 @@ export class DirectusHttpClient {
         if (token) {
           const clean = stripBearer(token);
           headers.Authorization = `Bearer ${clean}`;
-          log.debug(`🔑 [Request #${requestNumber()}] Using auth token: ${maskToken(clean)}`);
+          log.debug(`🔑 [Request #${requestId}] Using auth token: ${maskToken(clean)}`);
           if (this.auth.isTokenExpiredOrAboutToExpire) {
             log.info(
-              `🔄 [Request #${requestNumber()}] Token expired or about to expire, refreshing...`,
+              `🔄 [Request #${requestId}] Token expired or about to expire, refreshing...`,
             );
             const refreshed = await this.auth.refreshTokenWithOutcome();
             if (refreshed.outcome === 'failed' && refreshed.error instanceof ApiException) {
@@ -416,7 +415,7 @@ export class DirectusHttpClient {
           }
         } else {
           log.info(
-            `ℹ️ [Request #${requestNumber()}] No auth token available — proceeding without auth (Nginx proxy will inject token)`,
+            `ℹ️ [Request #${requestId}] No auth token available — proceeding without auth (Nginx proxy will inject token)`,
           );
         }
       } catch (error) {
@@ -434,18 +433,24 @@ export class DirectusHttpClient {
       removeHeader(headers, 'Authorization');
     }
 
-    log.debug(`📋 [Request #${requestNumber()}] Headers`, maskHeaders(headers));
-    if (body !== undefined && body !== null)
-      log.debug(`📦 [Request #${requestNumber()}] Body`, maskSecrets(body));
+    // Each of these copies and masks a whole structure: only for a log that keeps debug lines.
+    const debug = log.isEnabled('debug');
+    if (debug) {
+      log.debug(`📋 [Request #${requestId}] Headers`, maskHeaders(headers));
+      if (body !== undefined && body !== null)
+        log.debug(`📦 [Request #${requestId}] Body`, maskSecrets(body));
+    }
 
     const reply = await this._sendRequest(method, url, body, headers, isAssetRequest, args.signal);
 
     log.info(
-      `📥 [Request #${requestNumber()}] ${reply.status} ${reply.statusText ?? ''} in ${Date.now() - started}ms`,
+      `📥 [Request #${requestId}] ${reply.status} ${reply.statusText ?? ''} in ${Date.now() - started}ms`,
     );
-    log.debug(`📋 [Request #${requestNumber()}] Reply headers`, maskHeaders(reply.headers));
-    if (!isAssetRequest)
-      log.debug(`📄 [Request #${requestNumber()}] Reply body: ${loggableBody(reply.text)}`);
+    if (debug) {
+      log.debug(`📋 [Request #${requestId}] Reply headers`, maskHeaders(reply.headers));
+      if (!isAssetRequest)
+        log.debug(`📄 [Request #${requestId}] Reply body: ${loggableBody(reply.text)}`);
+    }
     return this._handleResponse(reply, isAssetRequest);
   }
 
