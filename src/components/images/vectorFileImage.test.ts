@@ -131,7 +131,10 @@ describe('an app drawing drawn in the page itself', () => {
     ['a style sheet', ' viewBox="0 0 4 4"><style>path{fill:red}</style><path d="M0 0h4"/></svg>'],
     ['a script', ' viewBox="0 0 4 4"><script>alert(1)</script></svg>'],
     ['an event handler', ' viewBox="0 0 4 4" onload="alert(1)"><path d="M0 0h4"/></svg>'],
-    ['a link to another file', ' viewBox="0 0 4 4"><image href="https://example.com/a.png"/></svg>'],
+    [
+      'a link to another file',
+      ' viewBox="0 0 4 4"><image href="https://example.com/a.png"/></svg>',
+    ],
     ['an old-style link', ' viewBox="0 0 4 4"><use xlink:href="#b"/></svg>'],
     ['embedded markup', ' viewBox="0 0 4 4"><foreignObject><div/></foreignObject></svg>'],
   ])('a file with %s, which would reach or run in the page, stays an image', (_, body) => {

@@ -76,7 +76,6 @@ function collectionEndpoint(collection: string, id?: ItemId | null): string {
   return endpoint;
 }
 
-
 /**
  * The one client of the content server: collections and items, the current user, files,
  * assets and their URLs, password reset and a reachability test.

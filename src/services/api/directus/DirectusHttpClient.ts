@@ -97,7 +97,6 @@ export interface DirectusHttpClientDeps {
   languageTag?: () => string;
 }
 
-
 function hasHeader(headers: Record<string, string>, name: string): boolean {
   const lower = name.toLowerCase();
   return Object.keys(headers).some((key) => key.toLowerCase() === lower);
@@ -400,9 +399,7 @@ export class DirectusHttpClient {
           headers.Authorization = `Bearer ${clean}`;
           log.debug(`🔑 [Request #${requestId}] Using auth token: ${maskToken(clean)}`);
           if (this.auth.isTokenExpiredOrAboutToExpire) {
-            log.info(
-              `🔄 [Request #${requestId}] Token expired or about to expire, refreshing...`,
-            );
+            log.info(`🔄 [Request #${requestId}] Token expired or about to expire, refreshing...`);
             const refreshed = await this.auth.refreshTokenWithOutcome();
             if (refreshed.outcome === 'failed' && refreshed.error instanceof ApiException) {
               // A passing failure: report it as it is and keep the session.
