@@ -382,10 +382,12 @@ export class DirectusHttpClient {
 
     const url = buildDirectusUri(this.baseUrl, endpoint, query as QueryParams);
     sent.url = url;
-    log.info(
-      `🚀 [Request #${requestId}] ${method} ${endpoint}`,
-      ...(Object.keys(query).length ? [maskSecrets(query)] : []),
-    );
+    // The masked copy of the query, like the debug lines' copies below, only for a log that keeps it.
+    if (log.isEnabled('info'))
+      log.info(
+        `🚀 [Request #${requestId}] ${method} ${endpoint}`,
+        ...(Object.keys(query).length ? [maskSecrets(query)] : []),
+      );
 
     const headers: Record<string, string> = { ...DEFAULT_HEADERS, ...callerHeaders };
     sent.headers = headers;
