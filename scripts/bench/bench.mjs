@@ -28,6 +28,7 @@ import { FLOOR_PAGE, measureInBrowser, rendersInBrowser, timesOnlyInBrowser } fr
 import { checkBudget, checkRenders, readBudget, unbudgeted, writeBudget } from './budget.mjs';
 import { renderReport, timeRows } from './report.mjs';
 import { duplicatePackages, withoutMapComments } from './sourceMaps.mjs';
+import { announceStartRequest } from '../web-start-request.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'dist-bench');
@@ -84,6 +85,8 @@ function expoExport(platform, dir, env = {}, extra = [], app = ROOT) {
     process.stderr.write(String(error.stdout ?? '') + String(error.stderr ?? ''));
     throw new Error(`the ${platform} export failed`);
   }
+  // The app's web page as it ships (scripts/export-web.sh does the same).
+  if (platform === 'web' && app === ROOT) announceStartRequest(dir);
 }
 
 function filesUnder(dir) {

@@ -1,0 +1,110 @@
+#!/usr/bin/env node
+// web-start-request.mjs DIR: run on a web export (DIR holds index.html and _expo/static/js).
+//
+// Start-up waits for one reply before the app can draw: the store settings from the gateway.
+// Sent by the app's script, that request goes out only once the entry script has been compiled
+// and evaluated, and its answer is then read behind the page's load tasks (the parsed document,
+// a frame, the load event) at several task hops. The page's first lines ask instead, while the
+// browser is still compiling the script, and read the answer in that idle time; start-up takes
+// the reply from there (src/platform/http/earlyReply.web.ts) and sends nothing of its own. The
+// address is the content server's from the build settings the bundle carries, so the page and
+// the app always agree on it; a page without the script (the development server's) leaves the
+// app to ask as before.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Where the app's script sends the request start-up waits for, under the content server. */
+export const STORE_SETTINGS_PATH = '/api-gateway/store-config';
+/** The app's own fallback when the build sets no content-server address. */
+const DEFAULT_CONTENT_SERVER = 'http://127.0.0.1:8055';
+/** Read by src/platform/http/earlyReply.web.ts. */
+const REGISTRY = '__startReplies';
+const MARK = 'data-start-request';
+
+/** The build settings object a bundle carries (plain JSON or inside an escaped string), or null. */
+export function buildSettingsIn(bundleText) {
+  const text = bundleText.replace(/\\"/g, '"');
+  const at = text.indexOf('"buildSettings":{');
+  if (at === -1) return null;
+  const start = text.indexOf('{', at);
+  const end = text.indexOf('}', start);
+  if (end === -1) return null;
+  try {
+    const settings = JSON.parse(text.slice(start, end + 1));
+    return settings && typeof settings === 'object' ? settings : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The store settings' address as the app computes it, or null for an address it cannot use. */
+export function storeSettingsUrl(settings) {
+  const configured = settings?.DIRECTUS_URL;
+  const base =
+    typeof configured === 'string' && configured !== '' ? configured : DEFAULT_CONTENT_SERVER;
+  let url;
+  try {
+    url = new URL(base);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  return (base.endsWith('/') ? base.slice(0, -1) : base) + STORE_SETTINGS_PATH;
+}
+
+/**
+ * The page's script: the same request the app sends (Accept: application/json, no
+ * credentials), read to the end, left under its address as the app's transport reply. A failure
+ * is marked handled here, and met again by start-up when it takes the reply. Written for any
+ * browser the page loads in, and with "<" escaped so that no address can close the element.
+ */
+export function startRequestScript(url) {
+  const address = JSON.stringify(url).replace(/</g, '\\u003c');
+  const body =
+    `(function(u){if(typeof fetch!=="function")return;` +
+    `var r=window.${REGISTRY}=window.${REGISTRY}||{};` +
+    `var p=fetch(u,{headers:{Accept:"application/json"}}).then(function(s){` +
+    `return s.text().then(function(t){var h={};` +
+    `s.headers.forEach(function(v,k){h[k.toLowerCase()]=v});` +
+    `return{status:s.status,statusText:s.statusText,headers:h,text:t}})});` +
+    `p["catch"](function(){});r[u]=p})(${address});`;
+  return `<script ${MARK}>${body}</script>`;
+}
+
+/** The page with the request at the top of its head. Run twice, the page keeps one. */
+export function withStartRequest(html, url) {
+  const without = html.replace(new RegExp(`\\s*<script ${MARK}>.*?</script>`, 'gs'), '');
+  const head = /<head[^>]*>/i.exec(without);
+  if (!head) throw new Error('the page has no <head>');
+  const at = head.index + head[0].length;
+  return `${without.slice(0, at)}\n    ${startRequestScript(url)}${without.slice(at)}`;
+}
+
+function entryBundleText(dir) {
+  const jsDir = join(dir, '_expo/static/js/web');
+  const entries = readdirSync(jsDir).filter((name) => /^index-.*\.js$/.test(name));
+  if (entries.length !== 1)
+    throw new Error(`expected one entry script in ${jsDir}, found ${entries.length}`);
+  return readFileSync(join(jsDir, entries[0]), 'utf8');
+}
+
+/** Writes the request into DIR's page; false (the page untouched) when the address is unusable. */
+export function announceStartRequest(dir) {
+  const settings = buildSettingsIn(entryBundleText(dir));
+  if (!settings) throw new Error(`no build settings found in the entry script of ${dir}`);
+  const url = storeSettingsUrl(settings);
+  if (!url) return false;
+  const page = join(dir, 'index.html');
+  writeFileSync(page, withStartRequest(readFileSync(page, 'utf8'), url));
+  return true;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: node scripts/web-start-request.mjs DIR');
+    process.exit(2);
+  }
+  if (!announceStartRequest(dir))
+    console.warn('the content-server address is not an http(s) address: the page asks nothing');
+}

@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import vm from 'node:vm';
+
+import {
+  announceStartRequest,
+  buildSettingsIn,
+  startRequestScript,
+  storeSettingsUrl,
+  withStartRequest,
+} from './web-start-request.mjs';
+
+const settings = (url) => `{"extra":{"buildSettings":{"DIRECTUS_URL":"${url}","X":"y"}}}`;
+
+test('the build settings are read plain or from an escaped string', () => {
+  const plain = `var c=${settings('https://cms.example')};`;
+  const escaped = `var c=JSON.parse("${settings('https://cms.example').replace(/"/g, '\\"')}");`;
+  for (const bundle of [plain, escaped])
+    assert.deepEqual(buildSettingsIn(bundle), { DIRECTUS_URL: 'https://cms.example', X: 'y' });
+  assert.equal(buildSettingsIn('var nothing=1;'), null);
+});
+
+test('the address is the one the app computes, or none it could not use', () => {
+  const cases = [
+    [{ DIRECTUS_URL: 'https://cms.example' }, 'https://cms.example/api-gateway/store-config'],
+    [{ DIRECTUS_URL: 'https://cms.example/' }, 'https://cms.example/api-gateway/store-config'],
+    [{ DIRECTUS_URL: '' }, 'http://127.0.0.1:8055/api-gateway/store-config'],
+    [{}, 'http://127.0.0.1:8055/api-gateway/store-config'],
+    [{ DIRECTUS_URL: 'javascript:alert(1)' }, null],
+    [{ DIRECTUS_URL: 'not a url' }, null],
+  ];
+  for (const [given, expected] of cases)
+    assert.equal(storeSettingsUrl(given), expected, JSON.stringify(given));
+});
+
+/** Runs the page's script in a bare window whose fetch answers with `answer(url, init)`. */
+function runInPage(url, answer) {
+  const window = { calls: [] };
+  window.window = window;
+  window.fetch = (u, init) => {
+    window.calls.push([u, init]);
+    return answer(u, init);
+  };
+  const script = /<script data-start-request>(.*)<\/script>/s.exec(startRequestScript(url))[1];
+  vm.runInNewContext(script, window);
+  return window;
+}
+
+/** A value made in the page's realm, as plain data of this one. */
+function plain(value) {
+  return JSON.parse(JSON.stringify(value));
+}
+
+const reply = (status, text, headers) =>
+  Promise.resolve({
+    status,
+    statusText: status === 200 ? 'OK' : 'Bad Gateway',
+    headers: new Headers(headers),
+    text: () => Promise.resolve(text),
+  });
+
+test("the page's script asks as the app does and leaves the whole reply under the address", async () => {
+  const url = 'https://cms.example/api-gateway/store-config';
+  const page = runInPage(url, () => reply(200, '{"data":{}}', { 'Content-Type': 'text/json' }));
+  assert.deepEqual(plain(page.calls), [[url, { headers: { Accept: 'application/json' } }]]);
+  assert.deepEqual(plain(await page.__startReplies[url]), {
+    status: 200,
+    statusText: 'OK',
+    headers: { 'content-type': 'text/json' },
+    text: '{"data":{}}',
+  });
+});
+
+test("a failed request of the page's is no unhandled rejection, and fails its taker", async () => {
+  const unhandled = [];
+  const onUnhandled = (reason) => unhandled.push(reason);
+  process.on('unhandledRejection', onUnhandled);
+  try {
+    const url = 'https://cms.example/api-gateway/store-config';
+    const page = runInPage(url, () => Promise.reject(new TypeError('Failed to fetch')));
+    await new Promise((done) => setTimeout(done, 20));
+    assert.deepEqual(unhandled, []);
+    await assert.rejects(page.__startReplies[url], /Failed to fetch/);
+  } finally {
+    process.off('unhandledRejection', onUnhandled);
+  }
+});
+
+test('no address can close the script element', () => {
+  const script = startRequestScript('https://cms.example/</script><img src=x onerror=alert(1)>');
+  assert.equal(script.indexOf('</script>'), script.length - '</script>'.length);
+});
+
+test('the page asks once, at the top of its head, however often the export is processed', () => {
+  const page = '<!doctype html><html><head lang="en"><title>T</title></head><body></body></html>';
+  const once = withStartRequest(page, 'https://cms.example/a');
+  assert.equal(withStartRequest(once, 'https://cms.example/a'), once);
+  assert.equal(once.match(/data-start-request/g).length, 1);
+  assert.match(once, /<head lang="en">\n\s*<script data-start-request>.*<\/script><title>/s);
+  assert.throws(() => withStartRequest('<html></html>', 'https://cms.example'), /no <head>/);
+});
+
+test('an export asks for the address its own entry script carries', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'web-page-'));
+  mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(
+    join(dir, '_expo/static/js/web/index-abc.js'),
+    `__d(function(){var c=${settings('https://shop.example')}})`,
+  );
+  writeFileSync(
+    join(dir, '_expo/static/js/web/__common-def.js'),
+    settings('https://other.example'),
+  );
+  writeFileSync(join(dir, 'index.html'), '<html><head></head><body></body></html>');
+  assert.equal(announceStartRequest(dir), true);
+  assert.match(
+    readFileSync(join(dir, 'index.html'), 'utf8'),
+    /"https:\/\/shop\.example\/api-gateway\/store-config"/,
+  );
+});
