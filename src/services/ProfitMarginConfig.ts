@@ -17,7 +17,7 @@ import { registerSingleton } from '@/utils/singletons';
 
 /** Start-up waits for this request, so it gets a hard limit of its own. */
 export const STORE_CONFIG_TIMEOUT_MS = 10_000;
-// The web page asks for this address while it loads (scripts/web-start-request.mjs), with the
+// The web page asks for this address while it loads (scripts/web-page.mjs), with the
 // same headers and no credentials: keep the two in step.
 const STORE_CONFIG_PATH = '/store-config';
 

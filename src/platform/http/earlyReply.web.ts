@@ -2,7 +2,7 @@ import { type HttpResponse } from './types';
 
 /**
  * Where the exported page leaves the replies it asked for while it loaded
- * (scripts/web-start-request.mjs writes the script that fills it): URL to the reply's promise.
+ * (scripts/web-page.mjs writes the script that fills it): URL to the reply's promise.
  */
 export const EARLY_REPLIES_KEY = '__startReplies';
 

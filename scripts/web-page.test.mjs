@@ -6,12 +6,13 @@ import { test } from 'node:test';
 import vm from 'node:vm';
 
 import {
-  announceStartRequest,
   buildSettingsIn,
+  finishWebPage,
   startRequestScript,
   storeSettingsUrl,
   withStartRequest,
-} from './web-start-request.mjs';
+  withEntryScriptFirst,
+} from './web-page.mjs';
 
 const settings = (url) => `{"extra":{"buildSettings":{"DIRECTUS_URL":"${url}","X":"y"}}}`;
 
@@ -103,21 +104,42 @@ test('the page asks once, at the top of its head, however often the export is pr
   assert.throws(() => withStartRequest('<html></html>', 'https://cms.example'), /no <head>/);
 });
 
-test('an export asks for the address its own entry script carries', () => {
+const ENTRY = '<script src="/_expo/static/js/web/index-abc.js" defer>';
+const SCRIPTS = `<script src="/_expo/static/js/web/__common-def.js" defer></script>${ENTRY}</script>`;
+
+test('the entry script, and only it, is asked for at high priority, once', () => {
+  const page = `<html><head>${SCRIPTS}</head><body></body></html>`;
+  const once = withEntryScriptFirst(page);
+  assert.equal(withEntryScriptFirst(once), once);
+  assert.equal(once, page.replace(ENTRY, ENTRY.replace(' defer>', ' defer fetchpriority="high">')));
+  assert.throws(() => withEntryScriptFirst('<html><head></head></html>'), /found 0/);
+});
+
+function exportDir(bundleUrl) {
   const dir = mkdtempSync(join(tmpdir(), 'web-page-'));
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
   writeFileSync(
     join(dir, '_expo/static/js/web/index-abc.js'),
-    `__d(function(){var c=${settings('https://shop.example')}})`,
+    `__d(function(){var c=${settings(bundleUrl)}})`,
   );
   writeFileSync(
     join(dir, '_expo/static/js/web/__common-def.js'),
     settings('https://other.example'),
   );
-  writeFileSync(join(dir, 'index.html'), '<html><head></head><body></body></html>');
-  assert.equal(announceStartRequest(dir), true);
-  assert.match(
-    readFileSync(join(dir, 'index.html'), 'utf8'),
-    /"https:\/\/shop\.example\/api-gateway\/store-config"/,
-  );
+  writeFileSync(join(dir, 'index.html'), `<html><head>${SCRIPTS}</head><body></body></html>`);
+  return dir;
+}
+
+test("an export's page: the app's asks for the address its own entry script carries", () => {
+  const app = exportDir('https://shop.example');
+  finishWebPage(app);
+  const page = readFileSync(join(app, 'index.html'), 'utf8');
+  assert.match(page, /"https:\/\/shop\.example\/api-gateway\/store-config"/);
+  assert.match(page, /index-abc\.js" defer fetchpriority="high">/);
+
+  const floor = exportDir('https://shop.example');
+  finishWebPage(floor, { startRequest: false });
+  const floorPage = readFileSync(join(floor, 'index.html'), 'utf8');
+  assert.doesNotMatch(floorPage, /data-start-request/);
+  assert.match(floorPage, /fetchpriority="high"/);
 });

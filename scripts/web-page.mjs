@@ -1,15 +1,22 @@
 #!/usr/bin/env node
-// web-start-request.mjs DIR: run on a web export (DIR holds index.html and _expo/static/js).
+// web-page.mjs DIR: finishes the page of a web export (DIR holds index.html and _expo/static/js)
+// for its start. Two things the exporter's page does not do:
 //
-// Start-up waits for one reply before the app can draw: the store settings from the gateway.
-// Sent by the app's script, that request goes out only once the entry script has been compiled
-// and evaluated, and its answer is then read behind the page's load tasks (the parsed document,
-// a frame, the load event) at several task hops. The page's first lines ask instead, while the
-// browser is still compiling the script, and read the answer in that idle time; start-up takes
-// the reply from there (src/platform/http/earlyReply.web.ts) and sends nothing of its own. The
-// address is the content server's from the build settings the bundle carries, so the page and
-// the app always agree on it; a page without the script (the development server's) leaves the
-// app to ask as before.
+// - The entry script goes out at once. The page loads three deferred scripts: the bundler's
+//   runtime, the chunk the lazy pages share, and the entry. The browser fetches deferred scripts
+//   at low priority and, while it is still in the page's head, holds all but the first few of
+//   them back: the entry, the largest by far and the one whose compiling the first frame waits
+//   for, went out 35-60 ms (at 4x) after the two small ones. Asked for at high priority, it goes
+//   out with them. Every export gets this, the bench's library floor too (its page has one script,
+//   which no other holds back).
+// - The app's page asks for the store settings itself (`startRequest`). Start-up waits for that
+//   reply before the app can draw. Sent by the app's script, the request went out only once the
+//   entry script had been compiled and evaluated, and its answer was read behind the page's load
+//   tasks at several task hops. The page's first lines ask instead, while the browser is still
+//   compiling the script, and read the answer in that idle time; start-up takes the reply from
+//   there (src/platform/http/earlyReply.web.ts) and sends nothing of its own. The address is the
+//   content server's from the build settings the bundle carries, so the page and the app always
+//   agree on it. A page without it (the development server's) leaves the app to ask.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -88,23 +95,46 @@ function entryBundleText(dir) {
   return readFileSync(join(jsDir, entries[0]), 'utf8');
 }
 
-/** Writes the request into DIR's page; false (the page untouched) when the address is unusable. */
-export function announceStartRequest(dir) {
-  const settings = buildSettingsIn(entryBundleText(dir));
-  if (!settings) throw new Error(`no build settings found in the entry script of ${dir}`);
-  const url = storeSettingsUrl(settings);
-  if (!url) return false;
+/** The page with its entry script (index-*.js under _expo/static/js/web) asked for at high priority. */
+export function withEntryScriptFirst(html) {
+  let found = 0;
+  const out = html.replace(
+    /<script\b([^>]*\bsrc="[^"]*\/_expo\/static\/js\/web\/index-[^"/]*\.js"[^>]*)>/g,
+    (tag, attributes) => {
+      found += 1;
+      return /\bfetchpriority=/.test(attributes)
+        ? tag
+        : `<script${attributes} fetchpriority="high">`;
+    },
+  );
+  if (found !== 1) throw new Error(`expected one entry script in the page, found ${found}`);
+  return out;
+}
+
+/**
+ * Finishes DIR's page: the entry script first, and for the app (`startRequest`) the store
+ * settings asked for by the page. The request is left out, with a warning, when the bundle's
+ * content-server address is not one the app could use either.
+ */
+export function finishWebPage(dir, { startRequest = true } = {}) {
   const page = join(dir, 'index.html');
-  writeFileSync(page, withStartRequest(readFileSync(page, 'utf8'), url));
-  return true;
+  let html = withEntryScriptFirst(readFileSync(page, 'utf8'));
+  if (startRequest) {
+    const settings = buildSettingsIn(entryBundleText(dir));
+    if (!settings) throw new Error(`no build settings found in the entry script of ${dir}`);
+    const url = storeSettingsUrl(settings);
+    if (url) html = withStartRequest(html, url);
+    else
+      console.warn('the content-server address is not an http(s) address: the page asks nothing');
+  }
+  writeFileSync(page, html);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2];
   if (!dir) {
-    console.error('usage: node scripts/web-start-request.mjs DIR');
+    console.error('usage: node scripts/web-page.mjs DIR');
     process.exit(2);
   }
-  if (!announceStartRequest(dir))
-    console.warn('the content-server address is not an http(s) address: the page asks nothing');
+  finishWebPage(dir);
 }
