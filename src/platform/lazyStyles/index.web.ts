@@ -17,6 +17,5 @@ holdReads();
  * The bundle has evaluated: reads are renders from now on; the styles read while it evaluated
  * are compiled in `schedule`'s task.
  */
-export function compileStylesReadAtLoad(schedule: (task: () => void) => void): void {
-  releaseHeldReads(schedule);
-}
+export const compileStylesReadAtLoad: (schedule: (task: () => void) => void) => void =
+  releaseHeldReads;

@@ -58,7 +58,7 @@ describe('reads made while reads are held', () => {
     };
   }
 
-  afterEach(() => releaseHeldReads());
+  afterEach(() => releaseHeldReads((task) => task()));
 
   test('compile nothing until the release task runs, then each style once, as it is then', () => {
     const { compiled, create } = recordingCompiler();
@@ -100,12 +100,13 @@ describe('reads made while reads are held', () => {
     expect(compiled).toEqual([{ preset }, { last }]);
   });
 
-  test('reset rules stay compiled when the sheet is made, and nothing held asks for no task', () => {
+  test('reset rules are still compiled with their sheet', () => {
     const { compiled, create } = recordingCompiler();
-    const reset = { margin: 0 };
+    const view = { display: 'flex' };
     holdReads();
-    create({ view$raw: reset });
-    expect(compiled).toEqual([{ view$raw: reset }]);
+    const views = create({ view$raw: view, card: { padding: 4 } });
+    expect(compiled).toEqual([{ view$raw: view }]);
+    expect(views.view$raw).toBe(view);
     const schedule = jest.fn();
     releaseHeldReads(schedule);
     expect(schedule).not.toHaveBeenCalled();

@@ -21,7 +21,7 @@ export function holdReads(): void {
  * Reads compile at once again. What was queued is compiled when `schedule` runs its task; a
  * queued style read again before then is compiled at that read, as the one about to render.
  */
-export function releaseHeldReads(schedule: (task: () => void) => void = (task) => task()): void {
+export function releaseHeldReads(schedule: (task: () => void) => void): void {
   const queued = held;
   held = null;
   if (queued && queued.length > 0) schedule(() => queued.forEach((compile) => compile()));
@@ -37,12 +37,7 @@ export function releaseHeldReads(schedule: (task: () => void) => void = (task) =
  */
 export function lazyCreate(compileNow: Create): Create {
   return <T extends NamedStyles>(styles: T): T => {
-    const eager: NamedStyles = {};
-    for (const key of Object.keys(styles)) {
-      if (isRawKey(key)) eager[key] = styles[key];
-    }
-    if (Object.keys(eager).length > 0) compileNow(eager);
-    const compiled = new Set<string | symbol>(Object.keys(eager));
+    const compiled = new Set<string | symbol>();
     const queued = new Set<string>();
     const compile = (key: string) => {
       queued.delete(key);
@@ -52,21 +47,25 @@ export function lazyCreate(compileNow: Create): Create {
       const style: unknown = styles[key];
       if (style != null && typeof style === 'object') compileNow({ [key]: style });
     };
+    const ask = (key: string) => {
+      if (!held) compile(key);
+      else if (!queued.has(key)) {
+        queued.add(key);
+        held.push(() => compile(key));
+      }
+    };
+    // A reset is compiled with its sheet even while reads are held: every first frame draws
+    // the views' and texts' own, so putting them off would only move them into its render.
+    for (const key of Object.keys(styles)) if (isRawKey(key)) compile(key);
     return new Proxy(styles, {
       get(target, key, receiver) {
-        const style: unknown = Reflect.get(target, key, receiver);
         if (
           typeof key === 'string' &&
           !compiled.has(key) &&
           Object.prototype.hasOwnProperty.call(target, key)
-        ) {
-          if (!held) compile(key);
-          else if (!queued.has(key)) {
-            queued.add(key);
-            held.push(() => compile(key));
-          }
-        }
-        return style;
+        )
+          ask(key);
+        return Reflect.get(target, key, receiver) as unknown;
       },
       set(target, key, value, receiver) {
         // A style put in after the sheet was made is compiled when it is read, as the rest.
