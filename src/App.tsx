@@ -1,10 +1,11 @@
 // First: the sheets of every module below are made through it (see the module).
-import '@/platform/lazyStyles';
+import { compileStylesReadAtLoad } from '@/platform/lazyStyles';
 import React, { useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { AppAuthGuard } from '@/components/auth/AppAuthGuard';
 import { GateBridge, handNavigatorToDeepLinks } from '@/main/GateBridge';
 import { INITIAL_ROUTE, main } from '@/main/main';
+import { afterFirstFrame } from '@/utils/firstFrame';
 import { markStart } from '@/utils/startMarks';
 
 import { MyApp } from './MyApp';
@@ -29,6 +30,10 @@ export const appStarted: Promise<void> = main().then(() => {
   started = true;
   onStarted?.();
 });
+// What the modules read of their sheets as they loaded is compiled once the first frame is up:
+// what that frame draws is read again as it renders, and compiled then. After main(), so that
+// the task waits for the frame rather than taking the time of the start-up steps.
+compileStylesReadAtLoad(afterFirstFrame);
 
 /**
  * The app as registered with the runtime. Nothing is drawn until start-up has brought the
