@@ -7,13 +7,14 @@
 //   at low priority and, while it is still in the page's head, holds all but the first few of
 //   them back: the entry, the largest by far and the one whose compiling the first frame waits
 //   for, went out 35-60 ms (at 4x) after the two small ones. Asked for at high priority, it goes
-//   out with them. Every export gets this, the bench's library floor too (its page has one script,
-//   which no other holds back).
+//   out with them. Every export gets this, the bench's library floor too (its one script goes out
+//   sooner as well).
 // - The app's page asks for the store settings itself (`startRequest`). Start-up waits for that
 //   reply before the app can draw. Sent by the app's script, the request went out only once the
 //   entry script had been compiled and evaluated, and its answer was read behind the page's load
-//   tasks at several task hops. The page's first lines ask instead, while the browser is still
-//   compiling the script, and read the answer in that idle time; start-up takes the reply from
+//   tasks at several task hops. The page's first lines announce it (a preload, sent with the
+//   scripts) and ask for it, while the browser is still compiling the entry script, and read the
+//   answer in that idle time; start-up takes the reply from
 //   there (src/platform/http/earlyReply.web.ts) and sends nothing of its own. The address is the
 //   content server's from the build settings the bundle carries, so the page and the app always
 //   agree on it. A page without it (the development server's) leaves the app to ask.
@@ -78,13 +79,25 @@ export function startRequestScript(url) {
   return `<script ${MARK}>${body}</script>`;
 }
 
-/** The page with the request at the top of its head. Run twice, the page keeps one. */
+const escapeAttribute = (value) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The page with the request at the top of its head: announced to the browser's scanner of the
+ * page (a preload, sent with the scripts, before the parser has reached the script below it),
+ * then asked for by the script, which the browser answers from the preload. The preload's
+ * `crossorigin="anonymous"` is the script's fetch mode (no credentials), without which the two
+ * would not match and the server would be asked twice. Run twice, the page keeps one of each.
+ */
 export function withStartRequest(html, url) {
-  const without = html.replace(new RegExp(`\\s*<script ${MARK}>.*?</script>`, 'gs'), '');
+  const without = html
+    .replace(new RegExp(`\\s*<link [^>]*${MARK}>`, 'g'), '')
+    .replace(new RegExp(`\\s*<script ${MARK}>.*?</script>`, 'gs'), '');
   const head = /<head[^>]*>/i.exec(without);
   if (!head) throw new Error('the page has no <head>');
   const at = head.index + head[0].length;
-  return `${without.slice(0, at)}\n    ${startRequestScript(url)}${without.slice(at)}`;
+  const preload = `<link rel="preload" as="fetch" crossorigin="anonymous" href="${escapeAttribute(url)}" ${MARK}>`;
+  return `${without.slice(0, at)}\n    ${preload}${startRequestScript(url)}${without.slice(at)}`;
 }
 
 function entryBundleText(dir) {

@@ -95,12 +95,16 @@ test('no address can close the script element', () => {
   assert.equal(script.indexOf('</script>'), script.length - '</script>'.length);
 });
 
-test('the page asks once, at the top of its head, however often the export is processed', () => {
+test('the page announces and asks once, at the top of its head, with the address escaped', () => {
   const page = '<!doctype html><html><head lang="en"><title>T</title></head><body></body></html>';
-  const once = withStartRequest(page, 'https://cms.example/a');
-  assert.equal(withStartRequest(once, 'https://cms.example/a'), once);
-  assert.equal(once.match(/data-start-request/g).length, 1);
-  assert.match(once, /<head lang="en">\n\s*<script data-start-request>.*<\/script><title>/s);
+  const url = 'https://cms.example/a?b=1&c="2"<x>';
+  const once = withStartRequest(page, url);
+  assert.equal(withStartRequest(once, url), once);
+  assert.equal(once.match(/data-start-request/g).length, 2);
+  assert.match(
+    once,
+    /<head lang="en">\n\s*<link rel="preload" as="fetch" crossorigin="anonymous" href="https:\/\/cms\.example\/a\?b=1&amp;c=&quot;2&quot;&lt;x&gt;" data-start-request><script data-start-request>.*<\/script><title>/s,
+  );
   assert.throws(() => withStartRequest('<html></html>', 'https://cms.example'), /no <head>/);
 });
 
