@@ -1,5 +1,4 @@
-import { registerRootComponent } from 'expo';
+import App, { appStarted } from './src/App';
+import { registerApp } from './src/main/registerApp';
 
-import App from './src/App';
-
-registerRootComponent(App);
+registerApp(App, appStarted);

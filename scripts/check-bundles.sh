@@ -14,7 +14,7 @@ out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 
 if [ ! -d dist-web/_expo ]; then
-  env -u DIRECTUS_URL npx expo export --platform web --output-dir dist-web >"$out/first.log" 2>&1 ||
+  env -u DIRECTUS_URL bash scripts/export-web.sh dist-web >"$out/first.log" 2>&1 ||
     { cat "$out/first.log"; exit 1; }
   first_url=http://127.0.0.1:8055
 fi

@@ -25,7 +25,7 @@ e2e_tmp="$PWD/node_modules/.cache/velisse-e2e-build"
 mkdir -p "$e2e_tmp"
 # A push app id switches the web build's push stand-in on, so the tests see the tags it is given.
 TMPDIR="$e2e_tmp" EXPO_PUBLIC_E2E=1 ONESIGNAL_APP_ID="${ONESIGNAL_APP_ID:-local-web-push-stand-in}" \
-  npx expo export --platform web --output-dir dist-web \
+  bash scripts/export-web.sh dist-web \
   > "$e2e_tmp/export.log" 2>&1 || { cat "$e2e_tmp/export.log"; exit 1; }
 
 stage "end-to-end walks"

@@ -15,9 +15,9 @@ stage "packages"; bash scripts/ensure-deps.sh
 stage "typecheck (app and content server)"; npx tsc --noEmit && npx tsc --noEmit -p backend
 stage "lint (app and content server)"; npx eslint . --max-warnings=0
 stage "content server: schema definition against its snapshot"; node --test backend/test/
-stage "performance budget: its rules"; node --test scripts/bench/ scripts/lazy-modules.test.mjs scripts/array-patterns.test.mjs scripts/metro-compile-hints.test.mjs scripts/metro-svg-web.test.mjs
+stage "performance budget: its rules"; node --test scripts/bench/ scripts/web-page.test.mjs scripts/lazy-modules.test.mjs scripts/array-patterns.test.mjs scripts/metro-compile-hints.test.mjs scripts/metro-svg-web.test.mjs
 stage "unit and screen tests"; npx jest --ci
-stage "bundle check: web"; npx expo export --platform web --output-dir dist-web > /tmp/velisse-export-web.log 2>&1 || { cat /tmp/velisse-export-web.log; exit 1; }
+stage "bundle check: web"; bash scripts/export-web.sh dist-web > /tmp/velisse-export-web.log 2>&1 || { cat /tmp/velisse-export-web.log; exit 1; }
 stage "bundle contents: each build's own settings, no test stand-ins"; bash scripts/check-bundles.sh
 stage "bundle check: android"; npx expo export --platform android --output-dir dist-android --source-maps > /tmp/velisse-export-android.log 2>&1 || { cat /tmp/velisse-export-android.log; exit 1; }
 

@@ -28,6 +28,7 @@ import { FLOOR_PAGE, measureInBrowser, rendersInBrowser, timesOnlyInBrowser } fr
 import { checkBudget, checkRenders, readBudget, unbudgeted, writeBudget } from './budget.mjs';
 import { renderReport, timeRows } from './report.mjs';
 import { duplicatePackages, withoutMapComments } from './sourceMaps.mjs';
+import { finishWebPage } from '../web-page.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'dist-bench');
@@ -84,6 +85,9 @@ function expoExport(platform, dir, env = {}, extra = [], app = ROOT) {
     process.stderr.write(String(error.stdout ?? '') + String(error.stderr ?? ''));
     throw new Error(`the ${platform} export failed`);
   }
+  // Each web page as it ships (scripts/export-web.sh): the floor's too, but for the app's own
+  // request.
+  if (platform === 'web') finishWebPage(dir, { startRequest: app === ROOT });
 }
 
 function filesUnder(dir) {

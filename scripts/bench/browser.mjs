@@ -37,7 +37,10 @@ const IN_STOCK_PRODUCT = 61;
 const PRODUCT_WITH_BRAND = 61;
 /** How long a screen may take to settle before the run fails (a limit, never a wait). */
 const SETTLE_LIMIT_MS = 60_000;
-const TIME_RUNS = 7;
+// At 4x one start swings by ±150 ms from round to round on an idle machine (the app's and the
+// floor's alike, and not together), so a median of 7 moved the ratio between them by ±0.2 from
+// one run of the same builds to the next. A median of 15 narrows that by about a third.
+const TIME_RUNS = 15;
 export const CPU_SLOWDOWN = 4;
 
 export function systemChromium() {

@@ -8,19 +8,31 @@ import { LocaleController } from '@/controllers/LocaleController';
 import { useCartOwner } from '@/providers/AppProviders';
 import { AuthService } from '@/services/api/AuthService';
 import { BiometricAuthService } from '@/services/BiometricAuthService';
-import { BookmarkService } from '@/services/BookmarkService';
+import type * as BookmarkModule from '@/services/BookmarkService';
 import { type CartService } from '@/services/CartService';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import { PushNotificationService } from '@/services/notifications/PushNotificationService';
 import { DeepLinkService } from '@/services/DeepLinkService';
 import { type ProductPreloadService } from '@/services/ProductPreloadService';
 import { loadProductPreloader } from '@/services/productPreloader';
-import { ProductService } from '@/services/ProductService';
+import type * as ProductModule from '@/services/ProductService';
 import { loadStockAlerts } from '@/services/stockAlerts';
 import { type StockNotificationService } from '@/services/StockNotificationService';
 
 import { shallowEqual, useNotifier } from './useNotifier';
 import { useTabShown } from './useTabShown';
+
+/*
+ * The start's own code imports this file (the splash and the app object read their owners here),
+ * but only pages opened later read the favourites and the catalogue: their services are required
+ * at the first such read, so their code is not evaluated before the splash's first frame.
+ */
+type BookmarkService = BookmarkModule.BookmarkService;
+type ProductService = ProductModule.ProductService;
+/* eslint-disable @typescript-eslint/no-require-imports */
+const bookmarkModule = () => require('@/services/BookmarkService') as typeof BookmarkModule;
+const productModule = () => require('@/services/ProductService') as typeof ProductModule;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The customer's session and whether it is known yet (`isReady`: the start-up check is over). */
 export function useSession() {
@@ -114,7 +126,7 @@ function sameNotifications(
  * (`retry`) after a change the screen made.
  */
 export function useFavourites(): BookmarkService {
-  return BookmarkService.instance;
+  return bookmarkModule().BookmarkService.instance;
 }
 
 /**
@@ -132,7 +144,7 @@ export function usePush(): PushNotificationService {
 
 /** The catalogue's product service (not notifying; load with `useAsync`). */
 export function useProducts(): ProductService {
-  return ProductService.instance;
+  return productModule().ProductService.instance;
 }
 
 /** The device authentication behind the app lock and adult content (not notifying; its

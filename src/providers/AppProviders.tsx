@@ -8,13 +8,26 @@ import React, {
 } from 'react';
 
 import { registerCartForE2e, registerHomeFeedForE2e } from '@/providers/e2eHooks';
-import { DataController } from '@/controllers/DataController';
+import type * as DataControllerModule from '@/controllers/DataController';
 import { appCartService } from '@/services/appCart';
 import { type CartService } from '@/services/CartService';
 import { type ChangeNotifier } from '@/utils/ChangeNotifier';
 
+type DataController = DataControllerModule.DataController;
+
 /** The readiness flag the home-feed controller is started with; it never changes. */
 const HOME_FEED_READY = true;
+
+/**
+ * The app's home-feed controller. Its code (and the catalogue, cache and picture services it
+ * runs on) is evaluated at its first read, which the splash makes only once the first-run gate is
+ * passed, so none of it runs before the splash's first frame.
+ */
+function appDataController(): DataController {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const controllers = require('@/controllers/DataController') as typeof DataControllerModule;
+  return new controllers.DataController();
+}
 
 /** Creates its value on the first read and keeps it; what the screens look up by type. */
 class LazyHolder<T> {
@@ -64,7 +77,7 @@ export function AppProviders({
       return cart;
     }),
     dataController: new LazyHolder(() => {
-      const controller = createDataController ? createDataController() : new DataController();
+      const controller = createDataController ? createDataController() : appDataController();
       controller.initialize(HOME_FEED_READY);
       registerHomeFeedForE2e(controller);
       return controller;

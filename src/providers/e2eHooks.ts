@@ -2,8 +2,8 @@ import { LocaleController } from '@/controllers/LocaleController';
 import { getPushSdk, type PushSdk } from '@/platform/push';
 import type { RecordingPushSdk } from '@/platform/push/RecordingPushSdk';
 import { AuthService } from '@/services/api/AuthService';
-import { addToCartMapOf, type CartService } from '@/services/CartService';
-import { ProductService } from '@/services/ProductService';
+import type * as CartModule from '@/services/CartService';
+import type * as ProductModule from '@/services/ProductService';
 
 import { AppNav } from '@/config/navigation/AppNav';
 
@@ -44,7 +44,7 @@ interface HomeFeedForE2e {
 }
 
 let homeFeed: HomeFeedForE2e | null = null;
-let cart: CartService | null = null;
+let cart: CartModule.CartService | null = null;
 
 /** The app object hands its home-feed controller over when it makes it. */
 export function registerHomeFeedForE2e(controller: HomeFeedForE2e): void {
@@ -52,7 +52,7 @@ export function registerHomeFeedForE2e(controller: HomeFeedForE2e): void {
 }
 
 /** The app object hands its cart over when it makes it. */
-export function registerCartForE2e(service: CartService): void {
+export function registerCartForE2e(service: CartModule.CartService): void {
   if (enabled) cart = service;
 }
 
@@ -70,6 +70,12 @@ export function installE2eHooks(): void {
     },
     homeWarmUpPictures: () => homeFeed?.warmUpUrls() ?? [],
     addToCart: async (productId, quantity = 1) => {
+      // Required here, not imported: every build carries this module, and the catalogue's code
+      // has no place before the splash's first frame.
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const { ProductService } = require('@/services/ProductService') as typeof ProductModule;
+      const { addToCartMapOf } = require('@/services/CartService') as typeof CartModule;
+      /* eslint-enable @typescript-eslint/no-require-imports */
       const product = await ProductService.instance.getProductById(productId);
       if (!product || !cart) return false;
       await cart.addItem(addToCartMapOf(product, LocaleController.instance.languageTag), {

@@ -1,5 +1,6 @@
 import { ProfitMarginConfig, STORE_CONFIG_TIMEOUT_MS } from './ProfitMarginConfig';
 
+import { type HttpResponse } from '@/platform/http';
 import { FakeHttpTransport } from '@/platform/http/testing';
 
 const BASE = 'https://shop.example/api-gateway';
@@ -90,5 +91,62 @@ describe('ProfitMarginConfig.init', () => {
     await first;
     expect(ProfitMarginConfig.brandMargins.get(1)).toBe(5);
     expect(http.requestsTo('GET')).toHaveLength(1);
+  });
+
+  describe("with the page's early reply", () => {
+    const early = (reply: Promise<unknown>) => {
+      const http = new FakeHttpTransport();
+      const asked: string[] = [];
+      ProfitMarginConfig.resetForTests({
+        transport: () => http,
+        baseUrl: () => BASE,
+        gatewayInit: async () => {},
+        earlyReply: (url) => {
+          asked.push(url);
+          return reply as Promise<HttpResponse>;
+        },
+      });
+      return { http, asked };
+    };
+
+    test('reads it and sends nothing of its own', async () => {
+      const { http, asked } = early(
+        Promise.resolve({
+          status: 200,
+          headers: {},
+          text: JSON.stringify(reply({ brand_margins: [{ id: 4, profit_margin: 9 }] }).json),
+        }),
+      );
+      await ProfitMarginConfig.init();
+      expect(asked).toEqual([`${BASE}/store-config`]);
+      expect(ProfitMarginConfig.brandMargins.get(4)).toBe(9);
+      expect(http.requests).toHaveLength(0);
+    });
+
+    test.each<[string, () => Promise<unknown>]>([
+      ['a failed early request', () => Promise.reject(new TypeError('Failed to fetch'))],
+      ['an early server error', () => Promise.resolve({ status: 502, headers: {}, text: '{}' })],
+    ])('%s leaves the margins empty', async (_case, answer) => {
+      const { http } = early(answer());
+      await expect(ProfitMarginConfig.init()).resolves.toBeUndefined();
+      expect(ProfitMarginConfig.brandMargins.size).toBe(0);
+      expect(http.requests).toHaveLength(0);
+    });
+
+    test('an early reply that never comes is given up on at the same limit', async () => {
+      jest.useFakeTimers();
+      try {
+        early(new Promise(() => {}));
+        let done = false;
+        const init = ProfitMarginConfig.init().then(() => (done = true));
+        await jest.advanceTimersByTimeAsync(STORE_CONFIG_TIMEOUT_MS - 1);
+        expect(done).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        await init;
+        expect(ProfitMarginConfig.brandMargins.size).toBe(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 });

@@ -4,19 +4,28 @@
  * a failure here only costs us the margins, never start-up.
  */
 import { isInteger, isJsonMap } from '@/models/parsing';
-import { getHttpTransport, type HttpTransport } from '@/platform/http';
+import {
+  getHttpTransport,
+  takeEarlyReply,
+  TransportTimeoutError,
+  type HttpResponse,
+  type HttpTransport,
+} from '@/platform/http';
 import { createLogger } from '@/platform/logger';
 import { GatewayConfig } from '@/services/api/gateway/GatewayConfig';
 import { registerSingleton } from '@/utils/singletons';
 
 /** Start-up waits for this request, so it gets a hard limit of its own. */
 export const STORE_CONFIG_TIMEOUT_MS = 10_000;
+// The web page asks for this address while it loads (scripts/web-page.mjs), with the
+// same headers and no credentials: keep the two in step.
 const STORE_CONFIG_PATH = '/store-config';
 
 export interface ProfitMarginConfigDeps {
   transport?: () => HttpTransport;
   gatewayInit?: () => Promise<void>;
   baseUrl?: () => string;
+  earlyReply?: (url: string) => Promise<HttpResponse> | null;
 }
 
 const log = createLogger('ProfitMarginConfig');
@@ -26,7 +35,17 @@ const defaults: Required<ProfitMarginConfigDeps> = {
   gatewayInit: () => GatewayConfig.init(),
   // `GatewayConfig.baseUrl` already falls back to the built-in address before `init`.
   baseUrl: () => GatewayConfig.baseUrl,
+  earlyReply: takeEarlyReply,
 };
+
+/** The page's early reply under the same time limit as a request of our own. */
+function withinLimit(reply: Promise<HttpResponse>, ms: number): Promise<HttpResponse> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TransportTimeoutError('Request timed out', ms)), ms);
+  });
+  return Promise.race([reply, late]).finally(() => clearTimeout(timer));
+}
 
 const optional = (value: unknown, test: (v: unknown) => boolean): boolean =>
   value === null || value === undefined || test(value);
@@ -77,12 +96,19 @@ export class ProfitMarginConfig {
     const deps = ProfitMarginConfig.deps;
     try {
       await deps.gatewayInit();
-      const response = await deps.transport().send({
-        method: 'GET',
-        url: deps.baseUrl() + STORE_CONFIG_PATH,
-        headers: { Accept: 'application/json' },
-        timeoutMs: STORE_CONFIG_TIMEOUT_MS,
-      });
+      const url = deps.baseUrl() + STORE_CONFIG_PATH;
+      // On the web the page has usually asked already, while the script was still loading:
+      // its reply is then in hand, where a request of our own would queue behind the page's
+      // load before its answer is read.
+      const early = deps.earlyReply(url);
+      const response = early
+        ? await withinLimit(early, STORE_CONFIG_TIMEOUT_MS)
+        : await deps.transport().send({
+            method: 'GET',
+            url,
+            headers: { Accept: 'application/json' },
+            timeoutMs: STORE_CONFIG_TIMEOUT_MS,
+          });
       if (response.status !== 200) return;
       const margins = readBrandMargins(JSON.parse(response.text));
       if (margins !== null) ProfitMarginConfig._brandMargins = margins;

@@ -31,24 +31,27 @@ declare const __DEV__: boolean | undefined;
 
 /**
  * A bad segment is a bug to see at once in development, tests and the walks' page objects; in
- * a release build it must not take the screen down, so it becomes a usable id instead.
+ * a release build it must not take the screen down, so it becomes a usable id instead. Every
+ * id drawn passes through here, so the message is only put together for a segment that fails.
  */
-function checked(text: string, where: string): string {
+function checked(text: string, where: () => string): string {
   if (SEGMENT.test(text)) return text;
   if (typeof __DEV__ === 'boolean' && !__DEV__) return text.replace(/[^a-z0-9_-]/gi, '_') || '_';
-  throw new Error(`test id ${where}`);
+  throw new Error(`test id ${where()}`);
 }
 
 function join(prefix: string, segments: (string | number)[]): string {
-  const parts = segments.map((segment) =>
-    checked(String(segment), `segment "${String(segment)}" under "${prefix}"`),
-  );
-  return [prefix, ...parts].join('.');
+  let id = prefix;
+  for (const segment of segments) {
+    const text = String(segment);
+    id += `.${checked(text, () => `segment "${text}" under "${prefix}"`)}`;
+  }
+  return id;
 }
 
 /** The ids under a screen (`'cart'`) or under an id already built from one (`'cart.line.42'`). */
 export function testIds(root: string): TestIds {
-  const segments = root.split('.').map((segment) => checked(segment, `root "${root}"`));
+  const segments = root.split('.').map((segment) => checked(segment, () => `root "${root}"`));
   return scoped(segments.join('.'));
 }
 

@@ -2,6 +2,7 @@ import { FetchHttpTransport } from './FetchHttpTransport';
 import { type HttpTransport } from './types';
 
 export { FetchHttpTransport } from './FetchHttpTransport';
+export { takeEarlyReply } from './earlyReply';
 export {
   TransportAbortedError,
   TransportConnectionError,
