@@ -21,6 +21,8 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { buildSettingsTexts } from './build-settings.mjs';
+
 /** Where the app's script sends the request start-up waits for, under the content server. */
 export const STORE_SETTINGS_PATH = '/api-gateway/store-config';
 /** The app's own fallback when the build sets no content-server address. */
@@ -29,16 +31,12 @@ const DEFAULT_CONTENT_SERVER = 'http://127.0.0.1:8055';
 const REGISTRY = '__startReplies';
 const MARK = 'data-start-request';
 
-/** The build settings object a bundle carries (plain JSON or inside an escaped string), or null. */
+/** The build settings object a bundle carries, or null. */
 export function buildSettingsIn(bundleText) {
-  const text = bundleText.replace(/\\"/g, '"');
-  const at = text.indexOf('"buildSettings":{');
-  if (at === -1) return null;
-  const start = text.indexOf('{', at);
-  const end = text.indexOf('}', start);
-  if (end === -1) return null;
+  const [first] = buildSettingsTexts(bundleText);
+  if (first === undefined) return null;
   try {
-    const settings = JSON.parse(text.slice(start, end + 1));
+    const settings = JSON.parse(first);
     return settings && typeof settings === 'object' ? settings : null;
   } catch {
     return null;
