@@ -113,6 +113,7 @@ describe("the customer's notifications on the server", () => {
 });
 
 class FakeSession extends ChangeNotifier {
+  isReady = true;
   isAuthenticated = false;
   userId: string | null = null;
   set(userId: string | null) {
@@ -140,3 +141,28 @@ test('the session decides whose server notifications are listed', () => {
   session.set(null);
   expect(calls).toEqual(['load u1', 'clear', 'load u2']);
 });
+
+test.each([
+  ['keeps', 'u1', ['load u1']],
+  ['refuses', null, []],
+])(
+  'a stored session the start-up check %s is followed only once checked',
+  (_case, checked, expected) => {
+    const session = new FakeSession();
+    session.isReady = false;
+    session.set('u1'); // read from the stored flags, not yet checked
+    const calls: string[] = [];
+    followSessionNotifications(session, {
+      loadServerNotifications: async () => {
+        calls.push(`load ${session.userId}`);
+        return true;
+      },
+      clearServerNotifications: () => {},
+    });
+    session.set('u1');
+    expect(calls).toEqual([]);
+    session.isReady = true;
+    session.set(checked);
+    expect(calls).toEqual(expected);
+  },
+);

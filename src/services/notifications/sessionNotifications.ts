@@ -4,6 +4,8 @@ import { NotificationService } from './NotificationService';
 
 /** What the follower needs of the session. */
 export interface NotificationSession {
+  /** The start-up check of a stored session is over. */
+  readonly isReady: boolean;
   readonly isAuthenticated: boolean;
   readonly userId: string | null;
   addListener(listener: () => void): void;
@@ -26,6 +28,9 @@ export function followSessionNotifications(
 ): () => void {
   let loadedFor: string | null = null;
   const onChange = () => {
+    // A stored session reads as signed in before the start-up check has tried it (on the web a
+    // reload keeps the flag but not the token): its notifications wait for the check's verdict.
+    if (!session.isReady) return;
     const userId = session.isAuthenticated ? session.userId : null;
     if (userId === loadedFor) return;
     loadedFor = userId;
