@@ -24,6 +24,23 @@ class SplashCoverStore {
     return this.scene === scene;
   }
 
+  /**
+   * Runs `run` once no cover is drawn: at once when none is, else when the cover goes. Returns a
+   * cancel.
+   */
+  whenGone(run: () => void): () => void {
+    if (this.scene === null) {
+      run();
+      return () => undefined;
+    }
+    const stop = this.subscribe(() => {
+      if (this.scene !== null) return;
+      stop();
+      run();
+    });
+    return stop;
+  }
+
   show(scene: SplashScene): void {
     if (this.scene === scene) return;
     this.release?.();
