@@ -20,7 +20,7 @@ import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { markStart } from '@/utils/startMarks';
 
-import { afterNextPaint } from './afterNextPaint';
+import { afterNextPaint } from '@/utils/afterNextPaint';
 import { decideHomeBack, EXIT_HINT_DURATION_MS, EXIT_HINT_TEXT } from './homeBackRule';
 import { TabPill } from './TabPill';
 import { Palette } from '@/theme/palette';

@@ -58,13 +58,15 @@ export async function waitForPrefetch(
  */
 export function SplashScreen() {
   const [waitingForHome, setWaitingForHome] = useState(false);
-  const [scene] = useState(() => new SplashScene());
+  // The start's first splash takes over the scene the cover has drawn since the first frame.
+  const [scene] = useState(() => splashCover.takeStartingScene() ?? new SplashScene());
   const isMounted = useIsMounted();
   const navigated = useRef(false);
   const deepLinks = useDeepLinks();
   const readDataController = useDataControllerReader();
 
   useEffect(() => {
+    scene.markDrawn();
     markStart('splash drawn');
     return scene.hold();
   }, [scene]);
@@ -104,6 +106,7 @@ export function SplashScreen() {
       markStart('splash handed over');
       void minimum.then(() => {
         splashCover.hide(scene);
+        markStart('splash gone');
         // Links that arrived during the gate wait for the home shell.
         deepLinks.openGate();
       });
@@ -112,11 +115,13 @@ export function SplashScreen() {
 
   useEffect(() => {
     const decidePath = async () => {
-      // The waits are counted from the splash's first frame, not from when each timer got its
-      // turn: work the page does meanwhile (the home shell's code running, say) delays a timer,
-      // and must not add to how long the customer looks at the splash.
-      const delayEnded = Date.now() + SPLASH_TEXT_DELAY_MS;
-      await sleep(SPLASH_TEXT_DELAY_MS);
+      // The waits are counted from the splash's first frame (the start's first frame, where the
+      // cover drew the scene before this page), not from when each timer got its turn: work the
+      // page does meanwhile (the home shell's code running, say) delays a timer, and must not add
+      // to how long the customer looks at the splash.
+      const shownAt = scene.drawnAt ?? Date.now();
+      const delayEnded = shownAt + SPLASH_TEXT_DELAY_MS;
+      await sleep(remainingAfter(shownAt, SPLASH_TEXT_DELAY_MS));
       if (!isMounted()) return;
       scene.fadeInName();
       let target: SplashTarget | null;
