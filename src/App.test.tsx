@@ -29,6 +29,30 @@ test('a change of language re-labels the pages in place and keeps the page stack
   expect(screen.getByTestId('home.tab.shop')).toHaveAccessibleName('Loja');
 });
 
+test('the start draws the splash alone first; the navigator follows and its splash page keeps the first frame’s time', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const replaced = jest.spyOn(AppNav, 'replaceWith').mockImplementation(() => undefined);
+    await renderApp('splash', { splashFirst: true }, 'splash.cover');
+    const firstFrameAt = Date.now();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.queryByTestId('splash.spinner')).toBeNull();
+
+    await act(async () => void jest.advanceTimersByTime(100));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByTestId('splash.cover')).toBeNull();
+
+    // A first-run step 2.4 seconds after the first frame, not after the page's own.
+    await act(async () => void jest.advanceTimersByTime(firstFrameAt + 2399 - Date.now()));
+    expect(replaced).not.toHaveBeenCalled();
+    await act(async () => void jest.advanceTimersByTime(1));
+    expect(replaced).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  }
+});
+
 test.each([
   [599, 1200, false],
   [600, 960, true],

@@ -58,6 +58,7 @@ export default function App() {
       initialRoute={INITIAL_ROUTE}
       wrapNavigator={lockedNavigator}
       onNavigatorReady={handNavigatorToDeepLinks}
+      splashFirst
     />
   );
 }

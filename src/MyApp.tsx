@@ -48,6 +48,8 @@ export interface MyAppProps {
    * during start-up.
    */
   onNavigatorReady?: () => void;
+  /** The start's first frame draws the splash alone, the navigator just after (`AppNavigator`). */
+  splashFirst?: boolean;
   /** Test seams for the app-wide objects. */
   providers?: Omit<AppProvidersProps, 'children'>;
 }
@@ -56,14 +58,26 @@ export interface MyAppProps {
  * The root of the screen tree: the app-wide objects, the language, the theme's fonts and the one
  * navigator. A change of language re-labels the pages in place; the page stack stays.
  */
-export function MyApp({ initialRoute, wrapNavigator, onNavigatorReady, providers }: MyAppProps) {
+export function MyApp({
+  initialRoute,
+  wrapNavigator,
+  onNavigatorReady,
+  splashFirst,
+  providers,
+}: MyAppProps) {
   useAppFonts();
   useOrientationRule();
   useEffect(() => markStart('app object drawn'), []);
   const { languageTag } = useLocale();
   // The provider takes them on its first render only: read then, as the window is at that moment.
   const [startingMetrics] = useState(startingSafeAreaMetrics);
-  const navigator = <AppNavigator initialRoute={initialRoute} onReady={onNavigatorReady} />;
+  const navigator = (
+    <AppNavigator
+      initialRoute={initialRoute}
+      onReady={onNavigatorReady}
+      splashFirst={splashFirst}
+    />
+  );
 
   return (
     <GestureRoot style={styles.root}>

@@ -28,6 +28,8 @@ const RETURNING_USER_FLAGS = {
 /** What the splash must wait on every start, whatever the network: taken off the app's time. */
 export const SPLASH_MANDATED_MS = 2_900;
 const FIRST_CARD = '[data-testid^="home.feed.product."]';
+/** The splash drawn over the home shell while the splash's wait ends (the app's `splash.cover`). */
+const SPLASH_COVER = '[data-testid="splash.cover"]';
 /** The library floor's page (scripts/bench/floor), served beside the app's web build. */
 export const FLOOR_PAGE = '/bench-floor.html';
 export const FLOOR_CARD = '[data-testid="floor.card"]';
@@ -278,8 +280,12 @@ async function requestsPerScreen(browser, base, server) {
   await settleDemoAccount(browser, base, server, env);
   const { context, page } = await newPage(browser, base);
   const { ledger, stop } = await networkLedger(context, page, server);
+  // The first card as the customer sees it: drawn, and the splash's cover over the home shell
+  // gone. The shell waits for that before it builds its other tabs, and the splash's long wait
+  // is no timer the settling follows, so the home visit would otherwise end under the cover.
   const homeDrawn = async () => {
     await page.locator(FIRST_CARD).first().waitFor({ timeout: SETTLE_LIMIT_MS });
+    await page.locator(SPLASH_COVER).waitFor({ state: 'detached', timeout: SETTLE_LIMIT_MS });
   };
   await page.goto('/');
   await settle(page, ledger, { what: 'home, cold', ready: homeDrawn });

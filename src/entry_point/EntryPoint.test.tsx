@@ -8,6 +8,8 @@ import { CartService } from '@/services/CartService';
 import { MemoryPreferencesStore } from '@/platform/preferences/MemoryPreferencesStore';
 import * as cartLineCard from '@/screens/cart/CartLineCard';
 import { cartIds, cartLineIds } from '@/screens/cart/cartTestIds';
+import { splashCover } from '@/screens/splash/splashCover';
+import { SplashScene } from '@/screens/splash/SplashScene';
 
 import { OTHER_TABS_FALLBACK_MS } from './EntryPoint';
 import * as tabPill from './TabPill';
@@ -162,6 +164,24 @@ describe('tabs built after the shop tab has drawn', () => {
     expect(await screen.findByTestId(shown)).toBeTruthy();
     await waitFor(() => expect(builtTabs()).toEqual(ALL_TABS));
     expect(screen.getByTestId('home.tab.shop.content')).toBeVisible();
+  });
+
+  test('under the splash cover they wait until it goes', async () => {
+    await renderApp();
+    const scene = new SplashScene();
+    await act(async () => splashCover.show(scene));
+    try {
+      await act(async () => homeProducts.release({ json: { data: [product(1)] } }));
+      expect(
+        await screen.findByTestId('home.feed.product.1', { includeHiddenElements: true }),
+      ).toBeTruthy();
+      // Frames go by with the first cards drawn beneath the cover.
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(builtTabs()).toEqual(['shop']);
+    } finally {
+      await act(async () => splashCover.hide(scene));
+    }
+    await waitFor(() => expect(builtTabs()).toEqual(ALL_TABS));
   });
 
   test('a tab selected before that is built at once and keeps its state when the rest arrive', async () => {

@@ -15,11 +15,12 @@ import { PendingScreen } from '@/route/PendingScreen';
 import { PENDING, screenRegistry } from '@/route/screenRegistry';
 // The shop tab travels in the shell's own chunk (./homeChunk), so it is drawn as it is, at once.
 import { HomeScreenRedesigned } from '@/screens/home_screen_redesigned/HomeScreenRedesigned';
+import { splashCover } from '@/screens/splash/splashCover';
 import { AppColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { markStart } from '@/utils/startMarks';
 
-import { afterNextPaint } from './afterNextPaint';
+import { afterNextPaint } from '@/utils/afterNextPaint';
 import { decideHomeBack, EXIT_HINT_DURATION_MS, EXIT_HINT_TEXT } from './homeBackRule';
 import { TabPill } from './TabPill';
 import { Palette } from '@/theme/palette';
@@ -105,6 +106,18 @@ function sizesFor(wide: boolean) {
     : { barPaddingH: 12, buttonPaddingH: 12, buttonPaddingV: 10, gap: 6, icon: 20, label: 13 };
 }
 
+/** Runs `run` after the next frame drawn with no splash cover over the shell. Returns a cancel. */
+function whenSeen(run: () => void): () => void {
+  let cancelPaint: (() => void) | null = null;
+  const cancelWait = splashCover.whenGone(() => {
+    cancelPaint = afterNextPaint(run);
+  });
+  return () => {
+    cancelWait();
+    cancelPaint?.();
+  };
+}
+
 /**
  * The shop's main screen: the header, the four tabs (each kept mounted once built, so none
  * reloads when another is shown) and the bottom bar. It owns the back action while it is the
@@ -138,8 +151,11 @@ export function EntryPoint() {
   const buildAll = useCallback(() => build(), [build]);
   const cancelBuildAll = useRef<(() => void) | null>(null);
   const firstContentShown = useCallback(() => {
-    // After the frame with the first content is drawn, so the other tabs' code never holds it up.
-    cancelBuildAll.current ??= afterNextPaint(buildAll);
+    // After the frame with the first content is drawn, so the other tabs' code never holds it up;
+    // and only once the customer can see that content. Under the splash's cover their code would
+    // run whenever it arrived, often just as the cover goes, and hold up the frame that shows the
+    // first cards.
+    cancelBuildAll.current ??= whenSeen(buildAll);
   }, [buildAll]);
   useEffect(() => {
     const fallback = setTimeout(buildAll, OTHER_TABS_FALLBACK_MS);

@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '@/components/ui/AppDialog';
@@ -13,6 +13,8 @@ import {
 } from '@/config/navigation/navigationRef';
 
 import { SplashCover, UnderSplashCover } from '@/screens/splash/SplashCover';
+import { splashCover } from '@/screens/splash/splashCover';
+import { afterNextPaint } from '@/utils/afterNextPaint';
 
 import { plainPageOptions, routePageOptions } from './pageOptions';
 import { pageRegistry } from './pageRegistry';
@@ -39,6 +41,13 @@ export interface AppNavigatorProps {
   initialRoute: string;
   /** Runs once the navigator can take routes (the deep-link service waits for this). */
   onReady?: () => void;
+  /**
+   * The start's first frame draws the splash's scene alone (the cover), and the navigator, whose
+   * first page is the splash, only once that frame is on screen: the customer sees the splash
+   * without waiting for the navigator, its pages' host, dialogs and message bars to be built.
+   * The splash page takes the scene over, and the cover goes as the navigator appears.
+   */
+  splashFirst?: boolean;
 }
 
 /**
@@ -48,33 +57,47 @@ export interface AppNavigatorProps {
  * navigation by itself, and deep links stay the deep-link service's business.
  * Dialogs and message bars are drawn above the stack, still inside the app's own tree.
  */
-export function AppNavigator({ initialRoute, onReady }: AppNavigatorProps) {
+export function AppNavigator({ initialRoute, onReady, splashFirst = false }: AppNavigatorProps) {
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     pageRegistry.sweep(livePageIds(state));
   }, []);
+  const [startingScene] = useState(() => (splashFirst ? splashCover.showStartingScene() : null));
+  const [navigatorShown, showNavigator] = useState(startingScene === null);
+  useEffect(() => {
+    if (!navigatorShown) return afterNextPaint(() => showNavigator(true));
+    // The splash page, drawn now beneath the cover, has taken its scene over (or, were the first
+    // page not the splash, nothing has, and the cover must not stay over it).
+    if (startingScene) splashCover.hide(startingScene);
+    return undefined;
+  }, [navigatorShown, startingScene]);
 
+  // One tree in both states, so the cover stays the same element when the navigator appears.
   return (
     <View style={styles.root}>
-      <UnderSplashCover>
-        <NavigationContainer
-          ref={appNavigationRef}
-          onStateChange={onStateChange}
-          onReady={onReady}
-          linking={webLinking}
-          documentTitle={{ formatter: () => APP_TITLE }}
-        >
-          <Stack.Navigator initialRouteName="page" screenOptions={plainPageOptions}>
-            <Stack.Screen
-              name="page"
-              component={RoutePageHost}
-              options={routePageOptions}
-              initialParams={{ name: initialRoute, pageId: 'initial' }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </UnderSplashCover>
-      <DialogHost />
-      <MessageBarHost />
+      {navigatorShown ? (
+        <>
+          <UnderSplashCover>
+            <NavigationContainer
+              ref={appNavigationRef}
+              onStateChange={onStateChange}
+              onReady={onReady}
+              linking={webLinking}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              <Stack.Navigator initialRouteName="page" screenOptions={plainPageOptions}>
+                <Stack.Screen
+                  name="page"
+                  component={RoutePageHost}
+                  options={routePageOptions}
+                  initialParams={{ name: initialRoute, pageId: 'initial' }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </UnderSplashCover>
+          <DialogHost />
+          <MessageBarHost />
+        </>
+      ) : null}
       <SplashCover />
     </View>
   );

@@ -2,7 +2,6 @@ import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getBackButton } from '@/platform/backButton';
-import { markStart } from '@/utils/startMarks';
 
 import { splashCover } from './splashCover';
 import { splashIds } from './splashTestIds';
@@ -16,21 +15,21 @@ import { SplashView } from './SplashView';
  */
 export function SplashCover() {
   const scene = useSyncExternalStore(splashCover.subscribe, splashCover.current);
+  const waitingForHome = useSyncExternalStore(splashCover.subscribe, splashCover.waitingForHome);
   const shown = scene !== null;
+
+  useEffect(() => scene?.markDrawn(), [scene]);
 
   useEffect(() => {
     if (!shown) return;
     const stopBack = getBackButton().addHandler(() => true, { overlay: true });
-    return () => {
-      stopBack();
-      markStart('splash gone');
-    };
+    return stopBack;
   }, [shown]);
 
   if (!scene) return null;
   return (
     <View style={styles.cover}>
-      <SplashView scene={scene} waitingForHome testID={splashIds('cover')} />
+      <SplashView scene={scene} waitingForHome={waitingForHome} testID={splashIds('cover')} />
     </View>
   );
 }

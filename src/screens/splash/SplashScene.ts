@@ -21,6 +21,17 @@ export class SplashScene {
   readonly textOpacity = new Animated.Value(0);
   private pulse: Animated.CompositeAnimation | null = null;
   private holders = 0;
+  private firstDrawnAt: number | null = null;
+
+  /** When the scene was first drawn (a time of `Date.now`), by the splash page or the cover. */
+  get drawnAt(): number | null {
+    return this.firstDrawnAt;
+  }
+
+  /** Called by what draws the scene, once drawn; only the first call counts. */
+  markDrawn(): void {
+    this.firstDrawnAt ??= Date.now();
+  }
 
   /** Starts the pulse for the first holder; the answer lets go of it. */
   hold(): () => void {

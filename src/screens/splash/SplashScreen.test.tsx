@@ -142,6 +142,29 @@ test('with the gate passed it opens home under its cover once the feed has its c
   expect(replaced).toEqual(['home']);
 });
 
+test.each([
+  ['the language step opens', false, 2000],
+  ['the cover over home goes', true, SPLASH_MIN_HOME_WAIT_MS],
+])(
+  'a timer run late does not lengthen the splash: %s as long after its first frame as ever',
+  async (_label, gatePassed, afterDelay) => {
+    const LATE = 150;
+    if (gatePassed) await passGate();
+    const controller = stubController();
+    controller.isLoading = false;
+    await drawSplash(controller);
+    // The page is busy when the text delay is due: its timer runs 150 ms late.
+    jest.setSystemTime(Date.now() + LATE);
+    await advance(SPLASH_TEXT_DELAY_MS);
+    const gone = () => replaced.length > 0 && screen.queryByTestId('splash.cover') === null;
+    await advance(afterDelay - LATE - 1);
+    expect(gone()).toBe(false);
+    await advance(1);
+    expect(gone()).toBe(true);
+    expect(replaced).toEqual([gatePassed ? 'home' : 'select_language']);
+  },
+);
+
 test('a home feed that stays loading opens home at the 10 second limit, with the splash gone at once', async () => {
   await passGate();
   await drawSplash();

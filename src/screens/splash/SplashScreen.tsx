@@ -18,11 +18,19 @@ import { SplashView } from './SplashView';
 export const SPLASH_TEXT_DELAY_MS = 400;
 /** How long the logo stays before a first-run step opens. */
 const SPLASH_STEP_DELAY_MS = 2000;
-/** The home shell never opens sooner than this after the flags were read. */
+/** The splash never goes sooner than this after its text delay has ended. */
 export const SPLASH_MIN_HOME_WAIT_MS = 2500;
 /** The longest wait for the home feed before the home shell opens anyway. */
 export const SPLASH_MAX_PREFETCH_WAIT_MS = 10000;
 export const SPLASH_PREFETCH_POLL_MS = 300;
+
+/**
+ * What is left of a wait of `ms` that began at `start` (a time of `Date.now`): never more than the
+ * wait itself, should the clock be set back meanwhile.
+ */
+function remainingAfter(start: number, ms: number): number {
+  return Math.min(ms, Math.max(0, start + ms - Date.now()));
+}
 
 /** Waits for the home feed's cache phase, at most the maximum wait; never fails. */
 export async function waitForPrefetch(
@@ -50,13 +58,15 @@ export async function waitForPrefetch(
  */
 export function SplashScreen() {
   const [waitingForHome, setWaitingForHome] = useState(false);
-  const [scene] = useState(() => new SplashScene());
+  // The start's first splash takes over the scene the cover has drawn since the first frame.
+  const [scene] = useState(() => splashCover.takeStartingScene() ?? new SplashScene());
   const isMounted = useIsMounted();
   const navigated = useRef(false);
   const deepLinks = useDeepLinks();
   const readDataController = useDataControllerReader();
 
   useEffect(() => {
+    scene.markDrawn();
     markStart('splash drawn');
     return scene.hold();
   }, [scene]);
@@ -76,7 +86,7 @@ export function SplashScreen() {
    * cover goes when the wait ends: the customer sees the splash exactly as long as before, and
    * the home shell's first page is already drawn when it goes.
    */
-  const waitForHome = () => {
+  const waitForHome = (delayEnded: number) => {
     setWaitingForHome(true);
     let controller: DataController | null = null;
     try {
@@ -84,7 +94,7 @@ export function SplashScreen() {
     } catch {
       // No home data to wait for: the shell loads its own.
     }
-    const minimum = sleep(SPLASH_MIN_HOME_WAIT_MS);
+    const minimum = sleep(remainingAfter(delayEnded, SPLASH_MIN_HOME_WAIT_MS));
     const prefetched = controller ? waitForPrefetch(controller, isMounted) : Promise.resolve();
     void prefetched.then(() => {
       // The cover first, in the same task as the page's replacement: no frame shows home bare.
@@ -96,6 +106,7 @@ export function SplashScreen() {
       markStart('splash handed over');
       void minimum.then(() => {
         splashCover.hide(scene);
+        markStart('splash gone');
         // Links that arrived during the gate wait for the home shell.
         deepLinks.openGate();
       });
@@ -104,7 +115,13 @@ export function SplashScreen() {
 
   useEffect(() => {
     const decidePath = async () => {
-      await sleep(SPLASH_TEXT_DELAY_MS);
+      // The waits are counted from the splash's first frame (the start's first frame, where the
+      // cover drew the scene before this page), not from when each timer got its turn: work the
+      // page does meanwhile (the home shell's code running, say) delays a timer, and must not add
+      // to how long the customer looks at the splash.
+      const shownAt = scene.drawnAt ?? Date.now();
+      const delayEnded = shownAt + SPLASH_TEXT_DELAY_MS;
+      await sleep(remainingAfter(shownAt, SPLASH_TEXT_DELAY_MS));
       if (!isMounted()) return;
       scene.fadeInName();
       let target: SplashTarget | null;
@@ -117,11 +134,11 @@ export function SplashScreen() {
       if (!isMounted()) return;
       if (target) {
         const next = target;
-        await sleep(SPLASH_STEP_DELAY_MS);
+        await sleep(remainingAfter(delayEnded, SPLASH_STEP_DELAY_MS));
         navigateTo(next);
         return;
       }
-      waitForHome();
+      waitForHome(delayEnded);
     };
     void decidePath();
     // The path is decided once per splash.
