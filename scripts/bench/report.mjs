@@ -165,8 +165,9 @@ ${table}
   first visit in a fresh page, warm a second visit in the same page (home: a reload). Only
   requests that reached the content server count (answers from the browser's disk or memory
   cache do not; Chrome's developer protocol tells them apart). A screen is read once it has
-  settled: its own sign shown (its root drawn, its loading view gone; the product page is a
-  fixed product with a brand, so it always asks for the brand's other products), every request
+  settled: its own sign shown (its root drawn, its loading view gone; home's is its first card
+  as the customer sees it, the splash's cover gone; the product page is a fixed product with a
+  brand, so it always asks for the brand's other products), every request
   of the page answered or refused, and the page idle with no short timer due and nothing new
   sent; no stretch of silence stands in for that, so a slow machine only takes longer.
   Pictures are one group (\`/assets/*\`), rows by id another (\`/items/products/:id\`). The
