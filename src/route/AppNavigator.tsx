@@ -67,7 +67,7 @@ export function AppNavigator({ initialRoute, onReady, splashFirst = false }: App
     if (!navigatorShown) return afterNextPaint(() => showNavigator(true));
     // The splash page, drawn now beneath the cover, has taken its scene over (or, were the first
     // page not the splash, nothing has, and the cover must not stay over it).
-    if (startingScene) splashCover.hide(startingScene);
+    if (startingScene) splashCover.endStartingScene(startingScene);
     return undefined;
   }, [navigatorShown, startingScene]);
 

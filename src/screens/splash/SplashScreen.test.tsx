@@ -165,6 +165,13 @@ test.each([
   },
 );
 
+test('a starting scene no splash page took is forgotten when the navigator appears', () => {
+  const scene = splashCover.showStartingScene();
+  splashCover.endStartingScene(scene);
+  expect(splashCover.current()).toBeNull();
+  expect(splashCover.takeStartingScene()).toBeNull();
+});
+
 test('a home feed that stays loading opens home at the 10 second limit, with the splash gone at once', async () => {
   await passGate();
   await drawSplash();

@@ -60,6 +60,15 @@ class SplashCoverStore {
     return scene;
   }
 
+  /**
+   * The navigator is drawn: the start's cover goes, and a scene no splash page took is
+   * forgotten, so that no later splash takes over a scene whose first frame is long past.
+   */
+  endStartingScene(scene: SplashScene): void {
+    if (this.starting === scene) this.starting = null;
+    this.hide(scene);
+  }
+
   /** The start's scene for the first splash page, once; null for any later splash. */
   takeStartingScene(): SplashScene | null {
     const scene = this.starting;
