@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '@/components/ui/AppDialog';
@@ -63,7 +63,9 @@ export function AppNavigator({ initialRoute, onReady, splashFirst = false }: App
   }, []);
   const [startingScene] = useState(() => (splashFirst ? splashCover.showStartingScene() : null));
   const [navigatorShown, showNavigator] = useState(startingScene === null);
-  useEffect(() => {
+  // A layout effect: the cover goes in the very commit that draws the splash page beneath it, so
+  // no moment shows both.
+  useLayoutEffect(() => {
     if (!navigatorShown) return afterNextPaint(() => showNavigator(true));
     // The splash page, drawn now beneath the cover, has taken its scene over (or, were the first
     // page not the splash, nothing has, and the cover must not stay over it).

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useDeepLinks, useIsMounted } from '@/hooks';
 import { AppNav } from '@/config/navigation/AppNav';
@@ -65,7 +65,9 @@ export function SplashScreen() {
   const deepLinks = useDeepLinks();
   const readDataController = useDataControllerReader();
 
-  useEffect(() => {
+  // Held as the page is committed, before the start's cover (committed with it) lets go of the
+  // scene, so the pulse runs on without a restart.
+  useLayoutEffect(() => {
     scene.markDrawn();
     markStart('splash drawn');
     return scene.hold();
